@@ -1,0 +1,58 @@
+// Shared helpers of the end-to-end journeys: a demo back end on a free port with a fresh
+// store serving the production build, and chromium at a phone viewport.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { mkdtempSync, rmSync, mkdirSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve, delimiter } from 'node:path';
+import { startDemoServer, type DemoServer } from '../../server/app.ts';
+
+export const phoneViewport = { width: 390, height: 844 };
+export const artifactsDir = resolve('test-results', 'screenshots');
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('chromium not found: put it on PATH or set CHROMIUM_PATH');
+}
+
+export interface DemoRun {
+  server: DemoServer;
+  browser: Browser;
+  dataDir: string;
+  newPhone(): Promise<{ context: BrowserContext; page: Page }>;
+  stop(): Promise<void>;
+}
+
+export async function startDemo(): Promise<DemoRun> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'pelmora-e2e-'));
+  const server = await startDemoServer({ port: 0, dataDir, staticDir: 'dist', reset: true });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return {
+    server,
+    browser,
+    dataDir,
+    async newPhone() {
+      const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+      return { context, page: await context.newPage() };
+    },
+    async stop() {
+      await browser.close();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifactsDir, { recursive: true });
+  await page.screenshot({ path: join(artifactsDir, `${name}.png`) });
+}
