@@ -1,7 +1,18 @@
-import Fastify from 'fastify';
+// The demo back end: the store's API under /app/v1, generated media under /media and the
+// built app at "/", with client-side routes falling back to index.html.
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyFormbody from '@fastify/formbody';
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import type { Database } from 'better-sqlite3';
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
+import { openStore, prepareStore } from './db.ts';
+import { attachServerState, fail } from './http.ts';
+import { modules, type ModuleContext } from './modules.ts';
+import { setMaintenance } from './settings.ts';
+import { TestSwitches } from './switches.ts';
+import { seededShopperToken } from './auth.ts';
 
 export interface DemoServerOptions {
   port?: number; // 0 picks a free port
@@ -9,26 +20,78 @@ export interface DemoServerOptions {
   dataDir: string; // folder of the store's SQLite file
   staticDir?: string; // built app to serve at "/"
   reset?: boolean; // seed the store anew
+  /** Honour the x-test-delay-ms / x-test-status headers and the /__test/ endpoints. */
+  testSwitches?: boolean;
 }
 
 export interface DemoServer {
   url: string;
   close(): Promise<void>;
+  db: Database;
+  /** Per-endpoint delay or status, e.g. `switches.set('get_settings', { status: 500, times: 1 })`. */
+  switches: TestSwitches;
+  setMaintenance(on: boolean): void;
+  /** A fresh bearer token of the seeded shopper. */
+  shopperToken(): string;
+}
+
+export async function buildApp(options: DemoServerOptions): Promise<{ app: FastifyInstance; db: Database; switches: TestSwitches }> {
+  const dataDir = resolve(options.dataDir);
+  const context: ModuleContext = { dataDir, mediaDir: join(dataDir, 'media') };
+  const db = openStore(dataDir, options.reset ?? false);
+  prepareStore(db, modules, context, options.reset ?? false);
+  const switches = new TestSwitches(options.testSwitches ?? false);
+
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  app.addHook('onClose', async () => db.close());
+  attachServerState(app, { db, switches });
+  await app.register(fastifyFormbody);
+  await app.register(fastifyMultipart, { limits: { fileSize: 8 * 1024 * 1024, files: 10, fields: 200 } });
+
+  await app.register(fastifyStatic, { root: context.mediaDir, prefix: '/media/', decorateReply: false, index: false });
+  const staticRoot = options.staticDir && existsSync(options.staticDir) ? resolve(options.staticDir) : null;
+  if (staticRoot) await app.register(fastifyStatic, { root: staticRoot, wildcard: false, prefix: '/' });
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    // Client mistakes (malformed bodies, too-large uploads) are explained; internals are not.
+    const message = status < 500 ? `Invalid request: ${error.message ?? 'bad body'}` : 'Something went wrong on the server';
+    if (status >= 500) console.error(error);
+    return reply.code(status).send(fail(message));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const isAppPage = (request.method === 'GET' || request.method === 'HEAD') && staticRoot !== null;
+    if (isAppPage && !/^\/(app\/v1|media|__test)(\/|$)/.test(path)) return reply.sendFile('index.html', staticRoot);
+    return reply.code(404).send(fail(`Unknown endpoint ${request.method} ${path}`));
+  });
+
+  for (const module of modules) module.register(app, db, context);
+
+  if (options.testSwitches) {
+    app.post('/__test/maintenance', async (request) => {
+      const on = String((request.body as Record<string, unknown> | undefined)?.on ?? '1') !== '0';
+      setMaintenance(db, on);
+      return { error: false, message: on ? 'Maintenance on' : 'Maintenance off' };
+    });
+  }
+  return { app, db, switches };
 }
 
 export async function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
-  const app = Fastify({ logger: false });
-  if (options.staticDir && existsSync(options.staticDir)) {
-    const rootDir = resolve(options.staticDir);
-    await app.register(fastifyStatic, { root: rootDir, wildcard: false });
-    app.setNotFoundHandler((request, reply) => {
-      if (request.url.startsWith('/app/v1/')) return reply.code(404).send({ error: true, message: 'Not found' });
-      return reply.sendFile('index.html');
-    });
-  }
-  app.post('/app/v1/api/get_settings', async () => ({ error: false, message: 'Settings retrieved successfully', data: {} }));
-  await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  const { app, db, switches } = await buildApp(options);
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
-  return { url: `http://${options.host ?? '127.0.0.1'}:${port}`, close: () => app.close() };
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    close: () => app.close(),
+    db,
+    switches,
+    setMaintenance: (on) => setMaintenance(db, on),
+    shopperToken: () => seededShopperToken(db),
+  };
 }

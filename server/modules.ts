@@ -1,0 +1,24 @@
+// The server's modules, in the order their tables are created and seeded (users first: other
+// modules' seeds may refer to the seeded shopper).
+import type { FastifyInstance } from 'fastify';
+import type { Database } from 'better-sqlite3';
+import { accountModule } from './account.ts';
+import { settingsModule } from './settings.ts';
+
+export interface ModuleContext {
+  dataDir: string;
+  /** Folder served at /media/; seeds write generated images here. */
+  mediaDir: string;
+}
+
+export interface ServerModule {
+  name: string;
+  /** CREATE TABLE IF NOT EXISTS …; runs on every start. */
+  schema(db: Database): void;
+  /** Demo rows; runs once per fresh store, inside one transaction. */
+  seed(db: Database, context: ModuleContext): void;
+  /** Routes, usually through `registerApi` from http.ts. */
+  register(app: FastifyInstance, db: Database, context: ModuleContext): void;
+}
+
+export const modules: ServerModule[] = [accountModule, settingsModule];
