@@ -1,0 +1,7 @@
+import { ChangeNotifier } from './notifier';
+import { ManageAddrProviderStatus } from './recordTypes';
+
+export class AddressProvider extends ChangeNotifier {
+  /** The addresses themselves are CartProvider's addressList. */
+  status: ManageAddrProviderStatus = ManageAddrProviderStatus.initial;
+}

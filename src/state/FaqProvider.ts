@@ -1,0 +1,12 @@
+import { ChangeNotifier } from './notifier';
+import { FaqsStatus } from './recordTypes';
+import type { Faq } from './recordTypes';
+
+export class FaqProvider extends ChangeNotifier {
+  status: FaqsStatus = FaqsStatus.initial;
+  faqs: Faq[] = [];
+  errorMessage = '';
+  offset = 0;
+  limit = 10;
+  hasMoreFaqs = false;
+}

@@ -1,0 +1,12 @@
+import { ChangeNotifier } from './notifier';
+import { FavStatus } from './recordTypes';
+import type { Product } from './recordTypes';
+
+export class FavoriteProvider extends ChangeNotifier {
+  status: FavStatus = FavStatus.initial;
+  favoriteList: Product[] = [];
+  errorMessage = '';
+  /** Quantity text of each favourite's cart buttons. */
+  favoriteQuantityControllers: string[] = [];
+  isFavLoading = false;
+}

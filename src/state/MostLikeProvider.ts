@@ -1,0 +1,7 @@
+import { ChangeNotifier } from './notifier';
+import type { Product } from './recordTypes';
+
+export class MostLikeProvider extends ChangeNotifier {
+  /** Filled from the ids of the local table tblmostlike. */
+  productList: Product[] = [];
+}

@@ -1,0 +1,12 @@
+import { ChangeNotifier } from './notifier';
+import { NotificationStatus } from './recordTypes';
+import type { AppNotification } from './recordTypes';
+
+export class NotificationProvider extends ChangeNotifier {
+  status: NotificationStatus = NotificationStatus.initial;
+  notifications: AppNotification[] = [];
+  errorMessage = '';
+  offset = 0;
+  limit = 10;
+  isLoadingMore = false;
+}

@@ -1,0 +1,14 @@
+import { ChangeNotifier } from './notifier';
+import { OrderStatus } from './recordTypes';
+import type { Order } from './recordTypes';
+
+export class OrderProvider extends ChangeNotifier {
+  status: OrderStatus = OrderStatus.initial;
+  orders: Order[] = [];
+  errorMessage = '';
+  offset = 0;
+  limit = 10;
+  searchText = '';
+  canLoadMoreOrders = true;
+  isLoadingMore = false;
+}

@@ -1,0 +1,5 @@
+import { ChangeNotifier } from './notifier';
+
+export class ProductQuestionProvider extends ChangeNotifier {
+  questionText: string | null = null;
+}

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from './notifier';
+
+export class PushNavigationProvider extends ChangeNotifier {
+}

@@ -1,0 +1,16 @@
+import { ChangeNotifier } from './notifier';
+import { SellerDetailProviderStatus } from './recordTypes';
+import type { Product } from './recordTypes';
+
+export class SellerDetailProvider extends ChangeNotifier {
+  status: SellerDetailProviderStatus = SellerDetailProviderStatus.initial;
+  /** Sellers are read with the product reader. */
+  sellerList: Product[] = [];
+  sellerError = '';
+  totalSellers: number | null = null;
+  isLoadingMore = false;
+  sellerOffset = 0;
+  viewMode = 'GridView';
+  totalProducts = '0';
+  sellerProducts: Product[] = [];
+}

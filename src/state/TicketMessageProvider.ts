@@ -1,0 +1,12 @@
+import { ChangeNotifier } from './notifier';
+import type { Model } from './recordTypes';
+
+export class TicketMessageProvider extends ChangeNotifier {
+  ticketId: string | null = null;
+  status = '';
+  messageController = '';
+  attachments: File[] = [];
+  messages: Model[] = [];
+  isSending = false;
+  scrollController: HTMLElement | null = null;
+}

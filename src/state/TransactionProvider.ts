@@ -1,0 +1,11 @@
+import { ChangeNotifier } from './notifier';
+import { TransactionStatus } from './recordTypes';
+import type { Transaction } from './recordTypes';
+
+export class TransactionProvider extends ChangeNotifier {
+  status: TransactionStatus = TransactionStatus.initial;
+  transactions: Transaction[] = [];
+  offset = 0;
+  limit = 10;
+  hasMoreTransactions = false;
+}
