@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './notifier';
-import { ManageAddrProviderStatus } from './recordTypes';
+import { ManageAddrProviderStatus } from '../model/enums';
 
 export class AddressProvider extends ChangeNotifier {
   /** The addresses themselves are CartProvider's addressList. */

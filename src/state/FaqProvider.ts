@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './notifier';
-import { FaqsStatus } from './recordTypes';
+import { FaqsStatus } from '../model/enums';
 import type { Faq } from './recordTypes';
 
 export class FaqProvider extends ChangeNotifier {

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './notifier';
-import { FavStatus } from './recordTypes';
+import { FavStatus } from '../model/enums';
 import type { Product } from './recordTypes';
 
 export class FavoriteProvider extends ChangeNotifier {

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './notifier';
-import { MyWalletStatus } from './recordTypes';
+import { MyWalletStatus } from '../model/enums';
 import type { Transaction, WithdrawalRequest } from './recordTypes';
 
 export class MyWalletProvider extends ChangeNotifier {

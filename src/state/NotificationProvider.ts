@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './notifier';
-import { NotificationStatus } from './recordTypes';
+import { NotificationStatus } from '../model/enums';
 import type { AppNotification } from './recordTypes';
 
 export class NotificationProvider extends ChangeNotifier {

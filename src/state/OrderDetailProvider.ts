@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './notifier';
-import { UpdateOrdStatus } from './recordTypes';
+import { UpdateOrdStatus } from '../model/enums';
 
 export class OrderDetailProvider extends ChangeNotifier {
   status: UpdateOrdStatus = UpdateOrdStatus.initial;

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './notifier';
-import { OrderStatus } from './recordTypes';
+import { OrderStatus } from '../model/enums';
 import type { Order } from './recordTypes';
 
 export class OrderProvider extends ChangeNotifier {

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './notifier';
-import { PromoCodeStatus } from './recordTypes';
+import { PromoCodeStatus } from '../model/enums';
 import type { PromoCode } from './recordTypes';
 
 export class PromoCodeProvider extends ChangeNotifier {

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './notifier';
-import { SellerDetailProviderStatus } from './recordTypes';
+import { SellerDetailProviderStatus } from '../model/enums';
 import type { Product } from './recordTypes';
 
 export class SellerDetailProvider extends ChangeNotifier {

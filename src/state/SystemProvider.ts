@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './notifier';
-import { SystemProviderPolicyStatus } from './recordTypes';
+import { SystemProviderPolicyStatus } from '../model/enums';
 
 export interface TopUpGatewayEntry {
   key: string;

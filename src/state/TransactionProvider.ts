@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './notifier';
-import { TransactionStatus } from './recordTypes';
+import { TransactionStatus } from '../model/enums';
 import type { Transaction } from './recordTypes';
 
 export class TransactionProvider extends ChangeNotifier {

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './notifier';
-import { UpdateFavStatus } from './recordTypes';
+import { UpdateFavStatus } from '../model/enums';
 
 export class UpdateFavoriteProvider extends ChangeNotifier {
   status: UpdateFavStatus = UpdateFavStatus.initial;

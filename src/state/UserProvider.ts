@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './notifier';
-import { UserStatus } from './recordTypes';
+import { UserStatus } from '../model/enums';
 
 export class UserProvider extends ChangeNotifier {
   status: UserStatus = UserStatus.initial;

@@ -1,0 +1,30 @@
+/** One event of a background download: its id, status code and progress in percent. */
+export type DownloadCallback = (id: string, status: number, progress: number) => void;
+
+/** The platform's background download service; the order screens register the callback. */
+export interface DownloadService {
+  /** Both optional switches (debug output, ignoring TLS errors) stay off. */
+  initialize(options: { debug: boolean; ignoreSsl: boolean }): Promise<void>;
+  registerCallback(callback: DownloadCallback | null): void;
+  /** Hands one event from the download dispatcher to the registered callback. */
+  dispatch(id: string, status: number, progress: number): void;
+}
+
+/** Downloads run through the filesystem plugin's progress events, dispatched here. */
+export class CapacitorDownloadService implements DownloadService {
+  initialized = false;
+  #callback: DownloadCallback | null = null;
+
+  async initialize(options: { debug: boolean; ignoreSsl: boolean }): Promise<void> {
+    if (options.ignoreSsl) throw new Error('Downloads keep certificate validation');
+    this.initialized = true;
+  }
+
+  registerCallback(callback: DownloadCallback | null): void {
+    this.#callback = callback;
+  }
+
+  dispatch(id: string, status: number, progress: number): void {
+    this.#callback?.(id, status, progress);
+  }
+}

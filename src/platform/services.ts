@@ -1,0 +1,49 @@
+import type { PushCore } from './pushCore';
+import { CapacitorPushCore } from './pushCore';
+import type { DocumentsFolder } from './documentsFolder';
+import { CapacitorDocumentsFolder } from './documentsFolder';
+import type { BoxStore } from './boxStore';
+import { FileBoxStore } from './boxStore';
+import type { DownloadService } from './downloadService';
+import { CapacitorDownloadService } from './downloadService';
+import type { OrientationLock } from './orientationLock';
+import { CapacitorOrientationLock } from './orientationLock';
+import type { PreferencesPort } from './preferences';
+import { CapacitorPreferences } from './preferences';
+import type { SystemBars } from './systemBars';
+import { CapacitorSystemBars } from './systemBars';
+
+/** The platform facilities start-up and the frame's screens use. */
+export interface PlatformServices {
+  pushCore: PushCore;
+  documentsFolder: DocumentsFolder;
+  boxStore: BoxStore;
+  downloadService: DownloadService;
+  orientationLock: OrientationLock;
+  preferences: PreferencesPort;
+  systemBars: SystemBars;
+}
+
+export function capacitorServices(): PlatformServices {
+  return {
+    pushCore: new CapacitorPushCore(),
+    documentsFolder: new CapacitorDocumentsFolder(),
+    boxStore: new FileBoxStore(),
+    downloadService: new CapacitorDownloadService(),
+    orientationLock: new CapacitorOrientationLock(),
+    preferences: new CapacitorPreferences(),
+    systemBars: new CapacitorSystemBars(),
+  };
+}
+
+let current: PlatformServices | null = null;
+
+/** The services start-up installed; made on first use when nothing was installed (tests). */
+export function platformServices(): PlatformServices {
+  current ??= capacitorServices();
+  return current;
+}
+
+export function installPlatformServices(services: PlatformServices): void {
+  current = services;
+}
