@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 import { openStore, prepareStore } from './db.ts';
 import { attachServerState, fail } from './http.ts';
 import { modules, type ModuleContext } from './modules.ts';
-import { setMaintenance } from './settings.ts';
+import { setMaintenance, updateSettingsBlock, type SettingsBlock } from './settings.ts';
 import { TestSwitches } from './switches.ts';
 import { seededShopperToken } from './auth.ts';
 
@@ -30,7 +30,10 @@ export interface DemoServer {
   db: Database;
   /** Per-endpoint delay or status, e.g. `switches.set('get_settings', { status: 500, times: 1 })`. */
   switches: TestSwitches;
-  setMaintenance(on: boolean): void;
+  /** Turns the app's maintenance notice on or off (optionally with its message). */
+  setMaintenance(on: boolean, message?: string): void;
+  /** Merges values into a settings block, e.g. `('system_settings', { current_version: '9.0.0' })`. */
+  updateSettings(block: string, patch: SettingsBlock): void;
   /** A fresh bearer token of the seeded shopper. */
   shopperToken(): string;
 }
@@ -91,7 +94,8 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     close: () => app.close(),
     db,
     switches,
-    setMaintenance: (on) => setMaintenance(db, on),
+    setMaintenance: (on, message) => setMaintenance(db, on, message),
+    updateSettings: (block, patch) => updateSettingsBlock(db, block, patch),
     shopperToken: () => seededShopperToken(db),
   };
 }

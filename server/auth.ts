@@ -138,3 +138,17 @@ export function seedUsers(db: Database): void {
     pincode: '',
   });
 }
+
+/** The signed-in user's own record as replies carry it (texts only, never the password hash). */
+export function userRecord(db: Database, userId: number): Record<string, string> | null {
+  const row = db
+    .prepare(
+      `SELECT id, username, email, mobile, country_code, type, image, city, area, address, pincode,
+              latitude, longitude, referral_code, friends_code, balance, created_at
+       FROM users WHERE id = ? AND active = 1`,
+    )
+    .get(userId) as Record<string, unknown> | undefined;
+  if (!row) return null;
+  const record = Object.fromEntries(Object.entries(row).map(([key, value]) => [key, value == null ? '' : String(value)]));
+  return { ...record, street: record.address };
+}

@@ -107,6 +107,17 @@ function textFields(raw: unknown): Record<string, string> {
 
 async function readBody(request: FastifyRequest): Promise<{ body: Record<string, string>; files: UploadedFile[] }> {
   if (!request.isMultipart()) return { body: textFields(request.body), files: [] };
+  try {
+    return await readMultipart(request);
+  } catch (error) {
+    // Size limits carry their own 413; anything else is a broken upload, not a server fault.
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) throw error;
+    throw Object.assign(new Error('malformed multipart body'), { statusCode: 400 });
+  }
+}
+
+async function readMultipart(request: FastifyRequest): Promise<{ body: Record<string, string>; files: UploadedFile[] }> {
   const body: Record<string, string> = {};
   const files: UploadedFile[] = [];
   for await (const part of request.parts()) {
@@ -142,6 +153,8 @@ export function registerApi(app: FastifyInstance, name: string, handler: ApiHand
   const path = `/app/v1/${options.group ?? 'api'}/${name}`;
   app.post(path, async (request: FastifyRequest, reply: FastifyReply) => {
     if (await switches.intercept(name, request, reply)) return reply;
+    // The body is read first, so an early refusal never leaves an upload half consumed.
+    const { body, files } = await readBody(request);
     let userId: number | null = null;
     const token = bearerToken(request);
     if (token) {
@@ -150,7 +163,6 @@ export function registerApi(app: FastifyInstance, name: string, handler: ApiHand
     } else if (options.auth === 'required') {
       return reply.code(401).send(fail(unauthorisedMessage));
     }
-    const { body, files } = await readBody(request);
     try {
       const result = db.transaction(() => handler({ body, files, userId, db, request }))();
       return reply.send(result);
