@@ -1,0 +1,66 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+import utc from 'dayjs/plugin/utc';
+import { RecordReadError, type JsonObject } from './json';
+
+dayjs.extend(customParseFormat);
+dayjs.extend(localizedFormat);
+dayjs.extend(utc);
+
+/** Display forms of the dates that records keep. */
+export const DateForm = {
+  /** 05-03-2024 */
+  day: 'DD-MM-YYYY',
+  /** 05-03-2024 02:07 PM */
+  dayTime12: 'DD-MM-YYYY hh:mm A',
+  /** 05-03-2024 14:07:09 */
+  dayTime24: 'DD-MM-YYYY HH:mm:ss',
+  /** March 5, 2024 (the locale's long date) */
+  longDate: 'LL',
+} as const;
+export type DateForm = (typeof DateForm)[keyof typeof DateForm];
+
+const TIMES = ['', ' HH:mm', ' HH:mm:ss', ' HH:mm:ss.S', ' HH:mm:ss.SS', ' HH:mm:ss.SSS'];
+const DATES = ['YYYY-MM-DD', 'YYYYMMDD'];
+/** The back end's local date-times: "2024-03-05 14:07:09", with "T" or " ", with or without time. */
+const LOCAL_FORMS = DATES.flatMap((date) =>
+  TIMES.flatMap((time) => (time === '' ? [date] : [date + time, date + time.replace(' ', 'T')])),
+);
+const UTC_FORMS = ['YYYY-MM-DDTHH:mm:ss[Z]', 'YYYY-MM-DDTHH:mm:ss.SSS[Z]', 'YYYY-MM-DD HH:mm:ss[Z]'];
+const OFFSET_FORMS = ['YYYY-MM-DDTHH:mm:ssZ', 'YYYY-MM-DDTHH:mm:ss.SSSZ', 'YYYY-MM-DD HH:mm:ssZ'];
+const OFFSET_SUFFIX = /[+-]\d\d:?\d\d$/;
+
+/**
+ * Parses an ISO-like date-time as the back end writes it. A zoned time is shown in UTC,
+ * a local one as written. Undefined when the text is not a date-time.
+ */
+export function parseBackendDate(text: string): Dayjs | undefined {
+  const trimmed = text.trim();
+  const local = dayjs(trimmed, LOCAL_FORMS, true);
+  if (local.isValid()) return local;
+  for (const form of UTC_FORMS) {
+    const zulu = dayjs.utc(trimmed, form, true);
+    if (zulu.isValid()) return zulu;
+  }
+  if (OFFSET_SUFFIX.test(trimmed)) {
+    // dayjs rejects numeric offsets in strict mode, so the shape is checked above instead.
+    const offset = dayjs(trimmed, OFFSET_FORMS);
+    if (offset.isValid()) return offset.utc();
+  }
+  return undefined;
+}
+
+/** The display text of a date-time, or undefined when it does not parse. */
+export function displayDate(text: string, form: DateForm): string | undefined {
+  return parseBackendDate(text)?.format(form);
+}
+
+/** Reads a required date-time key and keeps only its display text. */
+export function requiredDisplayDate(json: JsonObject, key: string, form: DateForm, record: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new RecordReadError(record, `"${key}" must be a date text`);
+  const shown = displayDate(value, form);
+  if (shown === undefined) throw new RecordReadError(record, `"${key}" is not a date: ${value}`);
+  return shown;
+}
