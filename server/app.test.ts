@@ -287,6 +287,19 @@ describe('update_fcm', () => {
   });
 });
 
+describe('cross-origin calls', () => {
+  it('answers a preflight and marks replies callable from the app\'s own origin', async () => {
+    const preflight = await fetch(`${server.url}/app/v1/api/get_settings`, {
+      method: 'OPTIONS',
+      headers: { origin: 'https://localhost', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('authorization');
+    const response = await fetch(`${server.url}/app/v1/api/get_settings`, { method: 'POST', headers: { origin: 'https://localhost' } });
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
 describe('static files', () => {
   it.each(['/', '/home', '/products/details/blue-kettle'])('serves the app for the client route %s', async (path) => {
     const response = await fetch(server.url + path);

@@ -48,6 +48,19 @@ export async function buildApp(options: DemoServerOptions): Promise<{ app: Fasti
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
   app.addHook('onClose', async () => db.close());
   attachServerState(app, { db, switches });
+  // The Android build's web view has its own origin. Sessions travel as bearer tokens, never
+  // cookies, so any origin may call; preflights are answered before routing.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    if (request.method !== 'OPTIONS') return;
+    reply
+      .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+      .header('access-control-allow-headers', 'authorization, content-type, x-test-delay-ms, x-test-status')
+      .header('access-control-max-age', '600')
+      .code(204)
+      .send();
+    return reply;
+  });
   await app.register(fastifyFormbody);
   await app.register(fastifyMultipart, { limits: { fileSize: 8 * 1024 * 1024, files: 10, fields: 200 } });
 

@@ -164,7 +164,12 @@ export function registerApi(app: FastifyInstance, name: string, handler: ApiHand
       return reply.code(401).send(fail(unauthorisedMessage));
     }
     try {
-      const result = db.transaction(() => handler({ body, files, userId, db, request }))();
+      const result = db.transaction(() => {
+        const answer = handler({ body, files, userId, db, request });
+        // An async handler would commit before its awaits ran; refuse it loudly instead.
+        if (typeof (answer as { then?: unknown }).then === 'function') throw new Error(`${name}: API handlers must be synchronous`);
+        return answer;
+      })();
       return reply.send(result);
     } catch (error) {
       if (error instanceof ApiError) return reply.code(error.status).send(fail(error.message, error.extra));
