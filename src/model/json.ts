@@ -130,7 +130,7 @@ export function debugLog(...parts: unknown[]): void {
  */
 export function readRecords<T>(value: unknown, reader: (json: unknown) => T, record: string): T[] {
   if (!Array.isArray(value)) {
-    if (value !== undefined && value !== null) debugLog(`${record} list: not a list`, value);
+    if (value !== undefined && value !== null) debugLog(`${record}: expected a list, got`, value);
     return [];
   }
   const records: T[] = [];
@@ -138,7 +138,7 @@ export function readRecords<T>(value: unknown, reader: (json: unknown) => T, rec
     try {
       records.push(reader(element));
     } catch (error) {
-      debugLog(`${record} left out of its list:`, error instanceof Error ? error.message : error);
+      debugLog('Record left out of its list:', error instanceof Error ? error.message : error);
     }
   }
   return records;
