@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './notifier';
-import type { User } from './recordTypes';
+import type { User } from '../model/user';
 
 export class AddAddressProvider extends ChangeNotifier {
   addressType = 'Home';

@@ -1,5 +1,8 @@
 import { ChangeNotifier } from './notifier';
-import type { Section, User, PromoCode, Model } from './recordTypes';
+import type { Section } from '../model/section';
+import type { User } from '../model/user';
+import type { PromoCode } from '../model/promoCode';
+import type { Model } from '../model/model';
 
 export class CartProvider extends ChangeNotifier {
   /** Prescription pictures picked per variant id. */

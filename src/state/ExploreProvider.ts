@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './notifier';
-import type { Product } from './recordTypes';
+import type { Product } from '../model/product';
 
 export class ExploreProvider extends ChangeNotifier {
   viewMode = 'GridView';

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './notifier';
 import { FaqsStatus } from '../model/enums';
-import type { Faq } from './recordTypes';
+import type { Faq } from '../model/faq';
 
 export class FaqProvider extends ChangeNotifier {
   status: FaqsStatus = FaqsStatus.initial;

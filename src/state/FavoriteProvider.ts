@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './notifier';
 import { FavStatus } from '../model/enums';
-import type { Product } from './recordTypes';
+import type { Product } from '../model/product';
 
 export class FavoriteProvider extends ChangeNotifier {
   status: FavStatus = FavStatus.initial;

@@ -1,5 +1,7 @@
 import { ChangeNotifier } from './notifier';
-import type { Section, Product, Model } from './recordTypes';
+import type { Section } from '../model/section';
+import type { Product } from '../model/product';
+import type { Model } from '../model/model';
 
 /** Drives the bars' slide; 0 is fully shown, 1 fully hidden. */
 export class BarsController {

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from './notifier';
 import { MyWalletStatus } from '../model/enums';
-import type { Transaction, WithdrawalRequest } from './recordTypes';
+import type { Transaction } from '../model/transaction';
+import type { WithdrawalRequest } from '../model/withdrawalRequest';
 
 export class MyWalletProvider extends ChangeNotifier {
   status: MyWalletStatus = MyWalletStatus.initial;

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './notifier';
 import { NotificationStatus } from '../model/enums';
-import type { AppNotification } from './recordTypes';
+import type { Notification as AppNotification } from '../model/notification';
 
 export class NotificationProvider extends ChangeNotifier {
   status: NotificationStatus = NotificationStatus.initial;

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './notifier';
 import { OrderStatus } from '../model/enums';
-import type { Order } from './recordTypes';
+import type { Order } from '../model/order';
 
 export class OrderProvider extends ChangeNotifier {
   status: OrderStatus = OrderStatus.initial;

@@ -1,5 +1,7 @@
 import { ChangeNotifier } from './notifier';
-import type { Faq, Product, User } from './recordTypes';
+import type { Faq } from '../model/faq';
+import type { Product } from '../model/product';
+import type { User } from '../model/user';
 
 export interface ReviewPhoto {
   reviewIndex: number;

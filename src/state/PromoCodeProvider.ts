@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './notifier';
 import { PromoCodeStatus } from '../model/enums';
-import type { PromoCode } from './recordTypes';
+import type { PromoCode } from '../model/promoCode';
 
 export class PromoCodeProvider extends ChangeNotifier {
   status: PromoCodeStatus = PromoCodeStatus.initial;

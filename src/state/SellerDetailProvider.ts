@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './notifier';
 import { SellerDetailProviderStatus } from '../model/enums';
-import type { Product } from './recordTypes';
+import type { Product } from '../model/product';
 
 export class SellerDetailProvider extends ChangeNotifier {
   status: SellerDetailProviderStatus = SellerDetailProviderStatus.initial;

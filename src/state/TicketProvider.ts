@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './notifier';
-import type { Model } from './recordTypes';
+import type { Model } from '../model/model';
 
 export class TicketProvider extends ChangeNotifier {
   isEdit = false;

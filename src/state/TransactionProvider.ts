@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './notifier';
 import { TransactionStatus } from '../model/enums';
-import type { Transaction } from './recordTypes';
+import type { Transaction } from '../model/transaction';
 
 export class TransactionProvider extends ChangeNotifier {
   status: TransactionStatus = TransactionStatus.initial;

@@ -1,15 +1,4 @@
-// Record and status types as the holders see them.
-export type Product = Record<string, unknown>;
-export type Section = Record<string, unknown>;
-export type Model = Record<string, unknown>;
-export type User = Record<string, unknown>;
-export type Faq = Record<string, unknown>;
-export type Order = Record<string, unknown>;
-export type PromoCode = Record<string, unknown>;
-export type Transaction = Record<string, unknown>;
-export type WithdrawalRequest = Record<string, unknown>;
-export type AppNotification = Record<string, unknown>;
-
+// Names of the local tables, as the search screen's history reads them.
 export const LocalDbTables = {
   cart: 'tblcart',
   saveForLater: 'tblsaveforlater',
