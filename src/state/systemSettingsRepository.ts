@@ -1,4 +1,4 @@
-import { apiPost, RequestFailure, type ApiParams } from '../api/apiClient';
+import { apiPost, toEndpointFailure, type ApiParams } from '../api/apiClient';
 import { endpoints } from '../api/endpoints';
 
 /** The settings map of a get_settings reply, as the splash and the home read it. */
@@ -14,6 +14,6 @@ export async function loadSettingsResponse(fields: ApiParams = {}): Promise<Sett
     const reply = await apiPost(endpoints.getSettingsApi, fields);
     return { error: reply.error, message: reply.message, systemSetting: reply.data };
   } catch (error) {
-    throw new RequestFailure(`Something went wrong, Error : ${String(error)}`);
+    throw toEndpointFailure(error);
   }
 }
