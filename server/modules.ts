@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { accountModule } from './account.ts';
 import { settingsModule } from './settings.ts';
+import { catalogueModule } from './catalogue/index.ts';
 
 export interface ModuleContext {
   dataDir: string;
@@ -21,4 +22,4 @@ export interface ServerModule {
   register(app: FastifyInstance, db: Database, context: ModuleContext): void;
 }
 
-export const modules: ServerModule[] = [accountModule, settingsModule];
+export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule];

@@ -294,7 +294,7 @@ function generatedProduct(random: ReturnType<typeof randomSequence>, leaf: LeafS
       .map((valueIds) => {
         // Bigger storage, sizes and packs cost a little more.
         const rank = valueIds.reduce((sum, id) => sum + (valueIdsByAttribute.get(valueById.get(id)!.attributeId)!.indexOf(id)), 0);
-        const factor = axes.some((a) => a === 2 || a === 6 || a === 7) ? 1 + rank * 0.35 : 1;
+        const factor = axes.some((a) => a === 2 || a === 6 || a === 7) ? 1 + rank * 0.2 : 1;
         return { valueIds, ...priceOf(factor), stock: random.chance(0.12) ? 0 : random.int(1, 60) };
       });
   } else {

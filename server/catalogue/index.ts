@@ -1,0 +1,15 @@
+// The catalogue module: categories, brands, sellers, products, home sections and banners,
+// promo codes and FAQs, and the signed-in shoppers' carts.
+import type { ServerModule } from '../modules.ts';
+import { catalogueSchema } from './schema.ts';
+import { seedCatalogue } from './seed.ts';
+import { registerCatalogueRoutes } from './routes.ts';
+
+export const catalogueModule: ServerModule = {
+  name: 'catalogue',
+  schema: catalogueSchema,
+  seed: seedCatalogue,
+  register(app, db) {
+    registerCatalogueRoutes(app, db);
+  },
+};
