@@ -4,6 +4,7 @@ import type { ServerModule } from '../modules.ts';
 import { catalogueSchema } from './schema.ts';
 import { seedCatalogue } from './seed.ts';
 import { registerCatalogueRoutes } from './routes.ts';
+import { registerCartRoutes } from './cart.ts';
 
 export const catalogueModule: ServerModule = {
   name: 'catalogue',
@@ -11,5 +12,6 @@ export const catalogueModule: ServerModule = {
   seed: seedCatalogue,
   register(app, db) {
     registerCatalogueRoutes(app, db);
+    registerCartRoutes(app, db);
   },
 };

@@ -1,0 +1,40 @@
+// A fresh seeded store for the catalogue tests, answered through Fastify's inject.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { Database } from 'better-sqlite3';
+import { buildApp } from '../app.ts';
+
+export interface TestStore {
+  app: FastifyInstance;
+  db: Database;
+  post(name: string, fields?: Record<string, string>, token?: string): Promise<{ status: number; json: any }>;
+  close(): Promise<void>;
+}
+
+export async function openTestStore(): Promise<TestStore> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'pelmora-catalogue-'));
+  const { app, db } = await buildApp({ dataDir, reset: true });
+  await app.ready();
+  return {
+    app,
+    db,
+    async post(name, fields = {}, token) {
+      const response = await app.inject({
+        method: 'POST',
+        url: `/app/v1/api/${name}`,
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        payload: new URLSearchParams(fields).toString(),
+      });
+      return { status: response.statusCode, json: response.json() };
+    },
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
