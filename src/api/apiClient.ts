@@ -1,0 +1,245 @@
+import { clearUserSession, savedAuthToken, savedFcmToken } from '../storage/preferences';
+import { endpoints } from './endpoints';
+import { debugLog, RequestLogInterceptor, type OutgoingRequest } from './requestLog';
+import { currentSessionHooks, type SessionHooks } from './sessionHooks';
+
+export type ParamValue = string | number | boolean | null | undefined;
+export type ApiParams = Record<string | number, ParamValue>;
+/** A decoded reply: normally the envelope {error, message, data, ...}; `{}` after a session expiry. */
+export type ApiReply = Record<string, unknown>;
+
+/** The limit on one whole exchange, connection and reply body together. */
+export const apiTimeoutMs = 50_000;
+
+/** Every failure of a request, with the text the user is shown. */
+export class RequestFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RequestFailure';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** A reply status the app does not accept; its text form is the prefix followed by the message. */
+export class ApiStatusError extends Error {
+  constructor(
+    readonly prefix: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = new.target.name;
+  }
+
+  override toString(): string {
+    return this.prefix + this.message;
+  }
+}
+
+export class InvalidRequestError extends ApiStatusError {
+  constructor(body: string) {
+    super('Invalid Request: ', body);
+  }
+}
+
+export class UnauthorisedError extends ApiStatusError {
+  constructor(body: string) {
+    super('Unauthorised: ', body);
+  }
+}
+
+export class CommunicationError extends ApiStatusError {
+  constructor(statusCode: number) {
+    super('Error During Communication: ', `Error occurred while Communication with Server with StatusCode: ${statusCode}`);
+  }
+}
+
+export const noInternetMessage = 'No Internet connection';
+export const notRespondingMessage = 'Something went wrong, Server not Responding';
+const failedWithPrefix = 'Something Went wrong with ';
+
+/** A received reply: its status and its body, already decoded when the server sent JSON. */
+export interface ApiResponse {
+  status: number;
+  data: unknown;
+}
+
+/** The reply envelope's success test: `error` exactly false. An empty reply is not a success. */
+export function isSuccessReply(reply: unknown): reply is ApiReply & { error: false } {
+  return typeof reply === 'object' && reply !== null && (reply as ApiReply).error === false;
+}
+
+/** The reply's `message` as text ("" when missing). */
+export function replyMessage(reply: unknown): string {
+  if (typeof reply !== 'object' || reply === null) return '';
+  const message = (reply as ApiReply).message;
+  return message === undefined || message === null ? '' : String(message);
+}
+
+/** A copy of the parameters with every key as text and every value as text; `{}` when none. */
+export function stringKeyedParams(parameters?: ApiParams | null): Record<string, string> {
+  const result: Record<string, string> = {};
+  if (!parameters) return result;
+  for (const [key, value] of Object.entries(parameters)) {
+    if (value === undefined) continue;
+    result[String(key)] = value === null ? '' : String(value);
+  }
+  return result;
+}
+
+/** The bearer header, or nothing when no token is saved or it is blank. */
+export function authorizationHeader(): { Authorization: string } | undefined {
+  const token = savedAuthToken();
+  if (token === null || token === undefined || token.trim() === '') return undefined;
+  return { Authorization: `Bearer ${token}` };
+}
+
+/** True while a session-expiry sign-out runs; later expiries return at once. */
+export let signOutBusy = false;
+
+/** Signs the shopper out after the back end reported the session as expired. Runs once at a time. */
+export async function signOutOnSessionExpiry(context: SessionHooks): Promise<void> {
+  if (signOutBusy) return;
+  signOutBusy = true;
+  try {
+    context.clearProductList();
+    const fcmId = savedFcmToken();
+    // The push token is a secret: the log only tells whether there was one.
+    debugLog(`fcmId ${fcmId ? '***' : ''}`);
+    try {
+      await apiPost(endpoints.updateFcmApi, { fcm_id: fcmId ?? '', device_type: '-', is_logout: '1' });
+    } catch (error) {
+      debugLog(`Logout error while updating FCM: ${String(error)}`);
+    }
+    const loginType = context.loginType();
+    if (loginType === 'google') await context.signOutOfGoogle();
+    else if (loginType !== 'phone') await context.signOutOfFirebase();
+    await clearUserSession();
+    context.clearFavoriteList();
+    context.openLoginScreen(false);
+  } finally {
+    signOutBusy = false;
+  }
+}
+
+/** Maps a reply status to the decoded body, nothing (session expired) or a status error. */
+export async function handleApiResponse(reply: ApiResponse): Promise<unknown> {
+  switch (reply.status) {
+    case 200:
+      return typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data;
+    case 401:
+    case 103: {
+      const context = currentSessionHooks();
+      if (context) await signOutOnSessionExpiry(context);
+      return undefined;
+    }
+    case 400:
+      throw new InvalidRequestError(bodyText(reply.data));
+    case 403:
+      throw new UnauthorisedError(bodyText(reply.data));
+    default:
+      throw new CommunicationError(reply.status);
+  }
+}
+
+function bodyText(data: unknown): string {
+  return typeof data === 'string' ? data : JSON.stringify(data);
+}
+
+export interface ApiClientOptions {
+  /** Limit on the whole exchange; tests pass a short one. */
+  timeoutMs?: number;
+  fetch?: typeof fetch;
+}
+
+/** Stateless: make one per request (or use `apiPost`). */
+export class ApiClient {
+  private readonly timeoutMs: number;
+  private readonly fetchImpl: typeof fetch;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.timeoutMs = options.timeoutMs ?? apiTimeoutMs;
+    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+  }
+
+  /** Posts the form-encoded parameters; resolves to the decoded reply, `{}` after a session expiry. */
+  async apiPost(endpoint: URL | string, parameters?: ApiParams | null): Promise<ApiReply> {
+    try {
+      const reply = await this.exchange(endpoint, parameters);
+      const result = await handleApiResponse(reply);
+      return result === undefined ? {} : (result as ApiReply);
+    } catch (error) {
+      throw toRequestFailure(error);
+    }
+  }
+
+  /** Sends the request and reads the whole reply body under one time-out. */
+  private async exchange(endpoint: URL | string, parameters?: ApiParams | null): Promise<ApiResponse> {
+    const fields = stringKeyedParams(parameters);
+    const hasBody = Object.keys(fields).length > 0;
+    const request = new RequestLogInterceptor().onRequest({
+      method: 'POST',
+      url: String(endpoint),
+      headers: { ...authorizationHeader(), 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: hasBody ? fields : undefined,
+    } satisfies OutgoingRequest);
+
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+    try {
+      const response = await this.fetchImpl(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: hasBody ? new URLSearchParams(fields).toString() : undefined,
+        signal: controller.signal,
+      });
+      const text = await response.text();
+      return { status: response.status, data: decodeIfJson(text, response.headers.get('content-type')) };
+    } catch (error) {
+      if (timedOut) throw new RequestFailure(notRespondingMessage);
+      // fetch reports refused connections, unknown hosts and dropped sockets alike as TypeError.
+      if (error instanceof TypeError) throw new RequestFailure(noInternetMessage);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** A JSON reply arrives structured; anything else stays text for the status handler. */
+function decodeIfJson(text: string, contentType: string | null): unknown {
+  if (!contentType || !/[/+]json\b/i.test(contentType)) return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function toRequestFailure(error: unknown): unknown {
+  if (error instanceof RequestFailure) return error;
+  if (error instanceof Error) return new RequestFailure(failedWithPrefix + error.toString());
+  return error;
+}
+
+const endpointFailurePrefix = 'Something went wrong, Error : ';
+
+/**
+ * What an endpoint function throws when its post failed: a `RequestFailure` with
+ * "Something went wrong, Error : " before the caught error's text. Non-errors pass unchanged.
+ */
+export function toEndpointFailure(error: unknown): unknown {
+  if (error instanceof Error) return new RequestFailure(endpointFailurePrefix + error.toString());
+  return error;
+}
+
+/** Posts to one endpoint of the table; see `ApiClient.apiPost`. */
+export function apiPost(endpoint: URL | string, parameters?: ApiParams | null, options?: ApiClientOptions): Promise<ApiReply> {
+  return new ApiClient(options).apiPost(endpoint, parameters);
+}
