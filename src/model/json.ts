@@ -130,7 +130,7 @@ export function debugLog(...parts: unknown[]): void {
  */
 export function readRecords<T>(value: unknown, reader: (json: unknown) => T, record: string): T[] {
   if (!Array.isArray(value)) {
-    if (value !== undefined && value !== null) debugLog(`${record}: expected a list, got`, value);
+    if (value !== undefined && value !== null) debugLog(`${record}: expected a list, got ${typeof value}`);
     return [];
   }
   const records: T[] = [];

@@ -169,6 +169,14 @@ const families: { name: string; readers: { reader: Reader; sample: fc.Arbitrary<
   },
 ];
 
+// Readers log every record they leave out; thousands of generated cases would flood the output.
+beforeAll(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterAll(() => {
+  vi.restoreAllMocks();
+});
+
 describe.each(families)('$name', ({ readers, list, element }) => {
   it('read a record or fail with a RecordReadError, on near-valid and arbitrary JSON', () => {
     for (const { reader, sample } of readers) {
