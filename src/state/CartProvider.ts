@@ -70,4 +70,40 @@ export class CartProvider extends ChangeNotifier {
   /** Cart lines are read with the section reader. */
   cartList: Section[] = [];
   isCartProgress = false;
+
+  setCartList(lines: Section[]): void {
+    this.cartList = [...lines];
+    this.notify();
+  }
+
+  setCartLoading(loading: boolean): void {
+    this.isCartLoading = loading;
+    this.notify();
+  }
+
+  /** Appends one cart line (a guest's card add). */
+  addCartLine(line: Section): void {
+    this.cartList.push(line);
+    this.notify();
+  }
+
+  /** Removes every line of the variant; given a position, matches the first product's variant there instead. */
+  removeCartLine(variantId: string, variantPosition?: number): void {
+    this.cartList = this.cartList.filter((line) =>
+      variantPosition === undefined
+        ? line.product_variant_id !== variantId
+        : line.product_details[0]?.variants?.[variantPosition]?.id !== variantId,
+    );
+    this.notify();
+  }
+
+  /** Sets the quantity of the product's line of that variant, and the variant's `cart_count`; no line, no change. */
+  setCartLineQty(productId: string, qty: string, variantPosition: number, variantId: string): void {
+    const line = this.cartList.find((entry) => entry.id === productId && entry.product_variant_id === variantId);
+    if (!line) return;
+    line.qty = qty;
+    const variant = line.product_details[0]?.variants?.[variantPosition];
+    if (variant) variant.cart_count = qty;
+    this.notify();
+  }
 }

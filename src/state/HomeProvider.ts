@@ -2,6 +2,18 @@ import { ChangeNotifier } from './notifier';
 import type { Section } from '../model/section';
 import type { Product } from '../model/product';
 import type { Model } from '../model/model';
+import type { CategoryProvider } from './CategoryProvider';
+import {
+  fetchCategoriesMap,
+  fetchOfferImagesMap,
+  fetchProductsByIds,
+  fetchSectionsMap,
+  fetchSliderImagesMap,
+} from '../screens/home/homeService';
+import popularIconUrl from '../../assets/images/svg/popular.svg?url';
+
+/** The home's fetch steps that show a retry of their own when they fail. */
+export type HomeFetchStep = 'sections' | 'categories' | 'slider';
 
 /** Drives the bars' slide; 0 is fully shown, 1 fully hidden. */
 export class BarsController {
@@ -52,10 +64,193 @@ export class HomeProvider extends ChangeNotifier {
   mostLikedProducts: Product[] = [];
   mostFavouredIds: string[] = [];
 
+  /** Steps whose last attempt failed, with the failure's text; cleared when the step runs again. */
+  failedSteps: Partial<Record<HomeFetchStep, string>> = {};
+  /** True while `categoryList` starts with the "Popular" entry the categories load put in front. */
+  popularEntryInserted = false;
+
   setBarsController(controller: BarsController): void {
     this.barsController = controller;
     // ease-in from (0, 0) to (0, -1.25)
     this.barsOffset = () => -1.25 * controller.value * controller.value;
     this.notify();
   }
+
+  setBarsVisible(visible: boolean): void {
+    this.barsVisible = visible;
+    this.notify();
+  }
+
+  /** Shows the bars again (after a tab change or when the list scrolls back up). */
+  showBars(): void {
+    this.barsController?.reverse();
+    this.setBarsVisible(true);
+  }
+
+  hideBars(): void {
+    this.barsController?.forward();
+    this.setBarsVisible(false);
+  }
+
+  setSliderIndex(index: number): void {
+    this.sliderIndex = index;
+    this.notify();
+  }
+
+  setVoiceSearchRequested(requested: boolean): void {
+    this.voiceSearchRequested = requested;
+    this.notify();
+  }
+
+  /** Pull-to-refresh: every strip shows its placeholder again and the lists start empty. */
+  resetForRefresh(): void {
+    this.categoriesLoading = true;
+    this.sectionsLoading = true;
+    this.slidersLoading = true;
+    this.localStripsLoading = true;
+    this.mostLikedIds = [];
+    this.offerImageList = [];
+    this.sectionList = [];
+  }
+
+  /** The retry after a missing connection: every strip shows its placeholder until it reloads. */
+  markStripsLoading(): void {
+    this.categoriesLoading = true;
+    this.sectionsLoading = true;
+    this.localStripsLoading = true;
+    this.slidersLoading = true;
+    this.notify();
+  }
+
+  #failed(step: HomeFetchStep, error: unknown): void {
+    this.failedSteps = { ...this.failedSteps, [step]: String(error) };
+  }
+
+  #clearFailure(step: HomeFetchStep): void {
+    if (!(step in this.failedSteps)) return;
+    const { [step]: _cleared, ...rest } = this.failedSteps;
+    this.failedSteps = rest;
+  }
+
+  // A failed request clears its own loading flag and leaves a retry, so no placeholder stays forever.
+  async loadHomeSections(fetch = fetchSectionsMap): Promise<void> {
+    this.sectionsLoading = true;
+    this.#clearFailure('sections');
+    this.notify();
+    try {
+      const reply = await fetch();
+      if (!reply.error) {
+        this.sectionList = reply.list;
+        this.notify();
+      }
+    } catch (error) {
+      this.#failed('sections', error);
+    }
+    this.sectionsLoading = false;
+    this.notify();
+  }
+
+  async loadOfferImages(fetch = fetchOfferImagesMap): Promise<void> {
+    this.notify();
+    try {
+      const reply = await fetch();
+      if (reply.error) return;
+      // Replaced, not appended: a second home start must not show each offer twice.
+      this.offerImageList = reply.list;
+      this.notify();
+    } catch {
+      // Offers have no placeholder; the sections show without their banners.
+    }
+  }
+
+  async loadHomeCategories(
+    categories: CategoryProvider,
+    showMessage: (message: string) => void,
+    fetch = fetchCategoriesMap,
+  ): Promise<void> {
+    this.categoriesLoading = true;
+    this.categoryList = [];
+    this.#clearFailure('categories');
+    this.notify();
+    try {
+      const reply = await fetch();
+      if (reply.error) {
+        showMessage(reply.message);
+      } else {
+        const list = [...reply.categories];
+        let popularInserted = false;
+        if (reply.popularCategories !== undefined) {
+          this.popularCategoryList = reply.popularCategories;
+          if (reply.popularCategories.length > 0) {
+            list.unshift(popularCategoryEntry());
+            popularInserted = true;
+            categories.setShownSubCategories(reply.popularCategories);
+          }
+        }
+        this.categoryList = list;
+        this.popularEntryInserted = popularInserted;
+        this.notify();
+      }
+    } catch (error) {
+      this.#failed('categories', error);
+    }
+    this.categoriesLoading = false;
+    this.notify();
+  }
+
+  async loadSliderImages(fetch = fetchSliderImagesMap): Promise<void> {
+    this.slidersLoading = true;
+    this.#clearFailure('slider');
+    this.notify();
+    this.sliderList = [];
+    try {
+      const reply = await fetch();
+      if (reply.error) this.#failed('slider', reply.message);
+      else this.sliderList = reply.list;
+    } catch (error) {
+      this.#failed('slider', error);
+    }
+    this.slidersLoading = false;
+    this.notify();
+  }
+
+  /** The products of the ids that the search screen recorded in tblmostlike. */
+  loadMostLikedProducts(readIds: () => Promise<string[]>, fetch = fetchProductsByIds): Promise<void> {
+    return this.#loadLocalStrip(readIds, fetch, (ids) => (this.mostLikedIds = ids), (products) => (this.mostLikedProducts = products));
+  }
+
+  /** The products of the ids that product pages recorded in tblmostfav. */
+  loadMostFavouredProducts(readIds: () => Promise<string[]>, fetch = fetchProductsByIds): Promise<void> {
+    return this.#loadLocalStrip(readIds, fetch, (ids) => (this.mostFavouredIds = ids), (products) => (this.mostFavouredProducts = products));
+  }
+
+  // Both strips share `localStripsLoading`: the first to finish clears it.
+  async #loadLocalStrip(
+    readIds: () => Promise<string[]>,
+    fetch: typeof fetchProductsByIds,
+    keepIds: (ids: string[]) => void,
+    keepProducts: (products: Product[]) => void,
+  ): Promise<void> {
+    this.localStripsLoading = true;
+    this.notify();
+    try {
+      const ids = await readIds();
+      keepIds(ids);
+      if (ids.length === 0) {
+        keepProducts([]);
+      } else {
+        const reply = await fetch(ids);
+        if (!reply.error) keepProducts(reply.list);
+      }
+    } catch {
+      // No view shows these products; the flag is cleared so the strip's placeholder ends.
+    }
+    this.localStripsLoading = false;
+    this.notify();
+  }
+}
+
+/** The entry put in front of the categories when the store has popular categories. */
+export function popularCategoryEntry(): Product {
+  return { name: 'Popular', image: popularIconUrl, isFavouriteBusy: false, isHistoryRow: false };
 }

@@ -34,6 +34,8 @@ export const appGlobals = {
   /** True while a product card's cart request runs, so a second tap does not post twice. */
   cartActionBusy: false,
   sectionProductsBusy: false,
+  /** Set by the guest cart upload after sign-in when a line was out of stock; the home reads and clears it. */
+  cartSyncOutOfStock: false,
   /** Seller of the lines in the cart, for single-seller ordering. */
   cartSellerId: '',
 };

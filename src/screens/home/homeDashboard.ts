@@ -1,0 +1,354 @@
+// The home's operations: what runs on start, on refresh, on retry and after the settings read.
+// Views call these; the fetch steps themselves live on the holders.
+import { isNetworkAvailable as deviceIsOnline } from '../../api/connectivity';
+import { localizedText } from '../../l10n/translations';
+import { Section } from '../../model/section';
+import type { Product } from '../../model/product';
+import { appGlobals } from '../../state/appGlobals';
+import type { BrandCubit } from '../../state/BrandCubit';
+import type { CartProvider } from '../../state/CartProvider';
+import type { CategoryProvider } from '../../state/CategoryProvider';
+import type { FavoriteProvider } from '../../state/FavoriteProvider';
+import type { HomeProvider } from '../../state/HomeProvider';
+import type { SearchProvider } from '../../state/SearchProvider';
+import type { UserProvider } from '../../state/UserProvider';
+import type { AppVersionInfo } from '../../platform/appVersion';
+import {
+  fetchHomeSettings,
+  fetchProductsByIds,
+  fetchProductsByVariantIds,
+  fetchUserCart,
+  fetchUserFavorites,
+  updateUserReferralCode,
+  validateReferCode,
+  type HomeSettingsMap,
+} from './homeService';
+import { isStoreVersionNewer, parseVersion } from './semver';
+
+/** The guest's rows of `Cartvel.db` that the home reads. */
+export interface HomeLocalStore {
+  localMostLikedIds(): Promise<string[]>;
+  localMostFavouredIds(): Promise<string[]>;
+  localCartVariantIds(): Promise<string[]>;
+  localCartQty(pid: string, vid: string): Promise<string>;
+  localFavoriteIds(): Promise<string[]>;
+}
+
+/** The preferences the home reads and writes (`SettingProvider`). */
+export interface HomePreferences {
+  getPrefString(key: string): string | undefined;
+  setPrefString(key: string, value: string): void;
+}
+
+/** What the home shows outside its holders. */
+export interface HomeNotices {
+  showSnack(message: string): void;
+  showMaintenance(): void;
+  showUpdateDialog(): void;
+  /** The screen draws itself again (the connectivity flag or the exit window changed). */
+  rebuild(): void;
+}
+
+export interface HomeDependencies {
+  home: HomeProvider;
+  user: UserProvider;
+  category: CategoryProvider;
+  cart: CartProvider;
+  favorite: FavoriteProvider;
+  search: SearchProvider;
+  brands: BrandCubit;
+  local: HomeLocalStore;
+  preferences: HomePreferences;
+  notices: HomeNotices;
+  appVersion: AppVersionInfo;
+  isNetworkAvailable?: () => Promise<boolean>;
+  /** A uniform number in [0, 1). */
+  random?: () => number;
+  now?: () => number;
+}
+
+export const referralAlphabet = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
+export const exitWindowMs = 2000;
+const maxReferralAttempts = 5;
+
+/** 8 characters, each drawn with equal chance from the 62 of `referralAlphabet`. */
+export function makeReferralCode(random: () => number = Math.random): string {
+  let code = '';
+  for (let i = 0; i < 8; i++) code += referralAlphabet[Math.floor(random() * referralAlphabet.length)];
+  return code;
+}
+
+/**
+ * One guest cart line per variant of the reply that is among the local ids, in reply order;
+ * a local id the reply does not hold gives no line.
+ */
+export async function buildGuestCartLines(
+  products: readonly Product[],
+  localVariantIds: readonly string[],
+  quantityOf: (pid: string, vid: string) => Promise<string>,
+): Promise<Section[]> {
+  const wanted = new Set(localVariantIds);
+  const lines: Section[] = [];
+  for (const product of products) {
+    for (const variant of product.variants ?? []) {
+      if (variant.id === undefined || !wanted.has(variant.id)) continue;
+      const qty = await quantityOf(product.id ?? '', variant.id);
+      lines.push(Section.create(product.id, [product], { product_variant_id: variant.id, qty }));
+    }
+  }
+  return lines;
+}
+
+/** The home screen's operations; one per home screen, kept while the shell lives. */
+export class HomeDashboard {
+  referralAttempts = 1;
+  lastBackPress: number | null = null;
+  readonly #deps: HomeDependencies;
+  readonly #online: () => Promise<boolean>;
+  readonly #now: () => number;
+
+  constructor(deps: HomeDependencies) {
+    this.#deps = deps;
+    this.#online = deps.isNetworkAvailable ?? deviceIsOnline;
+    this.#now = deps.now ?? Date.now;
+  }
+
+  /** Start: the saved profile goes into `UserProvider`, then the first refresh. */
+  startHome(): Promise<void> {
+    const { user, preferences } = this.#deps;
+    const pref = (key: string) => preferences.getPrefString(key) ?? '';
+    user.setMobile(pref('mobile'));
+    user.setUserName(pref('username'));
+    user.setEmail(pref('email'));
+    user.setProfileImage(pref('image'));
+    user.setLoginType(pref('type'));
+    user.setCountryCode(pref('country_code'));
+    return this.refreshHome();
+  }
+
+  /**
+   * Starts every home fetch, none waiting for another; resolves when all have settled. Offline,
+   * nothing is fetched and the screen shows the no-internet view.
+   */
+  async refreshHome(): Promise<void> {
+    const online = await this.#online().catch(() => false);
+    appGlobals.isOnline = online;
+    if (!online) {
+      this.#deps.notices.rebuild();
+      return;
+    }
+    const { home, brands, category, local, notices } = this.#deps;
+    await Promise.allSettled([
+      this.loadHomeSettings(),
+      brands.loadBrands(),
+      home.loadSliderImages(),
+      home.loadHomeCategories(category, notices.showSnack),
+      home.loadOfferImages(),
+      home.loadHomeSections(),
+      home.loadMostLikedProducts(() => local.localMostLikedIds()),
+      home.loadMostFavouredProducts(() => local.localMostFavouredIds()),
+    ]);
+  }
+
+  /** Pull-to-refresh. */
+  async resetAndRefreshHome(): Promise<void> {
+    this.#deps.home.resetForRefresh();
+    this.#deps.category.setSelectedCategoryIndex(0);
+    await this.refreshHome();
+  }
+
+  /** The no-internet view's retry, once it found the connection again. */
+  async retryHome(): Promise<void> {
+    this.#deps.home.markStripsLoading();
+    this.#deps.notices.rebuild();
+    await this.refreshHome();
+  }
+
+  /**
+   * A back press on the home tab: "exit" when the last press lies at most 2 s back, otherwise
+   * the press is remembered and the shopper is told to press again.
+   */
+  onHomeBack(): 'exit' | 'stay' {
+    const now = this.#now();
+    if (this.lastBackPress !== null && now - this.lastBackPress <= exitWindowMs) return 'exit';
+    this.lastBackPress = now;
+    this.#deps.notices.showSnack(localizedExitMessage());
+    this.#deps.notices.rebuild();
+    return 'stay';
+  }
+
+  /** Six seconds after the start: tells the shopper when the cart upload after sign-in met an item out of stock. */
+  checkCartSyncOutOfStock(): void {
+    if (!appGlobals.cartSyncOutOfStock) return;
+    appGlobals.cartSyncOutOfStock = false;
+    this.#deps.notices.showSnack(localizedText('One of the product is out of stock, We are not able To Add In Cart'));
+  }
+
+  async loadHomeSettings(): Promise<void> {
+    try {
+      const map = await fetchHomeSettings(this.#deps.user.userId);
+      await this.applyHomeSettings(map);
+    } catch (error) {
+      this.#deps.notices.showSnack(String(error));
+    }
+  }
+
+  async applyHomeSettings(map: HomeSettingsMap): Promise<void> {
+    const { user, search, notices } = this.#deps;
+    if (map.error) {
+      notices.showSnack(map.message);
+      return;
+    }
+    if (map.tagList !== undefined) search.searchTags = map.tagList;
+    if (map.isAppUnderMaintenance === '1') notices.showMaintenance();
+    if (user.userId === '') {
+      void this.loadGuestCart();
+      void this.loadGuestFavorites();
+    } else {
+      void this.#applySignedInSettings(map);
+    }
+    if (map.isVersionSystemOn === '1') await this.#checkVersion(map);
+    notices.rebuild();
+  }
+
+  async #checkVersion(map: HomeSettingsMap): Promise<void> {
+    const installed = await this.#deps.appVersion.versionName();
+    parseVersion(installed);
+    // iOS is not compared; its text is only checked when the store sends one.
+    if (map.iOSVersion) parseVersion(map.iOSVersion);
+    if (isStoreVersionNewer(map.androidVersion ?? '', installed)) this.#deps.notices.showUpdateDialog();
+  }
+
+  async #applySignedInSettings(map: HomeSettingsMap): Promise<void> {
+    const { user, preferences } = this.#deps;
+    user.setCartCount(map.cartCount ?? '');
+    user.setWalletBalance(map.userBalance ?? '0');
+    user.setPincode(map.pinCode ?? '');
+    if (map.referCode === undefined || map.referCode.trim() === '') {
+      void this.validateReferralCode();
+    } else {
+      user.setReferralCode(map.referCode);
+      preferences.setPrefString('referral_code', map.referCode);
+    }
+    void this.loadUserFavorites();
+    void this.loadUserCart();
+  }
+
+  async loadGuestCart(): Promise<void> {
+    const { cart, user, local } = this.#deps;
+    if (user.userId !== '') {
+      cart.cartList = [];
+      cart.setCartLoading(false);
+      return;
+    }
+    try {
+      const variantIds = await local.localCartVariantIds();
+      if (variantIds.length === 0) {
+        cart.setCartLoading(false);
+        return;
+      }
+      const reply = await fetchProductsByVariantIds(variantIds);
+      if (!reply.error) {
+        const lines = await buildGuestCartLines(reply.list, variantIds, (pid, vid) => local.localCartQty(pid, vid));
+        cart.setCartList(lines);
+        user.setCartCount(String(lines.length));
+      }
+      cart.setCartLoading(false);
+    } catch {
+      // A failed guest cart read is dropped; the next refresh tries again.
+    }
+  }
+
+  async loadGuestFavorites(): Promise<void> {
+    const { favorite, user, local, notices } = this.#deps;
+    if (user.userId !== '') return;
+    const ids = await local.localFavoriteIds().catch(() => [] as string[]);
+    if (ids.length === 0) {
+      favorite.setFavoriteList([]);
+      notices.rebuild();
+      return;
+    }
+    const online = await this.#online().catch(() => false);
+    appGlobals.isOnline = online;
+    if (!online) {
+      notices.rebuild();
+      favorite.notifyFavorites();
+      return;
+    }
+    try {
+      const reply = await fetchProductsByIds(ids);
+      if (!reply.error) favorite.setFavoriteList(reply.list);
+      notices.rebuild();
+      favorite.notifyFavorites();
+    } catch {
+      notices.showSnack(localizedSomethingWrong());
+      favorite.notifyFavorites();
+    }
+  }
+
+  /** Makes a referral code and asks the back end whether it is free; at most five in a row. */
+  async validateReferralCode(): Promise<void> {
+    const { user, preferences, notices } = this.#deps;
+    const code = makeReferralCode(this.#deps.random);
+    try {
+      const accepted = await validateReferCode(code);
+      if (!accepted) {
+        const retry = this.referralAttempts < maxReferralAttempts;
+        this.referralAttempts += 1;
+        if (retry) await this.validateReferralCode();
+        return;
+      }
+      user.setReferralCode(code);
+      preferences.setPrefString('referral_code', code);
+      await updateUserReferralCode(code).catch(() => undefined);
+    } catch (error) {
+      notices.showSnack(String(error));
+    }
+  }
+
+  async loadUserFavorites(): Promise<void> {
+    const { favorite, notices } = this.#deps;
+    const online = await this.#online().catch(() => false);
+    appGlobals.isOnline = online;
+    if (!online) return;
+    try {
+      const reply = await fetchUserFavorites();
+      const none = localizedNoFavourites();
+      if (reply.error) {
+        if (reply.message !== none) notices.showSnack(none);
+      } else {
+        favorite.setFavoriteList(reply.list);
+      }
+    } catch (error) {
+      notices.showSnack(String(error));
+    }
+    favorite.notifyFavorites();
+  }
+
+  async loadUserCart(): Promise<void> {
+    const { cart, user } = this.#deps;
+    try {
+      const reply = await fetchUserCart();
+      if (reply.error) {
+        cart.setCartList([]);
+        return;
+      }
+      cart.setCartList(reply.list);
+      user.setCartCount(String(reply.list.length));
+    } catch {
+      // Dropped: the badge keeps the count of the settings read.
+    }
+  }
+}
+
+function localizedExitMessage(): string {
+  return localizedText('Press back again to Exit');
+}
+
+function localizedSomethingWrong(): string {
+  return localizedText('somethingMSg');
+}
+
+function localizedNoFavourites(): string {
+  return localizedText('No Favourite(s) Product Are Added');
+}
