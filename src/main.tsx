@@ -1,3 +1,16 @@
 import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { startApp } from './app/bootstrap';
+import { capacitorServices } from './platform/services';
+import { HolderScope } from './state/registry';
+import { AppRoot } from './app/AppRoot';
 
-createRoot(document.getElementById('root')!).render(<div>Pelmora</div>);
+const registry = await startApp(capacitorServices());
+createRoot(document.getElementById('root')!).render(
+  <HolderScope registry={registry}>
+    <AppRoot />
+  </HolderScope>,
+);

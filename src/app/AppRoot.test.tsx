@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { startDemoServer, type DemoServer } from '../../server/app';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startApp } from './bootstrap';
+import { AppRoot } from './AppRoot';
+import { fakePlatform, type FakePlatform } from '../platform/platform.fake';
+import type { PrefValue } from '../platform/preferences';
+import { HolderScope, holder } from '../state/registry';
+import { ThemeProvider } from '../state/ThemeProvider';
+import { localizedText } from '../l10n/translations';
+
+let server: DemoServer;
+let dataDir: string;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'pelmora-splash-'));
+  server = await startDemoServer({ port: 0, dataDir, reset: true });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  vi.stubEnv('VITE_BACKEND_BASE_URL', server.url);
+  window.history.replaceState({}, '', '/');
+  server.switches.clear();
+});
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
+
+async function startWith(prefs: Record<string, PrefValue> = {}): Promise<FakePlatform> {
+  const fake = fakePlatform({ prefs });
+  const registry = await startApp(fake);
+  render(
+    <HolderScope registry={registry}>
+      <AppRoot />
+    </HolderScope>,
+  );
+  return fake;
+}
+
+const path = () => window.location.pathname;
+
+describe('splash routing', () => {
+  it('a first start goes to the intro, and its skip to the welcome screen with the intro marked as seen', async () => {
+    const fake = await startWith();
+    const skip = await screen.findByRole('button', { name: localizedText('SKIP') }, { timeout: 10000 });
+    expect(path()).toBe('/intro');
+    fireEvent.click(skip);
+    await screen.findByRole('button', { name: localizedText('SKIP_SIGNIN_LBL') });
+    expect(path()).toBe('/welcome');
+    expect(fake.prefs.get('isfirstPelmora')).toBe(true);
+  });
+
+  it('with the intro seen goes straight to the main tabs', async () => {
+    await startWith({ isfirstPelmora: true });
+    await screen.findByTestId('main-tabs', {}, { timeout: 10000 });
+    expect(path()).toBe('/home');
+  });
+
+  it('without a connection shows the no-internet view, whose retry loads once the server answers', async () => {
+    vi.stubEnv('VITE_BACKEND_BASE_URL', 'http://127.0.0.1:9'); // nothing listens there
+    await startWith();
+    await screen.findByText(localizedText('NO_INTERNET'), {}, { timeout: 10000 });
+    vi.stubEnv('VITE_BACKEND_BASE_URL', server.url);
+    fireEvent.click(screen.getByRole('button', { name: localizedText('TRY_AGAIN_INT_LBL') }));
+    await screen.findByRole('button', { name: localizedText('SKIP') }, { timeout: 10000 });
+    expect(path()).toBe('/intro');
+  });
+
+  it('on any other failure shows the message with its retry', async () => {
+    server.switches.set('get_settings', { status: 500, times: 1 });
+    await startWith({ isfirstPelmora: true });
+    await screen.findByText(/Error During Communication/, {}, { timeout: 10000 });
+    fireEvent.click(screen.getByRole('button', { name: localizedText('tryAgain') }));
+    await screen.findByTestId('main-tabs', {}, { timeout: 10000 });
+  });
+});
+
+describe('intro', () => {
+  it('the last page hides skip and offers get started; in the dark theme the pictures are the dark ones', async () => {
+    await startWith({ 'App Theme': 'Dark' });
+    await screen.findByRole('button', { name: localizedText('SKIP') }, { timeout: 10000 });
+    const next = () => screen.getByRole('button', { name: localizedText('NEXT_LBL') });
+    fireEvent.click(next());
+    fireEvent.click(next());
+    expect(screen.getByRole('button', { name: localizedText('GET_STARTED') })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: localizedText('SKIP') })).toBeNull();
+    const pictures = [...document.querySelectorAll('.intro-page img')].map((img) => img.getAttribute('data-picture'));
+    expect(pictures).toEqual(['introimage_a_dark', 'introimage_b_dark', 'introimage_c_dark']);
+  });
+});
+
+describe('theme', () => {
+  it('a new theme choice applies in place, without rebuilding the screens, and the status bar follows', async () => {
+    server.switches.set('get_settings', { delayMs: 2000, times: 1 }); // keep the splash up
+    const fake = await startWith({ 'App Theme': 'Light', isfirstPelmora: true });
+    const logo = await screen.findByTestId('splash-logo');
+    expect(document.documentElement.classList.contains('theme-dark')).toBe(false);
+    act(() => holder(ThemeProvider).setThemeMode('dark'));
+    await waitFor(() => expect(document.documentElement.classList.contains('theme-dark')).toBe(true));
+    expect(screen.getByTestId('splash-logo')).toBe(logo);
+    await waitFor(() => expect(fake.calls).toContain('bars.status(#181616, light)'));
+    // The load goes on as before: the splash moves on once the settings arrive.
+    await screen.findByTestId('main-tabs', {}, { timeout: 10000 });
+  });
+});

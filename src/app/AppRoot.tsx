@@ -1,0 +1,63 @@
+import { useEffect, type PointerEvent } from 'react';
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { holder } from '../state/registry';
+import { ThemeProvider } from '../state/ThemeProvider';
+import { LanguageCubit } from '../state/LanguageCubit';
+import { useCubit, useNotifier } from '../state/useHolder';
+import { applyTheme, useIsDarkTheme } from '../theme/theme';
+import { statusBarColor } from '../theme/colors';
+import { useTranslations } from '../l10n/useTranslations';
+import { platformServices } from '../platform/services';
+import { NavigatorCapture } from './navigation';
+import { appRoutes } from './routes';
+import { useSessionHooks } from './sessionHooks';
+
+setupIonicReact({ mode: 'md' });
+
+const editable = 'input, textarea, select, [contenteditable="true"], ion-input, ion-textarea, ion-searchbar';
+
+/** A tap outside an input takes the focus from the focused one, which hides the keyboard. */
+export function dismissKeyboardOnTap(event: PointerEvent): void {
+  const target = event.target as Element | null;
+  if (target?.closest?.(editable)) return;
+  const focused = document.activeElement as HTMLElement | null;
+  if (focused && focused !== document.body && focused.matches(editable)) {
+    focused.blur();
+    void platformServices().systemBars.hideKeyboard().catch(() => {});
+  }
+}
+
+/** The root view: theme mode, language and the named routes. */
+export function AppRoot() {
+  const themeMode = useNotifier(holder(ThemeProvider)).themeMode;
+  const language = holder(LanguageCubit);
+  useCubit(language);
+  useTranslations();
+  useSessionHooks();
+
+  useEffect(() => {
+    void language.loadLanguage();
+  }, [language]);
+
+  // The theme switches in place: no restart, the screens keep their state.
+  useEffect(() => {
+    applyTheme(themeMode);
+  }, [themeMode]);
+
+  const dark = useIsDarkTheme();
+  useEffect(() => {
+    void platformServices().systemBars.setStatusBar(statusBarColor(dark), !dark).catch(() => {});
+  }, [dark]);
+
+  return (
+    <div style={{ display: 'contents' }} onPointerDown={dismissKeyboardOnTap}>
+      <IonApp>
+        <IonReactRouter>
+          <NavigatorCapture />
+          <IonRouterOutlet>{appRoutes()}</IonRouterOutlet>
+        </IonReactRouter>
+      </IonApp>
+    </div>
+  );
+}

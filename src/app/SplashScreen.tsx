@@ -1,0 +1,82 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { holder } from '../state/registry';
+import { SystemSettingsCubit } from '../state/SystemSettingsCubit';
+import { HomeProvider, BarsController } from '../state/HomeProvider';
+import { SettingProvider } from '../storage/preferences';
+import { useCubit } from '../state/useHolder';
+import { recordScreenSize } from '../state/appGlobals';
+import { platformServices } from '../platform/services';
+import { NoInternetView } from '../widgets/NoInternetView';
+import { MessageWithRetry } from '../widgets/buttons';
+import { svgAssetPath } from '../widgets/commonViews';
+import doodleUrl from '../../assets/images/svg/doodle.svg';
+import './splash.css';
+
+/** First screen of every start: loads the store's settings while the logo bobs. */
+export function SplashScreen() {
+  const cubit = holder(SystemSettingsCubit);
+  const state = useCubit(cubit);
+  const router = useIonRouter();
+  const [bobbing, setBobbing] = useState(true);
+  const left = useRef(false);
+
+  recordScreenSize(window.innerWidth, window.innerHeight);
+
+  useEffect(() => {
+    void platformServices().systemBars.hideBars().catch(() => {});
+    const load = setTimeout(() => void cubit.loadSystemSettings(), 0);
+    // The home's hide-on-scroll bars take their controller from here.
+    const frame = requestAnimationFrame(() => holder(HomeProvider).setBarsController(new BarsController(200)));
+    return () => {
+      clearTimeout(load);
+      cancelAnimationFrame(frame);
+    };
+  }, [cubit]);
+
+  useEffect(() => {
+    if (state.kind === 'SystemSettingsFailed') setBobbing(false);
+    if (state.kind !== 'SystemSettingsLoaded' || left.current) return;
+    left.current = true;
+    setBobbing(false);
+    const firstRunDone = holder(SettingProvider).isFirstRunDone();
+    router.push(firstRunDone ? '/home' : '/intro', 'root', 'replace');
+  }, [state, router]);
+
+  const retry = () => {
+    setBobbing(true);
+    void cubit.loadSystemSettings();
+  };
+
+  let body;
+  if (state.kind === 'SystemSettingsFailed' && state.message.includes('No Internet connection')) {
+    body = <NoInternetView onRetry={retry} />;
+  } else if (state.kind === 'SystemSettingsFailed') {
+    body = (
+      <div className="splash-centre">
+        <MessageWithRetry message={state.message} onRetry={retry} />
+      </div>
+    );
+  } else {
+    body = (
+      <div className="splash-gradient" data-testid="splash-logo">
+        <img
+          className={bobbing ? 'splash-logo splash-bobbing' : 'splash-logo'}
+          src={svgAssetPath('logos/splashlogo')}
+          alt=""
+          width={100}
+          height={100}
+          data-bobbing={bobbing}
+        />
+        <img className="splash-doodle" src={doodleUrl} alt="" />
+        <img className="splash-brand" src={svgAssetPath('logos/Pelmora_logo')} alt="Pelmora" width={40} height={40} />
+      </div>
+    );
+  }
+
+  return (
+    <IonPage>
+      <IonContent fullscreen>{body}</IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,43 @@
+import { pushProjectOptions } from '../env';
+import { installPlatformServices, type PlatformServices } from '../platform/services';
+import { openLanguageBox } from '../storage/languageBox';
+import { openPreferences } from '../storage/preferences';
+import { registerHolders, type HolderRegistry } from '../state/registry';
+import { installErrorView } from './errorView';
+
+/**
+ * Prepares the platform services in a fixed order, each awaited, and registers the holders.
+ * No step catches its own failure: a store that does not open keeps the app from showing.
+ */
+export async function startApp(services: PlatformServices): Promise<HolderRegistry> {
+  installPlatformServices(services);
+
+  // 1. Push-messaging core: with an app already set up by the platform, the build's options.
+  const apps = await services.pushCore.initializedApps();
+  if (apps.length > 0) await services.pushCore.initializeDefaultApp(pushProjectOptions);
+  else await services.pushCore.initializeDefaultApp();
+
+  // 2. Documents directory and box store.
+  const documents = await services.documentsFolder.documentsPath();
+  await services.boxStore.init(documents);
+
+  // 3. The saved language, so the language holder can read it synchronously later.
+  await openLanguageBox(services.boxStore);
+
+  // 4. The app-wide error view.
+  installErrorView();
+
+  // 5. Background downloads, both optional switches off.
+  await services.downloadService.initialize({ debug: false, ignoreSsl: false });
+
+  // 6. Portrait only.
+  await services.orientationLock.lockPortraitUp();
+
+  // 7. Preferences.
+  const preferences = await openPreferences(services.preferences);
+
+  // 8. HTTPS keeps the platform's standard certificate validation: nothing to change.
+
+  // 9. The holder scope around the root view.
+  return registerHolders(preferences);
+}

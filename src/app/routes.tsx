@@ -1,0 +1,33 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { Redirect, Route } from 'react-router-dom';
+import { ErrorBoundary } from './ErrorBoundary';
+import { SplashScreen } from './SplashScreen';
+import { routePaths } from './navigation';
+
+export { routePaths };
+
+// Everything after the splash loads in its own chunk, so the first load stays small.
+const IntroSliderScreen = lazy(() => import('./IntroSliderScreen').then((m) => ({ default: m.IntroSliderScreen })));
+const WelcomeScreen = lazy(() => import('../screens/auth/WelcomeScreen').then((m) => ({ default: m.WelcomeScreen })));
+const MainTabsScreen = lazy(() => import('./HomePlaceholder').then((m) => ({ default: m.HomePlaceholder })));
+
+function screen(View: ComponentType | LazyExoticComponent<ComponentType>, path: string) {
+  return (
+    <ErrorBoundary resetKey={path}>
+      <Suspense fallback={null}>
+        <View />
+      </Suspense>
+    </ErrorBoundary>
+  );
+}
+
+/** The route table; "/home" keeps its sub-routes (the tabs) below it. */
+export function appRoutes() {
+  return [
+    <Route key="splash" exact path={routePaths.splash} render={() => screen(SplashScreen, routePaths.splash)} />,
+    <Route key="intro" exact path={routePaths.intro} render={() => screen(IntroSliderScreen, routePaths.intro)} />,
+    <Route key="welcome" exact path={routePaths.welcome} render={() => screen(WelcomeScreen, routePaths.welcome)} />,
+    <Route key="home" path={routePaths.home} render={() => screen(MainTabsScreen, routePaths.home)} />,
+    <Route key="other" render={() => <Redirect to={routePaths.splash} />} />,
+  ];
+}

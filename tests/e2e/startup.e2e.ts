@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot, startDemo, type DemoRun } from './support.ts';
+
+let demo: DemoRun;
+beforeAll(async () => {
+  demo = await startDemo();
+});
+afterAll(async () => {
+  await demo?.stop();
+});
+
+const visible = (page: Page, text: string | RegExp) => page.getByText(text).first().waitFor({ state: 'visible', timeout: 20000 });
+
+describe('start-up', () => {
+  test('a first start walks splash, intro and welcome to the main tabs; the next start goes straight to the tabs', async () => {
+    const { context, page } = await demo.newPhone();
+    // Hold the settings a moment so the splash can be seen.
+    demo.server.switches.set('get_settings', { delayMs: 800, times: 1 });
+    await page.goto(demo.server.url + '/');
+    await page.getByTestId('splash-logo').waitFor({ state: 'visible' });
+    await screenshot(page, 'startup-splash');
+
+    const next = page.getByRole('button', { name: /next/i });
+    await next.waitFor({ state: 'visible', timeout: 20000 });
+    expect(new URL(page.url()).pathname).toBe('/intro');
+    await screenshot(page, 'startup-intro-1');
+    await next.click();
+    await next.click();
+    const getStarted = page.getByRole('button', { name: /get started/i });
+    await getStarted.waitFor({ state: 'visible' });
+    await expect.poll(() => page.getByRole('button', { name: /skip$/i }).count()).toBe(0);
+    await screenshot(page, 'startup-intro-3');
+    await getStarted.click();
+
+    const skipSignIn = page.getByRole('button', { name: /skip/i });
+    await skipSignIn.waitFor({ state: 'visible' });
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/welcome');
+    await screenshot(page, 'startup-welcome');
+    await skipSignIn.click();
+    await page.getByTestId('main-tabs').waitFor({ state: 'visible' });
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
+    await screenshot(page, 'startup-main-tabs');
+
+    // Second start in the same context: the intro has been seen.
+    await page.goto(demo.server.url + '/');
+    await page.getByTestId('main-tabs').waitFor({ state: 'visible', timeout: 20000 });
+    expect(new URL(page.url()).pathname).toBe('/home');
+    await context.close();
+  });
+
+  test('a back end answering failures shows the retry message; once it answers, the retry reaches the intro', async () => {
+    const { context, page } = await demo.newPhone();
+    demo.server.switches.set('get_settings', { status: 500 });
+    await page.goto(demo.server.url + '/');
+    const tryAgain = page.getByRole('button', { name: /try again/i });
+    await tryAgain.waitFor({ state: 'visible', timeout: 20000 });
+    await screenshot(page, 'startup-error-retry');
+    demo.server.switches.clear('get_settings');
+    await tryAgain.click();
+    await page.getByRole('button', { name: /next/i }).waitFor({ state: 'visible', timeout: 20000 });
+    expect(new URL(page.url()).pathname).toBe('/intro');
+    await context.close();
+  });
+
+  test('without a connection the no-internet view shows; its retry succeeds once the connection is back', async () => {
+    const { context, page } = await demo.newPhone();
+    // The page itself loads; only the store's API is out of reach.
+    await context.route('**/app/v1/api/get_settings', (route) => route.abort('internetdisconnected'));
+    await page.goto(demo.server.url + '/');
+    await visible(page, /no internet/i);
+    await screenshot(page, 'startup-no-internet');
+    await context.unroute('**/app/v1/api/get_settings');
+    await page.getByRole('button', { name: /try again/i }).click();
+    await page.getByRole('button', { name: /next/i }).waitFor({ state: 'visible', timeout: 20000 });
+    await context.close();
+  });
+});
