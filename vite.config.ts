@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { preparedDatabasePlugin } from './scripts/preparedDatabase.ts';
 
 /**
  * @ionic/react declares every module as having side effects, which keeps all of its
@@ -19,7 +20,7 @@ function ionicReactTreeShaking(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicReactTreeShaking()],
+  plugins: [react(), ionicReactTreeShaking(), preparedDatabasePlugin()],
   resolve: { alias: { '@': '/src' } },
   build: {
     target: 'es2022',
