@@ -48,6 +48,7 @@ export function CountryPickerScreen({ onClose }: CountryPickerScreenProps) {
           <li key={country.country_code} style={{ borderTop: index > 0 ? '0.9px solid var(--app-border)' : undefined }}>
             <button
               type="button"
+              aria-label={`${country.name} ${country.calling_code}`}
               onClick={() => choose(country)}
               style={{
                 display: 'flex',
