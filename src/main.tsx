@@ -1,8 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
+import './app/ionic.css';
 import { startApp } from './app/bootstrap';
 import { capacitorServices } from './platform/services';
 import { HolderScope } from './state/registry';

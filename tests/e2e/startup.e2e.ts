@@ -30,6 +30,7 @@ describe('start-up', () => {
     const getStarted = page.getByRole('button', { name: /get started/i });
     await getStarted.waitFor({ state: 'visible' });
     await expect.poll(() => page.getByRole('button', { name: /skip$/i }).count()).toBe(0);
+    await page.waitForTimeout(400); // the page slide
     await screenshot(page, 'startup-intro-3');
     await getStarted.click();
 
