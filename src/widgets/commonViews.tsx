@@ -1,3 +1,4 @@
+import './appBars.css';
 import { type CSSProperties, type ReactNode, type RefObject, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonIcon, IonSpinner } from '@ionic/react';
