@@ -54,6 +54,9 @@ describe('splash routing', () => {
     await screen.findByRole('button', { name: localizedText('SKIP_SIGNIN_LBL') });
     expect(path()).toBe('/welcome');
     expect(fake.prefs.get('isfirstPelmora')).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: localizedText('SKIP_SIGNIN_LBL') }));
+    await screen.findByTestId('main-tabs');
+    expect(path()).toBe('/home');
   });
 
   it('with the intro seen goes straight to the main tabs', async () => {
@@ -92,6 +95,21 @@ describe('intro', () => {
     expect(screen.queryByRole('button', { name: localizedText('SKIP') })).toBeNull();
     const pictures = [...document.querySelectorAll('.intro-page img')].map((img) => img.getAttribute('data-picture'));
     expect(pictures).toEqual(['introimage_a_dark', 'introimage_b_dark', 'introimage_c_dark']);
+  });
+});
+
+describe('keyboard', () => {
+  it('a tap outside an input takes its focus, which hides the keyboard', async () => {
+    const fake = await startWith({ isfirstPelmora: true });
+    await screen.findByTestId('main-tabs', {}, { timeout: 10000 });
+    const input = document.createElement('input');
+    document.querySelector('ion-content')!.append(input);
+    input.focus();
+    fireEvent.pointerDown(input);
+    expect(document.activeElement).toBe(input);
+    fireEvent.pointerDown(screen.getByText('Pelmora'));
+    expect(document.activeElement).not.toBe(input);
+    expect(fake.calls).toContain('keyboard.hide');
   });
 });
 

@@ -61,6 +61,9 @@ describe('start-up', () => {
     const language = holder(LanguageCubit);
     await language.loadLanguage();
     expect(language.languageCode).toBe('ar');
+    expect(document.documentElement.dir).toBe('rtl');
+    await language.changeLanguage('en', 'English', 'English');
+    expect(document.documentElement.dir).toBe('ltr');
     expect(holder(SettingProvider).isFirstRunDone()).toBe(true);
   });
 });
