@@ -204,3 +204,15 @@ export async function fetchHomeSettings(userId: string): Promise<HomeSettingsMap
     throw new RequestFailure(String(error));
   }
 }
+
+/** add_to_favorites for the signed-in user. */
+export async function addToFavoritesRequest(productId: string): Promise<{ error: boolean; message: string }> {
+  const reply = await post(endpoints.addToFavoritesApi, { product_id: productId });
+  return { error: reply.error !== false, message: textOf(reply.message) ?? '' };
+}
+
+/** remove_from_favorites for the signed-in user. */
+export async function removeFromFavoritesRequest(productId: string): Promise<{ error: boolean; message: string }> {
+  const reply = await post(endpoints.removeFromFavoritesApi, { product_id: productId });
+  return { error: reply.error !== false, message: textOf(reply.message) ?? '' };
+}

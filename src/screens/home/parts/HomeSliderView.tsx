@@ -1,0 +1,84 @@
+import 'swiper/css';
+import { useEffect, useRef } from 'react';
+import { useHistory } from 'react-router';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { holder } from '../../../state/registry';
+import { HomeProvider } from '../../../state/HomeProvider';
+import { useNotifier } from '../../../state/useHolder';
+import { appGlobals } from '../../../state/appGlobals';
+import { localizedText } from '../../../l10n/translations';
+import { Shimmer } from '../../../widgets/placeholders';
+import { MessageWithRetry } from '../../../widgets/buttons';
+import { nextSliderPage } from '../sectionLayout';
+import { routeBannerTap } from './bannerRouting';
+
+export const sliderTurnMs = 10_000;
+const sliderMoveMs = 200;
+
+/**
+ * Turns the pager every 10 seconds while it has slides. It is started by the slides arriving,
+ * so a slider that was still loading at first begins turning once its images are there.
+ */
+function useAutoPlay(pager: React.RefObject<SwiperInstance | null>, slideCount: number) {
+  useEffect(() => {
+    if (slideCount === 0) return;
+    let timer: ReturnType<typeof setTimeout>;
+    const turn = () => {
+      timer = setTimeout(() => {
+        const swiper = pager.current;
+        if (!swiper || swiper.destroyed) return;
+        swiper.slideTo(nextSliderPage(swiper.activeIndex, slideCount), sliderMoveMs);
+        turn();
+      }, sliderTurnMs);
+    };
+    turn();
+    return () => clearTimeout(timer);
+  }, [pager, slideCount]);
+}
+
+/** The banner carousel between the categories and the brands. */
+export function HomeSliderView() {
+  const home = useNotifier(holder(HomeProvider));
+  const history = useHistory();
+  const pager = useRef<SwiperInstance | null>(null);
+  const slides = home.sliderList;
+  useAutoPlay(pager, home.slidersLoading ? 0 : slides.length);
+
+  if (home.slidersLoading) {
+    return (
+      <Shimmer style={{ padding: '10px 0' }}>
+        <div className="app-shimmer-box" style={{ width: '100%', height: appGlobals.screenWidth / 2 }} />
+      </Shimmer>
+    );
+  }
+  if (home.failedSteps.slider !== undefined) {
+    return <MessageWithRetry message={localizedText('somethingMSg')} onRetry={() => void home.loadSliderImages()} />;
+  }
+  if (slides.length === 0) return null;
+  const current = Math.min(home.sliderIndex, slides.length - 1);
+  return (
+    <div className="home-slider" data-testid="home-slider">
+      <Swiper
+        initialSlide={current}
+        slidesPerView={1}
+        onSwiper={(swiper) => (pager.current = swiper)}
+        onSlideChange={(swiper) => home.setSliderIndex(swiper.activeIndex)}
+        style={{ width: '100%', height: 160 }}
+      >
+        {slides.map((slide, i) => (
+          <SwiperSlide key={`${slide.id ?? 's'}-${i}`}>
+            <button type="button" className="home-slider__page" onClick={() => void routeBannerTap(history, slides[home.sliderIndex] ?? slide, 'slider_url')}>
+              <img src={slide.image} alt="" loading={i === 0 ? 'eager' : 'lazy'} />
+            </button>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <div className="home-slider__dots" aria-hidden="true">
+        {slides.map((slide, i) => (
+          <span key={`${slide.id ?? 'd'}-${i}`} className={i === current ? 'home-slider__dot home-slider__dot--on' : 'home-slider__dot'} />
+        ))}
+      </div>
+    </div>
+  );
+}

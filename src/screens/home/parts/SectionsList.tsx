@@ -1,0 +1,150 @@
+import { useHistory } from 'react-router';
+import type { Product } from '../../../model/product';
+import { Section } from '../../../model/section';
+import type { Model } from '../../../model/model';
+import { holder } from '../../../state/registry';
+import { HomeProvider } from '../../../state/HomeProvider';
+import { MostLikeProvider } from '../../../state/MostLikeProvider';
+import { useNotifier } from '../../../state/useHolder';
+import { appGlobals } from '../../../state/appGlobals';
+import { localizedText } from '../../../l10n/translations';
+import { Shimmer } from '../../../widgets/placeholders';
+import { MessageWithRetry } from '../../../widgets/buttons';
+import { NetworkImage } from '../../../widgets/commonViews';
+import { currentTabPrefix, homeRoutes, type SectionProductsRouteState } from '../tabPaths';
+import { HomeSectionView } from './HomeSectionView';
+import { routeBannerTap } from './bannerRouting';
+
+export function SectionsPlaceholder() {
+  return (
+    <Shimmer style={{ padding: '8px 10px' }}>
+      {Array.from({ length: 4 }, (_, block) => (
+        <div key={block} style={{ marginBottom: 16 }}>
+          <div className="app-shimmer-box" style={{ height: 18, width: '60%', marginBottom: 8 }} />
+          <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
+            {Array.from({ length: 6 }, (_, i) => (
+              <div key={i} className="app-shimmer-box" style={{ height: 120 }} />
+            ))}
+          </div>
+          <div className="app-shimmer-box" style={{ height: appGlobals.screenWidth / 2, marginTop: 8 }} />
+        </div>
+      ))}
+    </Shimmer>
+  );
+}
+
+interface SectionHeaderProps {
+  title: string;
+  position: number;
+  subtitle: string;
+  products: readonly Product[];
+}
+
+function SectionHeader({ title, position, subtitle, products }: SectionHeaderProps) {
+  const history = useHistory();
+  const home = holder(HomeProvider);
+  const showAll = () => {
+    // The "You might also like" strip opens with the first store section's fields.
+    const source = home.sectionList[position];
+    if (!source) return;
+    const state: SectionProductsRouteState = {
+      section: Section.copySection(source),
+      mode: title === localizedText('You might also like') ? 2 : 1,
+      products: [...products],
+    };
+    history.push(homeRoutes.sectionProducts(currentTabPrefix(history.location.pathname), position), state);
+  };
+  return (
+    <header className="home-section-header">
+      <h2>{title}</h2>
+      <div className="home-section-header__row">
+        <span className="home-section-header__subtitle">{subtitle}</span>
+        <button type="button" className="home-section-header__all" onClick={showAll}>
+          {localizedText('Show All')}
+        </button>
+      </div>
+      <hr />
+    </header>
+  );
+}
+
+function OfferBanner({ offer }: { offer: Model }) {
+  const history = useHistory();
+  return (
+    <button type="button" className="home-offer" onClick={() => void routeBannerTap(history, offer, 'offer_url')} data-testid="offer-banner">
+      <NetworkImage url={offer.image ?? ''} width="100%" fit="cover" style={{ borderRadius: 5, overflow: 'hidden', display: 'block' }} errorSize={50} />
+    </button>
+  );
+}
+
+interface HomeSectionBlockProps {
+  position: number;
+  products: readonly Product[];
+  title: string;
+  subtitle: string;
+  style: string;
+  serverSection: boolean;
+  offers: readonly Model[];
+}
+
+function HomeSectionBlock({ position, products, title, subtitle, style, serverSection, offers }: HomeSectionBlockProps) {
+  if (products.length === 0) return null;
+  return (
+    <section className="home-section" style={{ marginTop: 8 }} data-testid="home-section">
+      <SectionHeader title={title} position={position} subtitle={subtitle} products={products} />
+      <HomeSectionView position={position} products={products} style={style} />
+      {/* The n-th offer follows the n-th section; offers beyond the sections are not shown. */}
+      {serverSection && position < offers.length ? (
+        <div style={{ padding: '20px 10px 0' }}>
+          <OfferBanner offer={offers[position]} />
+        </div>
+      ) : null}
+    </section>
+  );
+}
+
+export function SectionsList() {
+  const home = useNotifier(holder(HomeProvider));
+  if (home.sectionsLoading) return <SectionsPlaceholder />;
+  if (home.failedSteps.sections !== undefined) {
+    return <MessageWithRetry message={localizedText('somethingMSg')} onRetry={() => void home.loadHomeSections()} />;
+  }
+  if (home.sectionList.length === 0) return <p className="home-empty">{localizedText('SECTION_IS_NOT_AVAILABLE_LBL')}</p>;
+  return (
+    <div data-testid="home-sections">
+      {home.sectionList.map((section, position) => (
+        <HomeSectionBlock
+          key={section.id ?? position}
+          position={position}
+          products={section.product_details}
+          title={section.title ?? ''}
+          subtitle={section.short_description ?? ''}
+          style={section.style ?? ''}
+          serverSection
+          offers={home.offerImageList}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** Products the shopper searched for before, as one more section. */
+export function MostLikedStrip() {
+  const home = useNotifier(holder(HomeProvider));
+  const mostLiked = useNotifier(holder(MostLikeProvider));
+  if (home.localStripsLoading) return <SectionsPlaceholder />;
+  if (mostLiked.productList.length === 0) return null;
+  return (
+    <div style={{ marginTop: 8 }}>
+      <HomeSectionBlock
+        position={0}
+        products={mostLiked.productList}
+        title={localizedText('You might also like')}
+        subtitle={localizedText('We have products which you like')}
+        style="default"
+        serverSection={false}
+        offers={[]}
+      />
+    </div>
+  );
+}
