@@ -1,0 +1,365 @@
+// The paged product search shared by the explore tab and a seller's page: search text with a
+// 500 ms pause, five orderings, attribute and price filters, and pages of 10 from an offset.
+import { isNetworkAvailable } from '../../../api/connectivity';
+import { localizedText } from '../../../l10n/translations';
+import { parseReal } from '../../../model/json';
+import type { Product } from '../../../model/product';
+import type { ProductFilter } from '../../../model/productFilter';
+import { appGlobals } from '../../../state/appGlobals';
+import { ChangeNotifier } from '../../../state/notifier';
+import { getSearchedProductPage, type SearchedProductPage } from '../exploreService';
+
+export const productsNotFoundMessage = 'Products Not Found !';
+export const pageSize = 10;
+export const searchPauseMs = 500;
+
+export interface SortOption {
+  value: number;
+  label: string;
+  sortBy: string;
+  orderBy: string;
+  /** `top_rated_product` of the request made by choosing the row. */
+  productArg: '0' | '1';
+}
+
+export const sortOptions: readonly SortOption[] = [
+  { value: 1, label: 'TOP_RATED', sortBy: '', orderBy: 'DESC', productArg: '1' },
+  { value: 2, label: 'F_NEWEST', sortBy: 'p.date_added', orderBy: 'DESC', productArg: '0' },
+  { value: 3, label: 'F_OLDEST', sortBy: 'p.date_added', orderBy: 'ASC', productArg: '0' },
+  { value: 4, label: 'F_LOW', sortBy: 'pv.special_price', orderBy: 'ASC', productArg: '0' },
+  { value: 5, label: 'F_HIGH', sortBy: 'pv.special_price', orderBy: 'DESC', productArg: '0' },
+];
+
+export type PriceRange = readonly [number, number];
+
+/** A price as the back end expects it: always with a decimal point (250 → "250.0"). */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? `${value}.0` : String(value);
+}
+
+/** The product with its first in-stock variant selected, for products tracked per variant. */
+export function selectInStockVariant(product: Product): Product {
+  if (product.stock_type !== '2') return product;
+  const index = (product.variants ?? []).findIndex((variant) => variant.availability === '1');
+  return index > 0 ? { ...product, selectedVariantIndex: index } : product;
+}
+
+/** Where the pages go, and how the screen differs. */
+export interface ProductPagingTarget {
+  products(): Product[];
+  setProducts(products: Product[]): void;
+  /** The reply's total as text; not called when the reply has none. */
+  setTotal(total: string): void;
+  /** Fields every request carries besides the paging ones (a seller's id). */
+  extraParams?: Record<string, string>;
+  /**
+   * A seller's page reads the first reply's price bounds as the range and stops at bounds that
+   * are not numbers; explore takes the range only when unset and both bounds are there.
+   */
+  strictPriceBounds?: boolean;
+  /** Stores the request fields where the product list sheets read them (their shared holder). */
+  storeParams?(params: Record<string, string>): void;
+}
+
+export interface ProductPagingDeps {
+  fetchPage?: (fields: Record<string, string>) => Promise<SearchedProductPage>;
+  isOnline?: () => Promise<boolean>;
+}
+
+export class ProductPaging extends ChangeNotifier {
+  searchText = '';
+  offset = 0;
+  canLoadMore = true;
+  isFirstLoad = true;
+  isNoResult = false;
+  isLoadingMore = false;
+  isOnline = true;
+  /** Text of the last failed request; the screen shows it with a retry. */
+  loadFailure: string | null = null;
+
+  sortBy = 'p.date_added';
+  orderBy = 'DESC';
+  sortOptionIndex = 0;
+
+  filterAttributes: ProductFilter[] | null = null;
+  priceMinBound = '0';
+  priceMaxBound = '0';
+  rowValueIds: string[] | null = null;
+  chosenValueIds: string[] = [];
+  appliedValueIds = '';
+  priceRange: PriceRange | null = null;
+  isFilterApplied = false;
+  isFirstReply = true;
+
+  readonly #target: ProductPagingTarget;
+  readonly #fetchPage: (fields: Record<string, string>) => Promise<SearchedProductPage>;
+  readonly #isOnline: () => Promise<boolean>;
+  #searchTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Number of the last request sent; only its reply is applied. */
+  #latestRequest = 0;
+  #disposed = false;
+
+  constructor(target: ProductPagingTarget, deps: ProductPagingDeps = {}) {
+    super();
+    this.#target = target;
+    this.#fetchPage = deps.fetchPage ?? getSearchedProductPage;
+    this.#isOnline = deps.isOnline ?? isNetworkAvailable;
+  }
+
+  /** The fields of the next page's request. */
+  requestFields(topRated: '0' | '1'): Record<string, string> {
+    const fields: Record<string, string> = {
+      limit: String(pageSize),
+      offset: String(this.offset),
+      sort: this.sortBy,
+      order: this.orderBy,
+      top_rated_product: topRated,
+      ...this.#target.extraParams,
+    };
+    if (this.appliedValueIds !== '') fields.attribute_value_ids = this.appliedValueIds;
+    const search = this.searchText.trim();
+    if (search !== '') fields.search = search;
+    if (this.priceRange) {
+      const [start, end] = this.priceRange;
+      if (start !== 0) fields.min_price = decimalText(start);
+      if (end !== 0) fields.max_price = decimalText(end);
+    }
+    return fields;
+  }
+
+  /** Asks the next page; does nothing while a page is on its way or after the last one. */
+  async fetchPage(topRated: '0' | '1' = '0'): Promise<void> {
+    const online = await this.#isOnline().catch(() => false);
+    appGlobals.isOnline = online;
+    this.isOnline = online;
+    if (!online) {
+      this.notify();
+      return;
+    }
+    if (!this.canLoadMore || this.#disposed) return;
+    this.canLoadMore = false;
+    this.isLoadingMore = true;
+    this.loadFailure = null;
+    this.notify();
+
+    const fields = this.requestFields(topRated);
+    this.#target.storeParams?.(fields);
+    const request = ++this.#latestRequest;
+    let reply: SearchedProductPage;
+    try {
+      reply = await this.#fetchPage(fields);
+    } catch (error) {
+      if (request !== this.#latestRequest || this.#disposed) return;
+      this.#failed(error instanceof Error ? error.toString() : String(error));
+      return;
+    }
+    if (request !== this.#latestRequest || this.#disposed) return;
+    if (!reply.readable) {
+      this.#failed(localizedText('somethingMSg'));
+      return;
+    }
+    this.onPage(reply);
+  }
+
+  /** Applies the reply of the latest request. */
+  onPage(reply: SearchedProductPage): void {
+    if (reply.hasTotal) this.#target.setTotal(reply.totalText);
+    this.isFirstLoad = false;
+    this.isLoadingMore = false;
+    // Typed on since the request left: the reply is for an older text, and the new one is on its way.
+    if (reply.search.trim() !== this.searchText.trim()) {
+      this.canLoadMore = false;
+      this.notify();
+      return;
+    }
+    if (this.offset === 0) this.isNoResult = reply.error;
+    if (reply.error) {
+      if (reply.message !== productsNotFoundMessage) this.isNoResult = true;
+      this.canLoadMore = false;
+      this.notify();
+      return;
+    }
+    if (this.isFirstReply && !this.#takeFirstReply(reply)) {
+      this.canLoadMore = false;
+      this.notify();
+      return;
+    }
+    this.#applyPage(reply.products);
+    this.notify();
+  }
+
+  /** Fills the filters and price bounds; false when a seller page's bounds are not numbers. */
+  #takeFirstReply(reply: SearchedProductPage): boolean {
+    this.filterAttributes = reply.filters;
+    this.priceMinBound = reply.minPrice ?? '0';
+    this.priceMaxBound = reply.maxPrice ?? '0';
+    if (this.#target.strictPriceBounds) {
+      const min = parseReal(this.priceMinBound);
+      const max = parseReal(this.priceMaxBound);
+      if (min === undefined || max === undefined) return false;
+      this.priceRange = [min, max];
+    } else if (this.priceRange === null && reply.minPrice !== null && reply.maxPrice !== null) {
+      this.priceRange = [parseReal(reply.minPrice) ?? 0, parseReal(reply.maxPrice) ?? 0];
+    }
+    this.isFirstReply = false;
+    return true;
+  }
+
+  #applyPage(products: Product[]): void {
+    if (products.length === 0) {
+      this.canLoadMore = false;
+      return;
+    }
+    const page = products.map(selectInStockVariant);
+    const before = this.offset === 0 ? [] : this.#target.products();
+    this.#target.setProducts([...before, ...page]);
+    this.canLoadMore = true;
+    this.offset += pageSize;
+  }
+
+  // A failed request must not leave the spinner up: the screen shows the text with a retry.
+  #failed(text: string): void {
+    this.isFirstLoad = false;
+    this.isLoadingMore = false;
+    this.canLoadMore = false;
+    this.loadFailure = text;
+    this.notify();
+  }
+
+  /** The retry after a failed request: the same page is asked again. */
+  retry(): Promise<void> {
+    this.loadFailure = null;
+    this.canLoadMore = true;
+    return this.fetchPage('0');
+  }
+
+  /** The end of the list was reached. */
+  onListEnd(): void {
+    if (this.loadFailure !== null) return;
+    void this.fetchPage('0');
+  }
+
+  /** Every change of the search field's text. */
+  onSearchChanged(text: string): void {
+    if (text !== '') {
+      this.searchText = text;
+      this.offset = 0;
+      this.isNoResult = false;
+      this.notify();
+      if (text.trim() !== '') {
+        this.#restartSearchTimer(() => {
+          if (this.searchText.trim() === '') return;
+          this.canLoadMore = true;
+          this.offset = 0;
+          void this.fetchPage('0');
+        });
+      }
+      return;
+    }
+    this.#cancelSearchTimer();
+    this.searchText = '';
+    this.offset = 0;
+    // A search that found nothing stopped the paging; the full list must come back all the same.
+    this.canLoadMore = true;
+    this.notify();
+    void this.fetchPage('0');
+  }
+
+  /** The clear button: the field is emptied by the screen, one request goes out. */
+  clearSearch(): void {
+    this.#cancelSearchTimer();
+    this.offset = 0;
+    this.canLoadMore = true;
+    this.searchText = '';
+    this.notify();
+    void this.fetchPage('0');
+  }
+
+  /** A final voice result: paging restarts before the field takes the words. */
+  resetForVoiceResult(fieldText: string): void {
+    this.searchText = fieldText;
+    this.offset = 0;
+    this.canLoadMore = true;
+    this.#target.setProducts([]);
+    this.notify();
+  }
+
+  chooseSort(option: SortOption): Promise<void> {
+    this.sortOptionIndex = option.value;
+    this.sortBy = option.sortBy;
+    this.orderBy = option.orderBy;
+    this.#restartFirstPage();
+    return this.fetchPage(option.productArg);
+  }
+
+  /** Ticks or unticks value `valueIndex` of attribute `attributeIndex`. */
+  toggleValue(attributeIndex: number, valueIndex: number): void {
+    const attribute = this.filterAttributes?.[attributeIndex];
+    if (!attribute) return;
+    const ids = (attribute.attribute_values_id ?? '').split(',');
+    this.rowValueIds = ids;
+    const id = ids[valueIndex];
+    if (id === undefined) return;
+    this.chosenValueIds = this.chosenValueIds.includes(id) ? this.chosenValueIds.filter((chosen) => chosen !== id) : [...this.chosenValueIds, id];
+    this.notify();
+  }
+
+  setPriceRange(range: PriceRange): void {
+    this.priceRange = range;
+    this.notify();
+  }
+
+  /** DISCARD: nothing chosen, the full range again; nothing is asked. */
+  discardFilter(): void {
+    this.chosenValueIds = [];
+    const min = parseReal(this.priceMinBound);
+    const max = parseReal(this.priceMaxBound);
+    if (min !== undefined && max !== undefined) this.priceRange = [min, max];
+    this.notify();
+  }
+
+  applyFilter(): Promise<void> {
+    this.appliedValueIds = this.chosenValueIds.join(',');
+    this.isFilterApplied = true;
+    this.#restartFirstPage();
+    return this.fetchPage('0');
+  }
+
+  /** Whether FILTER has anything to open; false before the first reply gave filters. */
+  get hasFilters(): boolean {
+    return (this.filterAttributes?.length ?? 0) > 0;
+  }
+
+  /** The price row's label, bounds in their decimal text. */
+  priceRangeLabel(currency: string): string {
+    if (!this.priceRange) return '';
+    const [start, end] = this.priceRange;
+    return `${localizedText('Price Range')} (${currency}${decimalText(start)} - ${currency}${decimalText(end)})`;
+  }
+
+  // Sort and filter keep the total and show no placeholders: only the list empties.
+  #restartFirstPage(): void {
+    this.offset = 0;
+    this.canLoadMore = true;
+    this.#target.setProducts([]);
+  }
+
+  #restartSearchTimer(run: () => void): void {
+    this.#cancelSearchTimer();
+    this.#searchTimer = setTimeout(() => {
+      this.#searchTimer = null;
+      run();
+    }, searchPauseMs);
+  }
+
+  #cancelSearchTimer(): void {
+    if (this.#searchTimer !== null) clearTimeout(this.#searchTimer);
+    this.#searchTimer = null;
+  }
+
+  /** The screen is gone: timers stop and late replies are dropped. */
+  dispose(): void {
+    this.#disposed = true;
+    this.#cancelSearchTimer();
+  }
+}
