@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './notifier';
 import type { Product } from '../model/product';
-import { LocalDbTables, type LocalDbTablesType } from './recordTypes';
+import { LocalDbTables, type LocalDbTablesType } from '../storage/localDbSchema';
 import { isNetworkAvailable } from '../api/connectivity';
 import { appGlobals } from './appGlobals';
 import { searchProductsPage, type SearchedProductPage } from '../screens/home/exploreService';
