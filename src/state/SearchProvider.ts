@@ -4,7 +4,7 @@ import { LocalDbTables, type LocalDbTablesType } from '../storage/localDbSchema'
 import { isNetworkAvailable } from '../api/connectivity';
 import { appGlobals } from './appGlobals';
 import { searchProductsPage, type SearchedProductPage } from '../screens/home/exploreService';
-import { selectInStockVariant } from '../screens/home/explore/productPaging';
+import { selectAvailableVariant } from '../screens/home/productList/sortFilter';
 
 /** The local table of searched product ids, as the search screen writes it. */
 export interface MostLikedStore {
@@ -159,7 +159,7 @@ export class SearchProvider extends ChangeNotifier {
       this.notify();
       return;
     }
-    const page = products.map(selectInStockVariant);
+    const page = selectAvailableVariant(products);
     this.searchResults = this.offset === 0 ? page : [...this.searchResults, ...page];
     this.canLoadMore = true;
     this.offset += 10;

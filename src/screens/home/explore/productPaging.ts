@@ -8,41 +8,17 @@ import type { ProductFilter } from '../../../model/productFilter';
 import { appGlobals } from '../../../state/appGlobals';
 import { ChangeNotifier } from '../../../state/notifier';
 import { getSearchedProductPage, type SearchedProductPage } from '../exploreService';
+import type { SortFilterTarget } from '../productList/productListState';
+import { boundValue, realText, selectAvailableVariant, sortOptions, toggleChosenValue, type PriceRange, type SortOption } from '../productList/sortFilter';
 
 export const productsNotFoundMessage = 'Products Not Found !';
 export const pageSize = 10;
 export const searchPauseMs = 500;
 
-export interface SortOption {
-  value: number;
-  label: string;
-  sortBy: string;
-  orderBy: string;
-  /** `top_rated_product` of the request made by choosing the row. */
-  productArg: '0' | '1';
-}
-
-export const sortOptions: readonly SortOption[] = [
-  { value: 1, label: 'TOP_RATED', sortBy: '', orderBy: 'DESC', productArg: '1' },
-  { value: 2, label: 'F_NEWEST', sortBy: 'p.date_added', orderBy: 'DESC', productArg: '0' },
-  { value: 3, label: 'F_OLDEST', sortBy: 'p.date_added', orderBy: 'ASC', productArg: '0' },
-  { value: 4, label: 'F_LOW', sortBy: 'pv.special_price', orderBy: 'ASC', productArg: '0' },
-  { value: 5, label: 'F_HIGH', sortBy: 'pv.special_price', orderBy: 'DESC', productArg: '0' },
-];
-
-export type PriceRange = readonly [number, number];
+export { sortOptions };
 
 /** A price as the back end expects it: always with a decimal point (250 → "250.0"). */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? `${value}.0` : String(value);
-}
-
-/** The product with its first in-stock variant selected, for products tracked per variant. */
-export function selectInStockVariant(product: Product): Product {
-  if (product.stock_type !== '2') return product;
-  const index = (product.variants ?? []).findIndex((variant) => variant.availability === '1');
-  return index > 0 ? { ...product, selectedVariantIndex: index } : product;
-}
+export const decimalText = realText;
 
 /** Where the pages go, and how the screen differs. */
 export interface ProductPagingTarget {
@@ -66,7 +42,7 @@ export interface ProductPagingDeps {
   isOnline?: () => Promise<boolean>;
 }
 
-export class ProductPaging extends ChangeNotifier {
+export class ProductPaging extends ChangeNotifier implements SortFilterTarget {
   searchText = '';
   offset = 0;
   canLoadMore = true;
@@ -81,7 +57,9 @@ export class ProductPaging extends ChangeNotifier {
   orderBy = 'DESC';
   sortOptionIndex = 0;
 
-  filterAttributes: ProductFilter[] | null = null;
+  filterAttributes: ProductFilter[] = [];
+  /** Set once a reply has given the filters (FILTER does nothing before). */
+  filtersReceived = false;
   priceMinBound = '0';
   priceMaxBound = '0';
   rowValueIds: string[] | null = null;
@@ -90,6 +68,7 @@ export class ProductPaging extends ChangeNotifier {
   priceRange: PriceRange | null = null;
   isFilterApplied = false;
   isFirstReply = true;
+  readonly priceTitleForm = 'real';
 
   readonly #target: ProductPagingTarget;
   readonly #fetchPage: (fields: Record<string, string>) => Promise<SearchedProductPage>;
@@ -120,7 +99,7 @@ export class ProductPaging extends ChangeNotifier {
     const search = this.searchText.trim();
     if (search !== '') fields.search = search;
     if (this.priceRange) {
-      const [start, end] = this.priceRange;
+      const { start, end } = this.priceRange;
       if (start !== 0) fields.min_price = decimalText(start);
       if (end !== 0) fields.max_price = decimalText(end);
     }
@@ -191,15 +170,16 @@ export class ProductPaging extends ChangeNotifier {
   /** Fills the filters and price bounds; false when a seller page's bounds are not numbers. */
   #takeFirstReply(reply: SearchedProductPage): boolean {
     this.filterAttributes = reply.filters;
+    this.filtersReceived = true;
     this.priceMinBound = reply.minPrice ?? '0';
     this.priceMaxBound = reply.maxPrice ?? '0';
     if (this.#target.strictPriceBounds) {
       const min = parseReal(this.priceMinBound);
       const max = parseReal(this.priceMaxBound);
       if (min === undefined || max === undefined) return false;
-      this.priceRange = [min, max];
+      this.priceRange = { start: min, end: max };
     } else if (this.priceRange === null && reply.minPrice !== null && reply.maxPrice !== null) {
-      this.priceRange = [parseReal(reply.minPrice) ?? 0, parseReal(reply.maxPrice) ?? 0];
+      this.priceRange = { start: boundValue(reply.minPrice), end: boundValue(reply.maxPrice) };
     }
     this.isFirstReply = false;
     return true;
@@ -210,7 +190,7 @@ export class ProductPaging extends ChangeNotifier {
       this.canLoadMore = false;
       return;
     }
-    const page = products.map(selectInStockVariant);
+    const page = selectAvailableVariant(products);
     const before = this.offset === 0 ? [] : this.#target.products();
     this.#target.setProducts([...before, ...page]);
     this.canLoadMore = true;
@@ -285,23 +265,24 @@ export class ProductPaging extends ChangeNotifier {
   }
 
   chooseSort(option: SortOption): Promise<void> {
-    this.sortOptionIndex = option.value;
-    this.sortBy = option.sortBy;
-    this.orderBy = option.orderBy;
+    this.sortOptionIndex = option.number;
+    this.sortBy = option.sort;
+    this.orderBy = option.order;
     this.#restartFirstPage();
-    return this.fetchPage(option.productArg);
+    return this.fetchPage(option.topRated);
   }
 
-  /** Ticks or unticks value `valueIndex` of attribute `attributeIndex`. */
-  toggleValue(attributeIndex: number, valueIndex: number): void {
-    const attribute = this.filterAttributes?.[attributeIndex];
-    if (!attribute) return;
-    const ids = (attribute.attribute_values_id ?? '').split(',');
-    this.rowValueIds = ids;
-    const id = ids[valueIndex];
-    if (id === undefined) return;
-    this.chosenValueIds = this.chosenValueIds.includes(id) ? this.chosenValueIds.filter((chosen) => chosen !== id) : [...this.chosenValueIds, id];
+  /** Ticks or unticks one attribute value; the ids keep the order ticked. */
+  toggleFilterValue(valueId: string): void {
+    const attribute = this.filterAttributes.find((filter) => (filter.attribute_values_id ?? '').split(',').includes(valueId));
+    if (attribute) this.rowValueIds = (attribute.attribute_values_id ?? '').split(',');
+    this.chosenValueIds = toggleChosenValue(this.chosenValueIds, valueId);
     this.notify();
+  }
+
+  /** The slider's limits: the first reply's bounds. */
+  priceLimits(): PriceRange {
+    return { start: boundValue(this.priceMinBound), end: boundValue(this.priceMaxBound) };
   }
 
   setPriceRange(range: PriceRange): void {
@@ -314,7 +295,7 @@ export class ProductPaging extends ChangeNotifier {
     this.chosenValueIds = [];
     const min = parseReal(this.priceMinBound);
     const max = parseReal(this.priceMaxBound);
-    if (min !== undefined && max !== undefined) this.priceRange = [min, max];
+    if (min !== undefined && max !== undefined) this.priceRange = { start: min, end: max };
     this.notify();
   }
 
@@ -327,13 +308,13 @@ export class ProductPaging extends ChangeNotifier {
 
   /** Whether FILTER has anything to open; false before the first reply gave filters. */
   get hasFilters(): boolean {
-    return (this.filterAttributes?.length ?? 0) > 0;
+    return this.filterAttributes.length > 0;
   }
 
   /** The price row's label, bounds in their decimal text. */
   priceRangeLabel(currency: string): string {
     if (!this.priceRange) return '';
-    const [start, end] = this.priceRange;
+    const { start, end } = this.priceRange;
     return `${localizedText('Price Range')} (${currency}${decimalText(start)} - ${currency}${decimalText(end)})`;
   }
 
