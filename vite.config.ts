@@ -3,12 +3,13 @@ import react from '@vitejs/plugin-react';
 import { preparedDatabasePlugin } from './scripts/preparedDatabase.ts';
 
 /**
- * @ionic/react declares every module as having side effects, which keeps all of its
- * components in the bundle. Its JS wrappers only register elements when used, so we
- * mark them side-effect free; its CSS keeps its side effects.
+ * @ionic/react imports every Ionic component module, and those modules declare no
+ * `sideEffects`, so the bundler keeps all of them. They only register their element
+ * when the wrapper in use calls `defineCustomElement`, so their JS is marked
+ * side-effect free; CSS keeps its side effects.
  */
 function ionicReactTreeShaking(): Plugin {
-  const ionicReactJs = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/].*\.m?js$/;
+  const ionicReactJs = /[\\/]node_modules[\\/]@ionic[\\/](react|core[\\/]components)[\\/].*\.m?js$/;
   return {
     name: 'ionic-react-tree-shaking',
     enforce: 'post',
