@@ -114,8 +114,10 @@ export function CartQuantityButtons({ product, copy, onOwnerRefresh, watchFavori
   const card: CardCartContext = { copy, ownerRefresh: onOwnerRefresh, isShown };
   const busy = watchFavoriteUpdate ? favoriteUpdate.status === UpdateFavStatus.inProgress : appGlobals[cardCartCopies[copy].busyFlag];
 
+  // The card itself opens the product page on a tap; the control's taps stay with the control.
   return (
-    <CartQuantityControl
+    <div className="cart-qty-holder" onClick={(event) => event.stopPropagation()}>
+      <CartQuantityControl
       shownQty={shownQty}
       allowedQuantities={product.allowedQuantities ?? []}
       busy={busy}
@@ -123,6 +125,7 @@ export function CartQuantityButtons({ product, copy, onOwnerRefresh, watchFavori
       onIncrease={() => void cardAddToCart(product, String(nextHigherCartQty(product, shownQty)), 'change', card)}
       onChooseQty={(qty) => void cardAddToCart(product, qty, 'change', card)}
       onDecrease={() => void cardDecreaseCart(product, shownQty, card)}
-    />
+      />
+    </div>
   );
 }
