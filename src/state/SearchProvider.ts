@@ -51,6 +51,7 @@ export class SearchProvider extends ChangeNotifier {
   /** The search screen opens: paging starts again, the last results are forgotten. */
   openSearch(deps: SearchDeps = {}): void {
     this.#deps = deps;
+    this.isOnline = true;
     this.canLoadMore = true;
     this.isLoadingMore = false;
     this.isNoResult = false;
