@@ -10,6 +10,10 @@ import type { PrefValue } from '../platform/preferences';
 import { HolderScope, holder } from '../state/registry';
 import { ThemeProvider } from '../state/ThemeProvider';
 import { localizedText } from '../l10n/translations';
+import { useLocalDatabaseForTests } from '../storage/localDb';
+import { MemoryDatabaseFileStore, openSqlJsDatabase } from '../storage/sqlJsDriver';
+import { loadSqlJsInNode } from '../storage/sqlJsNode';
+import { buildPreparedDatabase } from '../../scripts/preparedDatabase';
 
 let server: DemoServer;
 let dataDir: string;
@@ -24,6 +28,8 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
+  // The home reads the guest's tables of the local database.
+  useLocalDatabaseForTests(async () => openSqlJsDatabase({ sqlJs: await loadSqlJsInNode(), files: new MemoryDatabaseFileStore(), loadPrepared: buildPreparedDatabase }));
   vi.stubEnv('VITE_BACKEND_BASE_URL', server.url);
   window.history.replaceState({}, '', '/');
   server.switches.clear();
@@ -56,13 +62,13 @@ describe('splash routing', () => {
     expect(fake.prefs.get('isfirstPelmora')).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: localizedText('SKIP_SIGNIN_LBL') }));
     await screen.findByTestId('main-tabs');
-    expect(path()).toBe('/home');
+    expect(path()).toMatch(/^\/home(\/|$)/);
   });
 
   it('with the intro seen goes straight to the main tabs', async () => {
     await startWith({ isfirstPelmora: true });
     await screen.findByTestId('main-tabs', {}, { timeout: 10000 });
-    expect(path()).toBe('/home');
+    expect(path()).toMatch(/^\/home(\/|$)/);
   });
 
   it('without a connection shows the no-internet view, whose retry loads once the server answers', async () => {
@@ -107,7 +113,7 @@ describe('keyboard', () => {
     input.focus();
     fireEvent.pointerDown(input);
     expect(document.activeElement).toBe(input);
-    fireEvent.pointerDown(screen.getByText('Pelmora'));
+    fireEvent.pointerDown(screen.getByTestId('main-tabs'));
     expect(document.activeElement).not.toBe(input);
     expect(fake.calls).toContain('keyboard.hide');
   });

@@ -3,13 +3,14 @@ import { Redirect, Route } from 'react-router-dom';
 import { ErrorBoundary } from './ErrorBoundary';
 import { SplashScreen } from './SplashScreen';
 import { routePaths } from './navigation';
+// The tabs and the home ship in the first chunk: they are what a returning shopper sees first.
+import { MainTabsScreen } from '../screens/home/MainTabsScreen';
 
 export { routePaths };
 
 // Everything after the splash loads in its own chunk, so the first load stays small.
 const IntroSliderScreen = lazy(() => import('./IntroSliderScreen').then((m) => ({ default: m.IntroSliderScreen })));
 const WelcomeScreen = lazy(() => import('../screens/auth/WelcomeScreen').then((m) => ({ default: m.WelcomeScreen })));
-const MainTabsScreen = lazy(() => import('./HomePlaceholder').then((m) => ({ default: m.HomePlaceholder })));
 
 function screen(View: ComponentType | LazyExoticComponent<ComponentType>, path: string) {
   return (

@@ -40,13 +40,13 @@ describe('start-up', () => {
     await screenshot(page, 'startup-welcome');
     await skipSignIn.click();
     await page.getByTestId('main-tabs').waitFor({ state: 'visible' });
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/home(\/|$)/);
     await screenshot(page, 'startup-main-tabs');
 
     // Second start in the same context: the intro has been seen.
     await page.goto(demo.server.url + '/');
     await page.getByTestId('main-tabs').waitFor({ state: 'visible', timeout: 20000 });
-    expect(new URL(page.url()).pathname).toBe('/home');
+    expect(new URL(page.url()).pathname).toMatch(/^\/home(\/|$)/);
     await context.close();
   });
 

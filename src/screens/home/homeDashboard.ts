@@ -352,3 +352,13 @@ function localizedSomethingWrong(): string {
 function localizedNoFavourites(): string {
   return localizedText('No Favourite(s) Product Are Added');
 }
+
+/**
+ * What a scroll of the home list does to the bars: at the top or scrolling up they show,
+ * scrolling down they hide; null when they stay as they are.
+ */
+export function barsChangeFor(offset: number, lastOffset: number, barsVisible: boolean): 'show' | 'hide' | null {
+  if (offset <= 0 || offset < lastOffset) return barsVisible ? null : 'show';
+  if (offset > lastOffset && barsVisible) return 'hide';
+  return null;
+}

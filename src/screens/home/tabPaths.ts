@@ -74,3 +74,6 @@ export interface SectionProductsRouteState {
   mode: number;
   products: Product[];
 }
+
+/** The home screen's two-press exit, reached by the shell's back handler while the home tab shows. */
+export const homeBackHandler: { current: (() => 'exit' | 'stay') | null } = { current: null };

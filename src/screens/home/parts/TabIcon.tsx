@@ -2,7 +2,13 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { SvgIcon } from './SvgIcon';
 
 // The player and the animations load after the first screen; the plain icon stands in meanwhile.
-const Lottie = lazy(() => import('lottie-react').then((module) => ({ default: module.LottieLight })));
+const Lottie = lazy(() =>
+  import('lottie-react').then(
+    (module) => ({ default: module.LottieLight }),
+    // A web view without canvas cannot run the player: the plain icon stays.
+    () => ({ default: (() => null) as unknown as typeof import('lottie-react').LottieLight }),
+  ),
+);
 const animations = import.meta.glob<{ default: object }>('../../../../assets/animation/*.json');
 
 function useAnimation(name: string): object | null {

@@ -1,0 +1,153 @@
+import './home.css';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { holder } from '../../state/registry';
+import { HomeProvider } from '../../state/HomeProvider';
+import { UserProvider } from '../../state/UserProvider';
+import { CategoryProvider } from '../../state/CategoryProvider';
+import { CartProvider } from '../../state/CartProvider';
+import { FavoriteProvider } from '../../state/FavoriteProvider';
+import { SearchProvider } from '../../state/SearchProvider';
+import { BrandCubit } from '../../state/BrandCubit';
+import { SystemSettingsCubit } from '../../state/SystemSettingsCubit';
+import { useNotifier } from '../../state/useHolder';
+import { appGlobals, recordScreenSize } from '../../state/appGlobals';
+import { SettingProvider } from '../../storage/preferences';
+import * as localDb from '../../storage/localDb';
+import { appVersionInfo } from '../../platform/appVersion';
+import { openOutside } from '../../platform/externalLinks';
+import { useIsDarkTheme } from '../../theme/theme';
+import { NoInternetView } from '../../widgets/NoInternetView';
+import { showCenteredDialog } from '../../widgets/commonViews';
+import { showSnackMessage } from '../../widgets/toast';
+import { debugLog } from '../../api/requestLog';
+import { barsChangeFor, HomeDashboard } from './homeDashboard';
+import { homeBackHandler } from './tabPaths';
+import { HomeAppBar } from './parts/HomeAppBar';
+import { HomeSearchHeader } from './parts/HomeSearchHeader';
+import { CategoriesStrip } from './parts/CategoriesStrip';
+import { HomeSliderView } from './parts/HomeSliderView';
+import { BrandsStrip } from './parts/BrandsStrip';
+import { MostLikedStrip, SectionsList } from './parts/SectionsList';
+import { AppUpdateDialog, MaintenanceView } from './parts/HomeNotices';
+
+const outOfStockNoticeMs = 6000;
+let homeReadyMarked = false;
+
+/** Marks the moment the first sections with their products are on screen, once per run. */
+function useHomeReadyMark(home: HomeProvider) {
+  const ready = !home.sectionsLoading && home.sectionList.length > 0 && !home.categoriesLoading;
+  useEffect(() => {
+    if (!ready || homeReadyMarked) return;
+    homeReadyMarked = true;
+    requestAnimationFrame(() => performance.mark('home-ready'));
+  }, [ready]);
+}
+
+function showUpdateDialog(dark: boolean) {
+  void showCenteredDialog<boolean>((close) => (
+    <AppUpdateDialog
+      dark={dark}
+      onClose={(openStore) => {
+        close(false);
+        if (openStore) openOutside(holder(SystemSettingsCubit).androidAppStoreLink).catch((error) => debugLog(String(error)));
+      }}
+    />
+  ));
+}
+
+/** The home tab: search bar, categories, slider, brands, sections and the searched-for strip. */
+export function HomeScreen() {
+  const home = useNotifier(holder(HomeProvider));
+  const dark = useIsDarkTheme();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [maintenance, setMaintenance] = useState(false);
+  const lastOffset = useRef(0);
+  const darkRef = useRef(dark);
+  darkRef.current = dark;
+
+  const dashboard = useMemo(
+    () =>
+      new HomeDashboard({
+        home: holder(HomeProvider),
+        user: holder(UserProvider),
+        category: holder(CategoryProvider),
+        cart: holder(CartProvider),
+        favorite: holder(FavoriteProvider),
+        search: holder(SearchProvider),
+        brands: holder(BrandCubit),
+        local: localDb,
+        preferences: holder(SettingProvider),
+        appVersion: appVersionInfo(),
+        notices: {
+          showSnack: showSnackMessage,
+          showMaintenance: () => setMaintenance(true),
+          showUpdateDialog: () => showUpdateDialog(darkRef.current),
+          rebuild,
+        },
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    recordScreenSize(window.innerWidth, window.innerHeight);
+    const start = setTimeout(() => void dashboard.startHome(), 0);
+    const notice = setTimeout(() => dashboard.checkCartSyncOutOfStock(), outOfStockNoticeMs);
+    homeBackHandler.current = () => dashboard.onHomeBack();
+    return () => {
+      clearTimeout(start);
+      clearTimeout(notice);
+      homeBackHandler.current = null;
+    };
+  }, [dashboard]);
+
+  // Back is refused while the maintenance notice covers the app.
+  useEffect(() => {
+    if (!maintenance) return;
+    const refuse = (event: Event) => (event as CustomEvent).detail?.register?.(1000, () => {});
+    document.addEventListener('ionBackButton', refuse);
+    return () => document.removeEventListener('ionBackButton', refuse);
+  }, [maintenance]);
+
+  useHomeReadyMark(home);
+
+  const onScroll = (offset: number) => {
+    const change = barsChangeFor(offset, lastOffset.current, home.barsVisible);
+    if (change === 'show') home.showBars();
+    if (change === 'hide') home.hideBars();
+    lastOffset.current = offset <= 0 ? 0 : offset;
+  };
+
+  const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    await dashboard.resetAndRefreshHome();
+    event.detail.complete();
+  };
+
+  return (
+    <IonPage className="home-page" data-testid="home-screen">
+      <IonHeader className="ion-no-border home-header">
+        <HomeAppBar hidden={!home.barsVisible} />
+        {appGlobals.isOnline ? <HomeSearchHeader /> : null}
+      </IonHeader>
+      <IonContent scrollEvents onIonScroll={(event) => onScroll(event.detail.scrollTop)} className="home-content">
+        {appGlobals.isOnline ? (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)} className="home-refresher">
+              <IonRefresherContent />
+            </IonRefresher>
+            <div className="home-list" data-testid="home-list">
+              <CategoriesStrip />
+              <HomeSliderView />
+              <BrandsStrip />
+              <SectionsList />
+              <MostLikedStrip />
+            </div>
+          </>
+        ) : (
+          <NoInternetView onRetry={() => void dashboard.retryHome()} />
+        )}
+      </IonContent>
+      {maintenance ? <MaintenanceView dark={dark} /> : null}
+    </IonPage>
+  );
+}

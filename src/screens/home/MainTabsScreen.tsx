@@ -1,0 +1,126 @@
+import './home.css';
+import { useEffect } from 'react';
+import { Redirect, Route, useHistory, useLocation } from 'react-router-dom';
+import { IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { App } from '@capacitor/app';
+import { holder } from '../../state/registry';
+import { HomeProvider, BarsController } from '../../state/HomeProvider';
+import { UserProvider } from '../../state/UserProvider';
+import { CartProvider } from '../../state/CartProvider';
+import { useNotifier } from '../../state/useHolder';
+import { appGlobals } from '../../state/appGlobals';
+import { SettingProvider, prefKeys } from '../../storage/preferences';
+import { localizedText } from '../../l10n/translations';
+import { useIsDarkTheme } from '../../theme/theme';
+import { resetCheckoutState } from '../../widgets/resetCheckoutState';
+import { HomeScreen } from './HomeScreen';
+import { EmptyTabPage } from './EmptyTabPage';
+import { CategoryScreen, catalogueTabRoutes } from './catalogueRoutes';
+import { TabIcon } from './parts/TabIcon';
+import { cartTabIndex, homeBackHandler, mainTabs, tabIndexOf } from './tabPaths';
+
+/** The cart tab's count badge: hidden for "" and "0". */
+export function CartBadge() {
+  const count = useNotifier(holder(UserProvider)).cartCount;
+  if (count === '' || count === '0') return null;
+  return (
+    <span className="main-tabs__badge" data-testid="cart-badge">
+      {count}
+    </span>
+  );
+}
+
+function isTabRoot(pathname: string): boolean {
+  return pathname === '/home' || mainTabs.some((tab) => tab.path === pathname);
+}
+
+/**
+ * The shell's start: the chat notification queue is emptied, the signed-in user's id goes to
+ * `UserProvider`, and the home gets a fresh bars controller.
+ */
+function useShellStart() {
+  useEffect(() => {
+    const settings = holder(SettingProvider);
+    settings.setPrefStringList(prefKeys.chatMessageQueue, []);
+    const timer = setTimeout(() => {
+      void settings.getPrefStringAsync(prefKeys.id).then((id) => holder(UserProvider).setUserId(id ?? ''));
+      holder(HomeProvider).setBarsController(new BarsController(200));
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
+/**
+ * Android's back key: on another tab it goes to the home tab; on the home tab the home asks for
+ * a second press within 2 seconds, which leaves the app. Deeper screens go back as usual.
+ */
+function useBackKey(selected: number) {
+  const history = useHistory();
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      (event as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>).detail.register(
+        100,
+        (processNextHandler) => {
+          if (!isTabRoot(history.location.pathname)) {
+            processNextHandler();
+            return;
+          }
+          if (selected !== 0) {
+            history.push(mainTabs[0].path);
+            return;
+          }
+          if (homeBackHandler.current?.() === 'exit') void App.exitApp().catch(() => undefined);
+        },
+      );
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [history, selected]);
+}
+
+/** The five tabs with the home first; each tab keeps its own back stack under its prefix. */
+export function MainTabsScreen() {
+  const location = useLocation();
+  const history = useHistory();
+  const home = useNotifier(holder(HomeProvider));
+  const dark = useIsDarkTheme();
+  const selected = tabIndexOf(location.pathname);
+  useShellStart();
+  useBackKey(selected);
+
+  // Any tab change shows the bars again; the cart tab starts its checkout afresh.
+  useEffect(() => {
+    holder(HomeProvider).showBars();
+    if (selected === cartTabIndex) resetCheckoutState(holder(CartProvider));
+  }, [selected]);
+
+  useEffect(() => {
+    appGlobals.mainTabsKey = { selectTab: (index) => history.push(mainTabs[index]?.path ?? mainTabs[0].path) };
+    return () => {
+      appGlobals.mainTabsKey = null;
+    };
+  }, [history]);
+
+  return (
+    <IonTabs className={selected === 2 ? 'main-tabs main-tabs--flat' : 'main-tabs'}>
+      <IonRouterOutlet>
+        <Route exact path={mainTabs[0].path} render={() => <HomeScreen />} />
+        <Route exact path={mainTabs[1].path} render={() => <CategoryScreen />} />
+        <Route exact path={mainTabs[2].path} render={() => <EmptyTabPage titleKey="EXPLORE" />} />
+        <Route exact path={mainTabs[3].path} render={() => <EmptyTabPage titleKey="CART" />} />
+        <Route exact path={mainTabs[4].path} render={() => <EmptyTabPage titleKey="PROFILE" />} />
+        {catalogueTabRoutes()}
+        <Route exact path="/home" render={() => <Redirect to={mainTabs[0].path} />} />
+      </IonRouterOutlet>
+      <IonTabBar slot="bottom" data-testid="main-tabs" className={home.barsVisible ? 'main-tabs__bar' : 'main-tabs__bar main-tabs__bar--hidden'}>
+        {mainTabs.map((tab) => (
+          <IonTabButton key={tab.path} tab={tab.labelKey} href={tab.path} className="main-tabs__tab" data-testid={`tab-${tab.index}`}>
+            <TabIcon icon={tab.icon} animation={tab.animation} selected={selected === tab.index} dark={dark} />
+            <IonLabel className="main-tabs__label">{localizedText(tab.labelKey)}</IonLabel>
+            {tab.index === cartTabIndex ? <CartBadge /> : null}
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </IonTabs>
+  );
+}

@@ -1,0 +1,33 @@
+import { useHistory } from 'react-router';
+import { holder } from '../../../state/registry';
+import { UserProvider } from '../../../state/UserProvider';
+import { localizedText } from '../../../l10n/translations';
+import { useIsDarkTheme } from '../../../theme/theme';
+import logoUrl from '../../../../assets/images/svg/logos/Pelmora_logo.svg?url';
+import { homeRoutes } from '../tabPaths';
+import { SvgIcon } from './SvgIcon';
+
+/** The home tab's bar: the store's logo, favourites and notifications. */
+export function HomeAppBar({ hidden }: { hidden: boolean }) {
+  const history = useHistory();
+  const dark = useIsDarkTheme();
+  const iconColor = dark ? '#FFFFFF' : '#000000';
+  const openNotifications = () => {
+    // A guest signs in first and comes back to a new shell.
+    if (holder(UserProvider).userId === '') history.push(homeRoutes.login, { afterSignIn: '/home' });
+    else history.push(homeRoutes.notifications);
+  };
+  return (
+    <div className={hidden ? 'home-app-bar home-app-bar--hidden' : 'home-app-bar'} data-testid="home-app-bar">
+      <img src={logoUrl} alt="Pelmora" className="home-app-bar__logo" height={40} />
+      <div className="home-app-bar__actions">
+        <button type="button" className="home-app-bar__action" aria-label={localizedText('FAVORITE')} onClick={() => history.push(homeRoutes.favorites)}>
+          <SvgIcon name="fav_black" size={23} color={iconColor} />
+        </button>
+        <button type="button" className="home-app-bar__action" aria-label={localizedText('NOTIFICATION')} onClick={openNotifications}>
+          <SvgIcon name="notification_black" size={23} color={iconColor} />
+        </button>
+      </div>
+    </div>
+  );
+}
