@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot, startDemo, type DemoRun } from './support.ts';
+
+let demo: DemoRun;
+beforeAll(async () => {
+  demo = await startDemo();
+});
+afterAll(async () => {
+  await demo?.stop();
+});
+
+// The web build keeps preferences as JSON values under the Capacitor prefix.
+function preferenceScript(entries: Record<string, string | boolean>) {
+  const stored = Object.fromEntries(Object.entries(entries).map(([key, value]) => [`CapacitorStorage.${key}`, JSON.stringify(value)]));
+  return `if (!sessionStorage.getItem('seeded')) { for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(k, v); sessionStorage.setItem('seeded', '1'); }`;
+}
+
+async function openApp(page: Page) {
+  await page.addInitScript(preferenceScript({ isfirstPelmora: true }));
+  await page.goto(demo.server.url + '/');
+  await page.getByTestId('main-tabs').waitFor({ state: 'visible', timeout: 20000 });
+}
+
+function recordProductRequests(page: Page) {
+  const requests: Record<string, string>[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/get_products')) requests.push(Object.fromEntries(new URLSearchParams(request.postData() ?? '')));
+  });
+  return requests;
+}
+
+async function productNames(scope: ReturnType<Page['getByTestId']>): Promise<string[]> {
+  return scope.locator('article').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? card.textContent ?? ''));
+}
+
+describe('explore and search', () => {
+  test('explore finds products by a word, and a seller from the sellers tab shows that seller\'s products', async () => {
+    const { context, page } = await demo.newPhone();
+    const requests = recordProductRequests(page);
+    await openApp(page);
+    await page.getByTestId('tab-2').click();
+    const explore = page.getByTestId('explore-screen');
+    await explore.getByTestId('product-grid').waitFor({ state: 'visible', timeout: 20000 });
+    expect(requests.at(-1)).toMatchObject({ limit: '10', offset: '0', sort: 'p.date_added', order: 'DESC', top_rated_product: '0' });
+
+    await explore.getByRole('searchbox').fill('Skillet');
+    await expect.poll(() => requests.at(-1)?.search, { timeout: 5000 }).toBe('Skillet');
+    await expect
+      .poll(async () => {
+        const names = await productNames(explore.getByTestId('product-grid'));
+        return names.length > 0 && names.every((name) => /skillet/i.test(name));
+      }, { timeout: 10000 })
+      .toBe(true);
+    await screenshot(page, 'explore-search-results');
+
+    await explore.getByTestId('explore-tab-sellers').click();
+    const row = explore.getByTestId('seller-row').filter({ hasText: 'Saffron Pantry' });
+    await row.waitFor({ state: 'visible', timeout: 10000 });
+    await screenshot(page, 'explore-sellers');
+    await row.click();
+    const sellerPage = page.getByTestId('seller-page').last();
+    await sellerPage.getByTestId('seller-card').getByText('Saffron Pantry').waitFor({ state: 'visible', timeout: 10000 });
+    await sellerPage.getByTestId('product-grid').locator('article').first().waitFor({ state: 'visible', timeout: 10000 });
+    const sellerRequest = requests.at(-1)!;
+    expect(sellerRequest).toMatchObject({ offset: '0', seller_id: '5', limit: '10' });
+    expect(sellerRequest.search).toBeUndefined();
+    await expect.poll(() => sellerPage.getByTestId('seller-card-products').textContent()).toMatch(/\d+ Products/);
+    await screenshot(page, 'seller-page');
+    await context.close();
+  });
+
+  test('the search screen keeps an opened search in its history across a restart', async () => {
+    const { context, page } = await demo.newPhone();
+    await openApp(page);
+    await page.locator('.home-search-area').click();
+    const search = page.getByTestId('search-screen');
+    await search.waitFor({ state: 'visible' });
+    await search.getByRole('searchbox').fill('Sneakers');
+    const result = search.getByTestId('search-result-row').first();
+    await result.waitFor({ state: 'visible', timeout: 10000 });
+    expect(await result.textContent()).toMatch(/sneakers/i);
+    await screenshot(page, 'search-results');
+    await result.click();
+
+    // Restart the app: the history comes back from the preferences.
+    await page.goto(demo.server.url + '/');
+    await page.getByTestId('main-tabs').waitFor({ state: 'visible', timeout: 20000 });
+    await page.locator('.home-search-area').click();
+    const reopened = page.getByTestId('search-screen').last();
+    const historyRow = reopened.getByTestId('search-history-row').filter({ hasText: 'Sneakers' });
+    await historyRow.waitFor({ state: 'visible', timeout: 10000 });
+    await reopened.getByTestId('discover-tags').waitFor({ state: 'visible' });
+    await screenshot(page, 'search-history');
+    await context.close();
+  });
+});
