@@ -54,9 +54,8 @@ export function SellerCard({ logo, storeName, rating, noOfRatings, totalProducts
           </h2>
           <div style={{ display: 'flex', alignItems: 'center', marginTop: 8, fontSize: 14, fontWeight: 400 }}>
             <RatingBadge rating={rating} noOfRatings={noOfRatings} inline />
-            <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }} data-testid="seller-card-products">
-              {' '}
-              {totalProducts} {localizedText('PRODUCTS')}
+            <span style={{ flex: 1, marginLeft: 4, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }} data-testid="seller-card-products">
+              {`${totalProducts} ${localizedText('PRODUCTS')}`}
             </span>
           </div>
         </div>

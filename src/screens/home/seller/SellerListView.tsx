@@ -49,11 +49,10 @@ function SellerRow({ seller }: { seller: Product }) {
           </span>
           <span style={{ display: 'flex', alignItems: 'center' }}>
             <IonIcon icon={star} aria-hidden="true" style={{ fontSize: 15, color: '#FF9900', flex: 'none' }} />
-            <span style={small}> {seller.seller_rating}</span>
-            <span style={small}> | {seller.seller_no_of_ratings}</span>
-            <span style={{ flex: 1, fontSize: 14, fontWeight: 400, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {' | '}
-              {seller.total_products} {localizedText('PRODUCTS')}{' '}
+            {/* One text run: flex items would drop the spaces at their edges. */}
+            <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <span style={small}>{`\u00a0${seller.seller_rating ?? ''} | ${seller.seller_no_of_ratings ?? ''}`}</span>
+              <span style={{ fontSize: 14, fontWeight: 400 }}>{` | ${seller.total_products ?? ''} ${localizedText('PRODUCTS')} `}</span>
             </span>
           </span>
         </span>
