@@ -16,6 +16,7 @@ import { resetCheckoutState } from '../../widgets/resetCheckoutState';
 import { HomeScreen } from './HomeScreen';
 import { EmptyTabPage } from './EmptyTabPage';
 import { CategoryScreen, catalogueTabRoutes } from './catalogueRoutes';
+import { ExploreScreen, exploreTabRoutes } from './explore/exploreRoutes';
 import { TabIcon } from './parts/TabIcon';
 import { cartTabIndex, homeBackHandler, mainTabs, tabIndexOf } from './tabPaths';
 
@@ -106,10 +107,11 @@ export function MainTabsScreen() {
       <IonRouterOutlet>
         <Route exact path={mainTabs[0].path} render={() => <HomeScreen />} />
         <Route exact path={mainTabs[1].path} render={() => <CategoryScreen />} />
-        <Route exact path={mainTabs[2].path} render={() => <EmptyTabPage titleKey="EXPLORE" />} />
+        <Route exact path={mainTabs[2].path} render={() => <ExploreScreen />} />
         <Route exact path={mainTabs[3].path} render={() => <EmptyTabPage titleKey="CART" />} />
         <Route exact path={mainTabs[4].path} render={() => <EmptyTabPage titleKey="PROFILE" />} />
         {catalogueTabRoutes()}
+        {exploreTabRoutes()}
         <Route exact path="/home" render={() => <Redirect to={mainTabs[0].path} />} />
       </IonRouterOutlet>
       <IonTabBar slot="bottom" data-testid="main-tabs" className={home.barsVisible ? 'main-tabs__bar' : 'main-tabs__bar main-tabs__bar--hidden'}>
