@@ -55,7 +55,7 @@ export class SellerDetailProvider extends ChangeNotifier {
       reply = await fetchPage(search, this.sellerOffset);
     } catch (error) {
       if (generation !== this.#sellerGeneration) return;
-      this.sellerError = error instanceof Error ? error.toString() : String(error);
+      this.sellerError = error instanceof Error ? error.message : String(error);
       this.setSellerStatus(SellerDetailProviderStatus.isFailure);
       return;
     }

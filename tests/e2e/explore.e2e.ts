@@ -67,6 +67,12 @@ describe('explore and search', () => {
     expect(sellerRequest.search).toBeUndefined();
     await expect.poll(() => sellerPage.getByTestId('seller-card-products').textContent()).toMatch(/\d+ Products/);
     await screenshot(page, 'seller-page');
+
+    // Opened again from its address alone, the page reads the seller by its id.
+    await page.reload();
+    const reloaded = page.getByTestId('seller-page').last();
+    await reloaded.getByTestId('seller-card').getByText('Saffron Pantry').waitFor({ state: 'visible', timeout: 20000 });
+    await reloaded.getByTestId('product-grid').locator('article').first().waitFor({ state: 'visible', timeout: 10000 });
     await context.close();
   });
 

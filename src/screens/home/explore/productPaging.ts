@@ -129,7 +129,7 @@ export class ProductPaging extends ChangeNotifier implements SortFilterTarget {
       reply = await this.#fetchPage(fields);
     } catch (error) {
       if (request !== this.#latestRequest || this.#disposed) return;
-      this.#failed(error instanceof Error ? error.toString() : String(error));
+      this.#failed(error instanceof Error ? error.message : String(error));
       return;
     }
     if (request !== this.#latestRequest || this.#disposed) return;
