@@ -23,7 +23,8 @@ beforeAll(async () => {
   server = await startDemoServer({ port: 0, dataDir, reset: true });
 });
 afterAll(async () => {
-  await server.close();
+  // The home's last requests may still hold a keep-alive connection; closing does not wait for it.
+  await Promise.race([server.close(), new Promise((resolve) => setTimeout(resolve, 3000))]);
   rmSync(dataDir, { recursive: true, force: true });
 });
 

@@ -1,9 +1,10 @@
+import { canRunPlayer } from './canRunPlayer';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { SvgIcon } from './SvgIcon';
 
 // The player and the animations load after the first screen; the plain icon stands in meanwhile.
 const Lottie = lazy(() =>
-  import('lottie-react').then(
+  (canRunPlayer() ? import('lottie-react') : Promise.reject(new Error('no canvas'))).then(
     (module) => ({ default: module.LottieLight }),
     // A web view without canvas cannot run the player: the plain icon stays.
     () => ({ default: (() => null) as unknown as typeof import('lottie-react').LottieLight }),
