@@ -14,8 +14,7 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 ensureInstalled();
 if (!process.argv.includes('--no-build')) run('npx', ['vite', 'build', '--logLevel', 'warn']);
 
-const { register } = await import('node:module');
-register('tsx/esm', import.meta.url);
+// Run with `node --import tsx` (npm run bench) so the demo back end's TypeScript loads.
 const { startDemoServer } = await import('../server/app.ts');
 
 function chromiumPath() {
@@ -54,18 +53,13 @@ async function throttle(page) {
 }
 
 /** One app start; returns home-ready time, bytes before it and the API requests it made. */
-async function measureApp(page, { firstRun }) {
+async function measureApp(page) {
   const requests = [];
   const onRequest = (request) => {
     if (request.url().includes('/app/v1/')) requests.push({ url: request.url(), body: request.postData() ?? '', headers: request.headers() });
   };
   page.on('request', onRequest);
   await page.goto(`${server.url}/`);
-  if (firstRun) {
-    // A first start shows the intro; the benchmark measures the returning shopper's start.
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.isfirstPelmora', 'true'));
-    await page.goto(`${server.url}/`);
-  }
   await page.waitForFunction(() => performance.getEntriesByName('home-ready').length > 0, null, { timeout: 60000 });
   const { ready, resources } = await page.evaluate(() => {
     const mark = performance.getEntriesByName('home-ready')[0].startTime;
@@ -103,13 +97,16 @@ try {
   for (let i = 0; i < runs; i += 1) {
     const profile = mkdtempSync(join(tmpdir(), 'pelmora-profile-'));
     const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), headless: true, args: flags, viewport, isMobile: true, hasTouch: true });
+    // A first start shows the intro; the benchmark measures a returning shopper's start,
+    // so the first-run flag is in place before the very first (cold) navigation.
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isfirstPelmora', 'true'));
     const page = context.pages()[0] ?? (await context.newPage());
     await throttle(page);
-    const cold = await measureApp(page, { firstRun: true });
+    const cold = await measureApp(page);
     results.cold.push(cold.ready);
     results.js.push(cold.js);
     results.css.push(cold.css);
-    const warm = await measureApp(page, { firstRun: false });
+    const warm = await measureApp(page);
     results.warm.push(warm.ready);
     const barePage = await context.newPage();
     await throttle(barePage);
