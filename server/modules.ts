@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3';
 import { accountModule } from './account.ts';
 import { settingsModule } from './settings.ts';
 import { catalogueModule } from './catalogue/index.ts';
+import { favoritesModule } from './favorites/index.ts';
 
 export interface ModuleContext {
   dataDir: string;
@@ -22,4 +23,4 @@ export interface ServerModule {
   register(app: FastifyInstance, db: Database, context: ModuleContext): void;
 }
 
-export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule];
+export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule];

@@ -154,7 +154,7 @@ export function sellerJson(seller: SellerRow, totalProducts: number, url: MediaU
 
 export interface ProductShapeOptions {
   url: MediaUrl;
-  /** The signed-in shopper, whose cart quantities the variants show. */
+  /** The signed-in shopper, whose cart quantities the variants show and whose favourites are marked. */
   userId: number | null;
 }
 
@@ -196,6 +196,14 @@ export function productsJson(db: Database, ids: number[], options: ProductShapeO
       .prepare(`SELECT product_variant_id AS id, COUNT(*) AS n FROM cart WHERE is_saved_for_later = 0 AND product_variant_id IN (${vlist}) GROUP BY product_variant_id`)
       .all(...variantIds) as { id: number; n: number }[];
     for (const row of rows) inCarts.set(row.id, row.n);
+  }
+
+  const favorites = new Set<number>();
+  if (userId !== null) {
+    const rows = db.prepare(`SELECT product_id FROM favorites WHERE user_id = ? AND product_id IN (${list})`).all(userId, ...ids) as {
+      product_id: number;
+    }[];
+    for (const row of rows) favorites.add(row.product_id);
   }
 
   const byId = new Map(products.map((p) => [p.id, p]));
@@ -284,7 +292,7 @@ export function productsJson(db: Database, ids: number[], options: ProductShapeO
         video: product.video,
         is_attachment_required: product.is_attachment_required,
         is_purchased: false,
-        is_favorite: '0',
+        is_favorite: favorites.has(product.id) ? '1' : '0',
         availability: product.stock_type === '' ? '' : anyInStock ? '1' : '0',
         min_price: moneyText(Math.min(...prices)),
         max_price: moneyText(Math.max(...prices)),
