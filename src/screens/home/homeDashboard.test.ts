@@ -250,6 +250,20 @@ describe('settings on the home', () => {
 });
 
 describe('guest cart, favourites and referral code', () => {
+  it.each([
+    ['the empty-list reply', 'No Favourite(s) Product Are Added', []],
+    ['another refusal', 'Something else', ['No favourite products added yet']],
+  ])('a signed-in shopper\'s favourites: %s', async (_case, message, snacks) => {
+    const realFetch = vi.mocked(globalThis.fetch).getMockImplementation()!;
+    vi.mocked(globalThis.fetch).mockImplementation((input, init) => {
+      if (String(input).endsWith('/get_favorites')) return Promise.resolve(new Response(JSON.stringify({ error: true, message, data: [] })));
+      return realFetch(input, init);
+    });
+    const { dashboard, notices } = makeHome({ userId: '1' });
+    await dashboard.loadUserFavorites();
+    expect(notices.snacks).toEqual(snacks);
+  });
+
   it('builds the guest cart from tblcart, counting only the lines the reply holds', async () => {
     const probe = await fetch(`${server.url}/app/v1/api/get_products`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'limit=30' });
     const products = Product.listFromJson(((await probe.json()) as { data: unknown }).data);

@@ -313,9 +313,9 @@ export class HomeDashboard {
     if (!online) return;
     try {
       const reply = await fetchUserFavorites();
-      const none = localizedNoFavourites();
       if (reply.error) {
-        if (reply.message !== none) notices.showSnack(none);
+        // The back end's own text marks an empty list, which is no news to the shopper.
+        if (reply.message !== noFavouritesReply) notices.showSnack(localizedNoFavourites());
       } else {
         favorite.setFavoriteList(reply.list);
       }
@@ -348,6 +348,8 @@ function localizedExitMessage(): string {
 function localizedSomethingWrong(): string {
   return localizedText('somethingMSg');
 }
+
+const noFavouritesReply = 'No Favourite(s) Product Are Added';
 
 function localizedNoFavourites(): string {
   return localizedText('No Favourite(s) Product Are Added');
