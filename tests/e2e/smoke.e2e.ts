@@ -5,10 +5,14 @@ let demo: DemoRun;
 beforeAll(async () => { demo = await startDemo(); });
 afterAll(async () => { await demo?.stop(); });
 
-test('the demo back end serves the built app at a phone viewport', async () => {
+test('the demo back end serves the built app, and answers its settings request', async () => {
   const { page, context } = await demo.newPhone();
-  const response = await page.goto(demo.server.url + '/home');
+  const settingsReply = page.waitForResponse((response) => response.url().endsWith('/app/v1/api/get_settings'));
+  const response = await page.goto(demo.server.url + '/');
   expect(response?.status()).toBe(200);
-  await expect.poll(() => page.locator('#root').innerHTML()).not.toBe('');
+  const reply = await settingsReply;
+  expect(reply.status()).toBe(200);
+  expect(reply.request().method()).toBe('POST');
+  expect(await reply.json()).toMatchObject({ error: false });
   await context.close();
 });
