@@ -25,8 +25,7 @@ export function ProductGridCard({ products, index, onOwnerRefresh }: ProductGrid
   const outOfStock = isFirstVariantOutOfStock(product);
   return (
     <article
-      className="product-card"
-      style={{ marginRight: 10, marginBottom: 10, height: '100%' }}
+      className="product-card product-card--grid"
       onClick={() => openProductDetail(history, product, index, true, false)}
       aria-label={product.name}
     >

@@ -43,9 +43,9 @@ export function CategoryGrid({ categories, gap = 0, lines, weight, onTap }: { ca
 /** Two columns of product cells, as tall as their content. */
 export function ProductCellGrid({ count, cell }: { count: number; cell: (index: number) => React.ReactNode }) {
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 10 }}>
       {Array.from({ length: count }, (_, i) => (
-        <div key={i} style={{ aspectRatio: 0.58, contentVisibility: 'auto', containIntrinsicSize: 'auto 300px' }}>
+        <div key={i} style={{ aspectRatio: 0.58, contentVisibility: 'auto', containIntrinsicSize: 'none auto 300px' }}>
           {cell(i)}
         </div>
       ))}

@@ -73,8 +73,6 @@ function SectionProductsView({ section, mode, stripProducts, onRestart }: ViewPr
         count={products.length}
         viewMode={viewMode}
         aspectRatio={0.62}
-        gap={0}
-        padding={viewMode === 'GridView' ? '10px 0 0 10px' : undefined}
         hasMore={state.hasMorePages}
         showLoadingCell={state.showLoadingCell}
         onEndReached={() => state.loadMore()}

@@ -34,7 +34,6 @@ export function PagedProductsArea({ paging, products, viewMode, showFirstLoad = 
         count={products.length}
         viewMode={viewMode}
         aspectRatio={0.62}
-        padding={grid ? '10px 0 0 10px' : undefined}
         hasMore={paging.canLoadMore && paging.loadFailure === null}
         showLoadingCell={false}
         cell={(index) =>

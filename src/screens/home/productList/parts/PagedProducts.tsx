@@ -18,17 +18,18 @@ export interface PagedProductsProps {
 }
 
 // Cells off screen skip layout and paint, so a list of thousands of rows stays smooth; pictures load lazily.
-const offscreen = { contentVisibility: 'auto', containIntrinsicSize: 'auto 300px' } as const;
+// Only the height is guessed: a guessed width would become the cells' minimum and widen the columns.
+const offscreen = { contentVisibility: 'auto', containIntrinsicSize: 'none auto 300px' } as const;
 
 /** A grid or list of product cells, paged by the infinite scroll at its end. */
-export function PagedProducts({ count, viewMode, aspectRatio, hasMore, showLoadingCell, cell, onEndReached, gap = 2, padding }: PagedProductsProps) {
+export function PagedProducts({ count, viewMode, aspectRatio, hasMore, showLoadingCell, cell, onEndReached, gap = 10, padding = '10px' }: PagedProductsProps) {
   const grid = viewMode === 'GridView';
   const indexes = Array.from({ length: count }, (_, i) => i);
   const extra = hasMore ? (showLoadingCell ? grid ? <GridItemLoadingPlaceholder /> : <ListItemLoadingPlaceholder /> : null) : undefined;
   return (
     <>
       {grid ? (
-        <div data-testid="product-grid" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap, padding }}>
+        <div data-testid="product-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap, padding }}>
           {indexes.map((i) => (
             <div key={i} style={{ aspectRatio, ...offscreen }}>
               {cell(i)}
@@ -39,7 +40,7 @@ export function PagedProducts({ count, viewMode, aspectRatio, hasMore, showLoadi
       ) : (
         <div data-testid="product-rows">
           {indexes.map((i) => (
-            <div key={i} style={{ ...offscreen, containIntrinsicSize: 'auto 130px' }}>
+            <div key={i} style={{ ...offscreen, containIntrinsicSize: 'none auto 130px' }}>
               {cell(i)}
             </div>
           ))}
