@@ -1,5 +1,5 @@
 // The home's endpoint functions: one per request, each returning records read by the model.
-import { apiPost, RequestFailure, toEndpointFailure, type ApiReply } from '../../api/apiClient';
+import { apiPost, isSuccessReply, RequestFailure, toEndpointFailure, type ApiReply } from '../../api/apiClient';
 import { endpoints } from '../../api/endpoints';
 import { debugLog } from '../../api/requestLog';
 import { Brand } from '../../model/brand';
@@ -18,11 +18,12 @@ export interface ListReply<T> {
 }
 
 function listReply<T>(reply: ApiReply, read: (value: unknown) => T[]): ListReply<T> {
+  // The empty map of a session expiry is no success either: it shows as a failed load.
+  const success = isSuccessReply(reply);
   return {
-    // Only an explicit `true` is an error reply here; an empty map (session expiry) reads as no data.
-    error: reply.error === true,
+    error: !success,
     message: reply.message === undefined || reply.message === null ? '' : String(reply.message),
-    list: reply.error === true ? [] : read(reply.data ?? []),
+    list: success ? read(reply.data ?? []) : [],
   };
 }
 
@@ -87,7 +88,7 @@ export async function fetchBrands(): Promise<Brand[]> {
 /** validate_refer_code: true when the back end accepts the code as new. */
 export async function validateReferCode(code: string): Promise<boolean> {
   const reply = await post(endpoints.validateReferCodeApi, { referral_code: code });
-  return reply.error !== true;
+  return isSuccessReply(reply);
 }
 
 /** Stores the user's new referral code; the answer is not read. */
