@@ -25,7 +25,9 @@ export function SellerCard({ logo, storeName, rating, noOfRatings, totalProducts
         background: dark ? '#252525' : '#FFFFFF',
         borderRadius: 10,
         margin: '20px 10px 0',
-        padding: '10px 0 0 10px',
+        // Logical sides, so the card mirrors in a right-to-left language.
+        paddingBlockStart: 10,
+        paddingInlineStart: 10,
         color: textColor(dark),
         fontFamily: 'var(--app-font-family)',
         boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
@@ -40,7 +42,8 @@ export function SellerCard({ logo, storeName, rating, noOfRatings, totalProducts
         <div style={{ flex: 1, minWidth: 0 }}>
           <h2
             style={{
-              margin: '0 0 0 15px',
+              marginInlineStart: 15,
+              marginBlock: 0,
               fontSize: 16,
               fontWeight: 700,
               fontFamily: 'ubuntu, var(--app-font-family)',
@@ -54,13 +57,13 @@ export function SellerCard({ logo, storeName, rating, noOfRatings, totalProducts
           </h2>
           <div style={{ display: 'flex', alignItems: 'center', marginTop: 8, fontSize: 14, fontWeight: 400 }}>
             <RatingBadge rating={rating} noOfRatings={noOfRatings} inline />
-            <span style={{ flex: 1, marginLeft: 4, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }} data-testid="seller-card-products">
+            <span style={{ flex: 1, marginInlineStart: 4, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }} data-testid="seller-card-products">
               {`${totalProducts} ${localizedText('PRODUCTS')}`}
             </span>
           </div>
         </div>
       </div>
-      <p style={{ margin: 0, padding: '10px 10px 10px 0', fontSize: 14 }}>{description}</p>
+      <p style={{ margin: 0, paddingBlock: 10, paddingInlineEnd: 10, fontSize: 14, unicodeBidi: 'plaintext' }}>{description}</p>
     </section>
   );
 }

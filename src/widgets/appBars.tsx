@@ -35,7 +35,7 @@ export function BackArrowButton({ onBack }: BackArrowButtonProps) {
       aria-label={localizedText('BACK')}
       onClick={() => (onBack ? onBack() : closeCurrentRoute(history))}
     >
-      <IonIcon icon={arrowBack} aria-hidden="true" />
+      <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
     </button>
   );
 }

@@ -27,7 +27,7 @@ export function ProductCard({ sectionIndex, productIndex, pictureFlex, detailsFl
   return (
     <article
       className="product-card product-card--strip"
-      style={{ marginRight: 2, marginBottom: 2 }}
+      style={{ marginInlineEnd: 2, marginBottom: 2 }}
       onClick={() => openProductDetail(history, product, productIndex, false, false)}
       aria-label={product.name}
     >

@@ -26,8 +26,7 @@ export function SectionProductCard({ index, section, onOwnerRefresh }: SectionPr
   const withCart = appGlobals.showCartButtonsOnList;
   return (
     <article
-      className="product-card"
-      style={{ marginRight: 10, marginBottom: 10, height: '100%' }}
+      className="product-card product-card--grid"
       onClick={() => openProductDetail(history, product, index, true, false)}
       aria-label={product.name}
     >
@@ -36,7 +35,7 @@ export function SectionProductCard({ index, section, onOwnerRefresh }: SectionPr
         {product.no_of_ratings !== '0' ? <RatingBadge rating={product.rating} noOfRatings={product.no_of_ratings} /> : null}
         <FavoriteToggleButton product={product} />
       </div>
-      <div className="product-card__details" style={{ flex: 2, minHeight: 0, padding: '5px 8px 0 5px' }}>
+      <div className="product-card__details" style={{ flex: 2, minHeight: 0, paddingBlock: '5px 0', paddingInline: '5px 8px' }}>
         <p className="product-card__name">{product.name}</p>
         <PriceRow prices={cardPrices(firstVariant(product))} />
         <div onClick={(event) => event.stopPropagation()}>
