@@ -2,11 +2,13 @@
 // back stack. Their inputs travel in the route state (see the *RouteState types of tabPaths).
 import { Route } from 'react-router-dom';
 import { mainTabs } from './tabPaths';
-import { ProductListScreen } from './productList/ProductListScreen';
-import { SubCategoryScreen } from './category/SubCategoryScreen';
-import { SectionProductsScreen } from './section/SectionProductsScreen';
+import { lazyScreen } from './lazyScreen';
 
-export { CategoryScreen } from './category/CategoryScreen';
+const ProductListScreen = lazyScreen(() => import('./productList/ProductListScreen').then((m) => m.ProductListScreen));
+const SubCategoryScreen = lazyScreen(() => import('./category/SubCategoryScreen').then((m) => m.SubCategoryScreen));
+const SectionProductsScreen = lazyScreen(() => import('./section/SectionProductsScreen').then((m) => m.SectionProductsScreen));
+
+export const CategoryScreen = lazyScreen(() => import('./category/CategoryScreen').then((m) => m.CategoryScreen));
 
 /** Route entries for the sub-category, product list and section products screens of every tab. */
 export function catalogueTabRoutes() {

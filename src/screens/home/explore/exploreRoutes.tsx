@@ -3,11 +3,13 @@
 // to the tab it was opened from.
 import { Route } from 'react-router-dom';
 import { homeRoutes, mainTabs } from '../tabPaths';
-import { SearchScreen } from '../search/SearchScreen';
-import { SellerProductsScreen } from '../seller/SellerProductsScreen';
 import { sellerPageRoutePattern } from '../seller/sellerNavigation';
+import { lazyScreen } from '../lazyScreen';
 
-export { ExploreScreen } from './ExploreScreen';
+const SearchScreen = lazyScreen(() => import('../search/SearchScreen').then((m) => m.SearchScreen));
+const SellerProductsScreen = lazyScreen(() => import('../seller/SellerProductsScreen').then((m) => m.SellerProductsScreen));
+
+export const ExploreScreen = lazyScreen(() => import('./ExploreScreen').then((m) => m.ExploreScreen));
 
 /** Route entries for the search screen and the seller pages of every tab. */
 export function exploreTabRoutes() {
