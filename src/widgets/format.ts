@@ -35,6 +35,26 @@ function decimalsOf(text: string | null | undefined): number {
   return Math.min(20, Math.max(0, Number.parseInt(trimmed, 10)));
 }
 
+// A formatter is costly to build and every price on screen needs one: they are kept per setting.
+const moneyFormats = new Map<string, Intl.NumberFormat>();
+
+function moneyFormat(locale: string, currency: string, decimals: number): Intl.NumberFormat {
+  const key = `${locale}|${currency}|${decimals}`;
+  let format = moneyFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, {
+      style: 'currency',
+      // "XXX" is ISO's "no currency": it lets the locale place a symbol we substitute ourselves.
+      currency,
+      currencyDisplay: 'narrowSymbol',
+      minimumFractionDigits: decimals,
+      maximumFractionDigits: decimals,
+    });
+    moneyFormats.set(key, format);
+  }
+  return format;
+}
+
 /**
  * The amount as money in the device's locale (which places the symbol and groups digits), with
  * the store's currency code, symbol and decimals. Never throws: a locale or code the platform
@@ -48,14 +68,7 @@ export function formatPrice(
   const decimals = decimalsOf(settings.decimalPoint);
   try {
     const code = (settings.currencyCode ?? '').trim().toUpperCase();
-    const format = new Intl.NumberFormat(locale, {
-      style: 'currency',
-      // "XXX" is ISO's "no currency": it lets the locale place a symbol we substitute ourselves.
-      currency: /^[A-Z]{3}$/.test(code) ? code : 'XXX',
-      currencyDisplay: 'narrowSymbol',
-      minimumFractionDigits: decimals,
-      maximumFractionDigits: decimals,
-    });
+    const format = moneyFormat(locale, /^[A-Z]{3}$/.test(code) ? code : 'XXX', decimals);
     const symbol = settings.currencySymbol ?? '';
     const parts = format.formatToParts(amount);
     const out: string[] = [];
