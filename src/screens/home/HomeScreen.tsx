@@ -21,8 +21,9 @@ import { NoInternetView } from '../../widgets/NoInternetView';
 import { showCenteredDialog } from '../../widgets/commonViews';
 import { showSnackMessage } from '../../widgets/toast';
 import { debugLog } from '../../api/requestLog';
-import { barsChangeFor, HomeDashboard } from './homeDashboard';
+import { barsChangeFor, HomeDashboard, type HomeLocalStore } from './homeDashboard';
 import { homeBackHandler } from './tabPaths';
+import { afterHomeFirstPaint, markHomeFirstPaint } from './homeFirstPaint';
 import { HomeAppBar } from './parts/HomeAppBar';
 import { HomeSearchHeader } from './parts/HomeSearchHeader';
 import { CategoriesStrip } from './parts/CategoriesStrip';
@@ -32,6 +33,16 @@ import { MostLikedStrip, SectionsList } from './parts/SectionsList';
 import { AppUpdateDialog, MaintenanceView } from './parts/HomeNotices';
 
 const outOfStockNoticeMs = 6000;
+
+// The first sections need none of the guest's local rows: the database (sql.js and its wasm in a
+// browser) opens after the first paint instead of competing with it.
+const localAfterFirstPaint: HomeLocalStore = {
+  localMostLikedIds: () => afterHomeFirstPaint().then(localDb.localMostLikedIds),
+  localMostFavouredIds: () => afterHomeFirstPaint().then(localDb.localMostFavouredIds),
+  localCartVariantIds: () => afterHomeFirstPaint().then(localDb.localCartVariantIds),
+  localCartQty: (pid, vid) => afterHomeFirstPaint().then(() => localDb.localCartQty(pid, vid)),
+  localFavoriteIds: () => afterHomeFirstPaint().then(localDb.localFavoriteIds),
+};
 let homeReadyMarked = false;
 
 /** Marks the moment the first sections with their products are on screen, once per run. */
@@ -40,7 +51,7 @@ function useHomeReadyMark(home: HomeProvider) {
   useEffect(() => {
     if (!ready || homeReadyMarked) return;
     homeReadyMarked = true;
-    requestAnimationFrame(() => performance.mark('home-ready'));
+    requestAnimationFrame(markHomeFirstPaint);
   }, [ready]);
 }
 
@@ -76,7 +87,7 @@ export function HomeScreen() {
         favorite: holder(FavoriteProvider),
         search: holder(SearchProvider),
         brands: holder(BrandCubit),
-        local: localDb,
+        local: localAfterFirstPaint,
         preferences: holder(SettingProvider),
         appVersion: appVersionInfo(),
         notices: {

@@ -1,7 +1,5 @@
-import 'swiper/css';
-import { useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { useHistory } from 'react-router';
-import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { holder } from '../../../state/registry';
 import { HomeProvider } from '../../../state/HomeProvider';
@@ -12,6 +10,10 @@ import { Shimmer } from '../../../widgets/placeholders';
 import { MessageWithRetry } from '../../../widgets/buttons';
 import { nextSliderPage } from '../sectionLayout';
 import { routeBannerTap } from './bannerRouting';
+import { afterHomeFirstPaint } from '../homeFirstPaint';
+
+// The swiper library loads after the home's first paint; until then the current page shows still.
+const HomeSliderPager = lazy(() => afterHomeFirstPaint().then(() => import('./HomeSliderPager')));
 
 export const sliderTurnMs = 10_000;
 const sliderMoveMs = 200;
@@ -57,23 +59,19 @@ export function HomeSliderView() {
   }
   if (slides.length === 0) return null;
   const current = Math.min(home.sliderIndex, slides.length - 1);
+  const onTap = (slide: (typeof slides)[number]) => void routeBannerTap(history, slides[home.sliderIndex] ?? slide, 'slider_url');
+  const still = (
+    <div style={{ width: '100%', height: 160, overflow: 'hidden' }}>
+      <button type="button" className="home-slider__page" onClick={() => onTap(slides[current])}>
+        <img src={slides[current].image} alt="" />
+      </button>
+    </div>
+  );
   return (
     <div className="home-slider" data-testid="home-slider">
-      <Swiper
-        initialSlide={current}
-        slidesPerView={1}
-        onSwiper={(swiper) => (pager.current = swiper)}
-        onSlideChange={(swiper) => home.setSliderIndex(swiper.activeIndex)}
-        style={{ width: '100%', height: 160 }}
-      >
-        {slides.map((slide, i) => (
-          <SwiperSlide key={`${slide.id ?? 's'}-${i}`}>
-            <button type="button" className="home-slider__page" onClick={() => void routeBannerTap(history, slides[home.sliderIndex] ?? slide, 'slider_url')}>
-              <img src={slide.image} alt="" loading={i === 0 ? 'eager' : 'lazy'} />
-            </button>
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      <Suspense fallback={still}>
+        <HomeSliderPager slides={slides} initialSlide={current} pager={pager} onSlideChange={(index) => home.setSliderIndex(index)} onTap={onTap} />
+      </Suspense>
       <div className="home-slider__dots" aria-hidden="true">
         {slides.map((slide, i) => (
           <span key={`${slide.id ?? 'd'}-${i}`} className={i === current ? 'home-slider__dot home-slider__dot--on' : 'home-slider__dot'} />

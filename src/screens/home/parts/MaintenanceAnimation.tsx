@@ -3,10 +3,10 @@ import { lazy, Suspense } from 'react';
 import maintenanceAnimationUrl from '../../../../assets/animation/app_maintenance.json?url';
 
 const LottieLight = lazy(() =>
-  (canRunPlayer() ? import('lottie-react') : Promise.reject(new Error('no canvas'))).then(
+  (canRunPlayer() ? import('./lottieLight') : Promise.reject(new Error('no canvas'))).then(
     (module) => ({ default: module.LottieLight }),
     // A web view without canvas cannot run the player: the plain icon stays.
-    () => ({ default: (() => null) as unknown as typeof import('lottie-react').LottieLight }),
+    () => ({ default: (() => null) as unknown as typeof import('./lottieLight').LottieLight }),
   ),
 );
 

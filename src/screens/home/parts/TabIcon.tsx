@@ -1,13 +1,14 @@
 import { canRunPlayer } from './canRunPlayer';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { SvgIcon } from './SvgIcon';
+import { afterHomeFirstPaint } from '../homeFirstPaint';
 
 // The player and the animations load after the first screen; the plain icon stands in meanwhile.
 const Lottie = lazy(() =>
-  (canRunPlayer() ? import('lottie-react') : Promise.reject(new Error('no canvas'))).then(
+  (canRunPlayer() ? import('./lottieLight') : Promise.reject(new Error('no canvas'))).then(
     (module) => ({ default: module.LottieLight }),
     // A web view without canvas cannot run the player: the plain icon stays.
-    () => ({ default: (() => null) as unknown as typeof import('lottie-react').LottieLight }),
+    () => ({ default: (() => null) as unknown as typeof import('./lottieLight').LottieLight }),
   ),
 );
 const animations = import.meta.glob<{ default: object }>('../../../../assets/animation/*.json');
@@ -18,9 +19,12 @@ function useAnimation(name: string): object | null {
     let live = true;
     const load = animations[`../../../../assets/animation/${name}.json`];
     setData(null);
-    void load?.().then((module) => {
-      if (live) setData(module.default);
-    });
+    if (!load) return;
+    void afterHomeFirstPaint()
+      .then(load)
+      .then((module) => {
+        if (live) setData(module.default);
+      });
     return () => {
       live = false;
     };

@@ -1,0 +1,26 @@
+// The moment the dashboard's first sections are on screen. What the first paint does not need
+// (the tab animations) waits for it, so it does not compete with the home for the CPU.
+let reached = false;
+let resolveReached: () => void = () => {};
+const reachedPromise = new Promise<void>((resolve) => {
+  resolveReached = resolve;
+});
+
+/** Called once the home is ready; also sets the `home-ready` performance mark. */
+export function markHomeFirstPaint(): void {
+  if (reached) return;
+  reached = true;
+  performance.mark('home-ready');
+  resolveReached();
+}
+
+/** A home that never gets ready (offline, failed replies) still lets the waiters go after this long. */
+const fallbackMs = 3000;
+
+/** Resolves after the home's first paint, or `fallbackMs` after the first call at the latest. */
+let waiting: Promise<void> | null = null;
+export function afterHomeFirstPaint(): Promise<void> {
+  if (reached) return Promise.resolve();
+  waiting ??= Promise.race([reachedPromise, new Promise<void>((resolve) => setTimeout(resolve, fallbackMs))]);
+  return waiting;
+}
