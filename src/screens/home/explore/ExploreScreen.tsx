@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { localizedText } from '../../../l10n/translations';
 import { appGlobals } from '../../../state/appGlobals';
 import { ExploreProvider } from '../../../state/ExploreProvider';
@@ -17,34 +17,23 @@ import { ProductFilterSheet } from '../productList/parts/ProductFilterSheet';
 import { ProductSortSheet } from '../productList/parts/ProductSortSheet';
 import { SearchField } from '../productList/parts/SearchField';
 import { VoiceSearchDialog } from '../productList/parts/VoiceSearchDialog';
-import { VoiceSearch } from '../productList/voiceSearch';
+import { useStateWithVoice } from '../productList/useStateWithVoice';
 import { ExploreProductsView } from './parts/ExploreProductsView';
 import { ExploreSellersView } from './parts/ExploreSellersView';
 import { ExploreState, productsTab, sellersTab } from './exploreState';
 
 /** Makes the screen's state for one life of the page; a retry after going offline makes a new one. */
 function useExploreState(life: number) {
-  const [pair, setPair] = useState<{ state: ExploreState; voice: VoiceSearch } | null>(null);
-  useEffect(() => {
-    const state = new ExploreState({
-      explore: holder(ExploreProvider),
-      sellers: holder(SellerDetailProvider),
-      home: holder(HomeProvider),
-      productList: holder(ProductListProvider),
-    });
-    let shown = true;
-    // Speech errors and a missing recogniser say nothing on this screen.
-    const voice = new VoiceSearch({ isShown: () => shown, onFinalWords: (words) => state.applyVoiceWords(words), showMessage: () => {} });
-    setPair({ state, voice });
-    void state.start();
-    return () => {
-      shown = false;
-      state.dispose();
-      voice.dispose();
-      setTimeout(dismissSnackMessage, 0);
-    };
-  }, [life]);
-  return pair;
+  return useStateWithVoice(
+    () =>
+      new ExploreState({
+        explore: holder(ExploreProvider),
+        sellers: holder(SellerDetailProvider),
+        home: holder(HomeProvider),
+        productList: holder(ProductListProvider),
+      }),
+    [life],
+  );
 }
 
 /** The bars of the main tabs hide while the products scroll down and come back on the way up. */

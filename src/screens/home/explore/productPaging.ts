@@ -2,14 +2,12 @@
 // 500 ms pause, five orderings, attribute and price filters, and pages of 10 from an offset.
 import { isNetworkAvailable } from '../../../api/connectivity';
 import { localizedText } from '../../../l10n/translations';
-import { parseReal } from '../../../model/json';
 import type { Product } from '../../../model/product';
 import type { ProductFilter } from '../../../model/productFilter';
 import { appGlobals } from '../../../state/appGlobals';
-import { ChangeNotifier } from '../../../state/notifier';
 import { getSearchedProductPage, type SearchedProductPage } from '../exploreService';
-import type { SortFilterTarget } from '../productList/productListState';
-import { boundValue, realText, selectAvailableVariant, sortOptions, toggleChosenValue, type PriceRange, type SortOption } from '../productList/sortFilter';
+import { boundValue, exactRange, realText, selectAvailableVariant, sortOptions, type PriceRange } from '../productList/sortFilter';
+import { SortFilterSelection } from '../productList/sortFilterSelection';
 
 export const productsNotFoundMessage = 'Products Not Found !';
 export const pageSize = 10;
@@ -42,7 +40,7 @@ export interface ProductPagingDeps {
   isOnline?: () => Promise<boolean>;
 }
 
-export class ProductPaging extends ChangeNotifier implements SortFilterTarget {
+export class ProductPaging extends SortFilterSelection {
   searchText = '';
   offset = 0;
   canLoadMore = true;
@@ -53,20 +51,12 @@ export class ProductPaging extends ChangeNotifier implements SortFilterTarget {
   /** Text of the last failed request; the screen shows it with a retry. */
   loadFailure: string | null = null;
 
-  sortBy = 'p.date_added';
-  orderBy = 'DESC';
-  sortOptionIndex = 0;
-
+  override sortBy = 'p.date_added';
   filterAttributes: ProductFilter[] = [];
   /** Set once a reply has given the filters (FILTER does nothing before). */
   filtersReceived = false;
-  priceMinBound = '0';
-  priceMaxBound = '0';
   rowValueIds: string[] | null = null;
   chosenValueIds: string[] = [];
-  appliedValueIds = '';
-  priceRange: PriceRange | null = null;
-  isFilterApplied = false;
   isFirstReply = true;
   readonly priceTitleForm = 'real';
 
@@ -174,10 +164,9 @@ export class ProductPaging extends ChangeNotifier implements SortFilterTarget {
     this.priceMinBound = reply.minPrice ?? '0';
     this.priceMaxBound = reply.maxPrice ?? '0';
     if (this.#target.strictPriceBounds) {
-      const min = parseReal(this.priceMinBound);
-      const max = parseReal(this.priceMaxBound);
-      if (min === undefined || max === undefined) return false;
-      this.priceRange = { start: min, end: max };
+      const range = exactRange(this.priceMinBound, this.priceMaxBound);
+      if (!range) return false;
+      this.priceRange = range;
     } else if (this.priceRange === null && reply.minPrice !== null && reply.maxPrice !== null) {
       this.priceRange = { start: boundValue(reply.minPrice), end: boundValue(reply.maxPrice) };
     }
@@ -264,46 +253,25 @@ export class ProductPaging extends ChangeNotifier implements SortFilterTarget {
     this.notify();
   }
 
-  chooseSort(option: SortOption): Promise<void> {
-    this.sortOptionIndex = option.number;
-    this.sortBy = option.sort;
-    this.orderBy = option.order;
-    this.#restartFirstPage();
-    return this.fetchPage(option.topRated);
-  }
-
-  /** Ticks or unticks one attribute value; the ids keep the order ticked. */
-  toggleFilterValue(valueId: string): void {
+  /** Also records the attribute row the value belongs to. */
+  override toggleFilterValue(valueId: string): void {
     const attribute = this.filterAttributes.find((filter) => (filter.attribute_values_id ?? '').split(',').includes(valueId));
     if (attribute) this.rowValueIds = (attribute.attribute_values_id ?? '').split(',');
-    this.chosenValueIds = toggleChosenValue(this.chosenValueIds, valueId);
-    this.notify();
+    super.toggleFilterValue(valueId);
   }
 
-  /** The slider's limits: the first reply's bounds. */
-  priceLimits(): PriceRange {
-    return { start: boundValue(this.priceMinBound), end: boundValue(this.priceMaxBound) };
+  /** Bounds that are not numbers leave the range as it is. */
+  protected override discardedRange(): PriceRange | null {
+    return exactRange(this.priceMinBound, this.priceMaxBound) ?? this.priceRange;
   }
 
-  setPriceRange(range: PriceRange): void {
-    this.priceRange = range;
-    this.notify();
-  }
-
-  /** DISCARD: nothing chosen, the full range again; nothing is asked. */
-  discardFilter(): void {
-    this.chosenValueIds = [];
-    const min = parseReal(this.priceMinBound);
-    const max = parseReal(this.priceMaxBound);
-    if (min !== undefined && max !== undefined) this.priceRange = { start: min, end: max };
-    this.notify();
-  }
-
-  applyFilter(): Promise<void> {
-    this.appliedValueIds = this.chosenValueIds.join(',');
-    this.isFilterApplied = true;
-    this.#restartFirstPage();
-    return this.fetchPage('0');
+  // Sort and filter keep the total and show no placeholders: only the list empties.
+  protected startOverFor(topRated: '0' | '1', filtered: boolean): Promise<void> {
+    if (filtered) this.isFilterApplied = true;
+    this.offset = 0;
+    this.canLoadMore = true;
+    this.#target.setProducts([]);
+    return this.fetchPage(topRated);
   }
 
   /** Whether FILTER has anything to open; false before the first reply gave filters. */
@@ -316,13 +284,6 @@ export class ProductPaging extends ChangeNotifier implements SortFilterTarget {
     if (!this.priceRange) return '';
     const { start, end } = this.priceRange;
     return `${localizedText('Price Range')} (${currency}${decimalText(start)} - ${currency}${decimalText(end)})`;
-  }
-
-  // Sort and filter keep the total and show no placeholders: only the list empties.
-  #restartFirstPage(): void {
-    this.offset = 0;
-    this.canLoadMore = true;
-    this.#target.setProducts([]);
   }
 
   #restartSearchTimer(run: () => void): void {

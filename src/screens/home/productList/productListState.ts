@@ -4,12 +4,12 @@ import { isNetworkAvailable } from '../../../api/connectivity';
 import type { Product } from '../../../model/product';
 import type { ProductFilter } from '../../../model/productFilter';
 import { appGlobals } from '../../../state/appGlobals';
-import { ChangeNotifier } from '../../../state/notifier';
 import { ProductListProvider } from '../../../state/ProductListProvider';
 import { holder } from '../../../state/registry';
 import { showSnackMessage } from '../../../widgets/toast';
 import type { ProductPageReply } from '../catalogueService';
-import { boundValue, priceFields, rangeFromReply, selectAvailableVariant, toggleChosenValue, type PriceRange, type SortOption } from './sortFilter';
+import { priceFields, rangeFromReply, selectAvailableVariant } from './sortFilter';
+import { SortFilterSelection } from './sortFilterSelection';
 import { VoiceSearch } from './voiceSearch';
 import type { SpeechToText } from '../../../platform/speech';
 
@@ -43,25 +43,9 @@ const defaultDeps: ProductListDeps = {
   isNetworkAvailable,
 };
 
-/** The sheets' view of a list screen: what they show and what they change. */
-export interface SortFilterTarget extends ChangeNotifier {
-  sortOptionIndex: number;
-  filterAttributes: ProductFilter[];
-  chosenValueIds: string[];
-  priceRange: PriceRange | null;
-  isFilterApplied: boolean;
-  /** The slider's limits; null when the bounds are unknown. */
-  priceLimits(): PriceRange;
-  /** "whole" titles round the bounds, "real" ones write them as reals. */
-  readonly priceTitleForm: 'whole' | 'real';
-  chooseSort(option: SortOption): void;
-  toggleFilterValue(valueId: string): void;
-  setPriceRange(range: PriceRange): void;
-  discardFilter(): void;
-  applyFilter(): void;
-}
+export type { SortFilterTarget } from './sortFilterSelection';
 
-export class ProductListState extends ChangeNotifier implements SortFilterTarget {
+export class ProductListState extends SortFilterSelection {
   productList: Product[] = [];
   offset = 0;
   total = 0;
@@ -72,16 +56,8 @@ export class ProductListState extends ChangeNotifier implements SortFilterTarget
   /** What the search field shows. */
   searchFieldText = '';
   tagList: string[] = [];
-  sortBy = '';
-  orderBy = 'DESC';
-  sortOptionIndex = 0;
   filterAttributes: ProductFilter[] = [];
   chosenValueIds: string[] = [];
-  appliedValueIds = '';
-  priceRange: PriceRange | null = null;
-  priceMinBound = '0';
-  priceMaxBound = '0';
-  isFilterApplied = false;
   isFirstReply = true;
   readonly priceTitleForm = 'whole';
   readonly voice: VoiceSearch;
@@ -239,50 +215,17 @@ export class ProductListState extends ChangeNotifier implements SortFilterTarget
     this.onSearchChange(words);
   }
 
-  /** The sort and filter sheets start the list over. */
-  #startOver(): void {
-    this.isFirstLoad = true;
-    this.total = 0;
-    this.offset = 0;
-    this.productList = [];
-  }
-
-  chooseSort(option: SortOption): void {
-    this.sortOptionIndex = option.number;
-    this.sortBy = option.sort;
-    this.orderBy = option.order;
-    if (this.#shown) this.#startOver();
-    void this.fetchProductPage(option.topRated);
-  }
-
-  toggleFilterValue(valueId: string): void {
-    this.chosenValueIds = toggleChosenValue(this.chosenValueIds, valueId);
-    this.notify();
-  }
-
-  priceLimits(): PriceRange {
-    return { start: boundValue(this.priceMinBound), end: boundValue(this.priceMaxBound) };
-  }
-
-  setPriceRange(range: PriceRange): void {
-    this.priceRange = range;
-    this.notify();
-  }
-
-  discardFilter(): void {
-    this.chosenValueIds = [];
-    this.priceRange = this.priceLimits();
-    this.notify();
-  }
-
-  applyFilter(): void {
-    this.appliedValueIds = this.chosenValueIds.join(',');
+  /** The sort and filter sheets start the list over; a closed screen only asks. */
+  protected startOverFor(topRated: '0' | '1', filtered: boolean): void {
     if (this.#shown) {
-      this.isFilterApplied = true;
-      this.#startOver();
-      this.isLoadingMore = true;
+      if (filtered) this.isFilterApplied = true;
+      this.isFirstLoad = true;
+      this.total = 0;
+      this.offset = 0;
+      this.productList = [];
+      if (filtered) this.isLoadingMore = true;
     }
-    void this.fetchProductPage('0');
+    void this.fetchProductPage(topRated);
   }
 
   /** The view toggle; switching with nothing shown does nothing. */

@@ -39,6 +39,13 @@ export function boundValue(text: string): number {
   return value !== undefined && Number.isFinite(value) ? value : 0;
 }
 
+/** Both bounds read as reals; undefined when either is not a number. */
+export function exactRange(minText: string, maxText: string): PriceRange | undefined {
+  const start = parseReal(minText);
+  const end = parseReal(maxText);
+  return start === undefined || end === undefined ? undefined : { start, end };
+}
+
 /**
  * The price fields of a request. The product list sends whole numbers and leaves out a bound
  * whose text is "0"; the section list sends reals and leaves out a bound that is zero.

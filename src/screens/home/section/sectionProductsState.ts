@@ -5,13 +5,12 @@ import type { Product } from '../../../model/product';
 import type { ProductFilter } from '../../../model/productFilter';
 import { copySection, type Section } from '../../../model/section';
 import { appGlobals } from '../../../state/appGlobals';
-import { ChangeNotifier } from '../../../state/notifier';
 import { ProductListProvider } from '../../../state/ProductListProvider';
 import { holder } from '../../../state/registry';
 import { showSnackMessage } from '../../../widgets/toast';
 import type { SectionPageReply } from '../catalogueService';
-import type { SortFilterTarget } from '../productList/productListState';
-import { boundValue, priceFields, rangeFromReply, selectAvailableVariant, toggleChosenValue, type PriceRange, type SortOption } from '../productList/sortFilter';
+import { priceFields, rangeFromReply, selectAvailableVariant } from '../productList/sortFilter';
+import { SortFilterSelection } from '../productList/sortFilterSelection';
 
 export const sectionPageLimit = 10;
 const sectionsNotFound = 'Sections not found';
@@ -33,19 +32,11 @@ const defaultDeps: SectionProductsDeps = {
   isNetworkAvailable,
 };
 
-export class SectionProductsState extends ChangeNotifier implements SortFilterTarget {
+export class SectionProductsState extends SortFilterSelection {
   isLoading = true;
   showLoadingCell = true;
-  sortBy = '';
-  orderBy = 'DESC';
-  sortOptionIndex = 0;
-  appliedValueIds = '';
-  isFilterApplied = false;
-  priceMinBound = '0';
-  priceMaxBound = '0';
   total = 0;
   heldBefore = 0;
-  priceRange: PriceRange | null = null;
   /** The screen's own copy of the section: the home strip's list is never emptied from here. */
   readonly section: Section;
   readonly priceTitleForm = 'real';
@@ -73,8 +64,13 @@ export class SectionProductsState extends ChangeNotifier implements SortFilterTa
     return this.section.filters ?? [];
   }
 
+  /** Kept on the section copy, like its filters. */
   get chosenValueIds(): string[] {
     return this.section.chosenFilterValueIds ?? [];
+  }
+
+  set chosenValueIds(ids: string[]) {
+    this.section.chosenFilterValueIds = ids;
   }
 
   get pageCounter(): number {
@@ -197,41 +193,11 @@ export class SectionProductsState extends ChangeNotifier implements SortFilterTa
     await this.loadSectionPage('0');
   }
 
-  chooseSort(option: SortOption): void {
-    this.sortOptionIndex = option.number;
-    this.sortBy = option.sort;
-    this.orderBy = option.order;
+  protected startOverFor(topRated: '0' | '1', filtered: boolean): void {
+    if (filtered) this.isFilterApplied = true;
     if (this.#shown) this.#startOver();
     this.notify();
-    void this.loadSectionPage(option.topRated);
-  }
-
-  toggleFilterValue(valueId: string): void {
-    this.section.chosenFilterValueIds = toggleChosenValue(this.chosenValueIds, valueId);
-    this.notify();
-  }
-
-  priceLimits(): PriceRange {
-    return { start: boundValue(this.priceMinBound), end: boundValue(this.priceMaxBound) };
-  }
-
-  setPriceRange(range: PriceRange): void {
-    this.priceRange = range;
-    this.notify();
-  }
-
-  discardFilter(): void {
-    this.priceRange = this.priceLimits();
-    this.section.chosenFilterValueIds = [];
-    this.notify();
-  }
-
-  applyFilter(): void {
-    this.isFilterApplied = true;
-    this.appliedValueIds = this.chosenValueIds.join(',');
-    if (this.#shown) this.#startOver();
-    this.notify();
-    void this.loadSectionPage('0');
+    void this.loadSectionPage(topRated);
   }
 
   /** Retry of the no-internet view: the screen starts afresh. */

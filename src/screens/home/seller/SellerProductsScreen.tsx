@@ -16,7 +16,7 @@ import { ProductFilterSheet } from '../productList/parts/ProductFilterSheet';
 import { ProductSortSheet } from '../productList/parts/ProductSortSheet';
 import { SearchField } from '../productList/parts/SearchField';
 import { VoiceSearchDialog } from '../productList/parts/VoiceSearchDialog';
-import { VoiceSearch } from '../productList/voiceSearch';
+import { useStateWithVoice } from '../productList/useStateWithVoice';
 import { PagedProductsArea } from '../explore/parts/ExploreProductsView';
 import { readSellerPage, requestSellers } from '../exploreService';
 import { sellerPageInputsOf, type SellerPageInputs } from './sellerNavigation';
@@ -56,24 +56,9 @@ async function getSellerPageById(sellerId: string): Promise<SellerPageInputs> {
 
 function SellerPageBody({ inputs, onRestart }: { inputs: SellerPageInputs; onRestart: () => void }) {
   const sellers = useNotifier(holder(SellerDetailProvider));
-  const [pair, setPair] = useState<{ state: SellerPageState; voice: VoiceSearch } | null>(null);
+  const pair = useStateWithVoice(() => new SellerPageState(inputs.sellerId, holder(SellerDetailProvider), holder(ProductListProvider)), [inputs.sellerId]);
   const [sheet, setSheet] = useState<'sort' | 'filter' | null>(null);
   const [, refresh] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => {
-    const state = new SellerPageState(inputs.sellerId, holder(SellerDetailProvider), holder(ProductListProvider));
-    let shown = true;
-    // Speech errors say nothing on this page.
-    const voice = new VoiceSearch({ isShown: () => shown, onFinalWords: (words) => state.applyVoiceWords(words), showMessage: () => {} });
-    setPair({ state, voice });
-    void state.start();
-    return () => {
-      shown = false;
-      state.dispose();
-      voice.dispose();
-      setTimeout(dismissSnackMessage, 0);
-    };
-  }, [inputs.sellerId]);
 
   const state = pair?.state;
   useNotifier(state ?? sellers);
