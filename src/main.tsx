@@ -1,9 +1,18 @@
 import { createRoot } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
 import './app/ionic.css';
 import { startApp } from './app/bootstrap';
 import { capacitorServices } from './platform/services';
 import { HolderScope } from './state/registry';
 import { AppRoot } from './app/AppRoot';
+
+// In a browser each start-up step's plugin fetches its web chunk on first use, one after another;
+// asking for all three at once turns those round trips into one.
+if (!Capacitor.isNativePlatform()) {
+  void import('@capacitor/filesystem/dist/esm/web').catch(() => {});
+  void import('@capacitor/screen-orientation/dist/esm/web').catch(() => {});
+  void import('@capacitor/preferences/dist/esm/web').catch(() => {});
+}
 
 const registry = await startApp(capacitorServices());
 createRoot(document.getElementById('root')!).render(
