@@ -239,7 +239,40 @@ export function toEndpointFailure(error: unknown): unknown {
   return error;
 }
 
+// Posts sent ahead of the screen that needs them; each reply goes to the first matching `apiPost`.
+const repliesAhead = new Map<string, Promise<ApiReply>>();
+const replyAheadLifetimeMs = 10000;
+
+function requestKey(endpoint: URL | string, parameters?: ApiParams | null): string {
+  return `${String(endpoint)}?${new URLSearchParams(stringKeyedParams(parameters)).toString()}`;
+}
+
+/**
+ * Sends a post now, so its reply is on the way while the screen that needs it is still being
+ * drawn; the next `apiPost` of the same endpoint and parameters takes that reply over. A reply
+ * nobody takes within a few seconds is dropped, so no later request gets an old one.
+ */
+export function postAhead(endpoint: URL | string, parameters?: ApiParams | null): void {
+  const key = requestKey(endpoint, parameters);
+  if (repliesAhead.has(key)) return;
+  const reply = new ApiClient().apiPost(endpoint, parameters);
+  // A failure reaches whoever takes the reply over; unclaimed it is dropped silently.
+  reply.catch(() => {});
+  repliesAhead.set(key, reply);
+  setTimeout(() => {
+    if (repliesAhead.get(key) === reply) repliesAhead.delete(key);
+  }, replyAheadLifetimeMs);
+}
+
 /** Posts to one endpoint of the table; see `ApiClient.apiPost`. */
 export function apiPost(endpoint: URL | string, parameters?: ApiParams | null, options?: ApiClientOptions): Promise<ApiReply> {
+  if (options === undefined && repliesAhead.size > 0) {
+    const key = requestKey(endpoint, parameters);
+    const ahead = repliesAhead.get(key);
+    if (ahead) {
+      repliesAhead.delete(key);
+      return ahead;
+    }
+  }
   return new ApiClient(options).apiPost(endpoint, parameters);
 }

@@ -10,6 +10,7 @@ import { platformServices } from '../platform/services';
 import { NoInternetView } from '../widgets/NoInternetView';
 import { MessageWithRetry } from '../widgets/buttons';
 import { svgAssetPath } from '../widgets/commonViews';
+import { sendHomeRequestsAhead } from '../screens/home/homeService';
 import doodleUrl from '../../assets/images/svg/doodle.svg';
 import './splash.css';
 
@@ -40,6 +41,8 @@ export function SplashScreen() {
     left.current = true;
     setBobbing(false);
     const firstRunDone = holder(SettingProvider).isFirstRunDone();
+    // The home's replies travel while the tabs and the home are being drawn.
+    if (firstRunDone) sendHomeRequestsAhead();
     router.push(firstRunDone ? '/home' : '/intro', 'root', 'replace');
   }, [state, router]);
 

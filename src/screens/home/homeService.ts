@@ -1,5 +1,5 @@
 // The home's endpoint functions: one per request, each returning records read by the model.
-import { apiPost, isSuccessReply, RequestFailure, toEndpointFailure, type ApiReply } from '../../api/apiClient';
+import { apiPost, isSuccessReply, postAhead, RequestFailure, toEndpointFailure, type ApiReply } from '../../api/apiClient';
 import { endpoints } from '../../api/endpoints';
 import { debugLog } from '../../api/requestLog';
 import { Brand } from '../../model/brand';
@@ -35,8 +35,24 @@ async function post(endpoint: URL, fields: Record<string, string> = {}): Promise
   }
 }
 
+const firstSectionsPage = { p_limit: '6', p_offset: '0' };
+const categoriesFields = { has_child_or_item: 'false' };
+
+/**
+ * Sends the home's first requests right after the splash read the settings, in the order the
+ * home's refresh sends them; the home's own fetches then take the replies over.
+ */
+export function sendHomeRequestsAhead(): void {
+  postAhead(endpoints.getSettingsApi, {});
+  postAhead(endpoints.getBrandsDataApi, {});
+  postAhead(endpoints.getSliderImagesApi, {});
+  postAhead(endpoints.getCategoriesApi, categoriesFields);
+  postAhead(endpoints.getOfferImagesApi, {});
+  postAhead(endpoints.getSectionsApi, firstSectionsPage);
+}
+
 export async function fetchSectionsMap(): Promise<ListReply<Section>> {
-  const reply = await post(endpoints.getSectionsApi, { p_limit: '6', p_offset: '0' });
+  const reply = await post(endpoints.getSectionsApi, firstSectionsPage);
   debugLog(String(reply.message ?? ''));
   return listReply(reply, Section.listFromJson);
 }
@@ -58,7 +74,7 @@ export interface CategoriesReply {
 }
 
 export async function fetchCategoriesMap(): Promise<CategoriesReply> {
-  const reply = await post(endpoints.getCategoriesApi, { has_child_or_item: 'false' });
+  const reply = await post(endpoints.getCategoriesApi, categoriesFields);
   const error = reply.error === true;
   return {
     error,
