@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { heart, heartOutline } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import type { Product } from '../../model/product';
 import { holder } from '../../state/registry';
 import { FavoriteProvider } from '../../state/FavoriteProvider';
@@ -10,6 +9,7 @@ import { useNotifier } from '../../state/useHolder';
 import { setLocalFavorite } from '../../storage/localDb';
 import { localizedText } from '../../l10n/translations';
 import { showSnackMessage } from '../toast';
+import { HeartIcon } from './CardIcons';
 
 /** Adds the product to the favourites or takes it out: a guest's in tblfavorite, a shopper's on the back end. */
 export async function toggleFavorite(product: Product, isFavorite: boolean): Promise<void> {
@@ -66,7 +66,7 @@ export function FavoriteToggleButton({ product }: FavoriteToggleButtonProps) {
         void onTap();
       }}
     >
-      {busy ? <IonSpinner name="circular" style={{ width: 20, height: 20 }} /> : <IonIcon icon={isFavorite ? heart : heartOutline} aria-hidden="true" />}
+      {busy ? <IonSpinner name="circular" style={{ width: 20, height: 20 }} /> : <HeartIcon filled={isFavorite} />}
     </button>
   );
 }

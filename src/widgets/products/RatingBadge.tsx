@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { star } from 'ionicons/icons';
+import { StarIcon } from './CardIcons';
 
 export interface RatingBadgeProps {
   rating: string | undefined;
@@ -12,7 +11,7 @@ export interface RatingBadgeProps {
 export function RatingBadge({ rating, noOfRatings, inline = false }: RatingBadgeProps) {
   return (
     <span className={inline ? 'rating-badge rating-badge--inline' : 'rating-badge'} data-testid="rating-badge">
-      <IonIcon icon={star} aria-hidden="true" />
+      <StarIcon />
       <span>
         {' '}
         {rating ?? ''} | {noOfRatings ?? ''}
