@@ -14,6 +14,10 @@ export function markHomeFirstPaint(): void {
   resolveReached();
 }
 
+export function homeFirstPaintReached(): boolean {
+  return reached;
+}
+
 /** A home that never gets ready (offline, failed replies) still lets the waiters go after this long. */
 const fallbackMs = 3000;
 

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { useHistory } from 'react-router';
 import type { Product } from '../../../model/product';
 import { Section } from '../../../model/section';
@@ -14,6 +15,7 @@ import { NetworkImage } from '../../../widgets/commonViews';
 import { currentTabPrefix, homeRoutes, type SectionProductsRouteState } from '../tabPaths';
 import { HomeSectionView } from './HomeSectionView';
 import { routeBannerTap } from './bannerRouting';
+import { afterHomeFirstPaint, homeFirstPaintReached } from '../homeFirstPaint';
 
 export function SectionsPlaceholder() {
   return (
@@ -103,8 +105,27 @@ function HomeSectionBlock({ position, products, title, subtitle, style, serverSe
   );
 }
 
+// The sections that fill the first screen; the others below the fold are drawn after its first paint.
+const sectionsBeforeFirstPaint = 2;
+
+function useHomeFirstPaintReached(): boolean {
+  const [reached, setReached] = useState(homeFirstPaintReached);
+  useEffect(() => {
+    if (reached) return;
+    let live = true;
+    void afterHomeFirstPaint().then(() => {
+      if (live) setReached(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [reached]);
+  return reached;
+}
+
 export function SectionsList() {
   const home = useNotifier(holder(HomeProvider));
+  const painted = useHomeFirstPaintReached();
   if (home.sectionsLoading) return <SectionsPlaceholder />;
   if (home.failedSteps.sections !== undefined) {
     return <MessageWithRetry message={localizedText('somethingMSg')} onRetry={() => void home.loadHomeSections()} />;
@@ -112,7 +133,7 @@ export function SectionsList() {
   if (home.sectionList.length === 0) return <p className="home-empty">{localizedText('SECTION_IS_NOT_AVAILABLE_LBL')}</p>;
   return (
     <div data-testid="home-sections">
-      {home.sectionList.map((section, position) => (
+      {(painted ? home.sectionList : home.sectionList.slice(0, sectionsBeforeFirstPaint)).map((section, position) => (
         <HomeSectionBlock
           key={section.id ?? position}
           position={position}
