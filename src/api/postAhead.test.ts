@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { apiPost, postAhead } from './apiClient';
+
+function jsonReply(body: unknown): Response {
+  return new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
+}
+
+describe('postAhead', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('hands its reply to the first matching post only; the next one asks again', async () => {
+    const fetchMock = vi.fn(async () => jsonReply({ error: false, data: fetchMock.mock.calls.length }));
+    vi.stubGlobal('fetch', fetchMock);
+    postAhead('http://127.0.0.1:1/app/v1/get_sections', { p_limit: '6' });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    expect(await apiPost('http://127.0.0.1:1/app/v1/get_sections', { p_limit: '6' })).toEqual({ error: false, data: 1 });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(await apiPost('http://127.0.0.1:1/app/v1/get_sections', { p_limit: '6' })).toEqual({ error: false, data: 2 });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('is not taken by a post with other parameters, and is dropped when nobody takes it', async () => {
+    vi.useFakeTimers();
+    const fetchMock = vi.fn(async () => jsonReply({ error: false, data: fetchMock.mock.calls.length }));
+    vi.stubGlobal('fetch', fetchMock);
+    postAhead('http://127.0.0.1:1/app/v1/get_categories', { has_child_or_item: 'false' });
+    await apiPost('http://127.0.0.1:1/app/v1/get_categories', { has_child_or_item: 'true' });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(await apiPost('http://127.0.0.1:1/app/v1/get_categories', { has_child_or_item: 'false' })).toEqual({ error: false, data: 3 });
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+  });
+});
