@@ -27,6 +27,14 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // lottie-react's entry names the full players, whose expression engine uses eval; only
+      // the light player (no eval) reaches the bundle, so that warning is noise.
+      onLog(level, log, handler) {
+        if (log.code === 'EVAL' && (log.id ?? '').includes('lottie-web')) return;
+        handler(level, log);
+      },
+    },
   },
   server: {
     proxy: { '/app/v1': 'http://localhost:8080', '/media': 'http://localhost:8080' },
