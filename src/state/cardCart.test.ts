@@ -83,13 +83,13 @@ describe('card cart control', () => {
     { name: 'guest, the same seller', product: { seller: '7' }, act: 'add', singleSeller: '7', local: ['add 1/11 1'], messages: [t('PRODUCT_ADDED_TO_CART_LBL')] },
   ];
 
-  it.each(cases)('$name', async ({ signedIn, product: spec, shown = '0', act, posted, local, messages, copy, singleSeller }) => {
+  it.each(cases)('$name', async ({ signedIn, product: shape, shown = '0', act, posted, local, messages, copy, singleSeller }) => {
     const run = setUp({ signedIn });
-    const p = product(spec);
+    const p = product(shape);
     if (!signedIn && shown !== '0') guestLine(shown);
     if (singleSeller) Object.assign(appGlobals, { isSingleSellerOrder: true, cartSellerId: singleSeller });
     const card = run.card(copy);
-    const step = Number(spec?.step ?? '1');
+    const step = Number(shape?.step ?? '1');
     if (act === 'add') await cardAddToCart(p, String(Number(shown) + step), 'add', card);
     if (act === 'plus') await cardAddToCart(p, String(Number(shown) + step), 'change', card);
     if (act === 'menu 6') await cardAddToCart(p, '6', 'change', card);
@@ -159,17 +159,17 @@ describe('card cart control', () => {
     ['in stock with card buttons on', { availability: '1' }, true, true],
     ['out of stock', { availability: '0' }, true, false],
     ['card buttons off', { availability: '1' }, false, false],
-  ])('the control shows when %s', (_name, spec, buttonsOn, shows) => {
+  ])('the control shows when %s', (_name, shape, buttonsOn, shows) => {
     setUp();
     appGlobals.showCartButtonsOnList = buttonsOn;
-    expect(showsCardCartControl(product(spec))).toBe(shows);
+    expect(showsCardCartControl(product(shape))).toBe(shows);
   });
 
   it.each([
     ['4', { step: '2', min: '3' }, 0],
     ['6', { step: '2', min: '3' }, 4],
     ['3', { step: '1', min: '3' }, 0],
-  ])('one step down from %s', (shown, spec, next) => {
-    expect(nextLowerCartQty(product(spec), shown)).toBe(next);
+  ])('one step down from %s', (shown, shape, next) => {
+    expect(nextLowerCartQty(product(shape), shown)).toBe(next);
   });
 });

@@ -2,7 +2,7 @@
 
 export type SectionLayoutKind = 'default' | 'style_1' | 'style_2' | 'style_3' | 'style_4' | 'grid';
 
-export interface SectionCardSpec {
+export interface SectionCardSlot {
   /** Product position in the section. */
   position: number;
   pictureFlex: number;
@@ -12,17 +12,17 @@ export interface SectionCardSpec {
 
 export interface SectionLayout {
   kind: SectionLayoutKind;
-  cards: SectionCardSpec[];
+  cards: SectionCardSlot[];
 }
 
-const card = (position: number, pictureFlex: number, detailsFlex: number, inlinePrices = true): SectionCardSpec => ({
+const card = (position: number, pictureFlex: number, detailsFlex: number, inlinePrices = true): SectionCardSlot => ({
   position,
   pictureFlex,
   detailsFlex,
   inlinePrices,
 });
 
-const layouts: Record<Exclude<SectionLayoutKind, 'grid' | 'default'>, SectionCardSpec[]> = {
+const layouts: Record<Exclude<SectionLayoutKind, 'grid' | 'default'>, SectionCardSlot[]> = {
   style_1: [card(0, 10, 2), card(1, 8, 4), card(2, 8, 4)],
   style_2: [card(0, 8, 4), card(1, 8, 4), card(2, 10, 2)],
   style_3: [card(0, 7, 2), card(1, 7, 3, false), card(2, 7, 3, false), card(3, 7, 3, false)],
@@ -39,7 +39,7 @@ export function sectionLayoutFor(style: string | undefined, productCount: number
     return { kind: 'default', cards: Array.from({ length: Math.min(4, productCount) }, (_, i) => card(i, 19, 8)) };
   }
   if (style === 'style_1' || style === 'style_2' || style === 'style_3' || style === 'style_4') {
-    return { kind: style, cards: layouts[style].filter((spec) => spec.position < productCount) };
+    return { kind: style, cards: layouts[style].filter((slot) => slot.position < productCount) };
   }
   return { kind: 'grid', cards: Array.from({ length: Math.min(6, productCount) }, (_, i) => card(i, 1, 1, false)) };
 }

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import type { Product } from '../../../model/product';
 import { appGlobals } from '../../../state/appGlobals';
 import { ProductCard } from '../../../widgets/products/ProductCard';
-import { sectionLayoutFor, type SectionCardSpec } from '../sectionLayout';
+import { sectionLayoutFor, type SectionCardSlot } from '../sectionLayout';
 
 export interface HomeSectionViewProps {
   position: number;
@@ -10,19 +10,19 @@ export interface HomeSectionViewProps {
   style: string;
 }
 
-function Card({ spec, position, products, height }: { spec: SectionCardSpec | undefined; position: number; products: readonly Product[]; height?: number }) {
+function Card({ slot, position, products, height }: { slot: SectionCardSlot | undefined; position: number; products: readonly Product[]; height?: number }) {
   const box: CSSProperties = { height, minWidth: 0, flex: height === undefined ? undefined : 1 };
-  if (!spec) return <div style={box} />;
+  if (!slot) return <div style={box} />;
   return (
     <div style={box}>
       <ProductCard
         sectionIndex={position}
-        productIndex={spec.position}
-        pictureFlex={spec.pictureFlex}
-        detailsFlex={spec.detailsFlex}
-        product={products[spec.position]}
+        productIndex={slot.position}
+        pictureFlex={slot.pictureFlex}
+        detailsFlex={slot.detailsFlex}
+        product={products[slot.position]}
         productCount={products.length}
-        inlinePrices={spec.inlinePrices}
+        inlinePrices={slot.inlinePrices}
       />
     </div>
   );
@@ -34,7 +34,7 @@ export function HomeSectionView({ position, products, style }: HomeSectionViewPr
   const layout = sectionLayoutFor(style, products.length);
   const landscape = appGlobals.screenWidth > appGlobals.screenHeight;
   const h = (portrait: number, wide: number) => appGlobals.screenHeight * (landscape ? wide : portrait);
-  const at = (i: number) => layout.cards.find((spec) => spec.position === i);
+  const at = (i: number) => layout.cards.find((slot) => slot.position === i);
   const props = { position, products };
 
   switch (layout.kind) {
@@ -47,17 +47,17 @@ export function HomeSectionView({ position, products, style }: HomeSectionViewPr
           data-style={layout.kind}
           style={{ padding: isDefault ? '5px 10px 0' : 15, paddingTop: isDefault ? 10 : 20, ['--cell-ratio' as string]: isDefault ? '0.81' : '1.2' }}
         >
-          {layout.cards.map((spec) => (
-            <div key={spec.position} style={{ aspectRatio: isDefault ? '0.81' : '1.2', minWidth: 0 }}>
+          {layout.cards.map((slot) => (
+            <div key={slot.position} style={{ aspectRatio: isDefault ? '0.81' : '1.2', minWidth: 0 }}>
               <ProductCard
                 // The six-card grid gives each card its product position as its section position too.
-                sectionIndex={isDefault ? position : spec.position}
-                productIndex={spec.position}
-                pictureFlex={spec.pictureFlex}
-                detailsFlex={spec.detailsFlex}
-                product={products[spec.position]}
+                sectionIndex={isDefault ? position : slot.position}
+                productIndex={slot.position}
+                pictureFlex={slot.pictureFlex}
+                detailsFlex={slot.detailsFlex}
+                product={products[slot.position]}
                 productCount={products.length}
-                inlinePrices={spec.inlinePrices}
+                inlinePrices={slot.inlinePrices}
               />
             </div>
           ))}
@@ -72,13 +72,13 @@ export function HomeSectionView({ position, products, style }: HomeSectionViewPr
       const small = layout.kind === 'style_1' ? [1, 2] : [0, 1];
       const bigColumn = (
         <div style={{ flex: 4, minWidth: 0, display: 'flex' }}>
-          <Card spec={at(big)} {...props} height={tall} />
+          <Card slot={at(big)} {...props} height={tall} />
         </div>
       );
       const smallColumn = (
         <div style={{ flex: 3, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <Card spec={at(small[0])} {...props} height={short} />
-          <Card spec={at(small[1])} {...props} height={short} />
+          <Card slot={at(small[0])} {...props} height={short} />
+          <Card slot={at(small[1])} {...props} height={short} />
         </div>
       );
       return (
@@ -96,11 +96,11 @@ export function HomeSectionView({ position, products, style }: HomeSectionViewPr
       return (
         <div className="home-section-styled" data-style={layout.kind} style={{ padding: three ? '8px 10px 0' : '0 10px' }}>
           <div style={{ display: 'flex' }}>
-            <Card spec={at(0)} {...props} height={height} />
+            <Card slot={at(0)} {...props} height={height} />
           </div>
           <div style={{ display: 'flex', gap: 8, marginTop: three ? 5 : 8, height }}>
             {row.map((i) => (
-              <Card key={i} spec={at(i)} {...props} height={height} />
+              <Card key={i} slot={at(i)} {...props} height={height} />
             ))}
           </div>
         </div>
