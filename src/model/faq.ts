@@ -14,25 +14,27 @@ export interface Faq {
   dateText?: string;
 }
 
-function fromJson(value: unknown): Faq {
-  const record = 'Faq';
+/** The fields both question shapes carry; `status` must be text when present, though it is not kept. */
+function readQuestion(value: unknown, record: string) {
   const json = asObject(value, record);
   textOrAbsent(json, 'status', record);
-  return {
+  const question = {
     id: textOrAbsent(json, 'id', record),
     question: textOrAbsent(json, 'question', record),
     answer: textOrAbsent(json, 'answer', record),
   };
+  return { json, question };
+}
+
+function fromJson(value: unknown): Faq {
+  return readQuestion(value, 'Faq').question;
 }
 
 function fromProductFaq(value: unknown): Faq {
   const record = 'ProductFaq';
-  const json = asObject(value, record);
-  textOrAbsent(json, 'status', record);
+  const { json, question } = readQuestion(value, record);
   return {
-    id: textOrAbsent(json, 'id', record),
-    question: textOrAbsent(json, 'question', record),
-    answer: textOrAbsent(json, 'answer', record),
+    ...question,
     username: textOrAbsent(json, 'username', record),
     answered_by_name: textOrAbsent(json, 'answered_by_name', record),
     dateText: requiredDisplayDate(json, 'date_added', DateForm.longDate, record),

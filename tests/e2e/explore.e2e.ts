@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, startDemo, type DemoRun } from './support.ts';
+import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -10,16 +10,9 @@ afterAll(async () => {
   await demo?.stop();
 });
 
-// The web build keeps preferences as JSON values under the Capacitor prefix.
-function preferenceScript(entries: Record<string, string | boolean>) {
-  const stored = Object.fromEntries(Object.entries(entries).map(([key, value]) => [`CapacitorStorage.${key}`, JSON.stringify(value)]));
-  return `if (!sessionStorage.getItem('seeded')) { for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(k, v); sessionStorage.setItem('seeded', '1'); }`;
-}
-
-async function openApp(page: Page) {
-  await page.addInitScript(preferenceScript({ isfirstPelmora: true }));
-  await page.goto(demo.server.url + '/');
-  await page.getByTestId('main-tabs').waitFor({ state: 'visible', timeout: 20000 });
+function openApp(page: Page) {
+  // Seeded once: a reload is a restart that keeps what the app stored.
+  return openReturningShopper(page, demo.server.url, {}, { seedOnce: true });
 }
 
 function recordProductRequests(page: Page) {

@@ -56,3 +56,29 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
   await page.screenshot({ path: join(artifactsDir, `${name}.png`) });
 }
+
+/**
+ * Opens the app as a returning shopper (intro already seen) with the given preferences, which the web
+ * build keeps as JSON values under the Capacitor prefix. `seedOnce` writes them only on the first load of
+ * the tab, so a reload keeps what the app itself stored since.
+ */
+export async function openReturningShopper(
+  page: Page,
+  url: string,
+  entries: Record<string, string | boolean> = {},
+  { seedOnce = false } = {},
+): Promise<void> {
+  const stored = Object.fromEntries(
+    Object.entries({ isfirstPelmora: true, ...entries }).map(([key, value]) => [`CapacitorStorage.${key}`, JSON.stringify(value)]),
+  );
+  await page.addInitScript(
+    ({ stored, seedOnce }) => {
+      if (seedOnce && sessionStorage.getItem('seeded')) return;
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+      sessionStorage.setItem('seeded', '1');
+    },
+    { stored, seedOnce },
+  );
+  await page.goto(url + '/');
+  await page.getByTestId('main-tabs').waitFor({ state: 'visible', timeout: 20000 });
+}

@@ -11,11 +11,11 @@ import { useNotifier } from '../../../state/useHolder';
 import { surfaceColor } from '../../../theme/colors';
 import { useIsDarkTheme } from '../../../theme/theme';
 import { NoInternetView } from '../../../widgets/NoInternetView';
-import { dismissSnackMessage, showSnackMessage } from '../../../widgets/toast';
+import { showSnackMessage } from '../../../widgets/toast';
 import { ListControlBar } from '../productList/parts/ListControlBar';
 import { ProductFilterSheet } from '../productList/parts/ProductFilterSheet';
 import { ProductSortSheet } from '../productList/parts/ProductSortSheet';
-import { SearchField } from '../productList/parts/SearchField';
+import { PagedSearchField } from '../productList/parts/SearchField';
 import { VoiceSearchDialog } from '../productList/parts/VoiceSearchDialog';
 import { useStateWithVoice } from '../productList/useStateWithVoice';
 import { ExploreProductsView } from './parts/ExploreProductsView';
@@ -87,15 +87,7 @@ export function ExploreScreen() {
   return (
     <IonPage data-testid="explore-screen">
       <IonHeader className="ion-no-border" style={{ background: surfaceColor(dark) }}>
-        <SearchField
-          value={state.fieldText}
-          onChange={(text) => {
-            state.setFieldText(text);
-            dismissSnackMessage();
-          }}
-          onClear={() => state.clearSearch()}
-          onMicrophone={() => void voice.onMicrophoneTap()}
-        />
+        <PagedSearchField state={state} onMicrophone={() => void voice.onMicrophoneTap()} />
         {tabs.length > 1 ? (
           <IonSegment value={String(state.tabIndex)} onIonChange={(event) => state.selectTab(Number(event.detail.value))}>
             <IonSegmentButton value={String(productsTab)} data-testid="explore-tab-products">

@@ -10,13 +10,23 @@ export interface HomeSectionViewProps {
   style: string;
 }
 
-function Card({ slot, position, products, height }: { slot: SectionCardSlot | undefined; position: number; products: readonly Product[]; height?: number }) {
-  const box: CSSProperties = { height, minWidth: 0, flex: height === undefined ? undefined : 1 };
+interface CardProps {
+  slot: SectionCardSlot | undefined;
+  position: number;
+  products: readonly Product[];
+  height?: number;
+  /** The section position the card reports; the section's own unless the layout says otherwise. */
+  sectionIndex?: number;
+  box?: CSSProperties;
+}
+
+function Card({ slot, position, products, height, sectionIndex = position, box: boxStyle }: CardProps) {
+  const box: CSSProperties = boxStyle ?? { height, minWidth: 0, flex: height === undefined ? undefined : 1 };
   if (!slot) return <div style={box} />;
   return (
     <div style={box}>
       <ProductCard
-        sectionIndex={position}
+        sectionIndex={sectionIndex}
         productIndex={slot.position}
         pictureFlex={slot.pictureFlex}
         detailsFlex={slot.detailsFlex}
@@ -48,18 +58,14 @@ export function HomeSectionView({ position, products, style }: HomeSectionViewPr
           style={{ padding: isDefault ? '5px 10px 0' : 15, paddingTop: isDefault ? 10 : 20, ['--cell-ratio' as string]: isDefault ? '0.81' : '1.2' }}
         >
           {layout.cards.map((slot) => (
-            <div key={slot.position} style={{ aspectRatio: isDefault ? '0.81' : '1.2', minWidth: 0 }}>
-              <ProductCard
-                // The six-card grid gives each card its product position as its section position too.
-                sectionIndex={isDefault ? position : slot.position}
-                productIndex={slot.position}
-                pictureFlex={slot.pictureFlex}
-                detailsFlex={slot.detailsFlex}
-                product={products[slot.position]}
-                productCount={products.length}
-                inlinePrices={slot.inlinePrices}
-              />
-            </div>
+            <Card
+              key={slot.position}
+              slot={slot}
+              {...props}
+              // The six-card grid gives each card its product position as its section position too.
+              sectionIndex={isDefault ? position : slot.position}
+              box={{ aspectRatio: isDefault ? '0.81' : '1.2', minWidth: 0 }}
+            />
           ))}
         </div>
       );

@@ -10,11 +10,11 @@ import { useIsDarkTheme } from '../../../theme/theme';
 import { AppBarWithCartAndFavorites } from '../../../widgets/appBars';
 import { NoInternetView } from '../../../widgets/NoInternetView';
 import { SellerCard } from '../../../widgets/SellerCard';
-import { dismissSnackMessage, showSnackMessage } from '../../../widgets/toast';
+import { showSnackMessage } from '../../../widgets/toast';
 import { ListControlBar } from '../productList/parts/ListControlBar';
 import { ProductFilterSheet } from '../productList/parts/ProductFilterSheet';
 import { ProductSortSheet } from '../productList/parts/ProductSortSheet';
-import { SearchField } from '../productList/parts/SearchField';
+import { PagedSearchField } from '../productList/parts/SearchField';
 import { VoiceSearchDialog } from '../productList/parts/VoiceSearchDialog';
 import { useStateWithVoice } from '../productList/useStateWithVoice';
 import { PagedProductsArea } from '../explore/parts/ExploreProductsView';
@@ -85,15 +85,7 @@ function SellerPageBody({ inputs, onRestart }: { inputs: SellerPageInputs; onRes
   return (
     <>
       <IonContent>
-        <SearchField
-          value={state.fieldText}
-          onChange={(text) => {
-            state.setFieldText(text);
-            dismissSnackMessage();
-          }}
-          onClear={() => state.clearSearch()}
-          onMicrophone={() => void voice.onMicrophoneTap()}
-        />
+        <PagedSearchField state={state} onMicrophone={() => void voice.onMicrophoneTap()} />
         <SellerCard
           logo={inputs.sellerProfile}
           storeName={inputs.storeName}

@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { localizedText } from '../../../../l10n/translations';
 import { surfaceColor, textColor } from '../../../../theme/colors';
 import { useIsDarkTheme } from '../../../../theme/theme';
+import { dismissSnackMessage } from '../../../../widgets/toast';
 
 export interface SearchFieldProps {
   value: string;
@@ -48,5 +49,27 @@ export function SearchField({ value, onChange, onClear, onMicrophone }: SearchFi
         </button>
       )}
     </label>
+  );
+}
+
+/** What a paged search screen (explore, a seller's page) offers its search field. */
+export interface SearchFieldOwner {
+  fieldText: string;
+  setFieldText(text: string): void;
+  clearSearch(): void;
+}
+
+/** The search field of a paged search screen: typing also dismisses the toast on screen. */
+export function PagedSearchField({ state, onMicrophone }: { state: SearchFieldOwner; onMicrophone: () => void }) {
+  return (
+    <SearchField
+      value={state.fieldText}
+      onChange={(text) => {
+        state.setFieldText(text);
+        dismissSnackMessage();
+      }}
+      onClear={() => state.clearSearch()}
+      onMicrophone={onMicrophone}
+    />
   );
 }
