@@ -12,8 +12,11 @@ import { platformServices } from '../platform/services';
 import { NavigatorCapture } from './navigation';
 import { appRoutes } from './routes';
 import { useSessionHooks } from './sessionHooks';
+import { setNoticeSink } from '../state/notices';
+import { showSnackMessage } from '../widgets/toast';
 
 setupIonicReact({ mode: 'md' });
+setNoticeSink(showSnackMessage);
 
 const editable = 'input, textarea, select, [contenteditable="true"], ion-input, ion-textarea, ion-searchbar';
 

@@ -10,7 +10,7 @@ import { platformServices } from '../platform/services';
 import { NoInternetView } from '../widgets/NoInternetView';
 import { MessageWithRetry } from '../widgets/buttons';
 import { svgAssetPath } from '../widgets/commonViews';
-import { sendHomeRequestsAhead } from '../screens/home/homeService';
+import { sendHomeRequestsAhead } from '../services/home';
 import doodleUrl from '../../assets/images/svg/doodle.svg';
 import './splash.css';
 

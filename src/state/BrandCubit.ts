@@ -1,6 +1,6 @@
 import { Cubit } from './cubit';
 import type { Brand } from '../model/brand';
-import { fetchBrands } from '../screens/home/homeService';
+import { fetchBrands } from '../services/home';
 
 export type BrandState =
   | { readonly kind: 'BrandInitial' }

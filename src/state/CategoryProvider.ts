@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './notifier';
 import type { Product } from '../model/product';
-import { getCategoryProducts } from '../screens/home/catalogueService';
+import { getCategoryProducts } from '../services/catalogue';
 
 export class CategoryProvider extends ChangeNotifier {
   shownSubCategories: Product[] = [];

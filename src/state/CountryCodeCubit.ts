@@ -5,7 +5,7 @@ import {
   filterCallingCodeCountries,
   isoCodeForCallingCode,
   readCallingCodeList,
-} from '../widgets/countryPicker/callingCodes';
+} from '../services/callingCodes';
 
 export type CountryCodeState =
   | { readonly kind: 'CountryCodeInitial' }

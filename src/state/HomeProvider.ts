@@ -9,7 +9,7 @@ import {
   fetchProductsByIds,
   fetchSectionsMap,
   fetchSliderImagesMap,
-} from '../screens/home/homeService';
+} from '../services/home';
 import popularIconUrl from '../../assets/images/svg/popular.svg?url';
 
 /** The home's fetch steps that show a retry of their own when they fail. */

@@ -3,7 +3,7 @@ import type { Product } from '../model/product';
 import type { HomeProvider } from './HomeProvider';
 import { isNetworkAvailable } from '../api/connectivity';
 import { appGlobals } from './appGlobals';
-import { getProductsOfIds } from '../screens/home/exploreService';
+import { getProductsOfIds } from '../services/explore';
 
 export interface MostLikedRefreshDeps {
   readIds?: () => Promise<string[]>;

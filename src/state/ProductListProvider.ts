@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './notifier';
-import { getProductPage, getSectionPage, type ProductPageReply, type SectionPageReply } from '../screens/home/catalogueService';
+import { getProductPage, getSectionPage, type ProductPageReply, type SectionPageReply } from '../services/catalogue';
 
 export class ProductListProvider extends ChangeNotifier {
   /** Request fields of get_products for the list screen and for its filter sheet. */

@@ -3,8 +3,8 @@ import type { Product } from '../model/product';
 import { LocalDbTables, type LocalDbTablesType } from '../storage/localDbSchema';
 import { isNetworkAvailable } from '../api/connectivity';
 import { appGlobals } from './appGlobals';
-import { searchProductsPage, type SearchedProductPage } from '../screens/home/exploreService';
-import { selectAvailableVariant } from '../screens/home/productList/sortFilter';
+import { searchProductsPage, type SearchedProductPage } from '../services/explore';
+import { selectAvailableVariant } from '../services/sortFilter';
 
 /** The local table of searched product ids, as the search screen writes it. */
 export interface MostLikedStore {

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from './notifier';
 import { SellerDetailProviderStatus } from '../model/enums';
 import type { Product } from '../model/product';
-import { getSellerPage, type SellerPageReply } from '../screens/home/exploreService';
+import { getSellerPage, type SellerPageReply } from '../services/explore';
 
 export class SellerDetailProvider extends ChangeNotifier {
   status: SellerDetailProviderStatus = SellerDetailProviderStatus.initial;

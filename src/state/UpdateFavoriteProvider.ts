@@ -2,7 +2,7 @@ import { ChangeNotifier } from './notifier';
 import { UpdateFavStatus } from '../model/enums';
 import type { Product } from '../model/product';
 import type { FavoriteProvider } from './FavoriteProvider';
-import { addToFavoritesRequest, removeFromFavoritesRequest } from '../screens/home/homeService';
+import { addToFavoritesRequest, removeFromFavoritesRequest } from '../services/home';
 
 export class UpdateFavoriteProvider extends ChangeNotifier {
   status: UpdateFavStatus = UpdateFavStatus.initial;

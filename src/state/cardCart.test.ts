@@ -2,7 +2,7 @@ import { localizedText as t } from '../l10n/translations';
 import { Product } from '../model/product';
 import { Section } from '../model/section';
 import { productJson, variantJson } from '../model/testFixtures';
-import { readManageCartReply, type ManageCartReply } from '../screens/home/catalogueService';
+import { readManageCartReply, type ManageCartReply } from '../services/catalogue';
 import { appGlobals } from './appGlobals';
 import { cardAddToCart, cardDecreaseCart, nextLowerCartQty, setCardCartServices, shownCartQty, showsCardCartControl, type CardCartCopy } from './cardCart';
 import { CartProvider } from './CartProvider';

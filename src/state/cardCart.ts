@@ -7,9 +7,9 @@ import { parseDecimalInt } from '../model/json';
 import { quantityStepOf, type Product } from '../model/product';
 import type { ProductVariant } from '../model/productVariant';
 import { Section } from '../model/section';
-import { manageCart, type ManageCartReply } from '../screens/home/catalogueService';
+import { manageCart, type ManageCartReply } from '../services/catalogue';
 import { addOrUpdateLocalCartLine, deleteLocalCartLine, updateLocalCartQty } from '../storage/localDb';
-import { showSnackMessage } from '../widgets/toast';
+import { showNotice } from './notices';
 import { appGlobals } from './appGlobals';
 import { CartProvider } from './CartProvider';
 import { holder } from './registry';
@@ -60,7 +60,7 @@ const defaultServices: CardCartServices = {
   addLocalLine: (pid, vid, qty) => addOrUpdateLocalCartLine(pid, vid, qty),
   updateLocalQty: (pid, vid, qty) => updateLocalCartQty(pid, vid, qty),
   deleteLocalLine: (vid, pid) => deleteLocalCartLine(vid, pid),
-  showMessage: showSnackMessage,
+  showMessage: showNotice,
 };
 
 let services: CardCartServices = defaultServices;

@@ -16,7 +16,7 @@ import { resetCheckoutState } from '../../widgets/resetCheckoutState';
 import { HomeScreen } from './HomeScreen';
 import { EmptyTabPage } from './EmptyTabPage';
 import { CategoryScreen, catalogueTabRoutes } from './catalogueRoutes';
-import { ExploreScreen, exploreTabRoutes } from './explore/exploreRoutes';
+import { ExploreScreen, exploreTabRoutes } from '../explore/exploreRoutes';
 import { TabIcon } from './parts/TabIcon';
 import { cartTabIndex, homeBackHandler, mainTabs, tabIndexOf } from './tabPaths';
 

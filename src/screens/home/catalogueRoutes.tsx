@@ -4,11 +4,11 @@ import { Route } from 'react-router-dom';
 import { mainTabs } from './tabPaths';
 import { lazyScreen } from './lazyScreen';
 
-const ProductListScreen = lazyScreen(() => import('./productList/ProductListScreen').then((m) => m.ProductListScreen));
-const SubCategoryScreen = lazyScreen(() => import('./category/SubCategoryScreen').then((m) => m.SubCategoryScreen));
-const SectionProductsScreen = lazyScreen(() => import('./section/SectionProductsScreen').then((m) => m.SectionProductsScreen));
+const ProductListScreen = lazyScreen(() => import('../productList/ProductListScreen').then((m) => m.ProductListScreen));
+const SubCategoryScreen = lazyScreen(() => import('../category/SubCategoryScreen').then((m) => m.SubCategoryScreen));
+const SectionProductsScreen = lazyScreen(() => import('../section/SectionProductsScreen').then((m) => m.SectionProductsScreen));
 
-export const CategoryScreen = lazyScreen(() => import('./category/CategoryScreen').then((m) => m.CategoryScreen));
+export const CategoryScreen = lazyScreen(() => import('../category/CategoryScreen').then((m) => m.CategoryScreen));
 
 /** Route entries for the sub-category, product list and section products screens of every tab. */
 export function catalogueTabRoutes() {

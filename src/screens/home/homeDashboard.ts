@@ -22,7 +22,7 @@ import {
   updateUserReferralCode,
   validateReferCode,
   type HomeSettingsMap,
-} from './homeService';
+} from '../../services/home';
 import { isStoreVersionNewer, parseVersion } from './semver';
 
 /** The guest's rows of `Cartvel.db` that the home reads. */

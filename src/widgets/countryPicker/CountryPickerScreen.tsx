@@ -9,7 +9,7 @@ import { localizedText } from '../../l10n/translations';
 import { secondaryTextColor, surfaceColor, textColor } from '../../theme/colors';
 import { useIsDarkTheme } from '../../theme/theme';
 import { SimpleAppBar, closeCurrentRoute } from '../appBars';
-import type { CallingCodeCountry } from './callingCodes';
+import type { CallingCodeCountry } from '../../services/callingCodes';
 
 export interface CountryPickerScreenProps {
   /** The picker closes through this; by default it leaves the route. */

@@ -1,0 +1,271 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startDemoServer, type DemoServer } from '../../../server/app';
+import type { Product } from '../../model/product';
+import { ExploreProvider } from '../../state/ExploreProvider';
+import { HomeProvider } from '../../state/HomeProvider';
+import { SearchProvider } from '../../state/SearchProvider';
+import { SellerDetailProvider } from '../../state/SellerDetailProvider';
+import { SellerDetailProviderStatus } from '../../model/enums';
+import { getSearchedProductPage, searchProductsPage, type SearchedProductPage, type SellerPageReply } from '../../services/explore';
+import { ExploreState, sellersTab } from './exploreState';
+import { decimalText, ProductPaging, sortOptions } from './productPaging';
+
+let server: DemoServer;
+let dataDir: string;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'pelmora-explore-'));
+  server = await startDemoServer({ port: 0, dataDir, reset: true });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+beforeEach(() => {
+  vi.stubEnv('VITE_BACKEND_BASE_URL', server.url);
+  server.switches.clear();
+});
+afterEach(() => {
+  vi.unstubAllEnvs();
+  vi.useRealTimers();
+});
+
+const online = async () => true;
+
+/** A paging over a plain list that records every request's fields. */
+function makePaging(options: { extraParams?: Record<string, string>; strictPriceBounds?: boolean; fetchPage?: (fields: Record<string, string>) => Promise<SearchedProductPage> } = {}) {
+  const state = { products: [] as Product[], total: '0', requests: [] as Record<string, string>[] };
+  const fetchPage = options.fetchPage ?? getSearchedProductPage;
+  const paging = new ProductPaging(
+    {
+      products: () => state.products,
+      setProducts: (products) => (state.products = products),
+      setTotal: (total) => (state.total = total),
+      extraParams: options.extraParams,
+      strictPriceBounds: options.strictPriceBounds,
+    },
+    {
+      isOnline: online,
+      fetchPage: (fields) => {
+        state.requests.push(fields);
+        return fetchPage(fields);
+      },
+    },
+  );
+  return { paging, state };
+}
+
+describe('product paging requests', () => {
+  it('asks the first page plainly, then the next with the first reply\'s price range', async () => {
+    const { paging, state } = makePaging();
+    await paging.fetchPage('0');
+    expect(state.requests[0]).toEqual({ limit: '10', offset: '0', sort: 'p.date_added', order: 'DESC', top_rated_product: '0' });
+    expect(state.products).toHaveLength(10);
+    expect(Number(state.total)).toBeGreaterThan(20);
+    expect(paging.hasFilters).toBe(true);
+
+    await paging.fetchPage('0');
+    const second = state.requests[1];
+    expect(second.offset).toBe('10');
+    expect(second.min_price).toBe(decimalText(Number(paging.priceMinBound)));
+    expect(second.max_price).toMatch(/^\d+\.\d+$/);
+    expect(state.products).toHaveLength(20);
+  });
+
+  it('asks TOP_RATED once with top_rated_product 1 from offset 0, later pages with 0', async () => {
+    const { paging, state } = makePaging();
+    await paging.fetchPage('0');
+    await paging.chooseSort(sortOptions[0]);
+    expect(state.requests[1]).toMatchObject({ offset: '0', sort: '', order: 'DESC', top_rated_product: '1' });
+    await paging.fetchPage('0');
+    expect(state.requests[2]).toMatchObject({ offset: '10', sort: '', top_rated_product: '0' });
+  });
+
+  it.each([
+    { range: { start: 250, end: 900 }, min: '250.0', max: '900.0' },
+    { range: { start: 0, end: 99.5 }, min: undefined, max: '99.5' },
+    { range: { start: 10, end: 0 }, min: '10.0', max: undefined },
+  ])('sends the price range $range as min $min and max $max', ({ range, min, max }) => {
+    const { paging } = makePaging();
+    paging.setPriceRange(range);
+    const fields = paging.requestFields('0');
+    expect(fields.min_price).toBe(min);
+    expect(fields.max_price).toBe(max);
+  });
+
+  it('sends the chosen values in the order ticked and the seller on every request', async () => {
+    const { paging, state } = makePaging({ extraParams: { seller_id: '2' }, strictPriceBounds: true });
+    await paging.fetchPage('0');
+    expect(state.requests[0].seller_id).toBe('2');
+    expect(state.products.every((product) => product.seller_id === '2')).toBe(true);
+    const attribute = paging.filterAttributes[0];
+    const ids = attribute.attribute_values_id!.split(',');
+    paging.toggleFilterValue(ids[1]);
+    paging.toggleFilterValue(ids[0]);
+    await paging.applyFilter();
+    expect(state.requests[1]).toMatchObject({ offset: '0', seller_id: '2', attribute_value_ids: `${ids[1]},${ids[0]}` });
+    expect(paging.isFilterApplied).toBe(true);
+  });
+
+  it('keeps the list on "Products Not Found !" after the first page, and shows no items at offset 0', async () => {
+    const { paging, state } = makePaging();
+    paging.searchText = 'Skillet';
+    while (paging.canLoadMore) await paging.fetchPage('0');
+    expect(state.products.length).toBeGreaterThan(0);
+    expect(paging.isNoResult).toBe(false);
+
+    const empty = makePaging();
+    empty.paging.searchText = 'no such thing anywhere';
+    await empty.paging.fetchPage('0');
+    expect(empty.paging.isNoResult).toBe(true);
+    expect(empty.paging.canLoadMore).toBe(false);
+  });
+});
+
+describe('replies overtaken by a newer search', () => {
+  it('shows only the second search when the first one answers last', async () => {
+    const { paging, state } = makePaging();
+    server.switches.set('get_products', { delayMs: 700, times: 1 });
+    paging.onSearchChanged('Laptop');
+    await vi.waitFor(() => expect(state.requests).toHaveLength(1), { timeout: 2000 });
+    paging.onSearchChanged('Green Tea');
+    await vi.waitFor(() => expect(state.requests).toHaveLength(2), { timeout: 2000 });
+    await vi.waitFor(() => expect(paging.isLoadingMore).toBe(false), { timeout: 2000 });
+    const teaResults = state.products.map((product) => product.name);
+    expect(teaResults.length).toBeGreaterThan(0);
+    // The slow reply for "Laptop" arrives after this and must change nothing.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(state.products.map((product) => product.name)).toEqual(teaResults);
+    expect(teaResults.every((name) => /tea/i.test(name!))).toBe(true);
+    expect(paging.isNoResult).toBe(false);
+    expect(paging.offset).toBe(10);
+  });
+
+  it('drops a reply whose echoed text is not the current one and stops paging until the text changes', () => {
+    const { paging, state } = makePaging();
+    paging.searchText = 'lamp';
+    paging.onPage({ readable: true, error: false, message: '', total: 3, products: [], filters: [], minPrice: '1', maxPrice: '9', search: 'lam', hasTotal: true, totalText: '3' });
+    expect(state.products).toEqual([]);
+    expect(paging.canLoadMore).toBe(false);
+    expect(paging.isNoResult).toBe(false);
+  });
+
+  it('drops a search screen page asked for an older text', async () => {
+    const search = new SearchProvider();
+    const asked: string[] = [];
+    search.openSearch({
+      isOnline: online,
+      mostLiked: { localMostLikedExists: async () => true, addLocalMostLiked: async () => {} },
+      fetchPage: (text, offset) => {
+        asked.push(text);
+        return searchProductsPage(text, offset);
+      },
+    });
+    server.switches.set('get_products', { delayMs: 700, times: 1 });
+    search.onSearchTextChanged('Laptop');
+    await vi.waitFor(() => expect(asked).toEqual(['Laptop']), { timeout: 2000 });
+    search.onSearchTextChanged('Sneakers');
+    await vi.waitFor(() => expect(asked).toEqual(['Laptop', 'Sneakers']), { timeout: 2000 });
+    await new Promise((resolve) => setTimeout(resolve, 900));
+    expect(search.searchResults.length).toBeGreaterThan(0);
+    expect(search.searchResults.every((product) => /sneakers/i.test(product.name!))).toBe(true);
+    expect(search.searchTags.length).toBeGreaterThan(0);
+  });
+
+  it('drops a sellers page of an older search', async () => {
+    const sellers = new SellerDetailProvider();
+    server.switches.set('get_sellers', { delayMs: 500, times: 1 });
+    const slow = sellers.getSellers('Bluegate');
+    sellers.resetSellers();
+    await sellers.getSellers('Saffron');
+    await slow;
+    expect(sellers.sellerList.map((seller) => seller.store_name)).toEqual(['Saffron Pantry']);
+    expect(sellers.sellerOffset).toBe(10);
+    expect(sellers.status).toBe(SellerDetailProviderStatus.isSuccsess);
+  });
+});
+
+describe('failures', () => {
+  it('clears the loading indicators on a transport failure, and paging goes on after the retry', async () => {
+    const { paging, state } = makePaging();
+    server.switches.set('get_products', { status: 500, times: 1 });
+    await paging.fetchPage('0');
+    expect(paging.loadFailure).toMatch(/^Something went wrong, Error : /);
+    expect(paging.isLoadingMore).toBe(false);
+    expect(paging.isFirstLoad).toBe(false);
+    await paging.retry();
+    expect(paging.loadFailure).toBeNull();
+    expect(state.products).toHaveLength(10);
+    await paging.fetchPage('0');
+    expect(state.requests.map((fields) => fields.offset)).toEqual(['0', '0', '10']);
+    expect(state.products).toHaveLength(20);
+  });
+
+  it('reports a sellers reply with error true as a failure, not a success', async () => {
+    const sellers = new SellerDetailProvider();
+    await sellers.getSellers('no seller has this name');
+    expect(sellers.status).toBe(SellerDetailProviderStatus.isFailure);
+    expect(sellers.sellerError).toBe('Seller Not Found');
+    expect(sellers.sellerOffset).toBe(0);
+  });
+
+  it('keeps the sellers offset on a transport failure so the retry asks the same page', async () => {
+    const sellers = new SellerDetailProvider();
+    server.switches.set('get_sellers', { status: 500, times: 1 });
+    await sellers.getSellers('');
+    expect(sellers.status).toBe(SellerDetailProviderStatus.isFailure);
+    expect(sellers.sellerError).toMatch(/^Something went wrong, Error : .*StatusCode: 500$/);
+    await sellers.getSellers('');
+    expect(sellers.status).toBe(SellerDetailProviderStatus.isSuccsess);
+    expect(sellers.sellerList).toHaveLength(6);
+    expect(sellers.canLoadMoreSellers).toBe(false);
+  });
+});
+
+describe('sellers paging', () => {
+  it('asks offsets 0, 10 and 20 of 25 sellers and nothing after', async () => {
+    const asked: { search: string; offset: number }[] = [];
+    const fetchSellers = async (search: string, offset: number): Promise<SellerPageReply> => {
+      asked.push({ search, offset });
+      const count = Math.min(10, 25 - offset);
+      return { error: false, message: '', total: 25, sellers: Array.from({ length: count }, (_, i) => ({ seller_id: String(offset + i), isFavouriteBusy: false, isHistoryRow: false })) };
+    };
+    const holders = { explore: new ExploreProvider(), sellers: new SellerDetailProvider(), home: new HomeProvider() };
+    const explore = new ExploreState(holders, { isOnline: online, fetchSellers, fetchPage: getSearchedProductPage });
+    await explore.start();
+    expect(holders.home.sellerListLoading).toBe(false);
+    explore.onSellersEnd();
+    await vi.waitFor(() => expect(holders.sellers.sellerList).toHaveLength(20));
+    explore.onSellersEnd();
+    await vi.waitFor(() => expect(holders.sellers.sellerList).toHaveLength(25));
+    explore.onSellersEnd();
+    expect(asked).toEqual([{ search: '', offset: 0 }, { search: '', offset: 10 }, { search: '', offset: 20 }]);
+    explore.dispose();
+  });
+
+  it('searches the sellers 500 ms after the last change in the sellers tab; spaces ask nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const asked: string[] = [];
+    const fetchSellers = async (search: string): Promise<SellerPageReply> => {
+      asked.push(search);
+      return { error: false, message: '', total: 1, sellers: [{ store_name: search, isFavouriteBusy: false, isHistoryRow: false }] };
+    };
+    const holders = { explore: new ExploreProvider(), sellers: new SellerDetailProvider(), home: new HomeProvider() };
+    const explore = new ExploreState(holders, { isOnline: online, fetchSellers, fetchPage: async () => { throw new Error('not asked'); } });
+    explore.tabIndex = sellersTab;
+    explore.setFieldText('  ');
+    await vi.advanceTimersByTimeAsync(600);
+    expect(asked).toEqual([]);
+    expect(holders.home.sellerListLoading).toBe(true);
+    explore.setFieldText('Cop');
+    await vi.advanceTimersByTimeAsync(300);
+    explore.setFieldText('Copper');
+    await vi.advanceTimersByTimeAsync(600);
+    expect(asked).toEqual(['Copper']);
+    expect(holders.sellers.sellerList.map((seller) => seller.store_name)).toEqual(['Copper']);
+    expect(holders.home.sellerListLoading).toBe(false);
+    explore.dispose();
+  });
+});

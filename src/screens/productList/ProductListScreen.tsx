@@ -1,0 +1,124 @@
+import { useEffect, useReducer, useState } from 'react';
+import { useHistory, useLocation } from 'react-router';
+import { IonContent, IonPage } from '@ionic/react';
+import { localizedText } from '../../l10n/translations';
+import { appGlobals } from '../../state/appGlobals';
+import { ExploreProvider } from '../../state/ExploreProvider';
+import { setStatus } from '../../state/notifier';
+import { useHolder } from '../../state/registry';
+import { useNotifier } from '../../state/useHolder';
+import { AppBarWithCartAndFavorites } from '../../widgets/appBars';
+import { LoadingIndicator, NoItemsText } from '../../widgets/commonViews';
+import { NoInternetView } from '../../widgets/NoInternetView';
+import { GridLoadingPlaceholder, ListLoadingPlaceholder } from '../../widgets/placeholders';
+import { ProductGridCard, ProductListTile } from '../../widgets/products';
+import { showSnackMessage } from '../../widgets/toast';
+import { currentTabPrefix, homeRoutes, type ProductListRouteState } from '../home/tabPaths';
+import { ListControlBar } from './parts/ListControlBar';
+import { PagedProducts } from './parts/PagedProducts';
+import { ProductFilterSheet } from './parts/ProductFilterSheet';
+import { ProductSortSheet } from './parts/ProductSortSheet';
+import { SearchField } from './parts/SearchField';
+import { TagChips } from './parts/TagChips';
+import { VoiceSearchDialog } from './parts/VoiceSearchDialog';
+import { ProductListState, type ProductListArgs } from './productListState';
+
+export function ProductListScreen() {
+  const location = useLocation<ProductListRouteState | undefined>();
+  const args: ProductListArgs = location.state ?? { title: '' };
+  // A fresh state per opened screen; the retry of the no-internet view makes another.
+  const [generation, setGeneration] = useState(0);
+  return <ProductListView key={generation} args={args} onRestart={() => setGeneration((n) => n + 1)} />;
+}
+
+function ProductListView({ args, onRestart }: { args: ProductListArgs; onRestart: () => void }) {
+  const history = useHistory();
+  const [state] = useState(() => new ProductListState(args));
+  const explore = useNotifier(useHolder(ExploreProvider));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [sheet, setSheet] = useState<'sort' | 'filter' | null>(null);
+  useNotifier(state);
+
+  useEffect(() => {
+    void state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const viewMode = explore.viewMode;
+  const body = () => {
+    if (state.isFirstLoad) return viewMode === 'GridView' ? <GridLoadingPlaceholder /> : <ListLoadingPlaceholder />;
+    if (state.productList.length === 0 || state.isNoResult) return <NoItemsText />;
+    const products = state.productList;
+    return (
+      <PagedProducts
+        count={products.length}
+        viewMode={viewMode}
+        aspectRatio={0.62}
+        hasMore={state.hasMorePages}
+        showLoadingCell={state.isLoadingMore}
+        onEndReached={() => state.loadMore()}
+        cell={(i) =>
+          viewMode === 'GridView' ? (
+            <ProductGridCard products={products} index={i} flag={false} onOwnerRefresh={rebuild} />
+          ) : (
+            <ProductListTile products={products} index={i} length={products.length} onOwnerRefresh={rebuild} />
+          )
+        }
+      />
+    );
+  };
+
+  return (
+    <IonPage data-testid="product-list-screen">
+      <AppBarWithCartAndFavorites title={args.title} />
+      <IonContent>
+        {!appGlobals.isOnline ? (
+          <NoInternetView
+            onRetry={() => {
+              onRestart();
+            }}
+          />
+        ) : (
+          <div style={{ position: 'relative', minHeight: '100%' }}>
+            <SearchField
+              value={state.searchFieldText}
+              onChange={(text) => state.onSearchChange(text)}
+              onClear={() => state.clearSearch()}
+              onMicrophone={() => void state.voice.onMicrophoneTap()}
+            />
+            {!args.fromTag && state.tagList.length > 0 ? (
+              <TagChips
+                tags={state.tagList}
+                onTap={(tag) => {
+                  const next: ProductListRouteState = { title: tag, id: args.id ?? '', fromTag: true, isBrand: args.isBrand };
+                  // The tag is part of the address: a tag list of the same category is a page of its own.
+                  history.push(homeRoutes.productList(currentTabPrefix(history.location.pathname), `${next.id}:${tag}`), next);
+                }}
+              />
+            ) : null}
+            {state.productList.length > 0 ? (
+              <ListControlBar
+                viewMode={viewMode}
+                isFilterApplied={state.isFilterApplied}
+                onToggleView={() => {
+                  if (state.canSwitchView()) setStatus(explore, viewMode === 'GridView' ? 'ListView' : 'GridView');
+                }}
+                onSort={() => setSheet('sort')}
+                onFilter={() => (state.filterAttributes.length === 0 ? showSnackMessage(localizedText('NO_FILTER')) : setSheet('filter'))}
+              />
+            ) : null}
+            {body()}
+            {appGlobals.cartActionBusy ? (
+              <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
+                <LoadingIndicator loading color="#FF9900" />
+              </div>
+            ) : null}
+          </div>
+        )}
+        <ProductSortSheet target={state} isOpen={sheet === 'sort'} onClose={() => setSheet(null)} />
+        <ProductFilterSheet target={state} isOpen={sheet === 'filter'} onClose={() => setSheet(null)} />
+        <VoiceSearchDialog voice={state.voice} />
+      </IonContent>
+    </IonPage>
+  );
+}

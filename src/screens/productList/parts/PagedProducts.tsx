@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
+import { GridItemLoadingPlaceholder, ListItemLoadingPlaceholder } from '../../../widgets/placeholders';
+
+export interface PagedProductsProps {
+  count: number;
+  viewMode: string;
+  /** Grid cell width : height. */
+  aspectRatio: number;
+  /** Whether the list ends in a cell for the next page. */
+  hasMore: boolean;
+  /** The last cell shows a loading placeholder while set, nothing otherwise. */
+  showLoadingCell: boolean;
+  cell: (index: number) => ReactNode;
+  onEndReached: () => Promise<void>;
+  gap?: number;
+  padding?: string;
+}
+
+// Cells off screen skip layout and paint, so a list of thousands of rows stays smooth; pictures load lazily.
+// Only the height is guessed: a guessed width would become the cells' minimum and widen the columns.
+const offscreen = { contentVisibility: 'auto', containIntrinsicSize: 'none auto 300px' } as const;
+
+/** A grid or list of product cells, paged by the infinite scroll at its end. */
+export function PagedProducts({ count, viewMode, aspectRatio, hasMore, showLoadingCell, cell, onEndReached, gap = 10, padding = '10px' }: PagedProductsProps) {
+  const grid = viewMode === 'GridView';
+  const indexes = Array.from({ length: count }, (_, i) => i);
+  const extra = hasMore ? (showLoadingCell ? grid ? <GridItemLoadingPlaceholder /> : <ListItemLoadingPlaceholder /> : null) : undefined;
+  return (
+    <>
+      {grid ? (
+        <div data-testid="product-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap, padding }}>
+          {indexes.map((i) => (
+            <div key={i} style={{ aspectRatio, ...offscreen }}>
+              {cell(i)}
+            </div>
+          ))}
+          {extra !== undefined ? <div style={{ aspectRatio }}>{extra}</div> : null}
+        </div>
+      ) : (
+        <div data-testid="product-rows">
+          {indexes.map((i) => (
+            <div key={i} style={{ ...offscreen, containIntrinsicSize: 'none auto 130px' }}>
+              {cell(i)}
+            </div>
+          ))}
+          {extra !== undefined ? <div>{extra}</div> : null}
+        </div>
+      )}
+      <IonInfiniteScroll
+        disabled={!hasMore}
+        threshold="200px"
+        onIonInfinite={(event) => {
+          void onEndReached().finally(() => void event.target.complete());
+        }}
+      >
+        <IonInfiniteScrollContent />
+      </IonInfiniteScroll>
+    </>
+  );
+}

@@ -1,0 +1,196 @@
+import { IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { closeCircle, mic } from 'ionicons/icons';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { useHistory } from 'react-router';
+import { localizedText } from '../../l10n/translations';
+import type { Product } from '../../model/product';
+import { HomeProvider } from '../../state/HomeProvider';
+import { MostLikeProvider } from '../../state/MostLikeProvider';
+import { holder } from '../../state/registry';
+import { SearchProvider } from '../../state/SearchProvider';
+import { useNotifier } from '../../state/useHolder';
+import { SettingProvider } from '../../storage/preferences';
+import { surfaceColor, textColor } from '../../theme/colors';
+import { useIsDarkTheme } from '../../theme/theme';
+import { BackArrowButton } from '../../widgets/appBars';
+import { NoItemsText } from '../../widgets/commonViews';
+import { NoInternetView } from '../../widgets/NoInternetView';
+import { openProductDetail, openProductList } from '../../widgets/products/productNavigation';
+import { dismissSnackMessage, showSnackMessage } from '../../widgets/toast';
+import { VoiceSearchDialog } from '../productList/parts/VoiceSearchDialog';
+import { VoiceSearch } from '../productList/voiceSearch';
+import { DiscoverTagsView } from './parts/DiscoverTagsView';
+import { SearchSuggestionList } from './parts/SearchSuggestionList';
+import { addToSearchHistory, historyRowsOf, loadSearchHistory, removeFromSearchHistory } from './searchHistory';
+
+/** Opens the search for one life of the page: paging starts again, speech is set up. */
+function useSearchSession(setField: (text: string) => void, life: number) {
+  const [voice, setVoice] = useState<VoiceSearch | null>(null);
+  useEffect(() => {
+    const search = holder(SearchProvider);
+    search.openSearch({
+      showFailure: () => showSnackMessage(localizedText('somethingMSg')),
+      afterPage: () => holder(MostLikeProvider).refreshMostLiked(holder(HomeProvider), { showMessage: showSnackMessage }),
+    });
+    let shown = true;
+    const created = new VoiceSearch({
+      isShown: () => shown,
+      onFinalWords: (words) => {
+        search.restartForNewText(search.searchQuery);
+        setField(words);
+      },
+      // Speech errors say nothing here; only a missing recogniser asks for the microphone.
+      showMessage: (text) => {
+        if (text === localizedText('VOICE_SEARCH_NOT_AVAILABLE')) showSnackMessage(localizedText('MICROPHONE_PERMISSION_REQUIRED'));
+      },
+    });
+    setVoice(created);
+    return () => {
+      shown = false;
+      search.closeSearch();
+      created.dispose();
+      setTimeout(dismissSnackMessage, 0);
+    };
+    // setField is stable (a state setter wrapper made once).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [life]);
+  return voice;
+}
+
+/** The home header's microphone opens this page already listening for words. */
+function useVoiceOnOpening(voice: VoiceSearch | null) {
+  const home = useNotifier(holder(HomeProvider));
+  useEffect(() => {
+    if (!voice || !home.voiceSearchRequested) return;
+    // Cleared before trying, so an unavailable recogniser is not asked again on every frame.
+    home.setVoiceSearchRequested(false);
+    void voice.onMicrophoneTap();
+  }, [voice, home, home.voiceSearchRequested]);
+}
+
+/** The product search: history and tags while the field is empty, matching products as it fills. */
+export function SearchScreen() {
+  const history = useHistory();
+  const dark = useIsDarkTheme();
+  const search = useNotifier(holder(SearchProvider));
+  const settings = holder(SettingProvider);
+  const [field, setFieldState] = useState('');
+  const [life, nextLife] = useReducer((n: number) => n + 1, 0);
+  // The retry after going offline opens the page afresh, with an empty field.
+  const restart = () => {
+    setFieldState('');
+    nextLife();
+  };
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const scroller = useRef<HTMLElement | null>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+
+  const setField = (text: string) => {
+    setFieldState(text);
+    search.onSearchTextChanged(text);
+    dismissSnackMessage();
+  };
+  const voice = useSearchSession(setField, life);
+  useVoiceOnOpening(voice);
+  useNotifier(voice ?? search);
+
+  useEffect(() => {
+    void content.current?.getScrollElement().then((element) => {
+      scroller.current = element;
+      rebuild();
+    });
+  }, [life]);
+
+  const query = field.trim();
+  const [historyReads, rereadHistory] = useReducer((n: number) => n + 1, 0);
+  // Read again whenever the history shows; the holder keeps the rows for the next visit.
+  useEffect(() => {
+    if (field === '') search.setHistoryRows(historyRowsOf(loadSearchHistory(settings)));
+  }, [field, historyReads, search, settings]);
+
+  const onRowTap = (row: Product, index: number) => {
+    if (row.isHistoryRow) {
+      search.restartForNewText(field);
+      setField(row.name ?? '');
+      return;
+    }
+    addToSearchHistory(settings, field.trim());
+    openProductDetail(history, row, index, true, false);
+  };
+
+  const onRemoveHistory = (row: Product) => {
+    search.setHistoryRows(search.historyRows.filter((entry) => entry.name !== row.name));
+    removeFromSearchHistory(settings, row.name ?? '');
+    rereadHistory();
+  };
+
+  const body = () => {
+    if (!search.isOnline) return <NoInternetView onRetry={restart} />;
+    if (field === '') {
+      return (
+        <>
+          <SearchSuggestionList rows={search.historyRows} query="" onTap={onRowTap} onRemoveHistory={onRemoveHistory} />
+          <DiscoverTagsView
+            tags={search.searchTags}
+            scroller={scroller}
+            onTap={(tag) => openProductList(history, { title: tag, id: '', fromTag: true })}
+          />
+        </>
+      );
+    }
+    if (search.isNoResult) return <NoItemsText />;
+    return (
+      <>
+        <SearchSuggestionList rows={search.searchResults} query={query} onTap={onRowTap} onRemoveHistory={onRemoveHistory} />
+        {search.isLoadingMore ? (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }} data-testid="search-loading">
+            <IonSpinner name="circular" style={{ color: '#FF9900' }} />
+          </div>
+        ) : null}
+        <IonInfiniteScroll
+          disabled={!search.canLoadMore || search.searchResults.length === 0}
+          threshold="100px"
+          onIonInfinite={(event) => {
+            void search.fetchSearchPage().finally(() => void event.target.complete());
+          }}
+        >
+          <IonInfiniteScrollContent />
+        </IonInfiniteScroll>
+      </>
+    );
+  };
+
+  const color = textColor(dark);
+  const iconButton = { background: 'none', border: 'none', color, display: 'flex', padding: 4 } as const;
+  return (
+    <IonPage data-testid="search-screen">
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={{ '--background': surfaceColor(dark) }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingInlineEnd: 8 }}>
+            <BackArrowButton />
+            <input
+              type="search"
+              value={field}
+              autoFocus
+              placeholder={localizedText('SEARCH_LBL')}
+              aria-label={localizedText('SEARCH_LBL')}
+              onChange={(event) => setField(event.target.value)}
+              style={{ flex: 1, minWidth: 0, height: 40, border: 'none', outline: 'none', background: 'transparent', color, fontSize: 16, fontFamily: 'var(--app-font-family)' }}
+            />
+            {field === '' ? (
+              <button type="button" aria-label={localizedText('SEarchHint')} style={iconButton} onClick={() => void voice?.onMicrophoneTap()}>
+                <IonIcon icon={mic} style={{ fontSize: 22 }} />
+              </button>
+            ) : (
+              <button type="button" aria-label={localizedText('CLEAR')} style={iconButton} onClick={() => setField('')}>
+                <IonIcon icon={closeCircle} style={{ fontSize: 22 }} />
+              </button>
+            )}
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content}>{body()}</IonContent>
+      {voice ? <VoiceSearchDialog voice={voice} /> : null}
+    </IonPage>
+  );
+}

@@ -1,0 +1,140 @@
+// The catalogue's endpoint functions: category products, product pages, section pages and the
+// product cards' cart changes. Each returns what the model's readers made of the reply.
+import { apiPost, toEndpointFailure, type ApiReply } from '../api/apiClient';
+import { endpoints } from '../api/endpoints';
+import { isJsonObject, parseDecimalInt, textForm } from '../model/json';
+import { Product } from '../model/product';
+import { ProductFilter } from '../model/productFilter';
+import { Section } from '../model/section';
+
+function messageOf(reply: ApiReply): string {
+  return reply.message === undefined || reply.message === null ? '' : String(reply.message);
+}
+
+/** A reply field as text, or null when the reply does not carry it. */
+function optionalText(value: unknown): string | null {
+  return value === undefined || value === null ? null : textForm(value);
+}
+
+function integerOf(value: unknown): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'string') return parseDecimalInt(value) ?? 0;
+  return 0;
+}
+
+/** Products of a category, asked without paging (the category screens show them all). */
+export interface CategoryProductsReply {
+  error: boolean;
+  products: Product[];
+}
+
+export async function getCategoryProducts(categoryId: string): Promise<CategoryProductsReply> {
+  let reply: ApiReply;
+  try {
+    reply = await apiPost(endpoints.getProductsApi, { category_id: categoryId });
+  } catch (error) {
+    throw toEndpointFailure(error);
+  }
+  // Only `error` exactly false carries products; an empty map (session expiry) counts as an error.
+  if (reply.error !== false) return { error: true, products: [] };
+  return { error: false, products: Product.listFromJson(reply.data) };
+}
+
+/** One page of `get_products`, as the paged list screens use it. */
+export interface ProductPageReply {
+  /** False for the empty map of a failed post: nothing in it can be used. */
+  readable: boolean;
+  error: boolean;
+  message: string;
+  total: number;
+  products: Product[];
+  filters: ProductFilter[];
+  minPrice: string | null;
+  maxPrice: string | null;
+  /** Absent when the reply has no tags. */
+  tags?: string[];
+}
+
+export function readProductPage(reply: ApiReply): ProductPageReply {
+  const readable = typeof reply.error === 'boolean';
+  const tags = Array.isArray(reply.tags) ? reply.tags.filter((tag): tag is string => typeof tag === 'string') : undefined;
+  return {
+    readable,
+    error: reply.error === true,
+    message: messageOf(reply),
+    total: integerOf(reply.total),
+    products: reply.error === false ? Product.listFromJson(reply.data) : [],
+    filters: ProductFilter.listFromJson(reply.filters),
+    minPrice: optionalText(reply.min_price),
+    maxPrice: optionalText(reply.max_price),
+    tags,
+  };
+}
+
+/** Posts one product page; any failure answers an unreadable page, never throws. */
+export async function getProductPage(fields: Record<string, string>): Promise<ProductPageReply> {
+  try {
+    return readProductPage(await apiPost(endpoints.getProductsApi, fields));
+  } catch {
+    return readProductPage({});
+  }
+}
+
+/** One page of a home section's products (`get_sections` with a section id). */
+export interface SectionPageReply {
+  readable: boolean;
+  error: boolean;
+  message: string;
+  total: number;
+  products: Product[];
+  minPrice: string | null;
+  maxPrice: string | null;
+}
+
+export function readSectionPage(reply: ApiReply): SectionPageReply {
+  const first = Array.isArray(reply.data) && isJsonObject(reply.data[0]) ? reply.data[0] : undefined;
+  const sections = reply.error === false ? Section.listFromJson(reply.data) : [];
+  return {
+    readable: typeof reply.error === 'boolean',
+    error: reply.error === true,
+    message: messageOf(reply),
+    total: first ? integerOf(first.total) : 0,
+    products: sections[0]?.product_details ?? [],
+    minPrice: optionalText(reply.min_price),
+    maxPrice: optionalText(reply.max_price),
+  };
+}
+
+export async function getSectionPage(fields: Record<string, string>): Promise<SectionPageReply> {
+  try {
+    return readSectionPage(await apiPost(endpoints.getSectionsApi, fields));
+  } catch {
+    return readSectionPage({});
+  }
+}
+
+/** What `manage_cart` answers to a card's change. */
+export interface ManageCartReply {
+  error: boolean;
+  message: string;
+  totalQuantity: string | null;
+  cartCount: string | null;
+  /** Absent when the reply carries no `cart` list. */
+  cart?: Section[];
+}
+
+export function readManageCartReply(reply: ApiReply): ManageCartReply {
+  const data = isJsonObject(reply.data) ? reply.data : {};
+  return {
+    error: reply.error !== false,
+    message: messageOf(reply),
+    totalQuantity: optionalText(data.total_quantity),
+    cartCount: optionalText(data.cart_count),
+    cart: Array.isArray(reply.cart) ? Section.listFromCart(reply.cart) : undefined,
+  };
+}
+
+/** Sets the signed-in shopper's quantity of one variant; "0" takes it out. Throws a `RequestFailure`. */
+export async function manageCart(productVariantId: string, qty: string): Promise<ManageCartReply> {
+  return readManageCartReply(await apiPost(endpoints.manageCartApi, { product_variant_id: productVariantId, qty }));
+}
