@@ -2,9 +2,8 @@
 // Views call these; the fetch steps themselves live on the holders.
 import { isNetworkAvailable as deviceIsOnline } from '../../api/connectivity';
 import { localizedText } from '../../l10n/translations';
-import { Section } from '../../model/section';
-import type { Product } from '../../model/product';
 import { appGlobals } from '../../state/appGlobals';
+import { buildGuestCartLines, loadGuestLines, reloadServerCartLines } from '../../state/cartLoads';
 import type { BrandCubit } from '../../state/BrandCubit';
 import type { CartProvider } from '../../state/CartProvider';
 import type { CategoryProvider } from '../../state/CategoryProvider';
@@ -16,8 +15,6 @@ import type { AppVersionInfo } from '../../platform/appVersion';
 import {
   fetchHomeSettings,
   fetchProductsByIds,
-  fetchProductsByVariantIds,
-  fetchUserCart,
   fetchUserFavorites,
   updateUserReferralCode,
   validateReferCode,
@@ -78,26 +75,8 @@ export function makeReferralCode(random: () => number = Math.random): string {
   return code;
 }
 
-/**
- * One guest cart line per variant of the reply that is among the local ids, in reply order;
- * a local id the reply does not hold gives no line.
- */
-export async function buildGuestCartLines(
-  products: readonly Product[],
-  localVariantIds: readonly string[],
-  quantityOf: (pid: string, vid: string) => Promise<string>,
-): Promise<Section[]> {
-  const wanted = new Set(localVariantIds);
-  const lines: Section[] = [];
-  for (const product of products) {
-    for (const variant of product.variants ?? []) {
-      if (variant.id === undefined || !wanted.has(variant.id)) continue;
-      const qty = await quantityOf(product.id ?? '', variant.id);
-      lines.push(Section.create(product.id, [product], { product_variant_id: variant.id, qty }));
-    }
-  }
-  return lines;
-}
+// The guest loader and the server cart reload are the cart's, shared with the cart screen and sign-in.
+export { buildGuestCartLines };
 
 /** The home screen's operations; one per home screen, kept while the shell lives. */
 export class HomeDashboard {
@@ -242,16 +221,10 @@ export class HomeDashboard {
       return;
     }
     try {
-      const variantIds = await local.localCartVariantIds();
-      if (variantIds.length === 0) {
-        cart.setCartLoading(false);
-        return;
-      }
-      const reply = await fetchProductsByVariantIds(variantIds);
-      if (!reply.error) {
-        const lines = await buildGuestCartLines(reply.list, variantIds, (pid, vid) => local.localCartQty(pid, vid));
-        cart.setCartList(lines);
-        user.setCartCount(String(lines.length));
+      const load = await loadGuestLines({ variantIds: () => local.localCartVariantIds(), quantityOf: (pid, vid) => local.localCartQty(pid, vid) });
+      if (load.lines) {
+        cart.setCartList(load.lines);
+        user.setCartCount(String(load.lines.length));
       }
       cart.setCartLoading(false);
     } catch {
@@ -326,18 +299,7 @@ export class HomeDashboard {
   }
 
   async loadUserCart(): Promise<void> {
-    const { cart, user } = this.#deps;
-    try {
-      const reply = await fetchUserCart();
-      if (reply.error) {
-        cart.setCartList([]);
-        return;
-      }
-      cart.setCartList(reply.list);
-      user.setCartCount(String(reply.list.length));
-    } catch {
-      // Dropped: the badge keeps the count of the settings read.
-    }
+    await reloadServerCartLines(this.#deps.cart, this.#deps.user);
   }
 }
 
