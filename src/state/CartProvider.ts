@@ -1,5 +1,4 @@
 import { ChangeNotifier } from './notifier';
-import { clearLocalAppLinks } from '../storage/localDb';
 import { appGlobals } from './appGlobals';
 import { cartTotals, type CartChargeRules } from './cartTotals';
 import type { Section } from '../model/section';
@@ -173,7 +172,10 @@ export class CartProvider extends ChangeNotifier {
   /** After a placed order: the cart reset, and the product links that waited for an order go. */
   clearCartAfterOrder(): void {
     this.resetCartValues();
-    void clearLocalAppLinks().catch((error: unknown) => console.error('Clearing the app links failed', error));
+    // Loaded on use: the local database module reaches the holder registry, which holds this class.
+    void import('../storage/localDb')
+      .then((localDb) => localDb.clearLocalAppLinks())
+      .catch((error: unknown) => console.error('Clearing the app links failed', error));
   }
 
   setCartLoading(loading: boolean): void {

@@ -15,10 +15,14 @@ import { useIsDarkTheme } from '../../theme/theme';
 import { resetCheckoutState } from '../../widgets/resetCheckoutState';
 import { HomeScreen } from './HomeScreen';
 import { EmptyTabPage } from './EmptyTabPage';
+import { lazyScreen } from './lazyScreen';
+import { restoreCurrentSellerId } from '../../state/cartLineOperations';
 import { CategoryScreen, catalogueTabRoutes } from './catalogueRoutes';
 import { ExploreScreen, exploreTabRoutes } from '../explore/exploreRoutes';
 import { TabIcon } from './parts/TabIcon';
 import { cartTabIndex, homeBackHandler, mainTabs, tabIndexOf } from './tabPaths';
+
+const CartTabScreen = lazyScreen(() => import('../cart/CartScreen').then((m) => m.CartScreen));
 
 /** The cart tab's count badge: hidden for "" and "0". */
 export function CartBadge() {
@@ -45,6 +49,8 @@ function useShellStart() {
     settings.setPrefStringList(prefKeys.chatMessageQueue, []);
     const timer = setTimeout(() => {
       void settings.getPrefStringAsync(prefKeys.id).then((id) => holder(UserProvider).setUserId(id ?? ''));
+      // The seller a guest cart holds outlives a restart, so sellers never mix in it.
+      void restoreCurrentSellerId();
       holder(HomeProvider).setBarsController(new BarsController(200));
     }, 0);
     return () => clearTimeout(timer);
@@ -108,7 +114,7 @@ export function MainTabsScreen() {
         <Route exact path={mainTabs[0].path} render={() => <HomeScreen />} />
         <Route exact path={mainTabs[1].path} render={() => <CategoryScreen />} />
         <Route exact path={mainTabs[2].path} render={() => <ExploreScreen />} />
-        <Route exact path={mainTabs[3].path} render={() => <EmptyTabPage titleKey="CART" />} />
+        <Route exact path={mainTabs[3].path} render={() => <CartTabScreen inTabs />} />
         <Route exact path={mainTabs[4].path} render={() => <EmptyTabPage titleKey="PROFILE" />} />
         {catalogueTabRoutes()}
         {exploreTabRoutes()}
