@@ -29,6 +29,12 @@ export interface CartScreenProps {
   inTabs: boolean;
 }
 
+/**
+ * Whether the shopper left the cart for its promo list; kept outside the screen, which the
+ * router may make anew on the way back.
+ */
+const cartAway = { forPromoList: false };
+
 /** A view enter right after the mount's own set-up is the same opening, not a second one. */
 const sameOpeningMs = 500;
 
@@ -46,7 +52,18 @@ export function CartScreen({ inTabs }: CartScreenProps) {
   const open = () => {
     if (Date.now() - openedAt.current < sameOpeningMs) return;
     openedAt.current = Date.now();
-    if (state.awaitingSignIn) state.awaitingSignIn = false;
+    // Back from the promo list the lines load again and an applied code stays.
+    if (cartAway.forPromoList) {
+      cartAway.forPromoList = false;
+      state.scheduleCartRefresh();
+      return;
+    }
+    // Back from sign-in the lines load again for the account.
+    if (state.awaitingSignIn) {
+      state.awaitingSignIn = false;
+      state.scheduleCartRefresh();
+      return;
+    }
     state.setUpCartScreen();
   };
 
@@ -84,6 +101,7 @@ export function CartScreen({ inTabs }: CartScreenProps) {
   const openPromoCodes = () => {
     const routeState: PromoCodesRouteState = { from: 'cart' };
     promoFocusNode.current?.blur();
+    cartAway.forPromoList = true;
     history.push(cartPaths.promoCodes, routeState);
   };
 

@@ -6,13 +6,11 @@ import { App } from '@capacitor/app';
 import { holder } from '../../state/registry';
 import { HomeProvider, BarsController } from '../../state/HomeProvider';
 import { UserProvider } from '../../state/UserProvider';
-import { CartProvider } from '../../state/CartProvider';
 import { useNotifier } from '../../state/useHolder';
 import { appGlobals } from '../../state/appGlobals';
 import { SettingProvider, prefKeys } from '../../storage/preferences';
 import { localizedText } from '../../l10n/translations';
 import { useIsDarkTheme } from '../../theme/theme';
-import { resetCheckoutState } from '../../widgets/resetCheckoutState';
 import { HomeScreen } from './HomeScreen';
 import { EmptyTabPage } from './EmptyTabPage';
 import { lazyScreen } from './lazyScreen';
@@ -95,10 +93,10 @@ export function MainTabsScreen() {
   useShellStart();
   useBackKey(selected);
 
-  // Any tab change shows the bars again; the cart tab starts its checkout afresh.
+  // Any tab change shows the bars again. The cart tab starts its checkout afresh in its own set-up,
+  // which knows a return from the promo list (an applied code stays) from a new visit.
   useEffect(() => {
     holder(HomeProvider).showBars();
-    if (selected === cartTabIndex) resetCheckoutState(holder(CartProvider));
   }, [selected]);
 
   useEffect(() => {

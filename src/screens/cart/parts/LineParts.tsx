@@ -33,7 +33,7 @@ export function LinePrices({ line }: { line: Section }) {
 export function LineAction({ icon, labelKey, onPress, enabled = true, testId }: { icon: string; labelKey: string; onPress: () => void; enabled?: boolean; testId: string }) {
   return (
     <button type="button" className="cart-line__action" data-testid={testId} aria-disabled={!enabled || undefined} onClick={() => enabled && onPress()}>
-      <span className="cart-icon" style={{ maskImage: `url(${icon})`, WebkitMaskImage: `url(${icon})` }} aria-hidden="true" />
+      <span className="cart-icon" style={{ maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }} aria-hidden="true" />
       {` ${localizedText(labelKey)}`}
     </button>
   );
