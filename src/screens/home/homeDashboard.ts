@@ -14,7 +14,6 @@ import type { UserProvider } from '../../state/UserProvider';
 import type { AppVersionInfo } from '../../platform/appVersion';
 import {
   fetchHomeSettings,
-  fetchProductsByIds,
   fetchUserFavorites,
   updateUserReferralCode,
   validateReferCode,
@@ -232,31 +231,16 @@ export class HomeDashboard {
     }
   }
 
+  /** The guest's favourites, through the one guest loader of `FavoriteProvider`. */
   async loadGuestFavorites(): Promise<void> {
     const { favorite, user, local, notices } = this.#deps;
-    if (user.userId !== '') return;
-    const ids = await local.localFavoriteIds().catch(() => [] as string[]);
-    if (ids.length === 0) {
-      favorite.setFavoriteList([]);
-      notices.rebuild();
-      return;
-    }
-    const online = await this.#online().catch(() => false);
-    appGlobals.isOnline = online;
-    if (!online) {
-      notices.rebuild();
-      favorite.notifyFavorites();
-      return;
-    }
-    try {
-      const reply = await fetchProductsByIds(ids);
-      if (!reply.error) favorite.setFavoriteList(reply.list);
-      notices.rebuild();
-      favorite.notifyFavorites();
-    } catch {
-      notices.showSnack(localizedSomethingWrong());
-      favorite.notifyFavorites();
-    }
+    await favorite.loadGuestFavorites({
+      isGuest: () => user.userId === '',
+      localIds: () => local.localFavoriteIds(),
+      isOnline: this.#online,
+      onDone: () => notices.rebuild(),
+      showMessage: (message) => notices.showSnack(message),
+    });
   }
 
   /** Makes a referral code and asks the back end whether it is free; at most five in a row. */
@@ -305,10 +289,6 @@ export class HomeDashboard {
 
 function localizedExitMessage(): string {
   return localizedText('Press back again to Exit');
-}
-
-function localizedSomethingWrong(): string {
-  return localizedText('somethingMSg');
 }
 
 const noFavouritesReply = 'No Favourite(s) Product Are Added';
