@@ -13,6 +13,7 @@ export { routePaths };
 const IntroSliderScreen = lazy(() => import('./IntroSliderScreen').then((m) => ({ default: m.IntroSliderScreen })));
 const CartScreen = lazy(() => import('../screens/cart/CartScreen').then((m) => ({ default: () => <m.CartScreen inTabs={false} /> })));
 const PromoCodesScreen = lazy(() => import('../screens/cart/PromoCodesScreen').then((m) => ({ default: m.PromoCodesScreen })));
+const FavoriteScreen = lazy(() => import('../screens/favorites/FavoriteScreen').then((m) => ({ default: m.FavoriteScreen })));
 const WelcomeScreen = lazy(() => import('../screens/auth/WelcomeScreen').then((m) => ({ default: m.WelcomeScreen })));
 
 function screen(View: ComponentType | LazyExoticComponent<ComponentType>, path: string) {
@@ -33,6 +34,7 @@ export function appRoutes() {
     <Route key="welcome" exact path={routePaths.welcome} render={() => screen(WelcomeScreen, routePaths.welcome)} />,
     <Route key="cart" exact path={cartPaths.pushed} render={() => screen(CartScreen, cartPaths.pushed)} />,
     <Route key="promo-codes" exact path={cartPaths.promoCodes} render={() => screen(PromoCodesScreen, cartPaths.promoCodes)} />,
+    <Route key="favorites" exact path="/favorites" render={() => screen(FavoriteScreen, '/favorites')} />,
     <Route key="home" path={routePaths.home} render={() => screen(MainTabsScreen, routePaths.home)} />,
     <Route key="other" render={() => <Redirect to={routePaths.splash} />} />,
   ];
