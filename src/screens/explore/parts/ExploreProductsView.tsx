@@ -43,7 +43,7 @@ export function PagedProductsArea({ paging, products, viewMode, showFirstLoad = 
             <ProductListTile products={products} index={index} length={products.length} onOwnerRefresh={onRefresh} />
           )
         }
-        onEndReached={() => paging.fetchPage('0')}
+        onEndReached={() => paging.onListEnd()}
       />
       {paging.loadFailure !== null ? <MessageWithRetry message={paging.loadFailure} onRetry={() => void paging.retry()} /> : null}
       {paging.isLoadingMore ? (
