@@ -8,6 +8,7 @@ import { setStatus } from '../../state/notifier';
 import { useHolder } from '../../state/registry';
 import { useNotifier } from '../../state/useHolder';
 import { AppBarWithCartAndFavorites } from '../../widgets/appBars';
+import { MessageWithRetry } from '../../widgets/buttons';
 import { LoadingIndicator, NoItemsText } from '../../widgets/commonViews';
 import { NoInternetView } from '../../widgets/NoInternetView';
 import { GridLoadingPlaceholder, ListLoadingPlaceholder } from '../../widgets/placeholders';
@@ -26,12 +27,10 @@ import { ProductListState, type ProductListArgs } from './productListState';
 export function ProductListScreen() {
   const location = useLocation<ProductListRouteState | undefined>();
   const args: ProductListArgs = location.state ?? { title: '' };
-  // A fresh state per opened screen; the retry of the no-internet view makes another.
-  const [generation, setGeneration] = useState(0);
-  return <ProductListView key={generation} args={args} onRestart={() => setGeneration((n) => n + 1)} />;
+  return <ProductListView args={args} />;
 }
 
-function ProductListView({ args, onRestart }: { args: ProductListArgs; onRestart: () => void }) {
+function ProductListView({ args }: { args: ProductListArgs }) {
   const history = useHistory();
   const [state] = useState(() => new ProductListState(args));
   const explore = useNotifier(useHolder(ExploreProvider));
@@ -47,6 +46,9 @@ function ProductListView({ args, onRestart }: { args: ProductListArgs; onRestart
   const viewMode = explore.viewMode;
   const body = () => {
     if (state.isFirstLoad) return viewMode === 'GridView' ? <GridLoadingPlaceholder /> : <ListLoadingPlaceholder />;
+    if (state.loadFailure !== null && state.productList.length === 0) {
+      return <MessageWithRetry message={state.loadFailure} onRetry={() => void state.retry()} />;
+    }
     if (state.productList.length === 0 || state.isNoResult) return <NoItemsText />;
     const products = state.productList;
     return (
@@ -72,12 +74,8 @@ function ProductListView({ args, onRestart }: { args: ProductListArgs; onRestart
     <IonPage data-testid="product-list-screen">
       <AppBarWithCartAndFavorites title={args.title} />
       <IonContent>
-        {!appGlobals.isOnline ? (
-          <NoInternetView
-            onRetry={() => {
-              onRestart();
-            }}
-          />
+        {!state.isOnline ? (
+          <NoInternetView onRetry={() => void state.retry()} />
         ) : (
           <div style={{ position: 'relative', minHeight: '100%' }}>
             <SearchField

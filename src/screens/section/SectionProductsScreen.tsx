@@ -9,6 +9,7 @@ import { setStatus } from '../../state/notifier';
 import { useHolder } from '../../state/registry';
 import { useNotifier } from '../../state/useHolder';
 import { AppBarWithCartAndFavorites } from '../../widgets/appBars';
+import { MessageWithRetry } from '../../widgets/buttons';
 import { LoadingIndicator, NoItemsText } from '../../widgets/commonViews';
 import { NoInternetView } from '../../widgets/NoInternetView';
 import { GridLoadingPlaceholder, ListLoadingPlaceholder } from '../../widgets/placeholders';
@@ -27,14 +28,11 @@ const emptySection = Section.create(undefined, []);
 export function SectionProductsScreen() {
   const location = useLocation<SectionProductsRouteState | undefined>();
   const route = location.state;
-  const [copy, setCopy] = useState(0);
   return (
     <SectionProductsView
-      key={copy}
       section={route?.section ?? emptySection}
       mode={route?.mode === 2 ? 2 : 1}
       stripProducts={route?.products ?? []}
-      onRestart={() => setCopy((n) => n + 1)}
     />
   );
 }
@@ -43,10 +41,9 @@ interface ViewProps {
   section: Section;
   mode: 1 | 2;
   stripProducts: SectionProductsRouteState['products'];
-  onRestart: () => void;
 }
 
-function SectionProductsView({ section, mode, stripProducts, onRestart }: ViewProps) {
+function SectionProductsView({ section, mode, stripProducts }: ViewProps) {
   const [state] = useState(() => new SectionProductsState(section, mode, stripProducts));
   const explore = useNotifier(useHolder(ExploreProvider));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -85,6 +82,7 @@ function SectionProductsView({ section, mode, stripProducts, onRestart }: ViewPr
         }
       />
     );
+  else if (state.loadFailure !== null) list = <MessageWithRetry message={state.loadFailure} onRetry={() => void state.retry()} />;
   else list = <NoItemsText />;
 
   return (
@@ -101,8 +99,8 @@ function SectionProductsView({ section, mode, stripProducts, onRestart }: ViewPr
         />
       ) : null}
       <IonContent>
-        {!appGlobals.isOnline ? (
-          <NoInternetView onRetry={onRestart} />
+        {!state.isOnline ? (
+          <NoInternetView onRetry={() => void state.retry()} />
         ) : (
           <>
             <IonRefresher slot="fixed" pullMin={40} onIonRefresh={(event) => void state.refresh().finally(() => void event.detail.complete())}>
