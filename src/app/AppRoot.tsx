@@ -9,7 +9,7 @@ import { applyTheme, useIsDarkTheme } from '../theme/theme';
 import { statusBarColor } from '../theme/colors';
 import { useTranslations } from '../l10n/useTranslations';
 import { platformServices } from '../platform/services';
-import { NavigatorCapture } from './navigation';
+import { NavigatorCapture } from '../widgets/navigator';
 import { appRoutes } from './routes';
 import { useSessionHooks } from './sessionHooks';
 import { setNoticeSink } from '../state/notices';

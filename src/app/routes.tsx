@@ -2,7 +2,7 @@ import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 're
 import { Redirect, Route } from 'react-router-dom';
 import { ErrorBoundary } from './ErrorBoundary';
 import { SplashScreen } from './SplashScreen';
-import { routePaths } from './navigation';
+import { routePaths } from '../widgets/openers';
 // The tabs and the home ship in the first chunk: they are what a returning shopper sees first.
 import { MainTabsScreen } from '../screens/home/MainTabsScreen';
 

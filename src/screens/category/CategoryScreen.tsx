@@ -12,7 +12,7 @@ import { useIsDarkTheme } from '../../theme/theme';
 import { NetworkImage, svgAssetPath } from '../../widgets/commonViews';
 import { NoInternetView } from '../../widgets/NoInternetView';
 import { ProductGridCard } from '../../widgets/products';
-import { openCategory, openProductList } from '../../widgets/products/productNavigation';
+import { openCategory, openProductList } from '../../widgets/openers';
 import { CategoryGrid, CategoryStrip, ProductCellGrid } from './categoryTiles';
 
 const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' } as const;

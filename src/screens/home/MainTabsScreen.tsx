@@ -15,10 +15,11 @@ import { useIsDarkTheme } from '../../theme/theme';
 import { resetCheckoutState } from '../../widgets/resetCheckoutState';
 import { HomeScreen } from './HomeScreen';
 import { EmptyTabPage } from './EmptyTabPage';
-import { CategoryScreen, catalogueTabRoutes } from './catalogueRoutes';
-import { ExploreScreen, exploreTabRoutes } from '../explore/exploreRoutes';
+import { CategoryScreen } from '../category/categoryRoutes';
+import { ExploreScreen } from '../explore/exploreRoutes';
+import { tabDetailRoutes } from './tabRoutes';
 import { TabIcon } from './parts/TabIcon';
-import { cartTabIndex, homeBackHandler, mainTabs, tabIndexOf } from './tabPaths';
+import { cartTabIndex, homeBackHandler, mainTabs, tabIndexOf } from '../../widgets/tabPaths';
 
 /** The cart tab's count badge: hidden for "" and "0". */
 export function CartBadge() {
@@ -110,8 +111,7 @@ export function MainTabsScreen() {
         <Route exact path={mainTabs[2].path} render={() => <ExploreScreen />} />
         <Route exact path={mainTabs[3].path} render={() => <EmptyTabPage titleKey="CART" />} />
         <Route exact path={mainTabs[4].path} render={() => <EmptyTabPage titleKey="PROFILE" />} />
-        {catalogueTabRoutes()}
-        {exploreTabRoutes()}
+        {tabDetailRoutes()}
         <Route exact path="/home" render={() => <Redirect to={mainTabs[0].path} />} />
       </IonRouterOutlet>
       <IonTabBar slot="bottom" data-testid="main-tabs" className={home.barsVisible ? 'main-tabs__bar' : 'main-tabs__bar main-tabs__bar--hidden'}>

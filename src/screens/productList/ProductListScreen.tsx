@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { useHistory, useLocation } from 'react-router';
+import { useHistory, useLocation, useParams } from 'react-router';
 import { IonContent, IonPage } from '@ionic/react';
 import { localizedText } from '../../l10n/translations';
 import { appGlobals } from '../../state/appGlobals';
@@ -14,7 +14,7 @@ import { NoInternetView } from '../../widgets/NoInternetView';
 import { GridLoadingPlaceholder, ListLoadingPlaceholder } from '../../widgets/placeholders';
 import { ProductGridCard, ProductListTile } from '../../widgets/products';
 import { showSnackMessage } from '../../widgets/toast';
-import { currentTabPrefix, homeRoutes, type ProductListRouteState } from '../home/tabPaths';
+import { openProductList, productListArgsOf, type ProductListRouteState } from '../../widgets/openers';
 import { ListControlBar } from './parts/ListControlBar';
 import { PagedProducts } from './parts/PagedProducts';
 import { ProductFilterSheet } from './parts/ProductFilterSheet';
@@ -25,8 +25,9 @@ import { VoiceSearchDialog } from './parts/VoiceSearchDialog';
 import { ProductListState, type ProductListArgs } from './productListState';
 
 export function ProductListScreen() {
-  const location = useLocation<ProductListRouteState | undefined>();
-  const args: ProductListArgs = location.state ?? { title: '' };
+  const location = useLocation();
+  const { id } = useParams<{ id?: string }>();
+  const args: ProductListArgs = productListArgsOf(id, location.search);
   return <ProductListView args={args} />;
 }
 
@@ -89,8 +90,7 @@ function ProductListView({ args }: { args: ProductListArgs }) {
                 tags={state.tagList}
                 onTap={(tag) => {
                   const next: ProductListRouteState = { title: tag, id: args.id ?? '', fromTag: true, isBrand: args.isBrand };
-                  // The tag is part of the address: a tag list of the same category is a page of its own.
-                  history.push(homeRoutes.productList(currentTabPrefix(history.location.pathname), `${next.id}:${tag}`), next);
+                  openProductList(history, next);
                 }}
               />
             ) : null}

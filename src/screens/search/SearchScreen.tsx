@@ -15,7 +15,7 @@ import { useIsDarkTheme } from '../../theme/theme';
 import { BackArrowButton } from '../../widgets/appBars';
 import { NoItemsText } from '../../widgets/commonViews';
 import { NoInternetView } from '../../widgets/NoInternetView';
-import { openProductDetail, openProductList } from '../../widgets/products/productNavigation';
+import { openProductDetail, openProductList } from '../../widgets/openers';
 import { dismissSnackMessage, showSnackMessage } from '../../widgets/toast';
 import { VoiceSearchDialog } from '../productList/parts/VoiceSearchDialog';
 import { VoiceSearch } from '../productList/voiceSearch';

@@ -160,6 +160,11 @@ export class SectionProductsState extends SortFilterSelection {
       return { kind: 'failed', message: reply.message };
     }
     if (!reply.readable) return { kind: 'failed', message: localizedText('somethingMSg') };
+    // Opened from its address alone, the page takes its title and filters from the reply.
+    if (reply.section) {
+      this.section.title ??= reply.section.title;
+      this.section.filters ??= reply.section.filters;
+    }
     this.priceMinBound = reply.minPrice ?? 'null';
     this.priceMaxBound = reply.maxPrice ?? 'null';
     this.priceRange = rangeFromReply(this.priceRange, reply.minPrice, reply.maxPrice);
