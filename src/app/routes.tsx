@@ -2,6 +2,7 @@ import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 're
 import { Redirect, Route } from 'react-router-dom';
 import { ErrorBoundary } from './ErrorBoundary';
 import { SplashScreen } from './SplashScreen';
+import { StartupFirst } from './startupGate';
 import { routePaths } from '../widgets/openers';
 // The tabs and the home ship in the first chunk: they are what a returning shopper sees first.
 import { MainTabsScreen } from '../screens/home/MainTabsScreen';
@@ -13,13 +14,14 @@ const IntroSliderScreen = lazy(() => import('./IntroSliderScreen').then((m) => (
 const WelcomeScreen = lazy(() => import('../screens/auth/WelcomeScreen').then((m) => ({ default: m.WelcomeScreen })));
 
 function screen(View: ComponentType | LazyExoticComponent<ComponentType>, path: string) {
-  return (
+  const view = (
     <ErrorBoundary resetKey={path}>
       <Suspense fallback={null}>
         <View />
       </Suspense>
     </ErrorBoundary>
   );
+  return path === routePaths.splash ? view : <StartupFirst>{view}</StartupFirst>;
 }
 
 /** The route table; "/home" keeps its sub-routes (the tabs) below it. */

@@ -2,6 +2,7 @@ import './home.css';
 import { useEffect } from 'react';
 import { Redirect, Route, useHistory, useLocation } from 'react-router-dom';
 import { IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { backNavigation } from '../../widgets/backNavigation';
 import { App } from '@capacitor/app';
 import { holder } from '../../state/registry';
 import { HomeProvider, BarsController } from '../../state/HomeProvider';
@@ -32,10 +33,6 @@ export function CartBadge() {
   );
 }
 
-function isTabRoot(pathname: string): boolean {
-  return pathname === '/home' || mainTabs.some((tab) => tab.path === pathname);
-}
-
 /**
  * The shell's start: the chat notification queue is emptied, the signed-in user's id goes to
  * `UserProvider`, and the home gets a fresh bars controller.
@@ -53,31 +50,18 @@ function useShellStart() {
 }
 
 /**
- * Android's back key: on another tab it goes to the home tab; on the home tab the home asks for
- * a second press within 2 seconds, which leaves the app. Deeper screens go back as usual.
+ * Back on the home's first screen: the home asks for a second press within 2 seconds, which leaves
+ * the app. Every other back goes through the one back handling (the current tab's stack).
  */
-function useBackKey(selected: number) {
-  const history = useHistory();
+function useHomeRootBack() {
   useEffect(() => {
-    const onBack = (event: Event) => {
-      (event as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>).detail.register(
-        100,
-        (processNextHandler) => {
-          if (!isTabRoot(history.location.pathname)) {
-            processNextHandler();
-            return;
-          }
-          if (selected !== 0) {
-            history.push(mainTabs[0].path);
-            return;
-          }
-          if (homeBackHandler.current?.() === 'exit') void App.exitApp().catch(() => undefined);
-        },
-      );
+    backNavigation.onHomeRoot = () => {
+      if (homeBackHandler.current?.() === 'exit') void App.exitApp().catch(() => undefined);
     };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [history, selected]);
+    return () => {
+      backNavigation.onHomeRoot = () => {};
+    };
+  }, []);
 }
 
 /** The five tabs with the home first; each tab keeps its own back stack under its prefix. */
@@ -88,7 +72,7 @@ export function MainTabsScreen() {
   const dark = useIsDarkTheme();
   const selected = tabIndexOf(location.pathname);
   useShellStart();
-  useBackKey(selected);
+  useHomeRootBack();
 
   // Any tab change shows the bars again; the cart tab starts its checkout afresh.
   useEffect(() => {
