@@ -157,7 +157,7 @@ function RightArea() {
           </>
         ) : null}
         {both && !categories.isCategoryLoading ? (
-          <ProductCellGrid count={products.length} cell={(i) => <ProductGridCard products={products} index={i} flag={false} onOwnerRefresh={rebuild} />} />
+          <ProductCellGrid count={products.length} cell={(i) => <ProductGridCard products={products} index={i} onOwnerRefresh={rebuild} />} />
         ) : null}
         {!both ? <CategoryGrid categories={shown} onTap={gridEntry} /> : null}
       </>

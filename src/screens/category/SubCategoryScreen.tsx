@@ -70,7 +70,7 @@ export function SubCategoryScreen() {
             </>
           ) : null}
           {products.length > 0 && !isLoading ? (
-            <ProductCellGrid count={products.length} cell={(i) => <ProductGridCard products={products} index={i} flag={false} onOwnerRefresh={rebuild} />} />
+            <ProductCellGrid count={products.length} cell={(i) => <ProductGridCard products={products} index={i} onOwnerRefresh={rebuild} />} />
           ) : null}
           {subCategories.length > 0 && products.length === 0 && !isLoading ? (
             <CategoryGrid categories={subCategories} gap={8} lines={4} weight={500} onTap={(category) => openCategory(history, category)} />

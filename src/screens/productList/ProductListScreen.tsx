@@ -62,7 +62,7 @@ function ProductListView({ args }: { args: ProductListArgs }) {
         onEndReached={() => state.loadMore()}
         cell={(i) =>
           viewMode === 'GridView' ? (
-            <ProductGridCard products={products} index={i} flag={false} onOwnerRefresh={rebuild} />
+            <ProductGridCard products={products} index={i} onOwnerRefresh={rebuild} />
           ) : (
             <ProductListTile products={products} index={i} length={products.length} onOwnerRefresh={rebuild} />
           )

@@ -82,7 +82,7 @@ function SectionProductsView({ section, mode, stripProducts }: ViewProps) {
         onEndReached={() => state.loadMore()}
         cell={(i) =>
           viewMode === 'GridView' ? (
-            <SectionProductCard index={i} section={state.section} mode={mode} onOwnerRefresh={rebuild} />
+            <SectionProductCard index={i} section={state.section} onOwnerRefresh={rebuild} />
           ) : (
             <ProductListTile products={products} index={i} length={products.length} onOwnerRefresh={rebuild} />
           )

@@ -12,8 +12,6 @@ import { openProductDetail } from '../openers';
 export interface ProductGridCardProps {
   products: readonly Product[];
   index: number;
-  /** False from every caller. */
-  flag?: boolean;
   onOwnerRefresh?: () => void;
 }
 

@@ -13,7 +13,6 @@ import { openProductDetail } from '../openers';
 export interface SectionProductCardProps {
   index: number;
   section: Section;
-  mode: number;
   onOwnerRefresh?: () => void;
 }
 

@@ -38,7 +38,7 @@ export function PagedProductsArea({ paging, products, viewMode, showFirstLoad = 
         showLoadingCell={false}
         cell={(index) =>
           grid ? (
-            <ProductGridCard products={products} index={index} flag={false} onOwnerRefresh={onRefresh} />
+            <ProductGridCard products={products} index={index} onOwnerRefresh={onRefresh} />
           ) : (
             <ProductListTile products={products} index={index} length={products.length} onOwnerRefresh={onRefresh} />
           )
