@@ -137,9 +137,15 @@ describe('bearer tokens', () => {
     expect(json).toEqual({ error: true, message: expect.any(String) });
   });
 
-  it('refuses an expired token with 401', async () => {
+  it('refuses an expired token with 401 and deletes expired sessions', async () => {
+    const tokenRows = () => (server.db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE expires_at <= ?').get(Date.now()) as { n: number }).n;
     const expired = issueToken(server.db, seededShopper.id, -1000);
+    expect(tokenRows()).toBe(1);
     expect((await post('get_settings', {}, { authorization: `Bearer ${expired}` })).status).toBe(401);
+    expect(tokenRows()).toBe(0);
+    issueToken(server.db, seededShopper.id, -1000);
+    issueToken(server.db, seededOtherUser.id);
+    expect(tokenRows()).toBe(0);
   });
 
   it('treats an empty bearer header as a guest', async () => {
@@ -191,14 +197,24 @@ describe('bad input', () => {
     expect(shopperReferralCode()).toBe(before);
   });
 
-  it('reads multipart bodies like form bodies', async () => {
+  it('reads the fields of a multipart body like form fields where the endpoint takes files', async () => {
+    const form = new FormData();
+    form.set('referral_code', 'Multi123');
+    form.set('image', new Blob([new Uint8Array(10)], { type: 'image/png' }), 'me.png');
+    const response = await fetch(`${server.url}/app/v1/api/update_user`, { method: 'POST', headers: asShopper(), body: form });
+    expect((await response.json()).error).toBe(false);
+    expect(shopperReferralCode()).toBe('Multi123');
+    server.db.prepare('UPDATE users SET referral_code = ? WHERE id = ?').run(seededShopper.referralCode, seededShopper.id);
+  });
+
+  it('refuses a multipart body where the endpoint takes no files', async () => {
     const form = new FormData();
     form.set('fcm_id', 'device-token-multipart');
-    form.set('device_type', 'android');
     const response = await fetch(`${server.url}/app/v1/api/update_fcm`, { method: 'POST', headers: asShopper(), body: form });
-    expect((await response.json()).error).toBe(false);
+    expect(response.status).toBe(415);
+    expect((await response.json()).error).toBe(true);
     const row = server.db.prepare('SELECT fcm_id FROM users WHERE id = ?').get(seededShopper.id) as { fcm_id: string };
-    expect(row.fcm_id).toBe('device-token-multipart');
+    expect(row.fcm_id).not.toBe('device-token-multipart');
   });
 });
 

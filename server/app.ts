@@ -8,7 +8,7 @@ import type { Database } from 'better-sqlite3';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { openStore, prepareStore } from './db.ts';
-import { attachServerState, fail } from './http.ts';
+import { attachServerState, fail, jsonDepthExceeds, requestLimits } from './http.ts';
 import { modules, type ModuleContext } from './modules.ts';
 import { setMaintenance, updateSettingsBlock, type SettingsBlock } from './settings.ts';
 import { TestSwitches } from './switches.ts';
@@ -62,16 +62,28 @@ export async function buildApp(options: DemoServerOptions): Promise<{ app: Fasti
     return reply;
   });
   await app.register(fastifyFormbody);
-  await app.register(fastifyMultipart, { limits: { fileSize: 8 * 1024 * 1024, files: 10, fields: 200 } });
+  // Each endpoint that takes files passes its own limits (`files` of registerApi); these are the fallback.
+  await app.register(fastifyMultipart, { limits: { fileSize: 1024 * 1024, files: 1, fields: requestLimits.multipartFields } });
+  // A deeply nested body would exhaust the stack while it is parsed or read; it is refused first.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (jsonDepthExceeds(body as string, requestLimits.jsonDepth)) {
+      done(Object.assign(new Error(`JSON nested deeper than ${requestLimits.jsonDepth} levels`), { statusCode: 400 }), undefined);
+      return;
+    }
+    parseJson(request, body as string, done);
+  });
 
   await app.register(fastifyStatic, { root: context.mediaDir, prefix: '/media/', decorateReply: false, index: false });
   const staticRoot = options.staticDir && existsSync(options.staticDir) ? resolve(options.staticDir) : null;
   if (staticRoot) await app.register(fastifyStatic, { root: staticRoot, wildcard: false, prefix: '/' });
 
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number; message?: string; refusal?: boolean }, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     // Client mistakes (malformed bodies, too-large uploads) are explained; internals are not.
-    const message = status < 500 ? `Invalid request: ${error.message ?? 'bad body'}` : 'Something went wrong on the server';
+    const explained = error.refusal ? (error.message ?? '') : `Invalid request: ${error.message ?? 'bad body'}`;
+    const message = status < 500 ? explained : 'Something went wrong on the server';
     if (status >= 500) console.error(error);
     return reply.code(status).send(fail(message));
   });
