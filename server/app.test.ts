@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { startDemoServer, type DemoServer } from './app.ts';
 import { issueToken, seededOtherUser, seededShopper } from './auth.ts';
 import { referralCodeTakenMessage } from './account.ts';
+import { compressFolder } from '../scripts/compressAssets.ts';
 
 type Reply = { status: number; json: Record<string, any> };
 
@@ -31,7 +32,10 @@ function shopperReferralCode(): string {
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'pelmora-server-'));
   staticDir = mkdtempSync(join(tmpdir(), 'pelmora-static-'));
-  writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Pelmora app</title>');
+  writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Pelmora app</title>' + '<p>Pelmora</p>'.repeat(100));
+  mkdirSync(join(staticDir, 'assets'));
+  writeFileSync(join(staticDir, 'assets', 'HomeScreen-Dtj1M1Jc.js'), 'export const home = "Pelmora";\n'.repeat(200));
+  await compressFolder(staticDir);
   server = await startDemoServer({ port: 0, dataDir, staticDir, reset: true, testSwitches: true });
   token = server.shopperToken();
 });
@@ -323,12 +327,32 @@ describe('static files', () => {
     expect(await response.text()).toContain('Pelmora app');
   });
 
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['', null],
+  ])('sends the build compressed for "%s", hashed assets cached for good and the page revalidated', async (accepted, encoding) => {
+    for (const [path, caching] of [
+      ['/assets/HomeScreen-Dtj1M1Jc.js', 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/orders', 'no-cache'],
+    ]) {
+      const response = await fetch(server.url + path, { headers: { 'accept-encoding': accepted } });
+      expect(response.status, path).toBe(200);
+      expect(response.headers.get('content-encoding'), path).toBe(encoding);
+      expect(response.headers.get('cache-control'), path).toBe(caching);
+      expect(response.headers.get('x-content-type-options'), path).toBe('nosniff');
+      expect(await response.text(), path).toContain('Pelmora');
+    }
+  });
+
   it('serves generated media and answers a missing file with 404', async () => {
     mkdirSync(join(dataDir, 'media', 'test'), { recursive: true });
     writeFileSync(join(dataDir, 'media', 'test', 'dot.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
     const found = await fetch(`${server.url}/media/test/dot.svg`);
     expect(found.status).toBe(200);
     expect(found.headers.get('content-type')).toContain('svg');
+    expect(found.headers.get('x-content-type-options')).toBe('nosniff');
     const missing = await fetch(`${server.url}/media/test/none.svg`);
     expect(missing.status).toBe(404);
     expect((await missing.json()).error).toBe(true);

@@ -52,6 +52,8 @@ export async function buildApp(options: DemoServerOptions): Promise<{ app: Fasti
   // cookies, so any origin may call; preflights are answered before routing.
   app.addHook('onRequest', async (request, reply) => {
     reply.header('access-control-allow-origin', '*');
+    // Replies are what their type says, never sniffed into something else.
+    reply.header('x-content-type-options', 'nosniff');
     if (request.method !== 'OPTIONS') return;
     reply
       .header('access-control-allow-methods', 'GET, POST, OPTIONS')
@@ -77,7 +79,21 @@ export async function buildApp(options: DemoServerOptions): Promise<{ app: Fasti
 
   await app.register(fastifyStatic, { root: context.mediaDir, prefix: '/media/', decorateReply: false, index: false });
   const staticRoot = options.staticDir && existsSync(options.staticDir) ? resolve(options.staticDir) : null;
-  if (staticRoot) await app.register(fastifyStatic, { root: staticRoot, wildcard: false, prefix: '/' });
+  if (staticRoot) {
+    await app.register(fastifyStatic, {
+      root: staticRoot,
+      wildcard: false,
+      prefix: '/',
+      // The build writes .br and .gz copies beside its files (scripts/compressAssets.ts).
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        // Build assets carry a content hash in their name and never change; the page that names them does.
+        const hashed = /[\\/]assets[\\/][^\\/]+-[\w-]{8,}\.\w+(\.(br|gz))?$/.test(path);
+        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
 
   app.setErrorHandler((error: { statusCode?: number; message?: string; refusal?: boolean }, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
