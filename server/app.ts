@@ -107,7 +107,7 @@ export async function buildApp(options: DemoServerOptions): Promise<{ app: Fasti
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const isAppPage = (request.method === 'GET' || request.method === 'HEAD') && staticRoot !== null;
-    if (isAppPage && !/^\/(app\/v1|media|__test)(\/|$)/.test(path)) return reply.sendFile('index.html', staticRoot);
+    if (isAppPage && !/^\/(app\/v1|media|__test|__demo)(\/|$)/.test(path)) return reply.sendFile('index.html', staticRoot);
     return reply.code(404).send(fail(`Unknown endpoint ${request.method} ${path}`));
   });
 
