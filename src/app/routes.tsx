@@ -3,7 +3,7 @@ import { Redirect, Route } from 'react-router-dom';
 import { ErrorBoundary } from './ErrorBoundary';
 import { SplashScreen } from './SplashScreen';
 import { StartupFirst } from './startupGate';
-import { routePaths } from '../widgets/openers';
+import { routePaths, screenPaths } from '../widgets/openers';
 // The tabs and the home ship in the first chunk: they are what a returning shopper sees first.
 import { MainTabsScreen } from '../screens/home/MainTabsScreen';
 
@@ -12,6 +12,8 @@ export { routePaths };
 // Everything after the splash loads in its own chunk, so the first load stays small.
 const IntroSliderScreen = lazy(() => import('./IntroSliderScreen').then((m) => ({ default: m.IntroSliderScreen })));
 const WelcomeScreen = lazy(() => import('../screens/auth/WelcomeScreen').then((m) => ({ default: m.WelcomeScreen })));
+const NotificationListScreen = lazy(() => import('../screens/notifications/NotificationListScreen').then((m) => ({ default: m.NotificationListScreen })));
+const FaqScreen = lazy(() => import('../screens/faq/FaqScreen').then((m) => ({ default: m.FaqScreen })));
 
 function screen(View: ComponentType | LazyExoticComponent<ComponentType>, path: string) {
   const view = (
@@ -31,6 +33,8 @@ export function appRoutes() {
     <Route key="intro" exact path={routePaths.intro} render={() => screen(IntroSliderScreen, routePaths.intro)} />,
     <Route key="welcome" exact path={routePaths.welcome} render={() => screen(WelcomeScreen, routePaths.welcome)} />,
     <Route key="home" path={routePaths.home} render={() => screen(MainTabsScreen, routePaths.home)} />,
+    <Route key="notifications" exact path={screenPaths.notifications} render={() => screen(NotificationListScreen, screenPaths.notifications)} />,
+    <Route key="faq" exact path={screenPaths.faq} render={() => screen(FaqScreen, screenPaths.faq)} />,
     <Route key="other" render={() => <Redirect to={routePaths.splash} />} />,
   ];
 }
