@@ -7,6 +7,7 @@ import { settingsModule } from './settings.ts';
 import { catalogueModule } from './catalogue/index.ts';
 import { favoritesModule } from './favorites/index.ts';
 import { notificationsModule } from './notifications/index.ts';
+import { cartModule } from './cart/index.ts';
 
 export interface ModuleContext {
   dataDir: string;
@@ -24,4 +25,4 @@ export interface ServerModule {
   register(app: FastifyInstance, db: Database, context: ModuleContext): void;
 }
 
-export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, notificationsModule];
+export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, notificationsModule, cartModule];
