@@ -11,7 +11,9 @@ import { activePromoCodes } from './routes.ts';
 export const cartUpdated = 'Cart Updated !';
 export const cartEmpty = 'Cart Is Empty !';
 export const outOfStock = 'One of the product is out of stock.';
-export const singleSellerOnly = 'Only items of one seller can be in the cart. Remove the other items to add this one.';
+// The app recognises this refusal by its exact words and offers to clear the cart.
+export const singleSellerOnly = 'Only single seller items are allow in cart.You can remove privious item(s) and add this item.';
+export const cartCleared = 'Data deleted successfully';
 
 interface CartRow {
   id: number;
@@ -209,6 +211,16 @@ export function registerCartRoutes(app: FastifyInstance, db: Database): void {
   registerApi(app, 'manage_cart', ({ body, userId, request }) => manageCart(db, userId!, body, (p) => mediaUrl(request, p)), {
     auth: 'required',
   });
+  // Empties the cart lines; the saved-for-later list stays.
+  registerApi(
+    app,
+    'clear_cart',
+    ({ userId }) => {
+      db.prepare('DELETE FROM cart WHERE user_id = ? AND is_saved_for_later = 0').run(userId!);
+      return ok(cartCleared, []);
+    },
+    { auth: 'required' },
+  );
   registerApi(app, 'get_user_cart', ({ body, userId, request }) => getUserCart(db, userId!, body, (p) => mediaUrl(request, p)), {
     auth: 'required',
   });

@@ -1,6 +1,6 @@
 // The catalogue's endpoint functions: category products, product pages, section pages and the
 // product cards' cart changes. Each returns what the model's readers made of the reply.
-import { apiPost, toEndpointFailure, type ApiReply } from '../api/apiClient';
+import { apiPost, toEndpointFailure, type ApiClientOptions, type ApiReply } from '../api/apiClient';
 import { endpoints } from '../api/endpoints';
 import { isJsonObject, parseDecimalInt, textForm } from '../model/json';
 import { Product } from '../model/product';
@@ -135,6 +135,6 @@ export function readManageCartReply(reply: ApiReply): ManageCartReply {
 }
 
 /** Sets the signed-in shopper's quantity of one variant; "0" takes it out. Throws a `RequestFailure`. */
-export async function manageCart(productVariantId: string, qty: string): Promise<ManageCartReply> {
-  return readManageCartReply(await apiPost(endpoints.manageCartApi, { product_variant_id: productVariantId, qty }));
+export async function manageCart(productVariantId: string, qty: string, options?: ApiClientOptions): Promise<ManageCartReply> {
+  return readManageCartReply(await apiPost(endpoints.manageCartApi, { product_variant_id: productVariantId, qty }, options));
 }

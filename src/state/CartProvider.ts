@@ -76,6 +76,12 @@ export class CartProvider extends ChangeNotifier {
     this.notify();
   }
 
+  /** The busy flag of every cart and checkout request. */
+  setCartProgress(busy: boolean): void {
+    this.isCartProgress = busy;
+    this.notify();
+  }
+
   setCartLoading(loading: boolean): void {
     this.isCartLoading = loading;
     this.notify();
