@@ -47,12 +47,17 @@ export const homeRoutes = {
   sectionProducts: (prefix: string, position: number) => `${prefix}/section/${position}`,
 } as const;
 
-/** Route state of the product page. */
+/** Route state of the product page: a head start; the page itself goes by the id in its address. */
 export interface ProductRouteState {
   product: Product;
-  index: number;
-  fromList: boolean;
-  fromSearch: boolean;
+  /** Position of the product in the list it was opened from; 0 without a list. */
+  listIndex: number;
+  /** Chooses the form of the gallery's picture tag (grid cards true, cart lines and strips false). */
+  heroTagByProductId: boolean;
+  /** Opened from a cart line: the cart actions go back instead of opening another cart. */
+  openedFromCart: boolean;
+  /** The variant shown first; absent means the first. */
+  initialVariantIndex?: number;
 }
 
 export interface SubCategoryRouteState {

@@ -15,8 +15,15 @@ function prefix(history: History): string {
 }
 
 /** The product page, under the current tab. */
-export function openProductDetail(history: History, product: Product, index: number, fromList: boolean, fromSearch: boolean): void {
-  const state: ProductRouteState = { product, index, fromList, fromSearch };
+export function openProductDetail(
+  history: History,
+  product: Product,
+  listIndex: number,
+  heroTagByProductId: boolean,
+  openedFromCart = false,
+  initialVariantIndex?: number,
+): void {
+  const state: ProductRouteState = { product, listIndex, heroTagByProductId, openedFromCart, initialVariantIndex };
   history.push(homeRoutes.product(prefix(history), product.id ?? ''), state);
 }
 

@@ -1,0 +1,11 @@
+// The product page under every tab's prefix, so back returns to the tab it was opened from.
+import { Route } from 'react-router-dom';
+import { mainTabs } from '../home/tabPaths';
+import { lazyScreen } from '../home/lazyScreen';
+
+const ProductDetailScreen = lazyScreen(() => import('./ProductDetailScreen').then((m) => m.ProductDetailScreen));
+
+/** `<tab>/product/<id or slug>`: what `homeRoutes.product` pushes. */
+export function productTabRoutes() {
+  return mainTabs.map((tab) => <Route key={`${tab.path}-product`} exact path={`${tab.path}/product/:id`} render={() => <ProductDetailScreen />} />);
+}
