@@ -191,4 +191,36 @@ describe('product page', () => {
     expect(await screen.locator('.slider-dot').count()).toBeGreaterThan(1);
     await context.close();
   });
+
+  test('the slider opens the gallery on its page: zoom, swipe, the video page, back', async () => {
+    const { context, page } = await demo.newPhone();
+    const embeds: string[] = [];
+    await context.route(/youtube(-nocookie)?\.com/, (route) => {
+      embeds.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>player</body></html>' });
+    });
+    await openReturningShopper(page, demo.server.url);
+    const screen = await openFromHome(page, phoneName);
+    await screen.locator('.product-slider .swiper').evaluate((element) => (element as unknown as { swiper: { slideTo(i: number, ms: number): void } }).swiper.slideTo(2, 0));
+    await expect.poll(() => screen.locator('.product-slider__dots').getAttribute('data-current')).toBe('2');
+    await screen.locator('.product-slider .swiper-slide-active').click();
+    const gallery = page.getByTestId('product-media-gallery').last();
+    await gallery.waitFor();
+    await expect.poll(() => gallery.getByTestId('gallery-dots').getAttribute('data-current')).toBe('2');
+    const photo = gallery.locator('.swiper-slide-active .swiper-zoom-container');
+    await photo.dblclick();
+    await expect.poll(() => gallery.locator('.swiper-slide-active.swiper-slide-zoomed').count()).toBe(1);
+    await screenshot(page, 'product-gallery-zoomed');
+    await photo.dblclick();
+    await gallery.getByRole('button', { name: 'Previous' }).click();
+    await expect.poll(() => gallery.getByTestId('gallery-dots').getAttribute('data-current')).toBe('1');
+    // Position 1 is the product's YouTube video: the embed frame of its id.
+    await expect.poll(() => gallery.getByTestId('youtube-frame').getAttribute('src')).toMatch(/\/embed\/pelmora0001\?/);
+    await gallery.getByRole('button', { name: 'Previous' }).click();
+    await expect.poll(() => gallery.getByTestId('gallery-dots').getAttribute('data-current')).toBe('0');
+    expect(await gallery.getByRole('button', { name: 'Previous' }).count()).toBe(0);
+    await gallery.getByRole('button', { name: 'Back' }).click();
+    await screen.getByTestId('product-price').waitFor();
+    await context.close();
+  });
 });

@@ -20,6 +20,8 @@ import { ProductPageAppBar } from './parts/ProductPageAppBar';
 import { ProductPageBottomBar } from './parts/ProductPageBottomBar';
 import { ProductDetailsBlock, ExtraDescriptionCard, ProductHighlightsBlock, ProductPoliciesRow } from './parts/ProductTextBlocks';
 import { ProductTitleBlock } from './parts/ProductTitleBlock';
+import { LookingForStrip, MoreProductsStrip } from './parts/ProductStrips';
+import type { GalleryRouteState } from './gallery/ProductMediaGallery';
 
 /** The opening arguments: the address decides the product, the route state is a head start. */
 export function productPageArgs(address: string, route: ProductRouteState | undefined, current?: Product): ProductPageArgs {
@@ -104,7 +106,19 @@ function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen
                   resetCheckoutState(holder(CartProvider));
                   openCart(args.openedFromCart);
                 }}
-                onOpenGallery={() => undefined}
+                onOpenGallery={() => {
+                  const gallery: GalleryRouteState = {
+                    startIndex: page.currentSlideIndex,
+                    tagIndex: args.listIndex,
+                    tagFromText: args.heroTagByProductId,
+                    videoAllowed: true,
+                    tagText: product.id ?? '',
+                    video: product.video,
+                    videoType: product.video_type,
+                    mediaList: page.sliderImages,
+                  };
+                  history.push(`${history.location.pathname.replace(/\/+$/, '')}/gallery`, gallery);
+                }}
               />
               <div className="product-page__body">
                 <ProductTitleBlock page={page} dark={dark} />
@@ -120,7 +134,9 @@ function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen
                 <ExtraDescriptionCard product={product} />
                 <div className="page-section-divider" />
                 <div className="page-section-divider" />
+                <MoreProductsStrip pager={page.morePager} dark={dark} />
                 <div className="page-section-divider" />
+                <LookingForStrip products={page.lookingForProducts} dark={dark} />
               </div>
             </div>
             <ProductPageBottomBar page={page} />

@@ -71,6 +71,7 @@ async function setUp({ signedIn = false, online = true, singleSeller = false, ca
     saveCartSellerId: (id) => void seen.savedSeller.push(id),
     showMessage: (text) => void seen.messages.push(text),
     wait: async () => {},
+    strips: { isNetworkAvailable: async () => online, fetchSimilarPage: defaultPageServices.strips.fetchSimilarPage, recentIds: async () => [], fetchByIds: defaultPageServices.strips.fetchByIds },
   };
   return { seen, services };
 }

@@ -27,6 +27,9 @@ import { toggleFavorite } from '../../widgets/products/FavoriteToggleButton';
 import { resetCheckoutState } from '../../widgets/resetCheckoutState';
 import { showSnackMessage } from '../../widgets/toast';
 import { productShareLink, quantityFromCart } from './productPagePieces';
+import { defaultStripServices, loadLookingForProducts, moreProductsPager, type StripServices } from './productStrips';
+import type { ProductPageReply } from '../../services/catalogue';
+import type { Pager } from '../../state/pager';
 import { chooseAttributeValue, collectSliderImages, firstSelections, slideOfVariant, type AttributeSelection } from './variantSelection';
 
 /** The server's own refusal under single-seller ordering; matched as sent, never through a translation. */
@@ -67,6 +70,7 @@ export interface ProductPageServices {
   storeLinkHost(): string;
   showMessage(text: string): void;
   wait(ms: number): Promise<void>;
+  strips: StripServices;
 }
 
 export const defaultPageServices: ProductPageServices = {
@@ -85,6 +89,7 @@ export const defaultPageServices: ProductPageServices = {
   storeLinkHost,
   showMessage: showSnackMessage,
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  strips: defaultStripServices,
 };
 
 /** Where the page's actions lead; the screen supplies them. */
@@ -114,6 +119,10 @@ export class ProductPageState extends ChangeNotifier {
   skipQtySyncOnce = false;
   /** Why the detailed record could not be had; the bottom bar then offers a retry. */
   loadFailure: string | null = null;
+  /** MORE_PRODUCT. */
+  readonly morePager: Pager<Product, Product, ProductPageReply>;
+  /** "You are looking for". */
+  lookingForProducts: Product[] = [];
 
   #shown = true;
   #stopWatchingCart: (() => void) | null = null;
@@ -126,6 +135,7 @@ export class ProductPageState extends ChangeNotifier {
     super();
     this.product = args.product;
     this.chosenVariantIndex = args.initialVariantIndex ?? 0;
+    this.morePager = moreProductsPager(args.product, services.strips);
   }
 
   get chosenVariant(): ProductVariant | undefined {
@@ -151,7 +161,7 @@ export class ProductPageState extends ChangeNotifier {
     detail.isDetailsExpanded = false;
     detail.questionsMayLoad = true;
     const productId = this.product.id ?? '';
-    if (productId !== '') void this.services.recordRecentlyViewed(productId).catch(() => undefined);
+    const recorded = productId !== '' ? this.services.recordRecentlyViewed(productId).catch(() => undefined) : Promise.resolve();
     detail.productQuestions = [];
     detail.questionOffset = 0;
     this.sliderImages = collectSliderImages(this.product);
@@ -159,12 +169,25 @@ export class ProductPageState extends ChangeNotifier {
       if (this.syncPageQuantity()) this.rebuild();
     });
     this.syncPageQuantity();
+    void recorded.then(() => this.loadLookingFor());
+    if (this.args.hasGivenProduct) void this.morePager.restart(this.product);
     appGlobals.isOnline = await online;
     await this.loadDetailedProduct();
   }
 
+  private async loadLookingFor(): Promise<void> {
+    try {
+      const products = await loadLookingForProducts(this.product.id, this.services.strips);
+      if (products !== null) this.lookingForProducts = products;
+    } catch (error) {
+      if (this.#shown) this.services.showMessage(failureText(error));
+    }
+    this.rebuild();
+  }
+
   dispose(): void {
     this.#shown = false;
+    this.morePager.close();
     this.#stopWatchingCart?.();
     this.#stopWatchingCart = null;
   }
@@ -206,6 +229,7 @@ export class ProductPageState extends ChangeNotifier {
       // viewed list take the detailed record.
       this.sliderImages = collectSliderImages(detailed);
       if ((this.product.id ?? '') === '' && detailed.id) void this.services.recordRecentlyViewed(detailed.id).catch(() => undefined);
+      void this.morePager.restart(detailed);
     }
     this.product = detailed;
     this.isPageLoading = false;
