@@ -56,7 +56,8 @@ describe('deliverability', () => {
   it('the courier quotes a date and both charges, and refuses what it cannot serve', async () => {
     const served = await store.post('check_shiprocket_serviceability', { delivery_pincode: '382001', product_variant_id: '1' });
     expect(served.json).toMatchObject({ error: false, data: { estimate_date: expect.stringMatching(/^\d\d-\d\d-\d{4}$/), delivery_charge_with_cod: '50', delivery_charge_without_cod: '25' } });
-    for (const fields of [{ delivery_pincode: '999999', product_variant_id: '1' }, { delivery_pincode: 'Pune', product_variant_id: '1' }, { delivery_pincode: '382001' }]) {
+    const refused: Record<string, string>[] = [{ delivery_pincode: '999999', product_variant_id: '1' }, { delivery_pincode: 'Pune', product_variant_id: '1' }, { delivery_pincode: '382001' }];
+    for (const fields of refused) {
       expect((await store.post('check_shiprocket_serviceability', fields)).json.error).toBe(true);
     }
   });

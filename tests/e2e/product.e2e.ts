@@ -223,4 +223,61 @@ describe('product page', () => {
     await screen.getByTestId('product-price').waitFor();
     await context.close();
   });
+
+  test('delivery to a pincode, accepted and refused; a comparison of two; the products looked at', async () => {
+    const { context, page } = await demo.newPhone();
+    await recordToasts(page);
+    await openReturningShopper(page, demo.server.url);
+    let screen = await openFromHome(page, phoneName);
+    await screen.getByTestId('deliver-to-row').click();
+    const sheet = page.getByTestId('deliverability-sheet');
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: 'Check' }).click();
+    await sheet.locator('.delivery-sheet__error').waitFor();
+    await sheet.getByRole('textbox').fill('382001');
+    await sheet.getByRole('button', { name: 'Check' }).click();
+    await toast(page, /deliverable on 382001/);
+    await expect.poll(() => screen.getByTestId('deliver-to-row').textContent()).toContain('382001');
+    await screen.getByTestId('deliver-to-row').click();
+    await sheet.getByRole('textbox').fill('381002');
+    await sheet.getByRole('button', { name: 'Check' }).click();
+    await toast(page, /not deliverable on 381002/);
+    // A refused place leaves the one accepted before.
+    await expect.poll(() => screen.getByTestId('deliver-to-row').textContent()).toContain('382001');
+
+    await screen.getByTestId('compare-row').click();
+    await page.getByTestId('compare-products-screen').last().waitFor();
+    await page.goBack();
+    // A product of the MORE_PRODUCT strip is compared with the phone.
+    const more = screen.getByTestId('more-products-strip');
+    await more.scrollIntoViewIfNeeded();
+    const cards = more.getByRole('article');
+    const other = (await cards.nth(0).getAttribute('aria-label')) ?? '';
+    const third = (await cards.nth(1).getAttribute('aria-label')) ?? '';
+    await cards.nth(0).click();
+    screen = productPage(page);
+    await expect.poll(() => screen.getByRole('heading').first().textContent()).toBe(other);
+    await screen.getByTestId('compare-row').click();
+    const compare = page.getByTestId('compare-products-screen').last();
+    await expect.poll(() => compare.locator('.compare-column').count()).toBe(2);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'product-compare');
+    await compare.locator('.compare-column').first().getByRole('button', { name: 'Remove' }).click();
+    await expect.poll(() => compare.locator('.compare-column').count()).toBe(1);
+    await expect.poll(() => compare.locator('.compare-column').first().getAttribute('aria-label')).toBe(other);
+
+    // The phone and the other product were opened: the third page shows both in "You are looking for".
+    await page.goBack();
+    await page.goBack();
+    screen = productPage(page);
+    await screen.getByTestId('more-products-strip').getByRole('article').nth(1).click();
+    screen = productPage(page);
+    await expect.poll(() => screen.getByRole('heading').first().textContent()).toBe(third);
+    const strip = screen.getByTestId('looking-for-strip');
+    await strip.scrollIntoViewIfNeeded();
+    await expect.poll(() => strip.getByRole('article').evaluateAll((found) => found.map((card) => card.getAttribute('aria-label')).sort())).toEqual(
+      [phoneName, other].sort(),
+    );
+    await context.close();
+  });
 });

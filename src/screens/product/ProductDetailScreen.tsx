@@ -22,6 +22,11 @@ import { ProductDetailsBlock, ExtraDescriptionCard, ProductHighlightsBlock, Prod
 import { ProductTitleBlock } from './parts/ProductTitleBlock';
 import { LookingForStrip, MoreProductsStrip } from './parts/ProductStrips';
 import type { GalleryRouteState } from './gallery/ProductMediaGallery';
+import { ChatWithSellerRow, CompareEntryRow, CustomerQuestionsBlock, DeliverToCard, SellerDetailsRow } from './parts/ProductActionRows';
+import { DeliverabilitySheet } from './parts/DeliverabilitySheet';
+import { galleryPath } from './productPaths';
+import { SystemSettingsCubit } from '../../state/SystemSettingsCubit';
+import { UserProvider } from '../../state/UserProvider';
 
 /** The opening arguments: the address decides the product, the route state is a head start. */
 export function productPageArgs(address: string, route: ProductRouteState | undefined, current?: Product): ProductPageArgs {
@@ -75,7 +80,8 @@ function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen
   );
   useNotifier(page);
   const cart = useNotifier(holder(CartProvider));
-  useNotifier(holder(ProductDetailProvider));
+  const detail = useNotifier(holder(ProductDetailProvider));
+  const [sheetOpen, setSheetOpen] = useState(false);
 
   useEffect(() => {
     recordScreenSize(window.innerWidth, window.innerHeight);
@@ -117,7 +123,7 @@ function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen
                     videoType: product.video_type,
                     mediaList: page.sliderImages,
                   };
-                  history.push(`${history.location.pathname.replace(/\/+$/, '')}/gallery`, gallery);
+                  history.push(galleryPath(history.location.pathname), gallery);
                 }}
               />
               <div className="product-page__body">
@@ -130,9 +136,15 @@ function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen
                 ) : null}
                 <div className="page-section-divider" />
                 <ProductDetailsBlock product={product} dark={dark} onToggle={rebuild} />
+                <DeliverToCard page={page} dark={dark} onOpenSheet={() => setSheetOpen(true)} />
+                <CompareEntryRow product={product} />
+                <SellerDetailsRow product={product} />
+                <ChatWithSellerRow product={product} />
                 <ProductPoliciesRow product={product} />
                 <ExtraDescriptionCard product={product} />
+                {detail.productReviews.length > 0 ? <div className="page-section-divider" /> : null}
                 <div className="page-section-divider" />
+                <CustomerQuestionsBlock questions={detail.productQuestions} dark={dark} />
                 <div className="page-section-divider" />
                 <MoreProductsStrip pager={page.morePager} dark={dark} />
                 <div className="page-section-divider" />
@@ -140,6 +152,15 @@ function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen
               </div>
             </div>
             <ProductPageBottomBar page={page} />
+            <DeliverabilitySheet
+              isOpen={sheetOpen}
+              byCity={holder(SystemSettingsCubit).isCityWiseDeliverability}
+              offerOtherCity={appGlobals.shiprocketShippingMethod === '1'}
+              dark={dark}
+              initialValue={holder(UserProvider).pincode}
+              onClose={() => setSheetOpen(false)}
+              onCheck={(value) => page.checkDelivery(value, { showMessage: true })}
+            />
             {cart.isCartProgress ? (
               <div className="product-page__busy">
                 <LoadingIndicator loading color="#FF9900" />

@@ -71,6 +71,8 @@ async function setUp({ signedIn = false, online = true, singleSeller = false, ca
     saveCartSellerId: (id) => void seen.savedSeller.push(id),
     showMessage: (text) => void seen.messages.push(text),
     wait: async () => {},
+    deliverySettings: () => ({ byCity: false, courier: false }),
+    fetchQuestions: async () => ({ error: true, message: '', total: 0, questions: [] }),
     strips: { isNetworkAvailable: async () => online, fetchSimilarPage: defaultPageServices.strips.fetchSimilarPage, recentIds: async () => [], fetchByIds: defaultPageServices.strips.fetchByIds },
   };
   return { seen, services };

@@ -30,6 +30,9 @@ import { productShareLink, quantityFromCart } from './productPagePieces';
 import { defaultStripServices, loadLookingForProducts, moreProductsPager, type StripServices } from './productStrips';
 import type { ProductPageReply } from '../../services/catalogue';
 import type { Pager } from '../../state/pager';
+import { getProductFaqs, postDeliveryCheck, type DeliveryAnswer } from '../../services/product';
+import { SystemSettingsCubit } from '../../state/SystemSettingsCubit';
+import { applyDeliveryAnswer, deliveryCheckFor, noDeliveryValues, type DeliveryCheck, type DeliverySettings, type DeliveryValues } from './deliverability';
 import { chooseAttributeValue, collectSliderImages, firstSelections, slideOfVariant, type AttributeSelection } from './variantSelection';
 
 /** The server's own refusal under single-seller ordering; matched as sent, never through a translation. */
@@ -71,6 +74,9 @@ export interface ProductPageServices {
   showMessage(text: string): void;
   wait(ms: number): Promise<void>;
   strips: StripServices;
+  deliverySettings(): DeliverySettings;
+  runDeliveryCheck(check: DeliveryCheck): Promise<DeliveryAnswer>;
+  fetchQuestions(productId: string, offset: number, search: string): ReturnType<typeof getProductFaqs>;
 }
 
 export const defaultPageServices: ProductPageServices = {
@@ -90,6 +96,9 @@ export const defaultPageServices: ProductPageServices = {
   showMessage: showSnackMessage,
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   strips: defaultStripServices,
+  deliverySettings: () => ({ byCity: holder(SystemSettingsCubit).isCityWiseDeliverability, courier: appGlobals.shiprocketShippingMethod === '1' }),
+  runDeliveryCheck: (check) => postDeliveryCheck(check.endpoint, check.fields, check.read),
+  fetchQuestions: getProductFaqs,
 };
 
 /** Where the page's actions lead; the screen supplies them. */
@@ -123,6 +132,8 @@ export class ProductPageState extends ChangeNotifier {
   readonly morePager: Pager<Product, Product, ProductPageReply>;
   /** "You are looking for". */
   lookingForProducts: Product[] = [];
+  /** What the delivery checks found; the shopper's pincode itself lives in `UserProvider`. */
+  delivery: Omit<DeliveryValues, 'pincode'> = { ...noDeliveryValues };
 
   #shown = true;
   #stopWatchingCart: (() => void) | null = null;
@@ -164,12 +175,16 @@ export class ProductPageState extends ChangeNotifier {
     const recorded = productId !== '' ? this.services.recordRecentlyViewed(productId).catch(() => undefined) : Promise.resolve();
     detail.productQuestions = [];
     detail.questionOffset = 0;
+    if (productId !== '') void this.loadQuestionPreview(productId);
     this.sliderImages = collectSliderImages(this.product);
     this.#stopWatchingCart = holder(CartProvider).subscribe(() => {
       if (this.syncPageQuantity()) this.rebuild();
     });
     this.syncPageQuantity();
     void recorded.then(() => this.loadLookingFor());
+    // The place accepted on an earlier page is checked again, quietly.
+    const stored = holder(UserProvider).pincode;
+    if (stored !== '') void this.checkDelivery(stored, { showMessage: false });
     if (this.args.hasGivenProduct) void this.morePager.restart(this.product);
     appGlobals.isOnline = await online;
     await this.loadDetailedProduct();
@@ -230,6 +245,7 @@ export class ProductPageState extends ChangeNotifier {
       this.sliderImages = collectSliderImages(detailed);
       if ((this.product.id ?? '') === '' && detailed.id) void this.services.recordRecentlyViewed(detailed.id).catch(() => undefined);
       void this.morePager.restart(detailed);
+      if (detailed.id) void this.loadQuestionPreview(detailed.id);
     }
     this.product = detailed;
     this.isPageLoading = false;
@@ -277,6 +293,71 @@ export class ProductPageState extends ChangeNotifier {
     if (next === this.pageQuantity) return false;
     this.pageQuantity = next;
     return true;
+  }
+
+  /** The first page of the product's answered questions, for the page's preview. */
+  async loadQuestionPreview(productId: string): Promise<void> {
+    const detail = holder(ProductDetailProvider);
+    const online = await this.services.isNetworkAvailable().catch(() => false);
+    if (!online) {
+      appGlobals.isOnline = false;
+      this.rebuild();
+      return;
+    }
+    if (!detail.questionsMayLoad) return;
+    detail.questionsMayLoad = false;
+    try {
+      const reply = await this.services.fetchQuestions(productId, 0, '');
+      // Another product's page may have opened meanwhile: its questions stay.
+      if (!this.#shown) return;
+      if (!reply.error) {
+        detail.productQuestions = reply.questions;
+        detail.questionOffset = 10;
+        detail.questionTotal = reply.total;
+      }
+    } catch (error) {
+      if (this.#shown) this.services.showMessage(failureText(error));
+    } finally {
+      if (this.#shown) {
+        detail.isQuestionsLoading = false;
+        detail.notify();
+        this.rebuild();
+      }
+    }
+  }
+
+  // ---- delivery ----
+
+  /**
+   * Checks whether the product reaches `value`; true when the check was answered (the sheet then
+   * closes). The courier check holds the busy flag, released in every outcome.
+   */
+  async checkDelivery(value: string, { showMessage }: { showMessage: boolean }): Promise<boolean> {
+    const online = await this.services.isNetworkAvailable().catch(() => false);
+    appGlobals.isOnline = online;
+    if (!online) {
+      this.rebuild();
+      return false;
+    }
+    const check = deliveryCheckFor(this.services.deliverySettings(), value, this.product.id ?? '', this.chosenVariant?.id ?? '');
+    const cart = holder(CartProvider);
+    if (check.kind === 'courier') cart.setCartProgress(true);
+    try {
+      const answer = await this.services.runDeliveryCheck(check);
+      const user = holder(UserProvider);
+      const next = applyDeliveryAnswer({ ...this.delivery, pincode: user.pincode }, check.kind, answer, value);
+      const { pincode, ...shown } = next;
+      this.delivery = shown;
+      if (pincode !== user.pincode) user.setPincode(pincode);
+      if (showMessage && answer.message !== '') this.services.showMessage(answer.message);
+      return true;
+    } catch (error) {
+      this.services.showMessage(failureText(error));
+      return false;
+    } finally {
+      if (check.kind === 'courier') cart.setCartProgress(false);
+      this.rebuild();
+    }
   }
 
   // ---- favourite and share ----
