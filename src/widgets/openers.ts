@@ -51,12 +51,17 @@ export const tabRoutePatterns = {
   seller: (prefix: string) => `${prefix}/seller/:sellerId`,
 } as const;
 
-/** Route state of the product page. */
+/** Route state of the product page: a head start; the page itself goes by the id in its address. */
 export interface ProductRouteState {
   product: Product;
-  index: number;
-  fromList: boolean;
-  fromSearch: boolean;
+  /** Position of the product in the list it was opened from; 0 without a list. */
+  listIndex: number;
+  /** Chooses the form of the gallery's picture tag (grid cards true, cart lines and strips false). */
+  heroTagByProductId: boolean;
+  /** Opened from a cart line: the cart actions go back instead of opening another cart. */
+  openedFromCart: boolean;
+  /** The variant shown first; absent means the first. */
+  initialVariantIndex?: number;
 }
 
 /** A head start for the sub-category page; its address alone is enough. */
@@ -104,8 +109,15 @@ function prefix(history: History): string {
 }
 
 /** The product page, under the current tab. */
-export function openProductDetail(history: History, product: Product, index: number, fromList: boolean, fromSearch: boolean): void {
-  const state: ProductRouteState = { product, index, fromList, fromSearch };
+export function openProductDetail(
+  history: History,
+  product: Product,
+  listIndex: number,
+  heroTagByProductId: boolean,
+  openedFromCart = false,
+  initialVariantIndex?: number,
+): void {
+  const state: ProductRouteState = { product, listIndex, heroTagByProductId, openedFromCart, initialVariantIndex };
   history.push(homeRoutes.product(prefix(history), product.id ?? ''), state);
 }
 
