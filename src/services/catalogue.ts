@@ -1,6 +1,6 @@
 // The catalogue's endpoint functions: category products, product pages, section pages and the
 // product cards' cart changes. Each returns what the model's readers made of the reply.
-import { apiPost, toEndpointFailure, type ApiReply } from '../api/apiClient';
+import { apiPost, toEndpointFailure, type ApiClientOptions, type ApiReply } from '../api/apiClient';
 import { endpoints } from '../api/endpoints';
 import { isJsonObject, parseDecimalInt, textForm } from '../model/json';
 import { Product } from '../model/product';
@@ -89,6 +89,8 @@ export interface SectionPageReply {
   products: Product[];
   minPrice: string | null;
   maxPrice: string | null;
+  /** The section as the reply gives it (title, filters), for a page opened from its address. */
+  section: Section | null;
 }
 
 export function readSectionPage(reply: ApiReply): SectionPageReply {
@@ -102,6 +104,7 @@ export function readSectionPage(reply: ApiReply): SectionPageReply {
     products: sections[0]?.product_details ?? [],
     minPrice: optionalText(reply.min_price),
     maxPrice: optionalText(reply.max_price),
+    section: sections[0] ?? null,
   };
 }
 

@@ -13,7 +13,7 @@ import { MessageWithRetry } from '../../widgets/buttons';
 import { LoadingIndicator } from '../../widgets/commonViews';
 import { NoInternetView } from '../../widgets/NoInternetView';
 import { ListLoadingPlaceholder } from '../../widgets/placeholders';
-import { mainTabs } from '../home/tabPaths';
+import { mainTabs } from '../../widgets/tabPaths';
 import { CartScreenState } from './cartScreenState';
 import { cartPaths, type PromoCodesRouteState } from './cartPaths';
 import { openLoginScreen } from './loginOpener';

@@ -2,6 +2,7 @@ import './home.css';
 import { useEffect } from 'react';
 import { Redirect, Route, useHistory, useLocation } from 'react-router-dom';
 import { IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { backNavigation } from '../../widgets/backNavigation';
 import { App } from '@capacitor/app';
 import { holder } from '../../state/registry';
 import { HomeProvider, BarsController } from '../../state/HomeProvider';
@@ -13,12 +14,13 @@ import { localizedText } from '../../l10n/translations';
 import { useIsDarkTheme } from '../../theme/theme';
 import { HomeScreen } from './HomeScreen';
 import { EmptyTabPage } from './EmptyTabPage';
-import { lazyScreen } from './lazyScreen';
+import { CategoryScreen } from '../category/categoryRoutes';
+import { ExploreScreen } from '../explore/exploreRoutes';
+import { tabDetailRoutes } from './tabRoutes';
+import { lazyScreen } from '../../widgets/lazyScreen';
 import { restoreCurrentSellerId } from '../../state/cartLineOperations';
-import { CategoryScreen, catalogueTabRoutes } from './catalogueRoutes';
-import { ExploreScreen, exploreTabRoutes } from '../explore/exploreRoutes';
 import { TabIcon } from './parts/TabIcon';
-import { cartTabIndex, homeBackHandler, mainTabs, tabIndexOf } from './tabPaths';
+import { cartTabIndex, homeBackHandler, mainTabs, tabIndexOf } from '../../widgets/tabPaths';
 
 const CartTabScreen = lazyScreen(() => import('../cart/CartScreen').then((m) => m.CartScreen));
 
@@ -31,10 +33,6 @@ export function CartBadge() {
       {count}
     </span>
   );
-}
-
-function isTabRoot(pathname: string): boolean {
-  return pathname === '/home' || mainTabs.some((tab) => tab.path === pathname);
 }
 
 /**
@@ -56,31 +54,18 @@ function useShellStart() {
 }
 
 /**
- * Android's back key: on another tab it goes to the home tab; on the home tab the home asks for
- * a second press within 2 seconds, which leaves the app. Deeper screens go back as usual.
+ * Back on the home's first screen: the home asks for a second press within 2 seconds, which leaves
+ * the app. Every other back goes through the one back handling (the current tab's stack).
  */
-function useBackKey(selected: number) {
-  const history = useHistory();
+function useHomeRootBack() {
   useEffect(() => {
-    const onBack = (event: Event) => {
-      (event as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>).detail.register(
-        100,
-        (processNextHandler) => {
-          if (!isTabRoot(history.location.pathname)) {
-            processNextHandler();
-            return;
-          }
-          if (selected !== 0) {
-            history.push(mainTabs[0].path);
-            return;
-          }
-          if (homeBackHandler.current?.() === 'exit') void App.exitApp().catch(() => undefined);
-        },
-      );
+    backNavigation.onHomeRoot = () => {
+      if (homeBackHandler.current?.() === 'exit') void App.exitApp().catch(() => undefined);
     };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [history, selected]);
+    return () => {
+      backNavigation.onHomeRoot = () => {};
+    };
+  }, []);
 }
 
 /** The five tabs with the home first; each tab keeps its own back stack under its prefix. */
@@ -91,7 +76,7 @@ export function MainTabsScreen() {
   const dark = useIsDarkTheme();
   const selected = tabIndexOf(location.pathname);
   useShellStart();
-  useBackKey(selected);
+  useHomeRootBack();
 
   // Any tab change shows the bars again. The cart tab starts its checkout afresh in its own set-up,
   // which knows a return from the promo list (an applied code stays) from a new visit.
@@ -114,8 +99,7 @@ export function MainTabsScreen() {
         <Route exact path={mainTabs[2].path} render={() => <ExploreScreen />} />
         <Route exact path={mainTabs[3].path} render={() => <CartTabScreen inTabs />} />
         <Route exact path={mainTabs[4].path} render={() => <EmptyTabPage titleKey="PROFILE" />} />
-        {catalogueTabRoutes()}
-        {exploreTabRoutes()}
+        {tabDetailRoutes()}
         <Route exact path="/home" render={() => <Redirect to={mainTabs[0].path} />} />
       </IonRouterOutlet>
       <IonTabBar slot="bottom" data-testid="main-tabs" className={home.barsVisible ? 'main-tabs__bar' : 'main-tabs__bar main-tabs__bar--hidden'}>

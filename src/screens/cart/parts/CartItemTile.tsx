@@ -17,7 +17,7 @@ import { NetworkImage } from '../../../widgets/commonViews';
 import { capitalizeFirst, formatPrice } from '../../../widgets/format';
 import { CartQuantityControl } from '../../../widgets/products/CartQuantityButtons';
 import { debugLog } from '../../../model/json';
-import { currentTabPrefix, homeRoutes } from '../../home/tabPaths';
+import { openProductDetail } from '../../../widgets/openers';
 import { quantityStepOf } from '../../../model/product';
 
 export interface CartItemTileProps {
@@ -81,8 +81,7 @@ export function CartItemTile({ lines, index, refresh, recheck }: CartItemTilePro
         onClick={() => {
           if (!product) return;
           debugLog(`selectedPos----${position}`);
-          const state = { product, index, fromList: false, fromSearch: false, openedFromCart: true, heroTagByProductId: false, initialVariantIndex: position };
-          history.push(homeRoutes.product(currentTabPrefix(history.location.pathname), product.id ?? ''), state);
+          openProductDetail(history, product, index, false, true, position);
         }}
       >
         <div className="cart-line__picture">

@@ -11,7 +11,7 @@ import { CartProvider } from '../../../state/CartProvider';
 import { holder } from '../../../state/registry';
 import { UserProvider } from '../../../state/UserProvider';
 import { CartQuantityControl } from '../../../widgets/products/CartQuantityButtons';
-import { openProductDetail } from '../../../widgets/products/productNavigation';
+import { openProductDetail } from '../../../widgets/openers';
 import removeIcon from '../images/remove.svg';
 import saveIcon from '../images/save_for_later.svg';
 import buyNowIcon from '../images/buy_now.svg';

@@ -10,7 +10,7 @@ import { NetworkImage } from '../../../widgets/commonViews';
 import { CartQuantityButtons } from '../../../widgets/products/CartQuantityButtons';
 import { PriceRow } from '../../../widgets/products/PriceRow';
 import { cardPrices } from '../../../widgets/products/productPrices';
-import { openProductDetail } from '../../../widgets/products/productNavigation';
+import { openProductDetail } from '../../../widgets/openers';
 import { RatingBadge } from '../../../widgets/products/RatingBadge';
 import { removeFavoriteCard } from '../favoriteScreenState';
 
