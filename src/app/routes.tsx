@@ -5,6 +5,7 @@ import { SplashScreen } from './SplashScreen';
 import { routePaths } from './navigation';
 // The tabs and the home ship in the first chunk: they are what a returning shopper sees first.
 import { MainTabsScreen } from '../screens/home/MainTabsScreen';
+import { authRoutes } from '../screens/auth/authRoutes';
 
 export { routePaths };
 
@@ -29,6 +30,7 @@ export function appRoutes() {
     <Route key="intro" exact path={routePaths.intro} render={() => screen(IntroSliderScreen, routePaths.intro)} />,
     <Route key="welcome" exact path={routePaths.welcome} render={() => screen(WelcomeScreen, routePaths.welcome)} />,
     <Route key="home" path={routePaths.home} render={() => screen(MainTabsScreen, routePaths.home)} />,
+    ...authRoutes(),
     <Route key="other" render={() => <Redirect to={routePaths.splash} />} />,
   ];
 }

@@ -4,7 +4,8 @@ import { holder } from '../state/registry';
 import { ProductDetailProvider } from '../state/ProductDetailProvider';
 import { UserProvider } from '../state/UserProvider';
 import { FavoriteProvider } from '../state/FavoriteProvider';
-import { appNavigatorKey, routePaths } from './navigation';
+import { appNavigatorKey } from './navigation';
+import { openLoginScreen } from '../widgets/openers';
 
 /** While the root view is up, a session expiry can sign the shopper out through these steps. */
 export function useSessionHooks(): void {
@@ -21,8 +22,11 @@ export function useSessionHooks(): void {
           favorites.favoriteList = [];
           favorites.notify();
         },
-        // The sign-in screen opens from the welcome screen.
-        openLoginScreen: () => appNavigatorKey.current?.push(routePaths.welcome),
+        // A fresh stack follows the sign-in: the session that expired is gone.
+        openLoginScreen: () => {
+          const navigator = appNavigatorKey.current;
+          if (navigator) void openLoginScreen(navigator, false);
+        },
       }),
     [],
   );
