@@ -10,6 +10,7 @@ import { AuthProvider } from '../../state/AuthProvider';
 import { CountryCodeCubit, type CountryCodeState } from '../../state/CountryCodeCubit';
 import { holder } from '../../state/registry';
 import { useCubit } from '../../state/useHolder';
+import { ensureSystemSettings } from './parts/ensureSettings';
 import { appColors, textColor } from '../../theme/colors';
 import { useIsDarkTheme } from '../../theme/theme';
 import { ProgressButton } from '../../widgets/buttons';
@@ -51,6 +52,12 @@ export function callingCodeProblem(state: CountryCodeState): string | null {
   return localizedText('somethingMSg');
 }
 
+/** The list starts from the store's default country, so the settings come first when a reload skipped the splash. */
+async function loadCallingCodes(cubit: CountryCodeCubit): Promise<void> {
+  await ensureSystemSettings();
+  await cubit.loadCountryCodes(currentCountryCodeInputs());
+}
+
 /** The first step of registration and password recovery: where the one-time code goes. */
 export function ForgotPasswordScreen() {
   const location = useLocation<SendCodeRouteState | undefined>();
@@ -80,7 +87,7 @@ function SendCodeForm({ opening, onRetry }: { opening: SendCodeRouteState; onRet
   useEffect(() => () => void (mounted.current = false), []);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void cubit.loadCountryCodes(currentCountryCodeInputs()));
+    const frame = requestAnimationFrame(() => void loadCallingCodes(cubit));
     return () => cancelAnimationFrame(frame);
   }, [cubit]);
   useEffect(() => {

@@ -26,6 +26,7 @@ import { AuthField, PasswordField } from './parts/formFields';
 import { GoogleBlock } from './parts/GoogleBlock';
 import { showOtherSellerCartDialog } from './parts/OtherSellerCartDialog';
 import { wait, nextTurn, hideKeyboard } from './parts/timing';
+import { ensureSystemSettings } from './parts/ensureSettings';
 
 /** The sign-in screen; a retry after a lost connection starts it afresh. */
 export function LoginScreen() {
@@ -54,7 +55,10 @@ function LoginForm({ opening, onRetry }: { opening: LoginRouteState; onRetry: ()
   const [busy, setBusy] = useState(false);
   const passwordRef = useRef<HTMLInputElement>(null);
   const mounted = useRef(true);
-  useEffect(() => () => void (mounted.current = false), []);
+  useEffect(() => {
+    void ensureSystemSettings();
+    return () => void (mounted.current = false);
+  }, []);
 
   const exits: LoginExits = useMemo(
     () => ({
