@@ -5,6 +5,7 @@ import { localizedText } from '../../l10n/translations';
 import { FakeConnectivity } from '../../platform/network.fake';
 import { holder, resetHoldersForTests } from '../../state/registry';
 import { CountryCodeCubit } from '../../state/CountryCodeCubit';
+import { SystemSettingsCubit } from '../../state/SystemSettingsCubit';
 import { dismissSnackMessage } from '../../widgets/toast';
 import { ForgotPasswordScreen, prefill, type SendCodeRouteState } from './ForgotPasswordScreen';
 
@@ -38,6 +39,8 @@ describe('ForgotPasswordScreen', () => {
 
   it('with no calling-code list the button shows the failure and stays usable', async () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    // The store's settings did not load, so there is no default country either.
+    holder(SystemSettingsCubit).emit({ kind: 'SystemSettingsFailed', message: 'offline' });
     open({ modeTitle: localizedText('FORGOT_PASS_TITLE'), prefilledContact: '9876543210' });
     // The screen's own load finds neither a user's nor a store's country.
     const cubit = holder(CountryCodeCubit);
