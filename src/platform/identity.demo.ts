@@ -23,16 +23,22 @@ async function call<T>(base: string, path: string, fields: Record<string, string
 
 export class DemoGoogleSignIn implements GoogleSignIn {
   private user: IdentityUser | null = null;
+  // The sign-in asks once more with extra scopes; like Google, that keeps the account just chosen.
+  private chosen: DemoGoogleAccount | null = null;
 
   constructor(
     private readonly base: () => string,
     private readonly choose: DemoAccountChooser = async (accounts) => accounts[0] ?? null,
   ) {}
 
-  async chooseAccount(): Promise<GoogleAccountTokens | null> {
+  async chooseAccount(scopes: readonly string[] = []): Promise<GoogleAccountTokens | null> {
     try {
-      const { accounts } = await call<{ accounts: DemoGoogleAccount[] }>(this.base(), 'google/accounts', {});
-      const chosen = await this.choose(accounts);
+      let chosen = scopes.length > 0 ? this.chosen : null;
+      if (!chosen) {
+        const { accounts } = await call<{ accounts: DemoGoogleAccount[] }>(this.base(), 'google/accounts', {});
+        chosen = await this.choose(accounts);
+      }
+      this.chosen = chosen;
       if (!chosen) return null;
       return await call<GoogleAccountTokens>(this.base(), 'google/sign-in', { email: chosen.email });
     } catch {
@@ -52,10 +58,11 @@ export class DemoGoogleSignIn implements GoogleSignIn {
 
   async signOut(): Promise<void> {
     this.user = null;
+    this.chosen = null;
   }
 
   async deleteUser(): Promise<void> {
-    this.user = null;
+    await this.signOut();
   }
 }
 

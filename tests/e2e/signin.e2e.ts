@@ -225,8 +225,9 @@ test('Google with the demo identity after ticking the terms', async () => {
   await expectToast(page, /agree/i);
   await login.getByRole('checkbox').check();
   await google.click();
+  await page.getByRole('option', { name: new RegExp(demoGoogleAccounts[1].email) }).click();
   await page.getByTestId('main-tabs').waitFor({ state: 'visible', timeout: 20000 });
-  expect(userByEmail(demoGoogleAccounts[0].email)).toBeDefined();
+  expect(userByEmail(demoGoogleAccounts[1].email)).toBeDefined();
   await context.close();
 });
 
