@@ -9,6 +9,7 @@ import { favoritesModule } from './favorites/index.ts';
 import { notificationsModule } from './notifications/index.ts';
 import { cartModule } from './cart/index.ts';
 import { productModule } from './product/index.ts';
+import { signInModule } from './signin/index.ts';
 
 export interface ModuleContext {
   dataDir: string;
@@ -26,4 +27,4 @@ export interface ServerModule {
   register(app: FastifyInstance, db: Database, context: ModuleContext): void;
 }
 
-export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, notificationsModule, cartModule, productModule];
+export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, notificationsModule, cartModule, productModule, signInModule];
