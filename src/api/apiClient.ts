@@ -1,6 +1,7 @@
 import { clearUserSession, savedAuthToken, savedFcmToken } from '../storage/preferences';
 import { endpoints } from './endpoints';
-import { debugLog, RequestLogInterceptor, type OutgoingRequest } from './requestLog';
+import { debugLog, logCurlCommand, RequestLogInterceptor, type OutgoingRequest } from './requestLog';
+import { multipartFormData, type MultipartFile } from './multipart';
 import { currentSessionHooks, type SessionHooks } from './sessionHooks';
 
 export type ParamValue = string | number | boolean | null | undefined;
@@ -275,4 +276,46 @@ export function apiPost(endpoint: URL | string, parameters?: ApiParams | null, o
     }
   }
   return new ApiClient(options).apiPost(endpoint, parameters);
+}
+
+/**
+ * Posts text fields and files as one multipart request, with the bearer header, the same time-out
+ * and the same status handling as `apiPost`; resolves to the decoded reply (`{}` after a session
+ * expiry).
+ */
+export async function apiPostMultipart(
+  endpoint: URL | string,
+  fields: Record<string, string>,
+  files: MultipartFile[],
+  options: ApiClientOptions = {},
+): Promise<ApiReply> {
+  const timeoutMs = options.timeoutMs ?? apiTimeoutMs;
+  const fetchImpl = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
+  const headers: Record<string, string> = { ...authorizationHeader() };
+  logCurlCommand({ method: 'POST', url: String(endpoint), headers, fields, files });
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    let reply: ApiResponse;
+    try {
+      // The browser sets the multipart content type with its boundary itself.
+      const response = await fetchImpl(String(endpoint), { method: 'POST', headers, body: multipartFormData({ fields, files }), signal: controller.signal });
+      const text = await response.text();
+      reply = { status: response.status, data: decodeIfJson(text, response.headers.get('content-type')) };
+    } catch (error) {
+      if (timedOut) throw new RequestFailure(notRespondingMessage);
+      if (error instanceof TypeError) throw new RequestFailure(noInternetMessage);
+      throw error;
+    }
+    const result = await handleApiResponse(reply);
+    return result === undefined ? {} : (result as ApiReply);
+  } catch (error) {
+    throw toRequestFailure(error);
+  } finally {
+    clearTimeout(timer);
+  }
 }

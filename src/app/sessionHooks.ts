@@ -3,7 +3,8 @@ import { registerSessionHooks } from '../api/sessionHooks';
 import { holder } from '../state/registry';
 import { ProductDetailProvider } from '../state/ProductDetailProvider';
 import { UserProvider } from '../state/UserProvider';
-import { FavoriteProvider } from '../state/FavoriteProvider';
+import { resetSignedInHolders } from '../state/signOut';
+import { identityServices } from '../platform/identity';
 import { appNavigatorKey, routePaths } from './navigation';
 
 /** While the root view is up, a session expiry can sign the shopper out through these steps. */
@@ -13,14 +14,10 @@ export function useSessionHooks(): void {
       registerSessionHooks({
         clearProductList: () => holder(ProductDetailProvider).setProductListOfProvider([]),
         loginType: () => holder(UserProvider).loginType,
-        // Neither Google nor the push service's sign-in keeps a session on this device yet.
-        signOutOfGoogle: async () => {},
-        signOutOfFirebase: async () => {},
-        clearFavoriteList: () => {
-          const favorites = holder(FavoriteProvider);
-          favorites.favoriteList = [];
-          favorites.notify();
-        },
+        signOutOfGoogle: () => identityServices().signOutGoogle(),
+        signOutOfFirebase: () => identityServices().signOutPhoneService(),
+        // The same reset as logout and deletion: favourites, cart and checkout go with the session.
+        clearFavoriteList: () => resetSignedInHolders(),
         // The sign-in screen opens from the welcome screen.
         openLoginScreen: () => appNavigatorKey.current?.push(routePaths.welcome),
       }),

@@ -17,6 +17,7 @@ import { HomeScreen } from './HomeScreen';
 import { EmptyTabPage } from './EmptyTabPage';
 import { CategoryScreen, catalogueTabRoutes } from './catalogueRoutes';
 import { ExploreScreen, exploreTabRoutes } from '../explore/exploreRoutes';
+import { ProfileScreen, profileTabRoutes } from '../profile/profileRoutes';
 import { TabIcon } from './parts/TabIcon';
 import { cartTabIndex, homeBackHandler, mainTabs, tabIndexOf } from './tabPaths';
 
@@ -109,9 +110,10 @@ export function MainTabsScreen() {
         <Route exact path={mainTabs[1].path} render={() => <CategoryScreen />} />
         <Route exact path={mainTabs[2].path} render={() => <ExploreScreen />} />
         <Route exact path={mainTabs[3].path} render={() => <EmptyTabPage titleKey="CART" />} />
-        <Route exact path={mainTabs[4].path} render={() => <EmptyTabPage titleKey="PROFILE" />} />
+        <Route exact path={mainTabs[4].path} render={() => <ProfileScreen />} />
         {catalogueTabRoutes()}
         {exploreTabRoutes()}
+        {profileTabRoutes()}
         <Route exact path="/home" render={() => <Redirect to={mainTabs[0].path} />} />
       </IonRouterOutlet>
       <IonTabBar slot="bottom" data-testid="main-tabs" className={home.barsVisible ? 'main-tabs__bar' : 'main-tabs__bar main-tabs__bar--hidden'}>
