@@ -3,7 +3,6 @@ import { registerSessionHooks } from '../api/sessionHooks';
 import { holder } from '../state/registry';
 import { ProductDetailProvider } from '../state/ProductDetailProvider';
 import { UserProvider } from '../state/UserProvider';
-import { resetSignedInHolders } from '../state/signOut';
 import { identityServices } from '../platform/identity';
 import { appNavigatorKey, routePaths } from './navigation';
 
@@ -17,7 +16,7 @@ export function useSessionHooks(): void {
         signOutOfGoogle: () => identityServices().signOutGoogle(),
         signOutOfFirebase: () => identityServices().signOutPhoneService(),
         // The same reset as logout and deletion: favourites, cart and checkout go with the session.
-        clearFavoriteList: () => resetSignedInHolders(),
+        clearFavoriteList: () => void import('../state/signOut').then((m) => m.resetSignedInHolders()),
         // The sign-in screen opens from the welcome screen.
         openLoginScreen: () => appNavigatorKey.current?.push(routePaths.welcome),
       }),

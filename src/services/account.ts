@@ -3,7 +3,6 @@
 import { apiPost, apiPostMultipart, isSuccessReply, replyMessage, RequestFailure, toEndpointFailure, type ApiReply } from '../api/apiClient';
 import { endpoints } from '../api/endpoints';
 import { isJsonObject } from '../model/json';
-import { mimeTypeOf } from '../platform/mimeTypes';
 import type { PickedFile } from '../platform/filePicker';
 
 /** The envelope's outcome: `error` true for a refusal and for a failed call alike. */
@@ -88,7 +87,9 @@ export interface ProfileImageReply extends AccountReply {
 }
 
 /** The content type of a picked picture: "image/" and the subtype of the name's MIME type. */
-export function profileImageContentType(fileName: string): string {
+export async function profileImageContentType(fileName: string): Promise<string> {
+  // The type table loads with the first upload, not with the app.
+  const { mimeTypeOf } = await import('../platform/mimeTypes');
   const type = mimeTypeOf(fileName);
   const subtype = type?.split('/')[1];
   if (!subtype) throw new RequestFailure(`Something went wrong, Error : Unknown file type: ${fileName}`);
@@ -97,7 +98,7 @@ export function profileImageContentType(fileName: string): string {
 
 /** Uploads the picture as the one file part "image" of a multipart `update_user`. */
 export async function uploadProfileImage(file: PickedFile): Promise<ProfileImageReply> {
-  const contentType = profileImageContentType(file.name);
+  const contentType = await profileImageContentType(file.name);
   let reply: ApiReply;
   try {
     reply = await apiPostMultipart(endpoints.updateUserApi, {}, [

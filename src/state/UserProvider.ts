@@ -46,6 +46,18 @@ export class UserProvider extends ChangeNotifier {
 
   get isGuest(): boolean { return this.userId === ''; }
 
+  /** Fills the signed-in user's record from the saved preferences (a tab opened straight after a restart). */
+  restoreSavedUser(saved: (key: string) => string): void {
+    this.userId = saved('id');
+    this.userName = saved('username');
+    this.email = saved('email');
+    this.mobile = saved('mobile');
+    this.profileImage = saved('image');
+    this.loginType = saved('type');
+    this.countryCode = saved('country_code');
+    this.notify();
+  }
+
   /**
    * The one `update_user` request: the password change passes the two passwords, the profile
    * save the three texts and the calling code; blank values stay out. Never throws.

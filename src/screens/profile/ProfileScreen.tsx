@@ -7,6 +7,7 @@ import { UserProvider } from '../../state/UserProvider';
 import { SystemSettingsCubit } from '../../state/SystemSettingsCubit';
 import { useNotifier } from '../../state/useHolder';
 import { appGlobals } from '../../state/appGlobals';
+import { SettingProvider } from '../../storage/preferences';
 import { localizedText } from '../../l10n/translations';
 import { useTranslations } from '../../l10n/useTranslations';
 import { appReview } from '../../platform/appReview';
@@ -38,6 +39,8 @@ export function ProfileScreen() {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
+    const settings = holder(SettingProvider);
+    holder(UserProvider).restoreSavedUser((key) => settings.getPrefString(key) ?? '');
     return () => {
       mounted.current = false;
     };
