@@ -7,6 +7,7 @@ import { settingsModule } from './settings.ts';
 import { catalogueModule } from './catalogue/index.ts';
 import { favoritesModule } from './favorites/index.ts';
 import { profileModule } from './profile/index.ts';
+import { walletModule } from './wallet/index.ts';
 
 export interface ModuleContext {
   dataDir: string;
@@ -24,4 +25,4 @@ export interface ServerModule {
   register(app: FastifyInstance, db: Database, context: ModuleContext): void;
 }
 
-export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, profileModule];
+export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, profileModule, walletModule];
