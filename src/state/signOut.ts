@@ -6,12 +6,17 @@ import { FavoriteProvider } from './FavoriteProvider';
 import { ProductDetailProvider } from './ProductDetailProvider';
 import { CartProvider } from './CartProvider';
 import { resetCheckoutState } from './checkoutReset';
+import { MyWalletProvider } from './MyWalletProvider';
+import { TransactionProvider } from './TransactionProvider';
 import { SettingProvider, prefKeys } from '../storage/preferences';
 import { updateFcmToken } from '../services/account';
 import { identityServices } from '../platform/identity';
 import { debugLog } from '../api/requestLog';
 
-/** Empties what the signed-in shopper's data filled: favourites, cart lines, saved lines, addresses, checkout choices. */
+/**
+ * Empties what the signed-in shopper's data filled: favourites, cart lines, saved lines, addresses,
+ * checkout choices, the wallet's lists and bank details, and the transactions.
+ */
 export function resetSignedInHolders(): void {
   holder(FavoriteProvider).setFavoriteList([]);
   const cart = holder(CartProvider);
@@ -24,6 +29,8 @@ export function resetSignedInHolders(): void {
   cart.finalTotal = 0;
   cart.subTotal = 0;
   cart.notify();
+  holder(MyWalletProvider).reset();
+  holder(TransactionProvider).reset();
 }
 
 /** Clears the stored session (theme and language stay) and the holders it filled. */
