@@ -55,6 +55,7 @@ export class UserProvider extends ChangeNotifier {
     this.profileImage = saved('image');
     this.loginType = saved('type');
     this.countryCode = saved('country_code');
+    this.referralCode = saved('referral_code');
     this.notify();
   }
 

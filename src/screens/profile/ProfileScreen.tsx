@@ -18,6 +18,7 @@ import { showSnackMessage } from '../../widgets/toast';
 import { useRoundedBottomSheet } from '../../widgets/bottomSheet';
 import { buildProfileMenu, handleProfileMenuTap, policyActions, shareAppText, type ProfileAction } from './profileMenu';
 import { loginEntryPath, profilePaths, profileTabPath } from './profilePaths';
+import { walletPaths } from '../wallet/walletRoutes';
 import { ProfileHeader } from './parts/ProfileHeader';
 import { ProfileMenuList } from './parts/ProfileMenuList';
 import { DeleteAccountDialog, LogoutDialog, VerifyPasswordDialog } from './parts/AccountDialogs';
@@ -76,10 +77,10 @@ export function ProfileScreen() {
   const actions: Record<ProfileAction, () => void> = {
     orders: () => openLater('MY_ORDERS_LBL'),
     addresses: () => openLater('MANAGE_ADD_LBL'),
-    wallet: () => openLater('MYWALLET'),
+    wallet: () => history.push(walletPaths.wallet),
     promoCodes: () => openLater('YOUR_PROM_CO'),
-    transactions: () => openLater('MYTRANSACTION'),
-    referEarn: () => openLater('REFEREARN'),
+    transactions: () => history.push(walletPaths.transactions),
+    referEarn: () => history.push(walletPaths.referAndEarn),
     support: () => openLater('CUSTOMER_SUPPORT'),
     // One seller's store opens that conversation, any other store the list; both screens come with the chat.
     chat: () => openLater('CHAT'),
