@@ -8,6 +8,7 @@ import { catalogueModule } from './catalogue/index.ts';
 import { favoritesModule } from './favorites/index.ts';
 import { profileModule } from './profile/index.ts';
 import { walletModule } from './wallet/index.ts';
+import { notificationsModule } from './notifications/index.ts';
 
 export interface ModuleContext {
   dataDir: string;
@@ -25,4 +26,4 @@ export interface ServerModule {
   register(app: FastifyInstance, db: Database, context: ModuleContext): void;
 }
 
-export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, profileModule, walletModule];
+export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, notificationsModule, profileModule, walletModule];

@@ -4,7 +4,8 @@ import { holder } from '../state/registry';
 import { ProductDetailProvider } from '../state/ProductDetailProvider';
 import { UserProvider } from '../state/UserProvider';
 import { identityServices } from '../platform/identity';
-import { appNavigatorKey, routePaths } from './navigation';
+import { appNavigatorKey } from '../widgets/navigator';
+import { routePaths } from '../widgets/openers';
 
 /** While the root view is up, a session expiry can sign the shopper out through these steps. */
 export function useSessionHooks(): void {
@@ -15,7 +16,7 @@ export function useSessionHooks(): void {
         loginType: () => holder(UserProvider).loginType,
         signOutOfGoogle: () => identityServices().signOutGoogle(),
         signOutOfFirebase: () => identityServices().signOutPhoneService(),
-        // The same reset as logout and deletion: favourites, cart and checkout go with the session.
+        // The same reset as logout and deletion: favourites, cart, checkout and wallet go with the session.
         clearFavoriteList: () => void import('../state/signOut').then((m) => m.resetSignedInHolders()),
         // The sign-in screen opens from the welcome screen.
         openLoginScreen: () => appNavigatorKey.current?.push(routePaths.welcome),

@@ -17,8 +17,8 @@ import { showCenteredDialog } from '../../widgets/commonViews';
 import { showSnackMessage } from '../../widgets/toast';
 import { useRoundedBottomSheet } from '../../widgets/bottomSheet';
 import { buildProfileMenu, handleProfileMenuTap, policyActions, shareAppText, type ProfileAction } from './profileMenu';
-import { loginEntryPath, profilePaths, profileTabPath } from './profilePaths';
-import { walletPaths } from '../wallet/walletRoutes';
+import { loginEntryPath, profileTabPath } from './profilePaths';
+import { openFaqScreen, openLaterPage, openPolicyPage, openReferAndEarnScreen, openTransactionsScreen, openWalletScreen } from '../../widgets/openers';
 import { ProfileHeader } from './parts/ProfileHeader';
 import { ProfileMenuList } from './parts/ProfileMenuList';
 import { DeleteAccountDialog, LogoutDialog, VerifyPasswordDialog } from './parts/AccountDialogs';
@@ -53,8 +53,8 @@ export function ProfileScreen() {
     openFreshLogin: () => router.push(loginEntryPath, 'root', 'replace'),
   };
 
-  const openLater = (titleKey: string) => history.push(profilePaths.later(titleKey));
-  const openPolicy = (titleKey: string) => history.push(profilePaths.policy(localizedText(titleKey)));
+  const openLater = (titleKey: string) => openLaterPage(history, titleKey);
+  const openPolicy = (titleKey: string) => openPolicyPage(history, localizedText(titleKey));
 
   const shareApp = async () => {
     if (shareInProgress.current) return;
@@ -77,14 +77,14 @@ export function ProfileScreen() {
   const actions: Record<ProfileAction, () => void> = {
     orders: () => openLater('MY_ORDERS_LBL'),
     addresses: () => openLater('MANAGE_ADD_LBL'),
-    wallet: () => history.push(walletPaths.wallet),
+    wallet: () => openWalletScreen(history),
     promoCodes: () => openLater('YOUR_PROM_CO'),
-    transactions: () => history.push(walletPaths.transactions),
-    referEarn: () => history.push(walletPaths.referAndEarn),
+    transactions: () => openTransactionsScreen(history),
+    referEarn: () => openReferAndEarnScreen(history),
     support: () => openLater('CUSTOMER_SUPPORT'),
     // One seller's store opens that conversation, any other store the list; both screens come with the chat.
     chat: () => openLater('CHAT'),
-    faq: () => openLater('FAQS'),
+    faq: () => openFaqScreen(history),
     theme: () =>
       void showRoundedBottomSheet(() => <ThemeChoiceDialog themeOptionLabels={[]} />).then(() => {
         refresh();

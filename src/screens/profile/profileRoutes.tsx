@@ -1,15 +1,14 @@
-// The profile tab's pages; each sits under the tab's prefix, so the tab keeps its own back stack.
+// The profile's pages under every tab's prefix (a policy page also opens from the sign-in's terms links).
 import { Route } from 'react-router-dom';
-import { lazyScreen } from '../home/lazyScreen';
-import { profilePaths } from './profilePaths';
+import { lazyScreen } from '../../widgets/lazyScreen';
 
 export const ProfileScreen = lazyScreen(() => import('./ProfileScreen').then((m) => m.ProfileScreen));
 const PolicyPageRoute = lazyScreen(() => import('./PolicyPageScreen').then((m) => m.PolicyPageRoute));
 const LaterPage = lazyScreen(() => import('./LaterPage').then((m) => m.LaterPage));
 
-export function profileTabRoutes() {
+export function profileTabRoutes(prefix: string) {
   return [
-    <Route key="profile-policy" exact path={profilePaths.policyPattern} render={() => <PolicyPageRoute />} />,
-    <Route key="profile-later" exact path={profilePaths.laterPattern} render={() => <LaterPage />} />,
+    <Route key={`${prefix}-policy`} exact path={`${prefix}/policy/:title`} render={() => <PolicyPageRoute />} />,
+    <Route key={`${prefix}-later`} exact path={`${prefix}/page/:titleKey`} render={() => <LaterPage />} />,
   ];
 }
