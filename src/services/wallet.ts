@@ -79,3 +79,12 @@ export async function postWithdrawalRequest(amount: string, paymentAddress: stri
   const hasBalance = reply.data !== undefined && reply.data !== null;
   return { error: !success, message: replyMessage(reply), newBalance: success && hasBalance ? balanceText(reply.data) : '' };
 }
+
+/** The store's payment switches and gateway settings (`data.payment_method`), every value as text. */
+export async function fetchPaymentMethodSettings(): Promise<Record<string, string>> {
+  const reply = await post(endpoints.getSettingsApi, { type: 'payment_method' });
+  const data = reply.data as { payment_method?: unknown } | undefined;
+  const methods = data && typeof data === 'object' ? data.payment_method : undefined;
+  if (!isSuccessReply(reply) || !methods || typeof methods !== 'object' || Array.isArray(methods)) throw new TypeError('Reply without payment settings');
+  return Object.fromEntries(Object.entries(methods as Record<string, unknown>).map(([key, value]) => [key, value === null || value === undefined ? '' : String(value)]));
+}

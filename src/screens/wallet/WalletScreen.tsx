@@ -6,6 +6,7 @@ import { holder } from '../../state/registry';
 import { MyWalletProvider } from '../../state/MyWalletProvider';
 import { UserProvider } from '../../state/UserProvider';
 import { SystemProvider } from '../../state/SystemProvider';
+import { walletGateways } from '../../state/walletTopUp';
 import { useNotifier } from '../../state/useHolder';
 import { MyWalletStatus } from '../../model/enums';
 import { localizedText } from '../../l10n/translations';
@@ -20,9 +21,8 @@ import { useFirstPage } from './useFirstPage';
 import { NoInternetView } from '../../widgets/NoInternetView';
 import { WalletTransactionItem, WithdrawalRequestItem } from './parts/WalletRows';
 import { openWithdrawalDialog } from './parts/WithdrawalRequestDialog';
+import { openAddMoneySheet } from './parts/AddMoneySheet';
 
-/** The gateway labels of the add-money sheet, in its table order. */
-export const walletGatewayKeys = ['PAYPAL_LBL', 'RAZORPAY_LBL', 'PAYSTACK_LBL', 'FLUTTERWAVE_LBL', 'STRIPE_LBL', 'PAYTM_LBL', 'MidTrans', 'My Fatoorah', 'instamojo_lbl', 'PHONEPE_LBL'] as const;
 
 const tabKeys = ['Transaction History', 'Wallet History'] as const;
 
@@ -42,7 +42,7 @@ function BalanceCard() {
       </div>
       <div className="wallet-card__balance" data-testid="wallet-balance">{` ${formatPrice(amountNumber(balance))}`}</div>
       <div className="wallet-card__buttons">
-        <PrimaryButton label={localizedText('ADD_MONEY')} widthShare={0.4} height={40} radius={8} onPress={() => showSnackMessage(localizedText('PROFILE_PAGE_SOON'))} />
+        <PrimaryButton label={localizedText('ADD_MONEY')} widthShare={0.4} height={40} radius={8} onPress={() => void openAddMoneySheet(showSnackMessage)} />
         <PrimaryButton label={localizedText('Withdraw')} widthShare={0.4} height={40} radius={8} onPress={() => void openWithdrawalDialog(showSnackMessage)} />
       </div>
     </div>
@@ -57,7 +57,9 @@ export function WalletScreen() {
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      holder(SystemProvider).walletGatewayLabels = walletGatewayKeys.map((key) => localizedText(key));
+      const system = holder(SystemProvider);
+      system.walletGatewayLabels = walletGateways.map((gateway) => localizedText(gateway.labelKey));
+      void system.loadPaymentMethods(localizedText);
     }, 0);
     return () => clearTimeout(timer);
   }, []);
