@@ -9,6 +9,7 @@ import { favoritesModule } from './favorites/index.ts';
 import { profileModule } from './profile/index.ts';
 import { walletModule } from './wallet/index.ts';
 import { notificationsModule } from './notifications/index.ts';
+import { cartModule } from './cart/index.ts';
 
 export interface ModuleContext {
   dataDir: string;
@@ -26,4 +27,4 @@ export interface ServerModule {
   register(app: FastifyInstance, db: Database, context: ModuleContext): void;
 }
 
-export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, notificationsModule, profileModule, walletModule];
+export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, notificationsModule, cartModule, profileModule, walletModule];

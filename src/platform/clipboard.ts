@@ -1,45 +1,36 @@
-/** The system clipboard. */
-export interface Clipboard {
+// The clipboard: the device's through its plugin, the browser's own in a browser, a fake in tests.
+import { Capacitor } from '@capacitor/core';
+
+export interface ClipboardPort {
   writeText(text: string): Promise<void>;
 }
 
-/** The web view's clipboard; where it is not offered, a selected hidden field is copied instead. */
-export class WebClipboard implements Clipboard {
-  async writeText(text: string): Promise<void> {
-    if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
-      try {
-        await navigator.clipboard.writeText(text);
-        return;
-      } catch {
-        // Falls back below (no permission in an insecure context).
-      }
-    }
-    const field = document.createElement('textarea');
-    field.value = text;
-    field.setAttribute('readonly', '');
-    field.style.position = 'fixed';
-    field.style.opacity = '0';
-    document.body.appendChild(field);
-    field.select();
-    document.execCommand('copy');
-    field.remove();
-  }
+const deviceClipboard: ClipboardPort = {
+  async writeText(text) {
+    const { Clipboard } = await import('@capacitor/clipboard');
+    await Clipboard.write({ string: text });
+  },
+};
+
+const browserClipboard: ClipboardPort = {
+  async writeText(text) {
+    if (!navigator.clipboard) throw new Error('No clipboard in this browser');
+    await navigator.clipboard.writeText(text);
+  },
+};
+
+let port: ClipboardPort | null = null;
+
+export function clipboardPort(): ClipboardPort {
+  port ??= Capacitor.isNativePlatform() ? deviceClipboard : browserClipboard;
+  return port;
 }
 
-export class FakeClipboard implements Clipboard {
-  readonly written: string[] = [];
-  async writeText(text: string): Promise<void> {
-    this.written.push(text);
-  }
+/** Tests and the demo replace the clipboard; null goes back to the platform's. */
+export function setClipboardPort(replacement: ClipboardPort | null): void {
+  port = replacement;
 }
 
-let current: Clipboard | null = null;
-
-export function clipboard(): Clipboard {
-  current ??= new WebClipboard();
-  return current;
-}
-
-export function setClipboard(replacement: Clipboard | null): void {
-  current = replacement;
+export function writeClipboardText(text: string): Promise<void> {
+  return clipboardPort().writeText(text);
 }

@@ -7,7 +7,7 @@ import { SystemSettingsCubit } from '../../state/SystemSettingsCubit';
 import { useNotifier } from '../../state/useHolder';
 import { appGlobals } from '../../state/appGlobals';
 import { localizedText } from '../../l10n/translations';
-import { clipboard } from '../../platform/clipboard';
+import { writeClipboardText } from '../../platform/clipboard';
 import { shareSheet } from '../../platform/shareSheet';
 import { debugLog } from '../../api/requestLog';
 import { SimpleAppBar } from '../../widgets/appBars';
@@ -20,8 +20,7 @@ import { referralShareText } from './walletRules';
 export function ReferAndEarnScreen() {
   const code = useNotifier(holder(UserProvider)).referralCode;
   const copy = () =>
-    void clipboard()
-      .writeText(code)
+    void writeClipboardText(code)
       .then(() => showSnackMessage(localizedText('Refercode Copied to clipboard')))
       .catch((error: unknown) => debugLog(`Copy: ${String(error)}`));
   const share = () => {
