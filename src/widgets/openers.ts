@@ -177,6 +177,12 @@ export const screenPaths = {
   orders: '/orders',
   supportTickets: '/tickets',
   ticketChat: (ticketId: string) => `/tickets/${encodeURIComponent(ticketId)}`,
+  transactions: '/transactions',
+  referAndEarn: '/refer',
+  /** A store information page; its content type follows from the translated title. */
+  policy: (title: string) => `/policy/${encodeURIComponent(title)}`,
+  /** A profile row whose own screen is still to come: a page with the row's title. */
+  later: (titleKey: string) => `/page/${encodeURIComponent(titleKey)}`,
 } as const;
 
 /** Route state of the ticket chat. */
@@ -187,6 +193,24 @@ export interface TicketChatRouteState {
 
 export function openWalletScreen(navigator: ScreenNavigator): void {
   navigator.push(under(navigator, screenPaths.wallet));
+}
+
+export function openTransactionsScreen(navigator: ScreenNavigator): void {
+  navigator.push(under(navigator, screenPaths.transactions));
+}
+
+export function openReferAndEarnScreen(navigator: ScreenNavigator): void {
+  navigator.push(under(navigator, screenPaths.referAndEarn));
+}
+
+/** A store information page by its translated title (the profile's rows, the sign-in's terms links). */
+export function openPolicyPage(navigator: ScreenNavigator, title: string): void {
+  navigator.push(under(navigator, screenPaths.policy(title)));
+}
+
+/** The page of a profile row whose screen comes later, titled with the row's label. */
+export function openLaterPage(navigator: ScreenNavigator, titleKey: string): void {
+  navigator.push(under(navigator, screenPaths.later(titleKey)));
 }
 
 /** The cart; with `closeInstead` the top screen closes instead (the cart is what lies below it). */
@@ -267,11 +291,4 @@ export function openLoginScreen(
   const state: LoginRouteState = { returnToCaller, nextScreen, refreshCaller, hideBackButton: false, resultKey: key };
   navigator.push(authPaths.login, state);
   return result;
-}
-
-/** Route of the policy pages; the page reads its kind from the translated title. */
-export const policyPagePath = '/policy';
-
-export function openPolicyPage(navigator: Navigator, title: string): void {
-  navigator.push(policyPagePath, { title });
 }
