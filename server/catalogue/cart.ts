@@ -11,7 +11,8 @@ import { activePromoCodes } from './routes.ts';
 export const cartUpdated = 'Cart Updated !';
 export const cartEmpty = 'Cart Is Empty !';
 export const outOfStock = 'One of the product is out of stock.';
-export const singleSellerOnly = 'Only items of one seller can be in the cart. Remove the other items to add this one.';
+// The store's own sentence; the app recognises it word for word.
+export const singleSellerOnly = 'Only single seller items are allow in cart.You can remove privious item(s) and add this item.';
 
 interface CartRow {
   id: number;
