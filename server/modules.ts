@@ -6,6 +6,7 @@ import { accountModule } from './account.ts';
 import { settingsModule } from './settings.ts';
 import { catalogueModule } from './catalogue/index.ts';
 import { favoritesModule } from './favorites/index.ts';
+import { notificationsModule } from './notifications/index.ts';
 import { ordersModule } from './orders/index.ts';
 
 export interface ModuleContext {
@@ -24,4 +25,4 @@ export interface ServerModule {
   register(app: FastifyInstance, db: Database, context: ModuleContext): void;
 }
 
-export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, ordersModule];
+export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, notificationsModule, ordersModule];

@@ -10,7 +10,7 @@ import { ApiError, fail, idField, mediaUrl, ok, paging, registerApi, type Upload
 import { readSetting, type SettingsBlock } from '../settings.ts';
 import type { ModuleContext } from '../modules.ts';
 import { invoiceHtml } from './invoice.ts';
-import { digitalFolder, storeUploads } from './files.ts';
+import { digitalFolder, maxUploadBytes, maxUploadFiles, storeUploads } from './files.ts';
 import { historyDate, itemHistory, orderJson, statusOrder, type OrderItemRow, type OrderRow } from './shapes.ts';
 
 export const noOrders = 'No Order(s) Found !';
@@ -198,8 +198,9 @@ export function registerOrderRoutes(app: FastifyInstance, db: Database, context:
     },
     { auth: 'optional' },
   );
-  registerApi(app, 'send_bank_transfer_proof', ({ body, files, userId }) => sendReceipt(db, context, userId!, body, files), required);
-  registerApi(app, 'update_order_item_status', ({ body, files, userId }) => updateItemStatus(db, context, userId!, body, files), required);
+  const uploads = { auth: 'required', files: { maxCount: maxUploadFiles, maxBytes: maxUploadBytes } } as const;
+  registerApi(app, 'send_bank_transfer_proof', ({ body, files, userId }) => sendReceipt(db, context, userId!, body, files), uploads);
+  registerApi(app, 'update_order_item_status', ({ body, files, userId }) => updateItemStatus(db, context, userId!, body, files), uploads);
   registerApi(
     app,
     'download_link_hash',

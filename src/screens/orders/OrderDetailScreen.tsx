@@ -16,8 +16,7 @@ import { useIsDarkTheme } from '../../theme/theme';
 import { SimpleAppBar } from '../../widgets/appBars';
 import { LoadingIndicator } from '../../widgets/commonViews';
 import { NoInternetView } from '../../widgets/NoInternetView';
-import { openCartScreen, orderRoutePaths } from '../../widgets/openers';
-import { currentTabPrefix } from '../home/tabPaths';
+import { openCartScreen, screenPaths, tabPrefixOf } from '../../widgets/openers';
 import { answerOrderDetail, closeDetailWithUpdate, type OrderDetailRouteState } from './orderNavigation';
 import { reorderItems } from './reorderOrder';
 import { BankTransferReceiptSection } from './parts/BankTransferReceiptSection';
@@ -56,7 +55,7 @@ export function OrderDetailScreen() {
   // A plain back answers the list with no result.
   useEffect(() => () => answerOrderDetail(ticket, undefined), [ticket]);
 
-  if (!order) return <Redirect to={orderRoutePaths.list(currentTabPrefix(location.pathname))} />;
+  if (!order) return <Redirect to={`${tabPrefixOf(location.pathname)}${screenPaths.orders}`} />;
 
   const reorderOrder = async () => {
     if ((await confirmDialog('RE_ORDER', 'RE_ORDER_WARNNING')) !== true) return;

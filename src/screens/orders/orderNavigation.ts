@@ -2,8 +2,7 @@
 // order, nothing after a plain back.
 import type { useHistory } from 'react-router';
 import type { Order } from '../../model/order';
-import { orderRoutePaths } from '../../widgets/openers';
-import { currentTabPrefix } from '../home/tabPaths';
+import { orderDetailPath } from '../../widgets/openers';
 
 type History = ReturnType<typeof useHistory>;
 
@@ -21,10 +20,9 @@ let nextTicket = 1;
 /** Pushes the detail for the row's order and resolves with its result once it closes. */
 export function pushOrderDetail(history: History, order: Order): Promise<DetailResult> {
   const ticket = nextTicket++;
-  const prefix = currentTabPrefix(history.location.pathname);
   return new Promise((resolve) => {
     waiting.set(ticket, resolve);
-    history.push(orderRoutePaths.detail(prefix, order.id ?? ''), { order, resultTicket: ticket } satisfies OrderDetailRouteState);
+    history.push(orderDetailPath(history, order.id ?? ''), { order, resultTicket: ticket } satisfies OrderDetailRouteState);
   });
 }
 

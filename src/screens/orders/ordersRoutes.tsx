@@ -1,14 +1,15 @@
-// The order screens under every tab's prefix (the profile tab's in practice), each in its own chunk.
+// The order list and an order's detail under every tab's prefix (the profile tab's in practice,
+// or where a notification opened them), each in its own chunk.
 import { Route } from 'react-router-dom';
-import { mainTabs } from '../home/tabPaths';
-import { lazyScreen } from '../home/lazyScreen';
+import { lazyScreen } from '../../widgets/lazyScreen';
+import { tabRoutePatterns } from '../../widgets/openers';
 
 const OrderListScreen = lazyScreen(() => import('./OrderListScreen').then((m) => m.OrderListScreen));
 const OrderDetailScreen = lazyScreen(() => import('./OrderDetailScreen').then((m) => m.OrderDetailScreen));
 
-export function ordersTabRoutes() {
-  return mainTabs.flatMap((tab) => [
-    <Route key={`${tab.path}-orders`} exact path={`${tab.path}/orders`} render={() => <OrderListScreen />} />,
-    <Route key={`${tab.path}-order`} exact path={`${tab.path}/orders/:orderId`} render={() => <OrderDetailScreen />} />,
-  ]);
+export function ordersTabRoutes(prefix: string) {
+  return [
+    <Route key={`${prefix}-orders`} exact path={tabRoutePatterns.orders(prefix)} render={() => <OrderListScreen />} />,
+    <Route key={`${prefix}-order`} exact path={tabRoutePatterns.orderDetail(prefix)} render={() => <OrderDetailScreen />} />,
+  ];
 }
