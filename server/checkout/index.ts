@@ -133,6 +133,16 @@ function placeOrder(db: Database, userId: number, body: Record<string, string>, 
   const lines = cartLines(db, userId);
   const same =
     lines.length === variantIds.length && lines.every((line, i) => line.variant.id === variantIds[i] && line.qty === quantities[i]);
+  // The same request again after its order took the cart (a retry after a time-out) is that order.
+  const fingerprint = createHash('sha256')
+    .update(JSON.stringify({ userId, variantIds, quantities, method, total: body.final_total ?? '', address: body.address_id ?? '', date: body.delivery_date ?? '', time: body.delivery_time ?? '' }))
+    .digest('hex');
+  if (!same) {
+    const earlier = db.prepare('SELECT order_id, created_ms FROM checkout_requests WHERE user_id = ? AND fingerprint = ?').get(userId, fingerprint) as
+      | { order_id: number; created_ms: number }
+      | undefined;
+    if (earlier && now.getTime() - earlier.created_ms < repeatWindowMs) return ok(orderPlaced, undefined, { order_id: String(earlier.order_id) });
+  }
   if (!same || lines.length === 0) throw new ApiError(cartChanged);
 
   const digital = lines[0].product.type === 'digital_product';
@@ -184,15 +194,6 @@ function placeOrder(db: Database, userId: number, body: Record<string, string>, 
     const high = payment.max_cod_amount ? minor(Number(payment.max_cod_amount)) : null;
     if ((low !== null && remaining < low) || (high !== null && remaining > high)) throw new ApiError('Cash on delivery is not available for this amount.');
   }
-
-  // The same order sent again (a retry after a time-out) is the first one.
-  const fingerprint = createHash('sha256')
-    .update(JSON.stringify({ userId, variantIds, quantities, method, total: body.final_total, address: body.address_id ?? '' }))
-    .digest('hex');
-  const earlier = db.prepare('SELECT order_id, created_ms FROM checkout_requests WHERE user_id = ? AND fingerprint = ?').get(userId, fingerprint) as
-    | { order_id: number; created_ms: number }
-    | undefined;
-  if (earlier && now.getTime() - earlier.created_ms < repeatWindowMs) return ok(orderPlaced, undefined, { order_id: String(earlier.order_id) });
 
   const status = rule.status;
   const note = (body.order_note ?? '').slice(0, 1000);

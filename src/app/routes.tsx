@@ -15,6 +15,7 @@ export { routePaths };
 const IntroSliderScreen = lazy(() => import('./IntroSliderScreen').then((m) => ({ default: m.IntroSliderScreen })));
 const CartScreen = lazy(() => import('../screens/cart/CartScreen').then((m) => ({ default: () => <m.CartScreen inTabs={false} /> })));
 const PromoCodesScreen = lazy(() => import('../screens/cart/PromoCodesScreen').then((m) => ({ default: m.PromoCodesScreen })));
+const OrderPlacedScreen = lazy(() => import('../screens/cart/checkout/OrderPlacedScreen').then((m) => ({ default: m.OrderPlacedScreen })));
 const FavoriteScreen = lazy(() => import('../screens/favorites/FavoriteScreen').then((m) => ({ default: m.FavoriteScreen })));
 const WelcomeScreen = lazy(() => import('../screens/auth/WelcomeScreen').then((m) => ({ default: m.WelcomeScreen })));
 const NotificationListScreen = lazy(() => import('../screens/notifications/NotificationListScreen').then((m) => ({ default: m.NotificationListScreen })));
@@ -39,6 +40,7 @@ export function appRoutes() {
     <Route key="welcome" exact path={routePaths.welcome} render={() => screen(WelcomeScreen, routePaths.welcome)} />,
     <Route key="cart" exact path={cartPaths.pushed} render={() => screen(CartScreen, cartPaths.pushed)} />,
     <Route key="promo-codes" exact path={cartPaths.promoCodes} render={() => screen(PromoCodesScreen, cartPaths.promoCodes)} />,
+    <Route key="order-placed" exact path={cartPaths.orderPlaced} render={() => screen(OrderPlacedScreen, cartPaths.orderPlaced)} />,
     <Route key="favorites" exact path="/favorites" render={() => screen(FavoriteScreen, '/favorites')} />,
     <Route key="home" path={routePaths.home} render={() => screen(MainTabsScreen, routePaths.home)} />,
     <Route key="notifications" exact path={screenPaths.notifications} render={() => screen(NotificationListScreen, screenPaths.notifications)} />,

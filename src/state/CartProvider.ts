@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './notifier';
 import { appGlobals } from './appGlobals';
-import { cartTotals, type CartChargeRules } from './cartTotals';
+import { addAmounts, cartTotals, type CartChargeRules } from './cartTotals';
 import type { Section } from '../model/section';
 import type { User } from '../model/user';
 import type { PromoCode } from '../model/promoCode';
@@ -131,7 +131,9 @@ export class CartProvider extends ChangeNotifier {
       promoDiscount: this.promoDiscount,
     });
     this.deliveryCharge = totals.deliveryCharge;
-    this.finalTotal = totals.finalTotal;
+    // The wallet pays its part of the payable amount, never more than it.
+    if (this.isWalletUsed) this.walletBalanceUsed = Math.min(this.walletBalanceUsed, totals.finalTotal);
+    this.finalTotal = this.isWalletUsed ? addAmounts(totals.finalTotal, -this.walletBalanceUsed) : totals.finalTotal;
   }
 
   /** Drops the wallet use and the chosen payment method: a new total needs them chosen again. */
