@@ -117,4 +117,32 @@ describe('checkout', () => {
     expect(orders()).toBe(before + 1);
     await context.close();
   });
+
+  test('the wallet pays the whole order and the balance falls; offline the order waits', async () => {
+    await fillServerCart();
+    demo.server.db.prepare("UPDATE users SET balance = '100000' WHERE id = 1").run();
+    const before = orders();
+    const { context, page } = await demo.newPhone();
+    const sheet = await openCheckout(page);
+    await chooseDayAndSlot(sheet);
+    await sheet.getByRole('checkbox').check();
+    await screenshot(page, 'checkout-wallet');
+    await expect.poll(() => page.getByTestId('checkout-final-total').textContent()).toMatch(/0\.00/);
+
+    await context.setOffline(true);
+    await page.getByTestId('place-order').getByRole('button').click();
+    await page.getByTestId('order-confirm-dialog').getByRole('button', { name: 'Done' }).click();
+    await page.getByText('No Internet').first().waitFor({ state: 'visible', timeout: 10000 });
+    expect(orders()).toBe(before);
+
+    await context.setOffline(false);
+    await page.getByTestId('place-order').getByRole('button').click();
+    await page.getByTestId('order-confirm-dialog').getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('order-placed-screen').waitFor({ state: 'visible', timeout: 15000 });
+    expect(orders()).toBe(before + 1);
+    expect(lastOrder()).toMatchObject({ payment_method: 'Wallet', active_status: 'received' });
+    const balance = Number((demo.server.db.prepare('SELECT balance FROM users WHERE id = 1').get() as { balance: string }).balance);
+    expect(balance).toBeLessThan(100000);
+    await context.close();
+  }, 120_000);
 });
