@@ -190,16 +190,19 @@ describe('orders when things go wrong', () => {
     const { context, page } = await demo.newPhone();
     await openReturningShopper(page, demo.server.url, { id: '1', username: 'Asha Verma', token: demo.server.shopperToken(), type: 'phone' });
     // Inside one page load, so the screen's chunk is already in when the connection goes.
-    const navigate = (path: string) =>
-      page.evaluate((to) => {
-        window.history.pushState({}, '', to);
-        window.dispatchEvent(new PopStateEvent('popstate'));
-      }, path);
-    await navigate('/home/profile/orders');
-    await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
-    // Each tab keeps its own stack: opened under the home tab, the list opens afresh.
+    const openFromProfile = async () => {
+      await page.getByTestId('tab-4').click();
+      await page.getByTestId('profile-menu-row').filter({ hasText: 'My Orders' }).click();
+    };
+    await openFromProfile();
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(0).catch(async (error) => {
+      await screenshot(page, 'orders-offline-failed');
+      throw error;
+    });
+    await page.getByTestId('order-list-screen').last().getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('profile-menu').waitFor({ state: 'visible' });
     await context.setOffline(true);
-    await navigate('/home/main/orders');
+    await page.getByTestId('profile-menu-row').filter({ hasText: 'My Orders' }).click();
     const retry = page.getByTestId('order-list-screen').last().getByRole('button', { name: /try again/i });
     await retry.waitFor({ state: 'visible' });
     await screenshot(page, 'orders-offline');
@@ -208,7 +211,7 @@ describe('orders when things go wrong', () => {
     await expect.poll(() => rows(page).count(), { timeout: 10000 }).toBeGreaterThan(0);
   });
 
-  test('a revoked token signs the shopper out to the welcome screen', async () => {
+  test('a revoked token signs the shopper out to the login screen', async () => {
     const { page } = await demo.newPhone();
     const token = demo.server.shopperToken();
     await openOrders(page, token);
@@ -216,7 +219,7 @@ describe('orders when things go wrong', () => {
     revokeToken(demo.server.db, token);
     const expiry = postsTo(page, 'update_fcm');
     await page.getByLabel('Find your order items').fill('lantern');
-    await expect.poll(() => page.url(), { timeout: 10000 }).toContain('/welcome');
+    await expect.poll(() => page.url(), { timeout: 10000 }).toContain('/login');
     expect(expiry).toHaveLength(1);
   });
 });
