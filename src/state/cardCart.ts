@@ -129,10 +129,29 @@ function release(card: CardCartContext): void {
   refreshIfShown(card);
 }
 
-async function online(card: CardCartContext): Promise<boolean> {
+async function online(): Promise<boolean> {
   const available = await services.isNetworkAvailable().catch(() => false);
   appGlobals.isOnline = available;
   return available;
+}
+
+/**
+ * Runs one card operation under the kind's busy flag: offline it says so and does nothing; a
+ * failure (a post, or a guest's local write) is shown; the flag is released whatever happens.
+ */
+async function runClaimed(card: CardCartContext, operation: () => Promise<void>): Promise<void> {
+  if (!claim(card)) return;
+  try {
+    if (!(await online())) {
+      services.showMessage(localizedText('NO_INTERNET'));
+      return;
+    }
+    await operation();
+  } catch (error) {
+    services.showMessage(failureText(error));
+  } finally {
+    release(card);
+  }
 }
 
 function isSignedIn(): boolean {
@@ -143,22 +162,16 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-async function postCardChange(product: Product, qty: string, card: CardCartContext): Promise<void> {
-  try {
-    applyCardCartReply(await services.manageCart(firstVariant(product)?.id ?? '', qty), product, card);
-  } catch (error) {
-    services.showMessage(failureText(error));
-    release(card);
-  }
+async function postCardChange(product: Product, qty: string): Promise<void> {
+  applyCardCartReply(await services.manageCart(firstVariant(product)?.id ?? '', qty), product);
 }
 
 /** ADD, plus and the quantity menu of a card: puts `quantity` of the first variant into the cart. */
-export async function cardAddToCart(product: Product, quantity: string, mode: CardCartMode, card: CardCartContext): Promise<void> {
-  if (!claim(card)) return;
-  if (!(await online(card))) {
-    release(card);
-    return;
-  }
+export function cardAddToCart(product: Product, quantity: string, mode: CardCartMode, card: CardCartContext): Promise<void> {
+  return runClaimed(card, () => addToCart(product, quantity, mode, card));
+}
+
+async function addToCart(product: Product, quantity: string, mode: CardCartMode, card: CardCartContext): Promise<void> {
   const variant = firstVariant(product);
   const productId = product.id ?? '';
   const variantId = variant?.id ?? '';
@@ -170,7 +183,7 @@ export async function cardAddToCart(product: Product, quantity: string, mode: Ca
       qty = String(minimum);
       services.showMessage(localizedText('MIN_MSG') + qty);
     }
-    await postCardChange(product, qty, card);
+    await postCardChange(product, qty);
     return;
   }
 
@@ -201,19 +214,17 @@ export async function cardAddToCart(product: Product, quantity: string, mode: Ca
     }
   }
   if (message !== null) services.showMessage(message);
-  release(card);
 }
 
 /** The minus of a card: one step down, out of the cart below the minimum order quantity. */
-export async function cardDecreaseCart(product: Product, shownQty: string, card: CardCartContext): Promise<void> {
-  if (!claim(card)) return;
-  if (!(await online(card))) {
-    release(card);
-    return;
-  }
+export function cardDecreaseCart(product: Product, shownQty: string, card: CardCartContext): Promise<void> {
+  return runClaimed(card, () => decreaseCart(product, shownQty));
+}
+
+async function decreaseCart(product: Product, shownQty: string): Promise<void> {
   const next = nextLowerCartQty(product, shownQty);
   if (isSignedIn()) {
-    await postCardChange(product, String(next), card);
+    await postCardChange(product, String(next));
     return;
   }
   const productId = product.id ?? '';
@@ -226,11 +237,10 @@ export async function cardDecreaseCart(product: Product, shownQty: string, card:
     cart.setCartLineQty(productId, String(next), 0, variantId);
     await services.updateLocalQty(productId, variantId, String(next));
   }
-  release(card);
 }
 
 /** Applies `manage_cart`'s answer: the badge, the variant's count and the cart lines the cards read. */
-export function applyCardCartReply(reply: ManageCartReply, product: Product, card: CardCartContext): void {
+export function applyCardCartReply(reply: ManageCartReply, product: Product): void {
   if (reply.error) {
     // An empty map after a session expiry has nothing to tell; the sign-out flow speaks for it.
     if (reply.message !== '') services.showMessage(reply.message);
@@ -240,5 +250,4 @@ export function applyCardCartReply(reply: ManageCartReply, product: Product, car
     if (variant && reply.totalQuantity !== null) variant.cart_count = reply.totalQuantity;
     if (reply.cart) holder(CartProvider).setCartList(reply.cart);
   }
-  release(card);
 }
