@@ -5,6 +5,7 @@ import { getSellerPage, type SellerPageReply } from '../services/explore';
 import { Pager, stopRules } from './pager';
 
 const sellerPageSize = 10;
+const sellersNotFoundMessage = 'Seller Not Found';
 
 export class SellerDetailProvider extends ChangeNotifier {
   status: SellerDetailProviderStatus = SellerDetailProviderStatus.initial;
@@ -22,8 +23,12 @@ export class SellerDetailProvider extends ChangeNotifier {
       pageSize: sellerPageSize,
       hasMore: stopRules.atTotal,
       fetchPage: (search, offset) => this.#fetchPage(search, offset),
-      // A reply with `error` true is a failure (its message is shown), like a transport failure.
-      readPage: (reply) => (reply.error ? { kind: 'failed', message: reply.message } : { kind: 'page', items: reply.sellers, total: reply.total }),
+      // "Seller Not Found" is a search without a match (the empty view); another reply with
+      // `error` true is a failure with a retry, like a transport failure.
+      readPage: (reply) => {
+        if (!reply.error) return { kind: 'page', items: reply.sellers, total: reply.total };
+        return reply.message === sellersNotFoundMessage ? { kind: 'end' } : { kind: 'failed', message: reply.message };
+      },
     });
     this.sellerPager.subscribe(() => this.notify());
   }
