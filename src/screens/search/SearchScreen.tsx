@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonPage, IonSpinner, IonToolbar, useIonViewDidEnter } from '@ionic/react';
 import { closeCircle, mic } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useHistory, useLocation } from 'react-router';
@@ -86,6 +86,9 @@ export function SearchScreen() {
   };
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const scroller = useRef<HTMLElement | null>(null);
+  const fieldRef = useRef<HTMLInputElement>(null);
+  // The page slides in after it mounts, so the field takes the focus once it is shown.
+  useIonViewDidEnter(() => fieldRef.current?.focus());
   const content = useRef<HTMLIonContentElement>(null);
 
   const setField = (text: string) => {
@@ -185,9 +188,17 @@ export function SearchScreen() {
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingInlineEnd: 8 }}>
             <BackArrowButton />
             <input
+              ref={fieldRef}
               type="search"
+              enterKeyHint="search"
               value={field}
               autoFocus
+              onKeyDown={(event) => {
+                // The keyboard's search key searches at once, without the typing pause.
+                if (event.key !== 'Enter' || field.trim() === '') return;
+                event.preventDefault();
+                void search.searchNow(field);
+              }}
               placeholder={localizedText('SEARCH_LBL')}
               aria-label={localizedText('SEARCH_LBL')}
               onChange={(event) => setField(event.target.value)}
