@@ -11,6 +11,7 @@ import { appGlobals } from '../../../state/appGlobals';
 import { localizedText } from '../../../l10n/translations';
 import { Shimmer } from '../../../widgets/placeholders';
 import { MessageWithRetry } from '../../../widgets/buttons';
+import { ViewBoundary } from '../../../widgets/ViewBoundary';
 import { NetworkImage } from '../../../widgets/commonViews';
 import { openLikedProducts, openSectionProducts } from '../../../widgets/openers';
 import { HomeSectionView } from './HomeSectionView';
@@ -90,7 +91,10 @@ function HomeSectionBlock({ position, products, title, subtitle, style, serverSe
   return (
     <section className="home-section" style={{ marginTop: 8 }} data-testid="home-section">
       <SectionHeader title={title} position={position} subtitle={subtitle} />
-      <HomeSectionView position={position} products={products} style={style} />
+      {/* One section that cannot be drawn leaves the others and the tabs alone. */}
+      <ViewBoundary compact inputs={[products, style]}>
+        <HomeSectionView position={position} products={products} style={style} />
+      </ViewBoundary>
       {/* The n-th offer follows the n-th section; offers beyond the sections are not shown. */}
       {serverSection && position < offers.length ? (
         <div style={{ padding: '20px 10px 0' }}>
