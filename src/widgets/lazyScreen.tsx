@@ -26,12 +26,17 @@ function ChunkFailureView({ offline, onRetry }: { offline: boolean; onRetry: () 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
-  // One fetch at a time; a failed one is forgotten so the retry fetches again.
+  let failedOnce = false;
+  // One fetch at a time; a failed one is forgotten so the retry fetches again. The browser keeps
+  // a failed module for good, so once online a second failure starts the page afresh (the start-up
+  // then opens this same address).
   const fetchScreen = () =>
     (pending ??= load().then(
       (component) => (loaded = component),
-      (error: unknown) => {
+      async (error: unknown) => {
         pending = null;
+        if (failedOnce && typeof window !== 'undefined' && (await isNetworkAvailable().catch(() => false))) window.location.reload();
+        failedOnce = true;
         throw error;
       },
     ));
