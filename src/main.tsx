@@ -5,6 +5,7 @@ import { startApp } from './app/bootstrap';
 import { capacitorServices } from './platform/services';
 import { HolderScope } from './state/registry';
 import { AppRoot } from './app/AppRoot';
+import { StartupFailure } from './app/StartupFailure';
 
 // In a browser each start-up step's plugin fetches its web chunk on first use, one after another;
 // asking for all three at once turns those round trips into one.
@@ -14,9 +15,15 @@ if (!Capacitor.isNativePlatform()) {
   void import('@capacitor/preferences/dist/esm/web').catch(() => {});
 }
 
-const registry = await startApp(capacitorServices());
-createRoot(document.getElementById('root')!).render(
-  <HolderScope registry={registry}>
-    <AppRoot />
-  </HolderScope>,
-);
+const root = createRoot(document.getElementById('root')!);
+try {
+  const registry = await startApp(capacitorServices());
+  root.render(
+    <HolderScope registry={registry}>
+      <AppRoot />
+    </HolderScope>,
+  );
+} catch (error) {
+  console.error('Start-up failed', error);
+  root.render(<StartupFailure offline={!navigator.onLine} detail={error instanceof Error ? error.message : String(error)} />);
+}

@@ -163,7 +163,7 @@ export function SearchScreen() {
         <SearchSuggestionList rows={search.searchResults} query={query} onTap={onRowTap} onRemoveHistory={onRemoveHistory} />
         {search.isLoadingMore ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }} data-testid="search-loading">
-            <IonSpinner name="circular" style={{ color: '#FF9900' }} />
+            <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" style={{ color: '#FF9900' }} />
           </div>
         ) : null}
         <IonInfiniteScroll
@@ -206,11 +206,11 @@ export function SearchScreen() {
             />
             {field === '' ? (
               <button type="button" aria-label={localizedText('SEarchHint')} style={iconButton} onClick={() => void voice?.onMicrophoneTap()}>
-                <IonIcon icon={mic} style={{ fontSize: 22 }} />
+                <IonIcon aria-hidden="true" icon={mic} style={{ fontSize: 22 }} />
               </button>
             ) : (
               <button type="button" aria-label={localizedText('CLEAR')} style={iconButton} onClick={() => setField('')}>
-                <IonIcon icon={closeCircle} style={{ fontSize: 22 }} />
+                <IonIcon aria-hidden="true" icon={closeCircle} style={{ fontSize: 22 }} />
               </button>
             )}
           </div>

@@ -10,6 +10,7 @@ import { Shimmer } from '../../../widgets/placeholders';
 import { MessageWithRetry } from '../../../widgets/buttons';
 import { nextSliderPage } from '../sectionLayout';
 import { routeBannerTap } from './bannerRouting';
+import { slideLabel } from './slideLabel';
 import { afterHomeFirstPaint } from '../homeFirstPaint';
 
 // The swiper library loads after the home's first paint; until then the current page shows still.
@@ -62,7 +63,7 @@ export function HomeSliderView() {
   const onTap = (slide: (typeof slides)[number]) => void routeBannerTap(history, slides[home.sliderIndex] ?? slide, 'slider_url');
   const still = (
     <div style={{ width: '100%', height: 160, overflow: 'hidden' }}>
-      <button type="button" className="home-slider__page" onClick={() => onTap(slides[current])}>
+      <button type="button" className="home-slider__page" aria-label={slideLabel(current, slides.length)} onClick={() => onTap(slides[current])}>
         <img src={slides[current].image} alt="" />
       </button>
     </div>

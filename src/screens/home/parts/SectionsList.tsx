@@ -67,10 +67,10 @@ function SectionHeader({ title, position, subtitle }: SectionHeaderProps) {
   );
 }
 
-function OfferBanner({ offer }: { offer: Model }) {
+function OfferBanner({ offer, position }: { offer: Model; position: number }) {
   const history = useHistory();
   return (
-    <button type="button" className="home-offer" onClick={() => void routeBannerTap(history, offer, 'offer_url')} data-testid="offer-banner">
+    <button type="button" className="home-offer" aria-label={localizedText('OFFER_LABEL').replace('{n}', String(position + 1))} onClick={() => void routeBannerTap(history, offer, 'offer_url')} data-testid="offer-banner">
       <NetworkImage url={offer.image ?? ''} width="100%" fit="cover" style={{ borderRadius: 5, overflow: 'hidden', display: 'block' }} errorSize={50} />
     </button>
   );
@@ -98,7 +98,7 @@ function HomeSectionBlock({ position, products, title, subtitle, style, serverSe
       {/* The n-th offer follows the n-th section; offers beyond the sections are not shown. */}
       {serverSection && position < offers.length ? (
         <div style={{ padding: '20px 10px 0' }}>
-          <OfferBanner offer={offers[position]} />
+          <OfferBanner offer={offers[position]} position={position} />
         </div>
       ) : null}
     </section>

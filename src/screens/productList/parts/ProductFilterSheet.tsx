@@ -62,7 +62,7 @@ export function ProductFilterSheet({ target, isOpen, onClose }: ProductFilterShe
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: surfaceColor(dark), color, fontFamily: 'var(--app-font-family)' }}>
           <div style={{ display: 'flex', alignItems: 'center', padding: '12px 8px', position: 'relative' }}>
             <button type="button" aria-label={localizedText('BACK')} onClick={onClose} style={{ background: 'none', border: 'none', color }}>
-              <IonIcon icon={arrowBack} flipRtl style={{ fontSize: 22 }} />
+              <IonIcon aria-hidden="true" icon={arrowBack} flipRtl style={{ fontSize: 22 }} />
             </button>
             <span style={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', pointerEvents: 'none', fontSize: 18 }}>{localizedText('FILTER')}</span>
           </div>

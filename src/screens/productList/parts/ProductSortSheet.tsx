@@ -30,7 +30,7 @@ export function ProductSortSheet({ target, isOpen, onClose }: ProductSortSheetPr
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '16px 16px 8px' }}>
             <span style={{ fontSize: 18 }}>{localizedText('SORT_BY')}</span>
             <button type="button" aria-label={localizedText('CLOSE')} onClick={onClose} style={{ background: 'none', border: 'none', color }}>
-              <IonIcon icon={close} style={{ fontSize: 22 }} />
+              <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 22 }} />
             </button>
           </div>
           <div style={{ height: 1, background: 'rgba(128,128,128,0.3)' }} />
