@@ -1,12 +1,15 @@
 // The shopper's own account: referral codes and the push token. Every change applies to the
 // token's user only; the app never names a user in these requests.
 import type { Database } from 'better-sqlite3';
-import { authSchema, seedUsers, userRecord } from './auth.ts';
-import { ApiError, ok, registerApi, requireField } from './http.ts';
+import { authSchema, revokeToken, seedUsers, userRecord } from './auth.ts';
+import { ApiError, bearerToken, ok, registerApi, requireField } from './http.ts';
 import type { ServerModule } from './modules.ts';
+import { updateProfile } from './profile/index.ts';
 
 export const referralCodeTakenMessage = 'This referral code is already used by some one. Please use another one.';
 export const referralCodeFreeMessage = 'Referral code is available to be used';
+
+export const profileImageLimits = { maxCount: 1, maxBytes: 5 * 1024 * 1024 };
 
 // The app makes 8 letters and digits; other shapes are refused before any lookup.
 const referralCodePattern = /^[A-Za-z0-9]{4,32}$/;
@@ -34,7 +37,7 @@ export const accountModule: ServerModule = {
   name: 'account',
   schema: authSchema,
   seed: seedUsers,
-  register(app, db) {
+  register(app, db, context) {
     // Asked before a new account exists too (sign-up), so a token is optional.
     registerApi(
       app,
@@ -50,28 +53,31 @@ export const accountModule: ServerModule = {
     registerApi(
       app,
       'update_user',
-      ({ body, userId }) => {
+      ({ body, files, userId, request }) => {
         const id = userId as number;
         refuseOtherUser(body, id);
-        if (body.referral_code === undefined) throw new ApiError('Nothing to update');
+        if (body.referral_code === undefined) return updateProfile(db, id, body, files, context, request);
         const code = checkedReferralCode(body);
         const owner = referralCodeOwner(db, code);
         if (owner !== null && owner !== id) throw new ApiError(referralCodeTakenMessage);
         db.prepare('UPDATE users SET referral_code = ? WHERE id = ?').run(code, id);
         return ok('Profile updated successfully', [userRecord(db, id)]);
       },
-      { auth: 'required' },
+      // The profile picture goes up as one multipart `image` part.
+      { auth: 'required', files: profileImageLimits },
     );
 
     registerApi(
       app,
       'update_fcm',
-      ({ body, userId }) => {
+      ({ body, userId, request }) => {
         const id = userId as number;
         const deviceType = (body.device_type ?? '').trim().slice(0, 32);
         if (body.is_logout === '1') {
-          // Signing out: stop pushing to this device.
+          // Signing out: stop pushing to this device, and the token that signed out is over.
           db.prepare(`UPDATE users SET fcm_id = '', device_type = ? WHERE id = ?`).run(deviceType, id);
+          const token = bearerToken(request);
+          if (token) revokeToken(db, token);
           return ok('Updated Successfully');
         }
         const fcmId = requireField(body, 'fcm_id');

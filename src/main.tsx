@@ -6,6 +6,8 @@ import { capacitorServices } from './platform/services';
 import { HolderScope } from './state/registry';
 import { AppRoot } from './app/AppRoot';
 import { StartupFailure } from './app/StartupFailure';
+import { installIdentityAdapters } from './app/identityAdapters';
+import { chooseDemoGoogleAccount } from './app/DemoAccountChooser';
 
 // In a browser each start-up step's plugin fetches its web chunk on first use, one after another;
 // asking for all three at once turns those round trips into one.
@@ -15,6 +17,7 @@ if (!Capacitor.isNativePlatform()) {
   void import('@capacitor/preferences/dist/esm/web').catch(() => {});
 }
 
+installIdentityAdapters(chooseDemoGoogleAccount);
 const root = createRoot(document.getElementById('root')!);
 try {
   const registry = await startApp(capacitorServices());

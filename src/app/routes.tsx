@@ -2,18 +2,24 @@ import type { ComponentType } from 'react';
 import { Route } from 'react-router-dom';
 import { SplashScreen } from './SplashScreen';
 import { StartupFirst } from './startupGate';
-import { routePaths } from '../widgets/openers';
+import { routePaths, screenPaths } from '../widgets/openers';
 import { lazyScreen } from '../widgets/lazyScreen';
 import { NotFoundView } from '../widgets/NotFoundView';
 import { ViewBoundary } from '../widgets/ViewBoundary';
+import { cartPaths } from '../screens/cart/cartPaths';
 // The tabs and the home ship in the first chunk: they are what a returning shopper sees first.
 import { MainTabsScreen } from '../screens/home/MainTabsScreen';
+import { authRoutes } from '../screens/auth/authRoutes';
 
 export { routePaths };
 
 // Everything after the splash loads in its own chunk, so the first load stays small.
 const IntroSliderScreen = lazyScreen(() => import('./IntroSliderScreen').then((m) => m.IntroSliderScreen));
+const CartScreen = lazyScreen(() => import('../screens/cart/CartScreen').then((m) => () => <m.CartScreen inTabs={false} />));
+const PromoCodesScreen = lazyScreen(() => import('../screens/cart/PromoCodesScreen').then((m) => m.PromoCodesScreen));
 const WelcomeScreen = lazyScreen(() => import('../screens/auth/WelcomeScreen').then((m) => m.WelcomeScreen));
+const NotificationListScreen = lazyScreen(() => import('../screens/notifications/NotificationListScreen').then((m) => m.NotificationListScreen));
+const FaqScreen = lazyScreen(() => import('../screens/faq/FaqScreen').then((m) => m.FaqScreen));
 
 /** A root screen: it fails alone, and any but the splash waits for the start-up. */
 function screen(View: ComponentType, path: string) {
@@ -31,7 +37,12 @@ export function appRoutes() {
     <Route key="splash" exact path={routePaths.splash} render={() => screen(SplashScreen, routePaths.splash)} />,
     <Route key="intro" exact path={routePaths.intro} render={() => screen(IntroSliderScreen, routePaths.intro)} />,
     <Route key="welcome" exact path={routePaths.welcome} render={() => screen(WelcomeScreen, routePaths.welcome)} />,
+    <Route key="cart" exact path={cartPaths.pushed} render={() => screen(CartScreen, cartPaths.pushed)} />,
+    <Route key="promo-codes" exact path={cartPaths.promoCodes} render={() => screen(PromoCodesScreen, cartPaths.promoCodes)} />,
     <Route key="home" path={routePaths.home} render={() => screen(MainTabsScreen, routePaths.home)} />,
+    <Route key="notifications" exact path={screenPaths.notifications} render={() => screen(NotificationListScreen, screenPaths.notifications)} />,
+    <Route key="faq" exact path={screenPaths.faq} render={() => screen(FaqScreen, screenPaths.faq)} />,
+    ...authRoutes(),
     <Route key="other" render={() => screen(NotFoundView, '')} />,
   ];
 }

@@ -11,10 +11,28 @@ import { MessageWithRetry } from '../../../widgets/buttons';
 import { nextSliderPage } from '../sectionLayout';
 import { routeBannerTap } from './bannerRouting';
 import { slideLabel } from './slideLabel';
+import type { HomeSliderPagerProps } from './HomeSliderPager';
 import { afterHomeFirstPaint } from '../homeFirstPaint';
 
 // The swiper library loads after the home's first paint; until then the current page shows still.
-const HomeSliderPager = lazy(() => afterHomeFirstPaint().then(() => import('./HomeSliderPager')));
+// Offline, the swiping pager's code may not come: the slide shown stays as a still picture.
+const HomeSliderPager = lazy(() =>
+  afterHomeFirstPaint()
+    .then(() => import('./HomeSliderPager'))
+    .catch(() => ({ default: StillSlide })),
+);
+
+function StillSlide({ slides, initialSlide, onTap }: HomeSliderPagerProps) {
+  const slide = slides[initialSlide];
+  if (!slide) return null;
+  return (
+    <div style={{ width: '100%', height: 160, overflow: 'hidden' }}>
+      <button type="button" className="home-slider__page" aria-label={slideLabel(initialSlide, slides.length)} onClick={() => onTap(slide)}>
+        <img src={slide.image} alt="" />
+      </button>
+    </div>
+  );
+}
 
 export const sliderTurnMs = 10_000;
 const sliderMoveMs = 200;
