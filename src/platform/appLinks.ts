@@ -29,10 +29,13 @@ export class CapacitorAppLinks implements AppLinkService {
   }
 }
 
-/** The browser: the page's own address is the launch link; a tab shown again is a resume. */
+// Taken when the app's code first runs, before the router moves the page to its start route.
+const launchAddress = typeof location !== 'undefined' ? location.href : null;
+
+/** The browser: the page's address at launch is the launch link; a tab shown again is a resume. */
 export class BrowserAppLinks implements AppLinkService {
   async initialLink(): Promise<string | null> {
-    return typeof location !== 'undefined' ? location.href : null;
+    return launchAddress;
   }
 
   onLink(): () => void {

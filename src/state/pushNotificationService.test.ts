@@ -133,7 +133,14 @@ describe('the start', () => {
     messaging.authorization = 'notDetermined';
     messaging.opening = { data: { type: 'order' } };
     const uploaded: string[] = [];
-    const service = new PushNotificationService(() => ({ messaging, notices }), undefined, () => '1', async (token) => void uploaded.push(token));
+    const flags: boolean[] = [];
+    const store: PushStore = {
+      queueChatMessage: async () => {},
+      queuedChatMessages: async () => [],
+      clearQueuedChatMessages: async () => {},
+      markFromBackground: async (value) => void flags.push(value),
+    };
+    const service = new PushNotificationService(() => ({ messaging, notices }), () => store, () => '1', async (token) => void uploaded.push(token));
     const routed: Record<string, string>[] = [];
     service.navigationContext = { route: (payload) => void routed.push(payload) };
     await service.startPushNotifications();
@@ -147,6 +154,10 @@ describe('the start', () => {
     notices.tap(0);
     expect(routed).toEqual([{ type: 'order' }, { type: 'wallet' }, { type: 'cart', title: 'Cart' }]);
     expect(messaging.foreground).toHaveLength(1);
+    // Routing a non-chat push clears the from-background flag; the background road sets it.
+    expect(flags).toEqual([false, false, false]);
+    await messaging.background!({ data: { type: 'order' } });
+    expect(flags.at(-1)).toBe(true);
   });
 
   it('hands the queued chat messages to the chat screens on return', async () => {

@@ -4,7 +4,8 @@
 import { debugLog } from '../api/requestLog';
 import type { LocalNotifications, NotificationChannel } from '../platform/localNotifications';
 import type { PushMessage, PushMessaging } from '../platform/pushMessaging';
-import { appSettingProvider } from '../storage/preferences';
+import { appSettingProvider, prefKeys, setPrefBool } from '../storage/preferences';
+import { pushPorts } from '../platform/pushPorts';
 import { holder } from './registry';
 import { PushNavigationProvider } from './PushNavigationProvider';
 import { UserProvider } from './UserProvider';
@@ -63,6 +64,18 @@ export interface PushStore {
   queueChatMessage(message: string): Promise<void>;
   queuedChatMessages(): Promise<string[]>;
   clearQueuedChatMessages(): Promise<void>;
+  /** "isfrombackgroundPelmora": set by the background road, cleared by routing a non-chat push. */
+  markFromBackground?(value: boolean): Promise<void>;
+}
+
+function appPushStore(): PushStore {
+  const settings = appSettingProvider();
+  return {
+    queueChatMessage: (message) => settings.queueChatMessage(message),
+    queuedChatMessages: () => settings.queuedChatMessages(),
+    clearQueuedChatMessages: () => settings.clearQueuedChatMessages(),
+    markFromBackground: (value) => setPrefBool(prefKeys.isFromBackground, value),
+  };
 }
 
 export interface PushPorts {
@@ -126,6 +139,7 @@ export const showChatNotification = (notices: LocalNotifications, body: string, 
  */
 export async function backgroundNotification(message: PushMessage, notices: LocalNotifications, store: PushStore): Promise<void> {
   const { data } = message;
+  await store.markFromBackground?.(true);
   if (data.processed_by_system !== '1') {
     const { title, body } = titleAndBody(message);
     if (hasPicture(data.image)) await showImageNotification(notices, body, data, title);
@@ -143,7 +157,7 @@ export class PushNotificationService {
 
   constructor(
     private readonly ports: () => PushPorts,
-    private readonly store: () => PushStore = appSettingProvider,
+    private readonly store: () => PushStore = appPushStore,
     private readonly userId: () => string = () => holder(UserProvider).userId,
     private readonly uploadPushToken: (token: string) => Promise<void> = (token) => holder(PushNavigationProvider).uploadPushToken(token),
   ) {}
@@ -193,6 +207,7 @@ export class PushNotificationService {
   }
 
   routeNotificationData(payload: Record<string, string>): void {
+    if (payload.type !== 'chat') void this.store().markFromBackground?.(false);
     if (!this.navigationContext) {
       debugLog('A notification was opened before the app could route it');
       return;
@@ -265,3 +280,6 @@ export class PushNotificationService {
     await chatHooks.applyQueuedChatMessages(queue);
   }
 }
+
+/** The service of the running app, over this platform's adapters. */
+export const pushNotificationService = new PushNotificationService(pushPorts);

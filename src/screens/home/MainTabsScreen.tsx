@@ -18,6 +18,7 @@ import { EmptyTabPage } from './EmptyTabPage';
 import { CategoryScreen, catalogueTabRoutes } from './catalogueRoutes';
 import { ExploreScreen, exploreTabRoutes } from '../explore/exploreRoutes';
 import { TabIcon } from './parts/TabIcon';
+import { startShellNotifications } from '../notifications/shellStart';
 import { cartTabIndex, homeBackHandler, mainTabs, tabIndexOf } from './tabPaths';
 
 /** The cart tab's count badge: hidden for "" and "0". */
@@ -40,15 +41,20 @@ function isTabRoot(pathname: string): boolean {
  * `UserProvider`, and the home gets a fresh bars controller.
  */
 function useShellStart() {
+  const history = useHistory();
   useEffect(() => {
     const settings = holder(SettingProvider);
     settings.setPrefStringList(prefKeys.chatMessageQueue, []);
+    const stopNotifications = startShellNotifications(history, async () => (await settings.getPrefStringAsync(prefKeys.id)) ?? '');
     const timer = setTimeout(() => {
       void settings.getPrefStringAsync(prefKeys.id).then((id) => holder(UserProvider).setUserId(id ?? ''));
       holder(HomeProvider).setBarsController(new BarsController(200));
     }, 0);
-    return () => clearTimeout(timer);
-  }, []);
+    return () => {
+      clearTimeout(timer);
+      stopNotifications();
+    };
+  }, [history]);
 }
 
 /**
