@@ -18,7 +18,7 @@ import { EmptyTabPage } from './EmptyTabPage';
 import { CategoryScreen, catalogueTabRoutes } from './catalogueRoutes';
 import { ExploreScreen, exploreTabRoutes } from '../explore/exploreRoutes';
 import { TabIcon } from './parts/TabIcon';
-import { startShellNotifications } from '../notifications/shellStart';
+import { startShellLinks, startShellPushes } from '../notifications/shellStart';
 import { cartTabIndex, homeBackHandler, mainTabs, tabIndexOf } from './tabPaths';
 
 /** The cart tab's count badge: hidden for "" and "0". */
@@ -45,14 +45,17 @@ function useShellStart() {
   useEffect(() => {
     const settings = holder(SettingProvider);
     settings.setPrefStringList(prefKeys.chatMessageQueue, []);
-    const stopNotifications = startShellNotifications(history, async () => (await settings.getPrefStringAsync(prefKeys.id)) ?? '');
+    const stopLinks = startShellLinks(history);
     const timer = setTimeout(() => {
-      void settings.getPrefStringAsync(prefKeys.id).then((id) => holder(UserProvider).setUserId(id ?? ''));
+      void settings.getPrefStringAsync(prefKeys.id).then((id) => {
+        holder(UserProvider).setUserId(id ?? '');
+        startShellPushes(history, id ?? '');
+      });
       holder(HomeProvider).setBarsController(new BarsController(200));
     }, 0);
     return () => {
       clearTimeout(timer);
-      stopNotifications();
+      stopLinks();
     };
   }, [history]);
 }

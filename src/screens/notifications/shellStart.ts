@@ -8,7 +8,7 @@ import { appLinkContext, listenInitialAppLink } from './appLinks';
 import { appRoutingContext, routeNotificationData } from './notificationRouting';
 
 /** Runs at each shell start; answers the clean-up of its listeners. */
-export function startShellNotifications(navigator: ScreenNavigator, storedUserId: () => Promise<string>): () => void {
+export function startShellLinks(navigator: ScreenNavigator): () => void {
   const links = appLinkService();
   let stopLinks: (() => void) | null = null;
   let closed = false;
@@ -17,14 +17,16 @@ export function startShellNotifications(navigator: ScreenNavigator, storedUserId
     else stopLinks = stop;
   });
   const stopResume = links.onResume(() => void pushNotificationService.resumeQueuedChatMessages());
-  void storedUserId().then((id) => {
-    if (closed || id === '') return;
-    pushNotificationService.navigationContext = { route: (payload) => void routeNotificationData(payload, appRoutingContext(navigator)) };
-    void pushNotificationService.startPushNotifications();
-  });
   return () => {
     closed = true;
     stopLinks?.();
     stopResume();
   };
+}
+
+/** Once the stored user is known: a shopper's pushes start (once per run) and route through this shell. */
+export function startShellPushes(navigator: ScreenNavigator, storedUserId: string): void {
+  if (storedUserId === '') return;
+  pushNotificationService.navigationContext = { route: (payload) => void routeNotificationData(payload, appRoutingContext(navigator)) };
+  void pushNotificationService.startPushNotifications();
 }
