@@ -2,8 +2,8 @@ import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 're
 import { Redirect, Route } from 'react-router-dom';
 import { ErrorBoundary } from './ErrorBoundary';
 import { SplashScreen } from './SplashScreen';
-import { routePaths } from './navigation';
-import { screenPaths } from '../widgets/openers';
+import { StartupFirst } from './startupGate';
+import { routePaths, screenPaths } from '../widgets/openers';
 // The tabs and the home ship in the first chunk: they are what a returning shopper sees first.
 import { MainTabsScreen } from '../screens/home/MainTabsScreen';
 
@@ -16,13 +16,14 @@ const NotificationListScreen = lazy(() => import('../screens/notifications/Notif
 const FaqScreen = lazy(() => import('../screens/faq/FaqScreen').then((m) => ({ default: m.FaqScreen })));
 
 function screen(View: ComponentType | LazyExoticComponent<ComponentType>, path: string) {
-  return (
+  const view = (
     <ErrorBoundary resetKey={path}>
       <Suspense fallback={null}>
         <View />
       </Suspense>
     </ErrorBoundary>
   );
+  return path === routePaths.splash ? view : <StartupFirst>{view}</StartupFirst>;
 }
 
 /** The route table; "/home" keeps its sub-routes (the tabs) below it. */
