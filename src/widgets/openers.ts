@@ -4,6 +4,7 @@
 import type { useHistory } from 'react-router';
 import type { Product } from '../model/product';
 import type { Section } from '../model/section';
+import { backNavigation } from './backNavigation';
 import { currentTabPrefix, mainTabs } from './tabPaths';
 
 type History = ReturnType<typeof useHistory>;
@@ -178,7 +179,7 @@ export function openWalletScreen(navigator: ScreenNavigator): void {
 
 /** The cart; with `closeInstead` the top screen closes instead (the cart is what lies below it). */
 export function openCartScreen(navigator: ScreenNavigator, closeInstead = false): void {
-  if (closeInstead) navigator.goBack();
+  if (closeInstead) backNavigation.back(navigator);
   else navigator.push(screenPaths.cart);
 }
 
