@@ -34,6 +34,7 @@ function storeSnapshot(): string {
 }
 
 interface Hostile {
+  /** An API endpoint's name, or a whole path. */
   endpoint: string;
   headers?: Record<string, string>;
   body: string | FormData;
@@ -93,6 +94,8 @@ const hostileRequests: [string, Hostile, number][] = [
     { endpoint: 'update_user', signedIn: true, body: multipart({ referral_code: 'x'.repeat(70_000) }, []) },
     413,
   ],
+  ['another user\'s notifications', { endpoint: 'get_notifications', signedIn: true, headers: formHeaders, body: form({ user_id: '2', limit: '9999' }) }, 403],
+  ['a demo push of 5 KB', { endpoint: '/__demo/push', headers: formHeaders, body: form({ type: 'order', body: 'x'.repeat(5000) }) }, 413],
   ['a broken percent-escape', { endpoint: 'get_products', headers: formHeaders, body: 'search=%E0%A4%A&sort=%ZZ' }, 200],
 ];
 
@@ -103,7 +106,8 @@ describe('hostile requests', () => {
   });
 
   it.each(hostileRequests)('%s is refused clearly and changes nothing', async (_case, request, status) => {
-    const response = await fetch(`${server.url}/app/v1/api/${request.endpoint}`, {
+    const path = request.endpoint.startsWith('/') ? request.endpoint : `/app/v1/api/${request.endpoint}`;
+    const response = await fetch(`${server.url}${path}`, {
       method: 'POST',
       headers: { ...request.headers, ...(request.signedIn ? { authorization: `Bearer ${token}` } : {}) },
       body: request.body,
