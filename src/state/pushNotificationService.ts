@@ -163,7 +163,7 @@ export class PushNotificationService {
   ) {}
 
   /** Once per run, for a signed-in shopper: listeners, permissions, channels, taps, the token. */
-  async startPushNotifications(): Promise<void> {
+  async startPushNotifications(clearSavedToken = false): Promise<void> {
     if (this.serviceStarted) return;
     this.serviceStarted = true;
     const { notices } = this.ports();
@@ -171,12 +171,12 @@ export class PushNotificationService {
     await this.requestNotificationPermissions();
     void this.initLocalNotificationChannels();
     notices.onTap((action, payload) => this.notificationTapListener(action, payload));
-    await this.requestPushToken();
+    await this.requestPushToken(clearSavedToken);
   }
 
   /** After a sign-in the saved token is cleared first, so the token always goes up. */
   async requestPushToken(clearSavedToken = false): Promise<void> {
-    if (clearSavedToken) appSettingProvider().setPrefString('fcmtoken', '');
+    if (clearSavedToken) appSettingProvider().setPrefString(prefKeys.fcmToken, '');
     const token = await this.ports().messaging.token();
     if (token) await this.uploadPushToken(token);
   }

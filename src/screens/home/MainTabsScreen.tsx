@@ -44,16 +44,20 @@ function useShellStart() {
     const settings = holder(SettingProvider);
     settings.setPrefStringList(prefKeys.chatMessageQueue, []);
     const stopLinks = startShellLinks(history);
+    let stopPushes = () => {};
+    let closed = false;
     const timer = setTimeout(() => {
       void settings.getPrefStringAsync(prefKeys.id).then((id) => {
         holder(UserProvider).setUserId(id ?? '');
-        startShellPushes(history, id ?? '');
+        if (!closed) stopPushes = startShellPushes(history, id ?? '');
       });
       holder(HomeProvider).setBarsController(new BarsController(200));
     }, 0);
     return () => {
+      closed = true;
       clearTimeout(timer);
       stopLinks();
+      stopPushes();
     };
   }, [history]);
 }

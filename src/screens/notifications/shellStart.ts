@@ -3,6 +3,8 @@
 // foreground the chat messages queued meanwhile are applied.
 import { appLinkService } from '../../platform/appLinks';
 import { pushNotificationService } from '../../state/pushNotificationService';
+import { holder } from '../../state/registry';
+import { UserProvider } from '../../state/UserProvider';
 import type { ScreenNavigator } from '../../widgets/openers';
 import { appLinkContext, listenInitialAppLink } from './appLinks';
 import { appRoutingContext, routeNotificationData } from './notificationRouting';
@@ -24,9 +26,32 @@ export function startShellLinks(navigator: ScreenNavigator): () => void {
   };
 }
 
-/** Once the stored user is known: a shopper's pushes start (once per run) and route through this shell. */
-export function startShellPushes(navigator: ScreenNavigator, storedUserId: string): void {
-  if (storedUserId === '') return;
+function routeThrough(navigator: ScreenNavigator): void {
   pushNotificationService.navigationContext = { route: (payload) => void routeNotificationData(payload, appRoutingContext(navigator)) };
-  void pushNotificationService.startPushNotifications();
+}
+
+/**
+ * Once the stored user is known: a shopper's pushes start (once per run) and route through this
+ * shell. A later sign-in in this run starts them too, and its token always goes up. Answers the
+ * clean-up of the sign-in watch.
+ */
+export function startShellPushes(navigator: ScreenNavigator, storedUserId: string): () => void {
+  if (storedUserId !== '') {
+    routeThrough(navigator);
+    void pushNotificationService.startPushNotifications();
+  }
+  const user = holder(UserProvider);
+  let shown = user.userId;
+  return user.subscribe(() => {
+    const signedIn = shown === '' && user.userId !== '';
+    shown = user.userId;
+    if (signedIn) startPushesAfterSignIn(navigator);
+  });
+}
+
+/** After a sign-in: pushes route through the given navigator and the device's token is sent again. */
+export function startPushesAfterSignIn(navigator: ScreenNavigator): void {
+  routeThrough(navigator);
+  if (pushNotificationService.serviceStarted) void pushNotificationService.requestPushToken(true);
+  else void pushNotificationService.startPushNotifications(true);
 }
