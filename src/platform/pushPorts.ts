@@ -11,18 +11,14 @@ import { LocalNotifications as DeviceLocalNotifications } from '@capacitor/local
 import { PushNotifications } from '@capacitor/push-notifications';
 import { backendBaseUrl } from '../env';
 import type { LocalNotice, LocalNotifications, NoticeTapListener, NotificationChannel } from './localNotifications';
+import { pushTokensPort } from './pushTokens';
 import { pushData, type PushAuthorization, type PushListener, type PushMessage, type PushMessaging } from './pushMessaging';
 
 export class CapacitorPushMessaging implements PushMessaging {
-  #token: Promise<string | null> | null = null;
-
   token(): Promise<string | null> {
-    this.#token ??= new Promise<string | null>((resolve) => {
-      void PushNotifications.addListener('registration', (token) => resolve(token.value));
-      void PushNotifications.addListener('registrationError', () => resolve(null));
-      PushNotifications.register().catch(() => resolve(null));
-    });
-    return this.#token;
+    return pushTokensPort()
+      .getToken()
+      .catch(() => null);
   }
 
   async notificationSettings(): Promise<PushAuthorization> {
@@ -77,9 +73,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   }
 }
 
-const demoTokenKey = 'pelmora.demoPushToken';
-
-/** The demo's pushes over its event stream; this tab's token is made once and kept. */
+/** The demo's pushes over its event stream, for this browser's demo push token. */
 export class BrowserPushMessaging implements PushMessaging {
   readonly #foreground: PushListener[] = [];
   #background: ((message: PushMessage) => Promise<void>) | null = null;
@@ -88,12 +82,10 @@ export class BrowserPushMessaging implements PushMessaging {
   constructor(private readonly base: () => string = backendBaseUrl) {}
 
   async token(): Promise<string | null> {
-    let token = localStorage.getItem(demoTokenKey);
-    if (!token) {
-      token = `web-${crypto.randomUUID()}`;
-      localStorage.setItem(demoTokenKey, token);
-    }
-    this.#listen(token);
+    const token = await pushTokensPort()
+      .getToken()
+      .catch(() => null);
+    if (token) this.#listen(token);
     return token;
   }
 

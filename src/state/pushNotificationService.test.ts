@@ -132,7 +132,7 @@ describe('the start', () => {
     const messaging = new FakePushMessaging();
     messaging.authorization = 'notDetermined';
     messaging.opening = { data: { type: 'order' } };
-    const uploaded: string[] = [];
+    const uploaded: boolean[] = [];
     const flags: boolean[] = [];
     const store: PushStore = {
       queueChatMessage: async () => {},
@@ -140,7 +140,7 @@ describe('the start', () => {
       clearQueuedChatMessages: async () => {},
       markFromBackground: async (value) => void flags.push(value),
     };
-    const service = new PushNotificationService(() => ({ messaging, notices }), () => store, () => '1', async (token) => void uploaded.push(token));
+    const service = new PushNotificationService(() => ({ messaging, notices }), () => store, () => '1', async (clear) => void uploaded.push(clear));
     const routed: Record<string, string>[] = [];
     service.navigationContext = { route: (payload) => void routed.push(payload) };
     await service.startPushNotifications();
@@ -148,7 +148,7 @@ describe('the start', () => {
     expect(routed).toEqual([{ type: 'order' }]);
     expect(notices.permissionsAsked).toEqual(['general_channel', 'chat_channel', 'image_channel']);
     expect(notices.channels).toEqual(notificationChannels);
-    expect(uploaded).toEqual(['fake-push-token']);
+    expect(uploaded).toEqual([false]);
     messaging.tap({ data: { type: 'wallet' } });
     await service.handleForegroundMessage({ data: { type: 'cart', title: 'Cart' } });
     notices.tap(0);

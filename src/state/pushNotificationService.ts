@@ -7,7 +7,7 @@ import type { PushMessage, PushMessaging } from '../platform/pushMessaging';
 import { appSettingProvider, prefKeys, setPrefBool } from '../storage/preferences';
 import { pushPorts } from '../platform/pushPorts';
 import { holder } from './registry';
-import { PushNavigationProvider } from './PushNavigationProvider';
+import { registerPushToken } from './pushRegistration';
 import { UserProvider } from './UserProvider';
 
 export const notificationChannels: readonly NotificationChannel[] = [
@@ -159,11 +159,15 @@ export class PushNotificationService {
     private readonly ports: () => PushPorts,
     private readonly store: () => PushStore = appPushStore,
     private readonly userId: () => string = () => holder(UserProvider).userId,
-    private readonly uploadPushToken: (token: string) => Promise<void> = (token) => holder(PushNavigationProvider).uploadPushToken(token),
+    /** The token upload of the sign-in (`registerPushToken`); `true` forgets the saved token first. */
+    private readonly registerToken: (clearSavedToken: boolean) => Promise<void> = (clear) => registerPushToken({ clearStored: clear }),
   ) {}
 
-  /** Once per run, for a signed-in shopper: listeners, permissions, channels, taps, the token. */
-  async startPushNotifications(clearSavedToken = false): Promise<void> {
+  /**
+   * Once per run, for a signed-in shopper: listeners, permissions, channels, taps, the token.
+   * `sendToken` false when the caller sends the token itself (a sign-in does).
+   */
+  async startPushNotifications(sendToken = true): Promise<void> {
     if (this.serviceStarted) return;
     this.serviceStarted = true;
     const { notices } = this.ports();
@@ -171,14 +175,14 @@ export class PushNotificationService {
     await this.requestNotificationPermissions();
     void this.initLocalNotificationChannels();
     notices.onTap((action, payload) => this.notificationTapListener(action, payload));
-    await this.requestPushToken(clearSavedToken);
+    // Asking the token starts the push service's delivery (registration, or the demo's stream).
+    await this.ports().messaging.token();
+    if (sendToken) await this.requestPushToken();
   }
 
-  /** After a sign-in the saved token is cleared first, so the token always goes up. */
-  async requestPushToken(clearSavedToken = false): Promise<void> {
-    if (clearSavedToken) appSettingProvider().setPrefString(prefKeys.fcmToken, '');
-    const token = await this.ports().messaging.token();
-    if (token) await this.uploadPushToken(token);
+  /** Sends the device's token when the back end lacks it; after a sign-in the saved one is forgotten first. */
+  requestPushToken(clearSavedToken = false): Promise<void> {
+    return this.registerToken(clearSavedToken);
   }
 
   async listenPushMessages(): Promise<void> {

@@ -51,7 +51,7 @@ async function openAsShopperWithPushes(page: Page) {
   });
   // The app registers this phone's push token with update_fcm; pushes reach the shopper here from then on.
   const ownToken = () => page.evaluate(() => localStorage.getItem('pelmora.demoPushToken'));
-  await expect.poll(ownToken, { timeout: 15000 }).toMatch(/^web-/);
+  await expect.poll(ownToken, { timeout: 15000 }).toMatch(/^demo-push-/);
   const token = await ownToken();
   await expect
     .poll(() => (demo.server.db.prepare('SELECT fcm_id FROM users WHERE id = 1').get() as { fcm_id: string }).fcm_id, { timeout: 15000 })

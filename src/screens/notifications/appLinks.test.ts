@@ -42,7 +42,7 @@ beforeEach(() => {
 });
 
 describe('handleDeepLink', () => {
-  const opened = ['/home/main/product/12', { product: kettle, index: 0, fromList: false, fromSearch: false }];
+  const opened = ['/home/main/product/12', { product: kettle, listIndex: 0, heroTagByProductId: false, openedFromCart: false, initialVariantIndex: undefined }];
 
   it.each<[string, string, { stored: string[]; opened: boolean; notice: boolean }]>([
     ['a product link without ref', '/products/details/blue-kettle', { stored: [], opened: true, notice: false }],

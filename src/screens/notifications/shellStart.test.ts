@@ -7,7 +7,6 @@ const service = vi.hoisted(() => ({
   serviceStarted: false,
   navigationContext: null as unknown,
   startPushNotifications: vi.fn(async () => {}),
-  requestPushToken: vi.fn(async () => {}),
 }));
 vi.mock('../../state/pushNotificationService', () => ({ pushNotificationService: service }));
 
@@ -18,7 +17,6 @@ beforeEach(() => {
   service.serviceStarted = false;
   service.navigationContext = null;
   service.startPushNotifications.mockClear();
-  service.requestPushToken.mockClear();
 });
 
 describe('the shell\'s pushes', () => {
@@ -30,22 +28,15 @@ describe('the shell\'s pushes', () => {
     stop();
   });
 
-  it('wait for a guest to sign in, then start and send the token again', () => {
+  it('wait for a guest to sign in, then start, leaving the token to the sign-in', () => {
     const stop = startShellPushes(navigator, '');
     expect(service.startPushNotifications).not.toHaveBeenCalled();
+    expect(service.navigationContext).toBeNull();
     holder(UserProvider).setUserId('1');
-    expect(service.startPushNotifications).toHaveBeenCalledWith(true);
+    expect(service.startPushNotifications).toHaveBeenCalledWith(false);
+    expect(service.navigationContext).not.toBeNull();
     holder(UserProvider).setUserId('1');
     expect(service.startPushNotifications).toHaveBeenCalledTimes(1);
-    stop();
-  });
-
-  it('send the token again when a shopper signs in after a sign-out in the same run', () => {
-    const stop = startShellPushes(navigator, '');
-    service.serviceStarted = true;
-    holder(UserProvider).setUserId('2');
-    expect(service.requestPushToken).toHaveBeenCalledWith(true);
-    expect(service.startPushNotifications).not.toHaveBeenCalled();
     stop();
   });
 });

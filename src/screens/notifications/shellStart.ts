@@ -32,8 +32,7 @@ function routeThrough(navigator: ScreenNavigator): void {
 
 /**
  * Once the stored user is known: a shopper's pushes start (once per run) and route through this
- * shell. A later sign-in in this run starts them too, and its token always goes up. Answers the
- * clean-up of the sign-in watch.
+ * shell. A later sign-in in this run starts them too. Answers the clean-up of the sign-in watch.
  */
 export function startShellPushes(navigator: ScreenNavigator, storedUserId: string): () => void {
   if (storedUserId !== '') {
@@ -49,9 +48,8 @@ export function startShellPushes(navigator: ScreenNavigator, storedUserId: strin
   });
 }
 
-/** After a sign-in: pushes route through the given navigator and the device's token is sent again. */
+/** After a sign-in: pushes route through the given navigator; the sign-in itself sends the token. */
 export function startPushesAfterSignIn(navigator: ScreenNavigator): void {
   routeThrough(navigator);
-  if (pushNotificationService.serviceStarted) void pushNotificationService.requestPushToken(true);
-  else void pushNotificationService.startPushNotifications(true);
+  void pushNotificationService.startPushNotifications(false);
 }
