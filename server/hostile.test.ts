@@ -223,4 +223,15 @@ describe('every endpoint', () => {
     }
     expect(failures).toEqual([]);
   }, 120_000);
+
+  it('answers a multipart upload with the envelope and never a 500, whether the endpoint takes files or not', async () => {
+    const failures: string[] = [];
+    for (const path of server.apiPaths().filter((p) => !/delete_user|logout/.test(p))) {
+      const body = multipart({ sort: 'constructor', id: '1' }, [['image', 2048], ['images[]', 2048], ['attachments[]', 2048], ['documents[]', 2048]]);
+      const response = await fetch(`${server.url}${path}`, { method: 'POST', headers: { authorization: `Bearer ${server.shopperToken()}` }, body });
+      const text = await response.text();
+      if (response.status >= 500 || !text.includes('"message"')) failures.push(`${path}: ${response.status} ${text.slice(0, 120)}`);
+    }
+    expect(failures).toEqual([]);
+  }, 120_000);
 });
