@@ -2,6 +2,7 @@
 // open screens through these. A screen reads what it shows from its address (ids in the path,
 // the rest in the query); the router state an opener passes is only a head start.
 import type { useHistory } from 'react-router';
+import type { OrderItem } from '../model/orderItem';
 import type { Product } from '../model/product';
 import type { Section } from '../model/section';
 import { backNavigation } from './backNavigation';
@@ -51,6 +52,8 @@ export const tabRoutePatterns = {
   sectionProducts: (prefix: string) => `${prefix}/section/:sectionId`,
   likedProducts: (prefix: string) => `${prefix}/liked`,
   seller: (prefix: string) => `${prefix}/seller/:sellerId`,
+  orders: (prefix: string) => `${prefix}/orders`,
+  orderDetail: (prefix: string) => `${prefix}/orders/:orderId`,
 } as const;
 
 /** Route state of the product page: a head start; the page itself goes by the id in its address. */
@@ -176,6 +179,7 @@ export const screenPaths = {
   faq: '/faq',
   wallet: '/wallet',
   orders: '/orders',
+  orderDetail: (orderId: string) => `/orders/${encodeURIComponent(orderId)}`,
   supportTickets: '/tickets',
   ticketChat: (ticketId: string) => `/tickets/${encodeURIComponent(ticketId)}`,
   transactions: '/transactions',
@@ -293,3 +297,15 @@ export function openLoginScreen(
   navigator.push(authPaths.login, state);
   return result;
 }
+/** An order's detail under the current tab; the row's order travels in the route state. */
+export function orderDetailPath(navigator: ScreenNavigator, orderId: string): string {
+  return under(navigator, screenPaths.orderDetail(orderId));
+}
+
+/**
+ * The review sheet of an ordered item, registered by the reviews screens when they load; until
+ * then the order item card offers no review button.
+ */
+export const writeReviewSheetOpener: { current: ((item: OrderItem, onSent: () => void) => void) | null } = {
+  current: null,
+};
