@@ -79,6 +79,18 @@ describe('pushes over the demo stream', () => {
     await context.close();
   });
 
+  test('an order push\'s tap opens the order list', async () => {
+    const { context, page } = await demo.newPhone();
+    await openAsShopperWithPushes(page);
+    await expect.poll(async () => (await push({ type: 'order', type_id: '1001', title: 'Shipped', body: 'Order #1001 is on its way' })).delivered, { timeout: 10000 }).toBe('1');
+    await expect.poll(() => notices(page).then((shown) => shown.map((n) => n.title))).toEqual(['Shipped']);
+    await page.evaluate(() => (window as unknown as { __notices: { onclick: () => void }[] }).__notices[0].onclick());
+    await expect.poll(() => page.url()).toContain('/home/main/orders');
+    await page.getByTestId('order-list-screen').last().waitFor({ state: 'visible', timeout: 15000 });
+    await screenshot(page, 'push-opened-orders');
+    await context.close();
+  });
+
   test('a chat push while the page is hidden is shown on the general road and queued for the return', async () => {
     const { context, page } = await demo.newPhone();
     await openAsShopperWithPushes(page);
