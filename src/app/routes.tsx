@@ -43,6 +43,8 @@ export function appRoutes() {
     <Route key="notifications" exact path={screenPaths.notifications} render={() => screen(NotificationListScreen, screenPaths.notifications)} />,
     <Route key="faq" exact path={screenPaths.faq} render={() => screen(FaqScreen, screenPaths.faq)} />,
     ...authRoutes(),
+    // A shared product link starts the app as usual; the shell then opens the link's product.
+    <Route key="product-link" exact path="/products/details/:slug" render={() => <Redirect to={routePaths.splash} />} />,
     <Route key="other" render={() => screen(NotFoundView, '')} />,
   ];
 }
