@@ -18,6 +18,8 @@ import { showSnackMessage } from '../../widgets/toast';
 import { useRoundedBottomSheet } from '../../widgets/bottomSheet';
 import { buildProfileMenu, handleProfileMenuTap, policyActions, shareAppText, type ProfileAction } from './profileMenu';
 import { loginEntryPath, profileTabPath } from './profilePaths';
+import { cartPaths, type PromoCodesRouteState } from '../cart/cartPaths';
+import { openLoginScreen } from '../cart/loginOpener';
 import { openFaqScreen, openLaterPage, openPolicyPage, openReferAndEarnScreen, openTransactionsScreen, openWalletScreen } from '../../widgets/openers';
 import { ProfileHeader } from './parts/ProfileHeader';
 import { ProfileMenuList } from './parts/ProfileMenuList';
@@ -78,7 +80,7 @@ export function ProfileScreen() {
     orders: () => openLater('MY_ORDERS_LBL'),
     addresses: () => openLater('MANAGE_ADD_LBL'),
     wallet: () => openWalletScreen(history),
-    promoCodes: () => openLater('YOUR_PROM_CO'),
+    promoCodes: () => history.push(cartPaths.promoCodes, { from: 'Profile' } satisfies PromoCodesRouteState),
     transactions: () => openTransactionsScreen(history),
     referEarn: () => openReferAndEarnScreen(history),
     support: () => openLater('CUSTOMER_SUPPORT'),
@@ -162,7 +164,7 @@ export function ProfileScreen() {
       <IonContent>
         <ProfileHeader
           onEditProfile={openEditProfile}
-          onLogin={() => history.push(loginEntryPath, { returnToCaller: true, nextScreen: profileTabPath })}
+          onLogin={() => openLoginScreen(history, { signInFromInsideApp: true, afterSignInTarget: profileTabPath, signInFromCart: false })}
         />
         <ProfileMenuList tiles={tiles} onTap={(label) => handleProfileMenuTap(label, actions)} />
       </IonContent>
