@@ -12,7 +12,9 @@ import { addressCharge, ownAddress, type AddressRow } from '../cart/addresses.ts
 export const cartUpdated = 'Cart Updated !';
 export const cartEmpty = 'Cart Is Empty !';
 export const outOfStock = 'One of the product is out of stock.';
-export const singleSellerOnly = 'Only items of one seller can be in the cart. Remove the other items to add this one.';
+// The app recognises this refusal by its exact words and offers to clear the cart.
+export const singleSellerOnly = 'Only single seller items are allow in cart.You can remove privious item(s) and add this item.';
+export const cartCleared = 'Data deleted successfully';
 
 interface CartRow {
   id: number;
@@ -220,6 +222,7 @@ export function registerCartRoutes(app: FastifyInstance, db: Database): void {
   registerApi(app, 'manage_cart', ({ body, userId, request }) => manageCart(db, userId!, body, (p) => mediaUrl(request, p)), {
     auth: 'required',
   });
+  // clear_cart lives with the cart module's other line routes.
   registerApi(app, 'get_user_cart', ({ body, userId, request }) => getUserCart(db, userId!, body, (p) => mediaUrl(request, p)), {
     auth: 'required',
   });

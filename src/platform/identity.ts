@@ -1,67 +1,68 @@
-/** An error of the identity service; `code` is its own short code ("invalid-verification-code"). */
-export class IdentityError extends Error {
-  constructor(
-    readonly code: string,
-    message = '',
-  ) {
-    super(message);
-    this.name = 'IdentityError';
-  }
+// Ports of the identity service: Google sign-in and the phone-number check. The app only relies
+// on what passes through them; the service's own working stays behind the adapters.
+
+/** The first provider entry of the signed-in identity, and the token the back end can check. */
+export interface IdentityUser {
+  uid: string;
+  email: string;
+  displayName: string;
+  phoneNumber: string;
+  /** Signed by the identity service; the store's back end checks it (`id_token`). */
+  idToken: string;
 }
 
-/** A proof of a phone number: the service's verification id with the code the shopper typed. */
+export interface GoogleAccountTokens {
+  idToken: string;
+  accessToken: string;
+}
+
+export interface GoogleSignIn {
+  /** Lets the shopper choose an account (with extra scopes when given); null when cancelled or refused. */
+  chooseAccount(scopes?: readonly string[]): Promise<GoogleAccountTokens | null>;
+  /** Signs in to the identity service with the chosen account's tokens. */
+  signInWithCredential(tokens: GoogleAccountTokens): Promise<IdentityUser | null>;
+  currentUser(): Promise<IdentityUser | null>;
+  signOut(): Promise<void>;
+  deleteUser(): Promise<void>;
+}
+
+/** A credential the platform made after recognising the SMS by itself. */
 export interface PhoneCredential {
   verificationId: string;
   code: string;
 }
 
+/** The four callbacks of a phone check. */
 export interface PhoneVerificationCallbacks {
-  codeSent(verificationId: string, resendToken: number | null): void;
-  autoRetrievalTimeout(verificationId: string): void;
-  failed(error: IdentityError): void;
-  /** The device read the code itself. */
   completed(credential: PhoneCredential): void;
+  failed(error: Error): void;
+  codeSent(verificationId: string): void;
+  autoRetrievalTimeout(verificationId: string): void;
 }
 
-/** The identity service's signed-in account. */
-export interface IdentityUser {
-  delete(): Promise<void>;
+export interface PhoneVerification {
+  /** Starts a check of the number; the answer is the way to stop listening. */
+  verifyPhoneNumber(phoneNumber: string, timeoutMs: number, callbacks: PhoneVerificationCallbacks): Promise<() => void>;
+  /** Signs in with the typed code; null when the service answers no user. Rejects a wrong code. */
+  signInWithCredential(credential: PhoneCredential): Promise<IdentityUser | null>;
+  signOut(): Promise<void>;
 }
 
-/** Google sign-in and the phone-number service, as the account screens use them. */
-export interface IdentityServices {
-  signOutGoogle(): Promise<void>;
-  signOutPhoneService(): Promise<void>;
-  currentUser(): Promise<IdentityUser | null>;
-  verifyPhoneNumber(phoneNumber: string, timeoutSeconds: number, resendToken: number | null, callbacks: PhoneVerificationCallbacks): Promise<void>;
-  signInWithCredential(credential: PhoneCredential): Promise<void>;
+let googleSignIn: GoogleSignIn | null = null;
+let phoneVerification: PhoneVerification | null = null;
+
+/** Start-up installs the adapters for the platform; tests install fakes. */
+export function installIdentityPorts(ports: { google: GoogleSignIn; phone: PhoneVerification }): void {
+  googleSignIn = ports.google;
+  phoneVerification = ports.phone;
 }
 
-/**
- * Where no identity service is configured (the browser build, the demo): nobody is signed in
- * there, so sign-out has nothing to do, and phone verification reports that it is unavailable.
- */
-export class NoIdentityServices implements IdentityServices {
-  async signOutGoogle(): Promise<void> {}
-  async signOutPhoneService(): Promise<void> {}
-  async currentUser(): Promise<IdentityUser | null> {
-    return null;
-  }
-  async verifyPhoneNumber(_phone: string, _timeout: number, _token: number | null, callbacks: PhoneVerificationCallbacks): Promise<void> {
-    callbacks.failed(new IdentityError('unavailable', 'Phone verification is not available on this device'));
-  }
-  async signInWithCredential(): Promise<void> {
-    throw new IdentityError('unavailable', 'Phone verification is not available on this device');
-  }
+export function googleSignInPort(): GoogleSignIn {
+  if (!googleSignIn) throw new Error('No Google sign-in adapter installed');
+  return googleSignIn;
 }
 
-let current: IdentityServices | null = null;
-
-export function identityServices(): IdentityServices {
-  current ??= new NoIdentityServices();
-  return current;
-}
-
-export function setIdentityServices(replacement: IdentityServices | null): void {
-  current = replacement;
+export function phoneVerificationPort(): PhoneVerification {
+  if (!phoneVerification) throw new Error('No phone verification adapter installed');
+  return phoneVerification;
 }

@@ -1,40 +1,54 @@
-import { Share } from '@capacitor/share';
+import { Capacitor } from '@capacitor/core';
 
-/** Where the share sheet is anchored on large screens. */
-export interface ShareOrigin {
-  left: number;
-  top: number;
+/** Where the sheet points from on tablets; phones ignore it. */
+export interface ShareAnchor {
+  x: number;
+  y: number;
   width: number;
   height: number;
 }
 
-/** The system share sheet; resolves when it has closed. */
+/** The system share sheet for one text. */
 export interface ShareSheet {
-  shareText(text: string, origin: ShareOrigin): Promise<void>;
+  shareText(text: string, anchor?: ShareAnchor): Promise<void>;
 }
 
-export class CapacitorShareSheet implements ShareSheet {
+/** On the device: the share plugin, loaded when first used so the page chunk stays small. */
+class CapacitorShareSheet implements ShareSheet {
   async shareText(text: string): Promise<void> {
-    // Android and the browser place the sheet themselves; the origin matters only on tablets of other platforms.
+    const { Share } = await import('@capacitor/share');
     await Share.share({ text });
   }
 }
 
-export class FakeShareSheet implements ShareSheet {
-  readonly shared: { text: string; origin: ShareOrigin }[] = [];
-  /** Resolve this to close the sheet; unset closes at once. */
-  pending: Promise<void> | null = null;
+/** In a browser: the Web Share API where there is one, else the clipboard. */
+class BrowserShareSheet implements ShareSheet {
+  async shareText(text: string): Promise<void> {
+    if (typeof navigator.share === 'function') {
+      try {
+        await navigator.share({ text });
+      } catch (error) {
+        // The shopper closing the sheet is no failure.
+        if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+      }
+      return;
+    }
+    await navigator.clipboard?.writeText(text);
+  }
+}
 
-  async shareText(text: string, origin: ShareOrigin): Promise<void> {
-    this.shared.push({ text, origin });
-    if (this.pending) await this.pending;
+export class FakeShareSheet implements ShareSheet {
+  shared: string[] = [];
+
+  async shareText(text: string): Promise<void> {
+    this.shared.push(text);
   }
 }
 
 let current: ShareSheet | null = null;
 
 export function shareSheet(): ShareSheet {
-  current ??= new CapacitorShareSheet();
+  current ??= Capacitor.isNativePlatform() ? new CapacitorShareSheet() : new BrowserShareSheet();
   return current;
 }
 

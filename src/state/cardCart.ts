@@ -196,6 +196,32 @@ async function postCardChange(product: Product, qty: string, card: CardCartConte
   }
 }
 
+/**
+ * A signed-in shopper's quantity below the product's minimum order quantity becomes that minimum,
+ * with "MIN_MSG" and the minimum; it never refuses. The product page uses the same rule.
+ */
+export function raiseToMinimumOrderQty(product: Product, quantity: string, showMessage: (text: string) => void): string {
+  const minimum = product.minimum_order_quantity ?? 0;
+  if (quantityOf(quantity) >= minimum) return quantity;
+  const raised = String(minimum);
+  showMessage(localizedText('MIN_MSG') + raised);
+  return raised;
+}
+
+/**
+ * The guest cart's seller rule under single-seller ordering: a product of another seller than the
+ * cart's is refused (false); otherwise its seller becomes the cart's. Without the rule, always true
+ * and nothing is stored. The product page uses the same rule.
+ */
+export function takeGuestCartSeller(product: Product, saveSellerId: (id: string) => void = () => {}): boolean {
+  if (!appGlobals.isSingleSellerOrder) return true;
+  const sellerId = product.seller_id ?? '';
+  if (appGlobals.cartSellerId !== '' && appGlobals.cartSellerId !== sellerId) return false;
+  appGlobals.cartSellerId = sellerId;
+  saveSellerId(sellerId);
+  return true;
+}
+
 /** ADD, plus and the quantity menu of a card: puts `quantity` of the first variant into the cart. */
 export async function cardAddToCart(product: Product, quantity: string, mode: CardCartMode, card: CardCartContext): Promise<void> {
   if (!claim(card)) return;
@@ -208,23 +234,14 @@ export async function cardAddToCart(product: Product, quantity: string, mode: Ca
   const variantId = variant?.id ?? '';
 
   if (isSignedIn()) {
-    let qty = quantity;
-    const minimum = product.minimum_order_quantity ?? 0;
-    if (quantityOf(qty) < minimum) {
-      qty = String(minimum);
-      services.showMessage(localizedText('MIN_MSG') + qty);
-    }
-    await postCardChange(product, qty, card);
+    await postCardChange(product, raiseToMinimumOrderQty(product, quantity, services.showMessage), card);
     return;
   }
 
   let message: string | null = null;
-  const sellerId = product.seller_id ?? '';
-  const refused = appGlobals.isSingleSellerOrder && appGlobals.cartSellerId !== '' && appGlobals.cartSellerId !== sellerId;
-  if (refused) {
+  if (!takeGuestCartSeller(product)) {
     message = localizedText('only Single Seller Product Allow');
   } else {
-    if (appGlobals.isSingleSellerOrder) appGlobals.cartSellerId = sellerId;
     const cart = holder(CartProvider);
     if (mode === 'add') {
       cart.addCartLine(

@@ -2,8 +2,8 @@
 import { startScriptedBackend, type ScriptedBackend } from '../test/scriptedBackend';
 import { fakePlatform } from '../platform/platform.fake';
 import { openPreferences, SettingProvider } from '../storage/preferences';
-import { FakeIdentityServices } from '../platform/identity.fake';
-import { setIdentityServices } from '../platform/identity';
+import { FakeIdentityServices } from '../platform/accountIdentity.fake';
+import { setIdentityServices } from '../platform/accountIdentity';
 import { holder, resetHoldersForTests } from './registry';
 import { UserProvider } from './UserProvider';
 import { CartProvider } from './CartProvider';

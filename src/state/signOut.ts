@@ -10,7 +10,7 @@ import { MyWalletProvider } from './MyWalletProvider';
 import { TransactionProvider } from './TransactionProvider';
 import { SettingProvider, prefKeys } from '../storage/preferences';
 import { updateFcmToken } from '../services/account';
-import { identityServices } from '../platform/identity';
+import { identityServices } from '../platform/accountIdentity';
 import { debugLog } from '../api/requestLog';
 
 /**

@@ -2,9 +2,11 @@
 // open screens through these. A screen reads what it shows from its address (ids in the path,
 // the rest in the query); the router state an opener passes is only a head start.
 import type { useHistory } from 'react-router';
+import type { OrderItem } from '../model/orderItem';
 import type { Product } from '../model/product';
 import type { Section } from '../model/section';
 import { currentTabPrefix, mainTabs } from './tabPaths';
+import { awaitRouteResult } from './routeResult';
 
 type History = ReturnType<typeof useHistory>;
 
@@ -49,14 +51,21 @@ export const tabRoutePatterns = {
   sectionProducts: (prefix: string) => `${prefix}/section/:sectionId`,
   likedProducts: (prefix: string) => `${prefix}/liked`,
   seller: (prefix: string) => `${prefix}/seller/:sellerId`,
+  orders: (prefix: string) => `${prefix}/orders`,
+  orderDetail: (prefix: string) => `${prefix}/orders/:orderId`,
 } as const;
 
-/** Route state of the product page. */
+/** Route state of the product page: a head start; the page itself goes by the id in its address. */
 export interface ProductRouteState {
   product: Product;
-  index: number;
-  fromList: boolean;
-  fromSearch: boolean;
+  /** Position of the product in the list it was opened from; 0 without a list. */
+  listIndex: number;
+  /** Chooses the form of the gallery's picture tag (grid cards true, cart lines and strips false). */
+  heroTagByProductId: boolean;
+  /** Opened from a cart line: the cart actions go back instead of opening another cart. */
+  openedFromCart: boolean;
+  /** The variant shown first; absent means the first. */
+  initialVariantIndex?: number;
 }
 
 /** A head start for the sub-category page; its address alone is enough. */
@@ -104,8 +113,15 @@ function prefix(history: History): string {
 }
 
 /** The product page, under the current tab. */
-export function openProductDetail(history: History, product: Product, index: number, fromList: boolean, fromSearch: boolean): void {
-  const state: ProductRouteState = { product, index, fromList, fromSearch };
+export function openProductDetail(
+  history: History,
+  product: Product,
+  listIndex: number,
+  heroTagByProductId: boolean,
+  openedFromCart = false,
+  initialVariantIndex?: number,
+): void {
+  const state: ProductRouteState = { product, listIndex, heroTagByProductId, openedFromCart, initialVariantIndex };
   history.push(homeRoutes.product(prefix(history), product.id ?? ''), state);
 }
 
@@ -162,6 +178,7 @@ export const screenPaths = {
   faq: '/faq',
   wallet: '/wallet',
   orders: '/orders',
+  orderDetail: (orderId: string) => `/orders/${encodeURIComponent(orderId)}`,
   supportTickets: '/tickets',
   ticketChat: (ticketId: string) => `/tickets/${encodeURIComponent(ticketId)}`,
   transactions: '/transactions',
@@ -238,3 +255,56 @@ export function openCategoryById(navigator: ScreenNavigator, categories: readonl
   if (found) openCategory(navigator, found);
   else openProductList(navigator, { title, id });
 }
+
+// Sign-in and policy pages.
+
+/** Route paths of the sign-in screens; they stand outside the tabs. */
+export const authPaths = {
+  login: '/login',
+  sendCode: '/send-code',
+  otp: '/otp',
+  signUp: '/sign-up',
+  resetPassword: '/reset-password',
+} as const;
+
+/** What the login route carries; `resultKey` lets the opener await its result. */
+export interface LoginRouteState {
+  returnToCaller: boolean;
+  /** The route path of the screen that follows a sign-in from outside the app. */
+  nextScreen?: string;
+  refreshCaller?: boolean;
+  hideBackButton?: boolean;
+  resultKey?: string;
+}
+
+interface Navigator {
+  push(path: string, state?: unknown): void;
+}
+
+/**
+ * Opens the login screen on top of the current one. Resolves with "refresh" when the sign-in
+ * asked the caller to reload, and with nothing when the login screen closes otherwise.
+ */
+export function openLoginScreen(
+  navigator: Navigator,
+  returnToCaller: boolean,
+  nextScreen?: string,
+  refreshCaller?: boolean,
+): Promise<'refresh' | undefined> {
+  const { key, result } = awaitRouteResult<'refresh'>();
+  const state: LoginRouteState = { returnToCaller, nextScreen, refreshCaller, hideBackButton: false, resultKey: key };
+  navigator.push(authPaths.login, state);
+  return result;
+}
+/** An order's detail under the current tab; the row's order travels in the route state. */
+export function orderDetailPath(navigator: ScreenNavigator, orderId: string): string {
+  return under(navigator, screenPaths.orderDetail(orderId));
+}
+
+/**
+ * The review sheet of an ordered item, registered by the reviews screens when they load; until
+ * then the order item card offers no review button.
+ */
+export const writeReviewSheetOpener: { current: ((item: OrderItem, onSent: () => void) => void) | null } = {
+  current: null,
+};

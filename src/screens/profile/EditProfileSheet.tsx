@@ -8,7 +8,7 @@ import { useNotifier } from '../../state/useHolder';
 import { SettingProvider } from '../../storage/preferences';
 import { UserStatus } from '../../model/enums';
 import { localizedText } from '../../l10n/translations';
-import { identityServices } from '../../platform/identity';
+import { identityServices } from '../../platform/accountIdentity';
 import { filePicker } from '../../platform/filePicker';
 import { FullScreenLayer, SheetTitle } from '../../widgets/bottomSheet';
 import { GradientSaveButton, ProfileTextField, VerifiedMark } from '../../widgets/accountFields';
@@ -75,7 +75,7 @@ export function EditProfileSheet({ onClose, notify }: EditProfileSheetProps) {
         open.current = false;
         onClose();
       },
-      pickPicture: () => filePicker().pickFiles({ extensions: EditProfileFlow.pictureExtensions }),
+      pickPicture: () => filePicker().pick({ multiple: false, extensions: EditProfileFlow.pictureExtensions }),
     });
     flowRef.current = flow;
   }

@@ -64,8 +64,8 @@ export function ProfileScreen() {
     try {
       const settings = holder(SystemSettingsCubit);
       await shareSheet().shareText(shareAppText(settings.androidAppStoreLink, settings.iosAppStoreLink), {
-        left: 0,
-        top: 0,
+        x: 0,
+        y: 0,
         width: appGlobals.screenWidth,
         height: appGlobals.screenHeight / 2,
       });

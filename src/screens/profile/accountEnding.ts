@@ -4,7 +4,7 @@ import { holder } from '../../state/registry';
 import { UserProvider } from '../../state/UserProvider';
 import { endUserSession, logOut } from '../../state/signOut';
 import { deleteSocialAccount, deleteUserAccount } from '../../services/account';
-import { identityServices } from '../../platform/identity';
+import { identityServices } from '../../platform/accountIdentity';
 import { appGlobals } from '../../state/appGlobals';
 import { debugLog } from '../../api/requestLog';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { startScriptedBackend, type ScriptedBackend } from '../../test/scriptedBackend';
 import { fakePlatform } from '../../platform/platform.fake';
 import { openPreferences } from '../../storage/preferences';
-import { FakeIdentityServices } from '../../platform/identity.fake';
-import { setIdentityServices } from '../../platform/identity';
+import { FakeIdentityServices } from '../../platform/accountIdentity.fake';
+import { setIdentityServices } from '../../platform/accountIdentity';
 import { holder, resetHoldersForTests } from '../../state/registry';
 import { UserProvider } from '../../state/UserProvider';
 import { localizedText } from '../../l10n/translations';

@@ -14,7 +14,7 @@ import {
   verifyProfileEmail,
   verifyProfileMobile,
 } from '../../services/account';
-import { IdentityError, type IdentityServices } from '../../platform/identity';
+import { IdentityError, type IdentityServices } from '../../platform/accountIdentity';
 import type { PickedFile } from '../../platform/filePicker';
 import { currentCountryCodeInputs } from '../../widgets/countryPicker/countryCodeInputs';
 

@@ -27,8 +27,8 @@ export function ReferAndEarnScreen() {
     const settings = holder(SystemSettingsCubit);
     void shareSheet()
       .shareText(referralShareText(code, settings.androidAppStoreLink, settings.iosAppStoreLink), {
-        left: 0,
-        top: 0,
+        x: 0,
+        y: 0,
         width: appGlobals.screenWidth,
         height: appGlobals.screenHeight / 2,
       })
