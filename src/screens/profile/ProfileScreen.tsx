@@ -20,7 +20,7 @@ import { buildProfileMenu, handleProfileMenuTap, policyActions, shareAppText, ty
 import { profileTabPath } from './profilePaths';
 import type { SendCodeRouteState } from '../auth/ForgotPasswordScreen';
 import { cartPaths, type PromoCodesRouteState } from '../cart/cartPaths';
-import { authPaths, openLoginScreen, type LoginRouteState, openFaqScreen, openLaterPage, openPolicyPage, openReferAndEarnScreen, openTransactionsScreen, openWalletScreen } from '../../widgets/openers';
+import { authPaths, openLoginScreen, openOrdersScreen, type LoginRouteState, openFaqScreen, openLaterPage, openPolicyPage, openReferAndEarnScreen, openTransactionsScreen, openWalletScreen } from '../../widgets/openers';
 import { ProfileHeader } from './parts/ProfileHeader';
 import { ProfileMenuList } from './parts/ProfileMenuList';
 import { DeleteAccountDialog, LogoutDialog, VerifyPasswordDialog } from './parts/AccountDialogs';
@@ -79,7 +79,7 @@ export function ProfileScreen() {
   const openEditProfile = () => void showRoundedBottomSheet((close) => <EditProfileSheet onClose={close} notify={showSnackMessage} />);
 
   const actions: Record<ProfileAction, () => void> = {
-    orders: () => openLater('MY_ORDERS_LBL'),
+    orders: () => openOrdersScreen(history),
     addresses: () => openLater('MANAGE_ADD_LBL'),
     wallet: () => openWalletScreen(history),
     promoCodes: () => history.push(cartPaths.promoCodes, { from: 'Profile' } satisfies PromoCodesRouteState),
