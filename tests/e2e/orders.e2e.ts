@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { revokeToken } from '../../server/auth.ts';
 import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
 
@@ -11,6 +11,19 @@ beforeAll(async () => {
 afterAll(async () => {
   await demo?.stop();
 });
+
+// Each journey's phone is put away after it, so no page of an earlier one takes a switched reply.
+const phones: BrowserContext[] = [];
+afterEach(async () => {
+  await Promise.all(phones.splice(0).map((context) => context.close()));
+  demo.server.switches.clear();
+});
+
+async function newPhone() {
+  const phone = await demo.newPhone();
+  phones.push(phone.context);
+  return phone;
+}
 
 /** The machine is shared: waits allow for a slow moment. */
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15000 });
@@ -47,7 +60,7 @@ const itemStatus = (id: number) => (demo.server.db.prepare('SELECT active_status
 
 describe('orders', () => {
   test('a shopper pages and searches the orders and opens one', async () => {
-    const { page } = await demo.newPhone();
+    const { page } = await newPhone();
     const pages = postsTo(page, 'get_orders');
     await openOrders(page);
     await poll(() => rows(page).count()).toBe(10);
@@ -66,7 +79,7 @@ describe('orders', () => {
   });
 
   test('cancelling an item closes the detail, the list reloads and the store agrees', async () => {
-    const { page } = await demo.newPhone();
+    const { page } = await newPhone();
     await openOrders(page);
     const detail = await openOrder(page, 1);
     const reloads = postsTo(page, 'get_orders');
@@ -79,7 +92,7 @@ describe('orders', () => {
   });
 
   test('a return with a photo: a refused one keeps the sheet, an accepted one closes it', async () => {
-    const { page } = await demo.newPhone();
+    const { page } = await newPhone();
     await openOrders(page);
     const detail = await openOrder(page, 4);
     await detail.getByRole('button', { name: 'Return item' }).click();
@@ -113,7 +126,7 @@ describe('orders', () => {
   });
 
   test('a bank-transfer receipt goes up and the store keeps it as pending', async () => {
-    const { page } = await demo.newPhone();
+    const { page } = await newPhone();
     await openOrders(page);
     const detail = await openOrder(page, 13);
     const section = detail.getByTestId('receipt-section');
@@ -126,7 +139,7 @@ describe('orders', () => {
   });
 
   test('the invoice of a delivered order is saved as Invoice_<id>.pdf', async () => {
-    const { page } = await demo.newPhone();
+    const { page } = await newPhone();
     await openOrders(page);
     const detail = await openOrder(page, 5);
     const download = page.waitForEvent('download', { timeout: 30000 });
@@ -138,7 +151,7 @@ describe('orders', () => {
   });
 
   test('a digital product downloads, then the item is marked delivered', async () => {
-    const { page } = await demo.newPhone();
+    const { page } = await newPhone();
     const marks = postsTo(page, 'update_order_item_status');
     await openOrders(page);
     const detail = await openOrder(page, 14);
@@ -150,7 +163,7 @@ describe('orders', () => {
   });
 
   test('re-ordering posts the three items in order; the out-of-stock one stays out, the cart opens', async () => {
-    const { page } = await demo.newPhone();
+    const { page } = await newPhone();
     const posts = postsTo(page, 'manage_cart');
     await openOrders(page);
     const detail = await openOrder(page, 16);
@@ -173,14 +186,14 @@ describe('orders', () => {
 
 describe('orders when things go wrong', () => {
   test('a server error shows its text', async () => {
-    const { page } = await demo.newPhone();
+    const { page } = await newPhone();
     demo.server.switches.set('get_orders', { status: 500, times: 1 });
     await openOrders(page);
     await poll(() => page.getByRole('alert').textContent()).toContain('StatusCode: 500');
   });
 
   test('a reply held past the limit ends in the time-out text', async () => {
-    const { page } = await demo.newPhone();
+    const { page } = await newPhone();
     await page.clock.install();
     demo.server.switches.set('get_orders', { delayMs: 5000, times: 1 });
     await openOrders(page);
@@ -190,7 +203,7 @@ describe('orders when things go wrong', () => {
   });
 
   test('offline shows the retry, which loads the list once online', async () => {
-    const { page } = await demo.newPhone();
+    const { page } = await newPhone();
     // The device reports no connection when the list opens (the app's files still load).
     await page.addInitScript(() => {
       const state = window as unknown as { deviceOffline: boolean };
@@ -212,7 +225,7 @@ describe('orders when things go wrong', () => {
   });
 
   test('a revoked token signs the shopper out to the welcome screen', async () => {
-    const { page } = await demo.newPhone();
+    const { page } = await newPhone();
     const token = demo.server.shopperToken();
     await openOrders(page, token);
     await poll(() => rows(page).count()).toBeGreaterThan(0);

@@ -2,6 +2,7 @@
 // order, nothing after a plain back.
 import type { useHistory } from 'react-router';
 import type { Order } from '../../model/order';
+import { closeCurrentRoute } from '../../widgets/appBars';
 import { orderDetailPath } from '../../widgets/openers';
 
 type History = ReturnType<typeof useHistory>;
@@ -37,5 +38,5 @@ export function answerOrderDetail(ticket: number | undefined, result: DetailResu
 /** Closes the detail with "update". */
 export function closeDetailWithUpdate(history: History, ticket: number | undefined): void {
   answerOrderDetail(ticket, 'update');
-  history.goBack();
+  closeCurrentRoute(history);
 }
