@@ -6,6 +6,7 @@ import type { OrderItem } from '../model/orderItem';
 import type { Product } from '../model/product';
 import type { Section } from '../model/section';
 import { currentTabPrefix, mainTabs } from './tabPaths';
+import { awaitRouteResult } from './routeResult';
 
 type History = ReturnType<typeof useHistory>;
 
@@ -54,12 +55,17 @@ export const tabRoutePatterns = {
   orderDetail: (prefix: string) => `${prefix}/orders/:orderId`,
 } as const;
 
-/** Route state of the product page. */
+/** Route state of the product page: a head start; the page itself goes by the id in its address. */
 export interface ProductRouteState {
   product: Product;
-  index: number;
-  fromList: boolean;
-  fromSearch: boolean;
+  /** Position of the product in the list it was opened from; 0 without a list. */
+  listIndex: number;
+  /** Chooses the form of the gallery's picture tag (grid cards true, cart lines and strips false). */
+  heroTagByProductId: boolean;
+  /** Opened from a cart line: the cart actions go back instead of opening another cart. */
+  openedFromCart: boolean;
+  /** The variant shown first; absent means the first. */
+  initialVariantIndex?: number;
 }
 
 /** A head start for the sub-category page; its address alone is enough. */
@@ -107,8 +113,15 @@ function prefix(history: History): string {
 }
 
 /** The product page, under the current tab. */
-export function openProductDetail(history: History, product: Product, index: number, fromList: boolean, fromSearch: boolean): void {
-  const state: ProductRouteState = { product, index, fromList, fromSearch };
+export function openProductDetail(
+  history: History,
+  product: Product,
+  listIndex: number,
+  heroTagByProductId: boolean,
+  openedFromCart = false,
+  initialVariantIndex?: number,
+): void {
+  const state: ProductRouteState = { product, listIndex, heroTagByProductId, openedFromCart, initialVariantIndex };
   history.push(homeRoutes.product(prefix(history), product.id ?? ''), state);
 }
 
@@ -168,6 +181,12 @@ export const screenPaths = {
   orderDetail: (orderId: string) => `/orders/${encodeURIComponent(orderId)}`,
   supportTickets: '/tickets',
   ticketChat: (ticketId: string) => `/tickets/${encodeURIComponent(ticketId)}`,
+  transactions: '/transactions',
+  referAndEarn: '/refer',
+  /** A store information page; its content type follows from the translated title. */
+  policy: (title: string) => `/policy/${encodeURIComponent(title)}`,
+  /** A profile row whose own screen is still to come: a page with the row's title. */
+  later: (titleKey: string) => `/page/${encodeURIComponent(titleKey)}`,
 } as const;
 
 /** Route state of the ticket chat. */
@@ -178,6 +197,24 @@ export interface TicketChatRouteState {
 
 export function openWalletScreen(navigator: ScreenNavigator): void {
   navigator.push(under(navigator, screenPaths.wallet));
+}
+
+export function openTransactionsScreen(navigator: ScreenNavigator): void {
+  navigator.push(under(navigator, screenPaths.transactions));
+}
+
+export function openReferAndEarnScreen(navigator: ScreenNavigator): void {
+  navigator.push(under(navigator, screenPaths.referAndEarn));
+}
+
+/** A store information page by its translated title (the profile's rows, the sign-in's terms links). */
+export function openPolicyPage(navigator: ScreenNavigator, title: string): void {
+  navigator.push(under(navigator, screenPaths.policy(title)));
+}
+
+/** The page of a profile row whose screen comes later, titled with the row's label. */
+export function openLaterPage(navigator: ScreenNavigator, titleKey: string): void {
+  navigator.push(under(navigator, screenPaths.later(titleKey)));
 }
 
 /** The cart; with `closeInstead` the top screen closes instead (the cart is what lies below it). */
@@ -219,6 +256,46 @@ export function openCategoryById(navigator: ScreenNavigator, categories: readonl
   else openProductList(navigator, { title, id });
 }
 
+// Sign-in and policy pages.
+
+/** Route paths of the sign-in screens; they stand outside the tabs. */
+export const authPaths = {
+  login: '/login',
+  sendCode: '/send-code',
+  otp: '/otp',
+  signUp: '/sign-up',
+  resetPassword: '/reset-password',
+} as const;
+
+/** What the login route carries; `resultKey` lets the opener await its result. */
+export interface LoginRouteState {
+  returnToCaller: boolean;
+  /** The route path of the screen that follows a sign-in from outside the app. */
+  nextScreen?: string;
+  refreshCaller?: boolean;
+  hideBackButton?: boolean;
+  resultKey?: string;
+}
+
+interface Navigator {
+  push(path: string, state?: unknown): void;
+}
+
+/**
+ * Opens the login screen on top of the current one. Resolves with "refresh" when the sign-in
+ * asked the caller to reload, and with nothing when the login screen closes otherwise.
+ */
+export function openLoginScreen(
+  navigator: Navigator,
+  returnToCaller: boolean,
+  nextScreen?: string,
+  refreshCaller?: boolean,
+): Promise<'refresh' | undefined> {
+  const { key, result } = awaitRouteResult<'refresh'>();
+  const state: LoginRouteState = { returnToCaller, nextScreen, refreshCaller, hideBackButton: false, resultKey: key };
+  navigator.push(authPaths.login, state);
+  return result;
+}
 /** An order's detail under the current tab; the row's order travels in the route state. */
 export function orderDetailPath(navigator: ScreenNavigator, orderId: string): string {
   return under(navigator, screenPaths.orderDetail(orderId));

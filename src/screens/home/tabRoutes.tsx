@@ -6,9 +6,12 @@ import { productListTabRoutes } from '../productList/productListRoutes';
 import { searchTabRoutes } from '../search/searchRoutes';
 import { sectionTabRoutes } from '../section/sectionRoutes';
 import { sellerTabRoutes } from '../seller/sellerRoutes';
+import { productTabRoutes } from '../product/productRoutes';
+import { profileTabRoutes } from '../profile/profileRoutes';
+import { walletTabRoutes } from '../wallet/walletRoutes';
 import { mainTabs } from '../../widgets/tabPaths';
 
-const areaTabRoutes = [categoryTabRoutes, productListTabRoutes, sectionTabRoutes, sellerTabRoutes, searchTabRoutes, ordersTabRoutes];
+const areaTabRoutes = [categoryTabRoutes, productListTabRoutes, sectionTabRoutes, sellerTabRoutes, searchTabRoutes, productTabRoutes, profileTabRoutes, walletTabRoutes, ordersTabRoutes];
 
 /** Route entries of every area under every tab. */
 export function tabDetailRoutes() {
