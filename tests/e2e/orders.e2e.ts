@@ -62,7 +62,10 @@ describe('orders', () => {
   test('a shopper pages and searches the orders and opens one', async () => {
     const { page } = await newPhone();
     const pages = postsTo(page, 'get_orders');
-    await openOrders(page);
+    // From the profile tab's menu, as a shopper finds them.
+    await openReturningShopper(page, demo.server.url, { id: '1', username: 'Asha Verma', mobile: '9876543210', email: 'shopper@pelmora.test', token: demo.server.shopperToken(), type: 'phone' });
+    await page.getByTestId('tab-4').click();
+    await page.getByText('My Orders', { exact: true }).click();
     await poll(() => rows(page).count()).toBe(10);
     await screenshot(page, 'orders-list');
     await rows(page).last().scrollIntoViewIfNeeded();
@@ -224,7 +227,7 @@ describe('orders when things go wrong', () => {
     await expect.poll(() => rows(page).count(), { timeout: 15000 }).toBeGreaterThan(0);
   });
 
-  test('a revoked token signs the shopper out to the welcome screen', async () => {
+  test('a revoked token signs the shopper out to the sign-in screen', async () => {
     const { page } = await newPhone();
     const token = demo.server.shopperToken();
     await openOrders(page, token);
@@ -232,7 +235,7 @@ describe('orders when things go wrong', () => {
     revokeToken(demo.server.db, token);
     const expiry = postsTo(page, 'update_fcm');
     await page.getByLabel('Find your order items').fill('lantern');
-    await expect.poll(() => page.url(), { timeout: 10000 }).toContain('/welcome');
+    await expect.poll(() => page.url(), { timeout: 10000 }).toContain('/login');
     expect(expiry).toHaveLength(1);
   });
 });

@@ -18,7 +18,7 @@ import { showSnackMessage } from '../../widgets/toast';
 import { useRoundedBottomSheet } from '../../widgets/bottomSheet';
 import { buildProfileMenu, handleProfileMenuTap, policyActions, shareAppText, type ProfileAction } from './profileMenu';
 import { loginEntryPath, profileTabPath } from './profilePaths';
-import { openFaqScreen, openLaterPage, openPolicyPage, openReferAndEarnScreen, openTransactionsScreen, openWalletScreen } from '../../widgets/openers';
+import { openFaqScreen, openLaterPage, openOrdersScreen, openPolicyPage, openReferAndEarnScreen, openTransactionsScreen, openWalletScreen } from '../../widgets/openers';
 import { ProfileHeader } from './parts/ProfileHeader';
 import { ProfileMenuList } from './parts/ProfileMenuList';
 import { DeleteAccountDialog, LogoutDialog, VerifyPasswordDialog } from './parts/AccountDialogs';
@@ -75,7 +75,7 @@ export function ProfileScreen() {
   const openEditProfile = () => void showRoundedBottomSheet((close) => <EditProfileSheet onClose={close} notify={showSnackMessage} />);
 
   const actions: Record<ProfileAction, () => void> = {
-    orders: () => openLater('MY_ORDERS_LBL'),
+    orders: () => openOrdersScreen(history),
     addresses: () => openLater('MANAGE_ADD_LBL'),
     wallet: () => openWalletScreen(history),
     promoCodes: () => openLater('YOUR_PROM_CO'),
