@@ -18,7 +18,16 @@ import { showSnackMessage } from '../../widgets/toast';
 import { useRoundedBottomSheet } from '../../widgets/bottomSheet';
 import { buildProfileMenu, handleProfileMenuTap, policyActions, shareAppText, type ProfileAction } from './profileMenu';
 import { loginEntryPath, profileTabPath } from './profilePaths';
-import { openFaqScreen, openLaterPage, openOrdersScreen, openPolicyPage, openReferAndEarnScreen, openTransactionsScreen, openWalletScreen } from '../../widgets/openers';
+import {
+  openFaqScreen,
+  openLaterPage,
+  openOrdersScreen,
+  openPolicyPage,
+  openPromoCodesScreen,
+  openReferAndEarnScreen,
+  openTransactionsScreen,
+  openWalletScreen,
+} from '../../widgets/openers';
 import { ProfileHeader } from './parts/ProfileHeader';
 import { ProfileMenuList } from './parts/ProfileMenuList';
 import { DeleteAccountDialog, LogoutDialog, VerifyPasswordDialog } from './parts/AccountDialogs';
@@ -78,7 +87,7 @@ export function ProfileScreen() {
     orders: () => openOrdersScreen(history),
     addresses: () => openLater('MANAGE_ADD_LBL'),
     wallet: () => openWalletScreen(history),
-    promoCodes: () => openLater('YOUR_PROM_CO'),
+    promoCodes: () => openPromoCodesScreen(history, 'Profile'),
     transactions: () => openTransactionsScreen(history),
     referEarn: () => openReferAndEarnScreen(history),
     support: () => openLater('CUSTOMER_SUPPORT'),
