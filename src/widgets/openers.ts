@@ -5,6 +5,7 @@ import type { useHistory } from 'react-router';
 import type { OrderItem } from '../model/orderItem';
 import type { Product } from '../model/product';
 import type { Section } from '../model/section';
+import { backNavigation } from './backNavigation';
 import { currentTabPrefix, mainTabs } from './tabPaths';
 import { awaitRouteResult } from './routeResult';
 
@@ -219,7 +220,7 @@ export function openLaterPage(navigator: ScreenNavigator, titleKey: string): voi
 
 /** The cart; with `closeInstead` the top screen closes instead (the cart is what lies below it). */
 export function openCartScreen(navigator: ScreenNavigator, closeInstead = false): void {
-  if (closeInstead) navigator.goBack();
+  if (closeInstead) backNavigation.back(navigator);
   else navigator.push(screenPaths.cart);
 }
 
