@@ -6,6 +6,7 @@ import { accountModule } from './account.ts';
 import { settingsModule } from './settings.ts';
 import { catalogueModule } from './catalogue/index.ts';
 import { favoritesModule } from './favorites/index.ts';
+import { chatModule } from './chat/index.ts';
 
 export interface ModuleContext {
   dataDir: string;
@@ -23,4 +24,4 @@ export interface ServerModule {
   register(app: FastifyInstance, db: Database, context: ModuleContext): void;
 }
 
-export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule];
+export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, chatModule];
