@@ -17,6 +17,7 @@ import { HomeScreen } from './HomeScreen';
 import { EmptyTabPage } from './EmptyTabPage';
 import { CategoryScreen, catalogueTabRoutes } from './catalogueRoutes';
 import { ExploreScreen, exploreTabRoutes } from '../explore/exploreRoutes';
+import { chatTabRoutes } from '../chat/chatRoutes';
 import { TabIcon } from './parts/TabIcon';
 import { cartTabIndex, homeBackHandler, mainTabs, tabIndexOf } from './tabPaths';
 
@@ -112,6 +113,7 @@ export function MainTabsScreen() {
         <Route exact path={mainTabs[4].path} render={() => <EmptyTabPage titleKey="PROFILE" />} />
         {catalogueTabRoutes()}
         {exploreTabRoutes()}
+        {chatTabRoutes()}
         <Route exact path="/home" render={() => <Redirect to={mainTabs[0].path} />} />
       </IonRouterOutlet>
       <IonTabBar slot="bottom" data-testid="main-tabs" className={home.barsVisible ? 'main-tabs__bar' : 'main-tabs__bar main-tabs__bar--hidden'}>
