@@ -1,15 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import {
-  apiTimeoutMs,
-  authorizationHeader,
-  handleApiResponse,
-  noInternetMessage,
-  notRespondingMessage,
-  RequestFailure,
-  type ApiReply,
-  type ApiResponse,
-} from './apiClient';
-import { logCurlCommand } from './requestLog';
 
 /** One file part of a multipart request. */
 export interface MultipartFile {
@@ -63,62 +52,4 @@ export function multipartFormData(request: Pick<MultipartRequest, 'fields' | 'fi
   for (const [name, value] of Object.entries(request.fields)) form.append(name, value);
   for (const file of request.files) form.append(file.field, file.content, file.fileName);
   return form;
-}
-
-export interface MultipartPostOptions {
-  /** Limit on the whole exchange; the same 50 s as `apiPost` unless a caller gives another. */
-  timeoutMs?: number;
-  fetch?: typeof fetch;
-}
-
-/**
- * Posts a multipart request with the bearer header, logs it as curl and maps the reply like
- * `apiPost`: the decoded body of a 200, `{}` after a session expiry, and every failure as a
- * `RequestFailure` with `apiPost`'s texts.
- */
-export async function multipartPost(
-  endpoint: URL | string,
-  fields: Record<string, string>,
-  files: MultipartFile[],
-  options: MultipartPostOptions = {},
-): Promise<ApiReply> {
-  const request: MultipartRequest = { method: 'POST', url: String(endpoint), headers: { ...authorizationHeader() }, fields, files };
-  logCurlCommand(request);
-  const fetchImpl = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, options.timeoutMs ?? apiTimeoutMs);
-  try {
-    let reply: ApiResponse;
-    try {
-      const response = await fetchImpl(request.url, {
-        method: 'POST',
-        headers: request.headers,
-        body: multipartFormData(request),
-        signal: controller.signal,
-      });
-      const text = await response.text();
-      let data: unknown = text;
-      try {
-        data = JSON.parse(text);
-      } catch {
-        // Not JSON: the status handler reports it.
-      }
-      reply = { status: response.status, data };
-    } catch (error) {
-      if (timedOut) throw new RequestFailure(notRespondingMessage);
-      if (error instanceof TypeError) throw new RequestFailure(noInternetMessage);
-      throw error;
-    }
-    const result = await handleApiResponse(reply);
-    return result === undefined ? {} : (result as ApiReply);
-  } catch (error) {
-    if (error instanceof RequestFailure || !(error instanceof Error)) throw error;
-    throw new RequestFailure(`Something Went wrong with ${error.toString()}`);
-  } finally {
-    clearTimeout(timer);
-  }
 }

@@ -1,8 +1,8 @@
 // Endpoint functions of the chat with sellers (`<base>/app/v1/Chat_Api/`). Each state machine
 // holds its own repository; the repositories keep no state.
-import { apiPost, isSuccessReply, noInternetMessage, RequestFailure, type ApiReply } from '../api/apiClient';
+import { apiPost, apiPostMultipart, isSuccessReply, noInternetMessage, RequestFailure, type ApiReply } from '../api/apiClient';
 import { endpoints } from '../api/endpoints';
-import { multipartPost, type MultipartFile } from '../api/multipart';
+import type { MultipartFile } from '../api/multipart';
 import { debugLog } from '../api/requestLog';
 import { ChatConversation } from '../model/chatConversation';
 import { ChatMessage } from '../model/chatMessage';
@@ -82,7 +82,7 @@ export class ChatRepository {
   async postChatMessage(fields: SendMessageFields, documents: MultipartFile[]): Promise<ChatMessage> {
     let reply: ApiReply;
     try {
-      reply = await multipartPost(endpoints.sendMsgApi, { ...fields }, documents);
+      reply = await apiPostMultipart(endpoints.sendMsgApi, { ...fields }, documents);
     } catch (error) {
       if (error instanceof RequestFailure) {
         throw new RequestFailure(error.message === noInternetMessage ? noInternetMessage : chatFailureTexts.send);

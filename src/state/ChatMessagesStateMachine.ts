@@ -1,7 +1,8 @@
 import type { ChatMessage } from '../model/chatMessage';
-import { ChatRepository, type LoadChatFields } from '../services/chat';
+import { ChatRepository, type ChatMessagesReply, type LoadChatFields } from '../services/chat';
 import { Cubit } from './cubit';
 import { failureText } from './chatFailure';
+import { Pager, stopRules } from './pager';
 
 /** Messages asked per page. */
 export const chatPageSize = 30;
@@ -30,63 +31,91 @@ export function copyMessagesPageWith(
   return { ...page, ...changes, kind: 'ChatMessagesPage', total: page.total };
 }
 
-/** The messages of one open conversation; made with its screen and closed with it. */
+interface ConversationQuery {
+  partnerId: string;
+  userId: string;
+}
+
+/**
+ * The messages of one open conversation; made with its screen and closed with it. Pages go
+ * through the one pager: each older page is asked from the number of messages held (pushed and
+ * sent ones included) and only messages with new ids are added.
+ */
 export class ChatMessagesStateMachine extends Cubit<ChatMessagesState> {
+  #pager: Pager<ConversationQuery, ChatMessage, ChatMessagesReply> | null = null;
+
   constructor(private readonly repository = new ChatRepository()) {
     super({ kind: 'ChatMessagesInitial' });
   }
 
+  #makePager(query: ConversationQuery): Pager<ConversationQuery, ChatMessage, ChatMessagesReply> {
+    const pager: Pager<ConversationQuery, ChatMessage, ChatMessagesReply> = new Pager(query, {
+      pageSize: chatPageSize,
+      fetchPage: ({ partnerId, userId }, offset) => {
+        const fields: LoadChatFields = { type: 'person', to_id: userId, from_id: partnerId, limit: String(chatPageSize) };
+        // The first page sends no offset.
+        return this.repository.fetchChatMessages(offset > 0 ? { ...fields, offset: String(offset) } : fields);
+      },
+      readPage: (reply) => {
+        // Messages pushed or sent meanwhile are held already; an older page adds only new ids.
+        const held = new Set(pager.items.map((message) => message.id));
+        const fresh = reply.messages.filter((message) => !held.has(message.id) && held.add(message.id));
+        return { kind: 'page', items: fresh, total: reply.total };
+      },
+      hasMore: stopRules.atTotal,
+      advance: 'items',
+      failureText,
+    });
+    pager.subscribe(() => {
+      if (this.#pager === pager) this.#publish(pager);
+    });
+    return pager;
+  }
+
+  #publish(pager: Pager<ConversationQuery, ChatMessage, ChatMessagesReply>): void {
+    // A total arrives with the first page that answered; before it the conversation is loading or failed.
+    if (pager.total === null) {
+      if (pager.failure !== null && !pager.isLoading) this.emit({ kind: 'ChatMessagesFailure', message: pager.failure });
+      else if (this.state.kind !== 'ChatMessagesLoading') this.emit({ kind: 'ChatMessagesLoading' });
+      return;
+    }
+    const changes = { messages: pager.items, olderPageFailed: pager.failure !== null, loadingOlder: pager.isLoading };
+    const previous = this.state;
+    if (previous.kind === 'ChatMessagesPage' && previous.total === pager.total) this.emit(copyMessagesPageWith(previous, changes));
+    else this.emit({ kind: 'ChatMessagesPage', total: pager.total, ...changes });
+  }
+
   async loadMessages(partnerId: string, userId: string): Promise<void> {
-    this.emit({ kind: 'ChatMessagesLoading' });
-    try {
-      const fields: LoadChatFields = { type: 'person', to_id: userId, from_id: partnerId, limit: String(chatPageSize) };
-      const reply = await this.repository.fetchChatMessages(fields);
-      this.emit({ kind: 'ChatMessagesPage', total: reply.total, messages: [...reply.messages], olderPageFailed: false, loadingOlder: false });
-    } catch (error) {
-      this.emit({ kind: 'ChatMessagesFailure', message: failureText(error) });
-    }
+    this.#pager?.close();
+    this.#pager = this.#makePager({ partnerId, userId });
+    if (this.state.kind !== 'ChatMessagesLoading') this.emit({ kind: 'ChatMessagesLoading' });
+    await this.#pager.restart();
   }
 
-  /** The next older page, asked from the number of messages held; ignored while one loads. */
+  /** The next older page; ignored while one loads. A failed page is asked again. */
   async loadOlderMessages(partnerId: string, userId: string): Promise<void> {
-    const start = this.state;
-    if (start.kind !== 'ChatMessagesPage' || start.loadingOlder) return;
-    this.emit(copyMessagesPageWith(start, { loadingOlder: true }));
-    try {
-      const fields: LoadChatFields = {
-        type: 'person',
-        to_id: userId,
-        from_id: partnerId,
-        limit: String(chatPageSize),
-        offset: String(start.messages.length),
-      };
-      const reply = await this.repository.fetchChatMessages(fields);
-      // Messages pushed or sent meanwhile are in the same list; a reload meanwhile drops this page.
-      const current = this.state;
-      if (current.kind !== 'ChatMessagesPage') return;
-      const held = new Set(current.messages.map((message) => message.id));
-      for (const message of reply.messages) {
-        if (held.has(message.id)) continue;
-        held.add(message.id);
-        current.messages.push(message);
-      }
-      this.emit({ kind: 'ChatMessagesPage', total: reply.total, messages: current.messages, olderPageFailed: false, loadingOlder: false });
-    } catch {
-      const current = this.state;
-      if (current.kind === 'ChatMessagesPage') this.emit(copyMessagesPageWith(current, { olderPageFailed: true, loadingOlder: false }));
-    }
+    const pager = this.#pager;
+    if (!pager || this.state.kind !== 'ChatMessagesPage' || pager.isLoading) return;
+    const { query } = pager;
+    if (query.partnerId !== partnerId || query.userId !== userId) return;
+    await (pager.failure !== null ? pager.retry() : pager.loadMore());
   }
 
-  /** A pushed or sent message goes to the head of the list; the total stays. */
+  /** A pushed or sent message goes to the head of the list and counts in the next offset; the total stays. */
   insertIncomingMessage(message: ChatMessage): void {
-    const state = this.state;
-    if (state.kind !== 'ChatMessagesPage') return;
-    state.messages.unshift(message);
-    this.emit(copyMessagesPageWith(state, { messages: state.messages }));
+    const pager = this.#pager;
+    if (!pager || this.state.kind !== 'ChatMessagesPage') return;
+    pager.offset = pager.items.length + 1;
+    pager.setItems([message, ...pager.items]);
   }
 
   hasOlderMessages(): boolean {
     const state = this.state;
     return state.kind === 'ChatMessagesPage' && state.messages.length < state.total;
+  }
+
+  override close(): void {
+    this.#pager?.close();
+    super.close();
   }
 }

@@ -146,6 +146,33 @@ describe('ChatMessagesStateMachine', () => {
     expect(asked.map((fields) => fields.offset)).toEqual([undefined, '30', '30']);
   });
 
+  it('a message pushed while an older page loads stays at the head; the page adds the rest', async () => {
+    let answer: (reply: ChatMessagesReply) => void = () => {};
+    const { repository, asked } = fakeRepository({ pages: [page(40, messages(1, 30)), () => new Promise((resolve) => (answer = resolve))] });
+    const machine = new ChatMessagesStateMachine(repository);
+    await machine.loadMessages('3', '1');
+    const older = machine.loadOlderMessages('3', '1');
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    machine.insertIncomingMessage(message('new'));
+    answer({ total: 41, messages: [message('30'), message('31')] });
+    await older;
+    const ids = (machine.state as ChatMessagesPage).messages.map((m) => m.id);
+    expect(ids[0]).toBe('new');
+    expect(ids.slice(-2)).toEqual(['30', '31']);
+    expect(ids).toHaveLength(32);
+  });
+
+  it('a failing first page is a failure with its text; loading again starts afresh', async () => {
+    const { repository } = fakeRepository({ pages: [() => Promise.reject(new RequestFailure('Failed to load messages')), page(1, [message('1')])] });
+    const machine = new ChatMessagesStateMachine(repository);
+    const states = recordStates(machine);
+    await machine.loadMessages('3', '1');
+    expect(machine.state).toEqual({ kind: 'ChatMessagesFailure', message: 'Failed to load messages' });
+    await machine.loadMessages('3', '1');
+    expect(machine.state).toMatchObject({ kind: 'ChatMessagesPage', total: 1 });
+    expect(states.map((state) => state.kind)).toEqual(['ChatMessagesLoading', 'ChatMessagesFailure', 'ChatMessagesLoading', 'ChatMessagesPage']);
+  });
+
   it('ignores a second older-page request while one runs', async () => {
     let answer: (reply: ChatMessagesReply) => void = () => {};
     const { repository, asked } = fakeRepository({ pages: [page(40, messages(1, 30)), () => new Promise((resolve) => (answer = resolve))] });
@@ -153,6 +180,7 @@ describe('ChatMessagesStateMachine', () => {
     await machine.loadMessages('3', '1');
     const first = machine.loadOlderMessages('3', '1');
     await machine.loadOlderMessages('3', '1');
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
     answer({ total: 40, messages: [] });
     await first;
     expect(asked).toHaveLength(2);
