@@ -7,6 +7,7 @@ import { settingsModule } from './settings.ts';
 import { catalogueModule } from './catalogue/index.ts';
 import { favoritesModule } from './favorites/index.ts';
 import { chatModule } from './chat/index.ts';
+import { ticketsModule } from './tickets/index.ts';
 
 export interface ModuleContext {
   dataDir: string;
@@ -24,4 +25,4 @@ export interface ServerModule {
   register(app: FastifyInstance, db: Database, context: ModuleContext): void;
 }
 
-export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, chatModule];
+export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, chatModule, ticketsModule];

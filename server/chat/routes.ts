@@ -1,10 +1,9 @@
 // The chat endpoints under /app/v1/Chat_Api/, the file downloads and the demo's seller reply.
 // The user always comes from the bearer token; the ids a request names are checked against it.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { ApiError, idField, mediaUrl, ok, paging, registerApi, type UploadedFile } from '../http.ts';
+import { registerStoredFiles, storedFileUrl } from '../storedFiles.ts';
 import {
   chatTimestamp,
   conversationPage,
@@ -92,7 +91,7 @@ export const chatPushes: { send: ((userId: number, payload: Record<string, strin
 export function registerChatRoutes(app: FastifyInstance, db: Database, filesDir: string): void {
   const chat = { auth: 'required', group: 'Chat_Api' } as const;
   const urls = (request: Parameters<typeof mediaUrl>[0]) => ({
-    file: ((name) => `${request.protocol}://${request.host}/chat-files/${name}`) as FileUrl,
+    file: ((name) => storedFileUrl(request, '/chat-files', name)) as FileUrl,
     media: (path: string) => mediaUrl(request, path),
   });
 
@@ -188,21 +187,7 @@ export function registerChatRoutes(app: FastifyInstance, db: Database, filesDir:
     chat,
   );
 
-  // Uploaded files are handed out as downloads only: never sniffed, never shown as a page.
-  app.get('/chat-files/:name', async (request, reply) => {
-    const { name } = request.params as { name: string };
-    const path = join(filesDir, name);
-    if (!/^[a-f0-9]{32}(\.[a-z0-9]{1,10})?$/.test(name) || !existsSync(path)) {
-      return reply.code(404).send({ error: true, message: 'File not found' });
-    }
-    return reply
-      .header('content-type', 'application/octet-stream')
-      .header('content-disposition', `attachment; filename="${name}"`)
-      .header('x-content-type-options', 'nosniff')
-      .header('content-length', String(statSync(path).size))
-      .header('cache-control', 'private, max-age=3600')
-      .send(createReadStream(path));
-  });
+  registerStoredFiles(app, '/chat-files', filesDir);
 
   // The demo stands in for the seller: a reply from a seller to a shopper, pushed as "chat".
   app.post('/__demo/chat/reply', async (request, reply) => {
