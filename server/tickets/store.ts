@@ -75,12 +75,13 @@ interface MessageRow {
   username: string;
 }
 
+/** Messages newest first: the app shows the list from the bottom up, the newest at the bottom. */
 export function messageRows(db: Database, where: string, ...values: unknown[]): MessageRow[] {
   return db
     .prepare(
       `SELECT m.*, t.subject, u.username FROM ticket_messages m
        JOIN tickets t ON t.id = m.ticket_id JOIN users u ON u.id = t.user_id
-       WHERE ${where} ORDER BY m.date_created, m.id`,
+       WHERE ${where} ORDER BY m.date_created DESC, m.id DESC`,
     )
     .all(...values) as MessageRow[];
 }

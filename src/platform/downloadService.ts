@@ -28,3 +28,28 @@ export class CapacitorDownloadService implements DownloadService {
     this.#callback?.(id, status, progress);
   }
 }
+
+/** Where a queued download stands; a task the queue does not know reads as null. */
+export type DownloadTaskState = 'pending' | 'complete' | 'failed';
+
+/** Background downloads into a folder, each a task whose state can be looked up later. */
+export interface DownloadQueue {
+  /** Starts the download of `url` into `folder`/`name`; answers the task's id. */
+  enqueue(url: string, folder: string, name: string, headers: Record<string, string>): Promise<string>;
+  taskState(taskId: string): Promise<DownloadTaskState | null>;
+}
+
+let queue: DownloadQueue | null = null;
+
+export function installDownloadQueue(next: DownloadQueue | null): void {
+  queue = next;
+}
+
+/** The queue installed; an in-app one over the files port until a background service is plugged in. */
+export async function downloadQueue(): Promise<DownloadQueue> {
+  if (!queue) {
+    const { InAppDownloadQueue } = await import('./inAppDownloadQueue');
+    queue ??= new InAppDownloadQueue();
+  }
+  return queue;
+}

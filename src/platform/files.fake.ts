@@ -4,6 +4,11 @@ import type { FilesPort } from './files';
 export class FakeFiles implements FilesPort {
   readonly stored = new Map<string, Uint8Array>();
   failWrites = false;
+  permission = true;
+
+  async ensureStoragePermission(): Promise<boolean> {
+    return this.permission;
+  }
 
   async temporaryDirectoryPath(): Promise<string> {
     return '/tmp';

@@ -10,6 +10,8 @@ export interface FilesPort {
   readFile(path: string): Promise<Uint8Array>;
   /** Creates or replaces the file, and its folder when missing. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Asks for the storage permission when it is not granted yet; answers whether it is. */
+  ensureStoragePermission(): Promise<boolean>;
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -52,6 +54,15 @@ export class CapacitorFiles implements FilesPort {
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: true });
+  }
+
+  async ensureStoragePermission(): Promise<boolean> {
+    try {
+      if ((await Filesystem.checkPermissions()).publicStorage === 'granted') return true;
+      return (await Filesystem.requestPermissions()).publicStorage === 'granted';
+    } catch {
+      return false;
+    }
   }
 }
 
