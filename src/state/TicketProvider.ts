@@ -5,7 +5,7 @@ import { addTicket, editTicket, getTicketsPage, getTicketTypes, noTicketsText, t
 import { failureText } from './chatFailure';
 import { showNotice } from './notices';
 import { ChangeNotifier } from './notifier';
-import { Pager, stopRules } from './pager';
+import { Pager, stopRules, type PageOutcome } from './pager';
 
 /** Ticket status codes and how a card's badge shows them (fixed English words). */
 export const ticketBadges: Readonly<Record<string, { text: string; color: string }>> = {
@@ -54,9 +54,13 @@ export class TicketProvider extends ChangeNotifier {
   readonly pager = new Pager<null, Model, TicketReply<TicketsPage>>(null, {
     pageSize: 10,
     fetchPage: (_query, offset) => getTicketsPage(offset),
-    readPage: (reply) => {
+    readPage: (reply): PageOutcome<Model> => {
       this.#firstReplyCame();
-      if (reply.accepted) return { kind: 'page', items: reply.value.tickets, total: reply.value.total };
+      if (reply.accepted) {
+        // A ticket raised here is listed already; a later page that brings it again adds it once.
+        const held = new Set<string | undefined>(this.pager.items.map((ticket: Model) => ticket.id));
+        return { kind: 'page', items: reply.value.tickets.filter((ticket) => ticket.id === undefined || !held.has(ticket.id)), total: reply.value.total };
+      }
       this.isLoadingMore = false;
       if (reply.message !== noTicketsText) showNotice(reply.message);
       return { kind: 'end' };

@@ -41,3 +41,23 @@ export function openChatScreenWithProviders(history: History, partner: ChatConve
   if (replace) history.replace(path, state);
   else history.push(path, state);
 }
+
+export const supportPaths = {
+  tickets: (prefix: string) => `${prefix}/support`,
+  ticketChat: (prefix: string, ticketId: string) => `${prefix}/support/ticket/${encodeURIComponent(ticketId)}`,
+} as const;
+
+/** What the ticket chat route carries: the ticket's status ("" from a notification). */
+export interface TicketChatRouteState {
+  status: string;
+}
+
+export function openSupportTicketsScreen(history: History): void {
+  history.push(supportPaths.tickets(tabPrefixOf(history.location.pathname)));
+}
+
+/** The chat of one ticket; notifications pass the status "", the ticket list the ticket's own. */
+export function openTicketChat(history: History, ticketId: string, status: string): void {
+  const state: TicketChatRouteState = { status };
+  history.push(supportPaths.ticketChat(tabPrefixOf(history.location.pathname), ticketId), state);
+}

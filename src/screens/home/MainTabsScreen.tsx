@@ -18,6 +18,7 @@ import { EmptyTabPage } from './EmptyTabPage';
 import { CategoryScreen, catalogueTabRoutes } from './catalogueRoutes';
 import { ExploreScreen, exploreTabRoutes } from '../explore/exploreRoutes';
 import { chatTabRoutes } from '../chat/chatRoutes';
+import { supportTabRoutes } from '../support/supportRoutes';
 import { TabIcon } from './parts/TabIcon';
 import { cartTabIndex, homeBackHandler, mainTabs, tabIndexOf } from './tabPaths';
 
@@ -114,6 +115,7 @@ export function MainTabsScreen() {
         {catalogueTabRoutes()}
         {exploreTabRoutes()}
         {chatTabRoutes()}
+        {supportTabRoutes()}
         <Route exact path="/home" render={() => <Redirect to={mainTabs[0].path} />} />
       </IonRouterOutlet>
       <IonTabBar slot="bottom" data-testid="main-tabs" className={home.barsVisible ? 'main-tabs__bar' : 'main-tabs__bar main-tabs__bar--hidden'}>
