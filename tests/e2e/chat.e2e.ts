@@ -10,7 +10,7 @@ afterAll(async () => {
   await demo?.stop();
 });
 
-const chatListPath = '/home/profile/chat';
+const chatListPath = '/home/profile/chats';
 
 /** The seeded shopper, signed in with a fresh token, at the home. */
 async function openAsShopper(page: Page) {
@@ -141,7 +141,7 @@ describe('chat with sellers', () => {
 
     await page.goBack();
     await shown(page).getByText('Search seller').waitFor();
-    await openInApp(page, `${chatListPath}/conversation/999`);
+    await openInApp(page, '/home/profile/chat/999');
     await shown(page).getByText('This seller is not available for chat').waitFor({ timeout: 15000 });
     await shown(page).getByRole('button', { name: 'Try again', exact: true }).waitFor();
     await screenshot(page, 'chat-refusal');

@@ -10,7 +10,7 @@ afterAll(async () => {
   await demo?.stop();
 });
 
-const supportPath = '/home/profile/support';
+const supportPath = '/home/profile/tickets';
 
 async function openAsShopper(page: Page) {
   await openReturningShopper(page, demo.server.url, { id: '1', token: demo.server.shopperToken(), username: 'Asha Verma' });
@@ -87,7 +87,7 @@ describe('customer support', () => {
     // A ticket opened by its address (as from a notification) has the composer; its attachments download.
     await page.goBack();
     await shown(page).getByTestId('ticket-list').waitFor();
-    await openInApp(page, `${supportPath}/ticket/1`);
+    await openInApp(page, `${supportPath}/1`);
     await shown(page).locator('[data-testid="ticket-attachment"][data-type="image"]').waitFor({ timeout: 15000 });
     for (const type of ['video', 'document', 'spreadsheet', 'other']) {
       await expect(shown(page).locator(`[data-testid="ticket-attachment"][data-type="${type}"]`).count()).resolves.toBeGreaterThan(0);

@@ -17,7 +17,6 @@ import { UserProvider } from '../../state/UserProvider';
 import { BackArrowButton } from '../../widgets/appBars';
 import { MessageWithRetry } from '../../widgets/buttons';
 import { NoInternetView } from '../../widgets/NoInternetView';
-import type { ChatConversationRouteState } from '../../widgets/openers';
 import { showSnackMessage } from '../../widgets/toast';
 import { noInternetMessage } from '../../api/apiClient';
 import { openOrDownloadAttachment } from './attachmentDownload';
@@ -159,9 +158,10 @@ function ConversationBody({ conversation, machines }: { conversation: ChatConver
  */
 export function ChatConversationScreen() {
   const { partnerId } = useParams<{ partnerId: string }>();
-  const location = useLocation<ChatConversationRouteState | undefined>();
-  const [conversation] = useState<ChatConversation>(
-    () => location.state?.conversation ?? { id: partnerId, opponent_user_id: partnerId, unread_msg: '0' },
+  const location = useLocation<ChatConversation | undefined>();
+  // The partner comes as route state; an address alone (a reload) names the partner by id.
+  const [conversation] = useState<ChatConversation>(() =>
+    location.state?.opponent_user_id === partnerId ? location.state : { id: partnerId, opponent_user_id: partnerId, unread_msg: '0' },
   );
   const [machines] = useState<Machines>(() => ({ messages: new ChatMessagesStateMachine(), send: new ChatSendStateMachine() }));
   const mounted = useRef(true);

@@ -1,15 +1,14 @@
-// The support screens under every tab's prefix, so back returns to the tab they were opened from.
+// The support screens under a tab's prefix, so back returns to the tab they were opened from.
 import { Route } from 'react-router-dom';
-import { mainTabs } from '../home/tabPaths';
-import { lazyScreen } from '../home/lazyScreen';
-import { supportPaths } from '../../widgets/openers';
+import { lazyScreen } from '../../widgets/lazyScreen';
+import { screenPaths } from '../../widgets/openers';
 
 const CustomerSupportScreen = lazyScreen(() => import('./CustomerSupportScreen').then((m) => m.CustomerSupportScreen));
 const TicketChatScreen = lazyScreen(() => import('./TicketChatScreen').then((m) => m.TicketChatScreen));
 
-export function supportTabRoutes() {
-  return mainTabs.flatMap((tab) => [
-    <Route key={`${tab.path}-support`} exact path={supportPaths.tickets(tab.path)} render={() => <CustomerSupportScreen />} />,
-    <Route key={`${tab.path}-ticket-chat`} exact path={`${tab.path}/support/ticket/:ticketId`} render={() => <TicketChatScreen />} />,
-  ]);
+export function supportTabRoutes(prefix: string) {
+  return [
+    <Route key={`${prefix}-tickets`} exact path={`${prefix}${screenPaths.supportTickets}`} render={() => <CustomerSupportScreen />} />,
+    <Route key={`${prefix}-ticket-chat`} exact path={`${prefix}${screenPaths.supportTickets}/:ticketId`} render={() => <TicketChatScreen />} />,
+  ];
 }
