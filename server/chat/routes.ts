@@ -184,7 +184,7 @@ export function registerChatRoutes(app: FastifyInstance, db: Database, filesDir:
       const { file, media } = urls(request);
       return ok(chatTexts.sent, undefined, { new_msg: messagesJson(db, [messageById(db, id)], file, media) });
     },
-    chat,
+    { ...chat, files: { maxCount: chatLimits.files, maxBytes: chatLimits.fileBytes } },
   );
 
   registerStoredFiles(app, '/chat-files', filesDir);

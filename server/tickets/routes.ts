@@ -153,7 +153,7 @@ export function registerTicketRoutes(app: FastifyInstance, db: Database, filesDi
       const [row] = messageRows(db, 'm.id = ?', id);
       return ok(ticketTexts.sent, messageJson(db, row, fileUrl(request)));
     },
-    signedIn,
+    { ...signedIn, files: { maxCount: ticketLimits.files, maxBytes: ticketLimits.fileBytes } },
   );
 
   registerStoredFiles(app, '/ticket-files', filesDir);
