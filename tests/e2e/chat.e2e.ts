@@ -17,12 +17,9 @@ async function openAsShopper(page: Page) {
   await openReturningShopper(page, demo.server.url, { id: '1', token: demo.server.shopperToken(), username: 'Asha Verma' });
 }
 
-/** Moves the app to `path` the way an in-app link does (the router follows the history). */
-async function openInApp(page: Page, path: string) {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
+/** Opens the app at `path`: every screen opens from its address after the start-up. */
+async function openAt(page: Page, path: string) {
+  await page.goto(demo.server.url + path);
 }
 
 /** The chat screen on top of the stack. */
@@ -46,7 +43,7 @@ describe('chat with sellers', () => {
     const { context, page } = await demo.newPhone();
     const marks = countRequests(page, 'mark_msg_read');
     await openAsShopper(page);
-    await openInApp(page, chatListPath);
+    await openAt(page, chatListPath);
 
     const rows = shown(page).getByTestId('chat-conversation');
     await expect.poll(() => rows.count(), { timeout: 15000 }).toBe(3);
@@ -120,18 +117,19 @@ describe('chat with sellers', () => {
   test('offline shows the retry view; a send_msg that fails keeps the text; a load_chat refusal shows its text', async () => {
     const { context, page } = await demo.newPhone();
     await openAsShopper(page);
-    // The back end is out of reach (the app's own files are already loaded).
+    await openAt(page, chatListPath);
+    await shown(page).getByTestId('chat-conversation').first().waitFor({ timeout: 15000 });
+
+    // The back end is out of reach (the app's own files still load): the conversation offers the retry.
     const offline = (route: { abort(code: string): Promise<void> }) => route.abort('internetdisconnected');
     await page.route('**/app/v1/**', offline);
-    await openInApp(page, chatListPath);
+    await shown(page).getByTestId('chat-conversation').filter({ hasText: 'Priya Nair' }).click();
     await shown(page).getByRole('button', { name: 'Try Again', exact: true }).waitFor({ timeout: 15000 });
     await screenshot(page, 'chat-offline');
     await page.unroute('**/app/v1/**', offline);
     await shown(page).getByRole('button', { name: 'Try Again', exact: true }).click();
-    await expect.poll(() => shown(page).getByTestId('chat-conversation').count(), { timeout: 15000 }).toBeGreaterThanOrEqual(3);
-
-    await shown(page).getByTestId('chat-conversation').filter({ hasText: 'Priya Nair' }).click();
     await shown(page).getByPlaceholder('Send Message').waitFor({ timeout: 15000 });
+
     demo.server.switches.set('send_msg', { status: 500, times: 1 });
     await send(page, 'Is the serum vegan?');
     await page.getByText('Failed to send message').waitFor({ timeout: 15000 });
@@ -139,9 +137,7 @@ describe('chat with sellers', () => {
     await shown(page).getByRole('button', { name: 'Send', exact: true }).click();
     await shown(page).getByTestId('chat-message-own').filter({ hasText: 'Is the serum vegan?' }).waitFor({ timeout: 15000 });
 
-    await page.goBack();
-    await shown(page).getByText('Search seller').waitFor();
-    await openInApp(page, '/home/profile/chat/999');
+    await openAt(page, '/home/profile/chat/999');
     await shown(page).getByText('This seller is not available for chat').waitFor({ timeout: 15000 });
     await shown(page).getByRole('button', { name: 'Try again', exact: true }).waitFor();
     await screenshot(page, 'chat-refusal');

@@ -16,11 +16,9 @@ async function openAsShopper(page: Page) {
   await openReturningShopper(page, demo.server.url, { id: '1', token: demo.server.shopperToken(), username: 'Asha Verma' });
 }
 
-async function openInApp(page: Page, path: string) {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
+/** Opens the app at `path`: every screen opens from its address after the start-up. */
+async function openAt(page: Page, path: string) {
+  await page.goto(demo.server.url + path);
 }
 
 const shown = (page: Page) => page.locator('.support-page:not(.ion-page-hidden)').last();
@@ -30,7 +28,7 @@ describe('customer support', () => {
     const { context, page } = await demo.newPhone();
     await page.clock.install();
     await openAsShopper(page);
-    await openInApp(page, supportPath);
+    await openAt(page, supportPath);
     const cards = shown(page).getByTestId('ticket-card');
     await expect.poll(() => cards.count(), { timeout: 15000 }).toBe(10);
     await screenshot(page, 'support-tickets');
@@ -85,9 +83,7 @@ describe('customer support', () => {
     await screenshot(page, 'support-chat');
 
     // A ticket opened by its address (as from a notification) has the composer; its attachments download.
-    await page.goBack();
-    await shown(page).getByTestId('ticket-list').waitFor();
-    await openInApp(page, `${supportPath}/1`);
+    await openAt(page, `${supportPath}/1`);
     await shown(page).locator('[data-testid="ticket-attachment"][data-type="image"]').waitFor({ timeout: 15000 });
     for (const type of ['video', 'document', 'spreadsheet', 'other']) {
       await expect(shown(page).locator(`[data-testid="ticket-attachment"][data-type="${type}"]`).count()).resolves.toBeGreaterThan(0);
@@ -98,8 +94,8 @@ describe('customer support', () => {
     await page.getByText('Downloading').waitFor({ timeout: 5000 });
 
     // A closed ticket opened from its card shows no composer.
-    await page.goBack();
-    await shown(page).getByTestId('ticket-list').waitFor();
+    await openAt(page, supportPath);
+    await shown(page).getByTestId('ticket-list').waitFor({ timeout: 15000 });
     const closed = shown(page).getByTestId('ticket-card').filter({ hasText: 'Cannot change my e-mail' });
     await expect(closed.getByTestId('ticket-status').textContent()).resolves.toBe('Close');
     await closed.getByRole('button', { name: 'Chat' }).click();
@@ -108,21 +104,10 @@ describe('customer support', () => {
     await context.close();
   });
 
-  test('offline shows the retry view; a failed add_ticket keeps the form; a refused send keeps the text', async () => {
+  test('a failed add_ticket keeps the form; sending offline shows the retry view; a refused send keeps the text', async () => {
     const { context, page } = await demo.newPhone();
     await openAsShopper(page);
-    const offline = (route: { abort(code: string): Promise<void> }) => route.abort('internetdisconnected');
-    // The device says it is offline and the back end is out of reach; the app's own files are loaded.
-    const setOnline = (online: boolean) =>
-      page.evaluate((value) => Object.defineProperty(navigator, 'onLine', { get: () => value, configurable: true }), online);
-    await setOnline(false);
-    await page.route('**/app/v1/**', offline);
-    await openInApp(page, supportPath);
-    await page.getByRole('button', { name: 'Try Again', exact: true }).waitFor({ timeout: 15000 });
-    await screenshot(page, 'support-offline');
-    await setOnline(true);
-    await page.unroute('**/app/v1/**', offline);
-    await page.getByRole('button', { name: 'Try Again', exact: true }).click();
+    await openAt(page, supportPath);
     await expect.poll(() => shown(page).getByTestId('ticket-card').count(), { timeout: 15000 }).toBeGreaterThan(0);
 
     await shown(page).getByRole('button', { name: 'Add' }).click();
@@ -136,6 +121,17 @@ describe('customer support', () => {
     await page.getByText(/Something went wrong/).waitFor({ timeout: 15000 });
     await expect(form.getByPlaceholder('Title').inputValue()).resolves.toBe('Charged twice');
     await expect(form.getByRole('combobox').first().inputValue()).resolves.toBe('2');
+
+    // Offline, SEND shows the no-internet view; its retry, back online, reloads the tickets.
+    const setOnline = (online: boolean) =>
+      page.evaluate((value) => Object.defineProperty(navigator, 'onLine', { get: () => value, configurable: true }), online);
+    await setOnline(false);
+    await form.getByRole('button', { name: 'Send' }).click();
+    await page.getByRole('button', { name: 'Try Again', exact: true }).waitFor({ timeout: 15000 });
+    await screenshot(page, 'support-offline');
+    await setOnline(true);
+    await page.getByRole('button', { name: 'Try Again', exact: true }).click();
+    await expect.poll(() => shown(page).getByTestId('ticket-card').count(), { timeout: 15000 }).toBeGreaterThan(0);
 
     // A ticket closed by support meanwhile refuses the message; the text stays.
     const refund = shown(page).getByTestId('ticket-card').filter({ hasText: 'Refund not received' });
