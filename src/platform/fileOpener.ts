@@ -1,48 +1,61 @@
-// Opens a local file with what the platform offers for its type.
+// Opens a saved file in the app the phone chooses for its type.
 import { Capacitor } from '@capacitor/core';
-import { Share } from '@capacitor/share';
-import { files } from './files';
-import { mimeTypeOf } from './mimeTypes';
+import mime from 'mime/lite';
+import { platformFiles } from './files';
 
 export interface FileOpener {
   open(path: string): Promise<void>;
 }
 
-// Types a browser shows without running anything in the app's origin. Everything else (HTML,
-// SVG, scripts) is handed over as a plain download instead of a page.
+export const mimeTypeOf = (path: string): string => mime.getType(path) ?? 'application/octet-stream';
+
+export class CapacitorFileOpener implements FileOpener {
+  async open(path: string): Promise<void> {
+    const { FileOpener: plugin } = await import('@capacitor-community/file-opener');
+    await plugin.open({ filePath: path, contentType: mimeTypeOf(path), openWithDefault: true });
+  }
+}
+
+// Types a browser shows without running anything: a page or an SVG from the other party of a
+// chat, opened as an address of the app's own origin, could read the app's storage.
 const viewableTypes = new Set(['application/pdf', 'image/png', 'image/jpeg', 'image/gif', 'image/webp', 'text/plain']);
 
-/** On a device the system's share sheet offers the apps that open the file. */
-export class SystemFileOpener implements FileOpener {
+/** The browser build opens the stored copy in a new tab; other types are handed over as a download. */
+export class BrowserFileOpener implements FileOpener {
   async open(path: string): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
-      await Share.share({ files: [path] });
-      return;
+    const data = await platformFiles().readBytes(path);
+    const type = mimeTypeOf(path);
+    const viewable = viewableTypes.has(type);
+    const url = URL.createObjectURL(new Blob([data], { type: viewable ? type : 'application/octet-stream' }));
+    if (viewable) {
+      window.open(url, '_blank', 'noopener');
+    } else {
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = path.slice(path.lastIndexOf('/') + 1);
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
     }
-    const bytes = await files().readFile(path);
-    const name = path.split('/').pop() ?? 'file';
-    const type = mimeTypeOf(name);
-    const viewable = type !== undefined && viewableTypes.has(type);
-    const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: viewable ? type : 'application/octet-stream' }));
-    const link = document.createElement('a');
-    link.href = url;
-    link.rel = 'noopener';
-    if (viewable) link.target = '_blank';
-    else link.download = name;
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  }
+}
+
+export class FakeFileOpener implements FileOpener {
+  opened: string[] = [];
+
+  async open(path: string): Promise<void> {
+    this.opened.push(path);
   }
 }
 
 let current: FileOpener | null = null;
 
 export function fileOpener(): FileOpener {
-  current ??= new SystemFileOpener();
+  current ??= Capacitor.isNativePlatform() ? new CapacitorFileOpener() : new BrowserFileOpener();
   return current;
 }
 
-export function installFileOpener(opener: FileOpener | null): void {
-  current = opener;
+export function setFileOpener(replacement: FileOpener | null): void {
+  current = replacement;
 }

@@ -1,22 +1,12 @@
-import type { FilePicker, PickedFile, PickOptions } from './filePicker';
+import type { FilePicker, PickOptions, PickedFile } from './filePicker';
 
-/** Answers each pick with the next queued list of files (none once the queue is empty). */
+/** Answers the queued picks in turn, then nothing (a cancelled pick). */
 export class FakeFilePicker implements FilePicker {
-  readonly picks: PickOptions[] = [];
+  readonly asked: PickOptions[] = [];
+  constructor(private readonly picks: PickedFile[][] = []) {}
 
-  constructor(private readonly queued: PickedFile[][] = []) {}
-
-  queue(files: PickedFile[]): void {
-    this.queued.push(files);
+  async pick(options: PickOptions): Promise<PickedFile[]> {
+    this.asked.push(options);
+    return this.picks.shift() ?? [];
   }
-
-  async pickFiles(options: PickOptions): Promise<PickedFile[]> {
-    this.picks.push(options);
-    return this.queued.shift() ?? [];
-  }
-}
-
-/** `count` files of `size` bytes each, named file1.txt, file2.txt, … */
-export function fakeFiles(count: number, size: number): PickedFile[] {
-  return Array.from({ length: count }, (_, i) => ({ name: `file${i + 1}.txt`, path: `/picked/file${i + 1}.txt`, size }));
 }

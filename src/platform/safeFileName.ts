@@ -1,19 +1,33 @@
-// Names of files that come from the other party become safe local names: no folders, no
-// control or reserved characters, no leading dots, bounded length.
+// Names that come from the back end (a download link's last segment, an invoice id) become file
+// names on the phone; none of them may climb out of the chosen folder or hide control characters.
 
-/** A local file name made from an outside name; "file" when nothing usable is left. */
-export function safeFileName(name: string, maxLength = 120): string {
-  const base = name.split(/[\\/]/).pop() ?? '';
-  const clean = base
+const maxLength = 120;
+
+/**
+ * A file name safe to join to a folder: separators, "..", control and reserved characters go;
+ * an empty or dot-only result gives `fallback`.
+ */
+export function safeFileName(name: string, fallback = 'download'): string {
+  let decoded = name;
+  try {
+    decoded = decodeURIComponent(name);
+  } catch {
+    // A malformed escape stays as it was.
+  }
+  const cleaned = decoded
     // eslint-disable-next-line no-control-regex
-    .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_')
-    .replace(/^[.\s]+/, '')
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .replace(/[/\\:*?"<>|]/g, '_')
+    .replace(/\.{2,}/g, '.')
+    .replace(/^[.\s]+|[.\s]+$/g, '')
     .trim();
-  return (clean || 'file').slice(0, maxLength);
+  const short = cleaned.length > maxLength ? cleaned.slice(cleaned.length - maxLength) : cleaned;
+  return short === '' ? fallback : short;
 }
 
-/** An extension from outside: letters and digits only, lower case, at most 10; "" otherwise. */
-export function safeExtension(extension: string | undefined): string {
-  const clean = (extension ?? '').replace(/[^A-Za-z0-9]/g, '').toLowerCase();
-  return clean.slice(0, 10);
+/** The part of a link after its last "/" (the whole link when it has none), made safe. */
+export function fileNameFromLink(link: string, fallback = 'download'): string {
+  const withoutQuery = link.split(/[?#]/)[0];
+  const cut = withoutQuery.lastIndexOf('/');
+  return safeFileName(cut < 0 ? withoutQuery : withoutQuery.slice(cut + 1), fallback);
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { FakeFiles } from '../platform/files.fake';
+import { FakeFiles } from '../platform/files';
 import { downloadFailedText, downloadToFile } from './fileDownload';
 import { downloadPercent } from '../state/FileDownloadStateMachine';
 
@@ -42,7 +42,7 @@ describe('downloadToFile', () => {
     await downloadToFile(`${base}/with-length`, '/tmp/a.bin', (received, total) => percents.push(downloadPercent(received, total)!.toFixed(2)), new AbortController(), files);
     expect(percents).toContain('50.00');
     expect(percents.at(-1)).toBe('100.00');
-    expect(files.stored.get('/tmp/a.bin')).toHaveLength(2_000);
+    expect(files.stored.get('/tmp/a.bin')?.size).toBe(2_000);
   });
 
   it('reports −1 as the total without a length: no percentage', async () => {

@@ -1,6 +1,6 @@
 // One HTTP GET saved to a local file, with progress and a cancel token; and whole-file copies.
 import { noInternetMessage, RequestFailure } from '../api/apiClient';
-import { files, type FilesPort } from '../platform/files';
+import { platformFiles, type FilesPort } from '../platform/files';
 
 export const downloadFailedText = 'Failed to download file';
 
@@ -24,7 +24,7 @@ export async function downloadToFile(
   path: string,
   onProgress: DownloadProgress,
   cancelToken: AbortController,
-  port: FilesPort = files(),
+  port: FilesPort = platformFiles(),
   fetchImpl: typeof fetch = (input, init) => fetch(input, init),
 ): Promise<void> {
   let bytes: Uint8Array;
@@ -61,10 +61,10 @@ export async function downloadToFile(
     if (error instanceof TypeError) throw new RequestFailure(noInternetMessage);
     throw new Error(downloadFailedText);
   }
-  await port.writeFile(path, bytes);
+  await port.writeBytes(path, new Blob([bytes as Uint8Array<ArrayBuffer>]));
 }
 
 /** Reads the whole file at `from` and writes the bytes to `to` (created or replaced). */
-export async function copyFileBytes(from: string, to: string, port: FilesPort = files()): Promise<void> {
-  await port.writeFile(to, await port.readFile(from));
+export async function copyFileBytes(from: string, to: string, port: FilesPort = platformFiles()): Promise<void> {
+  await port.writeBytes(to, await port.readBytes(from));
 }

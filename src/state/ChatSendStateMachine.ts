@@ -1,16 +1,19 @@
 import { multipartFileFromPath, type MultipartFile, type ReadFile } from '../api/multipart';
 import type { ChatMessage } from '../model/chatMessage';
-import { fallbackMimeType, mimeTypeOf } from '../platform/mimeTypes';
+import { mimeTypeOf } from '../platform/mimeTypes';
 import { ChatRepository } from '../services/chat';
 import { localizedText } from '../l10n/translations';
 import { Cubit } from './cubit';
 import { failureText } from './chatFailure';
 
-/** A chosen file as the send reads it: its shown name and where its bytes are. */
+/** A chosen file as the send reads it: its shown name and its bytes (or where they are). */
 export interface ChatAttachment {
   name: string;
   path: string;
+  data?: Blob;
 }
+
+const octetStream = 'application/octet-stream';
 
 export type ChatSendState =
   | { readonly kind: 'ChatSendInitial' }
@@ -42,8 +45,10 @@ export class ChatSendStateMachine extends Cubit<ChatSendState> {
     let documents: MultipartFile[];
     try {
       documents = await Promise.all(
-        attachments.map(async (file) => {
-          const part = await multipartFileFromPath('documents[]', file.path, mimeTypeOf(file.name) ?? fallbackMimeType, this.readFile);
+        attachments.map(async (file): Promise<MultipartFile> => {
+          const contentType = mimeTypeOf(file.name) ?? octetStream;
+          if (file.data) return { field: 'documents[]', fileName: file.name, length: file.data.size, contentType, content: file.data };
+          const part = await multipartFileFromPath('documents[]', file.path, contentType, this.readFile);
           return { ...part, fileName: file.name };
         }),
       );

@@ -1,5 +1,5 @@
 import { RequestFailure } from '../api/apiClient';
-import { FakeFiles } from '../platform/files.fake';
+import { FakeFiles } from '../platform/files';
 import type { downloadToFile } from '../services/fileDownload';
 import { FileDownloadStateMachine, type FileDownloadState } from './FileDownloadStateMachine';
 
@@ -15,7 +15,7 @@ function machineWith(download: Download, files = new FakeFiles()) {
 const saving: Download = async (_address, path, onProgress, _cancel, port) => {
   onProgress(1_000, 2_000);
   onProgress(2_000, 2_000);
-  await port!.writeFile(path, new Uint8Array([1, 2]));
+  await port!.writeBytes(path, new Blob([new Uint8Array([1, 2])]));
 };
 
 describe('FileDownloadStateMachine', () => {
@@ -26,20 +26,20 @@ describe('FileDownloadStateMachine', () => {
       { kind: 'FileDownloadProgress', percent: 0 },
       { kind: 'FileDownloadProgress', percent: 50 },
       { kind: 'FileDownloadProgress', percent: 100 },
-      { kind: 'FileDownloadSuccess', path: '/tmp/report.pdf_12.pdf' },
+      { kind: 'FileDownloadSuccess', path: 'temporary/report.pdf_12.pdf' },
     ]);
   });
 
   it('for the Download folder copies the file there and keeps the temporary copy', async () => {
     const { machine, files } = machineWith(saving);
     await machine.downloadAttachment('pdf', 'report.pdf_12', 'https://shop.test/f', true);
-    expect(machine.state).toEqual({ kind: 'FileDownloadSuccess', path: '/Download/report.pdf_12.pdf' });
-    expect([...files.stored.keys()]).toEqual(['/tmp/report.pdf_12.pdf', '/Download/report.pdf_12.pdf']);
+    expect(machine.state).toEqual({ kind: 'FileDownloadSuccess', path: 'Download/report.pdf_12.pdf' });
+    expect([...files.stored.keys()]).toEqual(['temporary/report.pdf_12.pdf', 'Download/report.pdf_12.pdf']);
   });
 
   it.each([
     ['a failed download', async () => Promise.reject(new RequestFailure('No Internet connection')), 'Exception: No Internet connection'],
-    ['a copy that cannot be written', saving, 'Exception: Permission denied: /Download/a_1.txt'],
+    ['a copy that cannot be written', saving, 'Exception: disk full'],
   ])('%s ends in a failure with its text', async (_, download, text) => {
     const files = new FakeFiles();
     const { machine } = machineWith(async (...args) => {

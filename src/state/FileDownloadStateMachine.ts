@@ -1,4 +1,4 @@
-import { files as filesPort, type FilesPort } from '../platform/files';
+import { joinPath, platformFiles, type FilesPort } from '../platform/files';
 import { copyFileBytes, downloadToFile } from '../services/fileDownload';
 import { Cubit } from './cubit';
 import { failureText } from './chatFailure';
@@ -29,7 +29,7 @@ export class FileDownloadStateMachine extends Cubit<FileDownloadState> {
 
   constructor(repository: Partial<FileDownloadRepository> = {}) {
     super({ kind: 'FileDownloadInitial' });
-    this.repository = { downloadToFile, copyFileBytes, files: filesPort(), ...repository };
+    this.repository = { downloadToFile, copyFileBytes, files: platformFiles(), ...repository };
   }
 
   cancel(): void {
@@ -41,7 +41,7 @@ export class FileDownloadStateMachine extends Cubit<FileDownloadState> {
     const { files } = this.repository;
     this.emit({ kind: 'FileDownloadProgress', percent: 0 });
     try {
-      const temporary = `${await files.temporaryDirectoryPath()}/${name}.${extension}`;
+      const temporary = joinPath(await files.folder('temporary'), `${name}.${extension}`);
       await this.repository.downloadToFile(
         address,
         temporary,
@@ -55,7 +55,7 @@ export class FileDownloadStateMachine extends Cubit<FileDownloadState> {
         this.emit({ kind: 'FileDownloadSuccess', path: temporary });
         return;
       }
-      const target = `${await files.downloadsDirectoryPath()}/${name}.${extension}`;
+      const target = joinPath(await files.folder('download'), `${name}.${extension}`);
       // The temporary copy stays, so a tap on the attachment opens it without a download.
       await this.repository.copyFileBytes(temporary, target, files);
       this.emit({ kind: 'FileDownloadSuccess', path: target });

@@ -1,14 +1,13 @@
-import { multipartFileFromPath, type ReadFile } from '../api/multipart';
+import { multipartFileFromPath, type MultipartFile, type ReadFile } from '../api/multipart';
 import { backendBaseUrl, downloadAuthHeader } from '../env';
 import { localizedText } from '../l10n/translations';
 import type { Model } from '../model/model';
-import { downloadQueue, type DownloadQueue } from '../platform/downloadService';
+import { DownloadTaskStatus, forwardDownloadProgress, type DownloadService } from '../platform/downloadService';
 import type { PickedFile } from '../platform/filePicker';
-import { files as filesPort, type FilesPort } from '../platform/files';
-import { fallbackMimeType, mimeTypeOf } from '../platform/mimeTypes';
-import { safeFileName } from '../platform/safeFileName';
+import { joinPath, platformFiles, type FilesPort } from '../platform/files';
+import { mimeTypeOf } from '../platform/mimeTypes';
+import { fileNameFromLink } from '../platform/safeFileName';
 import { platformServices } from '../platform/services';
-import { debugLog } from '../api/requestLog';
 import { getTicketMessages, noTicketMessagesText, readIncomingTicketMessage, sendTicketMessagePost } from '../services/tickets';
 import { showNotice } from './notices';
 import { ChangeNotifier } from './notifier';
@@ -44,11 +43,6 @@ export class TicketMessageStream {
   }
 }
 
-/** Progress of background downloads goes nowhere in the app: the service's notification shows it. */
-export function forwardDownloadProgress(id: string, status: number, progress: number): void {
-  debugLog(`download ${id}: status ${status}, ${progress} %`);
-}
-
 /** Only the store's own host gets the download's `auth` header, and only when the build sets one. */
 export function downloadHeaders(media: string): Record<string, string> {
   const value = downloadAuthHeader();
@@ -76,8 +70,8 @@ export class TicketMessageProvider extends ChangeNotifier {
 
   constructor(
     private readonly readFile?: ReadFile,
-    private readonly files: () => FilesPort = filesPort,
-    private readonly queue: () => Promise<DownloadQueue> = downloadQueue,
+    private readonly files: () => FilesPort = platformFiles,
+    private readonly downloads: () => DownloadService = () => platformServices().downloadService,
   ) {
     super();
   }
@@ -88,17 +82,13 @@ export class TicketMessageProvider extends ChangeNotifier {
    */
   openChat(ticketId: string): () => void {
     this.downloadDirs = this.files()
-      .downloadsDirectoryPath()
-      .then((dir) => [dir])
-      .catch(() => []);
+      .folder('download')
+      .then((dir): string[] => [dir])
+      .catch((): string[] => []);
     this.taskIds = new Map();
     this.messages = [];
     openTicketChatId.current = ticketId;
-    try {
-      platformServices().downloadService.registerCallback(forwardDownloadProgress);
-    } catch {
-      // No download service in this build: the downloads still run in the app.
-    }
+    this.downloads().registerCallback(forwardDownloadProgress);
     const stream = new TicketMessageStream();
     this.incomingMessages = stream;
     const stopListening = stream.listen((text) => this.#insertIncoming(text));
@@ -173,8 +163,10 @@ export class TicketMessageProvider extends ChangeNotifier {
     this.notify();
     try {
       const parts = await Promise.all(
-        pending.map(async (file) => ({
-          ...(await multipartFileFromPath('attachments[]', file.path, mimeTypeOf(file.name) ?? fallbackMimeType, this.readFile)),
+        pending.map(async (file): Promise<MultipartFile> => ({
+          ...(file.data
+            ? { field: 'attachments[]', length: file.data.size, contentType: mimeTypeOf(file.name) ?? 'application/octet-stream', content: file.data }
+            : await multipartFileFromPath('attachments[]', file.path, mimeTypeOf(file.name) ?? 'application/octet-stream', this.readFile)),
           fileName: file.name,
         })),
       );
@@ -203,22 +195,22 @@ export class TicketMessageProvider extends ChangeNotifier {
   async downloadTicketAttachment(media: string | undefined, messageId: string | undefined): Promise<void> {
     if (!media || !messageId || !/^https?:\/\//i.test(media)) return;
     const files = this.files();
-    if (!(await files.ensureStoragePermission())) return;
+    if (!(await files.hasStoragePermission().catch(() => false))) return;
     const dirs = this.downloadDirs ? await this.downloadDirs : [];
     if (dirs.length > 0) this.downloadDir = dirs[0];
-    const name = safeFileName(decodeURIComponent(media.split('/').pop() ?? ''));
-    const exists = this.downloadDir ? await files.exists(`${this.downloadDir}/${name}`) : false;
-    const queue = await this.queue();
+    const name = fileNameFromLink(media);
+    const exists = this.downloadDir ? await files.exists(joinPath(this.downloadDir, name)) : false;
+    const service = this.downloads();
     const running = this.taskIds.get(messageId);
     if (running !== undefined) {
-      const state = await queue.taskState(running);
-      if (state === 'complete' || state === 'failed') this.taskIds.delete(messageId);
+      const status = service.taskState(running)?.status;
+      if (status === DownloadTaskStatus.complete || status === DownloadTaskStatus.failed) this.taskIds.delete(messageId);
     }
     if (exists) return;
     showNotice(localizedText('Downloading'));
     if (this.taskIds.has(messageId)) return;
     try {
-      const taskId = await queue.enqueue(media, this.downloadDir, name, downloadHeaders(media));
+      const taskId = await service.enqueue(media, this.downloadDir, name, downloadHeaders(media));
       this.taskIds.set(messageId, taskId);
       this.notify();
     } catch {

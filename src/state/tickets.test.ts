@@ -1,8 +1,9 @@
 import { setConnectivityService } from '../api/connectivity';
 import { localizedText } from '../l10n/translations';
 import { FakeConnectivity } from '../platform/network.fake';
-import { FakeFiles } from '../platform/files.fake';
-import type { DownloadQueue, DownloadTaskState } from '../platform/downloadService';
+import { FakeFiles } from '../platform/files';
+import { FakeDownloadService } from '../platform/downloadService';
+import { pickedFile } from '../platform/filePicker';
 import { setNoticeSink } from './notices';
 import { missingTicketChoice, ticketBadge, TicketProvider } from './TicketProvider';
 import { openTicketChatId, TicketMessageProvider } from './TicketMessageProvider';
@@ -174,29 +175,14 @@ describe('SEND checks and the badge', () => {
   });
 });
 
-class FakeQueue implements DownloadQueue {
-  readonly started: string[] = [];
-  readonly states = new Map<string, DownloadTaskState>();
-
-  async enqueue(url: string): Promise<string> {
-    this.started.push(url);
-    const id = `t${this.started.length}`;
-    this.states.set(id, 'pending');
-    return id;
-  }
-
-  async taskState(id: string) {
-    return this.states.get(id) ?? null;
-  }
-}
 
 describe('downloadTicketAttachment', () => {
   const media = 'https://shop.test/ticket-files/abc.pdf';
 
   function chat() {
     const files = new FakeFiles();
-    const queue = new FakeQueue();
-    const provider = new TicketMessageProvider(undefined, () => files, async () => queue);
+    const queue = new FakeDownloadService();
+    const provider = new TicketMessageProvider(undefined, () => files, () => queue);
     handlers.get_messages = () => ({ error: false, data: [] });
     const close = provider.openChat('1');
     return { provider, files, queue, close };
@@ -211,7 +197,7 @@ describe('downloadTicketAttachment', () => {
     await provider.downloadTicketAttachment(media, 'm1');
     await provider.downloadTicketAttachment(media, 'm1');
     await provider.downloadTicketAttachment('https://shop.test/ticket-files/other.png', 'm1');
-    expect(queue.started).toEqual([media]);
+    expect(queue.enqueued.map((task) => task.url)).toEqual([media]);
     expect(notices.filter((n) => n === 'Downloading')).toHaveLength(3);
     close();
   });
@@ -219,14 +205,16 @@ describe('downloadTicketAttachment', () => {
   it('a downloaded file starts nothing; a failed task starts again', async () => {
     const { provider, files, queue, close } = chat();
     await provider.downloadTicketAttachment(media, 'm1');
-    queue.states.set('t1', 'complete');
-    files.stored.set('/Download/abc.pdf', new Uint8Array([1]));
+    queue.finish(provider.taskIds.get('m1')!);
+    await vi.waitFor(() => expect(queue.taskState(provider.taskIds.get('m1')!)?.status).toBe(3));
+    files.stored.set('Download/abc.pdf', new Blob(['%PDF']));
     await provider.downloadTicketAttachment(media, 'm1');
-    expect(queue.started).toHaveLength(1);
+    expect(queue.enqueued).toHaveLength(1);
     await provider.downloadTicketAttachment('https://shop.test/ticket-files/b.pdf', 'm2');
-    queue.states.set('t2', 'failed');
+    queue.finish(provider.taskIds.get('m2')!, false);
+    await vi.waitFor(() => expect(queue.taskState(provider.taskIds.get('m2')!)?.status).toBe(4));
     await provider.downloadTicketAttachment('https://shop.test/ticket-files/b.pdf', 'm2');
-    expect(queue.started).toHaveLength(3);
+    expect(queue.enqueued).toHaveLength(3);
     close();
   });
 
@@ -234,7 +222,7 @@ describe('downloadTicketAttachment', () => {
     const { provider, files, queue, close } = chat();
     files.permission = false;
     await provider.downloadTicketAttachment(media, 'm1');
-    expect(queue.started).toEqual([]);
+    expect(queue.enqueued).toEqual([]);
     expect(notices).toEqual([]);
     close();
   });
@@ -251,7 +239,7 @@ describe('the ticket chat', () => {
     attachments: [],
     ...extra,
   });
-  const picked = [{ name: 'receipt.pdf', path: '/p/receipt.pdf', size: 10 }];
+  const picked = [pickedFile('receipt.pdf', '%PDF', 'application/pdf')];
   const readFile = async () => new Blob(['%PDF']);
 
   afterEach(() => {

@@ -3,6 +3,7 @@
 // the rest in the query); the router state an opener passes is only a head start.
 import type { useHistory } from 'react-router';
 import type { ChatConversation } from '../model/chatConversation';
+import type { OrderItem } from '../model/orderItem';
 import type { Product } from '../model/product';
 import type { Section } from '../model/section';
 import { currentTabPrefix, mainTabs } from './tabPaths';
@@ -51,6 +52,8 @@ export const tabRoutePatterns = {
   sectionProducts: (prefix: string) => `${prefix}/section/:sectionId`,
   likedProducts: (prefix: string) => `${prefix}/liked`,
   seller: (prefix: string) => `${prefix}/seller/:sellerId`,
+  orders: (prefix: string) => `${prefix}/orders`,
+  orderDetail: (prefix: string) => `${prefix}/orders/:orderId`,
 } as const;
 
 /** Route state of the product page: a head start; the page itself goes by the id in its address. */
@@ -176,8 +179,15 @@ export const screenPaths = {
   faq: '/faq',
   wallet: '/wallet',
   orders: '/orders',
+  orderDetail: (orderId: string) => `/orders/${encodeURIComponent(orderId)}`,
   supportTickets: '/tickets',
   ticketChat: (ticketId: string) => `/tickets/${encodeURIComponent(ticketId)}`,
+  transactions: '/transactions',
+  referAndEarn: '/refer',
+  /** A store information page; its content type follows from the translated title. */
+  policy: (title: string) => `/policy/${encodeURIComponent(title)}`,
+  /** A profile row whose own screen is still to come: a page with the row's title. */
+  later: (titleKey: string) => `/page/${encodeURIComponent(titleKey)}`,
 } as const;
 
 /** Route state of the ticket chat. */
@@ -188,6 +198,24 @@ export interface TicketChatRouteState {
 
 export function openWalletScreen(navigator: ScreenNavigator): void {
   navigator.push(under(navigator, screenPaths.wallet));
+}
+
+export function openTransactionsScreen(navigator: ScreenNavigator): void {
+  navigator.push(under(navigator, screenPaths.transactions));
+}
+
+export function openReferAndEarnScreen(navigator: ScreenNavigator): void {
+  navigator.push(under(navigator, screenPaths.referAndEarn));
+}
+
+/** A store information page by its translated title (the profile's rows, the sign-in's terms links). */
+export function openPolicyPage(navigator: ScreenNavigator, title: string): void {
+  navigator.push(under(navigator, screenPaths.policy(title)));
+}
+
+/** The page of a profile row whose screen comes later, titled with the row's label. */
+export function openLaterPage(navigator: ScreenNavigator, titleKey: string): void {
+  navigator.push(under(navigator, screenPaths.later(titleKey)));
 }
 
 /** The cart; with `closeInstead` the top screen closes instead (the cart is what lies below it). */
@@ -297,10 +325,15 @@ export function openLoginScreen(
   navigator.push(authPaths.login, state);
   return result;
 }
-
-/** Route of the policy pages; the page reads its kind from the translated title. */
-export const policyPagePath = '/policy';
-
-export function openPolicyPage(navigator: Navigator, title: string): void {
-  navigator.push(policyPagePath, { title });
+/** An order's detail under the current tab; the row's order travels in the route state. */
+export function orderDetailPath(navigator: ScreenNavigator, orderId: string): string {
+  return under(navigator, screenPaths.orderDetail(orderId));
 }
+
+/**
+ * The review sheet of an ordered item, registered by the reviews screens when they load; until
+ * then the order item card offers no review button.
+ */
+export const writeReviewSheetOpener: { current: ((item: OrderItem, onSent: () => void) => void) | null } = {
+  current: null,
+};

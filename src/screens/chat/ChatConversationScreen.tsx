@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useParams } from 'react-router';
 import { localizedText } from '../../l10n/translations';
 import { withUnreadCount, type ChatConversation } from '../../model/chatConversation';
-import { attachmentPickLimits, pickFilesWithinLimits, type PickedFile } from '../../platform/filePicker';
+import { attachmentPickOptions, pickFilesWithinLimits, type PickedFile } from '../../platform/filePicker';
 import { markMessagesRead } from '../../services/chat';
 import { appGlobals } from '../../state/appGlobals';
 import { ChatListCubit } from '../../state/ChatListCubit';
@@ -96,7 +96,7 @@ function ConversationBody({ conversation, machines }: { conversation: ChatConver
   const reload = useCallback(() => void machines.messages.loadMessages(partnerId, userId), [machines, partnerId, userId]);
 
   const pickChatAttachments = async () => {
-    const picked = await pickFilesWithinLimits(attachmentPickLimits, showSnackMessage);
+    const picked = await pickFilesWithinLimits(attachmentPickOptions, showSnackMessage);
     if (picked.length) setChosen((files) => [...files, ...picked]);
   };
 
@@ -104,7 +104,7 @@ function ConversationBody({ conversation, machines }: { conversation: ChatConver
     const trimmed = text.trim();
     if (trimmed === '' && chosen.length === 0) return;
     void machines.send.sendChatMessage(
-      chosen.map((file) => ({ name: file.name, path: file.path })),
+      chosen.map((file) => ({ name: file.name, path: file.path, data: file.data })),
       userId,
       trimmed,
       conversation.opponent_user_id ?? '',

@@ -2,8 +2,8 @@
 // public Download folder (its download button), downloaded first when it is not there yet.
 import type { ChatMediaFile } from '../../model/chatMediaFile';
 import { fileOpener } from '../../platform/fileOpener';
-import { files } from '../../platform/files';
-import { safeExtension, safeFileName } from '../../platform/safeFileName';
+import { joinPath, platformFiles } from '../../platform/files';
+import { safeFileName } from '../../platform/safeFileName';
 import { FileDownloadStateMachine } from '../../state/FileDownloadStateMachine';
 import { showCenteredDialog } from '../../widgets/commonViews';
 import { showSnackMessage } from '../../widgets/toast';
@@ -11,14 +11,17 @@ import { FileDownloadDialog } from './parts/FileDownloadDialog';
 
 /** The local name and extension of an attachment; both come from the other party, so both are cleaned. */
 export function attachmentLocalName(file: ChatMediaFile): { name: string; extension: string } {
-  return { name: safeFileName(`${file.original_file_name ?? ''}_${file.id ?? ''}`), extension: safeExtension(file.file_extension) };
+  return {
+    name: safeFileName(`${file.original_file_name ?? ''}_${file.id ?? ''}`, 'attachment'),
+    // Letters and digits only: the extension comes from the other party too.
+    extension: (file.file_extension ?? '').replace(/[^A-Za-z0-9]/g, '').toLowerCase().slice(0, 10),
+  };
 }
 
 /** The local path when a copy exists in the chosen place, else "". */
 export async function attachmentLocalPath(toDownloads: boolean, extension: string, name: string): Promise<string> {
-  const port = files();
-  const folder = toDownloads ? await port.downloadsDirectoryPath() : await port.temporaryDirectoryPath();
-  const path = `${folder}/${name}.${extension}`;
+  const port = platformFiles();
+  const path = joinPath(await port.folder(toDownloads ? 'download' : 'temporary'), `${name}.${extension}`);
   return (await port.exists(path)) ? path : '';
 }
 

@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { add, close, send } from 'ionicons/icons';
 import { localizedText } from '../../../l10n/translations';
-import { attachmentPickLimits, pickFilesWithinLimits } from '../../../platform/filePicker';
+import { attachmentPickOptions, pickFilesWithinLimits } from '../../../platform/filePicker';
 import { holder } from '../../../state/registry';
 import { TicketMessageProvider } from '../../../state/TicketMessageProvider';
 import { useNotifier } from '../../../state/useHolder';
@@ -15,7 +15,7 @@ export function TicketMessageComposer({ status, ticketId }: { status: string; ti
 
   const pick = async () => {
     // The chat's limits, with its texts as written.
-    const picked = await pickFilesWithinLimits(attachmentPickLimits, showSnackMessage);
+    const picked = await pickFilesWithinLimits(attachmentPickOptions, showSnackMessage);
     if (picked.length) provider.addAttachments(picked);
   };
 
