@@ -8,6 +8,7 @@ import type { Product } from '../model/product';
 import type { Section } from '../model/section';
 import { currentTabPrefix, mainTabs } from './tabPaths';
 import { awaitRouteResult } from './routeResult';
+import { appGlobals } from '../state/appGlobals';
 
 type History = ReturnType<typeof useHistory>;
 
@@ -283,6 +284,16 @@ export function openChatScreenWithProviders(navigator: ScreenNavigator, partner:
   const path = chatPaths.conversation(tabPrefixOf(navigator.location.pathname), partner.opponent_user_id ?? '');
   if (replace) navigator.replace(path, partner);
   else navigator.push(path, partner);
+}
+
+/** The profile's "CHAT": the store's conversation in a single-seller store, the list otherwise. */
+export function openProfileChat(navigator: ScreenNavigator): void {
+  if (!appGlobals.isSingleSellerSystem) {
+    openChatListScreen(navigator);
+    return;
+  }
+  const sellerId = appGlobals.singleSellerSystemSellerId ?? '';
+  openChatScreenWithProviders(navigator, { id: sellerId, opponent_user_id: sellerId, opponent_username: '', image: '', unread_msg: '0' });
 }
 
 // Sign-in and policy pages.

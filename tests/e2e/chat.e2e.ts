@@ -43,7 +43,8 @@ describe('chat with sellers', () => {
     const { context, page } = await demo.newPhone();
     const marks = countRequests(page, 'mark_msg_read');
     await openAsShopper(page);
-    await openAt(page, chatListPath);
+    await page.getByTestId('tab-4').click();
+    await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Chat', exact: true }).click();
 
     const rows = shown(page).getByTestId('chat-conversation');
     await expect.poll(() => rows.count(), { timeout: 15000 }).toBe(3);

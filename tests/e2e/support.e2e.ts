@@ -28,7 +28,8 @@ describe('customer support', () => {
     const { context, page } = await demo.newPhone();
     await page.clock.install();
     await openAsShopper(page);
-    await openAt(page, supportPath);
+    await page.getByTestId('tab-4').click();
+    await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Customer Support', exact: true }).click();
     const cards = shown(page).getByTestId('ticket-card');
     await expect.poll(() => cards.count(), { timeout: 15000 }).toBe(10);
     await screenshot(page, 'support-tickets');

@@ -18,7 +18,16 @@ import { showSnackMessage } from '../../widgets/toast';
 import { useRoundedBottomSheet } from '../../widgets/bottomSheet';
 import { buildProfileMenu, handleProfileMenuTap, policyActions, shareAppText, type ProfileAction } from './profileMenu';
 import { loginEntryPath, profileTabPath } from './profilePaths';
-import { openFaqScreen, openLaterPage, openPolicyPage, openReferAndEarnScreen, openTransactionsScreen, openWalletScreen } from '../../widgets/openers';
+import {
+  openFaqScreen,
+  openLaterPage,
+  openPolicyPage,
+  openProfileChat,
+  openReferAndEarnScreen,
+  openSupportTicketsScreen,
+  openTransactionsScreen,
+  openWalletScreen,
+} from '../../widgets/openers';
 import { ProfileHeader } from './parts/ProfileHeader';
 import { ProfileMenuList } from './parts/ProfileMenuList';
 import { DeleteAccountDialog, LogoutDialog, VerifyPasswordDialog } from './parts/AccountDialogs';
@@ -81,9 +90,8 @@ export function ProfileScreen() {
     promoCodes: () => openLater('YOUR_PROM_CO'),
     transactions: () => openTransactionsScreen(history),
     referEarn: () => openReferAndEarnScreen(history),
-    support: () => openLater('CUSTOMER_SUPPORT'),
-    // One seller's store opens that conversation, any other store the list; both screens come with the chat.
-    chat: () => openLater('CHAT'),
+    support: () => openSupportTicketsScreen(history),
+    chat: () => openProfileChat(history),
     faq: () => openFaqScreen(history),
     theme: () =>
       void showRoundedBottomSheet(() => <ThemeChoiceDialog themeOptionLabels={[]} />).then(() => {
