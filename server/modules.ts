@@ -6,6 +6,8 @@ import { accountModule } from './account.ts';
 import { settingsModule } from './settings.ts';
 import { catalogueModule } from './catalogue/index.ts';
 import { favoritesModule } from './favorites/index.ts';
+import { notificationsModule } from './notifications/index.ts';
+import { cartModule } from './cart/index.ts';
 import { productModule } from './product/index.ts';
 
 export interface ModuleContext {
@@ -24,4 +26,4 @@ export interface ServerModule {
   register(app: FastifyInstance, db: Database, context: ModuleContext): void;
 }
 
-export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, productModule];
+export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, notificationsModule, cartModule, productModule];

@@ -4,7 +4,8 @@ import { holder } from '../state/registry';
 import { ProductDetailProvider } from '../state/ProductDetailProvider';
 import { UserProvider } from '../state/UserProvider';
 import { FavoriteProvider } from '../state/FavoriteProvider';
-import { appNavigatorKey, routePaths } from './navigation';
+import { appNavigatorKey } from '../widgets/navigator';
+import { routePaths } from '../widgets/openers';
 
 /** While the root view is up, a session expiry can sign the shopper out through these steps. */
 export function useSessionHooks(): void {

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './notifier';
-import { postClearCart } from '../services/cart';
+import { clearCartOnServer as postClearCart } from '../services/cart';
 import type { Faq } from '../model/faq';
 import type { Product } from '../model/product';
 import type { User } from '../model/user';

@@ -4,7 +4,7 @@ import { useIsDarkTheme } from '../../theme/theme';
 import { appColors, textColor } from '../../theme/colors';
 import { appGlobals, recordScreenSize } from '../../state/appGlobals';
 import { TitleIconImage, WelcomeButton } from '../../widgets/buttons';
-import { routePaths } from '../../app/navigation';
+import { routePaths } from '../../widgets/openers';
 
 /** Greets the shopper after the intro: sign in, register, or shop as a guest. */
 export function WelcomeScreen() {

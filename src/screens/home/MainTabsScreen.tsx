@@ -2,24 +2,27 @@ import './home.css';
 import { useEffect } from 'react';
 import { Redirect, Route, useHistory, useLocation } from 'react-router-dom';
 import { IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { backNavigation } from '../../widgets/backNavigation';
 import { App } from '@capacitor/app';
 import { holder } from '../../state/registry';
 import { HomeProvider, BarsController } from '../../state/HomeProvider';
 import { UserProvider } from '../../state/UserProvider';
-import { CartProvider } from '../../state/CartProvider';
 import { useNotifier } from '../../state/useHolder';
 import { appGlobals } from '../../state/appGlobals';
 import { SettingProvider, prefKeys } from '../../storage/preferences';
 import { localizedText } from '../../l10n/translations';
 import { useIsDarkTheme } from '../../theme/theme';
-import { resetCheckoutState } from '../../widgets/resetCheckoutState';
 import { HomeScreen } from './HomeScreen';
 import { EmptyTabPage } from './EmptyTabPage';
-import { CategoryScreen, catalogueTabRoutes } from './catalogueRoutes';
-import { ExploreScreen, exploreTabRoutes } from '../explore/exploreRoutes';
-import { productTabRoutes } from '../product/productRoutes';
+import { CategoryScreen } from '../category/categoryRoutes';
+import { ExploreScreen } from '../explore/exploreRoutes';
+import { tabDetailRoutes } from './tabRoutes';
+import { lazyScreen } from '../../widgets/lazyScreen';
+import { restoreCurrentSellerId } from '../../state/cartLineOperations';
 import { TabIcon } from './parts/TabIcon';
-import { cartTabIndex, homeBackHandler, mainTabs, tabIndexOf } from './tabPaths';
+import { cartTabIndex, homeBackHandler, mainTabs, tabIndexOf } from '../../widgets/tabPaths';
+
+const CartTabScreen = lazyScreen(() => import('../cart/CartScreen').then((m) => m.CartScreen));
 
 /** The cart tab's count badge: hidden for "" and "0". */
 export function CartBadge() {
@@ -32,10 +35,6 @@ export function CartBadge() {
   );
 }
 
-function isTabRoot(pathname: string): boolean {
-  return pathname === '/home' || mainTabs.some((tab) => tab.path === pathname);
-}
-
 /**
  * The shell's start: the chat notification queue is emptied, the signed-in user's id goes to
  * `UserProvider`, and the home gets a fresh bars controller.
@@ -46,6 +45,8 @@ function useShellStart() {
     settings.setPrefStringList(prefKeys.chatMessageQueue, []);
     const timer = setTimeout(() => {
       void settings.getPrefStringAsync(prefKeys.id).then((id) => holder(UserProvider).setUserId(id ?? ''));
+      // The seller a guest cart holds outlives a restart, so sellers never mix in it.
+      void restoreCurrentSellerId();
       holder(HomeProvider).setBarsController(new BarsController(200));
     }, 0);
     return () => clearTimeout(timer);
@@ -53,31 +54,18 @@ function useShellStart() {
 }
 
 /**
- * Android's back key: on another tab it goes to the home tab; on the home tab the home asks for
- * a second press within 2 seconds, which leaves the app. Deeper screens go back as usual.
+ * Back on the home's first screen: the home asks for a second press within 2 seconds, which leaves
+ * the app. Every other back goes through the one back handling (the current tab's stack).
  */
-function useBackKey(selected: number) {
-  const history = useHistory();
+function useHomeRootBack() {
   useEffect(() => {
-    const onBack = (event: Event) => {
-      (event as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>).detail.register(
-        100,
-        (processNextHandler) => {
-          if (!isTabRoot(history.location.pathname)) {
-            processNextHandler();
-            return;
-          }
-          if (selected !== 0) {
-            history.push(mainTabs[0].path);
-            return;
-          }
-          if (homeBackHandler.current?.() === 'exit') void App.exitApp().catch(() => undefined);
-        },
-      );
+    backNavigation.onHomeRoot = () => {
+      if (homeBackHandler.current?.() === 'exit') void App.exitApp().catch(() => undefined);
     };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [history, selected]);
+    return () => {
+      backNavigation.onHomeRoot = () => {};
+    };
+  }, []);
 }
 
 /** The five tabs with the home first; each tab keeps its own back stack under its prefix. */
@@ -88,12 +76,12 @@ export function MainTabsScreen() {
   const dark = useIsDarkTheme();
   const selected = tabIndexOf(location.pathname);
   useShellStart();
-  useBackKey(selected);
+  useHomeRootBack();
 
-  // Any tab change shows the bars again; the cart tab starts its checkout afresh.
+  // Any tab change shows the bars again. The cart tab starts its checkout afresh in its own set-up,
+  // which knows a return from the promo list (an applied code stays) from a new visit.
   useEffect(() => {
     holder(HomeProvider).showBars();
-    if (selected === cartTabIndex) resetCheckoutState(holder(CartProvider));
   }, [selected]);
 
   useEffect(() => {
@@ -109,11 +97,9 @@ export function MainTabsScreen() {
         <Route exact path={mainTabs[0].path} render={() => <HomeScreen />} />
         <Route exact path={mainTabs[1].path} render={() => <CategoryScreen />} />
         <Route exact path={mainTabs[2].path} render={() => <ExploreScreen />} />
-        <Route exact path={mainTabs[3].path} render={() => <EmptyTabPage titleKey="CART" />} />
+        <Route exact path={mainTabs[3].path} render={() => <CartTabScreen inTabs />} />
         <Route exact path={mainTabs[4].path} render={() => <EmptyTabPage titleKey="PROFILE" />} />
-        {catalogueTabRoutes()}
-        {exploreTabRoutes()}
-        {productTabRoutes()}
+        {tabDetailRoutes()}
         <Route exact path="/home" render={() => <Redirect to={mainTabs[0].path} />} />
       </IonRouterOutlet>
       <IonTabBar slot="bottom" data-testid="main-tabs" className={home.barsVisible ? 'main-tabs__bar' : 'main-tabs__bar main-tabs__bar--hidden'}>

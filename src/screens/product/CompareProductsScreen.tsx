@@ -12,7 +12,7 @@ import { useIsDarkTheme } from '../../theme/theme';
 import { AppBarWithCartAndFavorites } from '../../widgets/appBars';
 import { NetworkImage, NoItemsText, svgAssetPath } from '../../widgets/commonViews';
 import { formatPrice } from '../../widgets/format';
-import { openProductDetail } from '../../widgets/products/productNavigation';
+import { openProductDetail } from '../../widgets/openers';
 import { randomTagPrefix } from '../../widgets/products/productPrices';
 import { attributeRow, compareAttributeRows, comparePolicyRows } from './compareRows';
 import type { Product } from '../../model/product';

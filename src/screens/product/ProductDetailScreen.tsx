@@ -12,7 +12,8 @@ import { useIsDarkTheme } from '../../theme/theme';
 import { LoadingIndicator } from '../../widgets/commonViews';
 import { NoInternetView } from '../../widgets/NoInternetView';
 import { resetCheckoutState } from '../../widgets/resetCheckoutState';
-import { cartTabIndex, currentTabPrefix, mainTabs, type ProductRouteState } from '../home/tabPaths';
+import { currentTabPrefix } from '../../widgets/tabPaths';
+import { homeRoutes, openCartScreen, type ProductRouteState } from '../../widgets/openers';
 import { ProductPageState, type ProductPageArgs } from './productPageState';
 import { AttributeSection } from './parts/AttributeSection';
 import { showOtherSellerDialog } from './parts/OtherSellerDialog';
@@ -24,7 +25,6 @@ import { LookingForStrip, MoreProductsStrip } from './parts/ProductStrips';
 import type { GalleryRouteState } from './gallery/ProductMediaGallery';
 import { ChatWithSellerRow, CompareEntryRow, CustomerQuestionsBlock, DeliverToCard, SellerDetailsRow } from './parts/ProductActionRows';
 import { DeliverabilitySheet } from './parts/DeliverabilitySheet';
-import { galleryPath } from './productPaths';
 import { SystemSettingsCubit } from '../../state/SystemSettingsCubit';
 import { UserProvider } from '../../state/UserProvider';
 
@@ -67,10 +67,7 @@ function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen
   const history = useHistory();
   const dark = useIsDarkTheme();
   const scroller = useRef<HTMLDivElement>(null);
-  const openCart = (openedFromCart: boolean) => {
-    if (openedFromCart) history.goBack();
-    else history.push(mainTabs[cartTabIndex].path);
-  };
+  const openCart = (openedFromCart: boolean) => openCartScreen(history, openedFromCart);
   const [page] = useState(
     () =>
       new ProductPageState(args, {
@@ -123,7 +120,7 @@ function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen
                     videoType: product.video_type,
                     mediaList: page.sliderImages,
                   };
-                  history.push(galleryPath(history.location.pathname), gallery);
+                  history.push(homeRoutes.productGallery(history.location.pathname), gallery);
                 }}
               />
               <div className="product-page__body">

@@ -5,7 +5,7 @@ import { startDemoServer, type DemoServer } from '../../../server/app';
 import { localizedText as t } from '../../l10n/translations';
 import type { Product } from '../../model/product';
 import { fakePlatform } from '../../platform/platform.fake';
-import { manageCart } from '../../services/catalogue';
+import { manageCart, setCartRequestOptionsForTests } from '../../services/cart';
 import { getDetailedProduct } from '../../services/product';
 import { appGlobals } from '../../state/appGlobals';
 import { CartProvider } from '../../state/CartProvider';
@@ -37,7 +37,10 @@ beforeEach(() => {
   server.db.prepare('DELETE FROM favorites').run();
   server.updateSettings('system_settings', { is_single_seller_order: '0' });
 });
-afterEach(() => vi.unstubAllEnvs());
+afterEach(() => {
+  vi.unstubAllEnvs();
+  setCartRequestOptionsForTests(undefined);
+});
 
 interface Setup {
   signedIn?: boolean;
@@ -59,7 +62,8 @@ async function setUp({ signedIn = false, online = true, singleSeller = false, ca
     isNetworkAvailable: async () => online,
     manageCart: (vid, qty) => {
       seen.posted.push(`${vid} ${qty}`);
-      return manageCart(vid, qty, timeoutMs ? { timeoutMs } : undefined);
+      setCartRequestOptionsForTests(timeoutMs ? { timeoutMs } : undefined);
+      return manageCart(vid, qty);
     },
     addLocalCartLine: async (pid, vid, qty) => {
       seen.local.push(`${pid}/${vid} ${qty}`);

@@ -10,11 +10,12 @@ import type { Product } from '../../model/product';
 import type { ProductVariant } from '../../model/productVariant';
 import { Section } from '../../model/section';
 import { shareSheet } from '../../platform/shareSheet';
-import { manageCart, type ManageCartReply } from '../../services/catalogue';
+import { manageCart, type ManageCartReply } from '../../services/cart';
 import { addToFavoritesRequest, removeFromFavoritesRequest } from '../../services/home';
 import { getDetailedProduct, type DetailedProductReply, type ProductKey } from '../../services/product';
 import { appGlobals } from '../../state/appGlobals';
 import { raiseToMinimumOrderQty, takeGuestCartSeller } from '../../state/cardCart';
+import { setCurrentSellerId } from '../../state/cartLineOperations';
 import { CartProvider } from '../../state/CartProvider';
 import { FavoriteProvider } from '../../state/FavoriteProvider';
 import { ChangeNotifier } from '../../state/notifier';
@@ -22,7 +23,6 @@ import { clearCartOnServer, ProductDetailProvider } from '../../state/ProductDet
 import { holder } from '../../state/registry';
 import { UserProvider } from '../../state/UserProvider';
 import { addLocalMostFavoured, addOrUpdateLocalCartLine, clearLocalCartTable } from '../../storage/localDb';
-import { prefKeys, SettingProvider } from '../../storage/preferences';
 import { toggleFavorite } from '../../widgets/products/FavoriteToggleButton';
 import { resetCheckoutState } from '../../widgets/resetCheckoutState';
 import { showSnackMessage } from '../../widgets/toast';
@@ -90,7 +90,7 @@ export const defaultPageServices: ProductPageServices = {
   clearServerCart: clearCartOnServer,
   recordRecentlyViewed: addLocalMostFavoured,
   toggleGuestFavorite: toggleFavorite,
-  saveCartSellerId: (id) => holder(SettingProvider).setPrefString(prefKeys.currentSellerId, id),
+  saveCartSellerId: setCurrentSellerId,
   share: (text) => shareSheet().shareText(text, { x: 0, y: 0, width: appGlobals.screenWidth, height: appGlobals.screenHeight / 2 }),
   storeLinkHost,
   showMessage: showSnackMessage,
@@ -109,7 +109,8 @@ export interface ProductPageNavigation {
 }
 
 function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message === notRespondingMessage ? localizedText('somethingMSg') : error.message;
+  // A time-out reads "…Server not Responding", also behind an endpoint function's prefix.
+  if (error instanceof Error) return error.message.endsWith(notRespondingMessage) ? localizedText('somethingMSg') : error.message;
   return String(error);
 }
 

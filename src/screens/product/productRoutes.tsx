@@ -1,8 +1,8 @@
-// The product page under every tab's prefix, so back returns to the tab it was opened from.
+// The product page under every tab's prefix, so back returns to the tab it was opened from; its
+// gallery, the comparison and the seller chat it opens beside it.
 import { Route } from 'react-router-dom';
-import { mainTabs } from '../home/tabPaths';
-import { lazyScreen } from '../home/lazyScreen';
-import { compareScreenPath } from './productPaths';
+import { lazyScreen } from '../../widgets/lazyScreen';
+import { tabRoutePatterns } from '../../widgets/openers';
 
 const ProductDetailScreen = lazyScreen(() => import('./ProductDetailScreen').then((m) => m.ProductDetailScreen));
 const ProductMediaGallery = lazyScreen(() => import('./gallery/ProductMediaGallery').then((m) => m.ProductMediaGallery));
@@ -10,12 +10,12 @@ const CompareProductsScreen = lazyScreen(() => import('./CompareProductsScreen')
 // The conversation screen comes with the chat; until then its address shows an empty page.
 const ChatConversationPage = lazyScreen(() => import('../home/EmptyTabPage').then((m) => () => <m.EmptyTabPage titleKey="CHAT" />));
 
-/** `<tab>/product/<id or slug>`: what `homeRoutes.product` pushes; its gallery below it. */
-export function productTabRoutes() {
-  return mainTabs.flatMap((tab) => [
-    <Route key={`${tab.path}-product`} exact path={`${tab.path}/product/:id`} render={() => <ProductDetailScreen />} />,
-    <Route key={`${tab.path}-gallery`} exact path={`${tab.path}/product/:id/gallery`} render={() => <ProductMediaGallery />} />,
-    <Route key={`${tab.path}-compare`} exact path={compareScreenPath(tab.path)} render={() => <CompareProductsScreen />} />,
-    <Route key={`${tab.path}-chat`} exact path={`${tab.path}/chat/:partnerId`} render={() => <ChatConversationPage />} />,
-  ]);
+/** The product area's routes under one tab's prefix. */
+export function productTabRoutes(prefix: string) {
+  return [
+    <Route key={`${prefix}-product`} exact path={tabRoutePatterns.product(prefix)} render={() => <ProductDetailScreen />} />,
+    <Route key={`${prefix}-gallery`} exact path={tabRoutePatterns.productGallery(prefix)} render={() => <ProductMediaGallery />} />,
+    <Route key={`${prefix}-compare`} exact path={tabRoutePatterns.compareProducts(prefix)} render={() => <CompareProductsScreen />} />,
+    <Route key={`${prefix}-chat`} exact path={tabRoutePatterns.chatConversation(prefix)} render={() => <ChatConversationPage />} />,
+  ];
 }

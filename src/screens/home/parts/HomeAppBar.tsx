@@ -4,7 +4,7 @@ import { UserProvider } from '../../../state/UserProvider';
 import { localizedText } from '../../../l10n/translations';
 import { useIsDarkTheme } from '../../../theme/theme';
 import logoUrl from '../../../../assets/images/svg/logos/Pelmora_logo.svg?url';
-import { homeRoutes } from '../tabPaths';
+import { homeRoutes } from '../../../widgets/openers';
 import { SvgIcon } from './SvgIcon';
 
 /** The home tab's bar: the store's logo, favourites and notifications. */

@@ -13,10 +13,9 @@ import { UserProvider } from '../../../state/UserProvider';
 import { useNotifier } from '../../../state/useHolder';
 import { hintTextColor, secondaryTextColor } from '../../../theme/colors';
 import { formatPrice } from '../../../widgets/format';
-import { currentTabPrefix, homeRoutes } from '../../home/tabPaths';
-import { openSellerPage } from '../../seller/sellerNavigation';
+import { currentTabPrefix } from '../../../widgets/tabPaths';
+import { homeRoutes, openSellerPage } from '../../../widgets/openers';
 import type { ProductPageState } from '../productPageState';
-import { compareScreenPath, chatWithSellerPath } from '../productPaths';
 
 function Forward() {
   return <IonIcon icon={chevronForward} className="flip-rtl product-row__arrow" aria-hidden="true" />;
@@ -79,7 +78,7 @@ export function CompareEntryRow({ product }: { product: Product }) {
       onTap={() => {
         const detail = holder(ProductDetailProvider);
         if (!detail.productList.some((entry) => entry.id === product.id)) detail.setProductListOfProvider([...detail.productList, product]);
-        history.push(compareScreenPath(currentTabPrefix(history.location.pathname)));
+        history.push(homeRoutes.compareProducts(currentTabPrefix(history.location.pathname)));
       }}
     />
   );
@@ -126,7 +125,7 @@ export function ChatWithSellerRow({ product }: { product: Product }) {
       testId="chat-row"
       onTap={() => {
         const partner: ChatPartnerState = { opponent_user_id: product.seller_id ?? '', opponent_username: product.seller_name ?? '', image: product.seller_profile ?? '', unread_msg: '1' };
-        history.push(chatWithSellerPath(currentTabPrefix(history.location.pathname), partner.opponent_user_id), partner);
+        history.push(homeRoutes.chatConversation(currentTabPrefix(history.location.pathname), partner.opponent_user_id), partner);
       }}
     />
   );

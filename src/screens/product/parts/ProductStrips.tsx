@@ -11,7 +11,7 @@ import { NetworkImage } from '../../../widgets/commonViews';
 import { formatPrice } from '../../../widgets/format';
 import { Shimmer } from '../../../widgets/placeholders';
 import { FavoriteToggleButton } from '../../../widgets/products/FavoriteToggleButton';
-import { openProductDetail } from '../../../widgets/products/productNavigation';
+import { openProductDetail } from '../../../widgets/openers';
 import { cardPrices, randomTagPrefix } from '../../../widgets/products/productPrices';
 import { RatingBadge } from '../../../widgets/products/RatingBadge';
 import { onMoreProductsEnd } from '../productStrips';
