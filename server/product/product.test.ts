@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { openTestStore, type TestStore } from '../catalogue/testStore.ts';
-import { faqsNotFound } from './questions.ts';
+import { faqsNotFound, questionAdded } from './questions.ts';
+import { seededShopperToken } from '../auth.ts';
 import { phoneExcludedZipcode } from './delivery.ts';
 
 let store: TestStore;
@@ -34,6 +35,31 @@ describe('get_product_faqs', () => {
   it.each([[{}], [{ product_id: 'abc' }], [{ product_id: '1', search: 'x'.repeat(201) }]])('refuses bad input %j', async (fields) => {
     const { status, json } = await store.post('get_product_faqs', fields as Record<string, string>);
     expect([status, json.error]).toEqual([200, true]);
+  });
+});
+
+describe('add_product_faqs', () => {
+  it('stores a trimmed question unanswered: it is not listed until answered', async () => {
+    const token = seededShopperToken(store.db);
+    const { json } = await store.post('add_product_faqs', { product_id: '4', question: '  Is there an audio edition?  ' }, token);
+    expect(json).toMatchObject({ error: false, message: questionAdded });
+    expect(store.db.prepare('SELECT question, answer FROM product_faqs WHERE product_id = 4').all()).toEqual([{ question: 'Is there an audio edition?', answer: '' }]);
+    expect((await store.post('get_product_faqs', { product_id: '4' })).json.error).toBe(true);
+  });
+
+  it.each([
+    ['blanks only', { product_id: '4', question: '   ' }],
+    ['too long', { product_id: '4', question: 'x'.repeat(1001) }],
+    ['an unknown product', { product_id: '99999', question: 'Hello?' }],
+  ])('refuses %s and stores nothing', async (_name, fields) => {
+    const before = store.db.prepare('SELECT COUNT(*) AS n FROM product_faqs').get();
+    const { json } = await store.post('add_product_faqs', fields, seededShopperToken(store.db));
+    expect(json.error).toBe(true);
+    expect(store.db.prepare('SELECT COUNT(*) AS n FROM product_faqs').get()).toEqual(before);
+  });
+
+  it('needs a signed-in shopper', async () => {
+    expect((await store.post('add_product_faqs', { product_id: '4', question: 'Hi?' })).status).toBe(401);
   });
 });
 

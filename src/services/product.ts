@@ -130,3 +130,13 @@ export async function getProductFaqs(productId: string, offset: number, search: 
     throw toEndpointFailure(error);
   }
 }
+
+/** Sends a signed-in shopper's question about a product (`add_product_faqs`). Throws a `RequestFailure`. */
+export async function postProductQuestion(productId: string, question: string): Promise<{ error: boolean; message: string }> {
+  try {
+    const reply = await apiPost(endpoints.addProductFaqsApi, { product_id: productId, question });
+    return { error: !isSuccessReply(reply), message: replyMessage(reply) };
+  } catch (error) {
+    throw toEndpointFailure(error);
+  }
+}

@@ -42,6 +42,8 @@ export const homeRoutes = {
   seller: (prefix: string, sellerId: string) => `${prefix}/seller/${segment(sellerId)}`,
   /** The gallery of the product page at `productPath`. */
   productGallery: (productPath: string) => `${productPath.replace(/\/+$/, '')}/gallery`,
+  /** All answered questions of a product. */
+  productQuestions: (prefix: string, productId: string) => `${prefix}/product/${segment(productId)}/questions`,
   compareProducts: (prefix: string) => `${prefix}/compare`,
   /** A conversation with a seller. */
   chatConversation: (prefix: string, partnerId: string) => `${prefix}/chat/${segment(partnerId)}`,
@@ -56,6 +58,7 @@ export const tabRoutePatterns = {
   seller: (prefix: string) => `${prefix}/seller/:sellerId`,
   product: (prefix: string) => `${prefix}/product/:id`,
   productGallery: (prefix: string) => `${prefix}/product/:id/gallery`,
+  productQuestions: (prefix: string) => `${prefix}/product/:id/questions`,
   compareProducts: (prefix: string) => `${prefix}/compare`,
   chatConversation: (prefix: string) => `${prefix}/chat/:partnerId`,
 } as const;

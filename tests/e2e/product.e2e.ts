@@ -277,4 +277,48 @@ describe('product page', () => {
     );
     await context.close();
   });
+
+  test('questions: the preview, all of them searched and paged, asked by the shopper; a guest is sent to sign in', async () => {
+    const { context, page } = await demo.newPhone();
+    await recordToasts(page);
+    const asked: Record<string, string>[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/get_product_faqs')) asked.push(Object.fromEntries(new URLSearchParams(request.postData() ?? '')));
+    });
+    await openReturningShopper(page, demo.server.url, shopperPrefs());
+    const screen = await openFromHome(page, phoneName);
+    const block = screen.getByTestId('customer-questions');
+    await block.scrollIntoViewIfNeeded();
+    await expect.poll(() => block.getByTestId('faq-preview').locator('.faq-preview__row').count()).toBe(5);
+    await block.getByTestId('answered-questions-link').click();
+    const questions = page.getByTestId('product-questions-screen').last();
+    await expect.poll(() => questions.getByTestId('question-card').count()).toBe(10);
+    await questions.locator('.questions-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await expect.poll(() => questions.getByTestId('question-card').count()).toBe(15);
+    expect(asked.filter((fields) => fields.search === '').map((fields) => fields.offset)).toContain('10');
+    await questions.getByRole('textbox').fill('charger');
+    await expect.poll(() => questions.getByTestId('question-card').count()).toBe(1);
+    expect(asked.at(-1)).toMatchObject({ product_id: '1', search: 'charger', offset: '0', limit: '10' });
+    await screenshot(page, 'product-questions-searched');
+
+    await questions.getByRole('button', { name: 'Post your question' }).click();
+    const sheet = page.getByTestId('ask-question-sheet');
+    await sheet.waitFor();
+    await sheet.getByRole('textbox').fill('   ');
+    await sheet.getByRole('button', { name: 'Submit' }).click();
+    await sheet.getByText(/more details/).waitFor();
+    await sheet.getByRole('textbox').fill('  Does it come with a case?  ');
+    await sheet.getByRole('button', { name: 'Submit' }).click();
+    await toast(page, /FAQ added/i);
+    await sheet.waitFor({ state: 'hidden' });
+    expect(demo.server.db.prepare("SELECT question FROM product_faqs WHERE answer = '' AND product_id = 1").all()).toEqual([{ question: 'Does it come with a case?' }]);
+    await context.close();
+
+    const guest = await demo.newPhone();
+    await openReturningShopper(guest.page, demo.server.url);
+    const guestScreen = await openFromHome(guest.page, phoneName);
+    await guestScreen.getByTestId('customer-questions').getByRole('button', { name: 'Post your question' }).click();
+    await expect.poll(() => new URL(guest.page.url()).pathname).not.toMatch(/\/product\//);
+    await guest.context.close();
+  });
 });

@@ -1,7 +1,7 @@
 import './productPage.css';
 import { useEffect, useRef, useState } from 'react';
 import { useHistory, useLocation, useParams } from 'react-router';
-import { IonPage } from '@ionic/react';
+import { IonPage, useIonViewWillEnter } from '@ionic/react';
 import type { Product } from '../../model/product';
 import { appGlobals, recordScreenSize } from '../../state/appGlobals';
 import { CartProvider } from '../../state/CartProvider';
@@ -25,6 +25,7 @@ import { LookingForStrip, MoreProductsStrip } from './parts/ProductStrips';
 import type { GalleryRouteState } from './gallery/ProductMediaGallery';
 import { ChatWithSellerRow, CompareEntryRow, CustomerQuestionsBlock, DeliverToCard, SellerDetailsRow } from './parts/ProductActionRows';
 import { DeliverabilitySheet } from './parts/DeliverabilitySheet';
+import { AskQuestionSheet } from './questions/AskQuestionSheet';
 import { SystemSettingsCubit } from '../../state/SystemSettingsCubit';
 import { UserProvider } from '../../state/UserProvider';
 
@@ -79,12 +80,15 @@ function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen
   const cart = useNotifier(holder(CartProvider));
   const detail = useNotifier(holder(ProductDetailProvider));
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [asking, setAsking] = useState(false);
 
   useEffect(() => {
     recordScreenSize(window.innerWidth, window.innerHeight);
     void page.start();
     return () => page.dispose();
   }, [page]);
+
+  useIonViewWillEnter(() => page.onShownAgain());
 
   const onBack = () => {
     if (history.length > 1) history.goBack();
@@ -141,7 +145,13 @@ function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen
                 <ExtraDescriptionCard product={product} />
                 {detail.productReviews.length > 0 ? <div className="page-section-divider" /> : null}
                 <div className="page-section-divider" />
-                <CustomerQuestionsBlock questions={detail.productQuestions} dark={dark} />
+                <CustomerQuestionsBlock
+                  productId={product.id ?? ''}
+                  questions={detail.productQuestions}
+                  loading={detail.isQuestionsLoading}
+                  dark={dark}
+                  onAsk={() => setAsking(true)}
+                />
                 <div className="page-section-divider" />
                 <MoreProductsStrip pager={page.morePager} dark={dark} />
                 <div className="page-section-divider" />
@@ -149,6 +159,7 @@ function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen
               </div>
             </div>
             <ProductPageBottomBar page={page} />
+            <AskQuestionSheet productId={product.id ?? ''} isOpen={asking} dark={dark} onClose={() => setAsking(false)} onRefresh={rebuild} />
             <DeliverabilitySheet
               isOpen={sheetOpen}
               byCity={holder(SystemSettingsCubit).isCityWiseDeliverability}

@@ -137,6 +137,8 @@ export class ProductPageState extends ChangeNotifier {
   delivery: Omit<DeliveryValues, 'pincode'> = { ...noDeliveryValues };
 
   #shown = true;
+  /** The first question preview has been answered (or failed). */
+  #questionsAsked = false;
   #stopWatchingCart: (() => void) | null = null;
 
   constructor(
@@ -296,6 +298,19 @@ export class ProductPageState extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * The page is shown again (back from another page): when the shared questions are another
+   * product's by now, this product's are loaded again.
+   */
+  onShownAgain(): void {
+    const detail = holder(ProductDetailProvider);
+    const productId = this.product.id ?? '';
+    if (!this.#questionsAsked || productId === '' || detail.currentProductId === productId) return;
+    detail.productQuestions = [];
+    detail.questionsMayLoad = true;
+    void this.loadQuestionPreview(productId);
+  }
+
   /** The first page of the product's answered questions, for the page's preview. */
   async loadQuestionPreview(productId: string): Promise<void> {
     const detail = holder(ProductDetailProvider);
@@ -312,6 +327,7 @@ export class ProductPageState extends ChangeNotifier {
       // Another product's page may have opened meanwhile: its questions stay.
       if (!this.#shown) return;
       if (!reply.error) {
+        detail.currentProductId = productId;
         detail.productQuestions = reply.questions;
         detail.questionOffset = 10;
         detail.questionTotal = reply.total;
@@ -319,6 +335,7 @@ export class ProductPageState extends ChangeNotifier {
     } catch (error) {
       if (this.#shown) this.services.showMessage(failureText(error));
     } finally {
+      this.#questionsAsked = true;
       if (this.#shown) {
         detail.isQuestionsLoading = false;
         detail.notify();

@@ -16,6 +16,7 @@ import { formatPrice } from '../../../widgets/format';
 import { currentTabPrefix } from '../../../widgets/tabPaths';
 import { homeRoutes, openSellerPage } from '../../../widgets/openers';
 import type { ProductPageState } from '../productPageState';
+import { ProductFaqPreview } from '../questions/ProductFaqPreview';
 
 function Forward() {
   return <IonIcon icon={chevronForward} className="flip-rtl product-row__arrow" aria-hidden="true" />;
@@ -132,13 +133,13 @@ export function ChatWithSellerRow({ product }: { product: Product }) {
 }
 
 /** The page's question block: the answered questions (drawn by the preview), the link to all, and the ask prompt. */
-export function CustomerQuestionsBlock({ questions, dark, preview }: { questions: Faq[]; dark: boolean; preview?: React.ReactNode }) {
+export function CustomerQuestionsBlock({ productId, questions, loading, dark, onAsk }: { productId: string; questions: Faq[]; loading: boolean; dark: boolean; onAsk: () => void }) {
   const history = useHistory();
   const signedIn = useNotifier(holder(UserProvider)).userId !== '';
   return (
     <section className="product-surface customer-questions" data-testid="customer-questions">
       <div className="customer-questions__title">{localizedText('Customer Questions')}</div>
-      {questions.length > 0 ? preview : null}
+      <ProductFaqPreview questions={questions} loading={loading} dark={dark} />
       <div className="product-details__thin" />
       <div className="customer-questions__prompt">
         <strong>{localizedText('Have any Query regarding this product?')}</strong>
@@ -147,15 +148,21 @@ export function CustomerQuestionsBlock({ questions, dark, preview }: { questions
           className="customer-questions__post"
           style={{ borderColor: secondaryTextColor(dark) }}
           onClick={() => {
-            // A guest signs in first; the ask sheet comes with the questions screen.
+            // A guest signs in first.
             if (!signedIn) history.push(homeRoutes.login, { pushedOverApp: true });
+            else onAsk();
           }}
         >
           {localizedText('POST YOUR QUESTION')}
         </button>
       </div>
       {questions.length > 1 ? (
-        <button type="button" className="customer-questions__all" data-testid="answered-questions-link">
+        <button
+          type="button"
+          className="customer-questions__all"
+          data-testid="answered-questions-link"
+          onClick={() => history.push(homeRoutes.productQuestions(currentTabPrefix(history.location.pathname), productId))}
+        >
           <span>{localizedText('See all answered questions')}</span>
           <span className="product-app-bar__spacer" />
           <Forward />
