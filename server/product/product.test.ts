@@ -95,3 +95,18 @@ describe('deliverability', () => {
     expect((await store.post('get_cities', { search: 'pun' })).json.data.map((c: { name: string }) => c.name)).toEqual(['Pune']);
   });
 });
+
+describe('get_product_rating', () => {
+  it('answers the star counts, the average and the reviews by pages, with photo links', async () => {
+    const first = await store.post('get_product_rating', { product_id: '1', limit: '10', offset: '0' });
+    expect(first.json).toMatchObject({ error: false, total: '15', star_5: '6', star_4: '5', star_3: '2', star_2: '1', star_1: '1', product_rating: expect.stringMatching(/^\d\.\d$/) });
+    expect(first.json.data).toHaveLength(10);
+    expect(first.json.data[0]).toMatchObject({ user_name: 'Neha Kapoor', rating: '5', images: [expect.stringMatching(/^http.*\/media\/catalogue\/products\/1\/1\.svg$/)] });
+    expect((await store.post('get_product_rating', { product_id: '1', offset: '10' })).json.data).toHaveLength(5);
+  });
+
+  it('a product without reviews: "No ratings found !"', async () => {
+    expect((await store.post('get_product_rating', { product_id: '5' })).json).toMatchObject({ error: true, message: 'No ratings found !' });
+    expect((await store.post('get_product_rating', { product_id: 'x' })).json.error).toBe(true);
+  });
+});

@@ -44,6 +44,8 @@ export const homeRoutes = {
   productGallery: (productPath: string) => `${productPath.replace(/\/+$/, '')}/gallery`,
   /** All answered questions of a product. */
   productQuestions: (prefix: string, productId: string) => `${prefix}/product/${segment(productId)}/questions`,
+  /** All ratings and reviews of a product. */
+  productReviews: (prefix: string, productId: string) => `${prefix}/product/${segment(productId)}/reviews`,
   compareProducts: (prefix: string) => `${prefix}/compare`,
   /** A conversation with a seller. */
   chatConversation: (prefix: string, partnerId: string) => `${prefix}/chat/${segment(partnerId)}`,
@@ -59,6 +61,7 @@ export const tabRoutePatterns = {
   product: (prefix: string) => `${prefix}/product/:id`,
   productGallery: (prefix: string) => `${prefix}/product/:id/gallery`,
   productQuestions: (prefix: string) => `${prefix}/product/:id/questions`,
+  productReviews: (prefix: string) => `${prefix}/product/:id/reviews`,
   compareProducts: (prefix: string) => `${prefix}/compare`,
   chatConversation: (prefix: string) => `${prefix}/chat/:partnerId`,
 } as const;

@@ -321,4 +321,31 @@ describe('product page', () => {
     await expect.poll(() => new URL(guest.page.url()).pathname).not.toMatch(/\/product\//);
     await guest.context.close();
   });
+
+  test('ratings: the block, all reviews paged past ten, only those with photos, a photo in the gallery', async () => {
+    const { context, page } = await demo.newPhone();
+    const offsets: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/get_product_rating')) offsets.push(new URLSearchParams(request.postData() ?? '').get('offset') ?? '');
+    });
+    await openReturningShopper(page, demo.server.url);
+    const screen = await openFromHome(page, phoneName);
+    const block = screen.getByTestId('product-ratings');
+    await block.scrollIntoViewIfNeeded();
+    await expect.poll(() => block.getByTestId('review-tile').count()).toBe(3);
+    await expect.poll(() => block.getByTestId('rating-bar-5').evaluate((bar) => (bar as HTMLElement).style.width)).toBe('40%');
+    await block.getByRole('button', { name: 'View All', exact: true }).click();
+    const reviews = page.getByTestId('product-reviews-screen').last();
+    await expect.poll(() => reviews.getByTestId('review-tile').count()).toBe(10);
+    await reviews.getByTestId('reviews-more').scrollIntoViewIfNeeded();
+    await expect.poll(() => reviews.getByTestId('review-tile').count()).toBe(15);
+    expect(offsets.slice(-2)).toEqual(['0', '10']);
+    await reviews.locator('ion-toggle').click();
+    await expect.poll(() => reviews.getByTestId('review-tile').count()).toBe(5);
+    await screenshot(page, 'product-reviews-with-photo');
+    await reviews.locator('.review-images__photo').first().click();
+    const gallery = page.getByTestId('product-media-gallery').last();
+    await expect.poll(() => gallery.getByTestId('gallery-photo').count()).toBeGreaterThan(0);
+    await context.close();
+  });
 });

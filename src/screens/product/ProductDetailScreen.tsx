@@ -26,6 +26,7 @@ import type { GalleryRouteState } from './gallery/ProductMediaGallery';
 import { ChatWithSellerRow, CompareEntryRow, CustomerQuestionsBlock, DeliverToCard, SellerDetailsRow } from './parts/ProductActionRows';
 import { DeliverabilitySheet } from './parts/DeliverabilitySheet';
 import { AskQuestionSheet } from './questions/AskQuestionSheet';
+import { ProductRatingsBlock } from './ratings/ProductRatingsBlock';
 import { SystemSettingsCubit } from '../../state/SystemSettingsCubit';
 import { UserProvider } from '../../state/UserProvider';
 
@@ -144,6 +145,7 @@ function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen
                 <ProductPoliciesRow product={product} />
                 <ExtraDescriptionCard product={product} />
                 {detail.productReviews.length > 0 ? <div className="page-section-divider" /> : null}
+                <ProductRatingsBlock productId={product.id ?? ''} dark={dark} />
                 <div className="page-section-divider" />
                 <CustomerQuestionsBlock
                   productId={product.id ?? ''}

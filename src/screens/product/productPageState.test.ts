@@ -77,6 +77,7 @@ async function setUp({ signedIn = false, online = true, singleSeller = false, ca
     wait: async () => {},
     deliverySettings: () => ({ byCity: false, courier: false }),
     fetchQuestions: async () => ({ error: true, message: '', total: 0, questions: [] }),
+    fetchRatings: defaultPageServices.fetchRatings,
     strips: { isNetworkAvailable: async () => online, fetchSimilarPage: defaultPageServices.strips.fetchSimilarPage, recentIds: async () => [], fetchByIds: defaultPageServices.strips.fetchByIds },
   };
   return { seen, services };

@@ -30,7 +30,8 @@ import { productShareLink, quantityFromCart } from './productPagePieces';
 import { defaultStripServices, loadLookingForProducts, moreProductsPager, type StripServices } from './productStrips';
 import type { ProductPageReply } from '../../services/catalogue';
 import type { Pager } from '../../state/pager';
-import { getProductFaqs, postDeliveryCheck, type DeliveryAnswer } from '../../services/product';
+import { getProductFaqs, getProductRating, postDeliveryCheck, type DeliveryAnswer } from '../../services/product';
+import { noRatingsMessage } from './ratings/ratingRules';
 import { SystemSettingsCubit } from '../../state/SystemSettingsCubit';
 import { applyDeliveryAnswer, deliveryCheckFor, noDeliveryValues, type DeliveryCheck, type DeliverySettings, type DeliveryValues } from './deliverability';
 import { chooseAttributeValue, collectSliderImages, firstSelections, slideOfVariant, type AttributeSelection } from './variantSelection';
@@ -77,6 +78,7 @@ export interface ProductPageServices {
   deliverySettings(): DeliverySettings;
   runDeliveryCheck(check: DeliveryCheck): Promise<DeliveryAnswer>;
   fetchQuestions(productId: string, offset: number, search: string): ReturnType<typeof getProductFaqs>;
+  fetchRatings(productId: string, offset: number): ReturnType<typeof getProductRating>;
 }
 
 export const defaultPageServices: ProductPageServices = {
@@ -99,6 +101,7 @@ export const defaultPageServices: ProductPageServices = {
   deliverySettings: () => ({ byCity: holder(SystemSettingsCubit).isCityWiseDeliverability, courier: appGlobals.shiprocketShippingMethod === '1' }),
   runDeliveryCheck: (check) => postDeliveryCheck(check.endpoint, check.fields, check.read),
   fetchQuestions: getProductFaqs,
+  fetchRatings: getProductRating,
 };
 
 /** Where the page's actions lead; the screen supplies them. */
@@ -167,9 +170,12 @@ export class ProductPageState extends ChangeNotifier {
   /** The page's entry steps, once, when it is first shown. */
   async start(): Promise<void> {
     const detail = holder(ProductDetailProvider);
-    // After the first frame the reviews of the last product shown are forgotten.
+    // After the first frame the reviews of the last product shown are forgotten; this product's
+    // are asked only then, so the reset cannot wipe them.
     setTimeout(() => {
-      if (this.#shown) detail.resetProductDetail();
+      if (!this.#shown) return;
+      detail.resetProductDetail();
+      if ((this.product.id ?? '') !== '') void this.loadRatings();
     }, 0);
     const online = this.services.isNetworkAvailable().catch(() => false);
     detail.isDetailsExpanded = false;
@@ -248,7 +254,10 @@ export class ProductPageState extends ChangeNotifier {
       this.sliderImages = collectSliderImages(detailed);
       if ((this.product.id ?? '') === '' && detailed.id) void this.services.recordRecentlyViewed(detailed.id).catch(() => undefined);
       void this.morePager.restart(detailed);
-      if (detailed.id) void this.loadQuestionPreview(detailed.id);
+      if (detailed.id) {
+        void this.loadQuestionPreview(detailed.id);
+        void this.loadRatings();
+      }
     }
     this.product = detailed;
     this.isPageLoading = false;
@@ -298,6 +307,38 @@ export class ProductPageState extends ChangeNotifier {
     return true;
   }
 
+  /** The first page of the product's reviews and its star summary, into the shared review fields. */
+  async loadRatings(): Promise<void> {
+    const detail = holder(ProductDetailProvider);
+    const productId = this.product.id ?? '';
+    if (productId === '') return;
+    detail.setRatingsProductId(productId);
+    const online = await this.services.isNetworkAvailable().catch(() => false);
+    if (!online) {
+      appGlobals.isOnline = false;
+      this.rebuild();
+      return;
+    }
+    try {
+      const page = await this.services.fetchRatings(productId, 0);
+      // The shared fields may belong to another product by now: its reviews stay.
+      if (detail.ratingsProductId !== productId) return;
+      if (page.error) {
+        if (this.#shown && page.message !== '' && page.message !== noRatingsMessage) this.services.showMessage(page.message);
+      } else {
+        detail.productReviews = page.reviews;
+        detail.customerPhotos = page.photos.map((entry) => ({ reviewIndex: entry.reviewIndex, photo: entry.image }));
+        detail.reviewTotal = page.summary.total;
+        detail.reviewOffset = page.reviews.length;
+        detail.ratingSummary = page.summary;
+      }
+      detail.isRatingsLoading = false;
+      detail.notify();
+    } catch (error) {
+      if (this.#shown) this.services.showMessage(failureText(error));
+    }
+  }
+
   /**
    * The page is shown again (back from another page): when the shared questions are another
    * product's by now, this product's are loaded again.
@@ -305,7 +346,9 @@ export class ProductPageState extends ChangeNotifier {
   onShownAgain(): void {
     const detail = holder(ProductDetailProvider);
     const productId = this.product.id ?? '';
-    if (!this.#questionsAsked || productId === '' || detail.currentProductId === productId) return;
+    if (!this.#questionsAsked || productId === '') return;
+    if (detail.ratingsProductId !== productId) void this.loadRatings();
+    if (detail.currentProductId === productId) return;
     detail.productQuestions = [];
     detail.questionsMayLoad = true;
     void this.loadQuestionPreview(productId);

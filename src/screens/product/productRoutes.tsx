@@ -7,6 +7,7 @@ import { tabRoutePatterns } from '../../widgets/openers';
 const ProductDetailScreen = lazyScreen(() => import('./ProductDetailScreen').then((m) => m.ProductDetailScreen));
 const ProductMediaGallery = lazyScreen(() => import('./gallery/ProductMediaGallery').then((m) => m.ProductMediaGallery));
 const ProductQuestionsScreen = lazyScreen(() => import('./questions/ProductQuestionsScreen').then((m) => m.ProductQuestionsScreen));
+const ProductReviewsScreen = lazyScreen(() => import('./ratings/ProductReviewsScreen').then((m) => m.ProductReviewsScreen));
 const CompareProductsScreen = lazyScreen(() => import('./CompareProductsScreen').then((m) => m.CompareProductsScreen));
 // The conversation screen comes with the chat; until then its address shows an empty page.
 const ChatConversationPage = lazyScreen(() => import('../home/EmptyTabPage').then((m) => () => <m.EmptyTabPage titleKey="CHAT" />));
@@ -17,6 +18,7 @@ export function productTabRoutes(prefix: string) {
     <Route key={`${prefix}-product`} exact path={tabRoutePatterns.product(prefix)} render={() => <ProductDetailScreen />} />,
     <Route key={`${prefix}-gallery`} exact path={tabRoutePatterns.productGallery(prefix)} render={() => <ProductMediaGallery />} />,
     <Route key={`${prefix}-questions`} exact path={tabRoutePatterns.productQuestions(prefix)} render={() => <ProductQuestionsScreen />} />,
+    <Route key={`${prefix}-reviews`} exact path={tabRoutePatterns.productReviews(prefix)} render={() => <ProductReviewsScreen />} />,
     <Route key={`${prefix}-compare`} exact path={tabRoutePatterns.compareProducts(prefix)} render={() => <CompareProductsScreen />} />,
     <Route key={`${prefix}-chat`} exact path={tabRoutePatterns.chatConversation(prefix)} render={() => <ChatConversationPage />} />,
   ];
