@@ -13,6 +13,7 @@ import { modules, type ModuleContext } from './modules.ts';
 import { setMaintenance, updateSettingsBlock, type SettingsBlock } from './settings.ts';
 import { TestSwitches } from './switches.ts';
 import { seededShopperToken } from './auth.ts';
+import { loggedCodes, type LoggedCode } from './signin/codeStore.ts';
 
 export interface DemoServerOptions {
   port?: number; // 0 picks a free port
@@ -36,6 +37,8 @@ export interface DemoServer {
   updateSettings(block: string, patch: SettingsBlock): void;
   /** A fresh bearer token of the seeded shopper. */
   shopperToken(): string;
+  /** The one-time codes the demo "sent" (to one contact, latest last); they never appear in a reply. */
+  sentCodes(contact?: string): LoggedCode[];
 }
 
 export async function buildApp(options: DemoServerOptions): Promise<{ app: FastifyInstance; db: Database; switches: TestSwitches }> {
@@ -138,5 +141,6 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     setMaintenance: (on, message) => setMaintenance(db, on, message),
     updateSettings: (block, patch) => updateSettingsBlock(db, block, patch),
     shopperToken: () => seededShopperToken(db),
+    sentCodes: (contact) => loggedCodes(db, contact),
   };
 }

@@ -5,6 +5,8 @@ import { startApp } from './app/bootstrap';
 import { capacitorServices } from './platform/services';
 import { HolderScope } from './state/registry';
 import { AppRoot } from './app/AppRoot';
+import { installIdentityAdapters } from './app/identityAdapters';
+import { chooseDemoGoogleAccount } from './app/DemoAccountChooser';
 
 // In a browser each start-up step's plugin fetches its web chunk on first use, one after another;
 // asking for all three at once turns those round trips into one.
@@ -14,6 +16,7 @@ if (!Capacitor.isNativePlatform()) {
   void import('@capacitor/preferences/dist/esm/web').catch(() => {});
 }
 
+installIdentityAdapters(chooseDemoGoogleAccount);
 const registry = await startApp(capacitorServices());
 createRoot(document.getElementById('root')!).render(
   <HolderScope registry={registry}>

@@ -14,6 +14,7 @@ export const cartEmpty = 'Cart Is Empty !';
 export const outOfStock = 'One of the product is out of stock.';
 // The app recognises this refusal by its exact words and offers to clear the cart.
 export const singleSellerOnly = 'Only single seller items are allow in cart.You can remove privious item(s) and add this item.';
+export const cartCleared = 'Data deleted successfully';
 
 interface CartRow {
   id: number;
@@ -221,6 +222,7 @@ export function registerCartRoutes(app: FastifyInstance, db: Database): void {
   registerApi(app, 'manage_cart', ({ body, userId, request }) => manageCart(db, userId!, body, (p) => mediaUrl(request, p)), {
     auth: 'required',
   });
+  // clear_cart lives with the cart module's other line routes.
   registerApi(app, 'get_user_cart', ({ body, userId, request }) => getUserCart(db, userId!, body, (p) => mediaUrl(request, p)), {
     auth: 'required',
   });

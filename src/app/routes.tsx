@@ -7,6 +7,7 @@ import { routePaths, screenPaths } from '../widgets/openers';
 import { cartPaths } from '../screens/cart/cartPaths';
 // The tabs and the home ship in the first chunk: they are what a returning shopper sees first.
 import { MainTabsScreen } from '../screens/home/MainTabsScreen';
+import { authRoutes } from '../screens/auth/authRoutes';
 
 export { routePaths };
 
@@ -40,6 +41,7 @@ export function appRoutes() {
     <Route key="home" path={routePaths.home} render={() => screen(MainTabsScreen, routePaths.home)} />,
     <Route key="notifications" exact path={screenPaths.notifications} render={() => screen(NotificationListScreen, screenPaths.notifications)} />,
     <Route key="faq" exact path={screenPaths.faq} render={() => screen(FaqScreen, screenPaths.faq)} />,
+    ...authRoutes(),
     <Route key="other" render={() => <Redirect to={routePaths.splash} />} />,
   ];
 }

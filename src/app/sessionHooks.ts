@@ -5,7 +5,17 @@ import { ProductDetailProvider } from '../state/ProductDetailProvider';
 import { UserProvider } from '../state/UserProvider';
 import { FavoriteProvider } from '../state/FavoriteProvider';
 import { appNavigatorKey } from '../widgets/navigator';
-import { routePaths } from '../widgets/openers';
+import { openLoginScreen } from '../widgets/openers';
+import { googleSignInPort, phoneVerificationPort } from '../platform/identity';
+
+// The identity service may be unreachable or not set up; the sign-out goes on regardless.
+async function quietly(step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // nothing to undo
+  }
+}
 
 /** While the root view is up, a session expiry can sign the shopper out through these steps. */
 export function useSessionHooks(): void {
@@ -14,16 +24,18 @@ export function useSessionHooks(): void {
       registerSessionHooks({
         clearProductList: () => holder(ProductDetailProvider).setProductListOfProvider([]),
         loginType: () => holder(UserProvider).loginType,
-        // Neither Google nor the push service's sign-in keeps a session on this device yet.
-        signOutOfGoogle: async () => {},
-        signOutOfFirebase: async () => {},
+        signOutOfGoogle: () => quietly(() => googleSignInPort().signOut()),
+        signOutOfFirebase: () => quietly(() => phoneVerificationPort().signOut()),
         clearFavoriteList: () => {
           const favorites = holder(FavoriteProvider);
           favorites.favoriteList = [];
           favorites.notify();
         },
-        // The sign-in screen opens from the welcome screen.
-        openLoginScreen: () => appNavigatorKey.current?.push(routePaths.welcome),
+        // A fresh stack follows the sign-in: the session that expired is gone.
+        openLoginScreen: () => {
+          const navigator = appNavigatorKey.current;
+          if (navigator) void openLoginScreen(navigator, false);
+        },
       }),
     [],
   );

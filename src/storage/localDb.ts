@@ -181,6 +181,11 @@ export async function refreshCartCountFromLocalDb(user?: SessionUser): Promise<v
   userOf(user).setCartCount(String(lines.length));
 }
 
+/** Removes one guest cart row and leaves the badge alone (after a sign-in it shows the server's count). */
+export function deleteLocalCartRow(vid: string, pid: string): Promise<void> {
+  return db().run(`DELETE FROM ${t.tblcart} WHERE ${t.VID} = ? AND ${t.PID} = ?`, [vid, pid]);
+}
+
 export function clearLocalCartTable(): Promise<void> {
   return db().run(`DELETE FROM ${t.tblcart}`);
 }

@@ -2,9 +2,11 @@
 // open screens through these. A screen reads what it shows from its address (ids in the path,
 // the rest in the query); the router state an opener passes is only a head start.
 import type { useHistory } from 'react-router';
+import type { OrderItem } from '../model/orderItem';
 import type { Product } from '../model/product';
 import type { Section } from '../model/section';
 import { currentTabPrefix, mainTabs } from './tabPaths';
+import { awaitRouteResult } from './routeResult';
 
 type History = ReturnType<typeof useHistory>;
 
@@ -58,6 +60,8 @@ export const tabRoutePatterns = {
   sectionProducts: (prefix: string) => `${prefix}/section/:sectionId`,
   likedProducts: (prefix: string) => `${prefix}/liked`,
   seller: (prefix: string) => `${prefix}/seller/:sellerId`,
+  orders: (prefix: string) => `${prefix}/orders`,
+  orderDetail: (prefix: string) => `${prefix}/orders/:orderId`,
   product: (prefix: string) => `${prefix}/product/:id`,
   productGallery: (prefix: string) => `${prefix}/product/:id/gallery`,
   productQuestions: (prefix: string) => `${prefix}/product/:id/questions`,
@@ -190,8 +194,15 @@ export const screenPaths = {
   faq: '/faq',
   wallet: '/wallet',
   orders: '/orders',
+  orderDetail: (orderId: string) => `/orders/${encodeURIComponent(orderId)}`,
   supportTickets: '/tickets',
   ticketChat: (ticketId: string) => `/tickets/${encodeURIComponent(ticketId)}`,
+  transactions: '/transactions',
+  referAndEarn: '/refer',
+  /** A store information page; its content type follows from the translated title. */
+  policy: (title: string) => `/policy/${encodeURIComponent(title)}`,
+  /** A profile row whose own screen is still to come: a page with the row's title. */
+  later: (titleKey: string) => `/page/${encodeURIComponent(titleKey)}`,
 } as const;
 
 /** Route state of the ticket chat. */
@@ -202,6 +213,24 @@ export interface TicketChatRouteState {
 
 export function openWalletScreen(navigator: ScreenNavigator): void {
   navigator.push(under(navigator, screenPaths.wallet));
+}
+
+export function openTransactionsScreen(navigator: ScreenNavigator): void {
+  navigator.push(under(navigator, screenPaths.transactions));
+}
+
+export function openReferAndEarnScreen(navigator: ScreenNavigator): void {
+  navigator.push(under(navigator, screenPaths.referAndEarn));
+}
+
+/** A store information page by its translated title (the profile's rows, the sign-in's terms links). */
+export function openPolicyPage(navigator: ScreenNavigator, title: string): void {
+  navigator.push(under(navigator, screenPaths.policy(title)));
+}
+
+/** The page of a profile row whose screen comes later, titled with the row's label. */
+export function openLaterPage(navigator: ScreenNavigator, titleKey: string): void {
+  navigator.push(under(navigator, screenPaths.later(titleKey)));
 }
 
 /** The cart; with `closeInstead` the top screen closes instead (the cart is what lies below it). */
@@ -242,3 +271,56 @@ export function openCategoryById(navigator: ScreenNavigator, categories: readonl
   if (found) openCategory(navigator, found);
   else openProductList(navigator, { title, id });
 }
+
+// Sign-in and policy pages.
+
+/** Route paths of the sign-in screens; they stand outside the tabs. */
+export const authPaths = {
+  login: '/login',
+  sendCode: '/send-code',
+  otp: '/otp',
+  signUp: '/sign-up',
+  resetPassword: '/reset-password',
+} as const;
+
+/** What the login route carries; `resultKey` lets the opener await its result. */
+export interface LoginRouteState {
+  returnToCaller: boolean;
+  /** The route path of the screen that follows a sign-in from outside the app. */
+  nextScreen?: string;
+  refreshCaller?: boolean;
+  hideBackButton?: boolean;
+  resultKey?: string;
+}
+
+interface Navigator {
+  push(path: string, state?: unknown): void;
+}
+
+/**
+ * Opens the login screen on top of the current one. Resolves with "refresh" when the sign-in
+ * asked the caller to reload, and with nothing when the login screen closes otherwise.
+ */
+export function openLoginScreen(
+  navigator: Navigator,
+  returnToCaller: boolean,
+  nextScreen?: string,
+  refreshCaller?: boolean,
+): Promise<'refresh' | undefined> {
+  const { key, result } = awaitRouteResult<'refresh'>();
+  const state: LoginRouteState = { returnToCaller, nextScreen, refreshCaller, hideBackButton: false, resultKey: key };
+  navigator.push(authPaths.login, state);
+  return result;
+}
+/** An order's detail under the current tab; the row's order travels in the route state. */
+export function orderDetailPath(navigator: ScreenNavigator, orderId: string): string {
+  return under(navigator, screenPaths.orderDetail(orderId));
+}
+
+/**
+ * The review sheet of an ordered item, registered by the reviews screens when they load; until
+ * then the order item card offers no review button.
+ */
+export const writeReviewSheetOpener: { current: ((item: OrderItem, onSent: () => void) => void) | null } = {
+  current: null,
+};

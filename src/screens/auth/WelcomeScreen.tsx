@@ -4,7 +4,8 @@ import { useIsDarkTheme } from '../../theme/theme';
 import { appColors, textColor } from '../../theme/colors';
 import { appGlobals, recordScreenSize } from '../../state/appGlobals';
 import { TitleIconImage, WelcomeButton } from '../../widgets/buttons';
-import { routePaths } from '../../widgets/openers';
+import { useHistory } from 'react-router';
+import { authPaths, openLoginScreen, routePaths } from '../../widgets/openers';
 
 /** Greets the shopper after the intro: sign in, register, or shop as a guest. */
 export function WelcomeScreen() {
@@ -15,9 +16,9 @@ export function WelcomeScreen() {
 
   // Skipping clears the stack, so back from the tabs leaves the app instead of coming here.
   const openHome = () => router.push(routePaths.home, 'root', 'replace');
-  // Sign-in and registration open from here once those screens exist; until then, the store.
-  const openLogin = openHome;
-  const openRegistration = openHome;
+  const history = useHistory();
+  const openLogin = () => void openLoginScreen(history, false);
+  const openRegistration = () => history.push(authPaths.sendCode, { modeTitle: localizedText('SEND_OTP_TITLE') });
 
   return (
     <IonPage>

@@ -13,10 +13,10 @@ import { SettingProvider, prefKeys } from '../../storage/preferences';
 import { localizedText } from '../../l10n/translations';
 import { useIsDarkTheme } from '../../theme/theme';
 import { HomeScreen } from './HomeScreen';
-import { EmptyTabPage } from './EmptyTabPage';
 import { CategoryScreen } from '../category/categoryRoutes';
 import { ExploreScreen } from '../explore/exploreRoutes';
 import { tabDetailRoutes } from './tabRoutes';
+import { ProfileScreen } from '../profile/profileRoutes';
 import { lazyScreen } from '../../widgets/lazyScreen';
 import { restoreCurrentSellerId } from '../../state/cartLineOperations';
 import { TabIcon } from './parts/TabIcon';
@@ -98,7 +98,7 @@ export function MainTabsScreen() {
         <Route exact path={mainTabs[1].path} render={() => <CategoryScreen />} />
         <Route exact path={mainTabs[2].path} render={() => <ExploreScreen />} />
         <Route exact path={mainTabs[3].path} render={() => <CartTabScreen inTabs />} />
-        <Route exact path={mainTabs[4].path} render={() => <EmptyTabPage titleKey="PROFILE" />} />
+        <Route exact path={mainTabs[4].path} render={() => <ProfileScreen />} />
         {tabDetailRoutes()}
         <Route exact path="/home" render={() => <Redirect to={mainTabs[0].path} />} />
       </IonRouterOutlet>

@@ -4,7 +4,7 @@ import { UserProvider } from '../../../state/UserProvider';
 import { localizedText } from '../../../l10n/translations';
 import { useIsDarkTheme } from '../../../theme/theme';
 import logoUrl from '../../../../assets/images/svg/logos/Pelmora_logo.svg?url';
-import { homeRoutes } from '../../../widgets/openers';
+import { homeRoutes, openLoginScreen } from '../../../widgets/openers';
 import { SvgIcon } from './SvgIcon';
 
 /** The home tab's bar: the store's logo, favourites and notifications. */
@@ -14,7 +14,7 @@ export function HomeAppBar({ hidden }: { hidden: boolean }) {
   const iconColor = dark ? '#FFFFFF' : '#000000';
   const openNotifications = () => {
     // A guest signs in first and comes back to a new shell.
-    if (holder(UserProvider).userId === '') history.push(homeRoutes.login, { afterSignIn: '/home' });
+    if (holder(UserProvider).userId === '') void openLoginScreen(history, true, '/home');
     else history.push(homeRoutes.notifications);
   };
   return (

@@ -1,0 +1,74 @@
+import {
+  validateLoginContact,
+  validatePassword,
+  validatePasswordConfirmation,
+  validateSignUpEmail,
+  validateSignUpMobile,
+  validateSignUpName,
+} from './validation';
+
+describe('validateLoginContact', () => {
+  it.each([
+    ['empty', '', 'EMAIL_OR_MOBILE_REQUIRED'],
+    ['spaces only', '   ', 'EMAIL_OR_MOBILE_REQUIRED'],
+    ['plain address', 'shopper@pelmora.test', undefined],
+    ['long top-level domain', 'a@b.online', undefined],
+    ['sub-domains', 'first.last@mail.example.co', undefined],
+    ['one-letter top-level domain', 'a@b.c', 'VALID_EMAIL_ADDRESS'],
+    ['no domain dot', 'a@b', 'VALID_EMAIL_ADDRESS'],
+    ['space inside an address', 'a b@c.com', 'VALID_EMAIL_ADDRESS'],
+    ['5 digits', '12345', 'MOBILE_LENGTH_ERROR'],
+    ['6 digits', '123456', undefined],
+    ['15 digits', '123456789012345', undefined],
+    ['16 digits', '1234567890123456', 'MOBILE_LENGTH_ERROR'],
+    ['plus sign', '+919876543210', 'VALID_MOBILE_NUMBER'],
+    ['space between digits', '98765 43210', 'VALID_MOBILE_NUMBER'],
+    ['trailing space', '9876543210 ', 'VALID_MOBILE_NUMBER'],
+  ])('%s', (_case, text, expected) => {
+    expect(validateLoginContact(text)).toBe(expected);
+  });
+});
+
+describe('validatePassword', () => {
+  it.each([
+    ['empty', '', false, 'required'],
+    ['8 characters of all four kinds', 'Abcdef1!', false, undefined],
+    ['7 characters of all four kinds', 'Abcde1!', false, 'weak'],
+    ['no upper-case letter', 'abcdefg1!', false, 'weak'],
+    ['no lower-case letter', 'ABCDEFG1!', false, 'weak'],
+    ['no digit', 'Abcdefgh!', false, 'weak'],
+    ['no listed symbol', 'Abcdefg12', false, 'weak'],
+    ['a symbol outside the list', 'Abcdefg1(', false, 'weak'],
+    ['the dollar sign counts', 'Abcdefg1$', false, undefined],
+    ['the back quote counts', 'Abcdefg1`', false, undefined],
+    ['only required: a weak text passes', 'abc', true, undefined],
+    ['only required: empty still fails', '', true, 'required'],
+  ])('%s', (_case, text, onlyRequired, expected) => {
+    expect(validatePassword(text, 'required', 'weak', onlyRequired)).toBe(expected);
+  });
+});
+
+describe('sign-up and reset fields', () => {
+  it.each([
+    [validateSignUpName, '', 'USER_REQUIRED'],
+    [validateSignUpName, 'A', 'USER_LENGTH'],
+    [validateSignUpName, 'Al', undefined],
+    [validateSignUpMobile, '', 'MOB_REQUIRED'],
+    [validateSignUpMobile, '12', 'VALID_MOB'],
+    [validateSignUpMobile, '123', undefined],
+    [validateSignUpMobile, '1234567890123456', 'VALID_MOB'],
+    [validateSignUpEmail, '', 'EMAIL_REQUIRED'],
+    [validateSignUpEmail, 'nobody', 'VALID_EMAIL'],
+    [validateSignUpEmail, 'new@shop.test', undefined],
+  ])('%o(%s)', (rule, text, expected) => {
+    expect(rule(text)).toBe(expected);
+  });
+
+  it.each([
+    ['', 'Abcdef1!', 'CON_PASS_REQUIRED_MSG'],
+    ['Abcdef1', 'Abcdef1!', 'CON_PASS_NOT_MATCH_MSG'],
+    ['Abcdef1!', 'Abcdef1!', undefined],
+  ])('confirmation %s of %s', (text, password, expected) => {
+    expect(validatePasswordConfirmation(text, password)).toBe(expected);
+  });
+});
