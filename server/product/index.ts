@@ -2,7 +2,7 @@
 // the ratings and reviews.
 import type { FastifyInstance } from 'fastify';
 import type { Database } from 'better-sqlite3';
-import type { ServerModule } from '../modules.ts';
+import type { ModuleContext, ServerModule } from '../modules.ts';
 import { questionsSchema, registerQuestionRoutes, seedQuestions } from './questions.ts';
 import { deliverySchema, registerDeliveryRoutes, seedDelivery } from './delivery.ts';
 import { ratingsSchema, registerRatingRoutes, seedRatings } from './ratings.ts';
@@ -19,9 +19,9 @@ export const productModule: ServerModule = {
     seedDelivery(db);
     seedRatings(db);
   },
-  register(app: FastifyInstance, db: Database) {
+  register(app: FastifyInstance, db: Database, context: ModuleContext) {
     registerQuestionRoutes(app, db);
     registerDeliveryRoutes(app, db);
-    registerRatingRoutes(app, db);
+    registerRatingRoutes(app, db, context.mediaDir);
   },
 };

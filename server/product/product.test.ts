@@ -110,3 +110,46 @@ describe('get_product_rating', () => {
     expect((await store.post('get_product_rating', { product_id: 'x' })).json.error).toBe(true);
   });
 });
+
+describe('set_product_rating', () => {
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
+
+  async function send(fields: Record<string, string>, photos: { name: string; data: Buffer }[] = [], token = seededShopperToken(store.db)) {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(fields)) form.append(key, value);
+    for (const photo of photos) form.append('images[]', new Blob([photo.data]), photo.name);
+    const request = new Request('http://store.test/', { method: 'POST', body: form });
+    const response = await store.app.inject({
+      method: 'POST',
+      url: '/app/v1/api/set_product_rating',
+      headers: { 'content-type': request.headers.get('content-type')!, authorization: `Bearer ${token}` },
+      payload: Buffer.from(await request.arrayBuffer()),
+    });
+    return response.json();
+  }
+  const mine = () => store.db.prepare('SELECT rating, comment, images FROM product_ratings WHERE user_id = 1 AND product_id = 3').get() as { rating: number; comment: string; images: string } | undefined;
+
+  it('a buyer rates with photos; a second send updates the one review', async () => {
+    expect(await send({ product_id: '3', rating: '4.0', comment: 'Nice linen' }, [{ name: 'a.png', data: png }, { name: 'b.jpg', data: jpeg }])).toMatchObject({ error: false });
+    expect(mine()).toMatchObject({ rating: 4, comment: 'Nice linen' });
+    expect(JSON.parse(mine()!.images)).toHaveLength(2);
+    expect(await send({ product_id: '3', rating: '5', comment: 'Even better' })).toMatchObject({ error: false });
+    expect(mine()).toMatchObject({ rating: 5, comment: 'Even better' });
+    expect(JSON.parse(mine()!.images)).toHaveLength(2);
+    expect((store.db.prepare('SELECT COUNT(*) AS n FROM product_ratings WHERE user_id = 1 AND product_id = 3').get() as { n: number }).n).toBe(1);
+    const product = await store.post('get_products', { product_ids: '3' }, seededShopperToken(store.db));
+    expect(product.json.data[0].is_purchased).toBe('true');
+  });
+
+  it.each([
+    ['a product not bought', { product_id: '250', rating: '4' }, []],
+    ['a rating of 6', { product_id: '6', rating: '6' }, []],
+    ['a comment too long', { product_id: '6', rating: '4', comment: 'x'.repeat(2001) }, []],
+    ['a picture that is no JPEG or PNG', { product_id: '6', rating: '4' }, [{ name: 'evil.png', data: Buffer.from('<svg onload=alert(1)>') }]],
+  ])('refuses %s and stores nothing', async (_name, fields, photos) => {
+    const before = store.db.prepare('SELECT COUNT(*) AS n FROM product_ratings').get();
+    expect((await send(fields, photos)).error).toBe(true);
+    expect(store.db.prepare('SELECT COUNT(*) AS n FROM product_ratings').get()).toEqual(before);
+  });
+});
