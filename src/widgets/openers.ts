@@ -45,6 +45,15 @@ export const homeRoutes = {
   /** The "You might also like" strip as a list. */
   likedProducts: (prefix: string) => `${prefix}/liked`,
   seller: (prefix: string, sellerId: string) => `${prefix}/seller/${segment(sellerId)}`,
+  /** The gallery of the product page at `productPath`. */
+  productGallery: (productPath: string) => `${productPath.replace(/\/+$/, '')}/gallery`,
+  /** All answered questions of a product. */
+  productQuestions: (prefix: string, productId: string) => `${prefix}/product/${segment(productId)}/questions`,
+  /** All ratings and reviews of a product. */
+  productReviews: (prefix: string, productId: string) => `${prefix}/product/${segment(productId)}/reviews`,
+  compareProducts: (prefix: string) => `${prefix}/compare`,
+  /** A conversation with a seller. */
+  chatConversation: (prefix: string, partnerId: string) => `${prefix}/chat/${segment(partnerId)}`,
 } as const;
 
 /** The route patterns each tab registers under its prefix. */
@@ -56,6 +65,12 @@ export const tabRoutePatterns = {
   seller: (prefix: string) => `${prefix}/seller/:sellerId`,
   orders: (prefix: string) => `${prefix}/orders`,
   orderDetail: (prefix: string) => `${prefix}/orders/:orderId`,
+  product: (prefix: string) => `${prefix}/product/:id`,
+  productGallery: (prefix: string) => `${prefix}/product/:id/gallery`,
+  productQuestions: (prefix: string) => `${prefix}/product/:id/questions`,
+  productReviews: (prefix: string) => `${prefix}/product/:id/reviews`,
+  compareProducts: (prefix: string) => `${prefix}/compare`,
+  chatConversation: (prefix: string) => `${prefix}/chat/:partnerId`,
 } as const;
 
 /** Route state of the product page: a head start; the page itself goes by the id in its address. */
@@ -124,7 +139,8 @@ export function openProductDetail(
   openedFromCart = false,
   initialVariantIndex?: number,
 ): void {
-  const state: ProductRouteState = { product, listIndex, heroTagByProductId, openedFromCart, initialVariantIndex };
+  const state: ProductRouteState = { product, listIndex, heroTagByProductId, openedFromCart };
+  if (initialVariantIndex !== undefined) state.initialVariantIndex = initialVariantIndex;
   history.push(homeRoutes.product(prefix(history), product.id ?? ''), state);
 }
 
