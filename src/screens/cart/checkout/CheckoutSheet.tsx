@@ -49,7 +49,10 @@ export function CheckoutSheet({ isOpen, onClose, onCartChanged }: CheckoutSheetP
           onClose();
         },
         confirmOrder: (bankTransfer) =>
-          showCenteredDialog<boolean>((close) => <OrderConfirmContent bankTransfer={bankTransfer} onDone={() => close(true)} onCancel={() => close(false)} />).then(
+          showCenteredDialog<boolean>((close) => <OrderConfirmContent bankTransfer={bankTransfer} onDone={() => close(true)} onCancel={() => close(false)} />, {
+            dismissible: false,
+            label: localizedText('CONFIRM_ORDER'),
+          }).then(
             (value) => value === true,
           ),
         openAddressList: () => undefined,
@@ -156,6 +159,7 @@ export function CheckoutSheet({ isOpen, onClose, onCartChanged }: CheckoutSheetP
         if (orderId !== null) history.replace(cartPaths.orderPlaced, { orderId });
       }}
       className="checkout-sheet"
+      aria-label={localizedText('PLACE_ORDER')}
     >
       <IonContent>
         <div className="checkout-scroll" data-testid="checkout-sheet">
