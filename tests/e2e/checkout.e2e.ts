@@ -145,4 +145,58 @@ describe('checkout', () => {
     expect(balance).toBeLessThan(100000);
     await context.close();
   }, 120_000);
+
+  test('a promo from the list goes with the order; the back end finds the same discount', async () => {
+    await fillServerCart();
+    demo.server.db.prepare("UPDATE users SET balance = '0' WHERE id = 1").run();
+    const before = orders();
+    const { context, page } = await demo.newPhone();
+    await openReturningShopper(page, demo.server.url, shopper());
+    await page.getByTestId('tab-3').click();
+    const cart = page.getByTestId('cart-tab');
+    await cart.getByTestId('cart-line').first().waitFor({ state: 'visible', timeout: 20000 });
+    await cart.getByTestId('open-promo-codes').click();
+    await page.getByTestId('promo-codes-screen').getByTestId('promo-apply').first().getByRole('button').click();
+    await cart.getByTestId('promo-discount-row').waitFor({ state: 'visible', timeout: 15000 });
+    await cart.getByRole('button', { name: 'Proceed to Checkout' }).click();
+    const sheet = page.getByTestId('checkout-sheet');
+    await sheet.getByTestId('checkout-payment').waitFor({ state: 'visible', timeout: 15000 });
+    await expect.poll(() => sheet.getByTestId('checkout-progress').count(), { timeout: 15000 }).toBe(0);
+    await chooseDayAndSlot(sheet);
+    await sheet.getByRole('radio', { name: 'Cash On Delivery' }).check();
+    await page.getByTestId('place-order').getByRole('button').click();
+    await page.getByTestId('order-confirm-dialog').getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('order-placed-screen').waitFor({ state: 'visible', timeout: 15000 });
+    expect(orders()).toBe(before + 1);
+    const placed = demo.server.db.prepare('SELECT promo_code, promo_discount FROM orders WHERE user_id = 1 ORDER BY id DESC LIMIT 1').get() as { promo_code: string; promo_discount: number };
+    expect(placed.promo_code).toBe('WELCOME10');
+    expect(placed.promo_discount).toBeGreaterThan(0);
+    await context.close();
+  });
+
+  test('a digital cart needs no address or day, offers no cash, and is paid by bank transfer with the e-mail', async () => {
+    demo.server.db.prepare('DELETE FROM cart').run();
+    const response = await fetch(`${demo.server.url}/app/v1/api/manage_cart`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${demo.server.shopperToken()}`, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'product_variant_id=10&qty=1',
+    });
+    expect(((await response.json()) as { error: boolean }).error).toBe(false);
+    const before = orders();
+    const { context, page } = await demo.newPhone();
+    const sheet = await openCheckout(page);
+    expect(await sheet.getByTestId('checkout-address').count()).toBe(0);
+    expect(await sheet.getByRole('radio', { name: 'Cash On Delivery' }).count()).toBe(0);
+    await sheet.getByRole('radio', { name: 'Bank Transfer' }).check();
+    await page.getByTestId('place-order').getByRole('button').click();
+    const dialog = page.getByTestId('order-confirm-dialog');
+    await expect.poll(() => dialog.getByRole('textbox', { name: 'Enter Email Id' }).inputValue()).toBe('shopper@pelmora.test');
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('bank-transfer-dialog').getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('order-placed-screen').waitFor({ state: 'visible', timeout: 15000 });
+    expect(orders()).toBe(before + 1);
+    const placed = demo.server.db.prepare('SELECT email, address, payment_method FROM orders WHERE user_id = 1 ORDER BY id DESC LIMIT 1').get();
+    expect(placed).toEqual({ email: 'shopper@pelmora.test', address: '', payment_method: 'bank_transfer' });
+    await context.close();
+  });
 });
