@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
+import { revokeToken } from '../../server/auth.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -197,6 +198,36 @@ describe('checkout', () => {
     expect(orders()).toBe(before + 1);
     const placed = demo.server.db.prepare('SELECT email, address, payment_method FROM orders WHERE user_id = 1 ORDER BY id DESC LIMIT 1').get();
     expect(placed).toEqual({ email: 'shopper@pelmora.test', address: '', payment_method: 'bank_transfer' });
+    await context.close();
+  });
+
+  test('an expired session at place_order signs out once and completes nothing', async () => {
+    await fillServerCart();
+    const before = orders();
+    const { context, page } = await demo.newPhone();
+    const token = demo.server.shopperToken();
+    await openReturningShopper(page, demo.server.url, { ...shopper(), token });
+    await page.getByTestId('tab-3').click();
+    const cart = page.getByTestId('cart-tab');
+    await cart.getByTestId('cart-line').first().waitFor({ state: 'visible', timeout: 20000 });
+    await cart.getByRole('button', { name: 'Proceed to Checkout' }).click();
+    const sheet = page.getByTestId('checkout-sheet');
+    await sheet.getByTestId('checkout-payment').waitFor({ state: 'visible', timeout: 15000 });
+    await expect.poll(() => sheet.getByTestId('checkout-progress').count(), { timeout: 15000 }).toBe(0);
+    await chooseDayAndSlot(sheet);
+    await sheet.getByRole('radio', { name: 'Cash On Delivery' }).check();
+    const signOuts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/update_fcm')) signOuts.push(request.postData() ?? '');
+    });
+    revokeToken(demo.server.db, token);
+    await page.getByTestId('place-order').getByRole('button').click();
+    await page.getByTestId('order-confirm-dialog').getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => signOuts.length, { timeout: 10000 }).toBe(1);
+    await page.waitForTimeout(500);
+    expect(signOuts.length).toBe(1);
+    expect(orders()).toBe(before);
+    expect(await page.getByTestId('order-placed-screen').count()).toBe(0);
     await context.close();
   });
 });
