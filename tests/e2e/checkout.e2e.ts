@@ -201,6 +201,37 @@ describe('checkout', () => {
     await context.close();
   });
 
+  test('a product that needs a prescription: refused without one, placed with a picture', async () => {
+    await fillServerCart();
+    demo.server.db.prepare("UPDATE products SET is_attachment_required = '1' WHERE id = 6").run();
+    const before = orders();
+    const { context, page } = await demo.newPhone();
+    try {
+      const sheet = await openCheckout(page);
+      const card = sheet.getByTestId('prescription-card');
+      await card.waitFor({ state: 'visible' });
+      await chooseDayAndSlot(sheet);
+      await sheet.getByRole('radio', { name: 'Cash On Delivery' }).check();
+      await page.getByTestId('place-order').getByRole('button').click();
+      await page.getByTestId('order-confirm-dialog').getByRole('button', { name: 'Done' }).click();
+      await page.getByText(/Please add an attachment for/).first().waitFor({ state: 'visible', timeout: 10000 });
+      expect(orders()).toBe(before);
+
+      const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+      const chooser = page.waitForEvent('filechooser');
+      await card.getByRole('button', { name: 'Please add an attachment' }).click();
+      await (await chooser).setFiles({ name: 'prescription.png', mimeType: 'image/png', buffer: png });
+      await card.locator('.prescription-thumb').first().waitFor({ state: 'visible' });
+      await page.getByTestId('place-order').getByRole('button').click();
+      await page.getByTestId('order-confirm-dialog').getByRole('button', { name: 'Done' }).click();
+      await page.getByTestId('order-placed-screen').waitFor({ state: 'visible', timeout: 15000 });
+      expect(orders()).toBe(before + 1);
+    } finally {
+      demo.server.db.prepare("UPDATE products SET is_attachment_required = '0' WHERE id = 6").run();
+      await context.close();
+    }
+  });
+
   test('an expired session at place_order signs out once and completes nothing', async () => {
     await fillServerCart();
     const before = orders();

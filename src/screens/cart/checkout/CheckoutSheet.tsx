@@ -13,6 +13,7 @@ import { formatPrice } from '../../../widgets/format';
 import { CartItemTile } from '../parts/CartItemTile';
 import { CheckoutState } from './checkoutState';
 import { OrderConfirmContent } from './OrderConfirmDialog';
+import { PrescriptionSection } from './PrescriptionSection';
 import { cartPaths } from '../cartPaths';
 
 
@@ -136,6 +137,7 @@ export function CheckoutSheet({ isOpen, onClose, onCartChanged }: CheckoutSheetP
             </label>
           ))}
         </Section>
+        <PrescriptionSection lines={cart.cartList} />
         {cart.cartList.map((line, index) => (
           <CartItemTile key={`${line.product_variant_id}-${index}`} lines={cart.cartList} index={index} refresh={refresh} recheck={() => void state.checkDeliverable()} />
         ))}

@@ -24,6 +24,9 @@ import { holder } from '../../../state/registry';
 import { UserProvider } from '../../../state/UserProvider';
 import { latestAppLinkToken } from '../../../storage/localDb';
 import { formatPrice } from '../../../widgets/format';
+import type { MultipartFile } from '../../../api/multipart';
+import { debugLog } from '../../../model/json';
+import { extensionOf } from '../../../platform/filePicker';
 import { bankDetails } from './OrderConfirmDialog';
 
 const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -44,6 +47,27 @@ export const gatewayHooks: { payForOrder: ((method: PaymentMethodKey, orderId: s
 function isDigital(lines: readonly Section[]): boolean {
   const first = lines[0];
   return first !== undefined && (first.type ?? first.product_details[0]?.type) === 'digital_product';
+}
+
+const imageTypes: Readonly<Record<string, string>> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
+
+/** The pictures of the lines that need them, as "documents[<variant id>][]" parts; a file of an unknown type is left out. */
+export function prescriptionParts(cart: CartProvider): MultipartFile[] {
+  const parts: MultipartFile[] = [];
+  for (const line of cart.cartList) {
+    const variantId = (line.product_variant_id ?? '').trim();
+    const files = cart.prescriptionImages.get(variantId);
+    if (!files) {
+      debugLog(`No prescription images found for variant ID: ${variantId}`);
+      continue;
+    }
+    for (const file of files) {
+      const type = imageTypes[extensionOf(file.name)];
+      if (!type) continue;
+      parts.push({ field: `documents[${variantId}][]`, fileName: file.name, length: file.size, contentType: type, content: file.data });
+    }
+  }
+  return parts;
 }
 
 export class CheckoutState extends ChangeNotifier {
@@ -316,7 +340,7 @@ export class CheckoutState extends ChangeNotifier {
         promoDiscount: cart.promoDiscount,
         appLinkTokens: tokens,
       });
-      const reply = await placeOrderRequest(fields);
+      const reply = await placeOrderRequest(fields, prescriptionParts(cart));
       if (reply.error || !reply.orderId) {
         // The empty map of a session expiry has signed out already; nothing completes.
         if (reply.message !== '') showNotice(reply.message);
