@@ -1,10 +1,13 @@
 import './accountSheets.css';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useId, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { localizedText } from '../l10n/translations';
 import { SheetDragHandle } from './commonViews';
 
 type SheetView = (close: () => void) => ReactNode;
+
+// The open sheet's title id: the sheet is named by its title.
+const SheetTitleId = createContext<string | undefined>(undefined);
 
 /**
  * The modal bottom sheet of the account screens, top corners rounded (radius 40). The sheet is
@@ -14,6 +17,7 @@ type SheetView = (close: () => void) => ReactNode;
 export function useRoundedBottomSheet(): { sheet: ReactNode; showRoundedBottomSheet: (view: SheetView) => Promise<void> } {
   const [view, setView] = useState<SheetView | null>(null);
   const resolveRef = useRef<(() => void) | null>(null);
+  const titleId = useId();
   const close = useCallback(() => {
     setView(null);
     const resolve = resolveRef.current;
@@ -38,8 +42,8 @@ export function useRoundedBottomSheet(): { sheet: ReactNode; showRoundedBottomSh
             if (event.target === event.currentTarget) close();
           }}
         >
-          <div className="rounded-sheet" role="dialog" aria-modal="true">
-            {view(close)}
+          <div className="rounded-sheet" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+            <SheetTitleId.Provider value={titleId}>{view(close)}</SheetTitleId.Provider>
           </div>
         </div>,
         document.body,
@@ -50,10 +54,13 @@ export function useRoundedBottomSheet(): { sheet: ReactNode; showRoundedBottomSh
 
 /** The title line of the account sheets. */
 export function SheetTitle({ titleKey }: { titleKey: string }) {
+  const id = useContext(SheetTitleId);
   return (
     <>
       <SheetDragHandle />
-      <h2 className="sheet-title">{localizedText(titleKey)}</h2>
+      <h2 className="sheet-title" id={id}>
+        {localizedText(titleKey)}
+      </h2>
     </>
   );
 }
