@@ -1,10 +1,14 @@
 import './accountSheets.css';
-import { createContext, useCallback, useContext, useId, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useHistory } from 'react-router-dom';
 import { createPortal } from 'react-dom';
 import { localizedText } from '../l10n/translations';
 import { SheetDragHandle } from './commonViews';
 
 type SheetView = (close: () => void) => ReactNode;
+
+// Above the app's own back handling (10), below Ionic's overlays (100).
+const sheetBackKeyPriority = 20;
 
 // The open sheet's title id: the sheet is named by its title.
 const SheetTitleId = createContext<string | undefined>(undefined);
@@ -24,6 +28,20 @@ export function useRoundedBottomSheet(): { sheet: ReactNode; showRoundedBottomSh
     resolveRef.current = null;
     resolve?.();
   }, []);
+  const history = useHistory();
+  const open = view !== null;
+  useEffect(() => {
+    if (!open) return undefined;
+    // The device's back key closes the sheet first; any move to another screen closes it too.
+    const onBackKey = (event: Event) =>
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(sheetBackKeyPriority, close);
+    document.addEventListener('ionBackButton', onBackKey);
+    const stopListening = history?.listen(() => close());
+    return () => {
+      document.removeEventListener('ionBackButton', onBackKey);
+      stopListening?.();
+    };
+  }, [open, close, history]);
   const showRoundedBottomSheet = useCallback(
     (next: SheetView) =>
       new Promise<void>((resolve) => {
