@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { preparedDatabasePlugin } from './scripts/preparedDatabase.ts';
+import { compressAssetsPlugin } from './scripts/compressAssets.ts';
 
 /**
  * @ionic/react imports every Ionic component module, and those modules declare no
@@ -21,7 +22,7 @@ function ionicReactTreeShaking(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicReactTreeShaking(), preparedDatabasePlugin()],
+  plugins: [react(), ionicReactTreeShaking(), preparedDatabasePlugin(), compressAssetsPlugin()],
   resolve: { alias: { '@': '/src' } },
   build: {
     target: 'es2022',

@@ -8,6 +8,8 @@ import type { ServerModule } from './modules.ts';
 export const referralCodeTakenMessage = 'This referral code is already used by some one. Please use another one.';
 export const referralCodeFreeMessage = 'Referral code is available to be used';
 
+export const profileImageLimits = { maxCount: 1, maxBytes: 5 * 1024 * 1024 };
+
 // The app makes 8 letters and digits; other shapes are refused before any lookup.
 const referralCodePattern = /^[A-Za-z0-9]{4,32}$/;
 
@@ -60,7 +62,8 @@ export const accountModule: ServerModule = {
         db.prepare('UPDATE users SET referral_code = ? WHERE id = ?').run(code, id);
         return ok('Profile updated successfully', [userRecord(db, id)]);
       },
-      { auth: 'required' },
+      // The profile picture goes up as one multipart `image` part.
+      { auth: 'required', files: profileImageLimits },
     );
 
     registerApi(

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { startDemoServer, type DemoServer } from './app.ts';
 import { issueToken, seededOtherUser, seededShopper } from './auth.ts';
 import { referralCodeTakenMessage } from './account.ts';
+import { compressFolder } from '../scripts/compressAssets.ts';
 
 type Reply = { status: number; json: Record<string, any> };
 
@@ -31,7 +32,10 @@ function shopperReferralCode(): string {
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'pelmora-server-'));
   staticDir = mkdtempSync(join(tmpdir(), 'pelmora-static-'));
-  writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Pelmora app</title>');
+  writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Pelmora app</title>' + '<p>Pelmora</p>'.repeat(100));
+  mkdirSync(join(staticDir, 'assets'));
+  writeFileSync(join(staticDir, 'assets', 'HomeScreen-Dtj1M1Jc.js'), 'export const home = "Pelmora";\n'.repeat(200));
+  await compressFolder(staticDir);
   server = await startDemoServer({ port: 0, dataDir, staticDir, reset: true, testSwitches: true });
   token = server.shopperToken();
 });
@@ -137,9 +141,15 @@ describe('bearer tokens', () => {
     expect(json).toEqual({ error: true, message: expect.any(String) });
   });
 
-  it('refuses an expired token with 401', async () => {
+  it('refuses an expired token with 401 and deletes expired sessions', async () => {
+    const tokenRows = () => (server.db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE expires_at <= ?').get(Date.now()) as { n: number }).n;
     const expired = issueToken(server.db, seededShopper.id, -1000);
+    expect(tokenRows()).toBe(1);
     expect((await post('get_settings', {}, { authorization: `Bearer ${expired}` })).status).toBe(401);
+    expect(tokenRows()).toBe(0);
+    issueToken(server.db, seededShopper.id, -1000);
+    issueToken(server.db, seededOtherUser.id);
+    expect(tokenRows()).toBe(0);
   });
 
   it('treats an empty bearer header as a guest', async () => {
@@ -191,14 +201,24 @@ describe('bad input', () => {
     expect(shopperReferralCode()).toBe(before);
   });
 
-  it('reads multipart bodies like form bodies', async () => {
+  it('reads the fields of a multipart body like form fields where the endpoint takes files', async () => {
+    const form = new FormData();
+    form.set('referral_code', 'Multi123');
+    form.set('image', new Blob([new Uint8Array(10)], { type: 'image/png' }), 'me.png');
+    const response = await fetch(`${server.url}/app/v1/api/update_user`, { method: 'POST', headers: asShopper(), body: form });
+    expect((await response.json()).error).toBe(false);
+    expect(shopperReferralCode()).toBe('Multi123');
+    server.db.prepare('UPDATE users SET referral_code = ? WHERE id = ?').run(seededShopper.referralCode, seededShopper.id);
+  });
+
+  it('refuses a multipart body where the endpoint takes no files', async () => {
     const form = new FormData();
     form.set('fcm_id', 'device-token-multipart');
-    form.set('device_type', 'android');
     const response = await fetch(`${server.url}/app/v1/api/update_fcm`, { method: 'POST', headers: asShopper(), body: form });
-    expect((await response.json()).error).toBe(false);
+    expect(response.status).toBe(415);
+    expect((await response.json()).error).toBe(true);
     const row = server.db.prepare('SELECT fcm_id FROM users WHERE id = ?').get(seededShopper.id) as { fcm_id: string };
-    expect(row.fcm_id).toBe('device-token-multipart');
+    expect(row.fcm_id).not.toBe('device-token-multipart');
   });
 });
 
@@ -307,12 +327,32 @@ describe('static files', () => {
     expect(await response.text()).toContain('Pelmora app');
   });
 
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['', null],
+  ])('sends the build compressed for "%s", hashed assets cached for good and the page revalidated', async (accepted, encoding) => {
+    for (const [path, caching] of [
+      ['/assets/HomeScreen-Dtj1M1Jc.js', 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/orders', 'no-cache'],
+    ]) {
+      const response = await fetch(server.url + path, { headers: { 'accept-encoding': accepted } });
+      expect(response.status, path).toBe(200);
+      expect(response.headers.get('content-encoding'), path).toBe(encoding);
+      expect(response.headers.get('cache-control'), path).toBe(caching);
+      expect(response.headers.get('x-content-type-options'), path).toBe('nosniff');
+      expect(await response.text(), path).toContain('Pelmora');
+    }
+  });
+
   it('serves generated media and answers a missing file with 404', async () => {
     mkdirSync(join(dataDir, 'media', 'test'), { recursive: true });
     writeFileSync(join(dataDir, 'media', 'test', 'dot.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
     const found = await fetch(`${server.url}/media/test/dot.svg`);
     expect(found.status).toBe(200);
     expect(found.headers.get('content-type')).toContain('svg');
+    expect(found.headers.get('x-content-type-options')).toBe('nosniff');
     const missing = await fetch(`${server.url}/media/test/none.svg`);
     expect(missing.status).toBe(404);
     expect((await missing.json()).error).toBe(true);

@@ -8,7 +8,7 @@ import type { Database } from 'better-sqlite3';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { openStore, prepareStore } from './db.ts';
-import { attachServerState, fail } from './http.ts';
+import { attachServerState, fail, jsonDepthExceeds, requestLimits } from './http.ts';
 import { modules, type ModuleContext } from './modules.ts';
 import { setMaintenance, updateSettingsBlock, type SettingsBlock } from './settings.ts';
 import { TestSwitches } from './switches.ts';
@@ -55,6 +55,8 @@ export async function buildApp(options: DemoServerOptions): Promise<{ app: Fasti
   // cookies, so any origin may call; preflights are answered before routing.
   app.addHook('onRequest', async (request, reply) => {
     reply.header('access-control-allow-origin', '*');
+    // Replies are what their type says, never sniffed into something else.
+    reply.header('x-content-type-options', 'nosniff');
     if (request.method !== 'OPTIONS') return;
     reply
       .header('access-control-allow-methods', 'GET, POST, OPTIONS')
@@ -65,16 +67,42 @@ export async function buildApp(options: DemoServerOptions): Promise<{ app: Fasti
     return reply;
   });
   await app.register(fastifyFormbody);
-  await app.register(fastifyMultipart, { limits: { fileSize: 8 * 1024 * 1024, files: 10, fields: 200 } });
+  // Each endpoint that takes files passes its own limits (`files` of registerApi); these are the fallback.
+  await app.register(fastifyMultipart, { limits: { fileSize: 1024 * 1024, files: 1, fields: requestLimits.multipartFields } });
+  // A deeply nested body would exhaust the stack while it is parsed or read; it is refused first.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (jsonDepthExceeds(body as string, requestLimits.jsonDepth)) {
+      done(Object.assign(new Error(`JSON nested deeper than ${requestLimits.jsonDepth} levels`), { statusCode: 400 }), undefined);
+      return;
+    }
+    parseJson(request, body as string, done);
+  });
 
   await app.register(fastifyStatic, { root: context.mediaDir, prefix: '/media/', decorateReply: false, index: false });
   const staticRoot = options.staticDir && existsSync(options.staticDir) ? resolve(options.staticDir) : null;
-  if (staticRoot) await app.register(fastifyStatic, { root: staticRoot, wildcard: false, prefix: '/' });
+  if (staticRoot) {
+    await app.register(fastifyStatic, {
+      root: staticRoot,
+      wildcard: false,
+      prefix: '/',
+      // The build writes .br and .gz copies beside its files (scripts/compressAssets.ts).
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        // Build assets carry a content hash in their name and never change; the page that names them does.
+        const hashed = /[\\/]assets[\\/][^\\/]+-[\w-]{8,}\.\w+(\.(br|gz))?$/.test(path);
+        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
 
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number; message?: string; refusal?: boolean }, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     // Client mistakes (malformed bodies, too-large uploads) are explained; internals are not.
-    const message = status < 500 ? `Invalid request: ${error.message ?? 'bad body'}` : 'Something went wrong on the server';
+    const explained = error.refusal ? (error.message ?? '') : `Invalid request: ${error.message ?? 'bad body'}`;
+    const message = status < 500 ? explained : 'Something went wrong on the server';
     if (status >= 500) console.error(error);
     return reply.code(status).send(fail(message));
   });
@@ -82,7 +110,7 @@ export async function buildApp(options: DemoServerOptions): Promise<{ app: Fasti
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const isAppPage = (request.method === 'GET' || request.method === 'HEAD') && staticRoot !== null;
-    if (isAppPage && !/^\/(app\/v1|media|__test)(\/|$)/.test(path)) return reply.sendFile('index.html', staticRoot);
+    if (isAppPage && !/^\/(app\/v1|media|__test|__demo)(\/|$)/.test(path)) return reply.sendFile('index.html', staticRoot);
     return reply.code(404).send(fail(`Unknown endpoint ${request.method} ${path}`));
   });
 

@@ -59,6 +59,7 @@ export function authSchema(db: Database): void {
       expires_at INTEGER NOT NULL
     );
   `);
+  deleteExpiredTokens(db);
 }
 
 export function hashPassword(password: string): string {
@@ -81,6 +82,7 @@ function tokenHash(token: string): string {
 
 /** Starts a session for the user and answers the bearer token to hand to the app. */
 export function issueToken(db: Database, userId: number, lifetimeMs = tokenLifetimeMs): string {
+  deleteExpiredTokens(db);
   const token = randomBytes(32).toString('base64url');
   db.prepare('INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
     tokenHash(token),
@@ -90,15 +92,26 @@ export function issueToken(db: Database, userId: number, lifetimeMs = tokenLifet
   return token;
 }
 
-/** The user a live token belongs to, or null for an unknown or expired token. */
+/** Sessions end for good when they expire: their rows are removed, not kept. */
+export function deleteExpiredTokens(db: Database): void {
+  db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(Date.now());
+}
+
+/** The user a live token belongs to, or null for an unknown or expired token (whose row goes). */
 export function userIdForToken(db: Database, token: string): number | null {
+  const hash = tokenHash(token);
   const row = db
     .prepare(
-      `SELECT t.user_id AS userId FROM tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND t.expires_at > ? AND u.active = 1`,
+      `SELECT t.user_id AS userId, t.expires_at AS expiresAt, u.active AS active FROM tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.token_hash = ?`,
     )
-    .get(tokenHash(token), Date.now()) as { userId: number } | undefined;
-  return row?.userId ?? null;
+    .get(hash) as { userId: number; expiresAt: number; active: number } | undefined;
+  if (!row) return null;
+  if (row.expiresAt <= Date.now()) {
+    db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hash);
+    return null;
+  }
+  return row.active === 1 ? row.userId : null;
 }
 
 export function revokeToken(db: Database, token: string): void {

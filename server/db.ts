@@ -8,6 +8,7 @@ import type { ModuleContext, ServerModule } from './modules.ts';
 export type { Database } from 'better-sqlite3';
 
 export const storeFileName = 'pelmora.sqlite';
+export const busyTimeoutMs = 5000;
 
 export function openStore(dataDir: string, reset: boolean): Database.Database {
   mkdirSync(dataDir, { recursive: true });
@@ -15,23 +16,26 @@ export function openStore(dataDir: string, reset: boolean): Database.Database {
   if (reset) {
     for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
   }
-  const db = new Database(file);
+  // A second process may hold the store: wait for its lock (first, so the pragmas below wait too).
+  const db = new Database(file, { timeout: busyTimeoutMs });
+  db.pragma(`busy_timeout = ${busyTimeoutMs}`);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 3000');
   return db;
 }
 
 export function prepareStore(db: Database.Database, modules: ServerModule[], context: ModuleContext, reset: boolean): void {
   db.exec(`CREATE TABLE IF NOT EXISTS store_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)`);
   for (const module of modules) module.schema(db);
-  const seeded = db.prepare(`SELECT value FROM store_meta WHERE key = 'seeded_at'`).get();
-  if (seeded) return;
+  const isSeeded = () => db.prepare(`SELECT value FROM store_meta WHERE key = 'seeded_at'`).get() !== undefined;
+  if (isSeeded()) return;
   // Media are generated together with the rows that point at them.
   if (reset && existsSync(context.mediaDir)) rmSync(context.mediaDir, { recursive: true, force: true });
   mkdirSync(context.mediaDir, { recursive: true });
+  // Asked again under the write lock: two processes starting on one fresh store seed it once.
   db.transaction(() => {
+    if (isSeeded()) return;
     for (const module of modules) module.seed(db, context);
     db.prepare(`INSERT INTO store_meta (key, value) VALUES ('seeded_at', datetime('now'))`).run();
-  })();
+  }).immediate();
 }

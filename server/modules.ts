@@ -6,6 +6,7 @@ import { accountModule } from './account.ts';
 import { settingsModule } from './settings.ts';
 import { catalogueModule } from './catalogue/index.ts';
 import { favoritesModule } from './favorites/index.ts';
+import { notificationsModule } from './notifications/index.ts';
 import { signInModule } from './signin/index.ts';
 
 export interface ModuleContext {
@@ -24,4 +25,4 @@ export interface ServerModule {
   register(app: FastifyInstance, db: Database, context: ModuleContext): void;
 }
 
-export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, signInModule];
+export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, notificationsModule, signInModule];

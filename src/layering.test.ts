@@ -6,8 +6,10 @@ import { dirname, join, relative, resolve } from 'node:path';
 const srcRoot = resolve(__dirname);
 
 // Rank of each top-level folder; a file may import only from folders of equal or lower rank.
-// storage, platform, l10n and theme are the frame's own services beside the API layer.
+// lib holds generic primitives (the change notifier); storage, platform, l10n and theme are the
+// frame's own services beside the API layer.
 const rank: Record<string, number> = {
+  lib: 0,
   model: 0,
   env: 0,
   api: 1,
@@ -53,24 +55,8 @@ function upwardImports(): string[] {
   return found;
 }
 
-// Upward imports still to be taken out; the list only ever shrinks.
-const knownUpward = [
-  'l10n/translations.ts → ../state/notifier',
-  'l10n/useTranslations.ts → ../state/useHolder',
-  'screens/auth/WelcomeScreen.tsx → ../../app/navigation',
-  'services/home.ts → ../state/appGlobals',
-  'services/home.ts → ../state/systemSettingsRepository',
-  'storage/localDb.ts → ../state/registry',
-  'storage/localDb.ts → ../state/UserProvider',
-  'storage/preferences.ts → ../state/UserProvider',
-  'storage/preferences.ts → ../state/registry',
-  'theme/theme.ts → ../state/notifier',
-  'theme/theme.ts → ../state/useHolder',
-  'widgets/products/productNavigation.ts → ../../screens/home/tabPaths',
-];
-
 describe('layering', () => {
   it('no file imports from a layer above its own', () => {
-    expect(upwardImports().filter((line) => !knownUpward.includes(line))).toEqual([]);
+    expect(upwardImports()).toEqual([]);
   });
 });

@@ -23,13 +23,32 @@ const sortColumns: Record<string, string> = {
 };
 
 export function orderClause(sort: string | undefined, order: string | undefined, topRated: boolean): string {
-  const column = sortColumns[(sort ?? '').trim()];
+  const key = (sort ?? '').trim();
+  // Own keys only: "constructor" or "__proto__" must not find the object's inherited members.
+  const column = Object.hasOwn(sortColumns, key) ? sortColumns[key] : undefined;
   if (column === undefined) throw new ApiError('The sort field is not valid.');
   const direction = (order ?? '').trim().toUpperCase() || 'DESC';
   if (direction !== 'ASC' && direction !== 'DESC') throw new ApiError('The order field must be ASC or DESC.');
   const keys = topRated ? ['p.rating DESC', 'p.no_of_ratings DESC'] : [];
   keys.push(`${column} ${direction}`, `p.id ${direction}`);
   return keys.join(', ');
+}
+
+/** Longest search text a list takes; longer texts are refused, not cut. */
+export const maxSearchLength = 200;
+/** Most entries of one id, tag or attribute list. */
+export const maxListEntries = 100;
+
+/** The trimmed search text, refused when it is longer than a shopper types. */
+export function searchField(body: Record<string, string>, name = 'search'): string {
+  const text = body[name]?.trim() ?? '';
+  if (text.length > maxSearchLength) throw new ApiError(`The ${name} field may hold at most ${maxSearchLength} characters.`);
+  return text;
+}
+
+function boundedList(name: string, parts: string[]): string[] {
+  if (parts.length > maxListEntries) throw new ApiError(`The ${name} field may list at most ${maxListEntries} entries.`);
+  return parts;
 }
 
 function likeText(text: string): string {
@@ -47,7 +66,7 @@ function amountField(body: Record<string, string>, name: string): number | undef
 function idList(body: Record<string, string>, name: string): number[] | undefined {
   const raw = body[name]?.trim();
   if (!raw) return undefined;
-  const parts = raw.split(',').map((p) => p.trim()).filter(Boolean);
+  const parts = boundedList(name, raw.split(',').map((p) => p.trim()).filter(Boolean));
   if (parts.some((p) => !/^\d{1,12}$/.test(p))) throw new ApiError(`The ${name} field must be a list of ids.`);
   return parts.map(Number);
 }
@@ -80,7 +99,7 @@ export function productQuery(db: Database, body: Record<string, string>): Produc
   const base = { sql: [] as string[], args: [] as unknown[] };
   const narrowing = { sql: [] as string[], args: [] as unknown[] };
 
-  const search = body.search?.trim();
+  const search = searchField(body);
   if (search) {
     // Every word must appear in the name, the tags, the short description, the brand or the category.
     for (const word of search.split(/\s+/).slice(0, 8)) {
@@ -148,8 +167,8 @@ export function productQuery(db: Database, body: Record<string, string>): Produc
     base.args.push(sellerId);
   }
 
-  const tags = body.tags?.split(',').map((t) => t.trim()).filter(Boolean);
-  if (tags?.length) {
+  const tags = boundedList('tags', body.tags?.split(',').map((t) => t.trim()).filter(Boolean) ?? []);
+  if (tags.length) {
     base.sql.push(`(${tags.map(() => `(',' || p.tags || ',') LIKE ? ESCAPE '\\'`).join(' OR ')})`);
     base.args.push(...tags.map((t) => `%,${likeText(t)},%`));
   }

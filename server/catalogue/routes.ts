@@ -17,10 +17,11 @@ import {
   type PromoRow,
   type SellerRow,
 } from './shapes.ts';
-import { addNarrowing, categoryWithDescendants, orderClause, priceBounds, productQuery, runProductQuery, tagsOf } from './queries.ts';
+import { addNarrowing, categoryWithDescendants, orderClause, priceBounds, productQuery, runProductQuery, searchField, tagsOf } from './queries.ts';
 
 export const productsNotFound = 'Products Not Found !';
 export const sectionsNotFound = 'Sections not found';
+export const maxSectionPage = 20;
 
 function urlFor(request: FastifyRequest): MediaUrl {
   return (path) => mediaUrl(request, path);
@@ -89,7 +90,8 @@ function sectionRule(db: Database, section: SectionRow): { sql: string[]; args: 
 }
 
 function getSections(db: Database, body: Record<string, string>, userId: number | null, url: MediaUrl): object {
-  const { limit, offset } = paging(body, 'p_limit', 'p_offset', 10);
+  // Every section carries up to a page of products, so its page is smaller than a list's.
+  const { limit, offset } = paging(body, 'p_limit', 'p_offset', 10, maxSectionPage);
   const narrowing = { sql: [] as string[], args: [] as unknown[] };
   addNarrowing(body, narrowing);
   const topRated = body.top_rated_product === '1';
@@ -162,7 +164,7 @@ function getSellers(db: Database, body: Record<string, string>, url: MediaUrl): 
   const { limit, offset } = paging(body);
   const conditions: string[] = [];
   const args: unknown[] = [];
-  const search = body.search?.trim();
+  const search = searchField(body);
   if (search) {
     const like = `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
     conditions.push(`(s.store_name LIKE ? ESCAPE '\\' OR s.seller_name LIKE ? ESCAPE '\\' OR s.store_description LIKE ? ESCAPE '\\')`);

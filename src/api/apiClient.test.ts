@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import {
   apiPost,
+  apiPostMultipart,
   authorizationHeader,
   isSuccessReply,
   replyMessage,
@@ -208,6 +209,38 @@ describe('request encoding', () => {
     for (const value of ['tok-secret-42', 'Authorization', ...Object.values(secrets)]) {
       expect(lines[0]).not.toContain(value);
     }
+  });
+});
+
+describe('multipart post', () => {
+  const picture = { field: 'images[]', fileName: 'a.png', length: 3, contentType: 'image/png', content: new Blob(['abc'], { type: 'image/png' }) };
+
+  it('sends fields first, then the file parts, with the bearer header and its own boundary', async () => {
+    session.token = 'tok-9';
+    routes['/app/v1/api/set_product_rating'] = send(200, JSON.stringify(envelope));
+    const reply = await apiPostMultipart(url('set_product_rating'), { product_id: '4', rating: '4.0' }, [picture]);
+    expect(isSuccessReply(reply)).toBe(true);
+    const [request] = received;
+    expect(request.headers.authorization).toBe('Bearer tok-9');
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const order = ['name="product_id"', 'name="rating"', 'name="images[]"; filename="a.png"'].map((part) => request.body.indexOf(part));
+    expect(order.every((at) => at >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+  });
+
+  it.each([
+    ['a 500', send(500, 'oops', 'text/plain'), 'Something Went wrong with Error During Communication: Error occurred while Communication with Server with StatusCode: 500'],
+    ['a stalled reply', () => {}, 'Something went wrong, Server not Responding'],
+  ])('%s fails with the user-facing text', async (_case, handler, text) => {
+    routes['/app/v1/api/send_message'] = handler as Handler;
+    await expect(apiPostMultipart(url('send_message'), { ticket_id: '1' }, [picture], { timeoutMs: 200 })).rejects.toThrow(
+      new RequestFailure(text),
+    );
+  });
+
+  it('a 401 signs out and answers an empty map', async () => {
+    routes['/app/v1/api/send_message'] = send(401, '{}');
+    expect(await apiPostMultipart(url('send_message'), { ticket_id: '1' }, [])).toEqual({});
   });
 });
 

@@ -1,6 +1,7 @@
 import { clearUserSession, savedAuthToken, savedFcmToken } from '../storage/preferences';
 import { endpoints } from './endpoints';
-import { debugLog, RequestLogInterceptor, type OutgoingRequest } from './requestLog';
+import { multipartFormData, type MultipartFile } from './multipart';
+import { debugLog, logCurlCommand, RequestLogInterceptor, type OutgoingRequest } from './requestLog';
 import { currentSessionHooks, type SessionHooks } from './sessionHooks';
 
 export type ParamValue = string | number | boolean | null | undefined;
@@ -175,6 +176,24 @@ export class ApiClient {
     }
   }
 
+  /**
+   * Posts text fields and file parts as multipart form data, with the same bearer header, time
+   * limit, status handling and session-expiry sign-out as `apiPost`.
+   */
+  async apiPostMultipart(endpoint: URL | string, parameters: ApiParams | null, files: readonly MultipartFile[]): Promise<ApiReply> {
+    try {
+      const fields = stringKeyedParams(parameters);
+      const headers: Record<string, string> = { ...authorizationHeader() };
+      logCurlCommand({ method: 'POST', url: String(endpoint), headers, fields, files: [...files] });
+      // No Content-Type of our own: the browser writes the multipart boundary into it.
+      const reply = await this.send(String(endpoint), { method: 'POST', headers, body: multipartFormData({ fields, files: [...files] }) });
+      const result = await handleApiResponse(reply);
+      return result === undefined ? {} : (result as ApiReply);
+    } catch (error) {
+      throw toRequestFailure(error);
+    }
+  }
+
   /** Sends the request and reads the whole reply body under one time-out. */
   private async exchange(endpoint: URL | string, parameters?: ApiParams | null): Promise<ApiResponse> {
     const fields = stringKeyedParams(parameters);
@@ -185,7 +204,14 @@ export class ApiClient {
       headers: { ...authorizationHeader(), 'Content-Type': 'application/x-www-form-urlencoded' },
       body: hasBody ? fields : undefined,
     } satisfies OutgoingRequest);
+    return this.send(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: hasBody ? new URLSearchParams(fields).toString() : undefined,
+    });
+  }
 
+  private async send(url: string, init: { method: string; headers: Record<string, string>; body?: BodyInit }): Promise<ApiResponse> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -193,12 +219,7 @@ export class ApiClient {
       controller.abort();
     }, this.timeoutMs);
     try {
-      const response = await this.fetchImpl(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: hasBody ? new URLSearchParams(fields).toString() : undefined,
-        signal: controller.signal,
-      });
+      const response = await this.fetchImpl(url, { ...init, signal: controller.signal });
       const text = await response.text();
       return { status: response.status, data: decodeIfJson(text, response.headers.get('content-type')) };
     } catch (error) {
@@ -275,4 +296,14 @@ export function apiPost(endpoint: URL | string, parameters?: ApiParams | null, o
     }
   }
   return new ApiClient(options).apiPost(endpoint, parameters);
+}
+
+/** Posts fields and files as multipart form data; see `ApiClient.apiPostMultipart`. */
+export function apiPostMultipart(
+  endpoint: URL | string,
+  parameters: ApiParams | null,
+  files: readonly MultipartFile[],
+  options?: ApiClientOptions,
+): Promise<ApiReply> {
+  return new ApiClient(options).apiPostMultipart(endpoint, parameters, files);
 }

@@ -9,13 +9,16 @@ import { applyTheme, useIsDarkTheme } from '../theme/theme';
 import { statusBarColor } from '../theme/colors';
 import { useTranslations } from '../l10n/useTranslations';
 import { platformServices } from '../platform/services';
-import { NavigatorCapture } from './navigation';
+import { NavigatorCapture } from '../widgets/navigator';
+import { BackNavigationCapture } from '../widgets/backNavigation';
 import { appRoutes } from './routes';
 import { useSessionHooks } from './sessionHooks';
 import { setNoticeSink } from '../state/notices';
 import { showSnackMessage } from '../widgets/toast';
 
-setupIonicReact({ mode: 'md' });
+// The back key reaches the app as Ionic's back event on a device; the browser gets the same path
+// so the journeys can press it.
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
 setNoticeSink(showSnackMessage);
 
 const editable = 'input, textarea, select, [contenteditable="true"], ion-input, ion-textarea, ion-searchbar';
@@ -58,6 +61,7 @@ export function AppRoot() {
       <IonApp>
         <IonReactRouter>
           <NavigatorCapture />
+          <BackNavigationCapture />
           <IonRouterOutlet>{appRoutes()}</IonRouterOutlet>
         </IonReactRouter>
       </IonApp>

@@ -7,7 +7,7 @@ import { recordScreenSize } from '../state/appGlobals';
 import { setPrefBool } from '../storage/preferences';
 import { platformServices } from '../platform/services';
 import { svgAssetPath } from '../widgets/commonViews';
-import { routePaths } from './navigation';
+import { routePaths } from '../widgets/openers';
 import './intro.css';
 
 interface Slide {

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { routePaths } from '../widgets/openers';
+import { addressAfterSplash, markStartupDone, takeAskedAddress } from './startupGate';
 import { holder } from '../state/registry';
 import { SystemSettingsCubit } from '../state/SystemSettingsCubit';
 import { HomeProvider, BarsController } from '../state/HomeProvider';
@@ -40,10 +42,18 @@ export function SplashScreen() {
     if (state.kind !== 'SystemSettingsLoaded' || left.current) return;
     left.current = true;
     setBobbing(false);
+    markStartupDone();
     const firstRunDone = holder(SettingProvider).isFirstRunDone();
     // The home's replies travel while the tabs and the home are being drawn.
     if (firstRunDone) sendHomeRequestsAhead();
-    router.push(firstRunDone ? '/home' : '/intro', 'root', 'replace');
+    if (!firstRunDone) {
+      router.push(routePaths.intro, 'root', 'replace');
+      return;
+    }
+    const { root, then } = addressAfterSplash(takeAskedAddress());
+    router.push(root, 'root', 'replace');
+    // The home is drawn first, so its start runs; the screen asked for then opens over it.
+    if (then) setTimeout(() => router.push(then, 'none', 'push'), 0);
   }, [state, router]);
 
   const retry = () => {

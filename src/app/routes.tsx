@@ -2,7 +2,8 @@ import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 're
 import { Redirect, Route } from 'react-router-dom';
 import { ErrorBoundary } from './ErrorBoundary';
 import { SplashScreen } from './SplashScreen';
-import { routePaths } from './navigation';
+import { StartupFirst } from './startupGate';
+import { routePaths, screenPaths } from '../widgets/openers';
 // The tabs and the home ship in the first chunk: they are what a returning shopper sees first.
 import { MainTabsScreen } from '../screens/home/MainTabsScreen';
 import { authRoutes } from '../screens/auth/authRoutes';
@@ -12,15 +13,18 @@ export { routePaths };
 // Everything after the splash loads in its own chunk, so the first load stays small.
 const IntroSliderScreen = lazy(() => import('./IntroSliderScreen').then((m) => ({ default: m.IntroSliderScreen })));
 const WelcomeScreen = lazy(() => import('../screens/auth/WelcomeScreen').then((m) => ({ default: m.WelcomeScreen })));
+const NotificationListScreen = lazy(() => import('../screens/notifications/NotificationListScreen').then((m) => ({ default: m.NotificationListScreen })));
+const FaqScreen = lazy(() => import('../screens/faq/FaqScreen').then((m) => ({ default: m.FaqScreen })));
 
 function screen(View: ComponentType | LazyExoticComponent<ComponentType>, path: string) {
-  return (
+  const view = (
     <ErrorBoundary resetKey={path}>
       <Suspense fallback={null}>
         <View />
       </Suspense>
     </ErrorBoundary>
   );
+  return path === routePaths.splash ? view : <StartupFirst>{view}</StartupFirst>;
 }
 
 /** The route table; "/home" keeps its sub-routes (the tabs) below it. */
@@ -30,6 +34,8 @@ export function appRoutes() {
     <Route key="intro" exact path={routePaths.intro} render={() => screen(IntroSliderScreen, routePaths.intro)} />,
     <Route key="welcome" exact path={routePaths.welcome} render={() => screen(WelcomeScreen, routePaths.welcome)} />,
     <Route key="home" path={routePaths.home} render={() => screen(MainTabsScreen, routePaths.home)} />,
+    <Route key="notifications" exact path={screenPaths.notifications} render={() => screen(NotificationListScreen, screenPaths.notifications)} />,
+    <Route key="faq" exact path={screenPaths.faq} render={() => screen(FaqScreen, screenPaths.faq)} />,
     ...authRoutes(),
     <Route key="other" render={() => <Redirect to={routePaths.splash} />} />,
   ];

@@ -4,7 +4,7 @@ import { holder } from '../state/registry';
 import { ProductDetailProvider } from '../state/ProductDetailProvider';
 import { UserProvider } from '../state/UserProvider';
 import { FavoriteProvider } from '../state/FavoriteProvider';
-import { appNavigatorKey } from './navigation';
+import { appNavigatorKey } from '../widgets/navigator';
 import { openLoginScreen } from '../widgets/openers';
 import { googleSignInPort, phoneVerificationPort } from '../platform/identity';
 

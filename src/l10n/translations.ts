@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../state/notifier';
+import { ChangeNotifier } from '../lib/changeNotifier';
 import english from '../../assets/languages/en.json';
 import { type AppLocale, isRightToLeft, languageTag, localeFromLanguageCode } from './languages';
 

@@ -1,4 +1,4 @@
-import { useNotifier } from '../state/useHolder';
+import { useNotifier } from '../lib/useNotifier';
 import { translations } from './translations';
 
 /**

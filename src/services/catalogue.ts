@@ -89,6 +89,8 @@ export interface SectionPageReply {
   products: Product[];
   minPrice: string | null;
   maxPrice: string | null;
+  /** The section as the reply gives it (title, filters), for a page opened from its address. */
+  section: Section | null;
 }
 
 export function readSectionPage(reply: ApiReply): SectionPageReply {
@@ -102,6 +104,7 @@ export function readSectionPage(reply: ApiReply): SectionPageReply {
     products: sections[0]?.product_details ?? [],
     minPrice: optionalText(reply.min_price),
     maxPrice: optionalText(reply.max_price),
+    section: sections[0] ?? null,
   };
 }
 

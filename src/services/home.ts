@@ -7,8 +7,7 @@ import { isJsonObject, type JsonObject } from '../model/json';
 import { Model } from '../model/model';
 import { Product } from '../model/product';
 import { Section } from '../model/section';
-import { appGlobals } from '../state/appGlobals';
-import { loadSettingsResponse } from '../state/systemSettingsRepository';
+import { loadSettingsResponse } from './settings';
 
 /** The envelope of a list request, with its list already read. */
 export interface ListReply<T> {
@@ -156,11 +155,34 @@ function requiredTextOf(block: JsonObject, key: string): string {
   return value;
 }
 
+/** The app-wide values a get_settings reply fills (the holders' `appGlobals` is one). */
+export interface SettingValues {
+  supportedLocals: string | null;
+  showCartButtonsOnList: boolean;
+  isReferEarnOn: boolean;
+  currencySymbol: string | null;
+  decimalPoint: string | null;
+  maxProductReturnDays: string | null;
+  minOrderAmount: string | null;
+  defaultDeliveryCharge: string | null;
+  maintenanceStatus: string | null;
+  maintenanceMessage: string | null;
+  isSingleSellerOrder: boolean;
+  expandProductImages: boolean;
+  minimumCartAmount: string | null;
+  noAreaWiseDeliveryCharge: boolean;
+  shiprocketShippingMethod: string | null;
+  localShippingMethod: string | null;
+  isSingleSellerSystem: boolean;
+  singleSellerSystemSellerId: string | null;
+}
+
 /**
- * Writes the app-wide setting values from the `data` of a get_settings reply, in the order the
- * values come; a value that is not there as required ends the read, keeping the ones before it.
+ * Writes the app-wide setting values from the `data` of a get_settings reply into `appGlobals`,
+ * in the order the values come; a value that is not there as required ends the read, keeping the
+ * ones before it.
  */
-export function writeSettingValues(settings: JsonObject): void {
+export function writeSettingValues(settings: JsonObject, appGlobals: SettingValues): void {
   const system = first(settings, 'system_settings');
   const shipping = () => first(settings, 'shipping_method');
   const flag = (key: string) => textOf(system[key]) === '1';
@@ -189,14 +211,14 @@ export function writeSettingValues(settings: JsonObject): void {
  * Reads the settings again for the home: writes the app-wide values and returns the home's map.
  * An error reply returns only `error` and `message` and changes no value.
  */
-export async function fetchHomeSettings(userId: string): Promise<HomeSettingsMap> {
+export async function fetchHomeSettings(userId: string, appGlobals: SettingValues): Promise<HomeSettingsMap> {
   try {
     const reply = await loadSettingsResponse({});
     const error = reply.error !== false;
     const message = textOf(reply.message) ?? '';
     if (error) return { error: true, message };
     const settings = isJsonObject(reply.systemSetting) ? reply.systemSetting : {};
-    writeSettingValues(settings);
+    writeSettingValues(settings, appGlobals);
     const system = first(settings, 'system_settings');
     const map: HomeSettingsMap = {
       error: false,

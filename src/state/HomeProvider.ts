@@ -56,7 +56,6 @@ export class HomeProvider extends ChangeNotifier {
   sectionList: Section[] = [];
   categoryList: Product[] = [];
   popularCategoryList: Product[] = [];
-  offerList: Model[] = [];
   sliderList: Model[] = [];
   offerImageList: Model[] = [];
   mostFavouredProducts: Product[] = [];

@@ -4,7 +4,6 @@ import { getProductPage, getSectionPage, type ProductPageReply, type SectionPage
 export class ProductListProvider extends ChangeNotifier {
   /** Request fields of get_products for the list screen and for its filter sheet. */
   productListParams: Record<string, string> = {};
-  filterParams: Record<string, string> = {};
 
   /** Request fields of a section's product page (the section products screen). */
   sectionProductParams: Record<string, string> = {};

@@ -3,6 +3,7 @@ import type { Product } from '../model/product';
 import { LocalDbTables, type LocalDbTablesType } from '../storage/localDbSchema';
 import { isNetworkAvailable } from '../api/connectivity';
 import { appGlobals } from './appGlobals';
+import { Pager, stopRules, type PageOutcome } from './pager';
 import { searchProductsPage, type SearchedProductPage } from '../services/explore';
 import { selectAvailableVariant } from '../services/sortFilter';
 
@@ -30,41 +31,77 @@ async function localMostLiked(): Promise<MostLikedStore> {
 /** At most this many new ids go into tblmostlike per page of results. */
 const mostLikedPerPage = 5;
 const searchPauseMs = 500;
+const pageSize = 10;
 
 export class SearchProvider extends ChangeNotifier {
-  canLoadMore = true;
-  isLoadingMore = false;
-  isNoResult = false;
-  offset = 0;
+  /** What the search field holds; the list shown is of `pager.query`. */
   searchQuery = '';
-  searchResults: Product[] = [];
   historyRows: Product[] = [];
   searchTags: string[] = [];
   tables: LocalDbTablesType = LocalDbTables;
+  readonly pager: Pager<string, Product, SearchedProductPage>;
 
-  isOnline = true;
   #deps: SearchDeps = {};
   #searchTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Number of the last request sent; an older one's reply is dropped. */
-  #latestRequest = 0;
+  /** Set when a page was applied, so the most-liked ids are recorded once per page. */
+  #pageApplied = false;
+
+  constructor() {
+    super();
+    this.pager = new Pager<string, Product, SearchedProductPage>('', {
+      pageSize,
+      hasMore: stopRules.onEmptyPage,
+      isOnline: async () => {
+        const online = await (this.#deps.isOnline ?? isNetworkAvailable)().catch(() => false);
+        appGlobals.isOnline = online;
+        return online;
+      },
+      fetchPage: (query, offset) => (this.#deps.fetchPage ?? searchProductsPage)(query, offset),
+      readPage: (reply, { query }) => this.#read(reply, query),
+      failureText: () => {
+        this.#deps.showFailure?.();
+        return 'failed';
+      },
+    });
+    this.pager.subscribe(() => this.notify());
+  }
+
+  get searchResults(): Product[] {
+    return this.pager.items;
+  }
+
+  get offset(): number {
+    return this.pager.offset;
+  }
+
+  get canLoadMore(): boolean {
+    return this.pager.hasMore && this.pager.failure === null;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.pager.isLoading;
+  }
+
+  get isNoResult(): boolean {
+    return this.pager.isEmpty;
+  }
+
+  get isOnline(): boolean {
+    return this.pager.isOnline;
+  }
 
   /** The search screen opens: paging starts again, the last results are forgotten. */
   openSearch(deps: SearchDeps = {}): void {
     this.#deps = deps;
-    this.isOnline = true;
-    this.canLoadMore = true;
-    this.isLoadingMore = false;
-    this.isNoResult = false;
-    this.offset = 0;
-    this.searchResults = [];
-    this.notify();
+    this.#cancelTimer();
+    this.pager.isOnline = true;
+    this.pager.hold('');
   }
 
-  /** The search screen closes: a pending search is not sent. */
+  /** The search screen closes: a pending search is not sent, a page on its way is dropped. */
   closeSearch(): void {
     this.#cancelTimer();
-    this.#latestRequest += 1;
-    this.isLoadingMore = false;
+    this.pager.close();
   }
 
   setHistoryRows(rows: Product[]): void {
@@ -74,97 +111,59 @@ export class SearchProvider extends ChangeNotifier {
 
   /** Every change of the search field's text; a text is asked 500 ms after the last change. */
   onSearchTextChanged(text: string): void {
-    if (text !== '') {
-      this.searchQuery = text;
-      this.offset = 0;
-      this.isNoResult = false;
-      this.notify();
-      if (this.searchQuery.trim() !== '') {
-        this.#cancelTimer();
-        this.#searchTimer = setTimeout(() => {
-          this.#searchTimer = null;
-          this.canLoadMore = true;
-          this.offset = 0;
-          void this.fetchSearchPage();
-        }, searchPauseMs);
-      }
-      return;
-    }
-    // The results stay (hidden) while the history shows; a pending search is not sent.
     this.#cancelTimer();
-    if (this.searchQuery.trim() !== '') {
-      this.searchQuery = '';
-      this.notify();
-    }
+    this.searchQuery = text;
+    this.notify();
+    // Spaces ask nothing; an emptied field shows the history, the results stay hidden.
+    if (text.trim() === '') return;
+    this.#searchTimer = setTimeout(() => {
+      this.#searchTimer = null;
+      void this.#search(text.trim());
+    }, searchPauseMs);
   }
 
   /** A history row or a final voice result: the results empty before the field takes the text. */
   restartForNewText(fieldText: string): void {
+    this.#cancelTimer();
     this.searchQuery = fieldText;
-    this.offset = 0;
-    this.canLoadMore = true;
-    this.searchResults = [];
-    this.notify();
+    this.pager.hold(fieldText.trim());
   }
 
-  /** Asks the next page of the current text. */
+  /** Asks the next page of the text shown. */
   async fetchSearchPage(): Promise<void> {
-    const isOnline = this.#deps.isOnline ?? isNetworkAvailable;
-    const online = await isOnline().catch(() => false);
-    appGlobals.isOnline = online;
-    this.isOnline = online;
-    if (!online) {
-      this.notify();
-      return;
-    }
-    if (!this.canLoadMore) return;
-    this.canLoadMore = false;
-    this.isLoadingMore = true;
-    this.notify();
-
-    const query = this.searchQuery;
-    const request = ++this.#latestRequest;
-    let reply: SearchedProductPage;
-    try {
-      reply = await (this.#deps.fetchPage ?? searchProductsPage)(query.trim(), this.offset);
-    } catch {
-      if (request !== this.#latestRequest) return;
-      this.isLoadingMore = false;
-      this.canLoadMore = false;
-      this.#deps.showFailure?.();
-      this.notify();
-      return;
-    }
-    if (request !== this.#latestRequest) return;
-    if (reply.tags && reply.tags.length > 0) this.searchTags = reply.tags;
-    this.isLoadingMore = false;
-    // A reply for a text typed over since: the search of the new text follows.
-    if (!reply.readable || reply.search.trim() !== this.searchQuery.trim()) {
-      this.canLoadMore = false;
-      this.notify();
-      return;
-    }
-    if (this.offset === 0) this.isNoResult = reply.error;
-    if (reply.error) {
-      this.canLoadMore = false;
-      this.notify();
-      return;
-    }
-    await this.applySearchPage(reply.products);
+    await this.pager.loadMore();
+    await this.#afterPage();
   }
 
-  /** Appends a page, records up to 5 new ids in tblmostlike and refreshes the home's strip. */
-  async applySearchPage(products: Product[]): Promise<void> {
-    if (products.length === 0) {
-      this.canLoadMore = false;
-      this.notify();
-      return;
+  /** Asks the first page of a text without the typing pause. */
+  async searchNow(text: string): Promise<void> {
+    this.#cancelTimer();
+    this.searchQuery = text;
+    await this.#search(text.trim());
+  }
+
+  async #search(text: string): Promise<void> {
+    await this.pager.restart(text);
+    await this.#afterPage();
+  }
+
+  #read(reply: SearchedProductPage, query: string): PageOutcome<Product> {
+    if (reply.tags && reply.tags.length > 0) this.searchTags = reply.tags;
+    if (!reply.readable) {
+      this.#deps.showFailure?.();
+      return { kind: 'failed', message: 'unreadable' };
     }
-    const page = selectAvailableVariant(products);
-    this.searchResults = this.offset === 0 ? page : [...this.searchResults, ...page];
-    this.canLoadMore = true;
-    this.offset += 10;
-    this.notify();
+    // A reply for another text than asked: dropped; the search of the new text follows.
+    if (reply.search.trim() !== query.trim()) return { kind: 'end', empty: false };
+    if (reply.error) return { kind: 'end' };
+    this.#pageApplied = reply.products.length > 0;
+    return { kind: 'page', items: selectAvailableVariant(reply.products) };
+  }
+
+  /** Records up to 5 new ids in tblmostlike and refreshes the home's strip. */
+  async #afterPage(): Promise<void> {
+    if (!this.#pageApplied) return;
+    this.#pageApplied = false;
     try {
       await this.#recordMostLiked();
       await this.#deps.afterPage?.();

@@ -9,7 +9,6 @@ export class SellerDetailProvider extends ChangeNotifier {
   sellerList: Product[] = [];
   sellerError = '';
   totalSellers: number | null = null;
-  isLoadingMore = false;
   sellerOffset = 0;
   viewMode = 'GridView';
   totalProducts = '0';

@@ -1,5 +1,5 @@
 import { SystemSettingsCubit, type SystemSettingsState } from './SystemSettingsCubit';
-import type { SettingsResponse } from './systemSettingsRepository';
+import type { SettingsResponse } from '../services/settings';
 
 const loadedData = {
   system_settings: [{ google_login: '1', ios_app_store_link: 'ios-link', android_app_store_link: 'android-link', app_store_id: '42' }],

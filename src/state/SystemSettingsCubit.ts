@@ -1,6 +1,6 @@
 import { Cubit } from './cubit';
 import { SystemSettings } from '../model/systemSettings';
-import { loadSettingsResponse, type SettingsResponse } from './systemSettingsRepository';
+import { loadSettingsResponse, type SettingsResponse } from '../services/settings';
 
 export type SystemSettingsState =
   | { readonly kind: 'SystemSettingsInitial' }

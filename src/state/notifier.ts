@@ -1,35 +1,6 @@
-export type Listener = () => void;
+import type { ChangeNotifier } from '../lib/changeNotifier';
 
-/**
- * Base of the change-notifying holders: plain fields, setters that write and call `notify()`.
- * The listener set and version are private (#) so a holder's own fields stay its first keys,
- * which is what `setStatus` relies on.
- */
-export class ChangeNotifier {
-  #listeners = new Set<Listener>();
-  #version = 0;
-
-  /** Bumped on every notify; the snapshot React compares to decide on a re-render. */
-  get version(): number {
-    return this.#version;
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  }
-
-  notify(): void {
-    this.#version += 1;
-    for (const listener of [...this.#listeners]) listener();
-  }
-
-  get hasListeners(): boolean {
-    return this.#listeners.size > 0;
-  }
-}
+export { ChangeNotifier, type Listener } from '../lib/changeNotifier';
 
 /**
  * Writes the holder's first own field (its status, or for a few holders a list) and notifies.

@@ -1,5 +1,6 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { SettingProvider } from '../storage/preferences';
+import { setSessionUserSource } from '../storage/sessionUser';
 import { ThemeProvider, appThemeKey } from './ThemeProvider';
 import { UserProvider } from './UserProvider';
 import { HomeProvider } from './HomeProvider';
@@ -138,6 +139,9 @@ export class HolderRegistry {
 }
 
 let appRegistry = new HolderRegistry(null);
+
+// Storage fills the user holder through its port.
+setSessionUserSource(() => holder(UserProvider));
 
 /** Start-up: the registry of this run, over the opened preferences. */
 export function registerHolders(preferences: PreferencesInstance): HolderRegistry {

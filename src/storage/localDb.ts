@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { isDebugBuild } from '../env';
-import { holder } from '../state/registry';
-import { UserProvider } from '../state/UserProvider';
+import { sessionUser, type SessionUser } from './sessionUser';
 import { SerialSqlDriver, type SqlDriver, type SqlRow } from './sqlDriver';
 import { LocalDbTables as t, createAppLinksTableSql } from './localDbSchema';
 
@@ -73,8 +72,8 @@ function debugLog(line: string): void {
   if (isDebugBuild) console.debug(line);
 }
 
-function userOf(user: UserProvider | undefined): UserProvider {
-  return user ?? holder(UserProvider);
+function userOf(user: SessionUser | undefined): SessionUser {
+  return user ?? sessionUser();
 }
 
 // Guest cart and saved-for-later lines (pid, vid and qty are texts).
@@ -113,7 +112,7 @@ export function localSaveForLaterQty(pid: string, vid: string): Promise<string> 
  * Puts a line into the guest cart (out of save-for-later). A new line updates the badge count;
  * a quantity change leaves it as it was.
  */
-export async function addOrUpdateLocalCartLine(pid: string, vid: string, qty: string, user?: UserProvider): Promise<void> {
+export async function addOrUpdateLocalCartLine(pid: string, vid: string, qty: string, user?: SessionUser): Promise<void> {
   const current = await localCartQty(pid, vid);
   started(removeFromLocalSaveForLaterIfPresent(pid, vid));
   if (current === '0') {
@@ -132,7 +131,7 @@ export function updateLocalCartQty(pid: string, vid: string, qty: string): Promi
   return db().run(`UPDATE ${t.tblcart} SET ${t.QTY} = ? WHERE ${t.VID} = ? AND ${t.PID} = ?`, [qty, vid, pid]);
 }
 
-export async function deleteLocalCartLine(vid: string, pid: string, user?: UserProvider): Promise<void> {
+export async function deleteLocalCartLine(vid: string, pid: string, user?: SessionUser): Promise<void> {
   started(db().run(`DELETE FROM ${t.tblcart} WHERE ${t.VID} = ? AND ${t.PID} = ?`, [vid, pid]));
   await refreshCartCountFromLocalDb(user);
 }
@@ -161,7 +160,7 @@ export function deleteLocalSaveForLaterLine(vid: string, pid: string): Promise<v
  * "cart" moves a cart line to save-for-later; any other action ("save") moves a saved line back
  * to the cart. Resolves once the line sits in its new table only.
  */
-export async function moveLocalCartLine(action: string, vid: string, pid: string, user?: UserProvider): Promise<void> {
+export async function moveLocalCartLine(action: string, vid: string, pid: string, user?: SessionUser): Promise<void> {
   if (action === 'cart') {
     const qty = await localCartQty(pid, vid);
     started(addOrUpdateLocalSaveForLaterLine(pid, vid, qty));
@@ -176,7 +175,7 @@ export async function moveLocalCartLine(action: string, vid: string, pid: string
 }
 
 /** Sets the guest's cart badge to the number of local cart lines. */
-export async function refreshCartCountFromLocalDb(user?: UserProvider): Promise<void> {
+export async function refreshCartCountFromLocalDb(user?: SessionUser): Promise<void> {
   const lines = await readLocalCartRows();
   debugLog(`result length**${lines.length}`);
   userOf(user).setCartCount(String(lines.length));

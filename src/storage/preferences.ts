@@ -1,7 +1,7 @@
 import type { PreferencesPort, PrefValue } from '../platform/preferences';
 import { platformServices } from '../platform/services';
 import { platformSecureStore, type SecureStore } from '../platform/secureStore';
-import type { UserProvider } from '../state/UserProvider';
+import { sessionUser, type SessionUser } from './sessionUser';
 
 /** Every key the app keeps in the preferences, by exact stored name. */
 export const prefKeys = {
@@ -156,12 +156,6 @@ export interface UserSessionDetail {
   countryCode?: string | null;
 }
 
-// The registry imports this module to register `SettingProvider`, so it is reached lazily here.
-async function appUserProvider(): Promise<UserProvider> {
-  const [{ holder }, { UserProvider }] = await Promise.all([import('../state/registry'), import('../state/UserProvider')]);
-  return holder(UserProvider);
-}
-
 function reportFailedWrite(error: unknown): void {
   console.error('Preference write failed', error);
 }
@@ -280,7 +274,7 @@ export class SettingProvider {
   }
 
   /** Stores the signed-in user's record (and the token, when given) and fills `UserProvider`. */
-  async saveUserDetail(detail: UserSessionDetail, user?: UserProvider): Promise<void> {
+  async saveUserDetail(detail: UserSessionDetail, user?: SessionUser): Promise<void> {
     const text = (value: string | null | undefined) => value ?? '';
     const entries: [string, string | null | undefined][] = [
       [prefKeys.id, detail.id],
@@ -301,7 +295,7 @@ export class SettingProvider {
     entries.push([prefKeys.userCountryCode, detail.countryCode]);
     const writes = entries.map(([key, value]) => this.preferences.set(key, text(value)));
 
-    const target = user ?? (await appUserProvider());
+    const target = user ?? sessionUser();
     target.setUserId(text(detail.id));
     target.setUserName(text(detail.username));
     target.setWalletBalance('');
@@ -317,11 +311,11 @@ export class SettingProvider {
   }
 
   /** Signs the user out on this device: the session goes; theme, language and the intro flag stay. */
-  async clearUserSession(user?: UserProvider): Promise<void> {
+  async clearUserSession(user?: SessionUser): Promise<void> {
     const theme = this.getPrefString(prefKeys.appTheme);
     const languageCode = this.getPrefString(prefKeys.languageCode);
 
-    const target = user ?? (await appUserProvider());
+    const target = user ?? sessionUser();
     target.setPincode('');
     target.setUserId('');
     target.setUserName('');
@@ -369,11 +363,11 @@ export function savedFcmToken(): string | undefined {
   return appSettings?.savedFcmToken();
 }
 
-export function saveUserDetail(detail: UserSessionDetail, user?: UserProvider): Promise<void> {
+export function saveUserDetail(detail: UserSessionDetail, user?: SessionUser): Promise<void> {
   return appSettingProvider().saveUserDetail(detail, user);
 }
 
-export function clearUserSession(user?: UserProvider): Promise<void> {
+export function clearUserSession(user?: SessionUser): Promise<void> {
   return appSettingProvider().clearUserSession(user);
 }
 

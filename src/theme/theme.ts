@@ -1,6 +1,6 @@
 import './theme.css';
-import { ChangeNotifier } from '../state/notifier';
-import { useNotifier } from '../state/useHolder';
+import { ChangeNotifier } from '../lib/changeNotifier';
+import { useNotifier } from '../lib/useNotifier';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 

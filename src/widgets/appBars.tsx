@@ -10,15 +10,17 @@ import { useNotifier } from '../state/useHolder';
 import { localizedText } from '../l10n/translations';
 import { appGlobals } from '../state/appGlobals';
 import { resetCheckoutState } from './resetCheckoutState';
+import { backNavigation } from './backNavigation';
 
 /** Where the app bars' actions lead. */
 export const appBarRoutes = { cart: '/cart', favorites: '/favorites' } as const;
 
 type History = ReturnType<typeof useHistory> | undefined;
 
-/** Closes the top route: the screen, sheet or dialog on top of the stack. */
+/** Closes the top route: back within the current tab's stack, or plain back outside the tabs. */
 export function closeCurrentRoute(history: History): void {
-  history?.goBack();
+  if (!history) return;
+  if (!backNavigation.back(history)) backNavigation.onHomeRoot();
 }
 
 export interface BackArrowButtonProps {

@@ -1,5 +1,222 @@
-// The one table of screen openers that menus, notifications and links use.
+// The one table of screen addresses and openers: menus, cards, banners, notifications and links
+// open screens through these. A screen reads what it shows from its address (ids in the path,
+// the rest in the query); the router state an opener passes is only a head start.
+import type { useHistory } from 'react-router';
+import type { Product } from '../model/product';
+import type { Section } from '../model/section';
+import { currentTabPrefix, mainTabs } from './tabPaths';
 import { awaitRouteResult } from './routeResult';
+
+type History = ReturnType<typeof useHistory>;
+
+/** Addresses of the root routes; intro and welcome replace the splash, never stack on it. */
+export const routePaths = {
+  splash: '/',
+  home: '/home',
+  intro: '/intro',
+  welcome: '/welcome',
+} as const;
+
+const segment = (value: string) => encodeURIComponent(value);
+
+function withQuery(path: string, query: Record<string, string | undefined>): string {
+  const fields = Object.entries(query).filter((entry): entry is [string, string] => entry[1] !== undefined && entry[1] !== '');
+  return fields.length === 0 ? path : `${path}?${new URLSearchParams(fields).toString()}`;
+}
+
+/** Where each screen lives; detail screens under a tab prefix so each tab keeps its own stack. */
+export const homeRoutes = {
+  search: `${mainTabs[0].path}/search`,
+  notifications: '/notifications',
+  login: '/login',
+  favorites: '/favorites',
+  product: (prefix: string, id: string) => `${prefix}/product/${segment(id)}`,
+  subCategory: (prefix: string, id: string) => `${prefix}/subcategory/${segment(id)}`,
+  productList: (prefix: string, args: ProductListRouteState) =>
+    withQuery(`${prefix}/products/${segment(args.fromTag ? `${args.id}:${args.title}` : args.id)}`, {
+      title: args.fromTag ? undefined : args.title,
+      brand: args.isBrand ? '1' : undefined,
+    }),
+  sectionProducts: (prefix: string, sectionId: string) => `${prefix}/section/${segment(sectionId)}`,
+  /** The "You might also like" strip as a list. */
+  likedProducts: (prefix: string) => `${prefix}/liked`,
+  seller: (prefix: string, sellerId: string) => `${prefix}/seller/${segment(sellerId)}`,
+} as const;
+
+/** The route patterns each tab registers under its prefix. */
+export const tabRoutePatterns = {
+  subCategory: (prefix: string) => `${prefix}/subcategory/:id`,
+  productList: (prefix: string) => `${prefix}/products/:id?`,
+  sectionProducts: (prefix: string) => `${prefix}/section/:sectionId`,
+  likedProducts: (prefix: string) => `${prefix}/liked`,
+  seller: (prefix: string) => `${prefix}/seller/:sellerId`,
+} as const;
+
+/** Route state of the product page. */
+export interface ProductRouteState {
+  product: Product;
+  index: number;
+  fromList: boolean;
+  fromSearch: boolean;
+}
+
+/** A head start for the sub-category page; its address alone is enough. */
+export interface SubCategoryRouteState {
+  subCategories: Product[];
+  title: string;
+  id: string;
+}
+
+/** What a product list shows: a category, a brand or a tag (of a category). */
+export interface ProductListRouteState {
+  title: string;
+  id: string;
+  isBrand?: boolean;
+  fromTag?: boolean;
+}
+
+/** A head start for the section products page: the home's copy of the section. */
+export interface SectionProductsRouteState {
+  section: Section;
+}
+
+/** What a seller's page is opened with; the id goes with every request, the rest feeds its card. */
+export interface SellerPageInputs {
+  sellerId: string;
+  sellerProfile: string;
+  sellerRating: string;
+  storeName: string;
+  storeDescription: string;
+  noOfRatings: string;
+}
+
+/** The product list's inputs read back from its address: the path's id (":tag" for a tag list) and the query. */
+export function productListArgsOf(idParam: string | undefined, search: string): ProductListRouteState {
+  const query = new URLSearchParams(search);
+  const raw = idParam ?? '';
+  const colon = raw.indexOf(':');
+  const isBrand = query.get('brand') === '1' ? true : undefined;
+  if (colon >= 0) return { id: raw.slice(0, colon), title: raw.slice(colon + 1), fromTag: true, isBrand };
+  return { id: raw, title: query.get('title') ?? '', isBrand };
+}
+
+function prefix(history: History): string {
+  return currentTabPrefix(history.location.pathname);
+}
+
+/** The product page, under the current tab. */
+export function openProductDetail(history: History, product: Product, index: number, fromList: boolean, fromSearch: boolean): void {
+  const state: ProductRouteState = { product, index, fromList, fromSearch };
+  history.push(homeRoutes.product(prefix(history), product.id ?? ''), state);
+}
+
+/** A category: its sub-categories when it has any, else its product list. */
+export function openCategory(history: History, category: Product): void {
+  const id = category.id ?? '';
+  const title = category.name ?? '';
+  if (category.subCategories && category.subCategories.length > 0) {
+    const state: SubCategoryRouteState = { subCategories: category.subCategories, title, id };
+    history.push(homeRoutes.subCategory(prefix(history), id), state);
+  } else {
+    openProductList(history, { title, id });
+  }
+}
+
+export function openProductList(history: History, args: ProductListRouteState): void {
+  history.push(homeRoutes.productList(prefix(history), args), args);
+}
+
+/** A home section's products ("Show All"). */
+export function openSectionProducts(history: History, section: Section): void {
+  const state: SectionProductsRouteState = { section };
+  history.push(homeRoutes.sectionProducts(prefix(history), section.id ?? ''), state);
+}
+
+/** The "You might also like" strip as a list. */
+export function openLikedProducts(history: History): void {
+  history.push(homeRoutes.likedProducts(prefix(history)));
+}
+
+/** Opens a seller's page under the current tab, so back returns to where it was opened. */
+export function openSellerPage(history: History, inputs: SellerPageInputs): void {
+  history.push(homeRoutes.seller(prefix(history), inputs.sellerId), inputs);
+}
+
+/** The search screen, with a text to search at once when given. */
+export function openSearch(history: History, text = ''): void {
+  history.push(withQuery(homeRoutes.search, { q: text }));
+}
+
+/** What an opener needs of the router: the root history fits. */
+export type ScreenNavigator = History;
+
+/** The tab a path lies under ("/home/profile/orders" → "/home/profile"); the home tab elsewhere. */
+export const tabPrefixOf = currentTabPrefix;
+
+const under = (navigator: ScreenNavigator, path: string) => `${tabPrefixOf(navigator.location.pathname)}${path}`;
+
+/** Addresses of the root screens and of the screens the openers below push. */
+export const screenPaths = {
+  splash: '/',
+  cart: '/cart',
+  notifications: '/notifications',
+  faq: '/faq',
+  wallet: '/wallet',
+  orders: '/orders',
+  supportTickets: '/tickets',
+  ticketChat: (ticketId: string) => `/tickets/${encodeURIComponent(ticketId)}`,
+} as const;
+
+/** Route state of the ticket chat. */
+export interface TicketChatRouteState {
+  ticketId: string;
+  status: string;
+}
+
+export function openWalletScreen(navigator: ScreenNavigator): void {
+  navigator.push(under(navigator, screenPaths.wallet));
+}
+
+/** The cart; with `closeInstead` the top screen closes instead (the cart is what lies below it). */
+export function openCartScreen(navigator: ScreenNavigator, closeInstead = false): void {
+  if (closeInstead) navigator.goBack();
+  else navigator.push(screenPaths.cart);
+}
+
+export function openOrdersScreen(navigator: ScreenNavigator): void {
+  navigator.push(under(navigator, screenPaths.orders));
+}
+
+export function openTicketChat(navigator: ScreenNavigator, ticketId: string, status: string): void {
+  const state: TicketChatRouteState = { ticketId, status };
+  navigator.push(under(navigator, screenPaths.ticketChat(ticketId)), state);
+}
+
+export function openSupportTicketsScreen(navigator: ScreenNavigator): void {
+  navigator.push(under(navigator, screenPaths.supportTickets));
+}
+
+/** A new splash: the store settings load again and the app goes on to the home as at start. */
+export function openSplashScreen(navigator: ScreenNavigator): void {
+  navigator.push(screenPaths.splash);
+}
+
+export function openNotificationList(navigator: ScreenNavigator): void {
+  navigator.push(screenPaths.notifications);
+}
+
+export function openFaqScreen(navigator: ScreenNavigator): void {
+  navigator.push(screenPaths.faq);
+}
+
+/** The category of a notification: found among the home's categories, else the list by the given title. */
+export function openCategoryById(navigator: ScreenNavigator, categories: readonly Product[], id: string, title: string): void {
+  const found = categories.find((category) => category.id === id);
+  if (found) openCategory(navigator, found);
+  else openProductList(navigator, { title, id });
+}
+
+// Sign-in.
 
 /** Route paths of the sign-in screens; they stand outside the tabs. */
 export const authPaths = {
@@ -20,6 +237,7 @@ export interface LoginRouteState {
   resultKey?: string;
 }
 
+/** The little of a router the sign-in openers need. */
 interface Navigator {
   push(path: string, state?: unknown): void;
 }

@@ -27,7 +27,61 @@ async function productNames(scope: ReturnType<Page['getByTestId']>): Promise<str
   return scope.locator('article').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? card.textContent ?? ''));
 }
 
+/** The `total` of the last get_products reply that carried one. */
+function recordProductTotals(page: Page) {
+  const totals: number[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/get_products')) return;
+    const body = (await response.json().catch(() => null)) as { total?: unknown } | null;
+    if (body?.total !== undefined) totals.push(Number(body.total));
+  });
+  return totals;
+}
+
+/** Wheels down the grid until no more cards come; answers the number of cards. */
+async function wheelToEnd(page: Page, grid: ReturnType<Page['getByTestId']>): Promise<number> {
+  let count = 0;
+  let still = 0;
+  await grid.locator('article').first().hover();
+  while (still < 6) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(250);
+    const now = await grid.locator('article').count();
+    still = now === count ? still + 1 : 0;
+    count = now;
+  }
+  return count;
+}
+
 describe('explore and search', () => {
+  test('the wheel pages explore and a seller page to their last product', async () => {
+    const { context, page } = await demo.newPhone();
+    const requests = recordProductRequests(page);
+    const totals = recordProductTotals(page);
+    await openApp(page);
+    await page.getByTestId('tab-2').click();
+    const explore = page.getByTestId('explore-screen');
+    const grid = explore.getByTestId('product-grid');
+    await grid.locator('article').first().waitFor({ state: 'visible', timeout: 20000 });
+    const total = totals[0];
+    expect(total).toBeGreaterThan(20);
+    expect(await wheelToEnd(page, grid)).toBe(total);
+    const offsets = requests.map((fields) => Number(fields.offset));
+    expect(new Set(offsets).size).toBe(offsets.length);
+
+    await explore.getByTestId('explore-tab-sellers').click();
+    const row = explore.getByTestId('seller-row').filter({ hasText: 'Saffron Pantry' });
+    await row.waitFor({ state: 'visible', timeout: 10000 });
+    await row.click();
+    const sellerPage = page.getByTestId('seller-page').last();
+    const sellerGrid = sellerPage.getByTestId('product-grid');
+    await sellerGrid.locator('article').first().waitFor({ state: 'visible', timeout: 10000 });
+    const sellerTotal = totals.at(-1)!;
+    expect(sellerTotal).toBeGreaterThan(10);
+    expect(await wheelToEnd(page, sellerGrid)).toBe(sellerTotal);
+    await context.close();
+  });
+
   test('explore finds products by a word, and a seller from the sellers tab shows that seller\'s products', async () => {
     const { context, page } = await demo.newPhone();
     const requests = recordProductRequests(page);

@@ -4,9 +4,8 @@ import { useIsDarkTheme } from '../../theme/theme';
 import { appColors, textColor } from '../../theme/colors';
 import { appGlobals, recordScreenSize } from '../../state/appGlobals';
 import { TitleIconImage, WelcomeButton } from '../../widgets/buttons';
-import { routePaths } from '../../app/navigation';
 import { useHistory } from 'react-router';
-import { authPaths, openLoginScreen } from '../../widgets/openers';
+import { authPaths, openLoginScreen, routePaths } from '../../widgets/openers';
 
 /** Greets the shopper after the intro: sign in, register, or shop as a guest. */
 export function WelcomeScreen() {

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Route } from 'react-router-dom';
 import { authPaths } from '../../widgets/openers';
-import { lazyScreen } from '../home/lazyScreen';
+import { lazyScreen } from '../../widgets/lazyScreen';
 
 // Each sign-in screen loads in its own chunk.
 const LoginScreen = lazyScreen(() => import('./LoginScreen').then((m) => m.LoginScreen));

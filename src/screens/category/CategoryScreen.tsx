@@ -12,7 +12,7 @@ import { useIsDarkTheme } from '../../theme/theme';
 import { NetworkImage, svgAssetPath } from '../../widgets/commonViews';
 import { NoInternetView } from '../../widgets/NoInternetView';
 import { ProductGridCard } from '../../widgets/products';
-import { openCategory, openProductList } from '../../widgets/products/productNavigation';
+import { openCategory, openProductList } from '../../widgets/openers';
 import { CategoryGrid, CategoryStrip, ProductCellGrid } from './categoryTiles';
 
 const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' } as const;
@@ -157,7 +157,7 @@ function RightArea() {
           </>
         ) : null}
         {both && !categories.isCategoryLoading ? (
-          <ProductCellGrid count={products.length} cell={(i) => <ProductGridCard products={products} index={i} flag={false} onOwnerRefresh={rebuild} />} />
+          <ProductCellGrid count={products.length} cell={(i) => <ProductGridCard products={products} index={i} onOwnerRefresh={rebuild} />} />
         ) : null}
         {!both ? <CategoryGrid categories={shown} onTap={gridEntry} /> : null}
       </>

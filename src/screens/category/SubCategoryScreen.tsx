@@ -1,21 +1,40 @@
 import { useEffect, useReducer, useState } from 'react';
-import { useHistory, useLocation } from 'react-router';
+import { useHistory, useLocation, useParams } from 'react-router';
+import { HomeProvider } from '../../state/HomeProvider';
+import { useHolder } from '../../state/registry';
+import { useNotifier } from '../../state/useHolder';
 import { IonContent, IonPage } from '@ionic/react';
 import { localizedText } from '../../l10n/translations';
 import type { Product } from '../../model/product';
 import { AppBarWithCartAndFavorites } from '../../widgets/appBars';
 import { LoadingIndicator } from '../../widgets/commonViews';
 import { ProductGridCard } from '../../widgets/products';
-import { openCategory } from '../../widgets/products/productNavigation';
-import type { SubCategoryRouteState } from '../home/tabPaths';
+import { openCategory } from '../../widgets/openers';
+import type { SubCategoryRouteState } from '../../widgets/openers';
 import { CategoryGrid, CategoryStrip, ProductCellGrid } from './categoryTiles';
 import { fetchSubCategoryProducts } from './subCategoryProducts';
+
+/** The category of the id anywhere in the tree. */
+export function findCategory(categories: readonly Product[], id: string): Product | undefined {
+  for (const category of categories) {
+    if (category.id === id) return category;
+    const below = findCategory(category.subCategories ?? [], id);
+    if (below) return below;
+  }
+  return undefined;
+}
 
 /** One level of the category tree: its sub-categories, and the products filed under it. */
 export function SubCategoryScreen() {
   const history = useHistory();
+  const { id } = useParams<{ id: string }>();
   const location = useLocation<SubCategoryRouteState | undefined>();
-  const { subCategories = [], title = '', id } = location.state ?? {};
+  const home = useNotifier(useHolder(HomeProvider));
+  // The router state is a head start; a reload or a returning tab finds the category in the tree.
+  const given = location.state?.id === id ? location.state : undefined;
+  const found = given ? undefined : findCategory([...home.categoryList, ...home.popularCategoryList], id);
+  const subCategories = given?.subCategories ?? found?.subCategories ?? [];
+  const title = given?.title ?? found?.name ?? '';
   const [products, setProducts] = useState<Product[]>([]);
   const [isLoading, setLoading] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -51,7 +70,7 @@ export function SubCategoryScreen() {
             </>
           ) : null}
           {products.length > 0 && !isLoading ? (
-            <ProductCellGrid count={products.length} cell={(i) => <ProductGridCard products={products} index={i} flag={false} onOwnerRefresh={rebuild} />} />
+            <ProductCellGrid count={products.length} cell={(i) => <ProductGridCard products={products} index={i} onOwnerRefresh={rebuild} />} />
           ) : null}
           {subCategories.length > 0 && products.length === 0 && !isLoading ? (
             <CategoryGrid categories={subCategories} gap={8} lines={4} weight={500} onTap={(category) => openCategory(history, category)} />

@@ -31,6 +31,8 @@ export class ExploreState extends ChangeNotifier {
   readonly #holders: ExploreHolders;
   readonly #fetchSellers: typeof getSellerPage;
   #sellerTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The text of the sellers shown. */
+  #sellerQuery = '';
 
   constructor(holders: ExploreHolders, deps: ExploreDeps = {}) {
     super();
@@ -39,7 +41,6 @@ export class ExploreState extends ChangeNotifier {
     const { explore, productList } = holders;
     this.paging = new ProductPaging(
       {
-        products: () => explore.productList,
         setProducts: (products) => explore.setProductList(products),
         setTotal: (total) => explore.setTotalProducts(total),
         storeParams: productList ? (params) => productList.setProductListParams(params) : undefined,
@@ -50,11 +51,9 @@ export class ExploreState extends ChangeNotifier {
 
   /** The first frame: products from offset 0, then the sellers. */
   async start(): Promise<void> {
-    const { sellers, explore } = this.#holders;
+    const { sellers } = this.#holders;
     sellers.resetSellers();
-    this.paging.offset = 0;
-    explore.setProductList([]);
-    const products = this.paging.fetchPage('0');
+    const products = this.paging.pager.restart();
     await Promise.resolve();
     await this.#loadSellers();
     await products;
@@ -66,8 +65,17 @@ export class ExploreState extends ChangeNotifier {
   }
 
   async #loadSellers(): Promise<void> {
-    await this.#holders.sellers.getSellers(this.fieldText.trim(), this.#fetchSellers);
+    await this.#holders.sellers.getSellers(this.#sellerQuery, this.#fetchSellers);
     this.#setSellerListLoading(false);
+  }
+
+  /** The sellers start over for a new text: emptied and from offset 0 together. */
+  #restartSellers(query: string): Promise<void> {
+    this.#cancelSellerTimer();
+    this.#sellerQuery = query;
+    this.#holders.sellers.resetSellers();
+    this.#setSellerListLoading(true);
+    return this.#loadSellers();
   }
 
   setFieldText(text: string): void {
@@ -78,39 +86,50 @@ export class ExploreState extends ChangeNotifier {
   }
 
   #onSearchChanged(text: string): void {
-    if (text !== '' && this.tabIndex !== productsTab) {
-      this.#setSellerListLoading(true);
-      if (text.trim() === '') return;
-      this.#cancelSellerTimer();
-      this.#sellerTimer = setTimeout(() => {
-        this.#sellerTimer = null;
-        if (this.fieldText.trim() === '') return;
-        // Emptied and restarted together: an offset reset alone would append page 0 again.
-        this.#holders.sellers.resetSellers();
-        this.#setSellerListLoading(true);
-        void this.#loadSellers();
-      }, searchPauseMs);
+    if (this.tabIndex === productsTab) {
+      this.paging.onSearchChanged(text);
       return;
     }
-    if (text === '') this.#cancelSellerTimer();
-    this.paging.onSearchChanged(text);
+    if (text === '') {
+      void this.#restartSellers('');
+      return;
+    }
+    this.#setSellerListLoading(true);
+    if (text.trim() === '') return;
+    this.#cancelSellerTimer();
+    this.#sellerTimer = setTimeout(() => {
+      this.#sellerTimer = null;
+      if (this.fieldText.trim() === '') return;
+      void this.#restartSellers(this.fieldText.trim());
+    }, searchPauseMs);
   }
 
   /** The clear button. */
   clearSearch(): void {
     this.fieldText = '';
-    this.#cancelSellerTimer();
     this.notify();
-    this.paging.clearSearch();
+    if (this.tabIndex === productsTab) {
+      this.#cancelSellerTimer();
+      this.paging.clearSearch();
+    } else {
+      void this.#restartSellers('');
+    }
   }
 
-  /** A tab change empties the search field. */
+  /**
+   * A tab change empties the search field; a list that was searched goes back to its full list.
+   * A list that was not keeps its items and offset, so the next end of the list asks what follows.
+   */
   selectTab(index: number): void {
     if (index === this.tabIndex) return;
     this.tabIndex = index;
-    this.paging.offset = 0;
+    this.fieldText = '';
     this.notify();
-    this.setFieldText('');
+    this.#cancelSellerTimer();
+    this.paging.cancelPendingSearch();
+    if (this.paging.searchText !== '') this.paging.clearSearch();
+    if (this.#sellerQuery !== '') void this.#restartSellers('');
+    else if (index !== productsTab) this.#setSellerListLoading(false);
   }
 
   onProductsEnd(): void {
@@ -129,8 +148,13 @@ export class ExploreState extends ChangeNotifier {
 
   /** A final voice result: the products restart, then the field takes the words. */
   applyVoiceWords(words: string): void {
-    this.paging.resetForVoiceResult(this.fieldText);
-    this.setFieldText(words);
+    if (this.tabIndex !== productsTab) {
+      this.setFieldText(words);
+      return;
+    }
+    this.fieldText = words;
+    this.notify();
+    void this.paging.searchNow(words);
   }
 
   #cancelSellerTimer(): void {

@@ -2,14 +2,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDemoServer, type DemoServer } from '../../../server/app';
-import type { Product } from '../../model/product';
+import { Product } from '../../model/product';
+import { productJson } from '../../model/testFixtures';
 import { ExploreProvider } from '../../state/ExploreProvider';
 import { HomeProvider } from '../../state/HomeProvider';
 import { SearchProvider } from '../../state/SearchProvider';
 import { SellerDetailProvider } from '../../state/SellerDetailProvider';
 import { SellerDetailProviderStatus } from '../../model/enums';
-import { getSearchedProductPage, searchProductsPage, type SearchedProductPage, type SellerPageReply } from '../../services/explore';
-import { ExploreState, sellersTab } from './exploreState';
+import { getSearchedProductPage, getSellerPage, searchProductsPage, type SearchedProductPage, type SellerPageReply } from '../../services/explore';
+import { ExploreState, productsTab, sellersTab } from './exploreState';
 import { decimalText, ProductPaging, sortOptions } from './productPaging';
 
 let server: DemoServer;
@@ -34,13 +35,19 @@ afterEach(() => {
 
 const online = async () => true;
 
+/** A readable page of three products whose echoed search text is `search`. */
+function productJsonPage(search: string): SearchedProductPage {
+  return { readable: true, error: false, message: '', total: 3, products: [productFixture('1'), productFixture('2'), productFixture('3')], filters: [], minPrice: '1', maxPrice: '9', search, hasTotal: true, totalText: '3' };
+}
+
+const productFixture = (id: string): Product => Product.fromJson(productJson({ id }));
+
 /** A paging over a plain list that records every request's fields. */
 function makePaging(options: { extraParams?: Record<string, string>; strictPriceBounds?: boolean; fetchPage?: (fields: Record<string, string>) => Promise<SearchedProductPage> } = {}) {
   const state = { products: [] as Product[], total: '0', requests: [] as Record<string, string>[] };
   const fetchPage = options.fetchPage ?? getSearchedProductPage;
   const paging = new ProductPaging(
     {
-      products: () => state.products,
       setProducts: (products) => (state.products = products),
       setTotal: (total) => (state.total = total),
       extraParams: options.extraParams,
@@ -60,13 +67,13 @@ function makePaging(options: { extraParams?: Record<string, string>; strictPrice
 describe('product paging requests', () => {
   it('asks the first page plainly, then the next with the first reply\'s price range', async () => {
     const { paging, state } = makePaging();
-    await paging.fetchPage('0');
+    await paging.fetchPage();
     expect(state.requests[0]).toEqual({ limit: '10', offset: '0', sort: 'p.date_added', order: 'DESC', top_rated_product: '0' });
     expect(state.products).toHaveLength(10);
     expect(Number(state.total)).toBeGreaterThan(20);
     expect(paging.hasFilters).toBe(true);
 
-    await paging.fetchPage('0');
+    await paging.fetchPage();
     const second = state.requests[1];
     expect(second.offset).toBe('10');
     expect(second.min_price).toBe(decimalText(Number(paging.priceMinBound)));
@@ -76,10 +83,10 @@ describe('product paging requests', () => {
 
   it('asks TOP_RATED once with top_rated_product 1 from offset 0, later pages with 0', async () => {
     const { paging, state } = makePaging();
-    await paging.fetchPage('0');
+    await paging.fetchPage();
     await paging.chooseSort(sortOptions[0]);
     expect(state.requests[1]).toMatchObject({ offset: '0', sort: '', order: 'DESC', top_rated_product: '1' });
-    await paging.fetchPage('0');
+    await paging.fetchPage();
     expect(state.requests[2]).toMatchObject({ offset: '10', sort: '', top_rated_product: '0' });
   });
 
@@ -97,7 +104,7 @@ describe('product paging requests', () => {
 
   it('sends the chosen values in the order ticked and the seller on every request', async () => {
     const { paging, state } = makePaging({ extraParams: { seller_id: '2' }, strictPriceBounds: true });
-    await paging.fetchPage('0');
+    await paging.fetchPage();
     expect(state.requests[0].seller_id).toBe('2');
     expect(state.products.every((product) => product.seller_id === '2')).toBe(true);
     const attribute = paging.filterAttributes[0];
@@ -112,13 +119,13 @@ describe('product paging requests', () => {
   it('keeps the list on "Products Not Found !" after the first page, and shows no items at offset 0', async () => {
     const { paging, state } = makePaging();
     paging.searchText = 'Skillet';
-    while (paging.canLoadMore) await paging.fetchPage('0');
+    while (paging.canLoadMore) await paging.fetchPage();
     expect(state.products.length).toBeGreaterThan(0);
     expect(paging.isNoResult).toBe(false);
 
     const empty = makePaging();
     empty.paging.searchText = 'no such thing anywhere';
-    await empty.paging.fetchPage('0');
+    await empty.paging.fetchPage();
     expect(empty.paging.isNoResult).toBe(true);
     expect(empty.paging.canLoadMore).toBe(false);
   });
@@ -143,10 +150,11 @@ describe('replies overtaken by a newer search', () => {
     expect(paging.offset).toBe(10);
   });
 
-  it('drops a reply whose echoed text is not the current one and stops paging until the text changes', () => {
-    const { paging, state } = makePaging();
+  it('drops a reply whose echoed text is not the current one and stops paging until the text changes', async () => {
+    const echo = productJsonPage('lam');
+    const { paging, state } = makePaging({ fetchPage: async () => echo });
     paging.searchText = 'lamp';
-    paging.onPage({ readable: true, error: false, message: '', total: 3, products: [], filters: [], minPrice: '1', maxPrice: '9', search: 'lam', hasTotal: true, totalText: '3' });
+    await paging.fetchPage();
     expect(state.products).toEqual([]);
     expect(paging.canLoadMore).toBe(false);
     expect(paging.isNoResult).toBe(false);
@@ -191,14 +199,14 @@ describe('failures', () => {
   it('clears the loading indicators on a transport failure, and paging goes on after the retry', async () => {
     const { paging, state } = makePaging();
     server.switches.set('get_products', { status: 500, times: 1 });
-    await paging.fetchPage('0');
+    await paging.fetchPage();
     expect(paging.loadFailure).toMatch(/^Something went wrong, Error : /);
     expect(paging.isLoadingMore).toBe(false);
     expect(paging.isFirstLoad).toBe(false);
     await paging.retry();
     expect(paging.loadFailure).toBeNull();
     expect(state.products).toHaveLength(10);
-    await paging.fetchPage('0');
+    await paging.fetchPage();
     expect(state.requests.map((fields) => fields.offset)).toEqual(['0', '0', '10']);
     expect(state.products).toHaveLength(20);
   });
@@ -266,6 +274,77 @@ describe('sellers paging', () => {
     expect(asked).toEqual(['Copper']);
     expect(holders.sellers.sellerList.map((seller) => seller.store_name)).toEqual(['Copper']);
     expect(holders.home.sellerListLoading).toBe(false);
+    explore.dispose();
+  });
+});
+
+describe('explore tabs', () => {
+  function exploreWithLog() {
+    const productOffsets: string[] = [];
+    const sellerSearches: string[] = [];
+    const holders = { explore: new ExploreProvider(), sellers: new SellerDetailProvider(), home: new HomeProvider() };
+    const explore = new ExploreState(holders, {
+      isOnline: online,
+      fetchPage: (fields) => {
+        productOffsets.push(`${fields.search ?? ''}@${fields.offset}`);
+        return getSearchedProductPage(fields);
+      },
+      fetchSellers: (search, offset) => {
+        sellerSearches.push(search);
+        return getSellerPage(search, offset);
+      },
+    });
+    return { explore, holders, productOffsets, sellerSearches };
+  }
+
+  it('Products → Sellers → Products keeps the list and its offset in step', async () => {
+    const { explore, holders, productOffsets } = exploreWithLog();
+    await explore.start();
+    await explore.paging.onListEnd();
+    await explore.paging.onListEnd();
+    const shown = holders.explore.productList.map((product) => product.id);
+    expect(shown).toHaveLength(30);
+    explore.selectTab(sellersTab);
+    explore.selectTab(productsTab);
+    await explore.paging.onListEnd();
+    expect(productOffsets).toEqual(['@0', '@10', '@20', '@30']);
+    expect(holders.explore.productList.slice(0, 30).map((product) => product.id)).toEqual(shown);
+    expect(holders.explore.productList).toHaveLength(40);
+    explore.dispose();
+  });
+
+  it('clearing the seller search asks the sellers again, not the products', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { explore, holders, productOffsets, sellerSearches } = exploreWithLog();
+    await explore.start();
+    explore.selectTab(sellersTab);
+    explore.setFieldText('Saffron');
+    await vi.advanceTimersByTimeAsync(600);
+    await vi.waitFor(() => expect(holders.sellers.sellerList.map((seller) => seller.store_name)).toEqual(['Saffron Pantry']));
+    explore.setFieldText('');
+    await vi.waitFor(() => expect(holders.sellers.sellerList.length).toBeGreaterThan(1));
+    explore.setFieldText('Blue');
+    await vi.advanceTimersByTimeAsync(600);
+    explore.clearSearch();
+    await vi.waitFor(() => expect(holders.sellers.status).toBe(SellerDetailProviderStatus.isSuccsess));
+    expect(sellerSearches).toEqual(['', 'Saffron', '', 'Blue', '']);
+    expect(productOffsets).toEqual(['@0']);
+    expect(holders.home.sellerListLoading).toBe(false);
+    explore.dispose();
+  });
+
+  it('a product search typed away is undone by the tab change', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { explore, holders, productOffsets } = exploreWithLog();
+    await explore.start();
+    explore.setFieldText('Tea');
+    await vi.advanceTimersByTimeAsync(600);
+    await vi.waitFor(() => expect(explore.paging.isLoadingMore).toBe(false));
+    explore.selectTab(sellersTab);
+    await vi.waitFor(() => expect(explore.paging.isLoadingMore).toBe(false));
+    expect(explore.fieldText).toBe('');
+    expect(productOffsets).toEqual(['@0', 'Tea@0', '@0']);
+    expect(holders.explore.productList).toHaveLength(10);
     explore.dispose();
   });
 });

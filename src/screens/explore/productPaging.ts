@@ -5,6 +5,7 @@ import { localizedText } from '../../l10n/translations';
 import type { Product } from '../../model/product';
 import type { ProductFilter } from '../../model/productFilter';
 import { appGlobals } from '../../state/appGlobals';
+import { Pager, stopRules, type PageOutcome } from '../../state/pager';
 import { getSearchedProductPage, type SearchedProductPage } from '../../services/explore';
 import { boundValue, exactRange, realText, selectAvailableVariant, sortOptions, type PriceRange } from '../../services/sortFilter';
 import { SortFilterSelection } from '../productList/sortFilterSelection';
@@ -20,7 +21,6 @@ export const decimalText = realText;
 
 /** Where the pages go, and how the screen differs. */
 export interface ProductPagingTarget {
-  products(): Product[];
   setProducts(products: Product[]): void;
   /** The reply's total as text; not called when the reply has none. */
   setTotal(total: string): void;
@@ -40,17 +40,13 @@ export interface ProductPagingDeps {
   isOnline?: () => Promise<boolean>;
 }
 
-export class ProductPaging extends SortFilterSelection {
-  searchText = '';
-  offset = 0;
-  canLoadMore = true;
-  isFirstLoad = true;
-  isNoResult = false;
-  isLoadingMore = false;
-  isOnline = true;
-  /** Text of the last failed request; the screen shows it with a retry. */
-  loadFailure: string | null = null;
+/** One query of the paged search: the trimmed text, and whether its first page asks the top rated. */
+export interface ProductQuery {
+  search: string;
+  topRated: '0' | '1';
+}
 
+export class ProductPaging extends SortFilterSelection {
   override sortBy = 'p.date_added';
   filterAttributes: ProductFilter[] = [];
   /** Set once a reply has given the filters (FILTER does nothing before). */
@@ -59,34 +55,90 @@ export class ProductPaging extends SortFilterSelection {
   chosenValueIds: string[] = [];
   isFirstReply = true;
   readonly priceTitleForm = 'real';
+  readonly pager: Pager<ProductQuery, Product, SearchedProductPage>;
 
   readonly #target: ProductPagingTarget;
-  readonly #fetchPage: (fields: Record<string, string>) => Promise<SearchedProductPage>;
-  readonly #isOnline: () => Promise<boolean>;
   #searchTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Number of the last request sent; only its reply is applied. */
-  #latestRequest = 0;
-  #disposed = false;
 
   constructor(target: ProductPagingTarget, deps: ProductPagingDeps = {}) {
     super();
     this.#target = target;
-    this.#fetchPage = deps.fetchPage ?? getSearchedProductPage;
-    this.#isOnline = deps.isOnline ?? isNetworkAvailable;
+    const fetchPage = deps.fetchPage ?? getSearchedProductPage;
+    const isOnline = deps.isOnline ?? isNetworkAvailable;
+    this.pager = new Pager<ProductQuery, Product, SearchedProductPage>(
+      { search: '', topRated: '0' },
+      {
+        pageSize,
+        hasMore: stopRules.onEmptyPage,
+        isOnline: async () => {
+          const online = await isOnline().catch(() => false);
+          appGlobals.isOnline = online;
+          return online;
+        },
+        fetchPage: (query, offset) => {
+          const fields = this.requestFields(offset === 0 ? query.topRated : '0', query.search, offset);
+          this.#target.storeParams?.(fields);
+          return fetchPage(fields);
+        },
+        readPage: (reply, { query }) => this.#read(reply, query),
+        onItems: (items) => target.setProducts(items),
+      },
+    );
+    // The screens listen to the paging alone.
+    this.pager.subscribe(() => this.notify());
   }
 
-  /** The fields of the next page's request. */
-  requestFields(topRated: '0' | '1'): Record<string, string> {
+  /** The text of the list shown (trimmed when asked). */
+  get searchText(): string {
+    return this.pager.query.search;
+  }
+
+  set searchText(text: string) {
+    this.pager.query = { ...this.pager.query, search: text };
+  }
+
+  get offset(): number {
+    return this.pager.offset;
+  }
+
+  /** Whether the end of the list may ask more; stays on while a page loads. */
+  get canLoadMore(): boolean {
+    return this.pager.hasMore && this.pager.failure === null;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.pager.isLoading;
+  }
+
+  get isFirstLoad(): boolean {
+    return this.pager.isFirstLoad;
+  }
+
+  get isNoResult(): boolean {
+    return this.pager.isEmpty;
+  }
+
+  get isOnline(): boolean {
+    return this.pager.isOnline;
+  }
+
+  /** Text of the last failed request; the screen shows it with a retry. */
+  get loadFailure(): string | null {
+    return this.pager.failure;
+  }
+
+  /** The fields of a page's request. */
+  requestFields(topRated: '0' | '1', searchText = this.searchText, offset = this.offset): Record<string, string> {
     const fields: Record<string, string> = {
       limit: String(pageSize),
-      offset: String(this.offset),
+      offset: String(offset),
       sort: this.sortBy,
       order: this.orderBy,
       top_rated_product: topRated,
       ...this.#target.extraParams,
     };
     if (this.appliedValueIds !== '') fields.attribute_value_ids = this.appliedValueIds;
-    const search = this.searchText.trim();
+    const search = searchText.trim();
     if (search !== '') fields.search = search;
     if (this.priceRange) {
       const { start, end } = this.priceRange;
@@ -96,65 +148,22 @@ export class ProductPaging extends SortFilterSelection {
     return fields;
   }
 
-  /** Asks the next page; does nothing while a page is on its way or after the last one. */
-  async fetchPage(topRated: '0' | '1' = '0'): Promise<void> {
-    const online = await this.#isOnline().catch(() => false);
-    appGlobals.isOnline = online;
-    this.isOnline = online;
-    if (!online) {
-      this.notify();
-      return;
-    }
-    if (!this.canLoadMore || this.#disposed) return;
-    this.canLoadMore = false;
-    this.isLoadingMore = true;
-    this.loadFailure = null;
-    this.notify();
-
-    const fields = this.requestFields(topRated);
-    this.#target.storeParams?.(fields);
-    const request = ++this.#latestRequest;
-    let reply: SearchedProductPage;
-    try {
-      reply = await this.#fetchPage(fields);
-    } catch (error) {
-      if (request !== this.#latestRequest || this.#disposed) return;
-      this.#failed(error instanceof Error ? error.message : String(error));
-      return;
-    }
-    if (request !== this.#latestRequest || this.#disposed) return;
-    if (!reply.readable) {
-      this.#failed(localizedText('somethingMSg'));
-      return;
-    }
-    this.onPage(reply);
+  /** Asks the next page (the first one when nothing is shown yet). */
+  fetchPage(): Promise<void> {
+    return this.pager.loadMore();
   }
 
-  /** Applies the reply of the latest request. */
-  onPage(reply: SearchedProductPage): void {
+  #read(reply: SearchedProductPage, query: ProductQuery): PageOutcome<Product> {
+    if (!reply.readable) return { kind: 'failed', message: localizedText('somethingMSg') };
     if (reply.hasTotal) this.#target.setTotal(reply.totalText);
-    this.isFirstLoad = false;
-    this.isLoadingMore = false;
-    // Typed on since the request left: the reply is for an older text, and the new one is on its way.
-    if (reply.search.trim() !== this.searchText.trim()) {
-      this.canLoadMore = false;
-      this.notify();
-      return;
-    }
-    if (this.offset === 0) this.isNoResult = reply.error;
+    // A reply for another text than asked: drop it and stop until the text changes.
+    if (reply.search.trim() !== query.search.trim()) return { kind: 'end', empty: false };
     if (reply.error) {
-      if (reply.message !== productsNotFoundMessage) this.isNoResult = true;
-      this.canLoadMore = false;
-      this.notify();
-      return;
+      if (reply.message === productsNotFoundMessage) return { kind: 'end' };
+      return { kind: 'failed', message: reply.message };
     }
-    if (this.isFirstReply && !this.#takeFirstReply(reply)) {
-      this.canLoadMore = false;
-      this.notify();
-      return;
-    }
-    this.#applyPage(reply.products);
-    this.notify();
+    if (this.isFirstReply && !this.#takeFirstReply(reply)) return { kind: 'end', empty: false };
+    return { kind: 'page', items: selectAvailableVariant(reply.products) };
   }
 
   /** Fills the filters and price bounds; false when a seller page's bounds are not numbers. */
@@ -174,83 +183,50 @@ export class ProductPaging extends SortFilterSelection {
     return true;
   }
 
-  #applyPage(products: Product[]): void {
-    if (products.length === 0) {
-      this.canLoadMore = false;
-      return;
-    }
-    const page = selectAvailableVariant(products);
-    const before = this.offset === 0 ? [] : this.#target.products();
-    this.#target.setProducts([...before, ...page]);
-    this.canLoadMore = true;
-    this.offset += pageSize;
-  }
-
-  // A failed request must not leave the spinner up: the screen shows the text with a retry.
-  #failed(text: string): void {
-    this.isFirstLoad = false;
-    this.isLoadingMore = false;
-    this.canLoadMore = false;
-    this.loadFailure = text;
-    this.notify();
-  }
-
-  /** The retry after a failed request: the same page is asked again. */
+  /** The retry after a failed request or going offline: the same page is asked again. */
   retry(): Promise<void> {
-    this.loadFailure = null;
-    this.canLoadMore = true;
-    return this.fetchPage('0');
+    return this.pager.retry();
   }
 
   /** The end of the list was reached. */
-  onListEnd(): void {
-    if (this.loadFailure !== null) return;
-    void this.fetchPage('0');
+  onListEnd(): Promise<void> {
+    return this.pager.loadMore();
   }
 
-  /** Every change of the search field's text. */
+  /** A new text starts the list over: at once when cleared, after a pause while typing. */
   onSearchChanged(text: string): void {
-    if (text !== '') {
-      this.searchText = text;
-      this.offset = 0;
-      this.isNoResult = false;
-      this.notify();
-      if (text.trim() !== '') {
-        this.#restartSearchTimer(() => {
-          if (this.searchText.trim() === '') return;
-          this.canLoadMore = true;
-          this.offset = 0;
-          void this.fetchPage('0');
-        });
-      }
+    this.#cancelSearchTimer();
+    if (text === '') {
+      void this.#startOver('');
       return;
     }
+    // Spaces ask nothing; the list shown stays with its offset.
+    if (text.trim() === '') return;
+    this.#searchTimer = setTimeout(() => {
+      this.#searchTimer = null;
+      void this.#startOver(text.trim());
+    }, searchPauseMs);
+  }
+
+  /** A typed text not asked yet is forgotten (the field was emptied elsewhere). */
+  cancelPendingSearch(): void {
     this.#cancelSearchTimer();
-    this.searchText = '';
-    this.offset = 0;
-    // A search that found nothing stopped the paging; the full list must come back all the same.
-    this.canLoadMore = true;
-    this.notify();
-    void this.fetchPage('0');
   }
 
   /** The clear button: the field is emptied by the screen, one request goes out. */
   clearSearch(): void {
     this.#cancelSearchTimer();
-    this.offset = 0;
-    this.canLoadMore = true;
-    this.searchText = '';
-    this.notify();
-    void this.fetchPage('0');
+    void this.#startOver('');
   }
 
-  /** A final voice result: paging restarts before the field takes the words. */
-  resetForVoiceResult(fieldText: string): void {
-    this.searchText = fieldText;
-    this.offset = 0;
-    this.canLoadMore = true;
-    this.#target.setProducts([]);
-    this.notify();
+  #startOver(search: string, topRated: '0' | '1' = '0'): Promise<void> {
+    return this.pager.restart({ search, topRated });
+  }
+
+  /** A final voice result: the list starts over for the words without the typing pause. */
+  searchNow(text: string): Promise<void> {
+    this.#cancelSearchTimer();
+    return this.#startOver(text.trim());
   }
 
   /** Also records the attribute row the value belongs to. */
@@ -268,10 +244,7 @@ export class ProductPaging extends SortFilterSelection {
   // Sort and filter keep the total and show no placeholders: only the list empties.
   protected startOverFor(topRated: '0' | '1', filtered: boolean): Promise<void> {
     if (filtered) this.isFilterApplied = true;
-    this.offset = 0;
-    this.canLoadMore = true;
-    this.#target.setProducts([]);
-    return this.fetchPage(topRated);
+    return this.#startOver(this.searchText, topRated);
   }
 
   /** Whether FILTER has anything to open; false before the first reply gave filters. */
@@ -286,14 +259,6 @@ export class ProductPaging extends SortFilterSelection {
     return `${localizedText('Price Range')} (${currency}${decimalText(start)} - ${currency}${decimalText(end)})`;
   }
 
-  #restartSearchTimer(run: () => void): void {
-    this.#cancelSearchTimer();
-    this.#searchTimer = setTimeout(() => {
-      this.#searchTimer = null;
-      run();
-    }, searchPauseMs);
-  }
-
   #cancelSearchTimer(): void {
     if (this.#searchTimer !== null) clearTimeout(this.#searchTimer);
     this.#searchTimer = null;
@@ -301,7 +266,7 @@ export class ProductPaging extends SortFilterSelection {
 
   /** The screen is gone: timers stop and late replies are dropped. */
   dispose(): void {
-    this.#disposed = true;
     this.#cancelSearchTimer();
+    this.pager.close();
   }
 }

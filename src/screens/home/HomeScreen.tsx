@@ -22,7 +22,7 @@ import { showCenteredDialog } from '../../widgets/commonViews';
 import { showSnackMessage } from '../../widgets/toast';
 import { debugLog } from '../../api/requestLog';
 import { barsChangeFor, HomeDashboard, type HomeLocalStore } from './homeDashboard';
-import { homeBackHandler } from './tabPaths';
+import { homeBackHandler } from '../../widgets/tabPaths';
 import { afterHomeFirstPaint, markHomeFirstPaint } from './homeFirstPaint';
 import { HomeAppBar } from './parts/HomeAppBar';
 import { HomeSearchHeader } from './parts/HomeSearchHeader';

@@ -2,6 +2,7 @@ import './home.css';
 import { useEffect } from 'react';
 import { Redirect, Route, useHistory, useLocation } from 'react-router-dom';
 import { IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { backNavigation } from '../../widgets/backNavigation';
 import { App } from '@capacitor/app';
 import { holder } from '../../state/registry';
 import { HomeProvider, BarsController } from '../../state/HomeProvider';
@@ -15,10 +16,11 @@ import { useIsDarkTheme } from '../../theme/theme';
 import { resetCheckoutState } from '../../widgets/resetCheckoutState';
 import { HomeScreen } from './HomeScreen';
 import { EmptyTabPage } from './EmptyTabPage';
-import { CategoryScreen, catalogueTabRoutes } from './catalogueRoutes';
-import { ExploreScreen, exploreTabRoutes } from '../explore/exploreRoutes';
+import { CategoryScreen } from '../category/categoryRoutes';
+import { ExploreScreen } from '../explore/exploreRoutes';
+import { tabDetailRoutes } from './tabRoutes';
 import { TabIcon } from './parts/TabIcon';
-import { cartTabIndex, homeBackHandler, mainTabs, tabIndexOf } from './tabPaths';
+import { cartTabIndex, homeBackHandler, mainTabs, tabIndexOf } from '../../widgets/tabPaths';
 
 /** The cart tab's count badge: hidden for "" and "0". */
 export function CartBadge() {
@@ -29,10 +31,6 @@ export function CartBadge() {
       {count}
     </span>
   );
-}
-
-function isTabRoot(pathname: string): boolean {
-  return pathname === '/home' || mainTabs.some((tab) => tab.path === pathname);
 }
 
 /**
@@ -52,31 +50,18 @@ function useShellStart() {
 }
 
 /**
- * Android's back key: on another tab it goes to the home tab; on the home tab the home asks for
- * a second press within 2 seconds, which leaves the app. Deeper screens go back as usual.
+ * Back on the home's first screen: the home asks for a second press within 2 seconds, which leaves
+ * the app. Every other back goes through the one back handling (the current tab's stack).
  */
-function useBackKey(selected: number) {
-  const history = useHistory();
+function useHomeRootBack() {
   useEffect(() => {
-    const onBack = (event: Event) => {
-      (event as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>).detail.register(
-        100,
-        (processNextHandler) => {
-          if (!isTabRoot(history.location.pathname)) {
-            processNextHandler();
-            return;
-          }
-          if (selected !== 0) {
-            history.push(mainTabs[0].path);
-            return;
-          }
-          if (homeBackHandler.current?.() === 'exit') void App.exitApp().catch(() => undefined);
-        },
-      );
+    backNavigation.onHomeRoot = () => {
+      if (homeBackHandler.current?.() === 'exit') void App.exitApp().catch(() => undefined);
     };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [history, selected]);
+    return () => {
+      backNavigation.onHomeRoot = () => {};
+    };
+  }, []);
 }
 
 /** The five tabs with the home first; each tab keeps its own back stack under its prefix. */
@@ -87,7 +72,7 @@ export function MainTabsScreen() {
   const dark = useIsDarkTheme();
   const selected = tabIndexOf(location.pathname);
   useShellStart();
-  useBackKey(selected);
+  useHomeRootBack();
 
   // Any tab change shows the bars again; the cart tab starts its checkout afresh.
   useEffect(() => {
@@ -110,8 +95,7 @@ export function MainTabsScreen() {
         <Route exact path={mainTabs[2].path} render={() => <ExploreScreen />} />
         <Route exact path={mainTabs[3].path} render={() => <EmptyTabPage titleKey="CART" />} />
         <Route exact path={mainTabs[4].path} render={() => <EmptyTabPage titleKey="PROFILE" />} />
-        {catalogueTabRoutes()}
-        {exploreTabRoutes()}
+        {tabDetailRoutes()}
         <Route exact path="/home" render={() => <Redirect to={mainTabs[0].path} />} />
       </IonRouterOutlet>
       <IonTabBar slot="bottom" data-testid="main-tabs" className={home.barsVisible ? 'main-tabs__bar' : 'main-tabs__bar main-tabs__bar--hidden'}>

@@ -186,7 +186,7 @@ export class HomeDashboard {
 
   async loadHomeSettings(): Promise<void> {
     try {
-      const map = await fetchHomeSettings(this.#deps.user.userId);
+      const map = await fetchHomeSettings(this.#deps.user.userId, appGlobals);
       await this.applyHomeSettings(map);
     } catch (error) {
       this.#deps.notices.showSnack(String(error));

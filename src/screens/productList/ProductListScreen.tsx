@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { useHistory, useLocation } from 'react-router';
+import { useHistory, useLocation, useParams } from 'react-router';
 import { IonContent, IonPage } from '@ionic/react';
 import { localizedText } from '../../l10n/translations';
 import { appGlobals } from '../../state/appGlobals';
@@ -8,12 +8,13 @@ import { setStatus } from '../../state/notifier';
 import { useHolder } from '../../state/registry';
 import { useNotifier } from '../../state/useHolder';
 import { AppBarWithCartAndFavorites } from '../../widgets/appBars';
+import { MessageWithRetry } from '../../widgets/buttons';
 import { LoadingIndicator, NoItemsText } from '../../widgets/commonViews';
 import { NoInternetView } from '../../widgets/NoInternetView';
 import { GridLoadingPlaceholder, ListLoadingPlaceholder } from '../../widgets/placeholders';
 import { ProductGridCard, ProductListTile } from '../../widgets/products';
 import { showSnackMessage } from '../../widgets/toast';
-import { currentTabPrefix, homeRoutes, type ProductListRouteState } from '../home/tabPaths';
+import { openProductList, productListArgsOf, type ProductListRouteState } from '../../widgets/openers';
 import { ListControlBar } from './parts/ListControlBar';
 import { PagedProducts } from './parts/PagedProducts';
 import { ProductFilterSheet } from './parts/ProductFilterSheet';
@@ -24,14 +25,13 @@ import { VoiceSearchDialog } from './parts/VoiceSearchDialog';
 import { ProductListState, type ProductListArgs } from './productListState';
 
 export function ProductListScreen() {
-  const location = useLocation<ProductListRouteState | undefined>();
-  const args: ProductListArgs = location.state ?? { title: '' };
-  // A fresh state per opened screen; the retry of the no-internet view makes another.
-  const [generation, setGeneration] = useState(0);
-  return <ProductListView key={generation} args={args} onRestart={() => setGeneration((n) => n + 1)} />;
+  const location = useLocation();
+  const { id } = useParams<{ id?: string }>();
+  const args: ProductListArgs = productListArgsOf(id, location.search);
+  return <ProductListView args={args} />;
 }
 
-function ProductListView({ args, onRestart }: { args: ProductListArgs; onRestart: () => void }) {
+function ProductListView({ args }: { args: ProductListArgs }) {
   const history = useHistory();
   const [state] = useState(() => new ProductListState(args));
   const explore = useNotifier(useHolder(ExploreProvider));
@@ -47,6 +47,9 @@ function ProductListView({ args, onRestart }: { args: ProductListArgs; onRestart
   const viewMode = explore.viewMode;
   const body = () => {
     if (state.isFirstLoad) return viewMode === 'GridView' ? <GridLoadingPlaceholder /> : <ListLoadingPlaceholder />;
+    if (state.loadFailure !== null && state.productList.length === 0) {
+      return <MessageWithRetry message={state.loadFailure} onRetry={() => void state.retry()} />;
+    }
     if (state.productList.length === 0 || state.isNoResult) return <NoItemsText />;
     const products = state.productList;
     return (
@@ -59,7 +62,7 @@ function ProductListView({ args, onRestart }: { args: ProductListArgs; onRestart
         onEndReached={() => state.loadMore()}
         cell={(i) =>
           viewMode === 'GridView' ? (
-            <ProductGridCard products={products} index={i} flag={false} onOwnerRefresh={rebuild} />
+            <ProductGridCard products={products} index={i} onOwnerRefresh={rebuild} />
           ) : (
             <ProductListTile products={products} index={i} length={products.length} onOwnerRefresh={rebuild} />
           )
@@ -72,12 +75,8 @@ function ProductListView({ args, onRestart }: { args: ProductListArgs; onRestart
     <IonPage data-testid="product-list-screen">
       <AppBarWithCartAndFavorites title={args.title} />
       <IonContent>
-        {!appGlobals.isOnline ? (
-          <NoInternetView
-            onRetry={() => {
-              onRestart();
-            }}
-          />
+        {!state.isOnline ? (
+          <NoInternetView onRetry={() => void state.retry()} />
         ) : (
           <div style={{ position: 'relative', minHeight: '100%' }}>
             <SearchField
@@ -91,8 +90,7 @@ function ProductListView({ args, onRestart }: { args: ProductListArgs; onRestart
                 tags={state.tagList}
                 onTap={(tag) => {
                   const next: ProductListRouteState = { title: tag, id: args.id ?? '', fromTag: true, isBrand: args.isBrand };
-                  // The tag is part of the address: a tag list of the same category is a page of its own.
-                  history.push(homeRoutes.productList(currentTabPrefix(history.location.pathname), `${next.id}:${tag}`), next);
+                  openProductList(history, next);
                 }}
               />
             ) : null}

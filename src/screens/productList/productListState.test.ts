@@ -75,31 +75,61 @@ describe('ProductListState paging', () => {
     expect(asked.map((fields) => fields.offset)).toEqual(['0', '10']);
   });
 
-  it('"Products Not Found !" shows the empty text without a message; another error is shown', async () => {
+  /** A list whose back end answers `replies` in turn (the last one again after that). */
+  function listAnswering(...replies: ProductPageReply[]) {
+    const messages: string[] = [];
+    let asked = 0;
+    const state = new ProductListState({ title: 'Shirts', id: '4' }, {
+      fetchPage: async () => replies[Math.min(asked++, replies.length - 1)],
+      showMessage: (text) => messages.push(text),
+      isNetworkAvailable: async () => true,
+    });
+    return { state, messages };
+  }
+
+  const firstPage = () => readProductPage({ error: false, total: '25', data: products(10) });
+
+  it('"Products Not Found !" shows the empty text without a message; another error is shown as a failure', async () => {
     const { state, messages } = listFor(0);
     await state.start();
     expect([state.isNoResult, messages]).toEqual([true, []]);
-    state.onProductPage(readProductPage({ error: true, message: 'Server busy' }));
-    expect(messages).toEqual(['Server busy']);
+    const busy = listAnswering(firstPage(), readProductPage({ error: true, message: 'Server busy' }));
+    await busy.state.start();
+    await busy.state.loadMore();
+    expect(busy.messages).toEqual(['Server busy']);
+    expect([busy.state.loadFailure, busy.state.isNoResult, busy.state.productList.length]).toEqual(['Server busy', false, 10]);
   });
 
   it('leaves the loading state after a failed post and keeps the list', async () => {
-    const { state } = listFor(25);
+    const { state } = listAnswering(firstPage(), readProductPage({}));
     await state.start();
-    state.onProductPage(readProductPage({}));
+    await state.loadMore();
     expect([state.isFirstLoad, state.isLoadingMore, state.productList.length]).toEqual([false, false, 10]);
   });
 
   it('picks the first available variant of a product with stock per variant', async () => {
-    const { state } = listFor(0);
-    state.onProductPage(
+    const { state } = listAnswering(
       readProductPage({
         error: false,
         total: '1',
         data: [productJson({ stock_type: '2', variants: [{ ...(productJson().variants as object[])[0], availability: '0' }, { ...(productJson().variants as object[])[0], id: '12', availability: '1' }] })],
       }),
     );
+    await state.start();
     expect(state.productList[0].selectedVariantIndex).toBe(1);
+  });
+
+  it('offline shows the no-internet state; its retry keeps sort, filter and search', async () => {
+    let online = false;
+    const back = catalogue(25);
+    const state = new ProductListState({ title: 'Shirts', id: '4' }, { fetchPage: back.fetchPage, showMessage: () => {}, isNetworkAvailable: async () => online });
+    await state.start();
+    expect([state.isOnline, back.asked.length]).toEqual([false, 0]);
+    state.chooseSort(sortOptions[3]);
+    online = true;
+    await state.retry();
+    expect(back.asked.at(-1)).toMatchObject({ offset: '0', sort: 'pv.special_price', order: 'ASC' });
+    expect(state.productList).toHaveLength(10);
   });
 });
 
@@ -211,6 +241,7 @@ describe('ProductListState search field', () => {
     await vi.advanceTimersByTimeAsync(searchDelayMs);
     expect(asked.map((fields) => fields.search)).toEqual(['', 'shirt']);
     state.clearSearch();
+    await vi.advanceTimersByTimeAsync(0);
     expect(asked.map((fields) => fields.search)).toEqual(['', 'shirt', '']);
   });
 

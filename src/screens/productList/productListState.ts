@@ -4,6 +4,8 @@ import { isNetworkAvailable } from '../../api/connectivity';
 import type { Product } from '../../model/product';
 import type { ProductFilter } from '../../model/productFilter';
 import { appGlobals } from '../../state/appGlobals';
+import { Pager, stopRules, type PageOutcome } from '../../state/pager';
+import { localizedText } from '../../l10n/translations';
 import { ProductListProvider } from '../../state/ProductListProvider';
 import { holder } from '../../state/registry';
 import { showSnackMessage } from '../../widgets/toast';
@@ -45,15 +47,14 @@ const defaultDeps: ProductListDeps = {
 
 export type { SortFilterTarget } from './sortFilterSelection';
 
+/** One query of the list: the trimmed search text, and whether its first page asks the top rated. */
+interface ListQuery {
+  search: string;
+  topRated: '0' | '1';
+}
+
 export class ProductListState extends SortFilterSelection {
-  productList: Product[] = [];
-  offset = 0;
-  total = 0;
-  isFirstLoad = true;
-  isLoadingMore = true;
-  isNoResult = false;
-  searchText = '';
-  /** What the search field shows. */
+  /** What the search field shows; the list shown is of `pager.query`. */
   searchFieldText = '';
   tagList: string[] = [];
   filterAttributes: ProductFilter[] = [];
@@ -61,12 +62,10 @@ export class ProductListState extends SortFilterSelection {
   isFirstReply = true;
   readonly priceTitleForm = 'whole';
   readonly voice: VoiceSearch;
+  readonly pager: Pager<ListQuery, Product, ProductPageReply>;
 
   #shown = true;
   #searchTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Bumped when the list starts over; replies of an earlier list are dropped. */
-  #generation = 0;
-  #pageInFlight = false;
 
   constructor(
     readonly args: ProductListArgs,
@@ -78,20 +77,72 @@ export class ProductListState extends SortFilterSelection {
       showMessage: (text) => this.deps.showMessage(text),
       onFinalWords: (words) => this.onFinalVoiceWords(words),
     }, deps.speech);
+    this.pager = new Pager<ListQuery, Product, ProductPageReply>(
+      { search: '', topRated: '0' },
+      {
+        pageSize: productPageLimit,
+        hasMore: stopRules.atTotal,
+        isOnline: async () => {
+          const online = await this.deps.isNetworkAvailable().catch(() => false);
+          appGlobals.isOnline = online;
+          return online;
+        },
+        fetchPage: (query, offset) => this.deps.fetchPage(this.requestFields(offset === 0 ? query.topRated : '0', query.search, offset)),
+        readPage: (reply, { offset }) => this.#read(reply, offset),
+      },
+    );
+    this.pager.subscribe(() => this.notify());
+  }
+
+  get productList(): Product[] {
+    return this.pager.items;
+  }
+
+  get offset(): number {
+    return this.pager.offset;
+  }
+
+  get total(): number {
+    return this.pager.total ?? 0;
+  }
+
+  get searchText(): string {
+    return this.pager.query.search;
+  }
+
+  get isFirstLoad(): boolean {
+    return this.pager.isFirstLoad;
+  }
+
+  /** A page is on its way: the last cell shows its placeholder. */
+  get isLoadingMore(): boolean {
+    return this.pager.isLoading;
+  }
+
+  get isNoResult(): boolean {
+    return this.pager.isEmpty;
+  }
+
+  get isOnline(): boolean {
+    return this.pager.isOnline;
+  }
+
+  get loadFailure(): string | null {
+    return this.pager.failure;
   }
 
   /** Whether the list ends in a cell for the next page. */
   get hasMorePages(): boolean {
-    return this.offset < this.total;
+    return this.pager.hasMore && this.pager.failure === null;
   }
 
-  /** The request fields for the current state, in the order the back end's clients send them. */
-  requestFields(topRated: '0' | '1'): Record<string, string> {
+  /** The request fields for a page, in the order the back end's clients send them. */
+  requestFields(topRated: '0' | '1', searchText = this.searchText, offset = this.offset): Record<string, string> {
     const { args } = this;
     const fields: Record<string, string> = {
-      search: this.searchText.trim(),
+      search: searchText.trim(),
       limit: String(productPageLimit),
-      offset: String(this.offset),
+      offset: String(offset),
       top_rated_product: topRated,
     };
     if (this.appliedValueIds !== '') fields.attribute_value_ids = this.appliedValueIds;
@@ -105,127 +156,78 @@ export class ProductListState extends SortFilterSelection {
 
   /** Opening: the first page. */
   start(): Promise<void> {
-    this.offset = 0;
-    return this.fetchProductPage('0');
+    return this.pager.restart();
   }
 
   dispose(): void {
     this.#shown = false;
-    if (this.#searchTimer) clearTimeout(this.#searchTimer);
-    this.#searchTimer = null;
+    this.#cancelSearchTimer();
+    this.pager.close();
     this.voice.dispose();
   }
 
-  async fetchProductPage(topRated: '0' | '1'): Promise<void> {
-    if (this.offset === 0) this.#generation += 1;
-    else if (this.#pageInFlight) return; // the same offset is never asked twice
-    const generation = this.#generation;
-    if (this.searchFieldText !== '') this.isFirstLoad = true;
-    this.notify();
-    this.#pageInFlight = true;
-    const reply = await this.deps.fetchPage(this.requestFields(topRated));
-    if (generation !== this.#generation) return;
-    this.#pageInFlight = false;
-    if (!this.#shown) return;
-    this.onProductPage(reply);
-  }
-
-  onProductPage(reply: ProductPageReply): void {
-    this.isFirstLoad = false;
-    if (!reply.readable) {
-      // A failed post: leave the loading state; the list stays as it was.
-      this.isLoadingMore = false;
-      this.notify();
-      return;
-    }
-    if (this.offset === 0) this.isNoResult = reply.error;
+  #read(reply: ProductPageReply, offset: number): PageOutcome<Product> {
+    if (!reply.readable) return { kind: 'failed', message: localizedText('somethingMSg') };
     if (reply.error) {
-      if (reply.message !== notFoundMessage) this.deps.showMessage(reply.message);
-      this.isNoResult = true;
-    } else {
-      this.total = reply.total;
-      if (this.isFirstReply) {
-        this.filterAttributes = reply.filters;
-        this.priceMinBound = reply.minPrice ?? '0';
-        this.priceMaxBound = reply.maxPrice ?? '0';
-        this.isFirstReply = false;
-      }
-      this.priceRange = rangeFromReply(this.priceRange, reply.minPrice, reply.maxPrice);
-      if (this.offset < this.total) {
-        if (reply.tags && reply.tags.length > 0) this.tagList = reply.tags;
-        if (reply.products.length > 0) {
-          const products = selectAvailableVariant(reply.products);
-          this.productList = this.offset === 0 ? [...products] : [...this.productList, ...products];
-        }
-        this.offset += productPageLimit;
-      } else if (reply.message !== notFoundMessage && reply.message !== '') {
-        this.deps.showMessage(reply.message);
-      }
+      if (reply.message === notFoundMessage) return { kind: 'end' };
+      this.deps.showMessage(reply.message);
+      return { kind: 'failed', message: reply.message };
     }
-    this.isLoadingMore = false;
-    this.notify();
+    if (this.isFirstReply) {
+      this.filterAttributes = reply.filters;
+      this.priceMinBound = reply.minPrice ?? '0';
+      this.priceMaxBound = reply.maxPrice ?? '0';
+      this.isFirstReply = false;
+    }
+    this.priceRange = rangeFromReply(this.priceRange, reply.minPrice, reply.maxPrice);
+    if (offset >= reply.total) {
+      if (reply.message !== notFoundMessage && reply.message !== '') this.deps.showMessage(reply.message);
+      return { kind: 'end' };
+    }
+    if (reply.tags && reply.tags.length > 0) this.tagList = reply.tags;
+    return { kind: 'page', items: selectAvailableVariant(reply.products), total: reply.total };
   }
 
   /** The end of the list was reached. */
-  async loadMore(): Promise<void> {
-    if (!this.#shown) return;
-    this.isLoadingMore = true;
-    this.notify();
-    if (this.hasMorePages) await this.fetchProductPage('0');
+  loadMore(): Promise<void> {
+    if (!this.#shown) return Promise.resolve();
+    return this.pager.loadMore();
   }
 
-  /** Every change of the search field. */
+  /** Every change of the search field: cleared asks at once, a text after a pause, spaces nothing. */
   onSearchChange(text: string): void {
     this.searchFieldText = text;
-    if (text !== '') {
-      this.searchText = text;
-      this.offset = 0;
-      this.isNoResult = false;
-      // A page of the earlier search still on its way must not land in this one.
-      this.#generation += 1;
-      this.#pageInFlight = false;
-      this.notify();
-      if (text.trim() === '') return;
-      if (this.#searchTimer) clearTimeout(this.#searchTimer);
-      this.#searchTimer = setTimeout(() => {
-        this.#searchTimer = null;
-        if (this.searchText.trim() === '' || !this.#shown) return;
-        this.isLoadingMore = true;
-        this.offset = 0;
-        void this.fetchProductPage('0');
-      }, searchDelayMs);
-    } else {
-      if (this.#searchTimer) clearTimeout(this.#searchTimer);
-      this.#searchTimer = null;
-      this.searchText = '';
-      this.offset = 0;
-      this.isLoadingMore = true;
-      void this.fetchProductPage('0');
+    this.#cancelSearchTimer();
+    this.notify();
+    if (text === '') {
+      void this.#startOver('');
+      return;
     }
+    if (text.trim() === '') return;
+    this.#searchTimer = setTimeout(() => {
+      this.#searchTimer = null;
+      if (this.#shown) void this.#startOver(text.trim());
+    }, searchDelayMs);
   }
 
   clearSearch(): void {
     this.onSearchChange('');
   }
 
+  /** A final voice result: the list empties at once, the words are asked after the pause. */
   onFinalVoiceWords(words: string): void {
-    this.offset = 0;
-    this.productList = [];
-    this.isLoadingMore = true;
+    this.pager.hold();
     this.onSearchChange(words);
   }
 
-  /** The sort and filter sheets start the list over; a closed screen only asks. */
-  protected startOverFor(topRated: '0' | '1', filtered: boolean): void {
-    if (this.#shown) {
-      if (filtered) this.isFilterApplied = true;
-      this.isFirstLoad = true;
-      this.total = 0;
-      this.offset = 0;
-      this.productList = [];
-      if (filtered) this.isLoadingMore = true;
-    }
-    void this.fetchProductPage(topRated);
+  /** The sort and filter sheets start the list over. */
+  protected startOverFor(topRated: '0' | '1', filtered: boolean): Promise<void> {
+    if (filtered) this.isFilterApplied = true;
+    return this.#startOver(this.searchText, topRated);
+  }
+
+  #startOver(search: string, topRated: '0' | '1' = '0'): Promise<void> {
+    return this.pager.restart({ search, topRated });
   }
 
   /** The view toggle; switching with nothing shown does nothing. */
@@ -233,18 +235,13 @@ export class ProductListState extends SortFilterSelection {
     return this.productList.length > 0;
   }
 
-  /** Retry of the no-internet view, once the device is online again. */
-  retry(): void {
-    this.offset = 0;
-    this.total = 0;
-    void this.fetchProductPage('0');
+  /** Retry after a failure or going offline: the list starts over with its sort, filter and search. */
+  retry(): Promise<void> {
+    return this.#startOver(this.searchText);
   }
 
-  /** Asks the connection before the first page; offline the screen shows its no-internet view. */
-  async checkOnline(): Promise<boolean> {
-    const online = await this.deps.isNetworkAvailable().catch(() => false);
-    appGlobals.isOnline = online;
-    this.notify();
-    return online;
+  #cancelSearchTimer(): void {
+    if (this.#searchTimer) clearTimeout(this.#searchTimer);
+    this.#searchTimer = null;
   }
 }

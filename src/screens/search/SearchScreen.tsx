@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { closeCircle, mic } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { useHistory } from 'react-router';
+import { useHistory, useLocation } from 'react-router';
 import { localizedText } from '../../l10n/translations';
 import type { Product } from '../../model/product';
 import { HomeProvider } from '../../state/HomeProvider';
@@ -15,7 +15,7 @@ import { useIsDarkTheme } from '../../theme/theme';
 import { BackArrowButton } from '../../widgets/appBars';
 import { NoItemsText } from '../../widgets/commonViews';
 import { NoInternetView } from '../../widgets/NoInternetView';
-import { openProductDetail, openProductList } from '../../widgets/products/productNavigation';
+import { homeRoutes, openProductDetail, openProductList } from '../../widgets/openers';
 import { dismissSnackMessage, showSnackMessage } from '../../widgets/toast';
 import { VoiceSearchDialog } from '../productList/parts/VoiceSearchDialog';
 import { VoiceSearch } from '../productList/voiceSearch';
@@ -71,10 +71,13 @@ function useVoiceOnOpening(voice: VoiceSearch | null) {
 /** The product search: history and tags while the field is empty, matching products as it fills. */
 export function SearchScreen() {
   const history = useHistory();
+  const location = useLocation();
   const dark = useIsDarkTheme();
   const search = useNotifier(holder(SearchProvider));
   const settings = holder(SettingProvider);
-  const [field, setFieldState] = useState('');
+  // The text in the address is searched at once: a reload or a link shows the same results.
+  const [asked] = useState(() => new URLSearchParams(location.search).get('q') ?? '');
+  const [field, setFieldState] = useState(asked);
   const [life, nextLife] = useReducer((n: number) => n + 1, 0);
   // The retry after going offline opens the page afresh, with an empty field.
   const restart = () => {
@@ -93,6 +96,19 @@ export function SearchScreen() {
   const voice = useSearchSession(setField, life);
   useVoiceOnOpening(voice);
   useNotifier(voice ?? search);
+
+  useEffect(() => {
+    if (asked.trim() !== '') void search.searchNow(asked);
+  }, [asked, search]);
+
+  // The address follows the text searched, so a reload shows the same results.
+  const shownText = field.trim() === '' ? '' : search.pager.query;
+  useEffect(() => {
+    const inAddress = new URLSearchParams(history.location.search).get('q') ?? '';
+    if (inAddress !== shownText && history.location.pathname === homeRoutes.search) {
+      history.replace(shownText === '' ? homeRoutes.search : `${homeRoutes.search}?${new URLSearchParams({ q: shownText })}`);
+    }
+  }, [shownText, history]);
 
   useEffect(() => {
     void content.current?.getScrollElement().then((element) => {

@@ -60,10 +60,18 @@ describe('most-liked ids recorded by search pages', () => {
 
   const products = (ids: number[]): Product[] => ids.map((id) => ({ id: String(id), name: `P${id}`, isFavouriteBusy: false, isHistoryRow: false }));
 
+  /** A search whose back end answers `pages` one after the other. */
   async function applyPages(pages: number[][]) {
     const search = new SearchProvider();
-    search.openSearch();
-    for (const page of pages) await search.applySearchPage(products(page));
+    search.openSearch({
+      isOnline: async () => true,
+      fetchPage: async (text, offset) => ({
+        readable: true, error: false, message: '', total: 0, products: products(pages[offset / 10] ?? []), filters: [],
+        minPrice: null, maxPrice: null, search: text, hasTotal: false, totalText: '',
+      }),
+    });
+    await search.searchNow('p');
+    for (let i = 1; i < pages.length; i++) await search.fetchSearchPage();
     return search;
   }
 

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { useLocation } from 'react-router';
+import { useLocation, useParams } from 'react-router';
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { localizedText } from '../../l10n/translations';
 import { Section } from '../../model/section';
@@ -9,6 +9,7 @@ import { setStatus } from '../../state/notifier';
 import { useHolder } from '../../state/registry';
 import { useNotifier } from '../../state/useHolder';
 import { AppBarWithCartAndFavorites } from '../../widgets/appBars';
+import { MessageWithRetry } from '../../widgets/buttons';
 import { LoadingIndicator, NoItemsText } from '../../widgets/commonViews';
 import { NoInternetView } from '../../widgets/NoInternetView';
 import { GridLoadingPlaceholder, ListLoadingPlaceholder } from '../../widgets/placeholders';
@@ -18,35 +19,38 @@ import { ListControlBar } from '../productList/parts/ListControlBar';
 import { PagedProducts } from '../productList/parts/PagedProducts';
 import { ProductFilterSheet } from '../productList/parts/ProductFilterSheet';
 import { ProductSortSheet } from '../productList/parts/ProductSortSheet';
-import type { SectionProductsRouteState } from '../home/tabPaths';
+import type { SectionProductsRouteState } from '../../widgets/openers';
+import { HomeProvider } from '../../state/HomeProvider';
+import { MostLikeProvider } from '../../state/MostLikeProvider';
+import type { Product } from '../../model/product';
 import { SectionProductsState } from './sectionProductsState';
 
-const emptySection = Section.create(undefined, []);
-
-/** All products of one home section ("Show All"), or the "You might also like" strip as a list. */
+/** All products of one home section ("Show All"), read by the section id in the address. */
 export function SectionProductsScreen() {
+  const { sectionId } = useParams<{ sectionId: string }>();
   const location = useLocation<SectionProductsRouteState | undefined>();
-  const route = location.state;
-  const [copy, setCopy] = useState(0);
-  return (
-    <SectionProductsView
-      key={copy}
-      section={route?.section ?? emptySection}
-      mode={route?.mode === 2 ? 2 : 1}
-      stripProducts={route?.products ?? []}
-      onRestart={() => setCopy((n) => n + 1)}
-    />
-  );
+  const home = useHolder(HomeProvider);
+  // The home's copy is a head start (title, filters); the id alone is enough.
+  const given = location.state?.section ?? home.sectionList.find((section) => section.id === sectionId);
+  const section = given?.id === sectionId ? given : Section.create(sectionId, []);
+  return <SectionProductsView key={sectionId} section={section} mode={1} stripProducts={[]} />;
 }
+
+/** The "You might also like" strip as a list: the products the shopper searched for before. */
+export function LikedProductsScreen() {
+  const mostLiked = useNotifier(useHolder(MostLikeProvider));
+  return <SectionProductsView key={mostLiked.productList.length} section={emptySection} mode={2} stripProducts={mostLiked.productList} />;
+}
+
+const emptySection = Section.create(undefined, []);
 
 interface ViewProps {
   section: Section;
   mode: 1 | 2;
-  stripProducts: SectionProductsRouteState['products'];
-  onRestart: () => void;
+  stripProducts: Product[];
 }
 
-function SectionProductsView({ section, mode, stripProducts, onRestart }: ViewProps) {
+function SectionProductsView({ section, mode, stripProducts }: ViewProps) {
   const [state] = useState(() => new SectionProductsState(section, mode, stripProducts));
   const explore = useNotifier(useHolder(ExploreProvider));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -60,7 +64,7 @@ function SectionProductsView({ section, mode, stripProducts, onRestart }: ViewPr
   }, [state]);
 
   const viewMode = explore.viewMode;
-  const title = mode === 1 ? (section.title ?? '') : localizedText('You might also like');
+  const title = mode === 1 ? (state.section.title ?? '') : localizedText('You might also like');
   const products = state.products;
 
   let list;
@@ -78,19 +82,20 @@ function SectionProductsView({ section, mode, stripProducts, onRestart }: ViewPr
         onEndReached={() => state.loadMore()}
         cell={(i) =>
           viewMode === 'GridView' ? (
-            <SectionProductCard index={i} section={state.section} mode={mode} onOwnerRefresh={rebuild} />
+            <SectionProductCard index={i} section={state.section} onOwnerRefresh={rebuild} />
           ) : (
             <ProductListTile products={products} index={i} length={products.length} onOwnerRefresh={rebuild} />
           )
         }
       />
     );
+  else if (state.loadFailure !== null) list = <MessageWithRetry message={state.loadFailure} onRetry={() => void state.retry()} />;
   else list = <NoItemsText />;
 
   return (
     <IonPage data-testid="section-products-screen">
       <AppBarWithCartAndFavorites title={title} />
-      {stripProducts.length > 0 ? (
+      {(mode === 1 ? products : stripProducts).length > 0 ? (
         <ListControlBar
           viewMode={viewMode}
           isFilterApplied={state.isFilterApplied}
@@ -101,8 +106,8 @@ function SectionProductsView({ section, mode, stripProducts, onRestart }: ViewPr
         />
       ) : null}
       <IonContent>
-        {!appGlobals.isOnline ? (
-          <NoInternetView onRetry={onRestart} />
+        {!state.isOnline ? (
+          <NoInternetView onRetry={() => void state.retry()} />
         ) : (
           <>
             <IonRefresher slot="fixed" pullMin={40} onIonRefresh={(event) => void state.refresh().finally(() => void event.detail.complete())}>

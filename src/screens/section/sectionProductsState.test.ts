@@ -110,11 +110,18 @@ describe('SectionProductsState', () => {
     expect([state.isFilterApplied, state.chosenValueIds]).toEqual([true, []]);
   });
 
-  it('"Sections not found" hides the loading cell without a message', async () => {
-    const { state, messages } = sectionScreen(25);
-    state.onSectionPageReply(readSectionPage({ error: true, message: 'Sections not found' }));
-    state.onSectionPageReply(readSectionPage({ error: true, message: 'Try later' }));
-    expect([state.showLoadingCell, messages]).toEqual([false, ['Try later']]);
+  it.each([
+    { message: 'Sections not found', shown: [], failure: null },
+    { message: 'Try later', shown: ['Try later'], failure: 'Try later' },
+  ])('"$message" hides the loading cell; shown: $shown', async ({ message, shown, failure }) => {
+    const messages: string[] = [];
+    const state = new SectionProductsState(homeSection(), 1, [], {
+      fetchPage: async () => readSectionPage({ error: true, message }),
+      showMessage: (text) => messages.push(text),
+      isNetworkAvailable: async () => true,
+    });
+    await state.start();
+    expect([state.showLoadingCell, messages, state.loadFailure]).toEqual([false, shown, failure]);
   });
 
   it('mode 2 shows the strip products and loads nothing', async () => {

@@ -5,6 +5,8 @@ import type { Product } from '../../model/product';
 import type { ProductFilter } from '../../model/productFilter';
 import { copySection, type Section } from '../../model/section';
 import { appGlobals } from '../../state/appGlobals';
+import { Pager, stopRules, type PageOutcome } from '../../state/pager';
+import { localizedText } from '../../l10n/translations';
 import { ProductListProvider } from '../../state/ProductListProvider';
 import { holder } from '../../state/registry';
 import { showSnackMessage } from '../../widgets/toast';
@@ -32,19 +34,18 @@ const defaultDeps: SectionProductsDeps = {
   isNetworkAvailable,
 };
 
+/** One ordering of the section's products: its first page may ask the top rated. */
+interface SectionQuery {
+  topRated: '0' | '1';
+}
+
 export class SectionProductsState extends SortFilterSelection {
-  isLoading = true;
-  showLoadingCell = true;
-  total = 0;
-  heldBefore = 0;
   /** The screen's own copy of the section: the home strip's list is never emptied from here. */
   readonly section: Section;
   readonly priceTitleForm = 'real';
-
-  #shown = true;
-  #generation = 0;
-  /** Offsets asked in the current generation: a page is loaded once. */
-  #askedOffsets = new Set<number>();
+  readonly pager: Pager<SectionQuery, Product, SectionPageReply>;
+  /** The strip's own list (mode 2) waits for nothing but a pull to refresh. */
+  #stripLoading = false;
 
   constructor(
     homeSection: Section,
@@ -54,6 +55,25 @@ export class SectionProductsState extends SortFilterSelection {
   ) {
     super();
     this.section = { ...copySection(homeSection), product_details: mode === 1 ? [] : [...homeSection.product_details] };
+    this.pager = new Pager<SectionQuery, Product, SectionPageReply>(
+      { topRated: '0' },
+      {
+        pageSize: sectionPageLimit,
+        advance: 'items',
+        hasMore: stopRules.atTotal,
+        isOnline: async () => {
+          const online = await this.deps.isNetworkAvailable().catch(() => false);
+          appGlobals.isOnline = online;
+          return online;
+        },
+        fetchPage: (query, offset) => this.deps.fetchPage(this.requestFields(offset === 0 ? query.topRated : '0', offset)),
+        readPage: (reply) => this.#read(reply),
+        onItems: (items) => {
+          if (this.mode === 1) this.section.product_details = items;
+        },
+      },
+    );
+    this.pager.subscribe(() => this.notify());
   }
 
   get products(): Product[] {
@@ -81,14 +101,36 @@ export class SectionProductsState extends SortFilterSelection {
     return this.section.productTotal ?? 0;
   }
 
-  get hasMorePages(): boolean {
-    return this.pageCounter < this.productTotal;
+  get total(): number {
+    return this.pager.total ?? 0;
   }
 
-  requestFields(topRated: '0' | '1'): Record<string, string> {
+  /** Placeholders until the first reply of the current ordering. */
+  get isLoading(): boolean {
+    return this.mode === 2 ? this.#stripLoading : this.pager.isFirstLoad;
+  }
+
+  get isOnline(): boolean {
+    return this.pager.isOnline;
+  }
+
+  get loadFailure(): string | null {
+    return this.pager.failure;
+  }
+
+  get hasMorePages(): boolean {
+    return this.mode === 1 && this.pager.hasMore && this.pager.failure === null;
+  }
+
+  /** The last cell shows a placeholder while more pages remain. */
+  get showLoadingCell(): boolean {
+    return this.hasMorePages;
+  }
+
+  requestFields(topRated: '0' | '1', offset = this.products.length): Record<string, string> {
     const fields: Record<string, string> = {
       p_limit: String(sectionPageLimit),
-      p_offset: String(this.products.length),
+      p_offset: String(offset),
       section_id: this.section.id ?? '',
       top_rated_product: topRated,
       p_sort: this.sortBy,
@@ -100,109 +142,72 @@ export class SectionProductsState extends SortFilterSelection {
 
   start(): Promise<void> {
     if (this.mode === 2) {
-      this.isLoading = false;
       this.notify();
       return Promise.resolve();
     }
-    this.section.pageCounter = 0;
     this.section.chosenFilterValueIds = [];
-    return this.loadSectionPage('0');
+    return this.#startOver('0');
   }
 
   dispose(): void {
-    this.#shown = false;
+    this.pager.close();
   }
 
-  async loadSectionPage(topRated: '0' | '1'): Promise<void> {
-    const offset = this.products.length;
-    if (this.#askedOffsets.has(offset)) return;
-    this.#askedOffsets.add(offset);
-    const generation = this.#generation;
-    appGlobals.sectionProductsBusy = true;
-    this.notify();
-    const online = await this.deps.isNetworkAvailable().catch(() => false);
-    appGlobals.isOnline = online;
-    if (online) {
-      const reply = await this.deps.fetchPage(this.requestFields(topRated));
-      if (generation === this.#generation) {
-        if (!reply.readable) this.#askedOffsets.delete(offset);
-        this.onSectionPageReply(reply);
-      }
-    } else {
-      this.#askedOffsets.delete(offset);
-    }
-    appGlobals.sectionProductsBusy = false;
-    if (this.#shown) this.notify();
-  }
-
-  onSectionPageReply(reply: SectionPageReply): void {
+  #read(reply: SectionPageReply): PageOutcome<Product> {
     if (reply.error) {
-      this.showLoadingCell = false;
-      if (reply.message !== sectionsNotFound) this.deps.showMessage(reply.message);
-    } else if (reply.readable) {
-      this.priceMinBound = reply.minPrice ?? 'null';
-      this.priceMaxBound = reply.maxPrice ?? 'null';
-      this.priceRange = rangeFromReply(this.priceRange, reply.minPrice, reply.maxPrice);
-      this.heldBefore = this.products.length;
-      this.total = reply.total;
-      if (this.heldBefore < this.total) {
-        this.section.product_details = [...this.products, ...selectAvailableVariant(reply.products)];
-        this.section.pageCounter = this.pageCounter + sectionPageLimit;
-        this.heldBefore = this.products.length;
-        this.section.productTotal = this.total;
-      }
+      if (reply.message === sectionsNotFound) return { kind: 'end' };
+      this.deps.showMessage(reply.message);
+      return { kind: 'failed', message: reply.message };
     }
-    this.isLoading = false;
-    this.notify();
+    if (!reply.readable) return { kind: 'failed', message: localizedText('somethingMSg') };
+    // Opened from its address alone, the page takes its title and filters from the reply.
+    if (reply.section) {
+      this.section.title ??= reply.section.title;
+      this.section.filters ??= reply.section.filters;
+    }
+    this.priceMinBound = reply.minPrice ?? 'null';
+    this.priceMaxBound = reply.maxPrice ?? 'null';
+    this.priceRange = rangeFromReply(this.priceRange, reply.minPrice, reply.maxPrice);
+    this.section.productTotal = reply.total;
+    if (this.products.length >= reply.total) return { kind: 'end' };
+    this.section.pageCounter = this.pageCounter + sectionPageLimit;
+    return { kind: 'page', items: selectAvailableVariant(reply.products), total: reply.total };
   }
 
   /** The end of the list was reached. */
-  async loadMore(): Promise<void> {
-    if (!this.#shown || this.mode !== 1) return;
-    this.showLoadingCell = true;
-    this.notify();
-    if (this.hasMorePages) await this.loadSectionPage('0');
+  loadMore(): Promise<void> {
+    if (this.mode !== 1) return Promise.resolve();
+    return this.pager.loadMore();
   }
 
-  #startOver(): void {
-    this.#generation += 1;
-    this.#askedOffsets.clear();
-    this.isLoading = true;
-    this.total = 0;
-    this.heldBefore = 0;
+  #startOver(topRated: '0' | '1'): Promise<void> {
     this.section.pageCounter = 0;
     this.section.productTotal = 0;
-    this.section.product_details = [];
+    return this.pager.restart({ topRated });
   }
 
   /** Pull to refresh; sort, order and the price range are kept, the ticked values are not. */
   async refresh(): Promise<void> {
     if (this.mode === 2) {
-      this.isLoading = true;
+      this.#stripLoading = true;
       this.notify();
       await new Promise((resolve) => setTimeout(resolve, 1000));
-      this.isLoading = false;
+      this.#stripLoading = false;
       this.notify();
       return;
     }
-    this.#startOver();
-    this.showLoadingCell = true;
     this.section.chosenFilterValueIds = [];
     this.appliedValueIds = '';
-    this.notify();
-    await this.loadSectionPage('0');
+    await this.#startOver('0');
   }
 
-  protected startOverFor(topRated: '0' | '1', filtered: boolean): void {
+  protected startOverFor(topRated: '0' | '1', filtered: boolean): Promise<void> {
     if (filtered) this.isFilterApplied = true;
-    if (this.#shown) this.#startOver();
-    this.notify();
-    void this.loadSectionPage(topRated);
+    return this.#startOver(topRated);
   }
 
-  /** Retry of the no-internet view: the screen starts afresh. */
+  /** Retry after a failure or going offline: the section starts over with its choices. */
   retry(): Promise<void> {
-    this.#startOver();
-    return this.start();
+    return this.#startOver('0');
   }
 }

@@ -7,7 +7,8 @@ import { appGlobals } from '../../state/appGlobals';
 import { secondaryTextColor } from '../../theme/colors';
 import { useIsDarkTheme } from '../../theme/theme';
 import { NetworkImage, placeholderUrl } from '../../widgets/commonViews';
-import { openSellerPage, sellerPageInputsOf } from './sellerNavigation';
+import { openSellerPage } from '../../widgets/openers';
+import { sellerPageInputsOf } from './sellerPageInputs';
 
 export interface SellerListViewProps {
   sellers: readonly Product[];

@@ -19,7 +19,7 @@ import { VoiceSearchDialog } from '../productList/parts/VoiceSearchDialog';
 import { useStateWithVoice } from '../productList/useStateWithVoice';
 import { PagedProductsArea } from '../explore/parts/ExploreProductsView';
 import { readSellerPage, requestSellers } from '../../services/explore';
-import { sellerPageInputsOf, type SellerPageInputs } from './sellerNavigation';
+import { sellerPageInputsOf, type SellerPageInputs } from './sellerPageInputs';
 import { SellerPageState } from './sellerPageState';
 
 /**

@@ -15,7 +15,6 @@ export class SellerPageState extends ChangeNotifier {
     this.#sellers = sellers;
     this.paging = new ProductPaging(
       {
-        products: () => sellers.sellerProducts,
         setProducts: (products) => sellers.setSellerProducts(products),
         setTotal: (total) => sellers.setTotalProducts(total),
         extraParams: { seller_id: sellerId },
@@ -27,9 +26,7 @@ export class SellerPageState extends ChangeNotifier {
   }
 
   start(): Promise<void> {
-    this.paging.offset = 0;
-    this.#sellers.setSellerProducts([]);
-    return this.paging.fetchPage('0');
+    return this.paging.pager.restart();
   }
 
   /** The number the card shows: "0" while no products are found. */
@@ -51,8 +48,9 @@ export class SellerPageState extends ChangeNotifier {
   }
 
   applyVoiceWords(words: string): void {
-    this.paging.resetForVoiceResult(this.fieldText);
-    this.setFieldText(words);
+    this.fieldText = words;
+    this.notify();
+    void this.paging.searchNow(words);
   }
 
   dispose(): void {

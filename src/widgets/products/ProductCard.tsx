@@ -6,7 +6,7 @@ import { RatingBadge } from './RatingBadge';
 import { ProductPicture } from './ProductPicture';
 import { PriceRow } from './PriceRow';
 import { cardPrices, firstVariant, productHeroTag } from './productPrices';
-import { openProductDetail } from './productNavigation';
+import { openProductDetail } from '../openers';
 
 export interface ProductCardProps {
   sectionIndex: number;

@@ -7,13 +7,11 @@ import { ProductPicture } from './ProductPicture';
 import { PriceRow } from './PriceRow';
 import { CartQuantityButtons } from './CartQuantityButtons';
 import { cardPrices, firstVariant, isFirstVariantOutOfStock, productHeroTag } from './productPrices';
-import { openProductDetail } from './productNavigation';
+import { openProductDetail } from '../openers';
 
 export interface ProductGridCardProps {
   products: readonly Product[];
   index: number;
-  /** False from every caller. */
-  flag?: boolean;
   onOwnerRefresh?: () => void;
 }
 

@@ -7,7 +7,7 @@ import { ProductPicture } from './ProductPicture';
 import { PriceRow } from './PriceRow';
 import { CartQuantityButtons } from './CartQuantityButtons';
 import { cardPrices, firstVariant, isFirstVariantOutOfStock, productHeroTag } from './productPrices';
-import { openProductDetail } from './productNavigation';
+import { openProductDetail } from '../openers';
 
 export interface ProductListTileProps {
   products: readonly Product[];

@@ -8,12 +8,11 @@ import { ProductPicture } from './ProductPicture';
 import { PriceRow } from './PriceRow';
 import { CartQuantityButtons } from './CartQuantityButtons';
 import { cardPrices, firstVariant, isFirstVariantOutOfStock, productHeroTag } from './productPrices';
-import { openProductDetail } from './productNavigation';
+import { openProductDetail } from '../openers';
 
 export interface SectionProductCardProps {
   index: number;
   section: Section;
-  mode: number;
   onOwnerRefresh?: () => void;
 }
 

@@ -5,7 +5,6 @@ export { SectionProductCard } from './SectionProductCard';
 export { FavoriteToggleButton, toggleFavorite } from './FavoriteToggleButton';
 export { RatingBadge } from './RatingBadge';
 export { cardPrices, discountText, productHeroTag, isFirstVariantOutOfStock } from './productPrices';
-export { openProductDetail, openCategory, openProductList } from './productNavigation';
 export {
   GridLoadingPlaceholder,
   ListLoadingPlaceholder,

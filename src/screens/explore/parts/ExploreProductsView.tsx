@@ -38,12 +38,12 @@ export function PagedProductsArea({ paging, products, viewMode, showFirstLoad = 
         showLoadingCell={false}
         cell={(index) =>
           grid ? (
-            <ProductGridCard products={products} index={index} flag={false} onOwnerRefresh={onRefresh} />
+            <ProductGridCard products={products} index={index} onOwnerRefresh={onRefresh} />
           ) : (
             <ProductListTile products={products} index={index} length={products.length} onOwnerRefresh={onRefresh} />
           )
         }
-        onEndReached={() => paging.fetchPage('0')}
+        onEndReached={() => paging.onListEnd()}
       />
       {paging.loadFailure !== null ? <MessageWithRetry message={paging.loadFailure} onRetry={() => void paging.retry()} /> : null}
       {paging.isLoadingMore ? (

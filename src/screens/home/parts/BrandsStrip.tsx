@@ -4,7 +4,7 @@ import { BrandCubit } from '../../../state/BrandCubit';
 import { useCubit } from '../../../state/useHolder';
 import { localizedText } from '../../../l10n/translations';
 import { MessageWithRetry } from '../../../widgets/buttons';
-import { openProductList } from '../../../widgets/products/productNavigation';
+import { openProductList } from '../../../widgets/openers';
 import { SquaresPlaceholder } from './CategoriesStrip';
 
 /** The brand pictures under the slider. */

@@ -6,7 +6,7 @@ import { useNotifier } from '../../../state/useHolder';
 import { localizedText } from '../../../l10n/translations';
 import { Shimmer } from '../../../widgets/placeholders';
 import { MessageWithRetry } from '../../../widgets/buttons';
-import { openCategory } from '../../../widgets/products/productNavigation';
+import { openCategory } from '../../../widgets/openers';
 import { showSnackMessage } from '../../../widgets/toast';
 import { shownCategoryEntries } from '../sectionLayout';
 

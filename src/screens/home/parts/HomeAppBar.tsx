@@ -4,8 +4,7 @@ import { UserProvider } from '../../../state/UserProvider';
 import { localizedText } from '../../../l10n/translations';
 import { useIsDarkTheme } from '../../../theme/theme';
 import logoUrl from '../../../../assets/images/svg/logos/Pelmora_logo.svg?url';
-import { homeRoutes } from '../tabPaths';
-import { openLoginScreen } from '../../../widgets/openers';
+import { homeRoutes, openLoginScreen } from '../../../widgets/openers';
 import { SvgIcon } from './SvgIcon';
 
 /** The home tab's bar: the store's logo, favourites and notifications. */

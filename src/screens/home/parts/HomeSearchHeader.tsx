@@ -4,7 +4,7 @@ import { HomeProvider } from '../../../state/HomeProvider';
 import { localizedText } from '../../../l10n/translations';
 import { secondaryTextColor } from '../../../theme/colors';
 import { useIsDarkTheme } from '../../../theme/theme';
-import { homeRoutes } from '../tabPaths';
+import { homeRoutes } from '../../../widgets/openers';
 import { SvgIcon } from './SvgIcon';
 
 /** The search bar pinned above the home list; it opens the search screen. */

@@ -12,7 +12,7 @@ import { localizedText } from '../../../l10n/translations';
 import { Shimmer } from '../../../widgets/placeholders';
 import { MessageWithRetry } from '../../../widgets/buttons';
 import { NetworkImage } from '../../../widgets/commonViews';
-import { currentTabPrefix, homeRoutes, type SectionProductsRouteState } from '../tabPaths';
+import { openLikedProducts, openSectionProducts } from '../../../widgets/openers';
 import { HomeSectionView } from './HomeSectionView';
 import { routeBannerTap } from './bannerRouting';
 import { afterHomeFirstPaint, homeFirstPaintReached } from '../homeFirstPaint';
@@ -39,22 +39,18 @@ interface SectionHeaderProps {
   title: string;
   position: number;
   subtitle: string;
-  products: readonly Product[];
 }
 
-function SectionHeader({ title, position, subtitle, products }: SectionHeaderProps) {
+function SectionHeader({ title, position, subtitle }: SectionHeaderProps) {
   const history = useHistory();
   const home = holder(HomeProvider);
   const showAll = () => {
-    // The "You might also like" strip opens with the first store section's fields.
+    if (title === localizedText('You might also like')) {
+      openLikedProducts(history);
+      return;
+    }
     const source = home.sectionList[position];
-    if (!source) return;
-    const state: SectionProductsRouteState = {
-      section: Section.copySection(source),
-      mode: title === localizedText('You might also like') ? 2 : 1,
-      products: [...products],
-    };
-    history.push(homeRoutes.sectionProducts(currentTabPrefix(history.location.pathname), position), state);
+    if (source) openSectionProducts(history, Section.copySection(source));
   };
   return (
     <header className="home-section-header">
@@ -93,7 +89,7 @@ function HomeSectionBlock({ position, products, title, subtitle, style, serverSe
   if (products.length === 0) return null;
   return (
     <section className="home-section" style={{ marginTop: 8 }} data-testid="home-section">
-      <SectionHeader title={title} position={position} subtitle={subtitle} products={products} />
+      <SectionHeader title={title} position={position} subtitle={subtitle} />
       <HomeSectionView position={position} products={products} style={style} />
       {/* The n-th offer follows the n-th section; offers beyond the sections are not shown. */}
       {serverSection && position < offers.length ? (

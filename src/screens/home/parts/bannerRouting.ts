@@ -2,7 +2,7 @@ import type { useHistory } from 'react-router';
 import { sliderTarget, type Model } from '../../../model/model';
 import { openOutside } from '../../../platform/externalLinks';
 import { debugLog } from '../../../api/requestLog';
-import { openCategory, openProductDetail } from '../../../widgets/products/productNavigation';
+import { openCategory, openProductDetail } from '../../../widgets/openers';
 
 type History = ReturnType<typeof useHistory>;
 

@@ -1,14 +1,6 @@
 import { useEffect } from 'react';
 import { useHistory } from 'react-router-dom';
 
-/** Addresses of the root routes; intro and welcome replace the splash, never stack on it. */
-export const routePaths = {
-  splash: '/',
-  home: '/home',
-  intro: '/intro',
-  welcome: '/welcome',
-} as const;
-
 export type AppNavigator = ReturnType<typeof useHistory>;
 
 /**

@@ -1,0 +1,49 @@
+// A reload or a deep link lands on its route before the splash has loaded the store's settings.
+// Until the start-up has run once, every route sends to the splash with the address it asked for;
+// the splash runs the start-up and then opens that address.
+import type { ReactNode } from 'react';
+import { Redirect, useLocation } from 'react-router-dom';
+import { routePaths } from '../widgets/openers';
+
+let startupDone = false;
+/** The address a reload or deep link asked for, kept for the splash (router state does not reach it). */
+let askedAddress: string | undefined;
+
+/** The splash has loaded the settings; routes show from now on. */
+export function markStartupDone(): void {
+  startupDone = true;
+}
+
+/** Tests: the next render goes through the splash again. */
+export function resetStartupForTests(): void {
+  startupDone = false;
+  askedAddress = undefined;
+}
+
+/** The address asked for before the start-up ran; read once. */
+export function takeAskedAddress(): string | undefined {
+  const address = askedAddress;
+  askedAddress = undefined;
+  return address;
+}
+
+export function StartupFirst({ children }: { children: ReactNode }) {
+  const location = useLocation();
+  if (startupDone) return <>{children}</>;
+  // The leaving view renders once more with the splash's address: the first address asked is kept.
+  if (askedAddress === undefined && location.pathname !== routePaths.splash) askedAddress = location.pathname + (location.search || '');
+  return <Redirect to={routePaths.splash} />;
+}
+
+/**
+ * Where the splash goes once the settings are in. A screen under the tabs opens over the home,
+ * so the home's own start runs and back from the screen reaches the home.
+ */
+export function addressAfterSplash(next: string | undefined): { root: string; then?: string } {
+  const home = '/home/main';
+  if (next === undefined || next === '' || next === routePaths.splash) return { root: routePaths.home };
+  const pathname = next.split('?')[0];
+  if (pathname === routePaths.home || pathname === `${routePaths.home}/` || pathname === home) return { root: routePaths.home };
+  if (pathname.startsWith(`${routePaths.home}/`)) return { root: home, then: next };
+  return { root: next };
+}

@@ -1,0 +1,90 @@
+import type { Product } from '../../model/product';
+import type { Notification as AppNotification } from '../../model/notification';
+import type { ScreenNavigator } from '../../widgets/openers';
+import { openNotificationTarget, routeNotificationData, type RoutingContext } from './notificationRouting';
+
+const phone = { id: '2', name: 'Phones & Tablets', subCategories: [{ id: '3', name: 'Smartphones' }] } as Product;
+const audio = { id: '5', name: 'Audio', subCategories: [] } as unknown as Product;
+const kettle = { id: '12', name: 'Kettle' } as Product;
+
+function rig(pathname = '/home/main') {
+  const pushed: [string, unknown][] = [];
+  const outside: string[] = [];
+  const chats: Record<string, string>[] = [];
+  const navigator = {
+    location: { pathname },
+    push: (path: string, state?: unknown) => void pushed.push([path, state]),
+    goBack: () => void pushed.push(['back', undefined]),
+  } as unknown as ScreenNavigator;
+  const context: RoutingContext = {
+    navigator,
+    categories: () => [phone, audio],
+    openProductById: async (id, open) => {
+      if (id === '12') open(kettle, 12);
+    },
+    openChatFromNotification: (payload) => void chats.push(payload),
+    openOutside: async (url) => void outside.push(url),
+  };
+  return { context, pushed, outside, chats };
+}
+
+type Opened = [string, unknown] | 'nothing' | ['outside', string] | ['chat'];
+
+const shared: [string, Record<string, string>, Opened][] = [
+  ['products', { type: 'products', type_id: '12' }, ['/home/main/product/12', { product: kettle, index: 12, fromList: true, fromSearch: false }]],
+  ['products of no product', { type: 'products', type_id: 'x' }, 'nothing'],
+  ['a category with children', { type: 'categories', type_id: '2', title: 'Big sale' }, ['/home/main/subcategory/2', { subCategories: phone.subCategories, title: 'Phones & Tablets', id: '2' }]],
+  ['a category without children', { type: 'categories', type_id: '5', title: 'Big sale' }, ['/home/main/products/5?title=Audio', { title: 'Audio', id: '5' }]],
+  ['an unknown category', { type: 'categories', type_id: '999', title: 'Big sale' }, ['/home/main/products/999?title=Big+sale', { title: 'Big sale', id: '999' }]],
+  ['wallet', { type: 'wallet' }, ['/home/main/wallet', undefined]],
+  ['order', { type: 'order', type_id: '1001' }, ['/home/main/orders', undefined]],
+  ['ticket_message', { type: 'ticket_message', type_id: '3' }, ['/home/main/tickets/3', { ticketId: '3', status: '' }]],
+  ['ticket_status', { type: 'ticket_status', type_id: '3' }, ['/home/main/tickets', undefined]],
+];
+
+describe('routeNotificationData (a tapped push)', () => {
+  it.each<[string, Record<string, string>, Opened]>([
+    ...shared,
+    ['cart', { type: 'cart' }, ['/cart', undefined]],
+    ['place_order', { type: 'place_order' }, ['/home/main/orders', undefined]],
+    ['notification_url with a web link', { type: 'notification_url', link: 'https://example.com/a' }, ['outside', 'https://example.com/a']],
+    ['notification_url with another scheme', { type: 'notification_url', link: 'javascript:alert(1)' }, 'nothing'],
+    ['chat', { type: 'chat', message: '[]' }, ['chat']],
+    ['an unknown type', { type: 'survey' }, ['/', undefined]],
+    ['no type', {}, ['/', undefined]],
+  ])('%s', async (_case, payload, opened) => {
+    const r = rig();
+    await routeNotificationData(payload, r.context);
+    await Promise.resolve();
+    if (opened === 'nothing') expect([r.pushed, r.outside, r.chats]).toEqual([[], [], []]);
+    else if (opened[0] === 'outside') expect(r.outside).toEqual([opened[1]]);
+    else if (opened[0] === 'chat') expect(r.chats).toEqual([payload]);
+    else expect(r.pushed).toEqual([opened]);
+  });
+
+  it('opens under the tab the shopper is on', async () => {
+    const r = rig('/home/profile/settings');
+    await routeNotificationData({ type: 'order' }, r.context);
+    expect(r.pushed).toEqual([['/home/profile/orders', undefined]]);
+  });
+});
+
+describe('openNotificationTarget (a tapped list entry)', () => {
+  const entry = (fields: Record<string, string>): AppNotification => ({ dateSentText: '01-06-2024', ...fields });
+
+  it.each<[string, Record<string, string>, Opened]>([
+    ...shared,
+    ['cart', { type: 'cart' }, 'nothing'],
+    ['place_order', { type: 'place_order' }, 'nothing'],
+    ['notification with a web link', { type: 'notification', link: 'https://example.com/guide' }, ['outside', 'https://example.com/guide']],
+    ['notification with a file link', { type: 'notification', link: 'file:///etc/passwd' }, 'nothing'],
+    ['notification without a link', { type: 'notification' }, 'nothing'],
+    ['an unknown type', { type: 'survey' }, 'nothing'],
+  ])('%s', async (_case, fields, opened) => {
+    const r = rig();
+    await openNotificationTarget(entry(fields), r.context);
+    if (opened === 'nothing') expect([r.pushed, r.outside]).toEqual([[], []]);
+    else if (opened[0] === 'outside') expect(r.outside).toEqual([opened[1]]);
+    else expect(r.pushed).toEqual([opened]);
+  });
+});

@@ -1,0 +1,53 @@
+// The endpoint functions of notifications and help: the notification list, the FAQ and the push
+// token upload. Each returns what the model's readers made of the reply.
+import { apiPost, toEndpointFailure, type ApiParams, type ApiReply } from '../api/apiClient';
+import { endpoints } from '../api/endpoints';
+import { Faq } from '../model/faq';
+import { textForm } from '../model/json';
+import { Notification as AppNotification } from '../model/notification';
+
+async function post(endpoint: URL | string, fields: ApiParams): Promise<ApiReply> {
+  try {
+    return await apiPost(endpoint, fields);
+  } catch (error) {
+    throw toEndpointFailure(error);
+  }
+}
+
+/** A reply's `total` as text; a reply without one can't be paged. */
+function totalText(reply: ApiReply): string {
+  if (reply.total === undefined || reply.total === null) throw new Error('The reply has no total');
+  return textForm(reply.total);
+}
+
+function dataList(reply: ApiReply): unknown[] {
+  if (!Array.isArray(reply.data)) throw new Error('The reply has no data list');
+  return reply.data;
+}
+
+export interface NotificationsPage {
+  totalNoti: string;
+  notiList: AppNotification[];
+}
+
+/** One page of `get_notifications`; an entry that can't be read is left out, not the page. */
+export async function fetchNotificationsPage(fields: ApiParams): Promise<NotificationsPage> {
+  const reply = await post(endpoints.getNotificationsApi, fields);
+  return { totalNoti: totalText(reply), notiList: AppNotification.listFromJson(dataList(reply)) };
+}
+
+export interface FaqsPage {
+  totalFaqs: string;
+  faqsList: Faq[];
+}
+
+/** One page of `get_faqs`. */
+export async function fetchFaqsPage(fields: ApiParams): Promise<FaqsPage> {
+  const reply = await post(endpoints.getFaqsApi, fields);
+  return { totalFaqs: totalText(reply), faqsList: Faq.listFromJson(dataList(reply)) };
+}
+
+/** Posts to `update_fcm` (the push token, or `is_logout` at sign-out) and answers the reply. */
+export function updateFcmToken(params: ApiParams): Promise<ApiReply> {
+  return post(endpoints.updateFcmApi, params);
+}

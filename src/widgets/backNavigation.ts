@@ -1,0 +1,119 @@
+// Back, the same whichever way it comes: the app bar's arrow, the device's back key, or the
+// browser's own back. The browser keeps one linear history across the tabs, so a back that lands
+// on another tab's screen is put right to the current tab's previous screen.
+import { useEffect } from 'react';
+import { useHistory } from 'react-router-dom';
+import { mainTabs } from './tabPaths';
+import { TabStacks, type HistoryAction } from './tabStacks';
+
+type History = ReturnType<typeof useHistory>;
+type Location = History['location'];
+
+const addressOf = (location: Location) => location.pathname + (location.search || '');
+
+export class BackNavigation {
+  stacks = new TabStacks();
+  /** The home's first screen was left by back: the home decides (press again to exit). */
+  onHomeRoot: () => void = () => {};
+
+  // A mirror of the browser's entries, to know whether the entry before is the one back should show.
+  #keys: string[] = [];
+  #paths: string[] = [];
+  #index = -1;
+
+  /** Follows the router's history; answers the function that stops following. */
+  attach(history: History): () => void {
+    this.stacks = new TabStacks();
+    this.#keys = [];
+    this.#paths = [];
+    this.#index = -1;
+    this.#mirror(history.location, 'PUSH');
+    this.stacks.visit(addressOf(history.location), 'PUSH');
+    return history.listen((location, action) => this.#onChange(history, location, action as HistoryAction));
+  }
+
+  /** The app bar's arrow and the device's back key. Answers false on the home's first screen. */
+  back(history: History): boolean {
+    const target = this.stacks.backTarget();
+    if (target.kind === 'homeRoot') return false;
+    if (target.kind === 'history') {
+      if (this.#index > 0) history.goBack();
+      else this.#show(history, mainTabs[0].path);
+      return true;
+    }
+    if (this.#index > 0 && this.#paths[this.#index - 1] === target.path) history.goBack();
+    else this.#show(history, target.path);
+    return true;
+  }
+
+  // A plain replace: the router then takes the address as new, whatever its own record of the tabs.
+  #show(history: History, path: string): void {
+    history.replace(path);
+  }
+
+  #onChange(history: History, location: Location, action: HistoryAction): void {
+    const path = addressOf(location);
+    if (action === 'POP') {
+      const expected = this.stacks.backTarget();
+      const left = this.stacks.current;
+      this.#mirror(location, action);
+      if (expected.kind === 'path' && expected.path !== path) {
+        // The browser went back across tabs: show the current tab's previous screen instead.
+        setTimeout(() => this.#show(history, expected.path), 0);
+        return;
+      }
+      if (expected.kind === 'homeRoot' && left !== null && left !== path) {
+        setTimeout(() => history.replace(left), 0);
+        this.onHomeRoot();
+        return;
+      }
+    } else {
+      this.#mirror(location, action);
+    }
+    this.stacks.visit(path, action);
+  }
+
+  #mirror(location: Location, action: HistoryAction): void {
+    const key = location.key ?? 'first';
+    const path = addressOf(location);
+    if (action === 'PUSH') {
+      this.#index += 1;
+      this.#keys.length = this.#index;
+      this.#paths.length = this.#index;
+      this.#keys.push(key);
+      this.#paths.push(path);
+    } else if (action === 'REPLACE') {
+      if (this.#index < 0) this.#index = 0;
+      this.#keys[this.#index] = key;
+      this.#paths[this.#index] = path;
+    } else {
+      const at = this.#keys.lastIndexOf(key);
+      this.#index = at >= 0 ? at : Math.max(0, this.#index - 1);
+      this.#paths[this.#index] = path;
+    }
+  }
+}
+
+/** The app's one back handling. */
+export const backNavigation = new BackNavigation();
+
+type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>;
+
+// Above the router's own handler (0), below menus and overlays (99, 100) so an open sheet closes first.
+const backKeyPriority = 10;
+
+/** Placed inside the root router: back follows its history, and the device's back key goes through it. */
+export function BackNavigationCapture() {
+  const history = useHistory();
+  useEffect(() => backNavigation.attach(history), [history]);
+  useEffect(() => {
+    const onBackKey = (event: Event) => {
+      (event as BackButtonEvent).detail.register(backKeyPriority, () => {
+        if (!backNavigation.back(history)) backNavigation.onHomeRoot();
+      });
+    };
+    document.addEventListener('ionBackButton', onBackKey);
+    return () => document.removeEventListener('ionBackButton', onBackKey);
+  }, [history]);
+  return null;
+}
