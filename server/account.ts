@@ -1,9 +1,10 @@
 // The shopper's own account: referral codes and the push token. Every change applies to the
 // token's user only; the app never names a user in these requests.
 import type { Database } from 'better-sqlite3';
-import { authSchema, seedUsers, userRecord } from './auth.ts';
-import { ApiError, ok, registerApi, requireField } from './http.ts';
+import { authSchema, revokeToken, seedUsers, userRecord } from './auth.ts';
+import { ApiError, bearerToken, ok, registerApi, requireField } from './http.ts';
 import type { ServerModule } from './modules.ts';
+import { updateProfile } from './profile/index.ts';
 
 export const referralCodeTakenMessage = 'This referral code is already used by some one. Please use another one.';
 export const referralCodeFreeMessage = 'Referral code is available to be used';
@@ -36,7 +37,7 @@ export const accountModule: ServerModule = {
   name: 'account',
   schema: authSchema,
   seed: seedUsers,
-  register(app, db) {
+  register(app, db, context) {
     // Asked before a new account exists too (sign-up), so a token is optional.
     registerApi(
       app,
@@ -52,10 +53,10 @@ export const accountModule: ServerModule = {
     registerApi(
       app,
       'update_user',
-      ({ body, userId }) => {
+      ({ body, files, userId, request }) => {
         const id = userId as number;
         refuseOtherUser(body, id);
-        if (body.referral_code === undefined) throw new ApiError('Nothing to update');
+        if (body.referral_code === undefined) return updateProfile(db, id, body, files, context, request);
         const code = checkedReferralCode(body);
         const owner = referralCodeOwner(db, code);
         if (owner !== null && owner !== id) throw new ApiError(referralCodeTakenMessage);
@@ -69,12 +70,14 @@ export const accountModule: ServerModule = {
     registerApi(
       app,
       'update_fcm',
-      ({ body, userId }) => {
+      ({ body, userId, request }) => {
         const id = userId as number;
         const deviceType = (body.device_type ?? '').trim().slice(0, 32);
         if (body.is_logout === '1') {
-          // Signing out: stop pushing to this device.
+          // Signing out: stop pushing to this device, and the token that signed out is over.
           db.prepare(`UPDATE users SET fcm_id = '', device_type = ? WHERE id = ?`).run(deviceType, id);
+          const token = bearerToken(request);
+          if (token) revokeToken(db, token);
           return ok('Updated Successfully');
         }
         const fcmId = requireField(body, 'fcm_id');

@@ -6,7 +6,11 @@ import { accountModule } from './account.ts';
 import { settingsModule } from './settings.ts';
 import { catalogueModule } from './catalogue/index.ts';
 import { favoritesModule } from './favorites/index.ts';
+import { profileModule } from './profile/index.ts';
+import { walletModule } from './wallet/index.ts';
 import { notificationsModule } from './notifications/index.ts';
+import { cartModule } from './cart/index.ts';
+import { productModule } from './product/index.ts';
 import { signInModule } from './signin/index.ts';
 
 export interface ModuleContext {
@@ -25,4 +29,4 @@ export interface ServerModule {
   register(app: FastifyInstance, db: Database, context: ModuleContext): void;
 }
 
-export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, notificationsModule, signInModule];
+export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, notificationsModule, cartModule, productModule, signInModule, profileModule, walletModule];

@@ -128,3 +128,19 @@ describe('get_user_cart', () => {
     expect(below.json).toMatchObject({ sub_total: '498', delivery_charge: '40', overall_amount: '538' });
   });
 });
+
+describe('clear_cart', () => {
+  it('empties only the token user\'s cart lines and keeps the saved ones', async () => {
+    const other = issueToken(store.db, seededOtherUser.id);
+    await setQty(seedFacts.phone.inStockVariantId, '1');
+    await setQty(seedFacts.serum.variantId, '3', { is_saved_for_later: '1' });
+    await setQty(seedFacts.phone.inStockVariantId, '1', {}, other);
+    expect((await store.post('clear_cart', {}, token)).json).toMatchObject({ error: false, message: 'Data deleted successfully' });
+    const rows = store.db.prepare('SELECT user_id, is_saved_for_later FROM cart ORDER BY user_id').all();
+    expect(rows).toEqual([
+      { user_id: 1, is_saved_for_later: 1 },
+      { user_id: seededOtherUser.id, is_saved_for_later: 0 },
+    ]);
+    expect((await store.post('clear_cart', {})).status).toBe(401);
+  });
+});

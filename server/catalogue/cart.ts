@@ -7,11 +7,14 @@ import { ApiError, fail, idField, mediaUrl, ok, registerApi } from '../http.ts';
 import { addUserCounters, readSetting, type SettingsBlock } from '../settings.ts';
 import { effectivePrice, moneyText, productsJson, stockLeft, type MediaUrl, type ProductRow, type VariantRow } from './shapes.ts';
 import { activePromoCodes } from './routes.ts';
+import { addressCharge, ownAddress, type AddressRow } from '../cart/addresses.ts';
 
 export const cartUpdated = 'Cart Updated !';
 export const cartEmpty = 'Cart Is Empty !';
 export const outOfStock = 'One of the product is out of stock.';
-export const singleSellerOnly = 'Only items of one seller can be in the cart. Remove the other items to add this one.';
+// The app recognises this refusal by its exact words and offers to clear the cart.
+export const singleSellerOnly = 'Only single seller items are allow in cart.You can remove privious item(s) and add this item.';
+export const cartCleared = 'Data deleted successfully';
 
 interface CartRow {
   id: number;
@@ -21,7 +24,7 @@ interface CartRow {
   date_created: string;
 }
 
-function systemSettings(db: Database): SettingsBlock {
+export function systemSettings(db: Database): SettingsBlock {
   return readSetting<SettingsBlock>(db, 'system_settings') ?? {};
 }
 
@@ -38,7 +41,7 @@ function cartRows(db: Database, userId: number, saved: 0 | 1): CartRow[] {
     .all(userId, saved) as CartRow[];
 }
 
-interface Totals {
+export interface Totals {
   lines: Record<string, unknown>[];
   totalQuantity: number;
   subTotal: number;
@@ -46,8 +49,11 @@ interface Totals {
   deliveryCharge: number;
 }
 
-/** Cart lines in the shape the app's cart-line reader reads, with the list's totals. */
-function cartTotals(db: Database, userId: number, saved: 0 | 1, url: MediaUrl): Totals {
+/**
+ * Cart lines in the shape the app's cart-line reader reads, with the list's totals. With area-wise
+ * charges on, the charge is the given address's (none without one); otherwise the flat rule's.
+ */
+export function cartTotals(db: Database, userId: number, saved: 0 | 1, url: MediaUrl, address?: AddressRow): Totals {
   const rows = cartRows(db, userId, saved);
   const variants = new Map<number, VariantRow & { product: ProductRow }>();
   for (const row of rows) {
@@ -98,14 +104,18 @@ function cartTotals(db: Database, userId: number, saved: 0 | 1, url: MediaUrl): 
   });
   const settings = systemSettings(db);
   let deliveryCharge = 0;
-  if (saved === 0 && rows.length && settings.area_wise_delivery_charge !== '1') {
-    const physical = [...variants.values()].some((v) => v.product.type !== 'digital_product');
-    if (physical && subTotal < Number(settings.min_amount ?? 0)) deliveryCharge = Number(settings.delivery_charge ?? 0) || 0;
+  const physical = [...variants.values()].some((v) => v.product.type !== 'digital_product');
+  if (saved === 0 && rows.length && physical) {
+    if (settings.area_wise_delivery_charge !== '1') {
+      if (subTotal < Number(settings.min_amount ?? 0)) deliveryCharge = Number(settings.delivery_charge ?? 0) || 0;
+    } else if (address) {
+      deliveryCharge = addressCharge(address, subTotal);
+    }
   }
   return { lines, totalQuantity, subTotal, taxAmount, deliveryCharge };
 }
 
-function summary(totals: Totals, settings: SettingsBlock) {
+export function summary(totals: Totals, settings: SettingsBlock) {
   return {
     sub_total: moneyText(totals.subTotal),
     total_items: String(totals.lines.length),
@@ -125,6 +135,7 @@ function manageCart(db: Database, userId: number, body: Record<string, string>, 
   const qty = Number(rawQty);
   const saved = flagField(body, 'is_saved_for_later') ?? 0;
   const buyNow = flagField(body, 'buy_now') === 1;
+  const address = ownAddress(db, userId, body);
 
   const variant = db.prepare('SELECT * FROM product_variants WHERE id = ?').get(variantId) as VariantRow | undefined;
   if (!variant) throw new ApiError('This product is no longer available.');
@@ -142,7 +153,9 @@ function manageCart(db: Database, userId: number, body: Record<string, string>, 
     if (qty < product.minimum_order_quantity) {
       throw new ApiError(`The minimum order quantity of this product is ${product.minimum_order_quantity}.`);
     }
-    if (qty % product.quantity_step_size !== 0) {
+    // On the step grid counted from 0 or from the minimum (minimum 3, step 2: 3, 4, 5, 6 ...).
+    const step = product.quantity_step_size;
+    if (qty % step !== 0 && (qty - product.minimum_order_quantity) % step !== 0) {
       throw new ApiError(`This product is sold in steps of ${product.quantity_step_size}.`);
     }
     const allowed = Number(product.total_allowed_quantity);
@@ -177,7 +190,7 @@ function manageCart(db: Database, userId: number, body: Record<string, string>, 
     ).run(userId, variantId, qty, saved);
   }
 
-  const totals = cartTotals(db, userId, 0, url);
+  const totals = cartTotals(db, userId, 0, url, address);
   const line = db.prepare('SELECT qty, is_saved_for_later FROM cart WHERE user_id = ? AND product_variant_id = ?').get(userId, variantId) as
     | { qty: number; is_saved_for_later: number }
     | undefined;
@@ -186,7 +199,7 @@ function manageCart(db: Database, userId: number, body: Record<string, string>, 
 
 function getUserCart(db: Database, userId: number, body: Record<string, string>, url: MediaUrl): object {
   const saved = flagField(body, 'is_saved_for_later') ?? 0;
-  const totals = cartTotals(db, userId, saved, url);
+  const totals = cartTotals(db, userId, saved, url, ownAddress(db, userId, body));
   const settings = systemSettings(db);
   const extra = {
     ...summary(totals, settings),
@@ -209,6 +222,7 @@ export function registerCartRoutes(app: FastifyInstance, db: Database): void {
   registerApi(app, 'manage_cart', ({ body, userId, request }) => manageCart(db, userId!, body, (p) => mediaUrl(request, p)), {
     auth: 'required',
   });
+  // clear_cart lives with the cart module's other line routes.
   registerApi(app, 'get_user_cart', ({ body, userId, request }) => getUserCart(db, userId!, body, (p) => mediaUrl(request, p)), {
     auth: 'required',
   });

@@ -26,11 +26,15 @@ export const seedFacts = {
   brands: brandSeeds.length,
   sellers: sellerSeeds.length,
   products: productCount,
-  /** Variable smartphone of seller 1: variants 1 (in stock), 2 (out of stock), 3 (in stock). */
+  /**
+   * Variable smartphone of seller 1 over Color (colour swatches) and Storage: variants 1 (in stock),
+   * 2 (out of stock), 3 (in stock, no special price). Its description carries a script, an onerror
+   * handler and a javascript: link; its extra description is "<P>NULL</P>"; 340 sold, 57 favourites.
+   */
   phone: { id: 1, slug: 'auberon-nova-x5-smartphone', inStockVariantId: 1, outOfStockVariantId: 2 },
   /** Snack pack of seller 5: minimum 2, step 2, at most 20. */
   almonds: { id: 2, slug: 'fennick-roasted-almonds-pack', variantId: 4, minimum: 2, step: 2, totalAllowed: 20 },
-  /** Shirt of seller 2 over Size and Pattern (image swatches). */
+  /** Shirt of seller 2 over Size and Pattern (image swatches); Striped L has a special price equal to its price. */
   shirt: { id: 3, slug: 'calvina-linen-shirt' },
   /** Digital e-book of seller 6. */
   ebook: { id: 4, slug: 'the-lantern-keeper', variantId: 10 },
@@ -103,6 +107,11 @@ interface ProductDraft {
   rating: number;
   ratings: number;
   video?: boolean;
+  /** Fixed texts and counters of the hand-made products the journeys check. */
+  description?: string;
+  extraDescription?: string;
+  totalOrdered?: number;
+  totalFavorites?: number;
 }
 
 const valueIdsByAttribute = new Map<number, number[]>();
@@ -156,6 +165,14 @@ function featuredProducts(): ProductDraft[] {
       rating: 4.6,
       ratings: 312,
       video: true,
+      // A seller's description as it may arrive: the app must draw the text and run none of it.
+      description:
+        '<p>The Nova X5 with a 6.5" display.</p><script>window.__pelmoraScriptRan = true</script>' +
+        '<img src="missing.png" onerror="window.__pelmoraHandlerRan = true"><p><a href="javascript:window.__pelmoraLinkRan = true">Warranty terms</a> ' +
+        '<a href="https://pelmora.example/care">Care guide</a></p>',
+      extraDescription: '<P>NULL</P>',
+      totalOrdered: 340,
+      totalFavorites: 57,
     },
     {
       ...base,
@@ -184,7 +201,7 @@ function featuredProducts(): ProductDraft[] {
       brandId: 2,
       variants: [
         { valueIds: [valueId(5, 'Striped'), valueId(3, 'M')], price: 1499, specialPrice: 1199, stock: 14 },
-        { valueIds: [valueId(5, 'Striped'), valueId(3, 'L')], price: 1499, specialPrice: 1199, stock: 9 },
+        { valueIds: [valueId(5, 'Striped'), valueId(3, 'L')], price: 1499, specialPrice: 1499, stock: 9 },
         { valueIds: [valueId(5, 'Checked'), valueId(3, 'M')], price: 1599, specialPrice: 0, stock: 5 },
         { valueIds: [valueId(5, 'Checked'), valueId(3, 'XL')], price: 1599, specialPrice: 0, stock: 0 },
       ],
@@ -343,6 +360,10 @@ function descriptionHtml(draft: ProductDraft, categoryName: string): string {
   return `<p>${draft.name} is a favourite with our shoppers.</p><ul>${points.map((p) => `<li>${p}</li>`).join('')}</ul>`;
 }
 
+function pick(drawn: number, fixed: number | undefined): number {
+  return fixed ?? drawn;
+}
+
 function dateText(date: Date): string {
   return date.toISOString().slice(0, 19).replace('T', ' ');
 }
@@ -452,8 +473,8 @@ export function seedCatalogue(db: Database, context: ModuleContext): void {
       brandId: draft.brandId,
       sellerId: draft.sellerId,
       shortDescription: `${draft.name}: ${draft.tags.join(', ')}.`,
-      description: descriptionHtml(draft, category),
-      extraDescription: physical ? '<p>Care: keep dry and away from direct sunlight.</p>' : '',
+      description: draft.description ?? descriptionHtml(draft, category),
+      extraDescription: draft.extraDescription ?? (physical ? '<p>Care: keep dry and away from direct sunlight.</p>' : ''),
       image: images[0],
       otherImages: JSON.stringify(images.slice(1)),
       tags: draft.tags.join(','),
@@ -473,8 +494,9 @@ export function seedCatalogue(db: Database, context: ModuleContext): void {
       guarantee: draft.leaf.categoryId >= 12 && draft.leaf.categoryId <= 13 ? '6 months' : '',
       videoType: video ? 'youtube' : '',
       video: video ? `https://www.youtube.com/watch?v=pelmora${String(id).padStart(4, '0')}` : '',
-      totalOrdered: random.int(0, 400),
-      totalFavorites: random.int(0, 120),
+      // Drawn for every product, so the generated ones stay the same whatever the fixed values.
+      totalOrdered: pick(random.int(0, 400), draft.totalOrdered),
+      totalFavorites: pick(random.int(0, 120), draft.totalFavorites),
       dateAdded: dateText(new Date(start + i * 29 * 3600 * 1000 + random.int(0, 3600) * 1000)),
     });
     for (const variant of draft.variants) {

@@ -51,3 +51,8 @@ export function isRightToLeft(locale: AppLocale): boolean {
 
 /** The locales the app supports, made from `appLanguages` in their order. */
 export const supportedLocales: readonly AppLocale[] = appLanguages.map((l) => localeFromLanguageCode(l.code));
+
+/** Whether the app's translation tables serve the locale: exactly the nine offered ones. */
+export function isSupportedAppLocale(locale: AppLocale): boolean {
+  return supportedLocales.some((supported) => supported.languageCode === locale.languageCode && (supported.countryCode ?? null) === (locale.countryCode ?? null));
+}

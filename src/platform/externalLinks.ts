@@ -17,10 +17,23 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
+/**
+ * Links inside product texts may also dial or write: http(s), tel: and mailto: leave the app,
+ * every other scheme stays in.
+ */
+export function isOutsideLink(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return ['http:', 'https:', 'tel:', 'mailto:'].includes(parsed.protocol);
+  } catch {
+    return false;
+  }
+}
+
 /** The web view hands a new window to the system browser, in the browser build it opens a tab. */
 export class WindowExternalLinks implements ExternalLinks {
   canOpen(url: string): boolean {
-    return typeof window !== 'undefined' && isWebAddress(url);
+    return typeof window !== 'undefined' && isOutsideLink(url);
   }
 
   async open(url: string): Promise<void> {
@@ -34,7 +47,7 @@ export class FakeExternalLinks implements ExternalLinks {
   opened: string[] = [];
 
   canOpen(url: string): boolean {
-    return isWebAddress(url);
+    return isOutsideLink(url);
   }
 
   async open(url: string): Promise<void> {
@@ -53,9 +66,23 @@ export function setExternalLinks(replacement: ExternalLinks | null): void {
   current = replacement;
 }
 
-/** Opens the link outside the app; fails with "Could not launch <link>" when it cannot be opened. */
+/**
+ * Opens a banner's or setting's link outside the app; fails with "Could not launch <link>" when it
+ * cannot be opened. Only web addresses, so a banner cannot start another scheme on the phone.
+ */
 export async function openOutside(url: string): Promise<void> {
   const links = externalLinks();
-  if (!links.canOpen(url)) throw new Error(`Could not launch ${url}`);
+  if (!isWebAddress(url) || !links.canOpen(url)) throw new Error(`Could not launch ${url}`);
   await links.open(url);
+}
+
+/**
+ * Opens a link tapped in a product text: web, phone and mail links only; anything else fails with
+ * "Could not launch <link>". Answers true once the link is opened.
+ */
+export async function openLinkOutside(link: string): Promise<boolean> {
+  const links = externalLinks();
+  if (!isOutsideLink(link) || !links.canOpen(link)) throw new Error(`Could not launch ${link}`);
+  await links.open(link);
+  return true;
 }

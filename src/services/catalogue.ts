@@ -1,6 +1,6 @@
 // The catalogue's endpoint functions: category products, product pages, section pages and the
 // product cards' cart changes. Each returns what the model's readers made of the reply.
-import { apiPost, toEndpointFailure, type ApiReply } from '../api/apiClient';
+import { apiPost, toEndpointFailure, type ApiClientOptions, type ApiReply } from '../api/apiClient';
 import { endpoints } from '../api/endpoints';
 import { isJsonObject, parseDecimalInt, textForm } from '../model/json';
 import { Product } from '../model/product';
@@ -116,28 +116,5 @@ export async function getSectionPage(fields: Record<string, string>): Promise<Se
   }
 }
 
-/** What `manage_cart` answers to a card's change. */
-export interface ManageCartReply {
-  error: boolean;
-  message: string;
-  totalQuantity: string | null;
-  cartCount: string | null;
-  /** Absent when the reply carries no `cart` list. */
-  cart?: Section[];
-}
-
-export function readManageCartReply(reply: ApiReply): ManageCartReply {
-  const data = isJsonObject(reply.data) ? reply.data : {};
-  return {
-    error: reply.error !== false,
-    message: messageOf(reply),
-    totalQuantity: optionalText(data.total_quantity),
-    cartCount: optionalText(data.cart_count),
-    cart: Array.isArray(reply.cart) ? Section.listFromCart(reply.cart) : undefined,
-  };
-}
-
-/** Sets the signed-in shopper's quantity of one variant; "0" takes it out. Throws a `RequestFailure`. */
-export async function manageCart(productVariantId: string, qty: string): Promise<ManageCartReply> {
-  return readManageCartReply(await apiPost(endpoints.manageCartApi, { product_variant_id: productVariantId, qty }));
-}
+// The cards' cart change is the cart's own `manage_cart`.
+export { manageCart, readManageCartReply, type ManageCartReply } from './cart';

@@ -1,18 +1,33 @@
 import { ChangeNotifier } from './notifier';
+import { appGlobals } from './appGlobals';
+import { cartTotals, type CartChargeRules } from './cartTotals';
 import type { Section } from '../model/section';
 import type { User } from '../model/user';
 import type { PromoCode } from '../model/promoCode';
 import type { Model } from '../model/model';
 
+/** The store's shipping settings, as the home's settings read left them. */
+export function storeChargeRules(): CartChargeRules {
+  return {
+    shippingMethod: appGlobals.shiprocketShippingMethod,
+    flatCharge: appGlobals.noAreaWiseDeliveryCharge,
+    minAmount: appGlobals.minOrderAmount,
+    flatDeliveryCharge: appGlobals.defaultDeliveryCharge,
+  };
+}
+
 export class CartProvider extends ChangeNotifier {
   /** Prescription pictures picked per variant id. */
   prescriptionImages: Map<string, File[]> = new Map();
-  productIds: string[] = [];
-  productVariantIds: string[] = [];
+  /** A guest's cart variant ids (the `VID`s of `tblcart`), refilled before every guest load. */
+  guestCartVariantIds: string[] = [];
+  /** A guest's saved-for-later variant ids (the `VID`s of `tblsaveforlater`). */
+  guestSavedVariantIds: string[] = [];
   /** Addresses are read with the user reader. */
   addressList: User[] = [];
+  /** The promo codes that came with the cart lines; the promo row shows only when there are some. */
   promoCodeList: PromoCode[] = [];
-  /** Quantity text of each cart line's buttons. */
+  /** Quantity text of each cart line's buttons, by line index; replaced on each load. */
   quantityControllers: string[] = [];
   orderNoteController = '';
   emailController = '';
@@ -70,10 +85,97 @@ export class CartProvider extends ChangeNotifier {
   /** Cart lines are read with the section reader. */
   cartList: Section[] = [];
   isCartProgress = false;
+  isSavingForLater = false;
+  isMovingToCart = false;
+  /** A promo code was typed and not validated yet. */
+  promoCodePending = false;
+  /** False once a shown cart line is out of stock; the cart's reload sets it again. */
+  checkoutAllowed = true;
+  needsPaymentMethod = true;
+  selectedPaymentIndex: number | null = null;
+  remainingWalletBalance = 0;
+  /** The open place-order sheet's refresh: applies the change, then rebuilds the sheet. */
+  checkoutSheetRefresh: ((change?: () => void) => void) | null = null;
 
-  setCartList(lines: Section[]): void {
-    this.cartList = [...lines];
+  /** Replaces the content of the one list object, so a view holding it sees the new lines. */
+  setCartList(lines: readonly Section[]): void {
+    this.cartList.splice(0, this.cartList.length, ...[...lines]);
     this.notify();
+  }
+
+  setSaveForLaterList(lines: readonly Section[]): void {
+    this.saveForLaterList.splice(0, this.saveForLaterList.length, ...[...lines]);
+    this.notify();
+  }
+
+  setCartProgress(busy: boolean): void {
+    this.isCartProgress = busy;
+    this.notify();
+  }
+
+  /**
+   * Sets `deliveryCharge` and `finalTotal` from `subTotal` through the one totals rule; a charge
+   * the back end answered for the chosen address is taken as it is. Does not notify.
+   */
+  applyTotals(answeredCharge?: number): void {
+    const first = this.cartList[0];
+    const totals = cartTotals({
+      subTotal: this.subTotal,
+      rules: storeChargeRules(),
+      addresses: this.addressList,
+      selectedAddressIndex: this.selectedAddressIndex,
+      deliveryCharge: this.deliveryCharge,
+      answeredCharge,
+      firstLineDigital: first !== undefined && (first.product_details[0]?.type ?? first.type) === 'digital_product',
+      isPromoValid: this.isPromoValid,
+      promoDiscount: this.promoDiscount,
+    });
+    this.deliveryCharge = totals.deliveryCharge;
+    this.finalTotal = totals.finalTotal;
+  }
+
+  /** Drops the wallet use and the chosen payment method: a new total needs them chosen again. */
+  resetWalletUse(clearPaymentIndex = true): void {
+    this.remainingWalletBalance = 0;
+    this.paymentMethod = null;
+    this.walletBalanceUsed = 0;
+    this.isWalletUsed = false;
+    this.needsPaymentMethod = true;
+    if (clearPaymentIndex) this.selectedPaymentIndex = null;
+  }
+
+  /**
+   * Empties the cart and every checkout value a new cart must not inherit; the saved lines, the
+   * chosen address, date and time stay. The pull to refresh uses it: the app links wait for an order.
+   */
+  resetCartValues(): void {
+    this.finalTotal = 0;
+    this.subTotal = 0;
+    this.taxPercentage = 0;
+    this.deliveryCharge = 0;
+    this.addressList = [];
+    this.setCartList([]);
+    this.setCartProgress(false);
+    this.promoDiscount = 0;
+    this.resetWalletUse();
+    this.isPromoValid = false;
+    this.deliverabilityAnswers = [];
+    this.codDeliveryCharge = 0;
+    this.deliveryChargeWithCod = 0;
+    this.deliveryChargeWithoutCod = 0;
+    this.deliveryChargeIncluded = false;
+    this.orderNoteController = '';
+    this.promoCodeController = '';
+    this.promoCode = null;
+  }
+
+  /** After a placed order: the cart reset, and the product links that waited for an order go. */
+  clearCartAfterOrder(): void {
+    this.resetCartValues();
+    // Loaded on use: the local database module reaches the holder registry, which holds this class.
+    void import('../storage/localDb')
+      .then((localDb) => localDb.clearLocalAppLinks())
+      .catch((error: unknown) => console.error('Clearing the app links failed', error));
   }
 
   setCartLoading(loading: boolean): void {

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from './notifier';
+import { clearCartOnServer as postClearCart } from '../services/cart';
 import type { Faq } from '../model/faq';
 import type { Product } from '../model/product';
 import type { User } from '../model/user';
@@ -31,9 +32,36 @@ export class ProductDetailProvider extends ChangeNotifier {
   ratingsProductId: string | null = null;
   /** Emptied at sign-out. */
   productList: Product[] = [];
+  /** The last clear-cart answer; the error flag stays true until a reply says otherwise. */
+  clearCartResult = { message: '', isError: true };
+
+  /** Forgets the reviews of the last product shown; a product page runs it after its first frame. */
+  resetProductDetail(): void {
+    this.productReviews = [];
+    this.customerPhotos = [];
+    this.reviewOffset = 0;
+    this.reviewTotal = 0;
+    this.isRatingsLoading = true;
+    this.currentProductId = '';
+    this.notify();
+  }
 
   setProductListOfProvider(list: Product[]): void {
     this.productList = list;
     this.notify();
+  }
+}
+
+/**
+ * Empties the signed-in shopper's cart on the server and keeps the answer in `clearCartResult`;
+ * a failed post keeps its text as the message and leaves the error flag. Resolves when the answer
+ * is in, so callers read it then rather than after a guessed delay.
+ */
+export async function clearCartOnServer(detail: ProductDetailProvider): Promise<void> {
+  try {
+    const reply = await postClearCart();
+    detail.clearCartResult = { message: reply.message, isError: reply.error };
+  } catch (error) {
+    detail.clearCartResult = { ...detail.clearCartResult, message: error instanceof Error ? error.message : String(error) };
   }
 }

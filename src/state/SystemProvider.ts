@@ -1,10 +1,16 @@
 import { ChangeNotifier } from './notifier';
 import { SystemProviderPolicyStatus } from '../model/enums';
+import { fetchPolicy } from '../services/account';
+import { isJsonObject } from '../model/json';
+import { fetchPaymentMethodSettings } from '../services/wallet';
+import { walletGateways, type WalletGatewayKey } from './walletTopUp';
 
 export interface TopUpGatewayEntry {
-  key: string;
+  key: WalletGatewayKey;
   label: string;
 }
+
+export type PaymentMethodsLoad = 'initial' | 'loading' | 'loaded' | 'failed';
 
 export class SystemProvider extends ChangeNotifier {
   policyStatus: SystemProviderPolicyStatus = SystemProviderPolicyStatus.initial;
@@ -41,4 +47,70 @@ export class SystemProvider extends ChangeNotifier {
   topUpGatewayKeys = ['paypal', 'rozerpay', 'paystack', 'flutterwave', 'stripe', 'paytm', 'midtrans', 'myfatoorah', 'instamojo', 'phonepe'];
   /** The gateways offered for a top-up, in the order of the keys above. */
   paymentMethods: TopUpGatewayEntry[] = [];
+  paymentMethodsLoad: PaymentMethodsLoad = 'initial';
+  selectedGatewayLabel: string | null = null;
+
+  /**
+   * Which gateways may top the wallet up, from the store's payment settings, in the sheet's order.
+   * A failed load is kept, so the sheet can offer a retry.
+   */
+  async loadPaymentMethods(translate: (key: string) => string): Promise<void> {
+    this.paymentMethodsLoad = 'loading';
+    this.notify();
+    try {
+      const settings = await fetchPaymentMethodSettings();
+      const on = (key: string) => settings[key] === '1';
+      this.isPaypalEnabled = on('paypal_payment_method');
+      this.isRazorpayEnabled = on('razorpay_payment_method');
+      this.isPaystackEnabled = on('paystack_payment_method');
+      this.isFlutterwaveEnabled = on('flutterwave_payment_method');
+      this.isStripeEnabled = on('stripe_payment_method');
+      this.isPaytmEnabled = on('paytm_payment_method');
+      this.isMidtransEnabled = on('midtrans_payment_method');
+      this.isMyFatoorahEnabled = on('myfaoorah_payment_method');
+      this.isInstamojoEnabled = on('instamojo_payment_method');
+      this.isPhonePeEnabled = on('phonepe_payment_method');
+      this.stripeCurrencyCode = settings.stripe_currency_code || null;
+      this.paymentMethods = walletGateways.filter((gateway) => on(gateway.settingKey)).map((gateway) => ({ key: gateway.key, label: translate(gateway.labelKey) }));
+      if (this.selectedGatewayLabel !== null && !this.paymentMethods.some((entry) => entry.label === this.selectedGatewayLabel)) this.selectedGatewayLabel = null;
+      this.paymentMethodsLoad = 'loaded';
+    } catch {
+      this.paymentMethodsLoad = 'failed';
+    }
+    this.notify();
+  }
+
+  chooseTopUpGateway(index: number, label: string): void {
+    this.selectedGatewayIndex = index;
+    this.selectedGatewayLabel = label;
+    this.notify();
+  }
+
+  setPolicyStatus(value: SystemProviderPolicyStatus): void {
+    this.policyStatus = value;
+    this.notify();
+  }
+
+  /** Loads one information page's HTML (`data` → type → first entry) into `policyText`. */
+  async getPolicy(type: string): Promise<void> {
+    this.setPolicyStatus(SystemProviderPolicyStatus.inProgress);
+    try {
+      const { policy } = await fetchPolicy({ type });
+      const list = isJsonObject(policy) ? policy[type] : undefined;
+      if (!Array.isArray(list) || list.length === 0) throw new TypeError(`No "${type}" text in the reply`);
+      const first = list[0];
+      this.policyText = first === null || first === undefined ? '' : String(first);
+      this.setPolicyStatus(SystemProviderPolicyStatus.isSuccsess);
+    } catch (error) {
+      this.policyError = error instanceof Error ? error.message : String(error);
+      this.setPolicyStatus(SystemProviderPolicyStatus.isFailure);
+    }
+  }
+
+  /** An opening page never shows another page's text: it starts from the loading view. */
+  resetPolicy(): void {
+    this.policyText = '';
+    this.policyError = '';
+    this.setPolicyStatus(SystemProviderPolicyStatus.initial);
+  }
 }

@@ -4,6 +4,8 @@ import type { Product } from '../model/product';
 import type { FavoriteProvider } from './FavoriteProvider';
 import { addToFavoritesRequest, removeFromFavoritesRequest } from '../services/home';
 
+const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
 export class UpdateFavoriteProvider extends ChangeNotifier {
   status: UpdateFavStatus = UpdateFavStatus.initial;
 
@@ -19,7 +21,9 @@ export class UpdateFavoriteProvider extends ChangeNotifier {
       if (!reply.error) favorites.addFavoriteProduct(product);
       showMessage(reply.message);
       this.setStatus(UpdateFavStatus.isSuccsess);
-    } catch {
+    } catch (error) {
+      // A failed post tells the shopper why (it once ended silently).
+      showMessage(failureText(error));
       this.setStatus(UpdateFavStatus.isFailure);
     }
   }
@@ -31,7 +35,8 @@ export class UpdateFavoriteProvider extends ChangeNotifier {
       if (!reply.error) favorites.removeFavoriteProduct(variantId);
       showMessage(reply.message);
       this.setStatus(UpdateFavStatus.isSuccsess);
-    } catch {
+    } catch (error) {
+      showMessage(failureText(error));
       this.setStatus(UpdateFavStatus.isFailure);
     }
   }

@@ -4,7 +4,10 @@ import { Section } from '../model/section';
 import { productJson, variantJson } from '../model/testFixtures';
 import { readManageCartReply, type ManageCartReply } from '../services/catalogue';
 import { appGlobals } from './appGlobals';
-import { cardAddToCart, cardDecreaseCart, nextLowerCartQty, setCardCartServices, shownCartQty, showsCardCartControl, type CardCartCopy } from './cardCart';
+import { addCartQty, cardAddToCart, cardDecreaseCart, isCardCartBusy, nextLowerCartQty, setCardCartServices, shownCartQty, showsCardCartControl, type CardCartCopy } from './cardCart';
+import { UpdateFavStatus } from '../model/enums';
+import { FavoriteProvider } from './FavoriteProvider';
+import { UpdateFavoriteProvider } from './UpdateFavoriteProvider';
 import { CartProvider } from './CartProvider';
 import { holder, resetHoldersForTests } from './registry';
 import { UserProvider } from './UserProvider';
@@ -79,7 +82,9 @@ describe('card cart control', () => {
     { name: 'guest, minus below the minimum deletes the line', product: { step: '2', min: '3' }, shown: '4', act: 'minus', local: ['delete 1/11'], messages: [] },
     { name: 'guest, minus by one step', product: { step: '2', min: '1' }, shown: '6', act: 'minus', local: ['update 1/11 4'], messages: [] },
     { name: 'guest, another seller from a grid card', product: { seller: '9' }, act: 'add', singleSeller: '7', local: [], messages: [t('only Single Seller Product Allow')] },
-    { name: 'guest, another seller from a section card: silent', product: { seller: '9' }, act: 'add', singleSeller: '7', copy: 'section', local: [], messages: [] },
+    { name: 'guest, another seller from a section card', product: { seller: '9' }, act: 'add', singleSeller: '7', copy: 'section', local: [], messages: [t('only Single Seller Product Allow')] },
+    { name: 'guest, another seller from a favourite card', product: { seller: '9' }, act: 'add', singleSeller: '7', copy: 'favorite', local: [], messages: [t('only Single Seller Product Allow')] },
+    { name: 'guest, favourite plus past its last choice names that limit', product: { step: '2', total: '10' }, shown: '10', act: 'plus', copy: 'favorite', local: [], messages: [`${t('MAXQTY')} 10`] },
     { name: 'guest, the same seller', product: { seller: '7' }, act: 'add', singleSeller: '7', local: ['add 1/11 1'], messages: [t('PRODUCT_ADDED_TO_CART_LBL')] },
   ];
 
@@ -171,5 +176,46 @@ describe('card cart control', () => {
     ['3', { step: '1', min: '3' }, 0],
   ])('one step down from %s', (shown, shape, next) => {
     expect(nextLowerCartQty(product(shape), shown)).toBe(next);
+  });
+});
+
+describe('the favourite card row', () => {
+  function twoVariants(min = '1') {
+    const p = Product.fromJson(
+      productJson({ id: '1', minimum_order_quantity: min, quantity_step_size: '1', total_allowed_quantity: '10', seller_id: '7', variants: [variantJson({ id: '11' }), variantJson({ id: '12' })] }),
+    );
+    p.selectedVariantIndex = 1;
+    return p;
+  }
+  const favoriteCard = (run: ReturnType<typeof setUp>) => ({ ...run.card('favorite'), rowIndex: 0 });
+
+  it('signed in: ADD posts "1" raised to the minimum, for the selected variant; the row follows the reply without a parent refresh', async () => {
+    const run = setUp({ signedIn: true, reply: readManageCartReply({ error: false, data: { total_quantity: '3', cart_count: '2' } }) });
+    const p = twoVariants('3');
+    await cardAddToCart(p, String(addCartQty(p, 'favorite')), 'add', favoriteCard(run));
+    expect(run.posted).toEqual([{ product_variant_id: '12', qty: '3' }]);
+    expect(run.messages).toEqual([t('MIN_MSG') + '3']);
+    expect([p.variants?.[1].cart_count, p.variants?.[0].cart_count, holder(FavoriteProvider).favoriteQuantityControllers[0]]).toEqual(['3', '3', '3']);
+    expect(holder(UpdateFavoriteProvider).status).toBe(UpdateFavStatus.isSuccsess);
+    expect(run.refreshes.count).toBe(1);
+  });
+
+  it('a guest add and minus work on the selected variant and keep the row entry', async () => {
+    const run = setUp();
+    const p = twoVariants();
+    await cardAddToCart(p, '1', 'add', favoriteCard(run));
+    await cardAddToCart(p, '2', 'change', favoriteCard(run));
+    expect(run.local).toEqual(['add 1/12 1', 'update 1/12 2']);
+    expect([shownCartQty(holder(CartProvider).cartList, p, 'favorite'), holder(FavoriteProvider).favoriteQuantityControllers[0]]).toEqual(['2', '2']);
+    await cardDecreaseCart(p, '2', favoriteCard(run));
+    expect(holder(FavoriteProvider).favoriteQuantityControllers[0]).toBe('1');
+  });
+
+  it('taps wait while a favourite change runs', async () => {
+    const run = setUp({ signedIn: true });
+    holder(UpdateFavoriteProvider).setStatus(UpdateFavStatus.inProgress);
+    await cardAddToCart(twoVariants(), '1', 'add', favoriteCard(run));
+    expect(run.posted).toEqual([]);
+    expect(isCardCartBusy('favorite')).toBe(true);
   });
 });

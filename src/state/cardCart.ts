@@ -1,6 +1,6 @@
-// The product cards' cart operations: add, change and decrease the first variant of a product,
-// on the back end for a signed-in shopper and in the local cart for a guest. The card kinds
-// differ only in the rows of `cardCartCopies`.
+// The product cards' cart operations: add, change and decrease a product's variant, on the back
+// end for a signed-in shopper and in the local cart for a guest. The card kinds (grid, list,
+// section, favourite) differ only in the rows of `cardCartCopies`.
 import { isNetworkAvailable } from '../api/connectivity';
 import { localizedText } from '../l10n/translations';
 import { parseDecimalInt } from '../model/json';
@@ -9,25 +9,38 @@ import type { ProductVariant } from '../model/productVariant';
 import { Section } from '../model/section';
 import { manageCart, type ManageCartReply } from '../services/catalogue';
 import { addOrUpdateLocalCartLine, deleteLocalCartLine, updateLocalCartQty } from '../storage/localDb';
+import { UpdateFavStatus } from '../model/enums';
 import { showNotice } from './notices';
+import { FavoriteProvider } from './FavoriteProvider';
+import { UpdateFavoriteProvider } from './UpdateFavoriteProvider';
 import { appGlobals } from './appGlobals';
 import { CartProvider } from './CartProvider';
 import { holder } from './registry';
 import { UserProvider } from './UserProvider';
 
-export type CardCartCopy = 'grid' | 'list' | 'section';
+export type CardCartCopy = 'grid' | 'list' | 'section' | 'favorite';
 
 interface CopyRules {
-  busyFlag: 'cartActionBusy' | 'sectionProductsBusy';
-  /** Under single-seller ordering a guest's add of another seller's product is refused without a message. */
-  silentSellerRefusal: boolean;
+  /** What marks a change of this kind as running: a flag shared by the kind, or the favourites' update status. */
+  busy: 'cartActionBusy' | 'sectionProductsBusy' | 'favoriteUpdate';
+  /** The variant the card works on: the product's first, or its selected one. */
+  variant: 'first' | 'selected';
+  /** ADD puts one step in, or "1" (raised to the minimum for a signed-in shopper). */
+  addQty: 'step' | 'one';
+  /** A signed-in reply redraws the card's owner (the favourites redraw from their holders). */
+  refreshAfterSignedInReply: boolean;
 }
 
-/** What sets one card kind's cart operations apart from the others. */
+/**
+ * What sets one card kind's cart operations apart from the others. Every kind refuses another
+ * seller's product with "only Single Seller Product Allow" (the section card once did so silently)
+ * and stops at its last quantity choice (the favourite card once counted its choices instead).
+ */
 export const cardCartCopies: Readonly<Record<CardCartCopy, CopyRules>> = {
-  grid: { busyFlag: 'cartActionBusy', silentSellerRefusal: false },
-  list: { busyFlag: 'cartActionBusy', silentSellerRefusal: false },
-  section: { busyFlag: 'sectionProductsBusy', silentSellerRefusal: true },
+  grid: { busy: 'cartActionBusy', variant: 'first', addQty: 'step', refreshAfterSignedInReply: true },
+  list: { busy: 'cartActionBusy', variant: 'first', addQty: 'step', refreshAfterSignedInReply: true },
+  section: { busy: 'sectionProductsBusy', variant: 'first', addQty: 'step', refreshAfterSignedInReply: true },
+  favorite: { busy: 'favoriteUpdate', variant: 'selected', addQty: 'one', refreshAfterSignedInReply: false },
 };
 
 /** The card an operation runs for. */
@@ -37,6 +50,8 @@ export interface CardCartContext {
   ownerRefresh: () => void;
   /** Whether the card is still on screen. */
   isShown: () => boolean;
+  /** The favourite card's row: its entry of `favoriteQuantityControllers` follows the quantity. */
+  rowIndex?: number;
 }
 
 /** "add" is the ADD button; "change" is plus and the quantity menu. */
@@ -75,15 +90,30 @@ function firstVariant(product: Product): ProductVariant | undefined {
   return product.variants?.[0];
 }
 
+/** The variant a card kind works on, with its position in the product's variants. */
+export function cardVariant(product: Product, copy: CardCartCopy = 'grid'): { variant: ProductVariant | undefined; index: number } {
+  if (cardCartCopies[copy].variant === 'first') return { variant: firstVariant(product), index: 0 };
+  const index = product.selectedVariantIndex ?? 0;
+  const variant = product.variants?.[index];
+  return variant ? { variant, index } : { variant: firstVariant(product), index: 0 };
+}
+
+function writeRowQty(card: CardCartContext, qty: string): void {
+  if (card.copy !== 'favorite' || card.rowIndex === undefined) return;
+  const rows = holder(FavoriteProvider).favoriteQuantityControllers;
+  while (rows.length <= card.rowIndex) rows.push('');
+  rows[card.rowIndex] = qty;
+}
+
 /** Whether a card shows its cart control: the store allows it and the first variant is in stock. */
 export function showsCardCartControl(product: Product): boolean {
   const variant = firstVariant(product);
   return appGlobals.showCartButtonsOnList && variant !== undefined && variant.availability !== '0';
 }
 
-/** The quantity a card shows: that of the cart line of the product's first variant, "0" when none. */
-export function shownCartQty(cartList: readonly Section[], product: Product): string {
-  const variantId = firstVariant(product)?.id;
+/** The quantity a card shows: that of the cart line of the card's variant, "0" when none. */
+export function shownCartQty(cartList: readonly Section[], product: Product, copy: CardCartCopy = 'grid'): string {
+  const variantId = cardVariant(product, copy).variant?.id;
   const line = cartList.find((entry) => entry.id === product.id && entry.product_variant_id === variantId);
   return line?.qty ?? '0';
 }
@@ -93,18 +123,32 @@ export function nextHigherCartQty(product: Product, shownQty: string): number {
   return quantityOf(shownQty) + quantityStepOf(product);
 }
 
+/** What ADD puts into the cart for a card kind. */
+export function addCartQty(product: Product, copy: CardCartCopy): number {
+  return cardCartCopies[copy].addQty === 'one' ? 1 : nextHigherCartQty(product, '0');
+}
+
 /** One step down; below the minimum order quantity the line goes (0). */
 export function nextLowerCartQty(product: Product, shownQty: string): number {
   const next = quantityOf(shownQty) - quantityStepOf(product);
   return next < (product.minimum_order_quantity ?? 0) ? 0 : next;
 }
 
+/** Whether a change of the card's kind runs now; the control ignores taps while it does. */
+export function isCardCartBusy(copy: CardCartCopy): boolean {
+  const busy = cardCartCopies[copy].busy;
+  if (busy === 'favoriteUpdate') return holder(UpdateFavoriteProvider).status === UpdateFavStatus.inProgress;
+  return appGlobals[busy];
+}
+
 function isBusy(card: CardCartContext): boolean {
-  return appGlobals[cardCartCopies[card.copy].busyFlag];
+  return isCardCartBusy(card.copy);
 }
 
 function setBusy(card: CardCartContext, busy: boolean): void {
-  appGlobals[cardCartCopies[card.copy].busyFlag] = busy;
+  const flag = cardCartCopies[card.copy].busy;
+  if (flag === 'favoriteUpdate') holder(UpdateFavoriteProvider).setStatus(busy ? UpdateFavStatus.inProgress : UpdateFavStatus.isSuccsess);
+  else appGlobals[flag] = busy;
 }
 
 function refreshIfShown(card: CardCartContext): void {
@@ -145,11 +189,37 @@ function failureText(error: unknown): string {
 
 async function postCardChange(product: Product, qty: string, card: CardCartContext): Promise<void> {
   try {
-    applyCardCartReply(await services.manageCart(firstVariant(product)?.id ?? '', qty), product, card);
+    applyCardCartReply(await services.manageCart(cardVariant(product, card.copy).variant?.id ?? '', qty), product, card);
   } catch (error) {
     services.showMessage(failureText(error));
     release(card);
   }
+}
+
+/**
+ * A signed-in shopper's quantity below the product's minimum order quantity becomes that minimum,
+ * with "MIN_MSG" and the minimum; it never refuses. The product page uses the same rule.
+ */
+export function raiseToMinimumOrderQty(product: Product, quantity: string, showMessage: (text: string) => void): string {
+  const minimum = product.minimum_order_quantity ?? 0;
+  if (quantityOf(quantity) >= minimum) return quantity;
+  const raised = String(minimum);
+  showMessage(localizedText('MIN_MSG') + raised);
+  return raised;
+}
+
+/**
+ * The guest cart's seller rule under single-seller ordering: a product of another seller than the
+ * cart's is refused (false); otherwise its seller becomes the cart's. Without the rule, always true
+ * and nothing is stored. The product page uses the same rule.
+ */
+export function takeGuestCartSeller(product: Product, saveSellerId: (id: string) => void = () => {}): boolean {
+  if (!appGlobals.isSingleSellerOrder) return true;
+  const sellerId = product.seller_id ?? '';
+  if (appGlobals.cartSellerId !== '' && appGlobals.cartSellerId !== sellerId) return false;
+  appGlobals.cartSellerId = sellerId;
+  saveSellerId(sellerId);
+  return true;
 }
 
 /** ADD, plus and the quantity menu of a card: puts `quantity` of the first variant into the cart. */
@@ -159,34 +229,26 @@ export async function cardAddToCart(product: Product, quantity: string, mode: Ca
     release(card);
     return;
   }
-  const variant = firstVariant(product);
+  const { variant, index: variantIndex } = cardVariant(product, card.copy);
   const productId = product.id ?? '';
   const variantId = variant?.id ?? '';
 
   if (isSignedIn()) {
-    let qty = quantity;
-    const minimum = product.minimum_order_quantity ?? 0;
-    if (quantityOf(qty) < minimum) {
-      qty = String(minimum);
-      services.showMessage(localizedText('MIN_MSG') + qty);
-    }
-    await postCardChange(product, qty, card);
+    await postCardChange(product, raiseToMinimumOrderQty(product, quantity, services.showMessage), card);
     return;
   }
 
   let message: string | null = null;
-  const sellerId = product.seller_id ?? '';
-  const refused = appGlobals.isSingleSellerOrder && appGlobals.cartSellerId !== '' && appGlobals.cartSellerId !== sellerId;
-  if (refused) {
-    if (!cardCartCopies[card.copy].silentSellerRefusal) message = localizedText('only Single Seller Product Allow');
+  if (!takeGuestCartSeller(product)) {
+    message = localizedText('only Single Seller Product Allow');
   } else {
-    if (appGlobals.isSingleSellerOrder) appGlobals.cartSellerId = sellerId;
     const cart = holder(CartProvider);
     if (mode === 'add') {
       cart.addCartLine(
         Section.create(productId, [product], { seller_id: product.seller_id, product_variant_id: variantId, qty: quantity }),
       );
       await services.addLocalLine(productId, variantId, quantity);
+      writeRowQty(card, quantity);
       message = localizedText('PRODUCT_ADDED_TO_CART_LBL');
     } else {
       const allowed = product.allowedQuantities ?? [];
@@ -194,8 +256,9 @@ export async function cardAddToCart(product: Product, quantity: string, mode: Ca
       if (limit !== undefined && quantityOf(limit) < quantityOf(quantity)) {
         message = `${localizedText('MAXQTY')} ${limit}`;
       } else {
-        cart.setCartLineQty(productId, quantity, 0, variantId);
+        cart.setCartLineQty(productId, quantity, variantIndex, variantId);
         await services.updateLocalQty(productId, variantId, quantity);
+        writeRowQty(card, quantity);
         message = localizedText('Cart Update Successfully');
       }
     }
@@ -217,15 +280,17 @@ export async function cardDecreaseCart(product: Product, shownQty: string, card:
     return;
   }
   const productId = product.id ?? '';
-  const variantId = firstVariant(product)?.id ?? '';
+  const { variant, index: variantIndex } = cardVariant(product, card.copy);
+  const variantId = variant?.id ?? '';
   const cart = holder(CartProvider);
   if (next === 0) {
     await services.deleteLocalLine(variantId, productId);
     cart.removeCartLine(variantId);
   } else {
-    cart.setCartLineQty(productId, String(next), 0, variantId);
+    cart.setCartLineQty(productId, String(next), variantIndex, variantId);
     await services.updateLocalQty(productId, variantId, String(next));
   }
+  writeRowQty(card, String(next));
   release(card);
 }
 
@@ -236,9 +301,12 @@ export function applyCardCartReply(reply: ManageCartReply, product: Product, car
     if (reply.message !== '') services.showMessage(reply.message);
   } else {
     if (reply.cartCount !== null) holder(UserProvider).setCartCount(reply.cartCount);
-    const variant = firstVariant(product);
-    if (variant && reply.totalQuantity !== null) variant.cart_count = reply.totalQuantity;
+    if (reply.totalQuantity !== null) {
+      for (const variant of [cardVariant(product, card.copy).variant, firstVariant(product)]) if (variant) variant.cart_count = reply.totalQuantity;
+      writeRowQty(card, reply.totalQuantity);
+    }
     if (reply.cart) holder(CartProvider).setCartList(reply.cart);
   }
-  release(card);
+  if (cardCartCopies[card.copy].refreshAfterSignedInReply) release(card);
+  else setBusy(card, false);
 }

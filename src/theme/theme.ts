@@ -15,7 +15,7 @@ export function themePreferenceFromMode(mode: ThemeMode): string {
   return mode === 'light' ? 'Light' : mode === 'dark' ? 'Dark' : 'System default';
 }
 
-function systemPrefersDark(): boolean {
+export function systemPrefersDark(): boolean {
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
     ? window.matchMedia('(prefers-color-scheme: dark)').matches
     : false;

@@ -58,11 +58,13 @@ function AppBarFrame({ title, onBack, actions }: { title: string; onBack?: () =>
 
 export interface SimpleAppBarProps {
   title: string;
+  /** Runs instead of closing the current route (a page drawn over the current one). */
+  onBack?: () => void;
 }
 
 /** A flat bar with a back arrow and the title. */
-export function SimpleAppBar({ title }: SimpleAppBarProps) {
-  return <AppBarFrame title={title} />;
+export function SimpleAppBar({ title, onBack }: SimpleAppBarProps) {
+  return <AppBarFrame title={title} onBack={onBack} />;
 }
 
 export interface CartIconWithBadgeProps {

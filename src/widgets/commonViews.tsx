@@ -103,10 +103,11 @@ export function SheetDragHandle() {
 }
 
 /**
- * Shows `content` in a centred dialog over a half-opaque barrier; a tap on the barrier closes it.
- * Resolves with the value the content closes it with (undefined for the barrier).
+ * Shows `content` in a centred dialog over a half-opaque barrier; a tap on the barrier closes it
+ * unless `dismissible` is false. Resolves with the value the content closes it with (undefined
+ * for the barrier).
  */
-export function showCenteredDialog<T>(content: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
+export function showCenteredDialog<T>(content: (close: (value?: T) => void) => ReactNode, { dismissible = true } = {}): Promise<T | undefined> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
@@ -126,7 +127,7 @@ export function showCenteredDialog<T>(content: (close: (value?: T) => void) => R
         className="app-centered-dialog"
         style={{ position: 'fixed', inset: 0, zIndex: 20000, background: barrier, display: 'flex', alignItems: 'center', justifyContent: 'center', animation: 'app-toast-in 250ms ease-out both' }}
         onClick={(event) => {
-          if (event.target === event.currentTarget) close();
+          if (dismissible && event.target === event.currentTarget) close();
         }}
       >
         <div role="dialog" aria-modal="true">

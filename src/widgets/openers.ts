@@ -52,12 +52,17 @@ export const tabRoutePatterns = {
   seller: (prefix: string) => `${prefix}/seller/:sellerId`,
 } as const;
 
-/** Route state of the product page. */
+/** Route state of the product page: a head start; the page itself goes by the id in its address. */
 export interface ProductRouteState {
   product: Product;
-  index: number;
-  fromList: boolean;
-  fromSearch: boolean;
+  /** Position of the product in the list it was opened from; 0 without a list. */
+  listIndex: number;
+  /** Chooses the form of the gallery's picture tag (grid cards true, cart lines and strips false). */
+  heroTagByProductId: boolean;
+  /** Opened from a cart line: the cart actions go back instead of opening another cart. */
+  openedFromCart: boolean;
+  /** The variant shown first; absent means the first. */
+  initialVariantIndex?: number;
 }
 
 /** A head start for the sub-category page; its address alone is enough. */
@@ -105,8 +110,15 @@ function prefix(history: History): string {
 }
 
 /** The product page, under the current tab. */
-export function openProductDetail(history: History, product: Product, index: number, fromList: boolean, fromSearch: boolean): void {
-  const state: ProductRouteState = { product, index, fromList, fromSearch };
+export function openProductDetail(
+  history: History,
+  product: Product,
+  listIndex: number,
+  heroTagByProductId: boolean,
+  openedFromCart = false,
+  initialVariantIndex?: number,
+): void {
+  const state: ProductRouteState = { product, listIndex, heroTagByProductId, openedFromCart, initialVariantIndex };
   history.push(homeRoutes.product(prefix(history), product.id ?? ''), state);
 }
 
@@ -165,6 +177,12 @@ export const screenPaths = {
   orders: '/orders',
   supportTickets: '/tickets',
   ticketChat: (ticketId: string) => `/tickets/${encodeURIComponent(ticketId)}`,
+  transactions: '/transactions',
+  referAndEarn: '/refer',
+  /** A store information page; its content type follows from the translated title. */
+  policy: (title: string) => `/policy/${encodeURIComponent(title)}`,
+  /** A profile row whose own screen is still to come: a page with the row's title. */
+  later: (titleKey: string) => `/page/${encodeURIComponent(titleKey)}`,
 } as const;
 
 /** Route state of the ticket chat. */
@@ -175,6 +193,24 @@ export interface TicketChatRouteState {
 
 export function openWalletScreen(navigator: ScreenNavigator): void {
   navigator.push(under(navigator, screenPaths.wallet));
+}
+
+export function openTransactionsScreen(navigator: ScreenNavigator): void {
+  navigator.push(under(navigator, screenPaths.transactions));
+}
+
+export function openReferAndEarnScreen(navigator: ScreenNavigator): void {
+  navigator.push(under(navigator, screenPaths.referAndEarn));
+}
+
+/** A store information page by its translated title (the profile's rows, the sign-in's terms links). */
+export function openPolicyPage(navigator: ScreenNavigator, title: string): void {
+  navigator.push(under(navigator, screenPaths.policy(title)));
+}
+
+/** The page of a profile row whose screen comes later, titled with the row's label. */
+export function openLaterPage(navigator: ScreenNavigator, titleKey: string): void {
+  navigator.push(under(navigator, screenPaths.later(titleKey)));
 }
 
 /** The cart; with `closeInstead` the top screen closes instead (the cart is what lies below it). */
@@ -216,7 +252,7 @@ export function openCategoryById(navigator: ScreenNavigator, categories: readonl
   else openProductList(navigator, { title, id });
 }
 
-// Sign-in.
+// Sign-in and policy pages.
 
 /** Route paths of the sign-in screens; they stand outside the tabs. */
 export const authPaths = {
@@ -237,7 +273,6 @@ export interface LoginRouteState {
   resultKey?: string;
 }
 
-/** The little of a router the sign-in openers need. */
 interface Navigator {
   push(path: string, state?: unknown): void;
 }
@@ -256,11 +291,4 @@ export function openLoginScreen(
   const state: LoginRouteState = { returnToCaller, nextScreen, refreshCaller, hideBackButton: false, resultKey: key };
   navigator.push(authPaths.login, state);
   return result;
-}
-
-/** Route of the policy pages; the page reads its kind from the translated title. */
-export const policyPagePath = '/policy';
-
-export function openPolicyPage(navigator: Navigator, title: string): void {
-  navigator.push(policyPagePath, { title });
 }

@@ -7,20 +7,22 @@ import { App } from '@capacitor/app';
 import { holder } from '../../state/registry';
 import { HomeProvider, BarsController } from '../../state/HomeProvider';
 import { UserProvider } from '../../state/UserProvider';
-import { CartProvider } from '../../state/CartProvider';
 import { useNotifier } from '../../state/useHolder';
 import { appGlobals } from '../../state/appGlobals';
 import { SettingProvider, prefKeys } from '../../storage/preferences';
 import { localizedText } from '../../l10n/translations';
 import { useIsDarkTheme } from '../../theme/theme';
-import { resetCheckoutState } from '../../widgets/resetCheckoutState';
 import { HomeScreen } from './HomeScreen';
-import { EmptyTabPage } from './EmptyTabPage';
 import { CategoryScreen } from '../category/categoryRoutes';
 import { ExploreScreen } from '../explore/exploreRoutes';
 import { tabDetailRoutes } from './tabRoutes';
+import { ProfileScreen } from '../profile/profileRoutes';
+import { lazyScreen } from '../../widgets/lazyScreen';
+import { restoreCurrentSellerId } from '../../state/cartLineOperations';
 import { TabIcon } from './parts/TabIcon';
 import { cartTabIndex, homeBackHandler, mainTabs, tabIndexOf } from '../../widgets/tabPaths';
+
+const CartTabScreen = lazyScreen(() => import('../cart/CartScreen').then((m) => m.CartScreen));
 
 /** The cart tab's count badge: hidden for "" and "0". */
 export function CartBadge() {
@@ -43,6 +45,8 @@ function useShellStart() {
     settings.setPrefStringList(prefKeys.chatMessageQueue, []);
     const timer = setTimeout(() => {
       void settings.getPrefStringAsync(prefKeys.id).then((id) => holder(UserProvider).setUserId(id ?? ''));
+      // The seller a guest cart holds outlives a restart, so sellers never mix in it.
+      void restoreCurrentSellerId();
       holder(HomeProvider).setBarsController(new BarsController(200));
     }, 0);
     return () => clearTimeout(timer);
@@ -74,10 +78,10 @@ export function MainTabsScreen() {
   useShellStart();
   useHomeRootBack();
 
-  // Any tab change shows the bars again; the cart tab starts its checkout afresh.
+  // Any tab change shows the bars again. The cart tab starts its checkout afresh in its own set-up,
+  // which knows a return from the promo list (an applied code stays) from a new visit.
   useEffect(() => {
     holder(HomeProvider).showBars();
-    if (selected === cartTabIndex) resetCheckoutState(holder(CartProvider));
   }, [selected]);
 
   useEffect(() => {
@@ -93,8 +97,8 @@ export function MainTabsScreen() {
         <Route exact path={mainTabs[0].path} render={() => <HomeScreen />} />
         <Route exact path={mainTabs[1].path} render={() => <CategoryScreen />} />
         <Route exact path={mainTabs[2].path} render={() => <ExploreScreen />} />
-        <Route exact path={mainTabs[3].path} render={() => <EmptyTabPage titleKey="CART" />} />
-        <Route exact path={mainTabs[4].path} render={() => <EmptyTabPage titleKey="PROFILE" />} />
+        <Route exact path={mainTabs[3].path} render={() => <CartTabScreen inTabs />} />
+        <Route exact path={mainTabs[4].path} render={() => <ProfileScreen />} />
         {tabDetailRoutes()}
         <Route exact path="/home" render={() => <Redirect to={mainTabs[0].path} />} />
       </IonRouterOutlet>

@@ -2,9 +2,8 @@
 // Views call these; the fetch steps themselves live on the holders.
 import { isNetworkAvailable as deviceIsOnline } from '../../api/connectivity';
 import { localizedText } from '../../l10n/translations';
-import { Section } from '../../model/section';
-import type { Product } from '../../model/product';
 import { appGlobals } from '../../state/appGlobals';
+import { buildGuestCartLines, loadGuestLines, reloadServerCartLines } from '../../state/cartLoads';
 import type { BrandCubit } from '../../state/BrandCubit';
 import type { CartProvider } from '../../state/CartProvider';
 import type { CategoryProvider } from '../../state/CategoryProvider';
@@ -15,9 +14,6 @@ import type { UserProvider } from '../../state/UserProvider';
 import type { AppVersionInfo } from '../../platform/appVersion';
 import {
   fetchHomeSettings,
-  fetchProductsByIds,
-  fetchProductsByVariantIds,
-  fetchUserCart,
   fetchUserFavorites,
   updateUserReferralCode,
   validateReferCode,
@@ -78,26 +74,8 @@ export function makeReferralCode(random: () => number = Math.random): string {
   return code;
 }
 
-/**
- * One guest cart line per variant of the reply that is among the local ids, in reply order;
- * a local id the reply does not hold gives no line.
- */
-export async function buildGuestCartLines(
-  products: readonly Product[],
-  localVariantIds: readonly string[],
-  quantityOf: (pid: string, vid: string) => Promise<string>,
-): Promise<Section[]> {
-  const wanted = new Set(localVariantIds);
-  const lines: Section[] = [];
-  for (const product of products) {
-    for (const variant of product.variants ?? []) {
-      if (variant.id === undefined || !wanted.has(variant.id)) continue;
-      const qty = await quantityOf(product.id ?? '', variant.id);
-      lines.push(Section.create(product.id, [product], { product_variant_id: variant.id, qty }));
-    }
-  }
-  return lines;
-}
+// The guest loader and the server cart reload are the cart's, shared with the cart screen and sign-in.
+export { buildGuestCartLines };
 
 /** The home screen's operations; one per home screen, kept while the shell lives. */
 export class HomeDashboard {
@@ -242,16 +220,10 @@ export class HomeDashboard {
       return;
     }
     try {
-      const variantIds = await local.localCartVariantIds();
-      if (variantIds.length === 0) {
-        cart.setCartLoading(false);
-        return;
-      }
-      const reply = await fetchProductsByVariantIds(variantIds);
-      if (!reply.error) {
-        const lines = await buildGuestCartLines(reply.list, variantIds, (pid, vid) => local.localCartQty(pid, vid));
-        cart.setCartList(lines);
-        user.setCartCount(String(lines.length));
+      const load = await loadGuestLines({ variantIds: () => local.localCartVariantIds(), quantityOf: (pid, vid) => local.localCartQty(pid, vid) });
+      if (load.lines) {
+        cart.setCartList(load.lines);
+        user.setCartCount(String(load.lines.length));
       }
       cart.setCartLoading(false);
     } catch {
@@ -259,31 +231,16 @@ export class HomeDashboard {
     }
   }
 
+  /** The guest's favourites, through the one guest loader of `FavoriteProvider`. */
   async loadGuestFavorites(): Promise<void> {
     const { favorite, user, local, notices } = this.#deps;
-    if (user.userId !== '') return;
-    const ids = await local.localFavoriteIds().catch(() => [] as string[]);
-    if (ids.length === 0) {
-      favorite.setFavoriteList([]);
-      notices.rebuild();
-      return;
-    }
-    const online = await this.#online().catch(() => false);
-    appGlobals.isOnline = online;
-    if (!online) {
-      notices.rebuild();
-      favorite.notifyFavorites();
-      return;
-    }
-    try {
-      const reply = await fetchProductsByIds(ids);
-      if (!reply.error) favorite.setFavoriteList(reply.list);
-      notices.rebuild();
-      favorite.notifyFavorites();
-    } catch {
-      notices.showSnack(localizedSomethingWrong());
-      favorite.notifyFavorites();
-    }
+    await favorite.loadGuestFavorites({
+      isGuest: () => user.userId === '',
+      localIds: () => local.localFavoriteIds(),
+      isOnline: this.#online,
+      onDone: () => notices.rebuild(),
+      showMessage: (message) => notices.showSnack(message),
+    });
   }
 
   /** Makes a referral code and asks the back end whether it is free; at most five in a row. */
@@ -326,27 +283,12 @@ export class HomeDashboard {
   }
 
   async loadUserCart(): Promise<void> {
-    const { cart, user } = this.#deps;
-    try {
-      const reply = await fetchUserCart();
-      if (reply.error) {
-        cart.setCartList([]);
-        return;
-      }
-      cart.setCartList(reply.list);
-      user.setCartCount(String(reply.list.length));
-    } catch {
-      // Dropped: the badge keeps the count of the settings read.
-    }
+    await reloadServerCartLines(this.#deps.cart, this.#deps.user);
   }
 }
 
 function localizedExitMessage(): string {
   return localizedText('Press back again to Exit');
-}
-
-function localizedSomethingWrong(): string {
-  return localizedText('somethingMSg');
 }
 
 const noFavouritesReply = 'No Favourite(s) Product Are Added';

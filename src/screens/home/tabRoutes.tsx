@@ -5,9 +5,12 @@ import { productListTabRoutes } from '../productList/productListRoutes';
 import { searchTabRoutes } from '../search/searchRoutes';
 import { sectionTabRoutes } from '../section/sectionRoutes';
 import { sellerTabRoutes } from '../seller/sellerRoutes';
+import { productTabRoutes } from '../product/productRoutes';
+import { profileTabRoutes } from '../profile/profileRoutes';
+import { walletTabRoutes } from '../wallet/walletRoutes';
 import { mainTabs } from '../../widgets/tabPaths';
 
-const areaTabRoutes = [categoryTabRoutes, productListTabRoutes, sectionTabRoutes, sellerTabRoutes, searchTabRoutes];
+const areaTabRoutes = [categoryTabRoutes, productListTabRoutes, sectionTabRoutes, sellerTabRoutes, searchTabRoutes, productTabRoutes, profileTabRoutes, walletTabRoutes];
 
 /** Route entries of every area under every tab. */
 export function tabDetailRoutes() {

@@ -85,7 +85,7 @@ export function CountryPickerScreen({ onClose }: CountryPickerScreenProps) {
 
   return (
     <IonPage>
-      <SimpleAppBar title="" />
+      <SimpleAppBar title="" onBack={onClose} />
       <IonContent style={{ '--background': surfaceColor(dark) }}>
         <div style={{ padding: '15px 15px 10px' }}>
           <label

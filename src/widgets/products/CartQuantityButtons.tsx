@@ -5,10 +5,10 @@ import { add, remove } from 'ionicons/icons';
 import { localizedText } from '../../l10n/translations';
 import type { Product } from '../../model/product';
 import { UpdateFavStatus } from '../../model/enums';
-import { appGlobals } from '../../state/appGlobals';
 import {
   cardAddToCart,
-  cardCartCopies,
+  addCartQty,
+  isCardCartBusy,
   cardDecreaseCart,
   nextHigherCartQty,
   nextLowerCartQty,
@@ -89,6 +89,8 @@ export interface CartQuantityButtonsProps {
   onOwnerRefresh: () => void;
   /** The favourites card: taps act only while `UpdateFavoriteProvider` is not in progress. */
   watchFavoriteUpdate?: boolean;
+  /** The favourite card's row, whose quantity entry follows the cart. */
+  rowIndex?: number;
 }
 
 /**
@@ -96,7 +98,7 @@ export interface CartQuantityButtonsProps {
  * that variant's line in `CartProvider` and nothing when the store hides card buttons or the
  * variant is out of stock.
  */
-export function CartQuantityButtons({ product, copy, onOwnerRefresh, watchFavoriteUpdate = false }: CartQuantityButtonsProps) {
+export function CartQuantityButtons({ product, copy, onOwnerRefresh, watchFavoriteUpdate = false, rowIndex }: CartQuantityButtonsProps) {
   const cart = useNotifier(useHolder(CartProvider));
   const favoriteUpdate = useNotifier(useHolder(UpdateFavoriteProvider));
   const shown = useRef(true);
@@ -110,9 +112,9 @@ export function CartQuantityButtons({ product, copy, onOwnerRefresh, watchFavori
 
   if (!showsCardCartControl(product)) return null;
 
-  const shownQty = shownCartQty(cart.cartList, product);
-  const card: CardCartContext = { copy, ownerRefresh: onOwnerRefresh, isShown };
-  const busy = watchFavoriteUpdate ? favoriteUpdate.status === UpdateFavStatus.inProgress : appGlobals[cardCartCopies[copy].busyFlag];
+  const shownQty = shownCartQty(cart.cartList, product, copy);
+  const card: CardCartContext = { copy, ownerRefresh: onOwnerRefresh, isShown, rowIndex };
+  const busy = (watchFavoriteUpdate && favoriteUpdate.status === UpdateFavStatus.inProgress) || isCardCartBusy(copy);
 
   // The card itself opens the product page on a tap; the control's taps stay with the control.
   return (
@@ -121,7 +123,7 @@ export function CartQuantityButtons({ product, copy, onOwnerRefresh, watchFavori
       shownQty={shownQty}
       allowedQuantities={product.allowedQuantities ?? []}
       busy={busy}
-      onAdd={() => void cardAddToCart(product, String(nextHigherCartQty(product, shownQty)), 'add', card)}
+      onAdd={() => void cardAddToCart(product, String(addCartQty(product, copy)), 'add', card)}
       onIncrease={() => void cardAddToCart(product, String(nextHigherCartQty(product, shownQty)), 'change', card)}
       onChooseQty={(qty) => void cardAddToCart(product, qty, 'change', card)}
       onDecrease={() => void cardDecreaseCart(product, shownQty, card)}

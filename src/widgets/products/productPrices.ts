@@ -47,9 +47,10 @@ export function isFirstVariantOutOfStock(product: Product): boolean {
   return firstVariant(product)?.availability === '0';
 }
 
-const heroPrefix = `random unique string : ${Math.floor(Math.random() * 10000)}`;
+/** Made once per run; every shared-picture tag starts with it, so a card's picture meets the page's. */
+export const randomTagPrefix = `random unique string : ${Math.floor(Math.random() * 10000)}`;
 
 /** Tag of a card picture: the run's prefix, the owner's index or indexes, then the product id. */
 export function productHeroTag(indexes: readonly number[], product: Product): string {
-  return `${heroPrefix}${indexes.join('')}${product.id ?? ''}`;
+  return `${randomTagPrefix}${indexes.join('')}${product.id ?? ''}`;
 }

@@ -1,0 +1,353 @@
+// The shopper's profile: changes to name, contacts, password and picture, contact verification
+// with one-time codes, and account deletion. Every request acts on the token's user only.
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Database } from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+import { hashPassword, userRecord, verifyPassword } from '../auth.ts';
+import { ApiError, bearerToken, fail, mediaUrl, ok, registerApi, requireField, type UploadedFile } from '../http.ts';
+import type { ModuleContext, ServerModule } from '../modules.ts';
+
+export const codeLifetimeMs = 10 * 60 * 1000;
+export const mobileCheckLifetimeMs = 10 * 60 * 1000;
+const maxCodeAttempts = 5;
+export const maxProfileImageBytes = 2 * 1024 * 1024;
+
+const emailPattern = /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
+const mobilePattern = /^\d{3,15}$/;
+const callingCodePattern = /^\+?\d{1,4}(?:-\d{1,4})?$/;
+const strongPassword = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[!%@#$&*~_.?=^`-]).{8,}$/;
+
+/**
+ * The demo's stand-in for the mail service: codes "sent" by e-mail land here (and in the
+ * server's output), newest last. Only the code's hash is stored in the database.
+ */
+export const demoOutbox: { to: string; code: string; sentAt: number }[] = [];
+
+export function lastCodeSentTo(address: string): string | null {
+  const found = [...demoOutbox].reverse().find((entry) => entry.to === address.toLowerCase());
+  return found?.code ?? null;
+}
+
+export function profileSchema(db: Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS user_verification (
+      user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+      email_verified INTEGER NOT NULL DEFAULT 0,
+      mobile_verified INTEGER NOT NULL DEFAULT 0
+    );
+    CREATE TABLE IF NOT EXISTS profile_codes (
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      target TEXT NOT NULL,
+      code_hash TEXT NOT NULL,
+      expires_at INTEGER NOT NULL,
+      attempts INTEGER NOT NULL DEFAULT 0,
+      PRIMARY KEY (user_id, target)
+    );
+    CREATE TABLE IF NOT EXISTS mobile_checks (
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      mobile TEXT NOT NULL,
+      checked_at INTEGER NOT NULL,
+      PRIMARY KEY (user_id, mobile)
+    );
+  `);
+}
+
+function hashText(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+function sameHash(a: string, b: string): boolean {
+  const left = Buffer.from(a, 'hex');
+  const right = Buffer.from(b, 'hex');
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+/** Called by the code check (`verify_otp`) for a signed-in user: the number may be set within 10 minutes. */
+export function recordMobileCheck(db: Database, userId: number, mobile: string, now = Date.now()): void {
+  db.prepare('INSERT INTO mobile_checks (user_id, mobile, checked_at) VALUES (?, ?, ?) ON CONFLICT (user_id, mobile) DO UPDATE SET checked_at = excluded.checked_at').run(
+    userId,
+    mobile,
+    now,
+  );
+}
+
+interface VerificationFlags {
+  email_verified: number;
+  mobile_verified: number;
+}
+
+function verificationFlags(db: Database, userId: number): VerificationFlags {
+  const row = db.prepare('SELECT email_verified, mobile_verified FROM user_verification WHERE user_id = ?').get(userId) as VerificationFlags | undefined;
+  return row ?? { email_verified: 0, mobile_verified: 0 };
+}
+
+function setVerified(db: Database, userId: number, field: 'email_verified' | 'mobile_verified', value: 0 | 1): void {
+  db.prepare('INSERT OR IGNORE INTO user_verification (user_id) VALUES (?)').run(userId);
+  db.prepare(`UPDATE user_verification SET ${field} = ? WHERE user_id = ?`).run(value, userId);
+}
+
+function refuseOtherUser(body: Record<string, string>, userId: number): void {
+  for (const key of ['user_id', 'id']) {
+    const named = body[key]?.trim();
+    if (named && named !== String(userId)) throw new ApiError('You can only change your own account', 403);
+  }
+}
+
+function currentUser(db: Database, userId: number): { email: string; mobile: string; password_hash: string; type: string } {
+  const row = db.prepare('SELECT email, mobile, password_hash, type FROM users WHERE id = ? AND active = 1').get(userId) as
+    | { email: string; mobile: string; password_hash: string; type: string }
+    | undefined;
+  if (!row) throw new ApiError('User not found');
+  return row;
+}
+
+function checkedEmail(value: string): string {
+  const email = value.trim();
+  if (email.length > 254 || !emailPattern.test(email)) throw new ApiError('The email field must contain a valid email address.');
+  return email;
+}
+
+function checkedMobile(value: string): string {
+  const mobile = value.trim();
+  if (!mobilePattern.test(mobile)) throw new ApiError('The mobile field must hold 3 to 15 digits.');
+  return mobile;
+}
+
+function refuseTakenEmail(db: Database, email: string, userId: number): void {
+  const other = db.prepare("SELECT id FROM users WHERE lower(email) = lower(?) AND id <> ? AND active = 1 AND email <> ''").get(email, userId);
+  if (other) throw new ApiError('The email is already registered. Please use another one.');
+}
+
+function refuseTakenMobile(db: Database, mobile: string, userId: number): void {
+  const other = db.prepare("SELECT id FROM users WHERE mobile = ? AND id <> ? AND active = 1 AND mobile <> ''").get(mobile, userId);
+  if (other) throw new ApiError('The mobile number is already registered. Please use another one.');
+}
+
+/** The picture's kind by its first bytes; the name and the declared type are not trusted. */
+export function imageKind(data: Buffer): 'png' | 'jpg' | 'gif' | 'bmp' | 'webp' | null {
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
+  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'gif';
+  if (data.length >= 2 && data.subarray(0, 2).toString('latin1') === 'BM') return 'bmp';
+  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
+  return null;
+}
+
+function recordWithImageUrl(db: Database, userId: number, request: FastifyRequest): Record<string, string> {
+  const record = userRecord(db, userId) ?? {};
+  const image = record.image ?? '';
+  return { ...record, image: image === '' || /^https?:/.test(image) ? image : mediaUrl(request, image) };
+}
+
+function saveProfileImage(db: Database, userId: number, file: UploadedFile, context: ModuleContext, request: FastifyRequest): object {
+  if (file.data.length === 0) throw new ApiError('The image file is empty.');
+  if (file.data.length > maxProfileImageBytes) throw new ApiError('The image may be at most 2 MB.');
+  const kind = imageKind(file.data);
+  if (!kind) throw new ApiError('The image must be a PNG, JPEG, GIF, BMP or WebP picture.');
+  const folder = join(context.mediaDir, 'profile');
+  mkdirSync(folder, { recursive: true });
+  // The stored name is ours: the upload's name never reaches the file system.
+  const name = `user-${userId}-${randomBytes(8).toString('hex')}.${kind}`;
+  writeFileSync(join(folder, name), file.data);
+  db.prepare('UPDATE users SET image = ? WHERE id = ?').run(`profile/${name}`, userId);
+  return ok('Profile Image updated successfully', [recordWithImageUrl(db, userId, request)]);
+}
+
+/**
+ * `update_user` beyond the referral code: contacts, name, calling code, password and picture.
+ * Everything is checked before anything is written; a refusal stores nothing.
+ */
+export function updateProfile(db: Database, userId: number, body: Record<string, string>, files: UploadedFile[], context: ModuleContext, request: FastifyRequest): object {
+  refuseOtherUser(body, userId);
+  const image = files.find((file) => file.field === 'image');
+  if (files.some((file) => file.field !== 'image')) throw new ApiError('Only an image file may be uploaded here.');
+  if (image) return saveProfileImage(db, userId, image, context, request);
+
+  const user = currentUser(db, userId);
+  const changes: Record<string, string> = {};
+  if (body.username !== undefined) {
+    const username = body.username.trim();
+    if (username.length < 2 || username.length > 64) throw new ApiError('The username field must be 2 to 64 characters long.');
+    changes.username = username;
+  }
+  if (body.email !== undefined && body.email.trim() !== '') {
+    const email = checkedEmail(body.email);
+    refuseTakenEmail(db, email, userId);
+    changes.email = email;
+  }
+  if (body.mobile !== undefined && body.mobile.trim() !== '') {
+    const mobile = checkedMobile(body.mobile);
+    refuseTakenMobile(db, mobile, userId);
+    changes.mobile = mobile;
+  }
+  if (body.country_code !== undefined && body.country_code.trim() !== '') {
+    const code = body.country_code.trim();
+    if (!callingCodePattern.test(code)) throw new ApiError('The country_code field must be a calling code.');
+    changes.country_code = code;
+  }
+  const hasOld = body.old !== undefined && body.old !== '';
+  const hasNew = body.new !== undefined && body.new !== '';
+  if (hasOld !== hasNew) throw new ApiError('Both the old and the new password are required.');
+  let newHash: string | null = null;
+  if (hasOld) {
+    if (!verifyPassword(body.old, user.password_hash)) throw new ApiError('Old password did not match.');
+    if (body.new.length > 128 || !strongPassword.test(body.new)) {
+      throw new ApiError('The new password must have 8 characters with an upper-case and a lower-case letter, a digit and a special character.');
+    }
+    newHash = hashPassword(body.new);
+  }
+  if (Object.keys(changes).length === 0 && newHash === null) throw new ApiError('Nothing to update');
+
+  for (const [column, value] of Object.entries(changes)) {
+    // Column names come from the fixed list above, never from the request.
+    db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(value, userId);
+  }
+  if (changes.email !== undefined && changes.email.toLowerCase() !== user.email.toLowerCase()) setVerified(db, userId, 'email_verified', 0);
+  if (changes.mobile !== undefined && changes.mobile !== user.mobile) setVerified(db, userId, 'mobile_verified', 0);
+  if (newHash !== null) {
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(newHash, userId);
+    // Sessions elsewhere end with the old password; this one goes on.
+    const token = bearerToken(request) ?? '';
+    db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(userId, hashText(token));
+    return ok('Password updated successfully', [recordWithImageUrl(db, userId, request)]);
+  }
+  return ok('Profile updated successfully', [recordWithImageUrl(db, userId, request)]);
+}
+
+function issueCode(db: Database, userId: number, target: string): string {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  db.prepare(
+    `INSERT INTO profile_codes (user_id, target, code_hash, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
+     ON CONFLICT (user_id, target) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0`,
+  ).run(userId, target, hashText(`${target}:${code}`), Date.now() + codeLifetimeMs);
+  return code;
+}
+
+interface CodeRow {
+  code_hash: string;
+  expires_at: number;
+  attempts: number;
+}
+
+/** Checks a code; a wrong one counts, and after five the code is gone. Answers the refusal's text, or null. */
+function checkCode(db: Database, userId: number, target: string, code: string): string | null {
+  const row = db.prepare('SELECT code_hash, expires_at, attempts FROM profile_codes WHERE user_id = ? AND target = ?').get(userId, target) as CodeRow | undefined;
+  if (!row || row.expires_at < Date.now() || row.attempts >= maxCodeAttempts) return 'The OTP has expired. Please ask for a new one.';
+  if (!/^\d{6}$/.test(code) || !sameHash(row.code_hash, hashText(`${target}:${code}`))) {
+    db.prepare('UPDATE profile_codes SET attempts = attempts + 1 WHERE user_id = ? AND target = ?').run(userId, target);
+    return 'Invalid OTP';
+  }
+  db.prepare('DELETE FROM profile_codes WHERE user_id = ? AND target = ?').run(userId, target);
+  return null;
+}
+
+function clearDeletedAccount(db: Database, userId: number): void {
+  db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
+  for (const table of ['cart', 'favorites', 'addresses', 'profile_codes', 'mobile_checks', 'user_verification']) {
+    const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table);
+    if (exists) db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId);
+  }
+  // Orders may still point at the row, so it stays as an empty, inactive shell: its contacts
+  // and referral code are free for new accounts and nothing can sign in to it.
+  db.prepare(
+    `UPDATE users SET active = 0, username = '', email = '', mobile = '', password_hash = '', image = '', referral_code = '',
+       friends_code = '', fcm_id = '', city = '', area = '', address = '', pincode = '', latitude = '', longitude = '' WHERE id = ?`,
+  ).run(userId);
+}
+
+export const profileModule: ServerModule = {
+  name: 'profile',
+  schema: profileSchema,
+  seed(db) {
+    // The seeded shopper signed up with a checked mobile number.
+    setVerified(db, 1, 'mobile_verified', 1);
+  },
+  register(app, db) {
+    const signedIn = { auth: 'required' } as const;
+
+    registerApi(app, 'get_verification_status', ({ userId }) => ok('Verification status', verificationFlags(db, userId as number)), signedIn);
+
+    registerApi(
+      app,
+      'send_profile_email_verification_otp',
+      ({ body, userId }) => {
+        const id = userId as number;
+        const email = checkedEmail(requireField(body, 'email'));
+        refuseTakenEmail(db, email, id);
+        const code = issueCode(db, id, `email:${email.toLowerCase()}`);
+        demoOutbox.push({ to: email.toLowerCase(), code, sentAt: Date.now() });
+        console.info(`[demo outbox] verification code for ${email}: ${code}`);
+        return ok('OTP sent to your email address');
+      },
+      signedIn,
+    );
+
+    registerApi(
+      app,
+      'verify_profile_email',
+      ({ body, userId }) => {
+        const id = userId as number;
+        const email = checkedEmail(requireField(body, 'email'));
+        const otp = requireField(body, 'otp');
+        refuseTakenEmail(db, email, id);
+        // A wrong code is answered, not thrown, so its count is kept.
+        const refusal = checkCode(db, id, `email:${email.toLowerCase()}`, otp);
+        if (refusal !== null) return fail(refusal);
+        db.prepare('UPDATE users SET email = ? WHERE id = ?').run(email, id);
+        setVerified(db, id, 'email_verified', 1);
+        return ok('Email verified successfully');
+      },
+      signedIn,
+    );
+
+    registerApi(
+      app,
+      'verify_profile_mobile',
+      ({ body, userId }) => {
+        const id = userId as number;
+        const mobile = checkedMobile(requireField(body, 'mobile'));
+        refuseTakenMobile(db, mobile, id);
+        if (body.id_token !== undefined) throw new ApiError('Phone sign-in tokens cannot be checked on this server.');
+        const check = db.prepare('SELECT checked_at FROM mobile_checks WHERE user_id = ? AND mobile = ?').get(id, mobile) as { checked_at: number } | undefined;
+        if (!check || Date.now() - check.checked_at > mobileCheckLifetimeMs) throw new ApiError('Please verify this mobile number with an OTP first.');
+        db.prepare('DELETE FROM mobile_checks WHERE user_id = ? AND mobile = ?').run(id, mobile);
+        db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, id);
+        setVerified(db, id, 'mobile_verified', 1);
+        return ok('Mobile number verified successfully');
+      },
+      signedIn,
+    );
+
+    registerApi(
+      app,
+      'delete_user',
+      ({ body, userId }) => {
+        const id = userId as number;
+        refuseOtherUser(body, id);
+        const password = body.password ?? '';
+        if (password === '') throw new ApiError('The password field is required.');
+        const user = currentUser(db, id);
+        if (!verifyPassword(password, user.password_hash)) throw new ApiError('Invalid password');
+        clearDeletedAccount(db, id);
+        return ok('User deleted successfully');
+      },
+      signedIn,
+    );
+
+    registerApi(
+      app,
+      'delete_social_account',
+      ({ body, userId }) => {
+        const id = userId as number;
+        refuseOtherUser(body, id);
+        const user = currentUser(db, id);
+        if (user.type === 'phone' || user.type === 'email') throw new ApiError('This account signs in with a password: delete it with the password.');
+        clearDeletedAccount(db, id);
+        return ok('User deleted successfully');
+      },
+      signedIn,
+    );
+  },
+};

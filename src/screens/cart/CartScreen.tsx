@@ -1,0 +1,174 @@
+import './cart.css';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { useHistory } from 'react-router-dom';
+import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, useIonViewWillEnter } from '@ionic/react';
+import { localizedText } from '../../l10n/translations';
+import { appGlobals, recordScreenSize } from '../../state/appGlobals';
+import { CartProvider } from '../../state/CartProvider';
+import { holder } from '../../state/registry';
+import { useNotifier } from '../../state/useHolder';
+import { UserProvider } from '../../state/UserProvider';
+import { SimpleAppBar } from '../../widgets/appBars';
+import { MessageWithRetry } from '../../widgets/buttons';
+import { LoadingIndicator } from '../../widgets/commonViews';
+import { NoInternetView } from '../../widgets/NoInternetView';
+import { ListLoadingPlaceholder } from '../../widgets/placeholders';
+import { mainTabs } from '../../widgets/tabPaths';
+import { CartScreenState } from './cartScreenState';
+import { cartPaths, type PromoCodesRouteState } from './cartPaths';
+import { openLoginScreen } from './loginOpener';
+import { CartBottomBar } from './parts/CartBottomBar';
+import { CartListItem } from './parts/CartListItem';
+import { EmptyCartView } from './parts/EmptyCartView';
+import { showPromoAppliedDialog } from './parts/PromoAppliedDialog';
+import { promoFocusNode, PromoRow } from './parts/PromoRow';
+import { SavedForLaterItem } from './parts/SavedForLaterItem';
+
+export interface CartScreenProps {
+  /** The cart tab of the main shell (true) or the cart pushed on its own (false). */
+  inTabs: boolean;
+}
+
+/**
+ * Whether the shopper left the cart for its promo list; kept outside the screen, which the
+ * router may make anew on the way back.
+ */
+const cartAway = { forPromoList: false };
+
+/** A view enter right after the mount's own set-up is the same opening, not a second one. */
+const sameOpeningMs = 500;
+
+/** The shopper's cart lines and saved lines, the promo row, the totals and the way to checkout. */
+export function CartScreen({ inTabs }: CartScreenProps) {
+  const history = useHistory();
+  const [state] = useState(() => new CartScreenState());
+  const cart = useNotifier(holder(CartProvider));
+  const user = useNotifier(holder(UserProvider));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const openedAt = useRef(0);
+  useNotifier(state);
+  recordScreenSize(window.innerWidth, window.innerHeight);
+
+  const open = () => {
+    if (Date.now() - openedAt.current < sameOpeningMs) return;
+    openedAt.current = Date.now();
+    // Back from the promo list the lines load again and an applied code stays.
+    if (cartAway.forPromoList) {
+      cartAway.forPromoList = false;
+      state.scheduleCartRefresh();
+      return;
+    }
+    // Back from sign-in the lines load again for the account.
+    if (state.awaitingSignIn) {
+      state.awaitingSignIn = false;
+      state.scheduleCartRefresh();
+      return;
+    }
+    state.setUpCartScreen();
+  };
+
+  useEffect(() => {
+    state.isShown = true;
+    open();
+    return () => {
+      state.isShown = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+  useIonViewWillEnter(open);
+
+  const guest = user.userId === '';
+  const onLineChanged = () => {
+    rebuild();
+    state.rebuild();
+  };
+  const celebrate = () => showPromoAppliedDialog(cart.promoCode ?? '', cart.promoDiscount);
+
+  const onProceed = () => {
+    if (guest) {
+      state.awaitingSignIn = true;
+      openLoginScreen(history, { signInFromInsideApp: true, afterSignInTarget: inTabs ? cartPaths.tab : cartPaths.pushed, signInFromCart: true });
+      return;
+    }
+    void state.proceedToCheckout(celebrate).then(() => promoFocusNode.current?.blur());
+  };
+
+  const onShopNow = () => {
+    if (inTabs) appGlobals.mainTabsKey?.selectTab(0);
+    else history.replace(mainTabs[0].path);
+  };
+
+  const openPromoCodes = () => {
+    const routeState: PromoCodesRouteState = { from: 'cart' };
+    promoFocusNode.current?.blur();
+    cartAway.forPromoList = true;
+    history.push(cartPaths.promoCodes, routeState);
+  };
+
+  let body;
+  if (!appGlobals.isOnline) {
+    body = <NoInternetView onRetry={() => state.retryCartLoad()} />;
+  } else if (state.loadFailure !== null && cart.cartList.length === 0 && cart.saveForLaterList.length === 0) {
+    body = (
+      <div className="cart-failure" data-testid="cart-load-failure">
+        <MessageWithRetry message={state.loadFailure} onRetry={() => state.retryCartLoad()} />
+      </div>
+    );
+  } else if (state.cartLoading || state.savedLoading) {
+    body = <ListLoadingPlaceholder />;
+  } else if (cart.cartList.length === 0 && cart.saveForLaterList.length === 0) {
+    body = <EmptyCartView onShopNow={onShopNow} />;
+  } else {
+    body = (
+      <div className="cart-list" data-testid="cart-list">
+        {cart.cartList.map((line, index) => (
+          <CartListItem key={`${line.product_variant_id}-${index}`} index={index} onLineChanged={onLineChanged} />
+        ))}
+        {cart.saveForLaterList.length > 0 ? (
+          <>
+            <h3 className="cart-heading">{localizedText('SAVEFORLATER_BTN')}</h3>
+            {cart.saveForLaterList.map((line, index) => (
+              <SavedForLaterItem key={`${line.product_variant_id}-${index}`} index={index} onLineChanged={onLineChanged} />
+            ))}
+          </>
+        ) : null}
+      </div>
+    );
+  }
+  const showBottom = appGlobals.isOnline && !state.cartLoading && !state.savedLoading && (cart.cartList.length > 0 || cart.saveForLaterList.length > 0);
+
+  return (
+    <IonPage data-testid={inTabs ? 'cart-tab' : 'cart-screen'}>
+      {inTabs ? (
+        <IonHeader className="app-bar ion-no-border">
+          <IonToolbar style={{ borderEndStartRadius: 16, borderEndEndRadius: 16 }}>
+            <IonTitle className="app-bar-title">{localizedText('MY_CART')}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+      ) : (
+        <SimpleAppBar title={localizedText('CART')} />
+      )}
+      <IonContent scrollY>
+        <IonRefresher slot="fixed" pullMin={40} onIonRefresh={(event) => void state.reloadCartLists().finally(() => void event.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div style={{ position: 'relative', minHeight: '100%' }}>
+          {body}
+          {cart.isCartProgress ? (
+            <div className="cart-overlay" data-testid="cart-progress">
+              <LoadingIndicator loading color="#FF9900" />
+            </div>
+          ) : null}
+        </div>
+      </IonContent>
+      {showBottom ? (
+        <div>
+          {!guest && cart.promoCodeList.length > 0 && cart.subTotal > 0 ? (
+            <PromoRow onChange={(text) => state.onPromoFieldChanged(text)} onOpenList={openPromoCodes} />
+          ) : null}
+          <CartBottomBar guest={guest} onProceed={onProceed} />
+        </div>
+      ) : null}
+    </IonPage>
+  );
+}

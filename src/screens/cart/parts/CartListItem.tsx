@@ -1,0 +1,72 @@
+import { useHistory } from 'react-router-dom';
+import {
+  buyNowTap,
+  changeCartLineQty,
+  lineProduct,
+  lineVariant,
+  removeCartLineTap,
+  saveCartLineForLater,
+} from '../../../state/cartLineOperations';
+import { CartProvider } from '../../../state/CartProvider';
+import { holder } from '../../../state/registry';
+import { UserProvider } from '../../../state/UserProvider';
+import { CartQuantityControl } from '../../../widgets/products/CartQuantityButtons';
+import { openProductDetail } from '../../../widgets/openers';
+import removeIcon from '../images/remove.svg';
+import saveIcon from '../images/save_for_later.svg';
+import buyNowIcon from '../images/buy_now.svg';
+import { LineAction, LineDivider, LineFrame, LinePicture, LinePrices } from './LineParts';
+
+export interface CartListItemProps {
+  index: number;
+  /** Redraws the cart screen. */
+  onLineChanged: () => void;
+}
+
+/** One cart line: picture, name, prices, quantity controls, REMOVE, SAVEFORLATER_BTN and (signed in, two lines on) BUY_NOW. */
+export function CartListItem({ index, onLineChanged }: CartListItemProps) {
+  const history = useHistory();
+  const cart = holder(CartProvider);
+  const line = cart.cartList[index];
+  if (!line) return null;
+  const product = lineProduct(line);
+  const { variant } = lineVariant(line);
+  const signedIn = holder(UserProvider).userId !== '';
+  const busy = cart.isCartProgress;
+  const productStock = product?.availability;
+  const shownQty = cart.quantityControllers[index] || line.qty || '1';
+
+  return (
+    <LineFrame testId="cart-line">
+      <LinePicture line={line} outOfStock={variant?.availability === '0'} />
+      <div className="cart-line__body">
+        <button type="button" className="cart-line__open" onClick={() => product && openProductDetail(history, product, index, false, false)}>
+          <span className="cart-line__name">{product?.name ?? ''}</span>
+          <LinePrices line={line} />
+        </button>
+        {productStock === '1' || productStock === '' || productStock === undefined ? (
+          <CartQuantityControl
+            shownQty={shownQty}
+            allowedQuantities={product?.allowedQuantities ?? []}
+            busy={busy}
+            onAdd={() => undefined}
+            onIncrease={() => void changeCartLineQty(index, 'plus', onLineChanged)}
+            onDecrease={() => void changeCartLineQty(index, 'minus', onLineChanged)}
+            onChooseQty={(qty) => void changeCartLineQty(index, { chosen: qty }, onLineChanged)}
+          />
+        ) : null}
+        <div className="cart-line__actions">
+          <LineAction testId="cart-line-remove" icon={removeIcon} labelKey="REMOVE" enabled={!busy} onPress={() => void removeCartLineTap(index, onLineChanged)} />
+          <LineDivider />
+          <LineAction testId="cart-line-save" icon={saveIcon} labelKey="SAVEFORLATER_BTN" enabled={!busy} onPress={() => void saveCartLineForLater(index, onLineChanged)} />
+          {signedIn && cart.cartList.length >= 2 ? (
+            <>
+              <LineDivider />
+              <LineAction testId="cart-line-buy-now" icon={buyNowIcon} labelKey="BUY_NOW" enabled={!busy} onPress={() => void buyNowTap(index, onLineChanged)} />
+            </>
+          ) : null}
+        </div>
+      </div>
+    </LineFrame>
+  );
+}

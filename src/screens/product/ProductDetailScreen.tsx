@@ -1,0 +1,175 @@
+import './productPage.css';
+import { useEffect, useRef, useState } from 'react';
+import { useHistory, useLocation, useParams } from 'react-router';
+import { IonPage } from '@ionic/react';
+import type { Product } from '../../model/product';
+import { appGlobals, recordScreenSize } from '../../state/appGlobals';
+import { CartProvider } from '../../state/CartProvider';
+import { ProductDetailProvider } from '../../state/ProductDetailProvider';
+import { holder } from '../../state/registry';
+import { useNotifier } from '../../state/useHolder';
+import { useIsDarkTheme } from '../../theme/theme';
+import { LoadingIndicator } from '../../widgets/commonViews';
+import { NoInternetView } from '../../widgets/NoInternetView';
+import { resetCheckoutState } from '../../widgets/resetCheckoutState';
+import { cartTabIndex, currentTabPrefix, mainTabs } from '../../widgets/tabPaths';
+import type { ProductRouteState } from '../../widgets/openers';
+import { ProductPageState, type ProductPageArgs } from './productPageState';
+import { AttributeSection } from './parts/AttributeSection';
+import { showOtherSellerDialog } from './parts/OtherSellerDialog';
+import { ProductPageAppBar } from './parts/ProductPageAppBar';
+import { ProductPageBottomBar } from './parts/ProductPageBottomBar';
+import { ProductDetailsBlock, ExtraDescriptionCard, ProductHighlightsBlock, ProductPoliciesRow } from './parts/ProductTextBlocks';
+import { ProductTitleBlock } from './parts/ProductTitleBlock';
+import { LookingForStrip, MoreProductsStrip } from './parts/ProductStrips';
+import type { GalleryRouteState } from './gallery/ProductMediaGallery';
+import { ChatWithSellerRow, CompareEntryRow, CustomerQuestionsBlock, DeliverToCard, SellerDetailsRow } from './parts/ProductActionRows';
+import { DeliverabilitySheet } from './parts/DeliverabilitySheet';
+import { galleryPath } from './productPaths';
+import { SystemSettingsCubit } from '../../state/SystemSettingsCubit';
+import { UserProvider } from '../../state/UserProvider';
+
+/** The opening arguments: the address decides the product, the route state is a head start. */
+export function productPageArgs(address: string, route: ProductRouteState | undefined, current?: Product): ProductPageArgs {
+  const key = /^\d+$/.test(address) ? { id: address } : { slug: address };
+  const given = current ?? route?.product;
+  const matches = given !== undefined && ('id' in key ? given.id === key.id : given.slug === key.slug);
+  return {
+    product: matches ? given : { id: 'id' in key ? key.id : undefined, slug: 'slug' in key ? key.slug : undefined, isFavouriteBusy: false, isHistoryRow: false },
+    key,
+    hasGivenProduct: matches,
+    listIndex: route?.listIndex ?? 0,
+    openedFromCart: route?.openedFromCart ?? false,
+    heroTagByProductId: route?.heroTagByProductId ?? false,
+    initialVariantIndex: route?.initialVariantIndex,
+  };
+}
+
+/** The product page, opened by the product's id (or slug) in its address. */
+export function ProductDetailScreen() {
+  const { id } = useParams<{ id: string }>();
+  const location = useLocation<ProductRouteState | undefined>();
+  const [copy, setCopy] = useState(0);
+  const latest = useRef<Product | undefined>(undefined);
+  const address = decodeURIComponent(id ?? '');
+  return (
+    <ProductDetailView
+      key={`${address}-${copy}`}
+      args={productPageArgs(address, location.state, latest.current)}
+      onReopen={(product) => {
+        latest.current = product;
+        setCopy((n) => n + 1);
+      }}
+    />
+  );
+}
+
+function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen: (product: Product) => void }) {
+  const history = useHistory();
+  const dark = useIsDarkTheme();
+  const scroller = useRef<HTMLDivElement>(null);
+  const openCart = (openedFromCart: boolean) => {
+    if (openedFromCart) history.goBack();
+    else history.push(mainTabs[cartTabIndex].path);
+  };
+  const [page] = useState(
+    () =>
+      new ProductPageState(args, {
+        openCart,
+        showOtherSellerDialog: () => void showOtherSellerDialog(() => page.clearCartForOtherSeller()),
+      }),
+  );
+  useNotifier(page);
+  const cart = useNotifier(holder(CartProvider));
+  const detail = useNotifier(holder(ProductDetailProvider));
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  useEffect(() => {
+    recordScreenSize(window.innerWidth, window.innerHeight);
+    void page.start();
+    return () => page.dispose();
+  }, [page]);
+
+  const onBack = () => {
+    if (history.length > 1) history.goBack();
+    else history.replace(currentTabPrefix(history.location.pathname));
+  };
+  const { product } = page;
+  const rebuild = () => page.notify();
+
+  return (
+    <IonPage data-testid="product-detail-screen">
+      <div className={`product-page ${dark ? 'product-page--dark' : 'product-page--light'}`}>
+        {!appGlobals.isOnline ? (
+          <NoInternetView onRetry={() => onReopen(page.product)} />
+        ) : (
+          <>
+            <div ref={scroller} className="product-page__scroll">
+              <ProductPageAppBar
+                page={page}
+                scroller={scroller}
+                onBack={onBack}
+                onOpenCart={() => {
+                  resetCheckoutState(holder(CartProvider));
+                  openCart(args.openedFromCart);
+                }}
+                onOpenGallery={() => {
+                  const gallery: GalleryRouteState = {
+                    startIndex: page.currentSlideIndex,
+                    tagIndex: args.listIndex,
+                    tagFromText: args.heroTagByProductId,
+                    videoAllowed: true,
+                    tagText: product.id ?? '',
+                    video: product.video,
+                    videoType: product.video_type,
+                    mediaList: page.sliderImages,
+                  };
+                  history.push(galleryPath(history.location.pathname), gallery);
+                }}
+              />
+              <div className="product-page__body">
+                <ProductTitleBlock page={page} dark={dark} />
+                <div className="page-section-divider" />
+                <ProductHighlightsBlock product={product} />
+                {page.attributeSelections.length > 0 ? <div className="page-section-divider" /> : null}
+                {page.attributeSelections.length > 0 && product.type === 'variable_product' ? (
+                  <AttributeSection selections={page.attributeSelections} onTap={(selection, position) => page.onAttributeValueTap(selection, position)} />
+                ) : null}
+                <div className="page-section-divider" />
+                <ProductDetailsBlock product={product} dark={dark} onToggle={rebuild} />
+                <DeliverToCard page={page} dark={dark} onOpenSheet={() => setSheetOpen(true)} />
+                <CompareEntryRow product={product} />
+                <SellerDetailsRow product={product} />
+                <ChatWithSellerRow product={product} />
+                <ProductPoliciesRow product={product} />
+                <ExtraDescriptionCard product={product} />
+                {detail.productReviews.length > 0 ? <div className="page-section-divider" /> : null}
+                <div className="page-section-divider" />
+                <CustomerQuestionsBlock questions={detail.productQuestions} dark={dark} />
+                <div className="page-section-divider" />
+                <MoreProductsStrip pager={page.morePager} dark={dark} />
+                <div className="page-section-divider" />
+                <LookingForStrip products={page.lookingForProducts} dark={dark} />
+              </div>
+            </div>
+            <ProductPageBottomBar page={page} />
+            <DeliverabilitySheet
+              isOpen={sheetOpen}
+              byCity={holder(SystemSettingsCubit).isCityWiseDeliverability}
+              offerOtherCity={appGlobals.shiprocketShippingMethod === '1'}
+              dark={dark}
+              initialValue={holder(UserProvider).pincode}
+              onClose={() => setSheetOpen(false)}
+              onCheck={(value) => page.checkDelivery(value, { showMessage: true })}
+            />
+            {cart.isCartProgress ? (
+              <div className="product-page__busy">
+                <LoadingIndicator loading color="#FF9900" />
+              </div>
+            ) : null}
+          </>
+        )}
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,66 @@
+// Whether the product reaches the shopper: by pincode or by city (a store setting), answered by
+// the store's own check or by the courier's. One flow; the endpoint and its reader are its parameters.
+import { endpoints } from '../../api/endpoints';
+import type { ApiReply } from '../../api/apiClient';
+import { readCourierDeliveryAnswer, readStoreDeliveryAnswer, type DeliveryAnswer } from '../../services/product';
+
+export interface DeliverySettings {
+  /** `city_wise_deliverability`: the shopper names a city instead of a pincode. */
+  byCity: boolean;
+  /** `shiprocket_shipping_method` "1": the courier quotes date and charges. */
+  courier: boolean;
+}
+
+export interface DeliveryCheck {
+  kind: 'store' | 'courier';
+  endpoint: URL;
+  fields: Record<string, string>;
+  read(reply: ApiReply): DeliveryAnswer;
+}
+
+/**
+ * The check for a value. A city always goes to the store's own check as `city`: the courier takes
+ * a pincode only, and a city name sent as `delivery_pincode` could only be refused.
+ */
+export function deliveryCheckFor(settings: DeliverySettings, value: string, productId: string, variantId: string): DeliveryCheck {
+  if (settings.courier && !settings.byCity) {
+    return { kind: 'courier', endpoint: endpoints.checkShiprocketServiceabilityApi, fields: { delivery_pincode: value, product_variant_id: variantId }, read: readCourierDeliveryAnswer };
+  }
+  const place: Record<string, string> = settings.byCity ? { city: value } : { zipcode: value };
+  return { kind: 'store', endpoint: endpoints.isProductDelivarableApi, fields: { ...place, product_id: productId }, read: readStoreDeliveryAnswer };
+}
+
+/** What the page shows of the last checks. */
+export interface DeliveryValues {
+  /** The shopper's current pincode (or city): the last one accepted. */
+  pincode: string;
+  enteredDeliveryValue: string;
+  deliverabilityMessage: string;
+  estimatedDeliveryDate: string;
+  codDeliveryChargeText: string;
+  onlineDeliveryChargeText: string;
+}
+
+export const noDeliveryValues: Omit<DeliveryValues, 'pincode'> = {
+  enteredDeliveryValue: '',
+  deliverabilityMessage: '',
+  estimatedDeliveryDate: '',
+  codDeliveryChargeText: '',
+  onlineDeliveryChargeText: '',
+};
+
+/** The page's values after an answer to a check of `value`. */
+export function applyDeliveryAnswer(values: DeliveryValues, kind: DeliveryCheck['kind'], answer: DeliveryAnswer, value: string): DeliveryValues {
+  if (kind === 'store') return answer.accepted ? { ...values, pincode: value, enteredDeliveryValue: value } : { ...values, enteredDeliveryValue: '' };
+  if (!answer.accepted) return { ...values, enteredDeliveryValue: '', estimatedDeliveryDate: '', codDeliveryChargeText: '', onlineDeliveryChargeText: '' };
+  const quote = answer.quote ?? { estimateDate: '', codCharge: '', onlineCharge: '' };
+  return {
+    ...values,
+    pincode: value,
+    enteredDeliveryValue: value,
+    deliverabilityMessage: answer.message,
+    estimatedDeliveryDate: quote.estimateDate,
+    codDeliveryChargeText: quote.codCharge,
+    onlineDeliveryChargeText: quote.onlineCharge,
+  };
+}

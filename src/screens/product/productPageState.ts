@@ -1,0 +1,543 @@
+// The state of one open product page: the product shown (the one it was opened with until the
+// detailed record arrives), the chosen variant, the slider, the page's quantity, and the page's
+// favourite, share and cart actions. One instance per page; the app-wide holders stay the truth
+// for the cart, the favourites and the badge.
+import { isNetworkAvailable } from '../../api/connectivity';
+import { notRespondingMessage } from '../../api/apiClient';
+import { storeLinkHost } from '../../env';
+import { localizedText } from '../../l10n/translations';
+import type { Product } from '../../model/product';
+import type { ProductVariant } from '../../model/productVariant';
+import { Section } from '../../model/section';
+import { shareSheet } from '../../platform/shareSheet';
+import { manageCart, type ManageCartReply } from '../../services/catalogue';
+import { addToFavoritesRequest, removeFromFavoritesRequest } from '../../services/home';
+import { getDetailedProduct, type DetailedProductReply, type ProductKey } from '../../services/product';
+import { appGlobals } from '../../state/appGlobals';
+import { raiseToMinimumOrderQty, takeGuestCartSeller } from '../../state/cardCart';
+import { CartProvider } from '../../state/CartProvider';
+import { FavoriteProvider } from '../../state/FavoriteProvider';
+import { ChangeNotifier } from '../../state/notifier';
+import { clearCartOnServer, ProductDetailProvider } from '../../state/ProductDetailProvider';
+import { holder } from '../../state/registry';
+import { UserProvider } from '../../state/UserProvider';
+import { addLocalMostFavoured, addOrUpdateLocalCartLine, clearLocalCartTable } from '../../storage/localDb';
+import { prefKeys, SettingProvider } from '../../storage/preferences';
+import { toggleFavorite } from '../../widgets/products/FavoriteToggleButton';
+import { resetCheckoutState } from '../../widgets/resetCheckoutState';
+import { showSnackMessage } from '../../widgets/toast';
+import { productShareLink, quantityFromCart } from './productPagePieces';
+import { defaultStripServices, loadLookingForProducts, moreProductsPager, type StripServices } from './productStrips';
+import type { ProductPageReply } from '../../services/catalogue';
+import type { Pager } from '../../state/pager';
+import { getProductFaqs, postDeliveryCheck, type DeliveryAnswer } from '../../services/product';
+import { SystemSettingsCubit } from '../../state/SystemSettingsCubit';
+import { applyDeliveryAnswer, deliveryCheckFor, noDeliveryValues, type DeliveryCheck, type DeliverySettings, type DeliveryValues } from './deliverability';
+import { chooseAttributeValue, collectSliderImages, firstSelections, slideOfVariant, type AttributeSelection } from './variantSelection';
+
+/** The server's own refusal under single-seller ordering; matched as sent, never through a translation. */
+export const singleSellerRefusal = 'Only single seller items are allow in cart.You can remove privious item(s) and add this item.';
+/** The server's own answer to a cleared cart. */
+export const cartClearedMessage = 'Data deleted successfully';
+const cartUpdatedMessage = 'Cart Updated !';
+
+/** How the page was opened: from its address, with what the opener handed over as a head start. */
+export interface ProductPageArgs {
+  /** The product the opener had, or a stand-in holding only the id from the address. */
+  product: Product;
+  /** The product in the address. */
+  key: ProductKey;
+  /** False when the page was opened from its address alone (a reload, a link). */
+  hasGivenProduct: boolean;
+  listIndex: number;
+  openedFromCart: boolean;
+  heroTagByProductId: boolean;
+  initialVariantIndex?: number;
+}
+
+/** What the page reaches outside the holders; tests replace parts of it. */
+export interface ProductPageServices {
+  isNetworkAvailable(): Promise<boolean>;
+  getDetailedProduct(key: ProductKey): Promise<DetailedProductReply>;
+  addFavorite(productId: string): Promise<{ error: boolean; message: string }>;
+  removeFavorite(productId: string): Promise<{ error: boolean; message: string }>;
+  manageCart(productVariantId: string, qty: string): Promise<ManageCartReply>;
+  /** Inserts or updates the guest line and refreshes the badge with the number of local lines. */
+  addLocalCartLine(pid: string, vid: string, qty: string): Promise<void>;
+  clearLocalCart(): Promise<void>;
+  clearServerCart(detail: ProductDetailProvider): Promise<void>;
+  recordRecentlyViewed(pid: string): Promise<void>;
+  toggleGuestFavorite(product: Product, isFavorite: boolean): Promise<void>;
+  saveCartSellerId(id: string): void;
+  share(text: string): Promise<void>;
+  storeLinkHost(): string;
+  showMessage(text: string): void;
+  wait(ms: number): Promise<void>;
+  strips: StripServices;
+  deliverySettings(): DeliverySettings;
+  runDeliveryCheck(check: DeliveryCheck): Promise<DeliveryAnswer>;
+  fetchQuestions(productId: string, offset: number, search: string): ReturnType<typeof getProductFaqs>;
+}
+
+export const defaultPageServices: ProductPageServices = {
+  isNetworkAvailable,
+  getDetailedProduct: (key) => getDetailedProduct(key),
+  addFavorite: addToFavoritesRequest,
+  removeFavorite: removeFromFavoritesRequest,
+  manageCart: (vid, qty) => manageCart(vid, qty),
+  addLocalCartLine: (pid, vid, qty) => addOrUpdateLocalCartLine(pid, vid, qty),
+  clearLocalCart: clearLocalCartTable,
+  clearServerCart: clearCartOnServer,
+  recordRecentlyViewed: addLocalMostFavoured,
+  toggleGuestFavorite: toggleFavorite,
+  saveCartSellerId: (id) => holder(SettingProvider).setPrefString(prefKeys.currentSellerId, id),
+  share: (text) => shareSheet().shareText(text, { x: 0, y: 0, width: appGlobals.screenWidth, height: appGlobals.screenHeight / 2 }),
+  storeLinkHost,
+  showMessage: showSnackMessage,
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  strips: defaultStripServices,
+  deliverySettings: () => ({ byCity: holder(SystemSettingsCubit).isCityWiseDeliverability, courier: appGlobals.shiprocketShippingMethod === '1' }),
+  runDeliveryCheck: (check) => postDeliveryCheck(check.endpoint, check.fields, check.read),
+  fetchQuestions: getProductFaqs,
+};
+
+/** Where the page's actions lead; the screen supplies them. */
+export interface ProductPageNavigation {
+  openCart(openedFromCart: boolean): void;
+  /** Shows the other-seller dialog, whose Clear Cart runs `clearCartForOtherSeller`. */
+  showOtherSellerDialog(): void;
+}
+
+function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message.endsWith(notRespondingMessage) ? localizedText('somethingMSg') : error.message;
+  return String(error);
+}
+
+export class ProductPageState extends ChangeNotifier {
+  product: Product;
+  isPageLoading = true;
+  chosenVariantIndex: number;
+  attributeSelections: AttributeSelection[] = [];
+  sliderImages: string[] = [];
+  currentSlideIndex = 0;
+  /** A slide the slider should move to, with a counter so the same slide can be asked twice. */
+  sliderTarget = { index: 0, request: 0 };
+  /** The quantity the page adds; it follows the chosen variant and the cart. */
+  pageQuantity = '1';
+  /** Set when an add starts, so the cart change it causes leaves the quantity the shopper chose. */
+  skipQtySyncOnce = false;
+  /** Why the detailed record could not be had; the bottom bar then offers a retry. */
+  loadFailure: string | null = null;
+  /** MORE_PRODUCT. */
+  readonly morePager: Pager<Product, Product, ProductPageReply>;
+  /** "You are looking for". */
+  lookingForProducts: Product[] = [];
+  /** What the delivery checks found; the shopper's pincode itself lives in `UserProvider`. */
+  delivery: Omit<DeliveryValues, 'pincode'> = { ...noDeliveryValues };
+
+  #shown = true;
+  #stopWatchingCart: (() => void) | null = null;
+
+  constructor(
+    readonly args: ProductPageArgs,
+    private readonly navigation: ProductPageNavigation,
+    private readonly services: ProductPageServices = defaultPageServices,
+  ) {
+    super();
+    this.product = args.product;
+    this.chosenVariantIndex = args.initialVariantIndex ?? 0;
+    this.morePager = moreProductsPager(args.product, services.strips);
+  }
+
+  get chosenVariant(): ProductVariant | undefined {
+    return this.product.variants?.[this.chosenVariantIndex];
+  }
+
+  get isShown(): boolean {
+    return this.#shown;
+  }
+
+  private rebuild(): void {
+    if (this.#shown) this.notify();
+  }
+
+  /** The page's entry steps, once, when it is first shown. */
+  async start(): Promise<void> {
+    const detail = holder(ProductDetailProvider);
+    // After the first frame the reviews of the last product shown are forgotten.
+    setTimeout(() => {
+      if (this.#shown) detail.resetProductDetail();
+    }, 0);
+    const online = this.services.isNetworkAvailable().catch(() => false);
+    detail.isDetailsExpanded = false;
+    detail.questionsMayLoad = true;
+    const productId = this.product.id ?? '';
+    const recorded = productId !== '' ? this.services.recordRecentlyViewed(productId).catch(() => undefined) : Promise.resolve();
+    detail.productQuestions = [];
+    detail.questionOffset = 0;
+    if (productId !== '') void this.loadQuestionPreview(productId);
+    this.sliderImages = collectSliderImages(this.product);
+    this.#stopWatchingCart = holder(CartProvider).subscribe(() => {
+      if (this.syncPageQuantity()) this.rebuild();
+    });
+    this.syncPageQuantity();
+    void recorded.then(() => this.loadLookingFor());
+    // The place accepted on an earlier page is checked again, quietly.
+    const stored = holder(UserProvider).pincode;
+    if (stored !== '') void this.checkDelivery(stored, { showMessage: false });
+    if (this.args.hasGivenProduct) void this.morePager.restart(this.product);
+    appGlobals.isOnline = await online;
+    await this.loadDetailedProduct();
+  }
+
+  private async loadLookingFor(): Promise<void> {
+    try {
+      const products = await loadLookingForProducts(this.product.id, this.services.strips);
+      if (products !== null) this.lookingForProducts = products;
+    } catch (error) {
+      if (this.#shown) this.services.showMessage(failureText(error));
+    }
+    this.rebuild();
+  }
+
+  dispose(): void {
+    this.#shown = false;
+    this.morePager.close();
+    this.#stopWatchingCart?.();
+    this.#stopWatchingCart = null;
+  }
+
+  /** The detailed record; goes by the connection the page last asked for. */
+  async loadDetailedProduct(): Promise<void> {
+    if (!appGlobals.isOnline) {
+      this.rebuild();
+      return;
+    }
+    let reply: DetailedProductReply;
+    try {
+      reply = await this.services.getDetailedProduct(this.args.key);
+    } catch (error) {
+      this.loadFailed(failureText(error));
+      return;
+    }
+    // An error reply or an empty list keeps the product given and offers a retry instead of loading for ever.
+    if (reply.product === null) this.loadFailed(reply.message !== '' ? reply.message : localizedText('somethingMSg'));
+    else this.applyDetailedProduct(reply.product);
+  }
+
+  private loadFailed(message: string): void {
+    this.loadFailure = message;
+    this.rebuild();
+  }
+
+  /** Retry of a failed detailed load. */
+  async retryDetailedLoad(): Promise<void> {
+    this.loadFailure = null;
+    this.rebuild();
+    appGlobals.isOnline = await this.services.isNetworkAvailable().catch(() => false);
+    await this.loadDetailedProduct();
+  }
+
+  applyDetailedProduct(detailed: Product): void {
+    if (!this.args.hasGivenProduct) {
+      // Opened from its address alone: nothing was shown yet, so the slider and the recently
+      // viewed list take the detailed record.
+      this.sliderImages = collectSliderImages(detailed);
+      if ((this.product.id ?? '') === '' && detailed.id) void this.services.recordRecentlyViewed(detailed.id).catch(() => undefined);
+      void this.morePager.restart(detailed);
+      if (detailed.id) void this.loadQuestionPreview(detailed.id);
+    }
+    this.product = detailed;
+    this.isPageLoading = false;
+    this.loadFailure = null;
+    const count = detailed.variants?.length ?? 0;
+    const initial = this.args.initialVariantIndex ?? 0;
+    this.chosenVariantIndex = initial >= 0 && initial < count ? initial : 0;
+    this.attributeSelections = firstSelections(detailed, this.chosenVariantIndex);
+    this.syncPageQuantity();
+    this.rebuild();
+  }
+
+  onAttributeValueTap(selectionIndex: number, valuePosition: number): void {
+    const choice = chooseAttributeValue(this.product.variants ?? [], this.attributeSelections, selectionIndex, valuePosition);
+    this.attributeSelections = choice.selections;
+    this.chosenVariantIndex = choice.chosenVariantIndex;
+    const slide = slideOfVariant(this.sliderImages, this.chosenVariant);
+    if (slide >= 0) this.sliderTarget = { index: slide, request: this.sliderTarget.request + 1 };
+    this.syncPageQuantity();
+    this.rebuild();
+  }
+
+  setCurrentSlide(index: number): void {
+    if (index === this.currentSlideIndex) return;
+    this.currentSlideIndex = index;
+    this.rebuild();
+  }
+
+  setPageQuantity(quantity: string): void {
+    this.pageQuantity = quantity;
+    this.rebuild();
+  }
+
+  /**
+   * Keeps the page's quantity in step with the cart for the chosen variant, whatever its price;
+   * an out-of-stock product keeps its quantity. True when the quantity changed.
+   */
+  syncPageQuantity(): boolean {
+    if (this.product.availability === '0') return false;
+    if (this.skipQtySyncOnce) {
+      this.skipQtySyncOnce = false;
+      return false;
+    }
+    const next = quantityFromCart(this.product, this.chosenVariant, holder(CartProvider).cartList);
+    if (next === this.pageQuantity) return false;
+    this.pageQuantity = next;
+    return true;
+  }
+
+  /** The first page of the product's answered questions, for the page's preview. */
+  async loadQuestionPreview(productId: string): Promise<void> {
+    const detail = holder(ProductDetailProvider);
+    const online = await this.services.isNetworkAvailable().catch(() => false);
+    if (!online) {
+      appGlobals.isOnline = false;
+      this.rebuild();
+      return;
+    }
+    if (!detail.questionsMayLoad) return;
+    detail.questionsMayLoad = false;
+    try {
+      const reply = await this.services.fetchQuestions(productId, 0, '');
+      // Another product's page may have opened meanwhile: its questions stay.
+      if (!this.#shown) return;
+      if (!reply.error) {
+        detail.productQuestions = reply.questions;
+        detail.questionOffset = 10;
+        detail.questionTotal = reply.total;
+      }
+    } catch (error) {
+      if (this.#shown) this.services.showMessage(failureText(error));
+    } finally {
+      if (this.#shown) {
+        detail.isQuestionsLoading = false;
+        detail.notify();
+        this.rebuild();
+      }
+    }
+  }
+
+  // ---- delivery ----
+
+  /**
+   * Checks whether the product reaches `value`; true when the check was answered (the sheet then
+   * closes). The courier check holds the busy flag, released in every outcome.
+   */
+  async checkDelivery(value: string, { showMessage }: { showMessage: boolean }): Promise<boolean> {
+    const online = await this.services.isNetworkAvailable().catch(() => false);
+    appGlobals.isOnline = online;
+    if (!online) {
+      this.rebuild();
+      return false;
+    }
+    const check = deliveryCheckFor(this.services.deliverySettings(), value, this.product.id ?? '', this.chosenVariant?.id ?? '');
+    const cart = holder(CartProvider);
+    if (check.kind === 'courier') cart.setCartProgress(true);
+    try {
+      const answer = await this.services.runDeliveryCheck(check);
+      const user = holder(UserProvider);
+      const next = applyDeliveryAnswer({ ...this.delivery, pincode: user.pincode }, check.kind, answer, value);
+      const { pincode, ...shown } = next;
+      this.delivery = shown;
+      if (pincode !== user.pincode) user.setPincode(pincode);
+      if (showMessage && answer.message !== '') this.services.showMessage(answer.message);
+      return true;
+    } catch (error) {
+      this.services.showMessage(failureText(error));
+      return false;
+    } finally {
+      if (check.kind === 'courier') cart.setCartProgress(false);
+      this.rebuild();
+    }
+  }
+
+  // ---- favourite and share ----
+
+  get isFavorite(): boolean {
+    return holder(FavoriteProvider).favoriteProductIds.includes(this.product.id ?? '');
+  }
+
+  async togglePageFavorite(): Promise<void> {
+    const product = this.product;
+    if (product.isFavouriteBusy) return;
+    if (holder(UserProvider).userId === '') {
+      product.isFavouriteBusy = true;
+      this.rebuild();
+      try {
+        await this.services.toggleGuestFavorite(product, this.isFavorite);
+      } finally {
+        product.isFavouriteBusy = false;
+        this.rebuild();
+      }
+      return;
+    }
+    await this.changeServerFavorite(this.isFavorite ? 'remove' : 'add');
+  }
+
+  private async changeServerFavorite(change: 'add' | 'remove'): Promise<void> {
+    const product = this.product;
+    const online = await this.services.isNetworkAvailable().catch(() => false);
+    appGlobals.isOnline = online;
+    if (!online) {
+      this.rebuild();
+      return;
+    }
+    product.isFavouriteBusy = true;
+    this.rebuild();
+    try {
+      const reply = change === 'add' ? await this.services.addFavorite(product.id ?? '') : await this.services.removeFavorite(product.id ?? '');
+      // The empty map after a session expiry reads as an error: the favourites stay as they were.
+      if (!reply.error) {
+        const favorites = holder(FavoriteProvider);
+        if (change === 'add') favorites.addFavoriteProduct(product);
+        else favorites.removeFavoriteProduct(product.variants?.[0]?.id);
+      }
+      if (this.#shown && reply.message !== '') this.services.showMessage(reply.message);
+    } catch (error) {
+      if (this.#shown) this.services.showMessage(failureText(error));
+    } finally {
+      product.isFavouriteBusy = false;
+      this.rebuild();
+    }
+  }
+
+  async shareProductFromPage(): Promise<void> {
+    try {
+      await this.services.share(productShareLink(this.services.storeLinkHost(), this.product));
+    } catch (error) {
+      this.services.showMessage(failureText(error));
+    }
+  }
+
+  // ---- cart ----
+
+  /**
+   * ADD_CART (buy now false) and BUYNOW. The busy flag is taken before anything is awaited, for a
+   * guest too, so a second tap while the first add runs never adds twice.
+   */
+  async addToCartFromPage(quantity: string, buyNow: boolean): Promise<void> {
+    const cart = holder(CartProvider);
+    if (cart.isCartProgress) return;
+    cart.setCartProgress(true);
+    const qty = quantity === '' ? '1' : quantity;
+    const online = await this.services.isNetworkAvailable().catch(() => false);
+    appGlobals.isOnline = online;
+    if (!online) {
+      cart.setCartProgress(false);
+      this.rebuild();
+      return;
+    }
+    this.skipQtySyncOnce = true;
+    if (holder(UserProvider).userId === '') await this.addGuestLine(qty, buyNow);
+    else await this.addServerLine(qty, buyNow);
+  }
+
+  private async addGuestLine(qty: string, buyNow: boolean): Promise<void> {
+    const cart = holder(CartProvider);
+    const product = this.product;
+    if (!takeGuestCartSeller(product, this.services.saveCartSellerId)) {
+      this.skipQtySyncOnce = false;
+      cart.setCartProgress(false);
+      this.navigation.showOtherSellerDialog();
+      return;
+    }
+    const productId = product.id ?? '';
+    const variantId = this.chosenVariant?.id ?? '';
+    // A repeated add changes the one line of the variant instead of appending a copy of it.
+    if (cart.cartList.some((line) => line.id === productId && line.product_variant_id === variantId)) {
+      cart.setCartLineQty(productId, qty, this.chosenVariantIndex, variantId);
+    } else {
+      cart.addCartLine(Section.create(productId, [product], { seller_id: product.seller_id, product_variant_id: variantId, qty }));
+    }
+    try {
+      await this.services.addLocalCartLine(productId, variantId, qty);
+      this.services.showMessage(localizedText('PRODUCT_ADDED_TO_CART_LBL'));
+    } catch (error) {
+      this.services.showMessage(failureText(error));
+    } finally {
+      cart.setCartProgress(false);
+    }
+    if (buyNow) {
+      await this.services.wait(100);
+      resetCheckoutState(cart);
+      this.navigation.openCart(this.args.openedFromCart);
+    }
+  }
+
+  private async addServerLine(quantity: string, buyNow: boolean): Promise<void> {
+    const qty = raiseToMinimumOrderQty(this.product, quantity, this.services.showMessage);
+    let reply: ManageCartReply;
+    try {
+      reply = await this.services.manageCart(this.chosenVariant?.id ?? '', qty);
+    } catch (error) {
+      this.services.showMessage(failureText(error));
+      holder(CartProvider).setCartProgress(false);
+      this.rebuild();
+      return;
+    }
+    this.handleAddToCartReply(reply, qty, buyNow);
+  }
+
+  handleAddToCartReply(reply: ManageCartReply, qty: string, buyNow: boolean): void {
+    const cart = holder(CartProvider);
+    if (reply.message === singleSellerRefusal) {
+      this.navigation.showOtherSellerDialog();
+    } else if (reply.error) {
+      // The empty map after a session expiry has nothing to tell; the sign-out speaks for it.
+      if (reply.message !== '') this.services.showMessage(reply.message);
+    } else {
+      const variant = this.chosenVariant;
+      if (variant) variant.cart_count = qty;
+      if (reply.cartCount !== null) holder(UserProvider).setCartCount(reply.cartCount);
+      if (reply.cart) cart.setCartList(reply.cart);
+      if (buyNow) {
+        resetCheckoutState(cart);
+        this.navigation.openCart(this.args.openedFromCart);
+      }
+    }
+    cart.setCartProgress(false);
+    this.rebuild();
+    if (!reply.error && reply.message === cartUpdatedMessage) this.services.showMessage(localizedText('PRODUCT_ADDED_TO_CART_LBL'));
+  }
+
+  /** VIEW_IN_CART. */
+  openCartFromPage(): void {
+    if (holder(CartProvider).isCartProgress) return;
+    this.navigation.openCart(this.args.openedFromCart);
+  }
+
+  /** The other-seller dialog's Clear Cart; resolves once the cart is empty (or the clear failed). */
+  async clearCartForOtherSeller(): Promise<void> {
+    const cart = holder(CartProvider);
+    const user = holder(UserProvider);
+    if (user.userId === '') {
+      appGlobals.cartSellerId = '';
+      this.services.saveCartSellerId('');
+      await this.services.clearLocalCart();
+      // The lines in memory go with the table, or the cards and the bar would still show them.
+      cart.setCartList([]);
+      user.setCartCount('0');
+      resetCheckoutState(cart);
+      return;
+    }
+    user.setCartCount('0');
+    const detail = holder(ProductDetailProvider);
+    await this.services.clearServerCart(detail);
+    const { message, isError } = detail.clearCartResult;
+    if (isError) {
+      this.services.showMessage(message);
+    } else {
+      cart.setCartList([]);
+      this.services.showMessage(message === cartClearedMessage ? localizedText('Cart Clear successfully ...!') : message);
+    }
+  }
+}

@@ -1,0 +1,89 @@
+import './profile.css';
+import { useEffect, useMemo, useState, type MouseEvent } from 'react';
+import { useParams } from 'react-router';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import DOMPurify from 'dompurify';
+import { holder } from '../../state/registry';
+import { SystemProvider } from '../../state/SystemProvider';
+import { useNotifier } from '../../state/useHolder';
+import { appGlobals } from '../../state/appGlobals';
+import { SystemProviderPolicyStatus } from '../../model/enums';
+import { isNetworkAvailable } from '../../api/connectivity';
+import { localizedText } from '../../l10n/translations';
+import { safeDecode } from './profilePaths';
+import { openOutside } from '../../platform/externalLinks';
+import { SimpleAppBar } from '../../widgets/appBars';
+import { NoInternetView } from '../../widgets/NoInternetView';
+import { policyTypeForTitle } from './profileMenu';
+
+/** The page type from its title, then the load on the next turn; offline nothing is asked. */
+export async function getPolicyType(title: string, setOnline: (online: boolean) => void): Promise<void> {
+  const online = await isNetworkAvailable().catch(() => false);
+  appGlobals.isOnline = online;
+  setOnline(online);
+  if (!online) return;
+  const type = policyTypeForTitle(title);
+  setTimeout(() => void holder(SystemProvider).getPolicy(type), 0);
+}
+
+/** Links of a store page open outside the app, and only web, phone and mail addresses. */
+export function openPolicyLink(href: string): void {
+  let url: URL;
+  try {
+    url = new URL(href, window.location.href);
+  } catch {
+    return;
+  }
+  if (url.protocol === 'http:' || url.protocol === 'https:') void openOutside(url.href).catch(() => {});
+  else if (url.protocol === 'tel:' || url.protocol === 'mailto:') window.open(url.href, '_system');
+}
+
+function onPolicyClick(event: MouseEvent<HTMLDivElement>): void {
+  const link = (event.target as Element).closest?.('a');
+  if (!link) return;
+  event.preventDefault();
+  const href = link.getAttribute('href');
+  if (href) openPolicyLink(href);
+}
+
+function PolicyBody() {
+  const system = useNotifier(holder(SystemProvider));
+  // The store's HTML is sanitised before it reaches the page: no scripts, handlers or frames.
+  const html = useMemo(() => DOMPurify.sanitize(system.policyText), [system.policyText]);
+  switch (system.policyStatus) {
+    case SystemProviderPolicyStatus.isSuccsess:
+      if (system.policyText === '') return <div className="policy-center">{localizedText('No Data Found')}</div>;
+      return <div className="policy-body" data-testid="policy-html" onClick={onPolicyClick} dangerouslySetInnerHTML={{ __html: html }} />;
+    case SystemProviderPolicyStatus.isFailure:
+      return <div className="policy-center">{`Something went wrong:- ${system.policyError}`}</div>;
+    default:
+      return (
+        <div className="policy-center">
+          <IonSpinner name="circular" />
+        </div>
+      );
+  }
+}
+
+/** One of the store's six information pages, found from its title. */
+export function PolicyPageScreen({ title }: { title: string }) {
+  const [online, setOnline] = useState(true);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    // A new page starts from the loading view, never from the last page's text.
+    holder(SystemProvider).resetPolicy();
+    void getPolicyType(title, setOnline);
+  }, [title, attempt]);
+  return (
+    <IonPage data-testid="policy-page">
+      <SimpleAppBar title={title} />
+      <IonContent>{online ? <PolicyBody /> : <NoInternetView onRetry={() => setAttempt((n) => n + 1)} />}</IonContent>
+    </IonPage>
+  );
+}
+
+/** The route's page: the title travels in the address. */
+export function PolicyPageRoute() {
+  const { title } = useParams<{ title: string }>();
+  return <PolicyPageScreen title={safeDecode(title)} />;
+}

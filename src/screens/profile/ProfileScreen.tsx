@@ -1,0 +1,172 @@
+import './profile.css';
+import { useEffect, useReducer, useRef } from 'react';
+import { useHistory } from 'react-router';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { holder } from '../../state/registry';
+import { UserProvider } from '../../state/UserProvider';
+import { SystemSettingsCubit } from '../../state/SystemSettingsCubit';
+import { useNotifier } from '../../state/useHolder';
+import { appGlobals } from '../../state/appGlobals';
+import { SettingProvider } from '../../storage/preferences';
+import { localizedText } from '../../l10n/translations';
+import { useTranslations } from '../../l10n/useTranslations';
+import { appReview } from '../../platform/appReview';
+import { shareSheet } from '../../platform/shareSheet';
+import { debugLog } from '../../api/requestLog';
+import { showCenteredDialog } from '../../widgets/commonViews';
+import { showSnackMessage } from '../../widgets/toast';
+import { useRoundedBottomSheet } from '../../widgets/bottomSheet';
+import { buildProfileMenu, handleProfileMenuTap, policyActions, shareAppText, type ProfileAction } from './profileMenu';
+import { loginEntryPath, profileTabPath } from './profilePaths';
+import { openFaqScreen, openLaterPage, openPolicyPage, openReferAndEarnScreen, openTransactionsScreen, openWalletScreen } from '../../widgets/openers';
+import { ProfileHeader } from './parts/ProfileHeader';
+import { ProfileMenuList } from './parts/ProfileMenuList';
+import { DeleteAccountDialog, LogoutDialog, VerifyPasswordDialog } from './parts/AccountDialogs';
+import { ThemeChoiceDialog } from './parts/ThemeChoiceDialog';
+import { LanguageSheet } from './parts/LanguageSheet';
+import { ChangePasswordSheet } from './ChangePasswordSheet';
+import { EditProfileSheet } from './EditProfileSheet';
+import { confirmAccountDeletion, confirmLogout, deletePasswordAccount, type AccountEndingDeps } from './accountEnding';
+
+/** The account tab: the header and the menu of every account and information screen. */
+export function ProfileScreen() {
+  const user = useNotifier(holder(UserProvider));
+  useTranslations();
+  const history = useHistory();
+  const router = useIonRouter();
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  const { sheet, showRoundedBottomSheet } = useRoundedBottomSheet();
+  const shareInProgress = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    const settings = holder(SettingProvider);
+    holder(UserProvider).restoreSavedUser((key) => settings.getPrefString(key) ?? '');
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const ending: AccountEndingDeps = {
+    notify: showSnackMessage,
+    // The sign-in replaces the whole stack: back cannot lead into the deleted account's screens.
+    openFreshLogin: () => router.push(loginEntryPath, 'root', 'replace'),
+  };
+
+  const openLater = (titleKey: string) => openLaterPage(history, titleKey);
+  const openPolicy = (titleKey: string) => openPolicyPage(history, localizedText(titleKey));
+
+  const shareApp = async () => {
+    if (shareInProgress.current) return;
+    shareInProgress.current = true;
+    try {
+      const settings = holder(SystemSettingsCubit);
+      await shareSheet().shareText(shareAppText(settings.androidAppStoreLink, settings.iosAppStoreLink), {
+        x: 0,
+        y: 0,
+        width: appGlobals.screenWidth,
+        height: appGlobals.screenHeight / 2,
+      });
+    } finally {
+      shareInProgress.current = false;
+    }
+  };
+
+  const openEditProfile = () => void showRoundedBottomSheet((close) => <EditProfileSheet onClose={close} notify={showSnackMessage} />);
+
+  const actions: Record<ProfileAction, () => void> = {
+    orders: () => openLater('MY_ORDERS_LBL'),
+    addresses: () => openLater('MANAGE_ADD_LBL'),
+    wallet: () => openWalletScreen(history),
+    promoCodes: () => openLater('YOUR_PROM_CO'),
+    transactions: () => openTransactionsScreen(history),
+    referEarn: () => openReferAndEarnScreen(history),
+    support: () => openLater('CUSTOMER_SUPPORT'),
+    // One seller's store opens that conversation, any other store the list; both screens come with the chat.
+    chat: () => openLater('CHAT'),
+    faq: () => openFaqScreen(history),
+    theme: () =>
+      void showRoundedBottomSheet(() => <ThemeChoiceDialog themeOptionLabels={[]} />).then(() => {
+        refresh();
+        setTimeout(() => {
+          if (mounted.current) refresh();
+        }, 3000);
+      }),
+    language: () => void showRoundedBottomSheet((close) => <LanguageSheet onClose={close} />),
+    changePassword: () =>
+      void showRoundedBottomSheet((close) => (
+        <ChangePasswordSheet
+          onClose={close}
+          notify={showSnackMessage}
+          openForgotPassword={() => {
+            close();
+            openLater('FORGOT_PASS_TITLE');
+          }}
+        />
+      )),
+    about: () => openPolicy(policyActions.about!),
+    contact: () => openPolicy(policyActions.contact!),
+    privacy: () => openPolicy(policyActions.privacy!),
+    terms: () => openPolicy(policyActions.terms!),
+    shippingPolicy: () => openPolicy(policyActions.shippingPolicy!),
+    returnPolicy: () => openPolicy(policyActions.returnPolicy!),
+    rateApp: () => {
+      const settings = holder(SystemSettingsCubit);
+      void appReview()
+        .openStoreListing(settings.appStoreId, settings.androidAppStoreLink)
+        .catch((error: unknown) => debugLog(`Store page: ${String(error)}`));
+    },
+    shareApp: () => void shareApp().catch((error: unknown) => debugLog(`Share: ${String(error)}`)),
+    deleteAccount: () =>
+      void showCenteredDialog<boolean>((close) => (
+        <DeleteAccountDialog
+          onNo={() => close(false)}
+          onYes={() =>
+            void confirmAccountDeletion(ending, (start) => {
+              if (start === 'relogin') close(true);
+              else close();
+              if (start === 'askPassword') {
+                void showCenteredDialog((closePassword) => (
+                  <VerifyPasswordDialog
+                    onDelete={(mobile, password) => {
+                      closePassword();
+                      void deletePasswordAccount(mobile, password, ending);
+                    }}
+                  />
+                ));
+              }
+            })
+          }
+        />
+      )),
+    logout: () =>
+      void showCenteredDialog<boolean>((close) => (
+        <LogoutDialog
+          onNo={() => close(false)}
+          onYes={() => {
+            void confirmLogout();
+            close();
+          }}
+        />
+      )),
+  };
+
+  const tiles = buildProfileMenu({ userId: user.userId, loginType: user.loginType, referEarnOn: appGlobals.isReferEarnOn });
+  return (
+    <IonPage data-testid="profile-screen">
+      <IonHeader className="app-bar ion-no-border">
+        <IonToolbar>
+          <IonTitle className="app-bar-title">{localizedText('PROFILE')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <ProfileHeader
+          onEditProfile={openEditProfile}
+          onLogin={() => history.push(loginEntryPath, { returnToCaller: true, nextScreen: profileTabPath })}
+        />
+        <ProfileMenuList tiles={tiles} onTap={(label) => handleProfileMenuTap(label, actions)} />
+      </IonContent>
+      {sheet}
+    </IonPage>
+  );
+}

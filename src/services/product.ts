@@ -1,0 +1,132 @@
+// The product page's endpoint functions. Each returns what the model's readers made of the reply.
+import { apiPost, isSuccessReply, replyMessage, toEndpointFailure, type ApiClientOptions, type ApiReply } from '../api/apiClient';
+import { endpoints } from '../api/endpoints';
+import { Faq } from '../model/faq';
+import { Product } from '../model/product';
+import { readProductPage, type ProductPageReply } from './catalogue';
+
+/** A product page's address names the product by its id or, from a shared link, by its slug. */
+export type ProductKey = { id: string } | { slug: string };
+
+export interface DetailedProductReply {
+  /** True unless the reply is a success carrying a product. */
+  error: boolean;
+  message: string;
+  product: Product | null;
+}
+
+/** The detailed record of one product (`get_products` with `is_detailed_data` "1"). Throws a `RequestFailure`. */
+export async function getDetailedProduct(key: ProductKey, options?: ApiClientOptions): Promise<DetailedProductReply> {
+  const fields = 'id' in key ? { product_ids: key.id, is_detailed_data: '1' } : { slug: key.slug, is_detailed_data: '1' };
+  let reply;
+  try {
+    reply = await apiPost(endpoints.getProductsApi, fields, options);
+  } catch (error) {
+    throw toEndpointFailure(error);
+  }
+  // The empty map after a session expiry is no success; an empty list carries no product either.
+  const product = isSuccessReply(reply) ? (Product.listFromJson(reply.data)[0] ?? null) : null;
+  return { error: product === null, message: replyMessage(reply), product };
+}
+
+/** One page of the products like this one (`get_products` with `is_similar_products` "1"). Throws a `RequestFailure`. */
+export async function getSimilarProductsPage(product: { id?: string; category_id?: string }, offset: number): Promise<ProductPageReply> {
+  try {
+    return readProductPage(
+      await apiPost(endpoints.getProductsApi, {
+        category_id: product.category_id ?? '',
+        limit: '10',
+        offset: String(offset),
+        id: product.id ?? '',
+        is_similar_products: '1',
+      }),
+    );
+  } catch (error) {
+    throw toEndpointFailure(error);
+  }
+}
+
+/** The products of the given ids, in the store's order (`get_products` with `product_ids`). Throws a `RequestFailure`. */
+export async function getProductsByIds(ids: readonly string[]): Promise<{ error: boolean; products: Product[] }> {
+  try {
+    const reply = await apiPost(endpoints.getProductsApi, { product_ids: ids.join(',') });
+    return isSuccessReply(reply) ? { error: false, products: Product.listFromJson(reply.data) } : { error: true, products: [] };
+  } catch (error) {
+    throw toEndpointFailure(error);
+  }
+}
+
+/** The replies of the two delivery checks, read once. */
+export interface DeliveryAnswer {
+  accepted: boolean;
+  message: string;
+  /** The courier's quote; absent for the store's own check and for a courier answer without one. */
+  quote?: { estimateDate: string; codCharge: string; onlineCharge: string };
+}
+
+function textField(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The store's check (`is_product_delivarable`). */
+export function readStoreDeliveryAnswer(reply: ApiReply): DeliveryAnswer {
+  return { accepted: isSuccessReply(reply), message: replyMessage(reply) };
+}
+
+/** The courier's check (`check_shiprocket_serviceability`), with its date and charges under `data`. */
+export function readCourierDeliveryAnswer(reply: ApiReply): DeliveryAnswer {
+  const accepted = isSuccessReply(reply);
+  const data = reply.data;
+  if (!accepted || typeof data !== 'object' || data === null || Array.isArray(data)) return { accepted, message: replyMessage(reply) };
+  const quote = data as Record<string, unknown>;
+  return {
+    accepted,
+    message: replyMessage(reply),
+    quote: {
+      estimateDate: textField(quote.estimate_date),
+      codCharge: textField(quote.delivery_charge_with_cod),
+      onlineCharge: textField(quote.delivery_charge_without_cod),
+    },
+  };
+}
+
+/** Posts one delivery check and reads its answer with the check's own reader. Throws a `RequestFailure`. */
+export async function postDeliveryCheck(endpoint: URL, fields: Record<string, string>, read: (reply: ApiReply) => DeliveryAnswer): Promise<DeliveryAnswer> {
+  try {
+    return read(await apiPost(endpoint, fields));
+  } catch (error) {
+    throw toEndpointFailure(error);
+  }
+}
+
+/** A city of the delivery picker. */
+export interface DeliveryCity {
+  id: string;
+  name: string;
+}
+
+/** One page of cities (`get_cities`); a refusal reads as an empty last page. Throws a `RequestFailure`. */
+export async function getCitiesPage(offset: number, search: string): Promise<{ cities: DeliveryCity[]; total: number; error: boolean }> {
+  try {
+    const reply = await apiPost(endpoints.getCitiesApi, { limit: '10', offset: String(offset), ...(search ? { search } : {}) });
+    const list = isSuccessReply(reply) && Array.isArray(reply.data) ? reply.data : [];
+    const cities = list.flatMap((entry) => {
+      const record = entry as Record<string, unknown>;
+      return typeof record?.name === 'string' ? [{ id: textField(record.id), name: record.name }] : [];
+    });
+    return { cities, total: Number(textField(reply.total)) || 0, error: !isSuccessReply(reply) };
+  } catch (error) {
+    throw toEndpointFailure(error);
+  }
+}
+
+/** One page of a product's answered questions. Throws a `RequestFailure`. */
+export async function getProductFaqs(productId: string, offset: number, search: string): Promise<{ error: boolean; message: string; total: number; questions: Faq[] }> {
+  try {
+    const reply = await apiPost(endpoints.getProductFaqsApi, { product_id: productId, limit: '10', offset: String(offset), search });
+    const success = isSuccessReply(reply);
+    return { error: !success, message: replyMessage(reply), total: Number(textField(reply.total)) || 0, questions: success ? Faq.listFromProductFaqs(reply.data) : [] };
+  } catch (error) {
+    throw toEndpointFailure(error);
+  }
+}

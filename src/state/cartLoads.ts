@@ -1,0 +1,101 @@
+// Loads of the cart lines that the home, the cart screen and the sign-in hand-over share: the
+// guest's lines rebuilt from a local table and `get_products`, and the signed-in shopper's lines
+// read back from the server.
+import type { Product } from '../model/product';
+import { shownUnitPrice } from '../model/productVariant';
+import { Section } from '../model/section';
+import { fetchProductsByVariantIds, type ListReply } from '../services/home';
+import { getUserCart } from '../services/cart';
+import { localCartQty, localCartVariantIds, localSaveForLaterQty, localSaveForLaterVariantIds } from '../storage/localDb';
+import { addAmounts } from './cartTotals';
+import type { CartProvider } from './CartProvider';
+import type { UserProvider } from './UserProvider';
+
+/** "cart" is `tblcart`, "saved" is `tblsaveforlater`. */
+export type GuestTable = 'cart' | 'saved';
+
+/** How a guest load reads its local table. */
+export interface GuestTableReader {
+  variantIds(): Promise<string[]>;
+  quantityOf(pid: string, vid: string): Promise<string>;
+}
+
+export const guestTables: Readonly<Record<GuestTable, GuestTableReader>> = {
+  cart: { variantIds: localCartVariantIds, quantityOf: localCartQty },
+  saved: { variantIds: localSaveForLaterVariantIds, quantityOf: localSaveForLaterQty },
+};
+
+/**
+ * One guest cart line per variant of the reply that is among the local ids, in reply order;
+ * a local id the reply does not hold gives no line.
+ */
+export async function buildGuestCartLines(
+  products: readonly Product[],
+  localVariantIds: readonly string[],
+  quantityOf: (pid: string, vid: string) => Promise<string>,
+): Promise<Section[]> {
+  const wanted = new Set(localVariantIds);
+  const lines: Section[] = [];
+  for (const product of products) {
+    for (const variant of product.variants ?? []) {
+      if (variant.id === undefined || !wanted.has(variant.id)) continue;
+      const qty = await quantityOf(product.id ?? '', variant.id);
+      variant.cart_count = qty;
+      lines.push(Section.create(product.id, [product], { product_variant_id: variant.id, qty, seller_id: product.seller_id }));
+    }
+  }
+  return lines;
+}
+
+/** The sum of unit price × quantity; a line whose quantity is "" counts its unit price once. */
+export function guestSubTotal(lines: readonly Section[]): number {
+  let total = 0;
+  for (const line of lines) {
+    const product = line.product_details[0];
+    const variant = product?.variants?.find((entry) => entry.id === line.product_variant_id);
+    if (!variant) continue;
+    const qty = line.qty === undefined || line.qty === '' ? 1 : Number.parseInt(line.qty, 10) || 0;
+    total = addAmounts(total, shownUnitPrice(variant) * qty);
+  }
+  return total;
+}
+
+export interface GuestLinesLoad {
+  /** The variant ids read from the table. */
+  variantIds: string[];
+  /** Null when nothing was asked (an empty table) or the reply was an error. */
+  lines: Section[] | null;
+  reply?: ListReply<Product>;
+}
+
+/**
+ * Rebuilds a guest's lines of one local table. An empty table asks nothing. Throws the request's
+ * `RequestFailure`.
+ */
+export async function loadGuestLines(table: GuestTable | GuestTableReader, variantIds?: readonly string[]): Promise<GuestLinesLoad> {
+  const reader = typeof table === 'string' ? guestTables[table] : table;
+  const ids = variantIds ? [...variantIds] : await reader.variantIds();
+  if (ids.length === 0) return { variantIds: ids, lines: null };
+  const reply = await fetchProductsByVariantIds(ids);
+  if (reply.error) return { variantIds: ids, lines: null, reply };
+  return { variantIds: ids, lines: await buildGuestCartLines(reply.list, ids, (pid, vid) => reader.quantityOf(pid, vid)), reply };
+}
+
+/**
+ * The signed-in shopper's cart lines read back from the server (after sign-in, on the home's
+ * refresh): an error reply empties them, a success replaces them and sets the badge to their
+ * number. A failed request changes nothing.
+ */
+export async function reloadServerCartLines(cart: CartProvider, user: UserProvider): Promise<void> {
+  try {
+    const reply = await getUserCart({ isSavedForLater: '0', onlyDeliveryCharge: '0' });
+    if (reply.error) {
+      cart.setCartList([]);
+      return;
+    }
+    cart.setCartList(reply.lines);
+    user.setCartCount(String(reply.lines.length));
+  } catch {
+    // Dropped: the badge keeps the count it had.
+  }
+}

@@ -1,0 +1,95 @@
+// The wallet's top-up through a payment gateway: the ten gateways in the sheet's order, the amount
+// form each takes, the refill id, and the hand-over to the gateway routine that the payments
+// integration registers. Without a registered routine a gateway cannot top up.
+export type WalletGatewayKey = 'paypal' | 'razorpay' | 'paystack' | 'flutterwave' | 'stripe' | 'paytm' | 'midtrans' | 'myfatoorah' | 'instamojo' | 'phonepe';
+
+/** How a gateway takes the amount: the text as typed, a decimal number, or whole minor units. */
+export type AmountForm = 'text' | 'number' | 'minorUnits';
+
+export interface WalletGateway {
+  key: WalletGatewayKey;
+  labelKey: string;
+  /** The `payment_method` setting that switches it on ("1"). */
+  settingKey: string;
+  amountForm: AmountForm;
+}
+
+export const walletGateways: readonly WalletGateway[] = [
+  { key: 'paypal', labelKey: 'PAYPAL_LBL', settingKey: 'paypal_payment_method', amountForm: 'text' },
+  { key: 'razorpay', labelKey: 'RAZORPAY_LBL', settingKey: 'razorpay_payment_method', amountForm: 'minorUnits' },
+  { key: 'paystack', labelKey: 'PAYSTACK_LBL', settingKey: 'paystack_payment_method', amountForm: 'minorUnits' },
+  { key: 'flutterwave', labelKey: 'FLUTTERWAVE_LBL', settingKey: 'flutterwave_payment_method', amountForm: 'text' },
+  { key: 'stripe', labelKey: 'STRIPE_LBL', settingKey: 'stripe_payment_method', amountForm: 'minorUnits' },
+  { key: 'paytm', labelKey: 'PAYTM_LBL', settingKey: 'paytm_payment_method', amountForm: 'number' },
+  { key: 'midtrans', labelKey: 'MidTrans', settingKey: 'midtrans_payment_method', amountForm: 'text' },
+  { key: 'myfatoorah', labelKey: 'My Fatoorah', settingKey: 'myfaoorah_payment_method', amountForm: 'text' },
+  { key: 'instamojo', labelKey: 'instamojo_lbl', settingKey: 'instamojo_payment_method', amountForm: 'text' },
+  { key: 'phonepe', labelKey: 'PHONEPE_LBL', settingKey: 'phonepe_payment_method', amountForm: 'number' },
+];
+
+/** Whole minor units of a decimal text, without a detour through binary fractions: "19.99" → 1999. */
+export function minorUnits(text: string): number {
+  const match = /^(\d+)(?:\.(\d{0,2}))?$/.exec(text.trim());
+  if (!match) return Number.NaN;
+  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+}
+
+/** An amount that reads as zero ("0", "0.0", "0.00") tops up nothing. */
+export function isZeroAmount(text: string): boolean {
+  return minorUnits(text) === 0;
+}
+
+export function amountFor(form: AmountForm, text: string): string | number {
+  if (form === 'minorUnits') return minorUnits(text);
+  if (form === 'number') return Number(text);
+  return text;
+}
+
+/** "wallet-refill-user-<id>-<ms>-<100–999>". */
+export function walletRefillId(userId: string, nowMs: number, random: () => number = Math.random): string {
+  return `wallet-refill-user-${userId}-${nowMs}-${100 + Math.floor(random() * 900)}`;
+}
+
+export interface TopUpRequest {
+  gateway: WalletGatewayKey;
+  orderId: string;
+  amount: string | number;
+  /** The typed amount, for the texts and the records. */
+  amountText: string;
+  currencyCode?: string;
+}
+
+/** The gateway whose translated label is the chosen one (first in table order wins). */
+export function gatewayForLabel(label: string, translate: (key: string) => string): WalletGateway | null {
+  return walletGateways.find((gateway) => translate(gateway.labelKey) === label) ?? null;
+}
+
+/** What a top-up ends with; texts shown as they are. */
+export interface TopUpResult {
+  error: boolean;
+  message: string;
+  status: boolean;
+}
+
+export type WalletTopUpRoutine = (request: TopUpRequest) => Promise<TopUpResult>;
+
+const routines = new Map<WalletGatewayKey, WalletTopUpRoutine>();
+
+/** The payments integration registers each gateway's wallet routine here. */
+export function setWalletTopUpRoutine(gateway: WalletGatewayKey, routine: WalletTopUpRoutine | null): void {
+  if (routine) routines.set(gateway, routine);
+  else routines.delete(gateway);
+}
+
+export const topUpUnavailable: TopUpResult = { error: true, message: 'Something went Wrong', status: false };
+
+/** Hands the request to its gateway's routine; a routine that throws ends as a failed top-up. */
+export async function runWalletTopUp(request: TopUpRequest): Promise<TopUpResult> {
+  const routine = routines.get(request.gateway);
+  if (!routine) return topUpUnavailable;
+  try {
+    return await routine(request);
+  } catch (error) {
+    return { error: true, message: error instanceof Error ? error.message : String(error), status: false };
+  }
+}

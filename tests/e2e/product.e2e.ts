@@ -1,0 +1,283 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
+
+let demo: DemoRun;
+beforeAll(async () => {
+  demo = await startDemo();
+});
+afterAll(async () => {
+  await demo?.stop();
+});
+beforeEach(() => {
+  demo.server.db.prepare('DELETE FROM cart').run();
+  demo.server.db.prepare('DELETE FROM favorites').run();
+  demo.server.updateSettings('system_settings', { is_single_seller_order: '0' });
+});
+
+const phoneName = 'Auberon Nova X5 Smartphone';
+
+function shopperPrefs(): Record<string, string> {
+  return { id: '1', username: 'Asha Verma', mobile: '9876543210', token: demo.server.shopperToken(), type: 'phone' };
+}
+
+function productPage(page: Page) {
+  return page.getByTestId('product-detail-screen').last();
+}
+
+/** Opens a product page the way a shopper does: its card on the home. */
+async function openFromHome(page: Page, name: string) {
+  await page.getByTestId('home-sections').waitFor({ state: 'visible', timeout: 30000 });
+  const card = page.getByRole('article', { name }).first();
+  await card.waitFor({ state: 'attached', timeout: 20000 });
+  await card.click();
+  const screen = productPage(page);
+  await screen.getByTestId('product-bottom-bar').getByRole('button', { name: /add to cart/i }).or(screen.getByText('Out of Stock')).first().waitFor({ timeout: 20000 });
+  return screen;
+}
+
+/** Opens a product page by its address (as a reload or a link does) and waits for the detailed record. */
+async function openByAddress(page: Page, id: number) {
+  await page.evaluate((path) => {
+    window.history.pushState({}, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, `/home/main/product/${id}`);
+  const screen = productPage(page);
+  await screen.getByTestId('product-price').waitFor({ timeout: 20000 });
+  return screen;
+}
+
+/** Every snack message shown, in order (a quick second one may replace the first on screen). */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.classList.contains('app-toast-layer')) seen.push(node.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+async function toasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
+/** Waits for a snack message matching `pattern`. */
+async function toast(page: Page, pattern: RegExp): Promise<void> {
+  await expect.poll(async () => (await toasts(page)).some((text) => pattern.test(text)), { timeout: 10000 }).toBe(true);
+}
+
+const serverCart = () => demo.server.db.prepare('SELECT product_variant_id AS vid, qty FROM cart WHERE user_id = 1 AND is_saved_for_later = 0 ORDER BY id').all();
+
+describe('product page', () => {
+  test('a guest picks a colour, adds it, sees it in the cart and buys another variant now', async () => {
+    const { context, page } = await demo.newPhone();
+    await recordToasts(page);
+    await openReturningShopper(page, demo.server.url);
+    const screen = await openFromHome(page, phoneName);
+    const price = screen.getByTestId('product-price');
+    const slider = screen.locator('.product-slider__dots');
+    const firstPrice = await price.textContent();
+    expect(await slider.getAttribute('data-current')).toBe('0');
+    // The seeded description's script, handler and link never run.
+    expect(await page.evaluate(() => Object.keys(window).filter((key) => key.startsWith('__pelmora')))).toEqual([]);
+
+    await screen.getByRole('button', { name: 'Pearl White' }).click();
+    await expect.poll(() => price.textContent()).not.toBe(firstPrice);
+    await expect.poll(() => slider.getAttribute('data-current')).not.toBe('0');
+    expect(await screen.getByRole('button', { name: '256 GB' }).getAttribute('aria-pressed')).toBe('true');
+    await screenshot(page, 'product-colour-chosen');
+
+    const bar = screen.getByTestId('product-bottom-bar');
+    await bar.getByRole('button', { name: 'Add to Cart' }).click();
+    await toast(page, /added to cart/i);
+    await bar.getByRole('button', { name: 'View in Cart' }).waitFor();
+    await expect.poll(() => screen.getByTestId('page-cart-badge').textContent()).toBe('1');
+
+    // A sold-out colour offers nothing to add; another colour is bought now.
+    await screen.getByRole('button', { name: 'Ocean Blue' }).click();
+    await bar.getByText('Out of Stock').waitFor();
+    await screen.getByRole('button', { name: 'Midnight Black' }).click();
+    await bar.getByRole('button', { name: 'Buy Now' }).click();
+    await page.getByTestId('tab-page-CART').or(page.getByTestId('cart-screen')).first().waitFor({ timeout: 10000 });
+    // The badge counts the guest cart's rows: two variants.
+    await expect.poll(() => page.getByTestId('cart-badge').first().textContent()).toBe('2');
+
+    // Back on the page, the chosen variant is in the cart: VIEW_IN_CART opens the cart.
+    await page.goBack();
+    await screen.getByTestId('product-bottom-bar').getByRole('button', { name: 'View in Cart' }).click();
+    await page.getByTestId('tab-page-CART').or(page.getByTestId('cart-screen')).first().waitFor({ timeout: 10000 });
+    await context.close();
+  });
+
+  test('the seeded shopper: the minimum, the other seller\'s cart cleared, the heart and the share text', async () => {
+    const { context, page } = await demo.newPhone();
+    await page.addInitScript(() => {
+      const shared: string[] = [];
+      (window as unknown as { __shared: string[] }).__shared = shared;
+      Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: { text: string }) => void shared.push(data.text) });
+    });
+    await recordToasts(page);
+    const posted: Record<string, string>[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/manage_cart')) posted.push(Object.fromEntries(new URLSearchParams(request.postData() ?? '')));
+    });
+    await openReturningShopper(page, demo.server.url, shopperPrefs());
+    let screen = await openByAddress(page, 6);
+
+    await screen.getByTestId('page-quantity').selectOption('1');
+    await screen.getByTestId('product-bottom-bar').getByRole('button', { name: 'Add to Cart' }).click();
+    await toast(page, /minimum order quantity3$/);
+    await expect.poll(() => serverCart()).toEqual([{ vid: 12, qty: 3 }]);
+    expect(posted).toEqual([{ product_variant_id: '12', qty: '3' }]);
+
+    await screen.getByTestId('page-favorite').click();
+    await expect.poll(() => screen.getByTestId('page-favorite').getAttribute('aria-pressed')).toBe('true');
+    expect(demo.server.db.prepare('SELECT product_id FROM favorites WHERE user_id = 1').all()).toEqual([{ product_id: 6 }]);
+
+    await screen.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared)).toEqual([
+      `${demo.server.url}/products/details/glimmerly-rose-face-serum`,
+    ]);
+
+    // One seller per order: the phone's seller differs from the serum's.
+    demo.server.updateSettings('system_settings', { is_single_seller_order: '1' });
+    await page.goBack();
+    screen = await openFromHome(page, phoneName);
+    await screen.getByTestId('product-bottom-bar').getByRole('button', { name: 'Add to Cart' }).click();
+    const dialog = page.getByTestId('other-seller-dialog');
+    await dialog.waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'product-other-seller-dialog');
+    await dialog.getByRole('button', { name: 'Clear Cart' }).click();
+    await toast(page, /cleared/i);
+    expect(serverCart()).toEqual([]);
+    await dialog.waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  test('a guest\'s heart, and a page opened offline that reopens on retry', async () => {
+    const { context, page } = await demo.newPhone();
+    await recordToasts(page);
+    await openReturningShopper(page, demo.server.url);
+    let screen = await openFromHome(page, phoneName);
+    const heart = screen.getByTestId('page-favorite');
+    await heart.click();
+    await toast(page, /added to favou?rite/i);
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
+    await heart.click();
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('false');
+
+    await page.goBack();
+    await context.setOffline(true);
+    await page.getByRole('article', { name: phoneName }).first().click();
+    screen = productPage(page);
+    const retry = screen.getByRole('button', { name: 'Try Again' });
+    await retry.waitFor({ timeout: 10000 });
+    await screenshot(page, 'product-offline');
+    await context.setOffline(false);
+    await retry.click();
+    await screen.getByTestId('product-price').waitFor({ timeout: 15000 });
+    await context.close();
+  });
+
+  test('a reload opens the page from its address alone', async () => {
+    const { context, page } = await demo.newPhone();
+    await openReturningShopper(page, demo.server.url);
+    const screen = await openByAddress(page, 3);
+    await expect.poll(() => screen.getByRole('heading').first().textContent()).toBe('Calvina Linen Shirt');
+    expect(await screen.locator('.slider-dot').count()).toBeGreaterThan(1);
+    await context.close();
+  });
+
+  test('the slider opens the gallery on its page: zoom, swipe, the video page, back', async () => {
+    const { context, page } = await demo.newPhone();
+    const embeds: string[] = [];
+    await context.route(/youtube(-nocookie)?\.com/, (route) => {
+      embeds.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>player</body></html>' });
+    });
+    await openReturningShopper(page, demo.server.url);
+    const screen = await openFromHome(page, phoneName);
+    await screen.locator('.product-slider .swiper').evaluate((element) => (element as unknown as { swiper: { slideTo(i: number, ms: number): void } }).swiper.slideTo(2, 0));
+    await expect.poll(() => screen.locator('.product-slider__dots').getAttribute('data-current')).toBe('2');
+    await screen.locator('.product-slider .swiper-slide-active').click();
+    const gallery = page.getByTestId('product-media-gallery').last();
+    await gallery.waitFor();
+    await expect.poll(() => gallery.getByTestId('gallery-dots').getAttribute('data-current')).toBe('2');
+    const photo = gallery.locator('.swiper-slide-active .swiper-zoom-container');
+    await photo.dblclick();
+    await expect.poll(() => gallery.locator('.swiper-slide-active.swiper-slide-zoomed').count()).toBe(1);
+    await screenshot(page, 'product-gallery-zoomed');
+    await photo.dblclick();
+    await gallery.getByRole('button', { name: 'Previous' }).click();
+    await expect.poll(() => gallery.getByTestId('gallery-dots').getAttribute('data-current')).toBe('1');
+    // Position 1 is the product's YouTube video: the embed frame of its id.
+    await expect.poll(() => gallery.getByTestId('youtube-frame').getAttribute('src')).toMatch(/\/embed\/pelmora0001\?/);
+    await gallery.getByRole('button', { name: 'Previous' }).click();
+    await expect.poll(() => gallery.getByTestId('gallery-dots').getAttribute('data-current')).toBe('0');
+    expect(await gallery.getByRole('button', { name: 'Previous' }).count()).toBe(0);
+    await gallery.getByRole('button', { name: 'Back' }).click();
+    await screen.getByTestId('product-price').waitFor();
+    await context.close();
+  });
+
+  test('delivery to a pincode, accepted and refused; a comparison of two; the products looked at', async () => {
+    const { context, page } = await demo.newPhone();
+    await recordToasts(page);
+    await openReturningShopper(page, demo.server.url);
+    let screen = await openFromHome(page, phoneName);
+    await screen.getByTestId('deliver-to-row').click();
+    const sheet = page.getByTestId('deliverability-sheet');
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: 'Check' }).click();
+    await sheet.locator('.delivery-sheet__error').waitFor();
+    await sheet.getByRole('textbox').fill('382001');
+    await sheet.getByRole('button', { name: 'Check' }).click();
+    await toast(page, /deliverable on 382001/);
+    await expect.poll(() => screen.getByTestId('deliver-to-row').textContent()).toContain('382001');
+    await screen.getByTestId('deliver-to-row').click();
+    await sheet.getByRole('textbox').fill('381002');
+    await sheet.getByRole('button', { name: 'Check' }).click();
+    await toast(page, /not deliverable on 381002/);
+    // A refused place leaves the one accepted before.
+    await expect.poll(() => screen.getByTestId('deliver-to-row').textContent()).toContain('382001');
+
+    await screen.getByTestId('compare-row').click();
+    await page.getByTestId('compare-products-screen').last().waitFor();
+    await page.goBack();
+    // A product of the MORE_PRODUCT strip is compared with the phone.
+    const more = screen.getByTestId('more-products-strip');
+    await more.scrollIntoViewIfNeeded();
+    const cards = more.getByRole('article');
+    const other = (await cards.nth(0).getAttribute('aria-label')) ?? '';
+    const third = (await cards.nth(1).getAttribute('aria-label')) ?? '';
+    await cards.nth(0).click();
+    screen = productPage(page);
+    await expect.poll(() => screen.getByRole('heading').first().textContent()).toBe(other);
+    await screen.getByTestId('compare-row').click();
+    const compare = page.getByTestId('compare-products-screen').last();
+    await expect.poll(() => compare.locator('.compare-column').count()).toBe(2);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'product-compare');
+    await compare.locator('.compare-column').first().getByRole('button', { name: 'Remove' }).click();
+    await expect.poll(() => compare.locator('.compare-column').count()).toBe(1);
+    await expect.poll(() => compare.locator('.compare-column').first().getAttribute('aria-label')).toBe(other);
+
+    // The phone and the other product were opened: the third page shows both in "You are looking for".
+    await page.goBack();
+    await page.goBack();
+    screen = productPage(page);
+    await screen.getByTestId('more-products-strip').getByRole('article').nth(1).click();
+    screen = productPage(page);
+    await expect.poll(() => screen.getByRole('heading').first().textContent()).toBe(third);
+    const strip = screen.getByTestId('looking-for-strip');
+    await strip.scrollIntoViewIfNeeded();
+    await expect.poll(() => strip.getByRole('article').evaluateAll((found) => found.map((card) => card.getAttribute('aria-label')).sort())).toEqual(
+      [phoneName, other].sort(),
+    );
+    await context.close();
+  });
+});
