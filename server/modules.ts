@@ -12,6 +12,7 @@ import { notificationsModule } from './notifications/index.ts';
 import { cartModule } from './cart/index.ts';
 import { productModule } from './product/index.ts';
 import { signInModule } from './signin/index.ts';
+import { addressesModule } from './addresses/index.ts';
 
 export interface ModuleContext {
   dataDir: string;
@@ -29,4 +30,4 @@ export interface ServerModule {
   register(app: FastifyInstance, db: Database, context: ModuleContext): void;
 }
 
-export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, notificationsModule, cartModule, productModule, signInModule, profileModule, walletModule];
+export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, notificationsModule, cartModule, productModule, signInModule, profileModule, walletModule, addressesModule];
