@@ -8,6 +8,7 @@ import { cartPaths } from '../screens/cart/cartPaths';
 // The tabs and the home ship in the first chunk: they are what a returning shopper sees first.
 import { MainTabsScreen } from '../screens/home/MainTabsScreen';
 import { authRoutes } from '../screens/auth/authRoutes';
+import { addressRoutes } from '../screens/addresses/addressesRoutes';
 
 export { routePaths };
 
@@ -42,6 +43,7 @@ export function appRoutes() {
     <Route key="notifications" exact path={screenPaths.notifications} render={() => screen(NotificationListScreen, screenPaths.notifications)} />,
     <Route key="faq" exact path={screenPaths.faq} render={() => screen(FaqScreen, screenPaths.faq)} />,
     ...authRoutes(),
+    ...addressRoutes(),
     <Route key="other" render={() => <Redirect to={routePaths.splash} />} />,
   ];
 }

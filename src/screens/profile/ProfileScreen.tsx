@@ -18,7 +18,7 @@ import { showSnackMessage } from '../../widgets/toast';
 import { useRoundedBottomSheet } from '../../widgets/bottomSheet';
 import { buildProfileMenu, handleProfileMenuTap, policyActions, shareAppText, type ProfileAction } from './profileMenu';
 import { loginEntryPath, profileTabPath } from './profilePaths';
-import { openFaqScreen, openLaterPage, openPolicyPage, openReferAndEarnScreen, openTransactionsScreen, openWalletScreen } from '../../widgets/openers';
+import { openFaqScreen, openLaterPage, openPolicyPage, openReferAndEarnScreen, openTransactionsScreen, openWalletScreen, openAddressList } from '../../widgets/openers';
 import { ProfileHeader } from './parts/ProfileHeader';
 import { ProfileMenuList } from './parts/ProfileMenuList';
 import { DeleteAccountDialog, LogoutDialog, VerifyPasswordDialog } from './parts/AccountDialogs';
@@ -76,7 +76,7 @@ export function ProfileScreen() {
 
   const actions: Record<ProfileAction, () => void> = {
     orders: () => openLater('MY_ORDERS_LBL'),
-    addresses: () => openLater('MANAGE_ADD_LBL'),
+    addresses: () => openAddressList(history, true),
     wallet: () => openWalletScreen(history),
     promoCodes: () => openLater('YOUR_PROM_CO'),
     transactions: () => openTransactionsScreen(history),
