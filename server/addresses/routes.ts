@@ -170,13 +170,13 @@ export function registerAddressRoutes(app: FastifyInstance, db: Database): void 
     if (!Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) return { error: 'Unable to geocode' };
     const city = nearestCity(db, lat, lon);
     if (!city) return { error: 'Unable to geocode' };
-    const area = `${city.name} Central`;
+    const area = `Near ${city.name} centre`;
     return {
       lat: String(lat),
       lon: String(lon),
       name: area,
       display_name: `${area}, ${city.name}, ${city.state}, India`,
-      address: { suburb: area, city: city.name, state: city.state, country: 'India', country_code: 'in' },
+      address: { suburb: `${city.name} Central`, city: city.name, state: city.state, country: 'India', country_code: 'in' },
     };
   });
 }
