@@ -9,6 +9,7 @@ import { buildApp } from '../app.ts';
 export interface TestStore {
   app: FastifyInstance;
   db: Database;
+  dataDir: string;
   post(name: string, fields?: Record<string, string>, token?: string): Promise<{ status: number; json: any }>;
   close(): Promise<void>;
 }
@@ -20,6 +21,7 @@ export async function openTestStore(): Promise<TestStore> {
   return {
     app,
     db,
+    dataDir,
     async post(name, fields = {}, token) {
       const response = await app.inject({
         method: 'POST',

@@ -1,4 +1,14 @@
 import { Capacitor } from '@capacitor/core';
+import {
+  apiTimeoutMs,
+  authorizationHeader,
+  handleApiResponse,
+  noInternetMessage,
+  notRespondingMessage,
+  RequestFailure,
+  type ApiReply,
+} from './apiClient';
+import { debugLog, logCurlCommand } from './requestLog';
 
 /** One file part of a multipart request. */
 export interface MultipartFile {
@@ -52,4 +62,56 @@ export function multipartFormData(request: Pick<MultipartRequest, 'fields' | 'fi
   for (const [name, value] of Object.entries(request.fields)) form.append(name, value);
   for (const file of request.files) form.append(file.field, file.content, file.fileName);
   return form;
+}
+
+/**
+ * Sends a multipart request with the bearer header, logged as curl, under the same 50-second
+ * limit as `apiPost`; a 401 runs the one sign-out and answers `{}`. Failures are `RequestFailure`s.
+ */
+export async function apiPostMultipart(
+  endpoint: URL | string,
+  fields: Record<string, string>,
+  files: MultipartFile[],
+  options: { timeoutMs?: number; fetch?: typeof fetch } = {},
+): Promise<ApiReply> {
+  const request: MultipartRequest = { method: 'POST', url: String(endpoint), headers: { ...authorizationHeader() }, fields, files };
+  logCurlCommand(request);
+  const controller = new AbortController();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The limit covers the whole exchange, even a peer that ignores the abort.
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      reject(new RequestFailure(notRespondingMessage));
+    }, options.timeoutMs ?? apiTimeoutMs);
+  });
+  limit.catch(() => undefined);
+  try {
+    const send = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
+    const response = await Promise.race([
+      send(request.url, { method: 'POST', headers: request.headers, body: multipartFormData(request), signal: controller.signal }),
+      limit,
+    ]);
+    const text = await Promise.race([response.text(), limit]);
+    debugLog(`Raw Response: ${text}`);
+    let data: unknown = text;
+    try {
+      data = JSON.parse(text);
+    } catch {
+      // A body that is not JSON stays text; the status handler or the caller refuses it.
+    }
+    const result = await handleApiResponse({ status: response.status, data });
+    if (result === undefined) return {};
+    if (typeof result !== 'object' || result === null) throw new Error('The reply is not a JSON object');
+    return result as ApiReply;
+  } catch (error) {
+    if (timedOut) throw new RequestFailure(notRespondingMessage);
+    if (error instanceof TypeError) throw new RequestFailure(noInternetMessage);
+    if (error instanceof RequestFailure) throw error;
+    throw new RequestFailure(`Something Went wrong with ${String(error)}`);
+  } finally {
+    clearTimeout(timer);
+  }
 }

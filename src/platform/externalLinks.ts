@@ -86,3 +86,18 @@ export async function openLinkOutside(link: string): Promise<boolean> {
   await links.open(link);
   return true;
 }
+
+/** A phone number the dialer may be handed: digits with the usual separators, nothing else. */
+export function dialAddress(number: string): string | null {
+  const trimmed = number.trim();
+  if (!/^\+?[0-9][0-9 ()-]{2,19}$/.test(trimmed)) return null;
+  return `tel:${trimmed.replace(/[ ()-]/g, '')}`;
+}
+
+/** Opens the dialer for the number; a number that is not one opens nothing. */
+export async function dialNumber(number: string): Promise<boolean> {
+  const address = dialAddress(number);
+  if (!address) return false;
+  await externalLinks().open(address);
+  return true;
+}

@@ -1,11 +1,11 @@
-import type { FilePicker, FilePickOptions, PickedFile } from './filePicker';
+import type { FilePicker, PickOptions, PickedFile } from './filePicker';
 
 /** Answers the queued picks in turn, then nothing (a cancelled pick). */
 export class FakeFilePicker implements FilePicker {
-  readonly asked: FilePickOptions[] = [];
+  readonly asked: PickOptions[] = [];
   constructor(private readonly picks: PickedFile[][] = []) {}
 
-  async pickFiles(options: FilePickOptions): Promise<PickedFile[]> {
+  async pick(options: PickOptions): Promise<PickedFile[]> {
     this.asked.push(options);
     return this.picks.shift() ?? [];
   }

@@ -1,47 +1,97 @@
-/** A file the shopper picked: its name and its bytes. */
+// Picking files from the phone: one image, or several files of given extensions, with the
+// limits the caller sets. The chosen files keep their bytes, so uploads and previews need no path.
+
 export interface PickedFile {
   name: string;
+  /** Where the file was picked from; on the web the file name. */
+  path: string;
+  size: number;
   data: Blob;
 }
 
-/** What a pick may return; the caller sets the limits. */
-export interface FilePickOptions {
-  /** Extensions without the dot, lower case ("jpg", "png"). */
-  extensions: readonly string[];
-  multiple?: boolean;
+export interface PickOptions {
+  multiple: boolean;
+  /** Lower-case extensions without the dot; none means any file. */
+  extensions?: readonly string[];
+  /** "image" asks the picker for pictures only. */
+  kind?: 'image' | 'any';
+  maxFiles?: number;
+  maxTotalBytes?: number;
 }
 
-/** Lets the shopper choose files; an empty list when the pick was cancelled. */
+export class PickLimitError extends Error {}
+
 export interface FilePicker {
-  pickFiles(options: FilePickOptions): Promise<PickedFile[]>;
+  /** The chosen files; an empty list when the shopper closes the picker. */
+  pick(options: PickOptions): Promise<PickedFile[]>;
 }
 
-/**
- * The system chooser behind a file input: the web view hands it to the device's picker, the
- * browser to its own dialog.
- */
+export const extensionOf = (name: string): string => {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+};
+
+/** Applies the caller's limits; files of other extensions are left out. */
+export function withinLimits(files: PickedFile[], options: PickOptions): PickedFile[] {
+  const allowed = options.extensions?.length ? files.filter((file) => options.extensions!.includes(extensionOf(file.name))) : files;
+  if (options.maxFiles !== undefined && allowed.length > options.maxFiles) throw new PickLimitError(`Cannot select more than ${options.maxFiles} files`);
+  const total = allowed.reduce((sum, file) => sum + file.size, 0);
+  if (options.maxTotalBytes !== undefined && total > options.maxTotalBytes) {
+    throw new PickLimitError(`Total allowable attachment size is ${(options.maxTotalBytes / 1_000_000).toFixed(1)} MB`);
+  }
+  return allowed;
+}
+
+/** The web view's own file chooser, which Android's web view also serves. */
 export class InputFilePicker implements FilePicker {
-  pickFiles(options: FilePickOptions): Promise<PickedFile[]> {
-    return new Promise((resolve) => {
+  pick(options: PickOptions): Promise<PickedFile[]> {
+    return new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
-      input.accept = options.extensions.map((extension) => `.${extension}`).join(',');
-      input.multiple = options.multiple ?? false;
+      input.multiple = options.multiple;
+      input.accept = options.kind === 'image' ? 'image/*' : (options.extensions ?? []).map((e) => `.${e}`).join(',');
       input.style.display = 'none';
+      input.setAttribute('data-testid', 'file-picker-input');
+      let settled = false;
       const finish = (files: PickedFile[]) => {
+        if (settled) return;
+        settled = true;
         input.remove();
-        resolve(files);
+        try {
+          resolve(withinLimits(files, options));
+        } catch (error) {
+          reject(error);
+        }
       };
       input.addEventListener('change', () => {
-        const wanted = new Set(options.extensions.map((extension) => extension.toLowerCase()));
-        const picked = [...(input.files ?? [])].filter((file) => wanted.has(file.name.split('.').pop()?.toLowerCase() ?? ''));
-        finish(picked.map((file) => ({ name: file.name, data: file })));
+        const chosen = Array.from(input.files ?? []).map((file) => ({ name: file.name, path: file.name, size: file.size, data: file }));
+        finish(options.multiple ? chosen : chosen.slice(0, 1));
       });
       input.addEventListener('cancel', () => finish([]));
       document.body.appendChild(input);
       input.click();
     });
   }
+}
+
+/** Tests: answers the files queued with `willPick`. */
+export class FakeFilePicker implements FilePicker {
+  readonly asked: PickOptions[] = [];
+  #next: PickedFile[][] = [];
+
+  willPick(...files: PickedFile[]): void {
+    this.#next.push(files);
+  }
+
+  async pick(options: PickOptions): Promise<PickedFile[]> {
+    this.asked.push(options);
+    return withinLimits(this.#next.shift() ?? [], options);
+  }
+}
+
+export function pickedFile(name: string, content: BlobPart = 'x', type = ''): PickedFile {
+  const data = new Blob([content], { type });
+  return { name, path: name, size: data.size, data };
 }
 
 let current: FilePicker | null = null;

@@ -2,7 +2,7 @@ import type { PlatformServices } from './services';
 import type { PushCore, PushProjectOptions } from './pushCore';
 import type { Box, BoxStore } from './boxStore';
 import { MemoryBox } from './boxStore';
-import type { DownloadCallback, DownloadService } from './downloadService';
+import { FakeDownloadService } from './downloadService';
 import type { PreferencesPort, PrefValue } from './preferences';
 
 /** Fakes of every platform port; each call is recorded in `calls`, in order. */
@@ -24,7 +24,6 @@ export function fakePlatform(seed: { prefs?: Record<string, PrefValue>; apps?: s
     for (const [key, value] of Object.entries(values)) box.values.set(key, value);
     boxes.set(name, box);
   }
-  let callback: DownloadCallback | null = null;
 
   const fake: FakePlatform = {
     calls,
@@ -59,17 +58,11 @@ export function fakePlatform(seed: { prefs?: Record<string, PrefValue>; apps?: s
         return box;
       },
     } satisfies BoxStore,
-    downloadService: {
-      async initialize(options) {
+    downloadService: Object.assign(new FakeDownloadService(), {
+      async initialize(options: { debug: boolean; ignoreSsl: boolean }) {
         calls.push(`download.initialize(${options.debug ? 1 : 0}, ${options.ignoreSsl ? 1 : 0})`);
       },
-      registerCallback(next) {
-        callback = next;
-      },
-      dispatch(id, status, progress) {
-        callback?.(id, status, progress);
-      },
-    } satisfies DownloadService,
+    }),
     orientationLock: {
       async lockPortraitUp() {
         calls.push('orientation.portraitUp');

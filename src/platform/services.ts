@@ -5,7 +5,7 @@ import { CapacitorDocumentsFolder } from './documentsFolder';
 import type { BoxStore } from './boxStore';
 import { FileBoxStore } from './boxStore';
 import type { DownloadService } from './downloadService';
-import { CapacitorDownloadService } from './downloadService';
+import { platformDownloadService } from './downloadService';
 import type { OrientationLock } from './orientationLock';
 import { CapacitorOrientationLock } from './orientationLock';
 import type { PreferencesPort } from './preferences';
@@ -29,7 +29,7 @@ export function capacitorServices(): PlatformServices {
     pushCore: new CapacitorPushCore(),
     documentsFolder: new CapacitorDocumentsFolder(),
     boxStore: new FileBoxStore(),
-    downloadService: new CapacitorDownloadService(),
+    downloadService: platformDownloadService(),
     orientationLock: new CapacitorOrientationLock(),
     preferences: new CapacitorPreferences(),
     systemBars: new CapacitorSystemBars(),

@@ -2,8 +2,10 @@
 // open screens through these. A screen reads what it shows from its address (ids in the path,
 // the rest in the query); the router state an opener passes is only a head start.
 import type { useHistory } from 'react-router';
+import type { OrderItem } from '../model/orderItem';
 import type { Product } from '../model/product';
 import type { Section } from '../model/section';
+import { backNavigation } from './backNavigation';
 import { currentTabPrefix, mainTabs } from './tabPaths';
 import { awaitRouteResult } from './routeResult';
 
@@ -50,6 +52,8 @@ export const tabRoutePatterns = {
   sectionProducts: (prefix: string) => `${prefix}/section/:sectionId`,
   likedProducts: (prefix: string) => `${prefix}/liked`,
   seller: (prefix: string) => `${prefix}/seller/:sellerId`,
+  orders: (prefix: string) => `${prefix}/orders`,
+  orderDetail: (prefix: string) => `${prefix}/orders/:orderId`,
 } as const;
 
 /** Route state of the product page: a head start; the page itself goes by the id in its address. */
@@ -175,6 +179,7 @@ export const screenPaths = {
   faq: '/faq',
   wallet: '/wallet',
   orders: '/orders',
+  orderDetail: (orderId: string) => `/orders/${encodeURIComponent(orderId)}`,
   supportTickets: '/tickets',
   ticketChat: (ticketId: string) => `/tickets/${encodeURIComponent(ticketId)}`,
   transactions: '/transactions',
@@ -215,8 +220,13 @@ export function openLaterPage(navigator: ScreenNavigator, titleKey: string): voi
 
 /** The cart; with `closeInstead` the top screen closes instead (the cart is what lies below it). */
 export function openCartScreen(navigator: ScreenNavigator, closeInstead = false): void {
-  if (closeInstead) navigator.goBack();
+  if (closeInstead) backNavigation.back(navigator);
   else navigator.push(screenPaths.cart);
+}
+
+/** The promo codes: from the cart a code may be applied, from the profile only copied. */
+export function openPromoCodesScreen(navigator: ScreenNavigator, from: 'cart' | 'Profile'): void {
+  navigator.push('/promo-codes', { from });
 }
 
 export function openOrdersScreen(navigator: ScreenNavigator): void {
@@ -292,6 +302,18 @@ export function openLoginScreen(
   navigator.push(authPaths.login, state);
   return result;
 }
+/** An order's detail under the current tab; the row's order travels in the route state. */
+export function orderDetailPath(navigator: ScreenNavigator, orderId: string): string {
+  return under(navigator, screenPaths.orderDetail(orderId));
+}
+
+/**
+ * The review sheet of an ordered item, registered by the reviews screens when they load; until
+ * then the order item card offers no review button.
+ */
+export const writeReviewSheetOpener: { current: ((item: OrderItem, onSent: () => void) => void) | null } = {
+  current: null,
+};
 
 // The address book.
 

@@ -75,7 +75,7 @@ export function EditProfileSheet({ onClose, notify }: EditProfileSheetProps) {
         open.current = false;
         onClose();
       },
-      pickPicture: () => filePicker().pickFiles({ extensions: EditProfileFlow.pictureExtensions }),
+      pickPicture: () => filePicker().pick({ multiple: false, extensions: EditProfileFlow.pictureExtensions }),
     });
     flowRef.current = flow;
   }

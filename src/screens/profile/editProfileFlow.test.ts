@@ -7,6 +7,7 @@ import { UserProvider } from '../../state/UserProvider';
 import { CountryCodeCubit, CountryCodeRepository } from '../../state/CountryCodeCubit';
 import { FakeIdentityServices } from '../../platform/accountIdentity.fake';
 import { FakeFilePicker } from '../../platform/filePicker.fake';
+import { pickedFile } from '../../platform/filePicker';
 import { localizedText } from '../../l10n/translations';
 import type { PickedFile } from '../../platform/filePicker';
 import {
@@ -146,7 +147,7 @@ async function harness(options: { sms?: boolean; loadCodes?: boolean; picks?: Pi
     closeSheet: () => {
       h.closed += 1;
     },
-    pickPicture: () => picker.pickFiles({ extensions: EditProfileFlow.pictureExtensions }),
+    pickPicture: () => picker.pick({ multiple: false, extensions: EditProfileFlow.pictureExtensions }),
     now: () => clock.now,
   });
   h.flow.loadEditProfileValues();
@@ -208,7 +209,7 @@ describe('the profile editor against the back end', () => {
     await h.flow.confirmMobileCode('9000000001', '654321');
     expect(h.notices).toEqual([localizedText('INVALID_OTP')]);
     await h.flow.confirmMobileCode('9000000001', h.identity.validCode);
-    expect(backend.to('verify_profile_mobile').map((r) => r.fields)).toEqual([{ mobile: '9000000001' }]);
+    expect(backend.to('verify_profile_mobile').map((r) => r.fields)).toEqual([{ mobile: '9000000001', id_token: 'identity-token-1' }]);
   });
 
   it('asks for a calling code when none is selected', async () => {
@@ -262,7 +263,7 @@ describe('the profile editor against the back end', () => {
   });
 
   it('uploads a picked picture and keeps the last data entry\'s image', async () => {
-    const picture = { name: 'me.png', data: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }) };
+    const picture = pickedFile('me.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47]), 'image/png');
     const h = await harness({ picks: [[picture], [picture]] });
     backend.replies.set('update_user', { body: { error: false, message: 'ok', data: [{ image: 'http://x/old.png' }, { image: 'http://x/new.png' }] } });
     await h.flow.changeProfilePicture();
