@@ -33,6 +33,7 @@ import {
   openReferAndEarnScreen,
   openTransactionsScreen,
   openWalletScreen,
+  openAddressList,
   type LoginRouteState,
 } from '../../widgets/openers';
 import { ProfileHeader } from './parts/ProfileHeader';
@@ -85,7 +86,7 @@ export function ProfileScreen() {
 
   const actions: Record<ProfileAction, () => void> = {
     orders: () => openOrdersScreen(history),
-    addresses: () => openLater('MANAGE_ADD_LBL'),
+    addresses: () => openAddressList(history, true),
     wallet: () => openWalletScreen(history),
     promoCodes: () => openPromoCodesScreen(history, 'Profile'),
     transactions: () => openTransactionsScreen(history),
