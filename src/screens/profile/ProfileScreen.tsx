@@ -23,7 +23,6 @@ import type { SendCodeRouteState } from '../auth/ForgotPasswordScreen';
 import {
   authPaths,
   openFaqScreen,
-  openLaterPage,
   openLoginScreen,
   openOrdersScreen,
   openPolicyPage,
@@ -71,7 +70,6 @@ export function ProfileScreen() {
     },
   };
 
-  const openLater = (titleKey: string) => openLaterPage(history, titleKey);
   const openPolicy = (titleKey: string) => openPolicyPage(history, localizedText(titleKey));
 
   const sharer = useRef(
