@@ -95,4 +95,13 @@ describe('the FAQ', () => {
     await screenshot(page, 'faq-open');
     await context.close();
   });
+
+  test('shows the text of a failure', async () => {
+    const { context, page } = await demo.newPhone();
+    await openAsShopper(page);
+    demo.server.switches.set('get_faqs', { status: 500, times: 1 });
+    await page.goto(`${demo.server.url}/faq`);
+    await expect.poll(() => page.getByTestId('faq-screen').getByRole('alert').textContent(), { timeout: 15000 }).toContain('500');
+    await context.close();
+  });
 });
