@@ -1,18 +1,18 @@
 // Opens a saved file in the app the phone chooses for its type.
 import { Capacitor } from '@capacitor/core';
-import mime from 'mime/lite';
+import { mimeTypeOf } from './mimeTypes';
 import { platformFiles } from './files';
 
 export interface FileOpener {
   open(path: string): Promise<void>;
 }
 
-export const mimeTypeOf = (path: string): string => mime.getType(path) ?? 'application/octet-stream';
+const contentTypeOf = (path: string): string => mimeTypeOf(path) ?? 'application/octet-stream';
 
 export class CapacitorFileOpener implements FileOpener {
   async open(path: string): Promise<void> {
     const { FileOpener: plugin } = await import('@capacitor-community/file-opener');
-    await plugin.open({ filePath: path, contentType: mimeTypeOf(path), openWithDefault: true });
+    await plugin.open({ filePath: path, contentType: contentTypeOf(path), openWithDefault: true });
   }
 }
 
@@ -20,7 +20,7 @@ export class CapacitorFileOpener implements FileOpener {
 export class BrowserFileOpener implements FileOpener {
   async open(path: string): Promise<void> {
     const data = await platformFiles().readBytes(path);
-    const url = URL.createObjectURL(new Blob([data], { type: mimeTypeOf(path) }));
+    const url = URL.createObjectURL(new Blob([data], { type: contentTypeOf(path) }));
     window.open(url, '_blank', 'noopener');
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
   }

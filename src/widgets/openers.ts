@@ -224,6 +224,11 @@ export function openCartScreen(navigator: ScreenNavigator, closeInstead = false)
   else navigator.push(screenPaths.cart);
 }
 
+/** The promo codes: from the cart a code may be applied, from the profile only copied. */
+export function openPromoCodesScreen(navigator: ScreenNavigator, from: 'cart' | 'Profile'): void {
+  navigator.push('/promo-codes', { from });
+}
+
 export function openOrdersScreen(navigator: ScreenNavigator): void {
   navigator.push(under(navigator, screenPaths.orders));
 }

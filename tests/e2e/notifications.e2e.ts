@@ -79,8 +79,8 @@ describe('the FAQ', () => {
   test('pages the questions and folds the answers', async () => {
     const { context, page } = await demo.newPhone();
     await openAsShopper(page);
-    // The FAQ opens from its address, as a link or a reload would open it.
-    await page.goto(`${demo.server.url}/faq`);
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('profile-menu-row').filter({ hasText: 'FAQs' }).click();
     const rows = page.getByTestId('faq-list').getByRole('button');
     await expect.poll(() => rows.count(), { timeout: 10000 }).toBe(10);
     await scrollToEnd(page, 'faq-screen');

@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 import { Redirect, Route, useHistory, useLocation } from 'react-router-dom';
 import { IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { backNavigation } from '../../widgets/backNavigation';
+import { NotFoundView } from '../../widgets/NotFoundView';
+import { ViewBoundary } from '../../widgets/ViewBoundary';
 import { App } from '@capacitor/app';
 import { holder } from '../../state/registry';
 import { HomeProvider, BarsController } from '../../state/HomeProvider';
@@ -107,13 +109,15 @@ export function MainTabsScreen() {
   return (
     <IonTabs className={selected === 2 ? 'main-tabs main-tabs--flat' : 'main-tabs'}>
       <IonRouterOutlet>
-        <Route exact path={mainTabs[0].path} render={() => <HomeScreen />} />
+        <Route exact path={mainTabs[0].path} render={() => <ViewBoundary page><HomeScreen /></ViewBoundary>} />
         <Route exact path={mainTabs[1].path} render={() => <CategoryScreen />} />
         <Route exact path={mainTabs[2].path} render={() => <ExploreScreen />} />
         <Route exact path={mainTabs[3].path} render={() => <CartTabScreen inTabs />} />
         <Route exact path={mainTabs[4].path} render={() => <ProfileScreen />} />
         {tabDetailRoutes()}
         <Route exact path="/home" render={() => <Redirect to={mainTabs[0].path} />} />
+        {/* An address under the tabs with no screen: the tab bar stays, nothing restarts. */}
+        <Route render={() => <NotFoundView />} />
       </IonRouterOutlet>
       <IonTabBar slot="bottom" data-testid="main-tabs" className={home.barsVisible ? 'main-tabs__bar' : 'main-tabs__bar main-tabs__bar--hidden'}>
         {mainTabs.map((tab) => (
