@@ -46,6 +46,25 @@ describe('the notification list', () => {
     await context.close();
   });
 
+  test.each([
+    ['Wallet credited', '/home/main/wallet', 'wallet-screen'],
+    ['Order delivered', '/home/main/orders', 'order-list-screen'],
+  ])('a tap on "%s" opens %s', async (title, path, screenId) => {
+    const { context, page } = await demo.newPhone();
+    await openAsShopper(page);
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    const card = page.getByTestId('notification-card').filter({ hasText: title });
+    // Further pages come in as the list scrolls; the entry may sit on the second.
+    for (let i = 0; i < 3 && (await card.count()) === 0; i++) {
+      await scrollToEnd(page, 'notification-list-screen');
+      await new Promise((done) => setTimeout(done, 500));
+    }
+    await card.click();
+    await expect.poll(() => page.url()).toContain(path);
+    await page.getByTestId(screenId).last().waitFor({ state: 'visible', timeout: 15000 });
+    await context.close();
+  });
+
   test('shows the text of a failure', async () => {
     const { context, page } = await demo.newPhone();
     await openAsShopper(page);
