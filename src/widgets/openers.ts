@@ -2,12 +2,14 @@
 // open screens through these. A screen reads what it shows from its address (ids in the path,
 // the rest in the query); the router state an opener passes is only a head start.
 import type { useHistory } from 'react-router';
+import type { ChatConversation } from '../model/chatConversation';
 import type { OrderItem } from '../model/orderItem';
 import type { Product } from '../model/product';
 import type { Section } from '../model/section';
 import { backNavigation } from './backNavigation';
 import { currentTabPrefix, mainTabs } from './tabPaths';
 import { awaitRouteResult } from './routeResult';
+import { appGlobals } from '../state/appGlobals';
 
 type History = ReturnType<typeof useHistory>;
 
@@ -260,6 +262,44 @@ export function openCategoryById(navigator: ScreenNavigator, categories: readonl
   const found = categories.find((category) => category.id === id);
   if (found) openCategory(navigator, found);
   else openProductList(navigator, { title, id });
+}
+
+// Chat with sellers.
+
+/** The chat's addresses under a tab prefix; a conversation carries its partner as route state. */
+export const chatPaths = {
+  list: (tabPrefix: string) => `${tabPrefix}/chats`,
+  sellerSearch: (tabPrefix: string) => `${tabPrefix}/chats/search`,
+  conversation: (tabPrefix: string, partnerId: string) => `${tabPrefix}/chat/${encodeURIComponent(partnerId)}`,
+} as const;
+
+export function openChatListScreen(navigator: ScreenNavigator): void {
+  navigator.push(chatPaths.list(tabPrefixOf(navigator.location.pathname)));
+}
+
+export function openSellerSearchScreen(navigator: ScreenNavigator): void {
+  navigator.push(chatPaths.sellerSearch(tabPrefixOf(navigator.location.pathname)));
+}
+
+/**
+ * Opens the conversation with `partner` (the route state). The screen makes its own messages and
+ * send machines and closes them when it goes. With `replace` the current screen (the seller
+ * search) goes first, so back returns to what lay below it.
+ */
+export function openChatScreenWithProviders(navigator: ScreenNavigator, partner: ChatConversation, { replace = false } = {}): void {
+  const path = chatPaths.conversation(tabPrefixOf(navigator.location.pathname), partner.opponent_user_id ?? '');
+  if (replace) navigator.replace(path, partner);
+  else navigator.push(path, partner);
+}
+
+/** The profile's "CHAT": the store's conversation in a single-seller store, the list otherwise. */
+export function openProfileChat(navigator: ScreenNavigator): void {
+  if (!appGlobals.isSingleSellerSystem) {
+    openChatListScreen(navigator);
+    return;
+  }
+  const sellerId = appGlobals.singleSellerSystemSellerId ?? '';
+  openChatScreenWithProviders(navigator, { id: sellerId, opponent_user_id: sellerId, opponent_username: '', image: '', unread_msg: '0' });
 }
 
 // Sign-in and policy pages.

@@ -26,7 +26,9 @@ import {
   openLoginScreen,
   openOrdersScreen,
   openPolicyPage,
+  openProfileChat,
   openPromoCodesScreen,
+  openSupportTicketsScreen,
   openReferAndEarnScreen,
   openTransactionsScreen,
   openWalletScreen,
@@ -96,9 +98,8 @@ export function ProfileScreen() {
     promoCodes: () => openPromoCodesScreen(history, 'Profile'),
     transactions: () => openTransactionsScreen(history),
     referEarn: () => openReferAndEarnScreen(history),
-    support: () => openLater('CUSTOMER_SUPPORT'),
-    // One seller's store opens that conversation, any other store the list; both screens come with the chat.
-    chat: () => openLater('CHAT'),
+    support: () => openSupportTicketsScreen(history),
+    chat: () => openProfileChat(history),
     faq: () => openFaqScreen(history),
     theme: () =>
       void showRoundedBottomSheet(() => <ThemeChoiceDialog themeOptionLabels={[]} />).then(() => {
