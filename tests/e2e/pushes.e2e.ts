@@ -91,6 +91,26 @@ describe('pushes over the demo stream', () => {
     await context.close();
   });
 
+  test('a chat push from the open conversation\'s seller lands in it and shows nothing', async () => {
+    const { context, page } = await demo.newPhone();
+    await openAsShopperWithPushes(page);
+    await page.getByTestId('tab-4').click();
+    await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Chat', exact: true }).click();
+    const chat = () => page.locator('.chat-page:not(.ion-page-hidden)').last();
+    const omar = chat().getByTestId('chat-conversation').filter({ hasText: 'Omar Siddiqui' });
+    await omar.click();
+    const messages = chat().getByTestId('chat-messages');
+    await expect.poll(() => messages.locator('.chat-message').count(), { timeout: 15000 }).toBeGreaterThan(0);
+    const message = JSON.stringify([
+      { id: '9001', from_id: '3', to_id: '1', is_read: '0', message: 'The skillet ships tomorrow', type: 'person', media: '', date_created: new Date().toISOString().slice(0, 19).replace('T', ' '), senders_name: 'Omar Siddiqui', media_files: [] },
+    ]);
+    await push({ type: 'chat', title: 'Omar Siddiqui', body: 'The skillet ships tomorrow', message });
+    await messages.getByText('The skillet ships tomorrow').waitFor({ timeout: 10000 });
+    expect(await notices(page)).toEqual([]);
+    await screenshot(page, 'push-into-conversation');
+    await context.close();
+  });
+
   test('a chat push while the page is hidden is shown on the general road and queued for the return', async () => {
     const { context, page } = await demo.newPhone();
     await openAsShopperWithPushes(page);
