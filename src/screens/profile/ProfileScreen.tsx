@@ -32,6 +32,7 @@ import {
   openReferAndEarnScreen,
   openTransactionsScreen,
   openWalletScreen,
+  openAddressList,
   type LoginRouteState,
 } from '../../widgets/openers';
 import { ProfileHeader } from './parts/ProfileHeader';
@@ -93,7 +94,7 @@ export function ProfileScreen() {
 
   const actions: Record<ProfileAction, () => void> = {
     orders: () => openOrdersScreen(history),
-    addresses: () => openLater('MANAGE_ADD_LBL'),
+    addresses: () => openAddressList(history, true),
     wallet: () => openWalletScreen(history),
     promoCodes: () => openPromoCodesScreen(history, 'Profile'),
     transactions: () => openTransactionsScreen(history),
