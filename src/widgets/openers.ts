@@ -204,8 +204,6 @@ export const screenPaths = {
   referAndEarn: '/refer',
   /** A store information page; its content type follows from the translated title. */
   policy: (title: string) => `/policy/${encodeURIComponent(title)}`,
-  /** A profile row whose own screen is still to come: a page with the row's title. */
-  later: (titleKey: string) => `/page/${encodeURIComponent(titleKey)}`,
 } as const;
 
 /** Route state of the ticket chat. */
@@ -229,11 +227,6 @@ export function openReferAndEarnScreen(navigator: ScreenNavigator): void {
 /** A store information page by its translated title (the profile's rows, the sign-in's terms links). */
 export function openPolicyPage(navigator: ScreenNavigator, title: string): void {
   navigator.push(under(navigator, screenPaths.policy(title)));
-}
-
-/** The page of a profile row whose screen comes later, titled with the row's label. */
-export function openLaterPage(navigator: ScreenNavigator, titleKey: string): void {
-  navigator.push(under(navigator, screenPaths.later(titleKey)));
 }
 
 /** The cart; with `closeInstead` the top screen closes instead (the cart is what lies below it). */
@@ -370,3 +363,52 @@ export function orderDetailPath(navigator: ScreenNavigator, orderId: string): st
 export const writeReviewSheetOpener: { current: ((item: OrderItem, onSent: () => void) => void) | null } = {
   current: null,
 };
+
+// The address book.
+
+/** Route paths of the address screens. */
+export const addressPaths = {
+  list: '/addresses',
+  form: '/addresses/form',
+  map: '/addresses/map',
+} as const;
+
+export interface AddressListRouteState {
+  fromProfile: boolean;
+}
+
+export interface AddressFormRouteState {
+  isEditMode: boolean;
+  addressIndex: number;
+  fromProfile?: boolean;
+  resultKey?: string;
+}
+
+export interface MapPickerRouteState {
+  startLatitude: number;
+  startLongitude: number;
+  /** The translated title of the opener; only the address form's gets the point stored. */
+  openedFrom: string;
+  resultKey?: string;
+}
+
+export function openAddressList(navigator: Navigator, fromProfile: boolean): void {
+  const state: AddressListRouteState = { fromProfile };
+  navigator.push(addressPaths.list, state);
+}
+
+/** Opens the address form; resolves when it has closed, saved or not. */
+export function openAddressForm(navigator: Navigator, isEditMode: boolean, addressIndex: number, fromProfile = false): Promise<undefined> {
+  const { key, result } = awaitRouteResult<never>();
+  const state: AddressFormRouteState = { isEditMode, addressIndex, fromProfile, resultKey: key };
+  navigator.push(addressPaths.form, state);
+  return result as Promise<undefined>;
+}
+
+/** Opens the map picker; resolves when it has closed. */
+export function openMapLocationPicker(navigator: Navigator, startLatitude: number, startLongitude: number, openedFrom: string): Promise<undefined> {
+  const { key, result } = awaitRouteResult<never>();
+  const state: MapPickerRouteState = { startLatitude, startLongitude, openedFrom, resultKey: key };
+  navigator.push(addressPaths.map, state);
+  return result as Promise<undefined>;
+}
