@@ -125,6 +125,13 @@ describe('cart', () => {
     await expect.poll(() => lines.count()).toBe(1);
     await expect.poll(() => badge(page)).toBe('1');
 
+    // PROCEED_CHECKOUT of a guest goes through sign-in; back, the cart is there again.
+    await cart.getByRole('button', { name: 'Proceed to Checkout' }).click();
+    const login = page.getByTestId('login-screen').last();
+    await login.waitFor({ state: 'visible' });
+    await login.getByRole('button', { name: 'Back' }).first().click();
+    await expect.poll(() => lines.count(), { timeout: 15000 }).toBe(1);
+
     // Offline: the cart shows the no-internet view; back online, the retry loads it again.
     await page.getByTestId('tab-0').click();
     await context.setOffline(true);
