@@ -34,7 +34,7 @@ async function badge(page: Page): Promise<string> {
 
 async function openCartTab(page: Page) {
   await page.getByTestId('tab-3').click();
-  const cart = page.getByTestId('cart-tab');
+  const cart = page.locator('[data-testid="cart-screen"][data-placement="tab"]');
   await cart.waitFor({ state: 'visible' });
   return cart;
 }

@@ -156,7 +156,7 @@ export function CartScreen({ inTabs }: CartScreenProps) {
   const showBottom = appGlobals.isOnline && !state.cartLoading && !state.savedLoading && (cart.cartList.length > 0 || cart.saveForLaterList.length > 0);
 
   return (
-    <IonPage data-testid={inTabs ? 'cart-tab' : 'cart-screen'}>
+    <IonPage data-testid="cart-screen" data-placement={inTabs ? 'tab' : 'pushed'}>
       {inTabs ? (
         <IonHeader className="app-bar ion-no-border">
           <IonToolbar style={{ borderEndStartRadius: 16, borderEndEndRadius: 16 }}>
