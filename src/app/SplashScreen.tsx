@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { routePaths } from '../widgets/openers';
 import { addressAfterSplash, markStartupDone, takeAskedAddress } from './startupGate';
 import { holder } from '../state/registry';
@@ -36,6 +36,20 @@ export function SplashScreen() {
       cancelAnimationFrame(frame);
     };
   }, [cubit]);
+
+  // Shown again before the start-up finished (a session that expired during the settings load
+  // sends to the sign-in, which then asks for a screen): the settings are asked again.
+  const entered = useRef(false);
+  useIonViewWillEnter(() => {
+    if (!entered.current) {
+      entered.current = true;
+      return;
+    }
+    if (cubit.state.kind === 'SystemSettingsLoading' || cubit.state.kind === 'SystemSettingsLoaded') return;
+    left.current = false;
+    setBobbing(true);
+    void cubit.loadSystemSettings();
+  });
 
   useEffect(() => {
     if (state.kind === 'SystemSettingsFailed') setBobbing(false);

@@ -3,8 +3,10 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { localizedText } from '../l10n/translations';
 import { SheetDragHandle } from './commonViews';
+import { nameAfterHeading } from './dialogName';
 
 type SheetView = (close: () => void) => ReactNode;
+
 
 /**
  * The modal bottom sheet of the account screens, top corners rounded (radius 40). The sheet is
@@ -38,7 +40,7 @@ export function useRoundedBottomSheet(): { sheet: ReactNode; showRoundedBottomSh
             if (event.target === event.currentTarget) close();
           }}
         >
-          <div className="rounded-sheet" role="dialog" aria-modal="true">
+          <div className="rounded-sheet" role="dialog" aria-modal="true" ref={nameAfterHeading}>
             {view(close)}
           </div>
         </div>,
