@@ -31,8 +31,6 @@ export const stopRules = {
   atTotal: ({ offset, total }: PageProgress) => total !== null && offset < total,
   /** More until a page comes back empty. */
   onEmptyPage: () => true,
-  /** More while pages come back full. */
-  onShortPage: ({ pageLength, pageSize }: PageProgress) => pageLength >= pageSize,
 } satisfies Record<string, StopRule>;
 
 export interface PagerOptions<Q, R, T> {
@@ -129,13 +127,6 @@ export class Pager<Q, T, R = unknown> extends ChangeNotifier {
   close(): void {
     this.#generation += 1;
     this.isLoading = false;
-  }
-
-  /** Replaces the held items in place (a card changed a line); offset and generation stay. */
-  setItems(items: T[]): void {
-    this.items = items;
-    this.#options.onItems?.(items);
-    this.notify();
   }
 
   #clear(query: Q): void {
