@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Route } from 'react-router-dom';
+import { Redirect, Route } from 'react-router-dom';
 import { SplashScreen } from './SplashScreen';
 import { StartupFirst } from './startupGate';
 import { routePaths, screenPaths } from '../widgets/openers';
@@ -10,6 +10,7 @@ import { cartPaths } from '../screens/cart/cartPaths';
 // The tabs and the home ship in the first chunk: they are what a returning shopper sees first.
 import { MainTabsScreen } from '../screens/home/MainTabsScreen';
 import { authRoutes } from '../screens/auth/authRoutes';
+import { addressRoutes } from '../screens/addresses/addressesRoutes';
 
 export { routePaths };
 
@@ -20,6 +21,7 @@ const PromoCodesScreen = lazyScreen(() => import('../screens/cart/PromoCodesScre
 const WelcomeScreen = lazyScreen(() => import('../screens/auth/WelcomeScreen').then((m) => m.WelcomeScreen));
 const NotificationListScreen = lazyScreen(() => import('../screens/notifications/NotificationListScreen').then((m) => m.NotificationListScreen));
 const FaqScreen = lazyScreen(() => import('../screens/faq/FaqScreen').then((m) => m.FaqScreen));
+const FavoriteScreen = lazyScreen(() => import('../screens/favorites/FavoriteScreen').then((m) => m.FavoriteScreen));
 
 /** A root screen: it fails alone, and any but the splash waits for the start-up. */
 function screen(View: ComponentType, path: string) {
@@ -39,10 +41,14 @@ export function appRoutes() {
     <Route key="welcome" exact path={routePaths.welcome} render={() => screen(WelcomeScreen, routePaths.welcome)} />,
     <Route key="cart" exact path={cartPaths.pushed} render={() => screen(CartScreen, cartPaths.pushed)} />,
     <Route key="promo-codes" exact path={cartPaths.promoCodes} render={() => screen(PromoCodesScreen, cartPaths.promoCodes)} />,
+    <Route key="favorites" exact path="/favorites" render={() => screen(FavoriteScreen, '/favorites')} />,
     <Route key="home" path={routePaths.home} render={() => screen(MainTabsScreen, routePaths.home)} />,
     <Route key="notifications" exact path={screenPaths.notifications} render={() => screen(NotificationListScreen, screenPaths.notifications)} />,
     <Route key="faq" exact path={screenPaths.faq} render={() => screen(FaqScreen, screenPaths.faq)} />,
     ...authRoutes(),
+    ...addressRoutes(),
+    // A shared product link starts the app as usual; the shell then opens the link's product.
+    <Route key="product-link" exact path="/products/details/:slug" render={() => <Redirect to={routePaths.splash} />} />,
     <Route key="other" render={() => screen(NotFoundView, '')} />,
   ];
 }

@@ -129,6 +129,13 @@ export class Pager<Q, T, R = unknown> extends ChangeNotifier {
     this.isLoading = false;
   }
 
+  /** Replaces the held items in place (a line changed or went); offset and generation stay. */
+  setItems(items: T[]): void {
+    this.items = items;
+    this.#options.onItems?.(items);
+    this.notify();
+  }
+
   #clear(query: Q): void {
     this.#generation += 1;
     this.#asked.clear();

@@ -22,6 +22,7 @@ import { ProfileScreen } from '../profile/profileRoutes';
 import { lazyScreen } from '../../widgets/lazyScreen';
 import { restoreCurrentSellerId } from '../../state/cartLineOperations';
 import { TabIcon } from './parts/TabIcon';
+import { startShellLinks, startShellPushes } from '../notifications/shellStart';
 import { cartTabIndex, homeBackHandler, mainTabs, tabIndexOf } from '../../widgets/tabPaths';
 
 const CartTabScreen = lazyScreen(() => import('../cart/CartScreen').then((m) => m.CartScreen));
@@ -42,17 +43,29 @@ export function CartBadge() {
  * `UserProvider`, and the home gets a fresh bars controller.
  */
 function useShellStart() {
+  const history = useHistory();
   useEffect(() => {
     const settings = holder(SettingProvider);
     settings.setPrefStringList(prefKeys.chatMessageQueue, []);
+    const stopLinks = startShellLinks(history);
+    let stopPushes = () => {};
+    let closed = false;
     const timer = setTimeout(() => {
-      void settings.getPrefStringAsync(prefKeys.id).then((id) => holder(UserProvider).setUserId(id ?? ''));
+      void settings.getPrefStringAsync(prefKeys.id).then((id) => {
+        holder(UserProvider).setUserId(id ?? '');
+        if (!closed) stopPushes = startShellPushes(history, id ?? '');
+      });
       // The seller a guest cart holds outlives a restart, so sellers never mix in it.
       void restoreCurrentSellerId();
       holder(HomeProvider).setBarsController(new BarsController(200));
     }, 0);
-    return () => clearTimeout(timer);
-  }, []);
+    return () => {
+      closed = true;
+      clearTimeout(timer);
+      stopLinks();
+      stopPushes();
+    };
+  }, [history]);
 }
 
 /**
