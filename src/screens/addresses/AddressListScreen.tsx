@@ -142,7 +142,7 @@ export function AddressListScreen() {
         {body}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton aria-label={localizedText('ADDADDRESS')} onClick={() => void openAddressForm(history, false, cart.addressList.length, fromProfile).then(reloadAfterForm)} style={{ '--background': 'linear-gradient(#FF9900, #FFCC33)' }}>
-            <IonIcon icon={add} />
+            <IonIcon aria-hidden="true" icon={add} />
           </IonFabButton>
         </IonFab>
       </IonContent>
