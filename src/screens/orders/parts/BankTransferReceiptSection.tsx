@@ -63,7 +63,7 @@ export function BankTransferReceiptSection({ order }: { order: Order }) {
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <span>{localizedText('BANKRECEIPT')}</span>
         <button type="button" aria-label={localizedText('BANKRECEIPT')} onClick={() => void pickReceiptImage()} style={{ background: 'none', border: 'none', color: 'var(--app-primary)' }}>
-          <IonIcon icon={cloudUploadOutline} aria-hidden="true" style={{ fontSize: 20 }} />
+          <IonIcon icon={cloudUploadOutline} style={{ fontSize: 20 }} aria-hidden="true" />
         </button>
       </div>
       {order.attachments.length ? (

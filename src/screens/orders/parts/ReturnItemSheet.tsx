@@ -88,7 +88,7 @@ export function ReturnItemSheet({ item, isOpen, choice, onChoice, onClose, onAcc
   };
 
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} initialBreakpoint={0.92} breakpoints={[0, 0.92, 1]} handle={false} className="return-sheet" aria-label={localizedText('ITEM_RETURN')}>
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} initialBreakpoint={0.92} breakpoints={[0, 0.92, 1]} handle={false} className="return-sheet" aria-label={localizedText('SELECT_RETURN_REASON')}>
       <div
         data-testid="return-sheet"
         style={{ background: surfaceColor(dark), color: textColor(dark), minHeight: '100%', borderRadius: '40px 40px 0 0', fontFamily: 'var(--app-font-family)', display: 'flex', flexDirection: 'column' }}
