@@ -118,7 +118,7 @@ describe('set_product_rating', () => {
   async function send(fields: Record<string, string>, photos: { name: string; data: Buffer }[] = [], token = seededShopperToken(store.db)) {
     const form = new FormData();
     for (const [key, value] of Object.entries(fields)) form.append(key, value);
-    for (const photo of photos) form.append('images[]', new Blob([photo.data]), photo.name);
+    for (const photo of photos) form.append('images[]', new Blob([new Uint8Array(photo.data)]), photo.name);
     const request = new Request('http://store.test/', { method: 'POST', body: form });
     const response = await store.app.inject({
       method: 'POST',

@@ -348,4 +348,39 @@ describe('product page', () => {
     await expect.poll(() => gallery.getByTestId('gallery-photo').count()).toBeGreaterThan(0);
     await context.close();
   });
+
+  test('the buyer writes a review with two photos; a 500 keeps text and photos; the review is listed and can be updated', async () => {
+    const { context, page } = await demo.newPhone();
+    await recordToasts(page);
+    demo.server.db.prepare('DELETE FROM product_ratings WHERE user_id = 1').run();
+    await openReturningShopper(page, demo.server.url, shopperPrefs());
+    await page.goto(`${demo.server.url}/home/main/product/3/reviews`);
+    const reviews = page.getByTestId('product-reviews-screen').last();
+    await reviews.getByRole('button', { name: 'Write a Review' }).or(reviews.getByRole('button', { name: /write/i })).first().click();
+    const sheet = page.getByTestId('write-review-sheet');
+    await sheet.waitFor();
+    await sheet.getByRole('radio', { name: '4' }).click();
+    await sheet.getByRole('textbox').fill('Cool in the summer heat');
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: /add your photos/i }).click();
+    await (await chooser).setFiles([
+      { name: 'front.png', mimeType: 'image/png', buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]) },
+      { name: 'back.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0, 0]) },
+    ]);
+    await expect.poll(() => sheet.getByTestId('review-photo').count()).toBe(2);
+
+    demo.server.switches.set('set_product_rating', { status: 500, times: 1 });
+    await sheet.getByRole('button', { name: /send|submit/i }).last().click();
+    await toast(page, /StatusCode: 500/);
+    expect(await sheet.getByRole('textbox').inputValue()).toBe('Cool in the summer heat');
+    expect(await sheet.getByTestId('review-photo').count()).toBe(2);
+
+    await sheet.getByRole('button', { name: /send|submit/i }).last().click();
+    await sheet.waitFor({ state: 'hidden' });
+    await expect.poll(() => reviews.getByTestId('review-tile').count()).toBe(1);
+    await expect.poll(() => reviews.getByTestId('review-tile').first().locator('.review-images__photo').count()).toBe(2);
+    await reviews.getByRole('button', { name: /update/i }).waitFor();
+    expect(demo.server.db.prepare('SELECT rating, comment FROM product_ratings WHERE user_id = 1 AND product_id = 3').all()).toEqual([{ rating: 4, comment: 'Cool in the summer heat' }]);
+    await context.close();
+  });
 });
