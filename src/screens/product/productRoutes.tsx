@@ -2,7 +2,7 @@
 // gallery, the comparison and the seller chat it opens beside it.
 import { Route } from 'react-router-dom';
 import { lazyScreen } from '../../widgets/lazyScreen';
-import { tabRoutePatterns } from '../../widgets/openers';
+import { tabRoutePatterns, writeReviewSheetOpener } from '../../widgets/openers';
 
 const ProductDetailScreen = lazyScreen(() => import('./ProductDetailScreen').then((m) => m.ProductDetailScreen));
 const ProductMediaGallery = lazyScreen(() => import('./gallery/ProductMediaGallery').then((m) => m.ProductMediaGallery));
@@ -11,6 +11,11 @@ const ProductReviewsScreen = lazyScreen(() => import('./ratings/ProductReviewsSc
 const CompareProductsScreen = lazyScreen(() => import('./CompareProductsScreen').then((m) => m.CompareProductsScreen));
 // The conversation screen comes with the chat; until then its address shows an empty page.
 const ChatConversationPage = lazyScreen(() => import('../home/EmptyTabPage').then((m) => () => <m.EmptyTabPage titleKey="CHAT" />));
+
+// An ordered item's review sheet is the reviews' own form; it loads when first opened.
+writeReviewSheetOpener.current = (item, onSent) => {
+  void import('./ratings/orderReviewSheet').then((m) => m.openOrderItemReviewSheet(item, onSent));
+};
 
 /** The product area's routes under one tab's prefix. */
 export function productTabRoutes(prefix: string) {

@@ -1,3 +1,4 @@
+import '../productPage.css';
 import { useEffect, useMemo, useState } from 'react';
 import { IonIcon, IonModal } from '@ionic/react';
 import { camera, closeCircle } from 'ionicons/icons';
@@ -7,7 +8,7 @@ import { hintTextColor, secondaryTextColor, surfaceColor, textColor } from '../.
 import { PrimaryButton } from '../../../widgets/buttons';
 import { svgAssetPath } from '../../../widgets/commonViews';
 import { showSnackMessage } from '../../../widgets/toast';
-import { keepReviewPhotos, submitReview } from './writeReview';
+import { keepReviewPhotos, submitReview, type ReviewOutcome } from './writeReview';
 
 /** Five tappable stars. */
 export function ReviewRatingInput({ rating, onChange }: { rating: number; onChange: (rating: number) => void }) {
@@ -33,18 +34,20 @@ function PhotoThumb({ photo, onRemove }: { photo: PickedFile; onRemove: () => vo
   );
 }
 
-export interface WriteReviewSheetProps {
+export interface WriteReviewFormProps {
   isOpen: boolean;
   productId: string;
   /** The shopper's review so far: its stars (0 when none) and comment. */
   existingRating: number;
   existingComment: string;
   dark: boolean;
+  /** Runs with each outcome before the form decides to close (the order sheet keeps its status). */
+  onOutcome?: (outcome: ReviewOutcome) => void;
   onClose: (sent: boolean) => void;
 }
 
 /** Stars, comment and photos for a review; the form keeps all three until the send succeeds. */
-export function WriteReviewSheet({ isOpen, productId, existingRating, existingComment, dark, onClose }: WriteReviewSheetProps) {
+export function WriteReviewForm({ isOpen, productId, existingRating, existingComment, dark, onOutcome, onClose }: WriteReviewFormProps) {
   const [rating, setRating] = useState(existingRating);
   const [comment, setComment] = useState(existingComment);
   const [photos, setPhotos] = useState<PickedFile[]>([]);
@@ -71,6 +74,7 @@ export function WriteReviewSheet({ isOpen, productId, existingRating, existingCo
     setBusy(true);
     try {
       const outcome = await submitReview({ productId, rating, comment, photos });
+      onOutcome?.(outcome);
       if (outcome.message !== '') showSnackMessage(outcome.message);
       if (outcome.kind === 'sent' || outcome.kind === 'nothing') onClose(outcome.kind === 'sent');
     } finally {
@@ -79,7 +83,6 @@ export function WriteReviewSheet({ isOpen, productId, existingRating, existingCo
   };
 
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={() => onClose(false)} initialBreakpoint={0.85} breakpoints={[0, 0.85]} className="write-review-modal">
       <div className="write-review" style={{ background: surfaceColor(dark), color: textColor(dark) }} data-testid="write-review-sheet">
         <div className="write-review__handle" style={{ background: secondaryTextColor(dark) }} />
         <h2>{localizedText('PRODUCT_REVIEW')}</h2>
@@ -106,6 +109,16 @@ export function WriteReviewSheet({ isOpen, productId, existingRating, existingCo
         </div>
         <PrimaryButton label={localizedText(existingRating !== 0 ? 'UPDATE_REVIEW_LBL' : 'SEND_REVIEW')} onPress={() => void send()} widthShare={0.9} height={45} radius={10} />
       </div>
+  );
+}
+
+export type WriteReviewSheetProps = Omit<WriteReviewFormProps, 'onOutcome'>;
+
+/** The reviews screen's form, as a bottom sheet. */
+export function WriteReviewSheet(props: WriteReviewSheetProps) {
+  return (
+    <IonModal isOpen={props.isOpen} onDidDismiss={() => props.onClose(false)} initialBreakpoint={0.85} breakpoints={[0, 0.85]} className="write-review-modal">
+      <WriteReviewForm {...props} />
     </IonModal>
   );
 }
