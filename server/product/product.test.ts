@@ -89,9 +89,10 @@ describe('deliverability', () => {
   });
 
   it('cities come in pages of ten, and by search', async () => {
-    const pages = await Promise.all(['0', '10', '20'].map((offset) => store.post('get_cities', { limit: '10', offset })));
-    expect(pages.map((page) => page.json.data.length)).toEqual([10, 10, 2]);
-    expect(pages[0].json.total).toBe('22');
+    // The address book's places add eight cities to the product module's 22.
+    const pages = await Promise.all(['0', '10', '20', '25'].map((offset) => store.post('get_cities', { limit: '10', offset })));
+    expect(pages.map((page) => page.json.data.length)).toEqual([10, 10, 10, 5]);
+    expect(pages[0].json.total).toBe('30');
     expect((await store.post('get_cities', { search: 'pun' })).json.data.map((c: { name: string }) => c.name)).toEqual(['Pune']);
   });
 });

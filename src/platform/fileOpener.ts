@@ -1,27 +1,42 @@
 // Opens a saved file in the app the phone chooses for its type.
 import { Capacitor } from '@capacitor/core';
-import mime from 'mime/lite';
+import { mimeTypeOf } from './mimeTypes';
 import { platformFiles } from './files';
 
 export interface FileOpener {
   open(path: string): Promise<void>;
 }
 
-export const mimeTypeOf = (path: string): string => mime.getType(path) ?? 'application/octet-stream';
+const contentTypeOf = (path: string): string => mimeTypeOf(path) ?? 'application/octet-stream';
 
 export class CapacitorFileOpener implements FileOpener {
   async open(path: string): Promise<void> {
     const { FileOpener: plugin } = await import('@capacitor-community/file-opener');
-    await plugin.open({ filePath: path, contentType: mimeTypeOf(path), openWithDefault: true });
+    await plugin.open({ filePath: path, contentType: contentTypeOf(path), openWithDefault: true });
   }
 }
 
-/** The browser build opens the stored copy in a new tab. */
+// Types a browser shows without running anything: a page or an SVG from the other party of a
+// chat, opened as an address of the app's own origin, could read the app's storage.
+const viewableTypes = new Set(['application/pdf', 'image/png', 'image/jpeg', 'image/gif', 'image/webp', 'text/plain']);
+
+/** The browser build opens the stored copy in a new tab; other types are handed over as a download. */
 export class BrowserFileOpener implements FileOpener {
   async open(path: string): Promise<void> {
     const data = await platformFiles().readBytes(path);
-    const url = URL.createObjectURL(new Blob([data], { type: mimeTypeOf(path) }));
-    window.open(url, '_blank', 'noopener');
+    const type = contentTypeOf(path);
+    const viewable = viewableTypes.has(type);
+    const url = URL.createObjectURL(new Blob([data], { type: viewable ? type : 'application/octet-stream' }));
+    if (viewable) {
+      window.open(url, '_blank', 'noopener');
+    } else {
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = path.slice(path.lastIndexOf('/') + 1);
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+    }
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
   }
 }

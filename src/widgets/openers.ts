@@ -2,11 +2,14 @@
 // open screens through these. A screen reads what it shows from its address (ids in the path,
 // the rest in the query); the router state an opener passes is only a head start.
 import type { useHistory } from 'react-router';
+import type { ChatConversation } from '../model/chatConversation';
 import type { OrderItem } from '../model/orderItem';
 import type { Product } from '../model/product';
 import type { Section } from '../model/section';
+import { backNavigation } from './backNavigation';
 import { currentTabPrefix, mainTabs } from './tabPaths';
 import { awaitRouteResult } from './routeResult';
+import { appGlobals } from '../state/appGlobals';
 
 type History = ReturnType<typeof useHistory>;
 
@@ -235,8 +238,13 @@ export function openLaterPage(navigator: ScreenNavigator, titleKey: string): voi
 
 /** The cart; with `closeInstead` the top screen closes instead (the cart is what lies below it). */
 export function openCartScreen(navigator: ScreenNavigator, closeInstead = false): void {
-  if (closeInstead) navigator.goBack();
+  if (closeInstead) backNavigation.back(navigator);
   else navigator.push(screenPaths.cart);
+}
+
+/** The promo codes: from the cart a code may be applied, from the profile only copied. */
+export function openPromoCodesScreen(navigator: ScreenNavigator, from: 'cart' | 'Profile'): void {
+  navigator.push('/promo-codes', { from });
 }
 
 export function openOrdersScreen(navigator: ScreenNavigator): void {
@@ -270,6 +278,44 @@ export function openCategoryById(navigator: ScreenNavigator, categories: readonl
   const found = categories.find((category) => category.id === id);
   if (found) openCategory(navigator, found);
   else openProductList(navigator, { title, id });
+}
+
+// Chat with sellers.
+
+/** The chat's addresses under a tab prefix; a conversation carries its partner as route state. */
+export const chatPaths = {
+  list: (tabPrefix: string) => `${tabPrefix}/chats`,
+  sellerSearch: (tabPrefix: string) => `${tabPrefix}/chats/search`,
+  conversation: (tabPrefix: string, partnerId: string) => `${tabPrefix}/chat/${encodeURIComponent(partnerId)}`,
+} as const;
+
+export function openChatListScreen(navigator: ScreenNavigator): void {
+  navigator.push(chatPaths.list(tabPrefixOf(navigator.location.pathname)));
+}
+
+export function openSellerSearchScreen(navigator: ScreenNavigator): void {
+  navigator.push(chatPaths.sellerSearch(tabPrefixOf(navigator.location.pathname)));
+}
+
+/**
+ * Opens the conversation with `partner` (the route state). The screen makes its own messages and
+ * send machines and closes them when it goes. With `replace` the current screen (the seller
+ * search) goes first, so back returns to what lay below it.
+ */
+export function openChatScreenWithProviders(navigator: ScreenNavigator, partner: ChatConversation, { replace = false } = {}): void {
+  const path = chatPaths.conversation(tabPrefixOf(navigator.location.pathname), partner.opponent_user_id ?? '');
+  if (replace) navigator.replace(path, partner);
+  else navigator.push(path, partner);
+}
+
+/** The profile's "CHAT": the store's conversation in a single-seller store, the list otherwise. */
+export function openProfileChat(navigator: ScreenNavigator): void {
+  if (!appGlobals.isSingleSellerSystem) {
+    openChatListScreen(navigator);
+    return;
+  }
+  const sellerId = appGlobals.singleSellerSystemSellerId ?? '';
+  openChatScreenWithProviders(navigator, { id: sellerId, opponent_user_id: sellerId, opponent_username: '', image: '', unread_msg: '0' });
 }
 
 // Sign-in and policy pages.
@@ -324,3 +370,52 @@ export function orderDetailPath(navigator: ScreenNavigator, orderId: string): st
 export const writeReviewSheetOpener: { current: ((item: OrderItem, onSent: () => void) => void) | null } = {
   current: null,
 };
+
+// The address book.
+
+/** Route paths of the address screens. */
+export const addressPaths = {
+  list: '/addresses',
+  form: '/addresses/form',
+  map: '/addresses/map',
+} as const;
+
+export interface AddressListRouteState {
+  fromProfile: boolean;
+}
+
+export interface AddressFormRouteState {
+  isEditMode: boolean;
+  addressIndex: number;
+  fromProfile?: boolean;
+  resultKey?: string;
+}
+
+export interface MapPickerRouteState {
+  startLatitude: number;
+  startLongitude: number;
+  /** The translated title of the opener; only the address form's gets the point stored. */
+  openedFrom: string;
+  resultKey?: string;
+}
+
+export function openAddressList(navigator: Navigator, fromProfile: boolean): void {
+  const state: AddressListRouteState = { fromProfile };
+  navigator.push(addressPaths.list, state);
+}
+
+/** Opens the address form; resolves when it has closed, saved or not. */
+export function openAddressForm(navigator: Navigator, isEditMode: boolean, addressIndex: number, fromProfile = false): Promise<undefined> {
+  const { key, result } = awaitRouteResult<never>();
+  const state: AddressFormRouteState = { isEditMode, addressIndex, fromProfile, resultKey: key };
+  navigator.push(addressPaths.form, state);
+  return result as Promise<undefined>;
+}
+
+/** Opens the map picker; resolves when it has closed. */
+export function openMapLocationPicker(navigator: Navigator, startLatitude: number, startLongitude: number, openedFrom: string): Promise<undefined> {
+  const { key, result } = awaitRouteResult<never>();
+  const state: MapPickerRouteState = { startLatitude, startLongitude, openedFrom, resultKey: key };
+  navigator.push(addressPaths.map, state);
+  return result as Promise<undefined>;
+}

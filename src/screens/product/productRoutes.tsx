@@ -9,8 +9,6 @@ const ProductMediaGallery = lazyScreen(() => import('./gallery/ProductMediaGalle
 const ProductQuestionsScreen = lazyScreen(() => import('./questions/ProductQuestionsScreen').then((m) => m.ProductQuestionsScreen));
 const ProductReviewsScreen = lazyScreen(() => import('./ratings/ProductReviewsScreen').then((m) => m.ProductReviewsScreen));
 const CompareProductsScreen = lazyScreen(() => import('./CompareProductsScreen').then((m) => m.CompareProductsScreen));
-// The conversation screen comes with the chat; until then its address shows an empty page.
-const ChatConversationPage = lazyScreen(() => import('../home/EmptyTabPage').then((m) => () => <m.EmptyTabPage titleKey="CHAT" />));
 
 // An ordered item's review sheet is the reviews' own form; it loads when first opened.
 writeReviewSheetOpener.current = (item, onSent) => {
@@ -25,6 +23,5 @@ export function productTabRoutes(prefix: string) {
     <Route key={`${prefix}-questions`} exact path={tabRoutePatterns.productQuestions(prefix)} render={() => <ProductQuestionsScreen />} />,
     <Route key={`${prefix}-reviews`} exact path={tabRoutePatterns.productReviews(prefix)} render={() => <ProductReviewsScreen />} />,
     <Route key={`${prefix}-compare`} exact path={tabRoutePatterns.compareProducts(prefix)} render={() => <CompareProductsScreen />} />,
-    <Route key={`${prefix}-chat`} exact path={tabRoutePatterns.chatConversation(prefix)} render={() => <ChatConversationPage />} />,
   ];
 }

@@ -1,7 +1,7 @@
 import './profile.css';
 import { useEffect, useReducer, useRef } from 'react';
 import { useHistory } from 'react-router';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { holder } from '../../state/registry';
 import { UserProvider } from '../../state/UserProvider';
 import { SystemSettingsCubit } from '../../state/SystemSettingsCubit';
@@ -17,8 +17,24 @@ import { showCenteredDialog } from '../../widgets/commonViews';
 import { showSnackMessage } from '../../widgets/toast';
 import { useRoundedBottomSheet } from '../../widgets/bottomSheet';
 import { buildProfileMenu, handleProfileMenuTap, policyActions, shareAppText, type ProfileAction } from './profileMenu';
-import { loginEntryPath, profileTabPath } from './profilePaths';
-import { openFaqScreen, openLaterPage, openPolicyPage, openReferAndEarnScreen, openTransactionsScreen, openWalletScreen } from '../../widgets/openers';
+import { profileTabPath } from './profilePaths';
+import type { SendCodeRouteState } from '../auth/ForgotPasswordScreen';
+import {
+  authPaths,
+  openFaqScreen,
+  openLaterPage,
+  openLoginScreen,
+  openOrdersScreen,
+  openPolicyPage,
+  openProfileChat,
+  openPromoCodesScreen,
+  openSupportTicketsScreen,
+  openReferAndEarnScreen,
+  openTransactionsScreen,
+  openWalletScreen,
+  openAddressList,
+  type LoginRouteState,
+} from '../../widgets/openers';
 import { ProfileHeader } from './parts/ProfileHeader';
 import { ProfileMenuList } from './parts/ProfileMenuList';
 import { DeleteAccountDialog, LogoutDialog, VerifyPasswordDialog } from './parts/AccountDialogs';
@@ -33,7 +49,6 @@ export function ProfileScreen() {
   const user = useNotifier(holder(UserProvider));
   useTranslations();
   const history = useHistory();
-  const router = useIonRouter();
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const { sheet, showRoundedBottomSheet } = useRoundedBottomSheet();
   const shareInProgress = useRef(false);
@@ -50,7 +65,10 @@ export function ProfileScreen() {
   const ending: AccountEndingDeps = {
     notify: showSnackMessage,
     // The sign-in replaces the whole stack: back cannot lead into the deleted account's screens.
-    openFreshLogin: () => router.push(loginEntryPath, 'root', 'replace'),
+    openFreshLogin: () => {
+      const state: LoginRouteState = { returnToCaller: false, hideBackButton: true };
+      history.replace({ pathname: authPaths.login, state });
+    },
   };
 
   const openLater = (titleKey: string) => openLaterPage(history, titleKey);
@@ -75,15 +93,14 @@ export function ProfileScreen() {
   const openEditProfile = () => void showRoundedBottomSheet((close) => <EditProfileSheet onClose={close} notify={showSnackMessage} />);
 
   const actions: Record<ProfileAction, () => void> = {
-    orders: () => openLater('MY_ORDERS_LBL'),
-    addresses: () => openLater('MANAGE_ADD_LBL'),
+    orders: () => openOrdersScreen(history),
+    addresses: () => openAddressList(history, true),
     wallet: () => openWalletScreen(history),
-    promoCodes: () => openLater('YOUR_PROM_CO'),
+    promoCodes: () => openPromoCodesScreen(history, 'Profile'),
     transactions: () => openTransactionsScreen(history),
     referEarn: () => openReferAndEarnScreen(history),
-    support: () => openLater('CUSTOMER_SUPPORT'),
-    // One seller's store opens that conversation, any other store the list; both screens come with the chat.
-    chat: () => openLater('CHAT'),
+    support: () => openSupportTicketsScreen(history),
+    chat: () => openProfileChat(history),
     faq: () => openFaqScreen(history),
     theme: () =>
       void showRoundedBottomSheet(() => <ThemeChoiceDialog themeOptionLabels={[]} />).then(() => {
@@ -98,9 +115,15 @@ export function ProfileScreen() {
         <ChangePasswordSheet
           onClose={close}
           notify={showSnackMessage}
-          openForgotPassword={() => {
+          openForgotPassword={(contacts) => {
             close();
-            openLater('FORGOT_PASS_TITLE');
+            const state: SendCodeRouteState = {
+              modeTitle: localizedText('FORGOT_PASS_TITLE'),
+              prefilledContact: contacts.mobile ?? undefined,
+              prefilledEmail: contacts.email ?? undefined,
+              origin: 'changePassword',
+            };
+            history.push(authPaths.sendCode, state);
           }}
         />
       )),
@@ -162,7 +185,7 @@ export function ProfileScreen() {
       <IonContent>
         <ProfileHeader
           onEditProfile={openEditProfile}
-          onLogin={() => history.push(loginEntryPath, { returnToCaller: true, nextScreen: profileTabPath })}
+          onLogin={() => void openLoginScreen(history, true, profileTabPath)}
         />
         <ProfileMenuList tiles={tiles} onTap={(label) => handleProfileMenuTap(label, actions)} />
       </IonContent>
