@@ -1,5 +1,5 @@
 // The product page under every tab's prefix, so back returns to the tab it was opened from; its
-// gallery, the comparison and the seller chat it opens beside it.
+// gallery, questions, reviews and the comparison beside it.
 import { Route } from 'react-router-dom';
 import { lazyScreen } from '../../widgets/lazyScreen';
 import { tabRoutePatterns, writeReviewSheetOpener } from '../../widgets/openers';

@@ -14,7 +14,7 @@ import { useNotifier } from '../../../state/useHolder';
 import { hintTextColor, secondaryTextColor } from '../../../theme/colors';
 import { formatPrice } from '../../../widgets/format';
 import { currentTabPrefix } from '../../../widgets/tabPaths';
-import { homeRoutes, openSellerPage } from '../../../widgets/openers';
+import { homeRoutes, openChatScreenWithProviders, openSellerPage } from '../../../widgets/openers';
 import type { ProductPageState } from '../productPageState';
 import { ProductFaqPreview } from '../questions/ProductFaqPreview';
 
@@ -107,14 +107,6 @@ export function SellerDetailsRow({ product }: { product: Product }) {
   );
 }
 
-/** The conversation partner the chat opens with: the product's seller. */
-export interface ChatPartnerState {
-  opponent_user_id: string;
-  opponent_username: string;
-  image: string;
-  unread_msg: string;
-}
-
 export function ChatWithSellerRow({ product }: { product: Product }) {
   const history = useHistory();
   const signedIn = useNotifier(holder(UserProvider)).userId !== '';
@@ -125,8 +117,8 @@ export function ChatWithSellerRow({ product }: { product: Product }) {
       detail={product.store_name ?? ''}
       testId="chat-row"
       onTap={() => {
-        const partner: ChatPartnerState = { opponent_user_id: product.seller_id ?? '', opponent_username: product.seller_name ?? '', image: product.seller_profile ?? '', unread_msg: '1' };
-        history.push(homeRoutes.chatConversation(currentTabPrefix(history.location.pathname), partner.opponent_user_id), partner);
+        const sellerId = product.seller_id ?? '';
+        openChatScreenWithProviders(history, { id: sellerId, opponent_user_id: sellerId, opponent_username: product.seller_name ?? '', image: product.seller_profile ?? '', unread_msg: '1' });
       }}
     />
   );
