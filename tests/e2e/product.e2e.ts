@@ -383,4 +383,25 @@ describe('product page', () => {
     expect(demo.server.db.prepare('SELECT rating, comment FROM product_ratings WHERE user_id = 1 AND product_id = 3').all()).toEqual([{ rating: 4, comment: 'Cool in the summer heat' }]);
     await context.close();
   });
+
+  test('the store\'s own clip plays at 2.0x in the gallery and pauses when swiped away', async () => {
+    const { context, page } = await demo.newPhone();
+    await openReturningShopper(page, demo.server.url);
+    const screen = await openByAddress(page, 2);
+    await screen.getByTestId('video-play-mark').waitFor();
+    await screen.locator('.product-slider .swiper').evaluate((element) => (element as unknown as { swiper: { slideTo(i: number, ms: number): void } }).swiper.slideTo(1, 0));
+    await screen.locator('.product-slider .swiper-slide-active').click();
+    const gallery = page.getByTestId('product-media-gallery').last();
+    const video = gallery.getByTestId('gallery-video');
+    await gallery.getByTestId('video-controls').waitFor({ timeout: 15000 });
+    await gallery.getByRole('combobox', { name: 'Playback speed' }).selectOption('2');
+    await expect.poll(() => video.evaluate((element) => (element as HTMLVideoElement).playbackRate)).toBe(2);
+    await expect.poll(() => gallery.locator('.video-controls__speed span').textContent()).toBe('2.0x');
+    await gallery.getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => video.evaluate((element) => (element as HTMLVideoElement).paused)).toBe(false);
+    await screenshot(page, 'product-gallery-video');
+    await gallery.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => video.evaluate((element) => (element as HTMLVideoElement).paused)).toBe(true);
+    await context.close();
+  });
 });
