@@ -107,7 +107,10 @@ export function SheetDragHandle() {
  * unless `dismissible` is false. Resolves with the value the content closes it with (undefined
  * for the barrier).
  */
-export function showCenteredDialog<T>(content: (close: (value?: T) => void) => ReactNode, { dismissible = true } = {}): Promise<T | undefined> {
+export function showCenteredDialog<T>(
+  content: (close: (value?: T) => void) => ReactNode,
+  { dismissible = true, label }: { dismissible?: boolean; label?: string } = {},
+): Promise<T | undefined> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
@@ -130,7 +133,7 @@ export function showCenteredDialog<T>(content: (close: (value?: T) => void) => R
           if (dismissible && event.target === event.currentTarget) close();
         }}
       >
-        <div role="dialog" aria-modal="true">
+        <div role="dialog" aria-modal="true" aria-label={label}>
           {content(close)}
         </div>
       </div>,

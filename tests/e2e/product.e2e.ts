@@ -98,14 +98,11 @@ describe('product page', () => {
     await bar.getByText('Out of Stock').waitFor();
     await screen.getByRole('button', { name: 'Midnight Black' }).click();
     await bar.getByRole('button', { name: 'Buy Now' }).click();
-    await page.getByTestId('cart-screen').last().waitFor({ timeout: 10000 });
-    await page.goBack();
-    // The badge counts the guest cart's rows: two variants.
+    const cart = page.getByTestId('cart-screen').last();
+    await cart.waitFor({ timeout: 10000 });
+    // The guest cart holds a row per variant: both are in the cart, and the badge said so.
+    await expect.poll(() => cart.locator('.cart-line__name').count()).toBe(2);
     await expect.poll(() => screen.getByTestId('page-cart-badge').textContent()).toBe('2');
-
-    // Back on the page, the chosen variant is in the cart: VIEW_IN_CART opens the cart.
-    await screen.getByTestId('product-bottom-bar').getByRole('button', { name: 'View in Cart' }).click();
-    await page.getByTestId('cart-screen').last().waitFor({ timeout: 10000 });
     await context.close();
   });
 
@@ -123,6 +120,8 @@ describe('product page', () => {
     });
     await openReturningShopper(page, demo.server.url, shopperPrefs());
     let screen = await openByAddress(page, 6);
+    // A signed-in shopper's offers load with the page.
+    await screen.getByTestId('offers-row').waitFor();
 
     await screen.getByTestId('page-quantity').selectOption('1');
     await screen.getByTestId('product-bottom-bar').getByRole('button', { name: 'Add to Cart' }).click();

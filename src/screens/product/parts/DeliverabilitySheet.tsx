@@ -42,7 +42,7 @@ function CityPicker({ dark, offerOtherCity, onChoose }: PickerProps) {
       <div className="city-picker__search">
         <input value={search} placeholder={localizedText('SEARCH_LBL')} onChange={(event) => setSearch(event.target.value)} onKeyDown={(event) => event.key === 'Enter' && void pager.restart(search.trim())} />
         <button type="button" aria-label={localizedText('SEARCH_LBL')} onClick={() => void pager.restart(search.trim())}>
-          <IonIcon icon={searchOutline} />
+          <IonIcon icon={searchOutline} aria-hidden="true" />
         </button>
       </div>
       {pager.isFirstLoad && pager.isLoading ? (
@@ -108,7 +108,7 @@ export function DeliverabilitySheet({ isOpen, byCity, offerOtherCity, dark, init
           <div className="delivery-sheet__header">
             <span>{localizedText('CHECK_PRODUCT_AVAILABILITY')}</span>
             <button type="button" aria-label={localizedText('CLOSE')} onClick={onClose}>
-              <IonIcon icon={close} />
+              <IonIcon icon={close} aria-hidden="true" />
             </button>
           </div>
           <form

@@ -14,7 +14,8 @@ import { useNotifier } from '../../../state/useHolder';
 import { hintTextColor, secondaryTextColor } from '../../../theme/colors';
 import { formatPrice } from '../../../widgets/format';
 import { currentTabPrefix } from '../../../widgets/tabPaths';
-import { homeRoutes, openChatScreenWithProviders, openSellerPage } from '../../../widgets/openers';
+import { homeRoutes, openChatScreenWithProviders, openPromoCodesScreen, openSellerPage } from '../../../widgets/openers';
+import { PromoCodeProvider } from '../../../state/PromoCodeProvider';
 import type { ProductPageState } from '../productPageState';
 import { ProductFaqPreview } from '../questions/ProductFaqPreview';
 
@@ -66,6 +67,19 @@ export function DeliverToCard({ page, dark, onOpenSheet }: { page: ProductPageSt
         </div>
       ) : null}
     </section>
+  );
+}
+
+/** The store's offers, once a page of them has loaded; nothing (and no divider) before. */
+export function OffersEntryRow() {
+  const history = useHistory();
+  const promos = useNotifier(holder(PromoCodeProvider));
+  if (promos.promoCodes.length === 0) return null;
+  return (
+    <>
+      <ActionRow title={localizedText('Save extra with offers')} testId="offers-row" onTap={() => openPromoCodesScreen(history, 'Profile')} />
+      <div className="page-section-divider" />
+    </>
   );
 }
 

@@ -13,7 +13,7 @@ import type { ProductPageState } from '../productPageState';
 export function PageCartButton({ onOpen }: { onOpen: () => void }) {
   const count = useNotifier(holder(UserProvider)).cartCount;
   return (
-    <button type="button" className="product-tile product-tile--shadow" aria-label={localizedText('CART')} onClick={onOpen}>
+    <button type="button" className="product-tile product-tile--shadow" aria-label={count !== '' && count !== '0' ? `${localizedText('CART')} ${count}` : localizedText('CART')} onClick={onOpen}>
       <TintedSvg name="appbarCart" className="product-tile__cart" />
       {count !== '' && count !== '0' ? (
         <span className="product-tile__badge" data-testid="page-cart-badge">

@@ -72,7 +72,7 @@ function QuestionsView({ productId, onReopen }: { productId: string; onReopen: (
                       state.clearSearch();
                     }}
                   >
-                    <IonIcon icon={closeCircle} style={{ color: '#FF9900' }} />
+                    <IonIcon icon={closeCircle} style={{ color: '#FF9900' }} aria-hidden="true" />
                   </button>
                 ) : null}
               </div>

@@ -99,7 +99,7 @@ export function WriteReviewForm({ isOpen, productId, existingRating, existingCom
         <div className="write-review__photos">
           <button type="button" className="write-review__add" onClick={() => void pick()}>
             <span className="write-review__add-icon">
-              <IonIcon icon={camera} />
+              <IonIcon icon={camera} aria-hidden="true" />
             </span>
             <span>{localizedText('ADD_YOUR_PHOTOS')}</span>
           </button>
