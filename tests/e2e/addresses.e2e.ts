@@ -109,10 +109,12 @@ test('a failing save keeps the form with the message; a failing load shows its r
   await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(before);
   await page.goBack();
   await page.getByTestId('profile-menu').waitFor({ state: 'visible' });
-  demo.server.switches.set('get_address', { status: 500, times: 1 });
+  // Other screens may ask the addresses too: the switch stays until the retry is shown.
+  demo.server.switches.set('get_address', { status: 500 });
   await page.getByTestId('profile-menu-row').filter({ hasText: 'Manage Addresses' }).click();
-  const retry = page.getByTestId('address-list-screen').last().getByRole('button', { name: /try again|retry/i });
+  const retry = page.getByRole('button', { name: 'Try again', exact: true });
   await retry.waitFor({ state: 'visible', timeout: 10000 });
+  demo.server.switches.clear();
   await retry.click();
   await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(before);
 
