@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seededShopper } from '../../server/auth.ts';
-import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
+import { expectAccessible, openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -41,6 +41,7 @@ test('add with the sheets and the map → the default; edit to Office; delete th
   const form = page.getByTestId('address-form-screen');
   await form.waitFor({ state: 'visible' });
   await expect.poll(() => form.getByLabel('State', { exact: true }).inputValue(), { timeout: 10000 }).toBe('Rajasthan');
+  await expectAccessible(page, 'address-form');
   expect(await form.getByLabel('Country', { exact: true }).inputValue()).toBe('India');
   await form.getByLabel('Name', { exact: true }).fill('Meera Iyer');
 
@@ -57,6 +58,7 @@ test('add with the sheets and the map → the default; edit to Office; delete th
   await form.getByRole('button', { name: 'Choose Location' }).click();
   const map = page.getByTestId('map-picker-screen');
   await map.waitFor({ state: 'visible' });
+  await expectAccessible(page, 'map-picker');
   const area = await map.getByTestId('map-area').boundingBox();
   await page.mouse.move(area!.x + area!.width / 2, area!.y + area!.height / 2);
   await page.mouse.down();
