@@ -14,7 +14,7 @@ import { useNotifier } from '../../../state/useHolder';
 import { hintTextColor, secondaryTextColor } from '../../../theme/colors';
 import { formatPrice } from '../../../widgets/format';
 import { currentTabPrefix } from '../../../widgets/tabPaths';
-import { homeRoutes } from '../../../widgets/openers';
+import { openLoginScreen } from '../../../widgets/openers';
 import { openSellerPage } from '../../../widgets/openers';
 import type { ProductPageState } from '../productPageState';
 import { compareScreenPath, chatWithSellerPath } from '../productPaths';
@@ -150,7 +150,7 @@ export function CustomerQuestionsBlock({ questions, dark, preview }: { questions
           style={{ borderColor: secondaryTextColor(dark) }}
           onClick={() => {
             // A guest signs in first; the ask sheet comes with the questions screen.
-            if (!signedIn) history.push(homeRoutes.login, { pushedOverApp: true });
+            if (!signedIn) void openLoginScreen(history, true);
           }}
         >
           {localizedText('POST YOUR QUESTION')}
