@@ -16,12 +16,27 @@ export class CapacitorFileOpener implements FileOpener {
   }
 }
 
-/** The browser build opens the stored copy in a new tab. */
+// Types a browser shows without running anything: a page or an SVG from the other party of a
+// chat, opened as an address of the app's own origin, could read the app's storage.
+const viewableTypes = new Set(['application/pdf', 'image/png', 'image/jpeg', 'image/gif', 'image/webp', 'text/plain']);
+
+/** The browser build opens the stored copy in a new tab; other types are handed over as a download. */
 export class BrowserFileOpener implements FileOpener {
   async open(path: string): Promise<void> {
     const data = await platformFiles().readBytes(path);
-    const url = URL.createObjectURL(new Blob([data], { type: contentTypeOf(path) }));
-    window.open(url, '_blank', 'noopener');
+    const type = contentTypeOf(path);
+    const viewable = viewableTypes.has(type);
+    const url = URL.createObjectURL(new Blob([data], { type: viewable ? type : 'application/octet-stream' }));
+    if (viewable) {
+      window.open(url, '_blank', 'noopener');
+    } else {
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = path.slice(path.lastIndexOf('/') + 1);
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+    }
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
   }
 }

@@ -16,7 +16,11 @@ export interface PickOptions {
   /** "image" asks the picker for pictures only. */
   kind?: 'image' | 'any';
   maxFiles?: number;
+  /** Limit of one pick's total size; earlier picks do not count. */
   maxTotalBytes?: number;
+  /** The caller's own wording of the two refusals; the defaults below otherwise. */
+  tooManyFilesText?: string;
+  tooLargeText?: string;
 }
 
 export class PickLimitError extends Error {}
@@ -34,10 +38,12 @@ export const extensionOf = (name: string): string => {
 /** Applies the caller's limits; files of other extensions are left out. */
 export function withinLimits(files: PickedFile[], options: PickOptions): PickedFile[] {
   const allowed = options.extensions?.length ? files.filter((file) => options.extensions!.includes(extensionOf(file.name))) : files;
-  if (options.maxFiles !== undefined && allowed.length > options.maxFiles) throw new PickLimitError(`Cannot select more than ${options.maxFiles} files`);
+  if (options.maxFiles !== undefined && allowed.length > options.maxFiles) {
+    throw new PickLimitError(options.tooManyFilesText ?? `Cannot select more than ${options.maxFiles} files`);
+  }
   const total = allowed.reduce((sum, file) => sum + file.size, 0);
   if (options.maxTotalBytes !== undefined && total > options.maxTotalBytes) {
-    throw new PickLimitError(`Total allowable attachment size is ${(options.maxTotalBytes / 1_000_000).toFixed(1)} MB`);
+    throw new PickLimitError(options.tooLargeText ?? `Total allowable attachment size is ${(options.maxTotalBytes / 1_000_000).toFixed(1)} MB`);
   }
   return allowed;
 }
@@ -92,6 +98,31 @@ export class FakeFilePicker implements FilePicker {
 export function pickedFile(name: string, content: BlobPart = 'x', type = ''): PickedFile {
   const data = new Blob([content], { type });
   return { name, path: name, size: data.size, data };
+}
+
+/** Five files of any type and 15 MB a pick: the chat's and the tickets' limits, with their texts as written. */
+export const attachmentPickOptions: PickOptions = {
+  multiple: true,
+  kind: 'any',
+  maxFiles: 5,
+  maxTotalBytes: 15_000_000,
+  tooManyFilesText: 'Can not select more than 5 files',
+  tooLargeText: 'Total allowable attachement size is 15.0 MB',
+};
+
+/** Picks within the limits; a refused pick shows its text through `notify` and answers no files. */
+export async function pickFilesWithinLimits(
+  options: PickOptions,
+  notify: (text: string) => void,
+  picker: FilePicker = filePicker(),
+): Promise<PickedFile[]> {
+  try {
+    return await picker.pick(options);
+  } catch (error) {
+    if (!(error instanceof PickLimitError)) throw error;
+    notify(error.message);
+    return [];
+  }
 }
 
 let current: FilePicker | null = null;

@@ -1,12 +1,23 @@
+import { ChatRepository } from '../services/chat';
 import { Cubit } from './cubit';
 
-/** Loading and loaded states come with the screens that load whether a chat peer is online. */
-export type ChatOnlineState = { readonly kind: 'ChatOnlineInitial' };
+export type ChatOnlineState = { readonly kind: 'ChatOnlineInitial' | 'ChatOnlineSending' | 'ChatOnlineDone' | 'ChatOnlineFailure' };
 
 export const chatOnlineInitial: ChatOnlineState = Object.freeze({ kind: 'ChatOnlineInitial' });
 
+/** Marks the shopper as online for chat; its failures are not shown. */
 export class ChatOnlineCubit extends Cubit<ChatOnlineState> {
-  constructor() {
+  constructor(private readonly repository = new ChatRepository()) {
     super(chatOnlineInitial);
+  }
+
+  async makeMeOnline(): Promise<void> {
+    this.emit({ kind: 'ChatOnlineSending' });
+    try {
+      await this.repository.postMakeMeOnline();
+      this.emit({ kind: 'ChatOnlineDone' });
+    } catch {
+      this.emit({ kind: 'ChatOnlineFailure' });
+    }
   }
 }

@@ -13,9 +13,22 @@ export class Cubit<S> {
     return this.#state;
   }
 
+  #closed = false;
+
+  /** True once `close` ran: the machine publishes nothing more. */
+  get isClosed(): boolean {
+    return this.#closed;
+  }
+
+  /** Ends the machine with the screen that owns it; replies that arrive later are dropped. */
+  close(): void {
+    this.#closed = true;
+    this.#listeners.clear();
+  }
+
   /** Publishes `next`; the very same state object again is not a change. */
   emit(next: S): void {
-    if (Object.is(next, this.#state)) return;
+    if (this.#closed || Object.is(next, this.#state)) return;
     this.#state = next;
     for (const listener of [...this.#listeners]) listener();
   }

@@ -2,12 +2,14 @@
 // open screens through these. A screen reads what it shows from its address (ids in the path,
 // the rest in the query); the router state an opener passes is only a head start.
 import type { useHistory } from 'react-router';
+import type { ChatConversation } from '../model/chatConversation';
 import type { OrderItem } from '../model/orderItem';
 import type { Product } from '../model/product';
 import type { Section } from '../model/section';
 import { backNavigation } from './backNavigation';
 import { currentTabPrefix, mainTabs } from './tabPaths';
 import { awaitRouteResult } from './routeResult';
+import { appGlobals } from '../state/appGlobals';
 
 type History = ReturnType<typeof useHistory>;
 
@@ -43,6 +45,15 @@ export const homeRoutes = {
   /** The "You might also like" strip as a list. */
   likedProducts: (prefix: string) => `${prefix}/liked`,
   seller: (prefix: string, sellerId: string) => `${prefix}/seller/${segment(sellerId)}`,
+  /** The gallery of the product page at `productPath`. */
+  productGallery: (productPath: string) => `${productPath.replace(/\/+$/, '')}/gallery`,
+  /** All answered questions of a product. */
+  productQuestions: (prefix: string, productId: string) => `${prefix}/product/${segment(productId)}/questions`,
+  /** All ratings and reviews of a product. */
+  productReviews: (prefix: string, productId: string) => `${prefix}/product/${segment(productId)}/reviews`,
+  compareProducts: (prefix: string) => `${prefix}/compare`,
+  /** A conversation with a seller. */
+  chatConversation: (prefix: string, partnerId: string) => `${prefix}/chat/${segment(partnerId)}`,
 } as const;
 
 /** The route patterns each tab registers under its prefix. */
@@ -54,6 +65,12 @@ export const tabRoutePatterns = {
   seller: (prefix: string) => `${prefix}/seller/:sellerId`,
   orders: (prefix: string) => `${prefix}/orders`,
   orderDetail: (prefix: string) => `${prefix}/orders/:orderId`,
+  product: (prefix: string) => `${prefix}/product/:id`,
+  productGallery: (prefix: string) => `${prefix}/product/:id/gallery`,
+  productQuestions: (prefix: string) => `${prefix}/product/:id/questions`,
+  productReviews: (prefix: string) => `${prefix}/product/:id/reviews`,
+  compareProducts: (prefix: string) => `${prefix}/compare`,
+  chatConversation: (prefix: string) => `${prefix}/chat/:partnerId`,
 } as const;
 
 /** Route state of the product page: a head start; the page itself goes by the id in its address. */
@@ -122,7 +139,8 @@ export function openProductDetail(
   openedFromCart = false,
   initialVariantIndex?: number,
 ): void {
-  const state: ProductRouteState = { product, listIndex, heroTagByProductId, openedFromCart, initialVariantIndex };
+  const state: ProductRouteState = { product, listIndex, heroTagByProductId, openedFromCart };
+  if (initialVariantIndex !== undefined) state.initialVariantIndex = initialVariantIndex;
   history.push(homeRoutes.product(prefix(history), product.id ?? ''), state);
 }
 
@@ -186,8 +204,6 @@ export const screenPaths = {
   referAndEarn: '/refer',
   /** A store information page; its content type follows from the translated title. */
   policy: (title: string) => `/policy/${encodeURIComponent(title)}`,
-  /** A profile row whose own screen is still to come: a page with the row's title. */
-  later: (titleKey: string) => `/page/${encodeURIComponent(titleKey)}`,
 } as const;
 
 /** Route state of the ticket chat. */
@@ -211,11 +227,6 @@ export function openReferAndEarnScreen(navigator: ScreenNavigator): void {
 /** A store information page by its translated title (the profile's rows, the sign-in's terms links). */
 export function openPolicyPage(navigator: ScreenNavigator, title: string): void {
   navigator.push(under(navigator, screenPaths.policy(title)));
-}
-
-/** The page of a profile row whose screen comes later, titled with the row's label. */
-export function openLaterPage(navigator: ScreenNavigator, titleKey: string): void {
-  navigator.push(under(navigator, screenPaths.later(titleKey)));
 }
 
 /** The cart; with `closeInstead` the top screen closes instead (the cart is what lies below it). */
@@ -260,6 +271,44 @@ export function openCategoryById(navigator: ScreenNavigator, categories: readonl
   const found = categories.find((category) => category.id === id);
   if (found) openCategory(navigator, found);
   else openProductList(navigator, { title, id });
+}
+
+// Chat with sellers.
+
+/** The chat's addresses under a tab prefix; a conversation carries its partner as route state. */
+export const chatPaths = {
+  list: (tabPrefix: string) => `${tabPrefix}/chats`,
+  sellerSearch: (tabPrefix: string) => `${tabPrefix}/chats/search`,
+  conversation: (tabPrefix: string, partnerId: string) => `${tabPrefix}/chat/${encodeURIComponent(partnerId)}`,
+} as const;
+
+export function openChatListScreen(navigator: ScreenNavigator): void {
+  navigator.push(chatPaths.list(tabPrefixOf(navigator.location.pathname)));
+}
+
+export function openSellerSearchScreen(navigator: ScreenNavigator): void {
+  navigator.push(chatPaths.sellerSearch(tabPrefixOf(navigator.location.pathname)));
+}
+
+/**
+ * Opens the conversation with `partner` (the route state). The screen makes its own messages and
+ * send machines and closes them when it goes. With `replace` the current screen (the seller
+ * search) goes first, so back returns to what lay below it.
+ */
+export function openChatScreenWithProviders(navigator: ScreenNavigator, partner: ChatConversation, { replace = false } = {}): void {
+  const path = chatPaths.conversation(tabPrefixOf(navigator.location.pathname), partner.opponent_user_id ?? '');
+  if (replace) navigator.replace(path, partner);
+  else navigator.push(path, partner);
+}
+
+/** The profile's "CHAT": the store's conversation in a single-seller store, the list otherwise. */
+export function openProfileChat(navigator: ScreenNavigator): void {
+  if (!appGlobals.isSingleSellerSystem) {
+    openChatListScreen(navigator);
+    return;
+  }
+  const sellerId = appGlobals.singleSellerSystemSellerId ?? '';
+  openChatScreenWithProviders(navigator, { id: sellerId, opponent_user_id: sellerId, opponent_username: '', image: '', unread_msg: '0' });
 }
 
 // Sign-in and policy pages.

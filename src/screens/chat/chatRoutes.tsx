@@ -1,0 +1,21 @@
+// The chat's routes under a tab's prefix, so back returns to the tab the chat was opened from.
+import { Route } from 'react-router-dom';
+import { lazyScreen } from '../../widgets/lazyScreen';
+import { chatPaths } from '../../widgets/openers';
+import { setChatNotificationOpener } from '../notifications/notificationRouting';
+import { openChatFromNotification } from './chatNotification';
+
+const ChatListScreen = lazyScreen(() => import('./ChatListScreen').then((m) => m.ChatListScreen));
+const SellerSearchScreen = lazyScreen(() => import('./SellerSearchScreen').then((m) => m.SellerSearchScreen));
+const ChatConversationScreen = lazyScreen(() => import('./ChatConversationScreen').then((m) => m.ChatConversationScreen));
+
+// A tapped chat push opens its sender's conversation.
+setChatNotificationOpener(openChatFromNotification);
+
+export function chatTabRoutes(prefix: string) {
+  return [
+    <Route key={`${prefix}-chats`} exact path={chatPaths.list(prefix)} render={() => <ChatListScreen />} />,
+    <Route key={`${prefix}-chats-search`} exact path={chatPaths.sellerSearch(prefix)} render={() => <SellerSearchScreen />} />,
+    <Route key={`${prefix}-chat`} exact path={`${prefix}/chat/:partnerId`} render={() => <ChatConversationScreen />} />,
+  ];
+}
