@@ -114,7 +114,7 @@ test('a failing save keeps the form with the message; a failing load shows its r
   // Other screens may ask the addresses too: the switch stays until the retry is shown.
   demo.server.switches.set('get_address', { status: 500 });
   await page.getByTestId('profile-menu-row').filter({ hasText: 'Manage Addresses' }).click();
-  const retry = page.getByRole('button', { name: 'Try again', exact: true });
+  const retry = page.locator('button.app-retry-text', { hasText: 'Try again' }).last();
   await retry.waitFor({ state: 'visible', timeout: 10000 });
   demo.server.switches.clear();
   await retry.click();
