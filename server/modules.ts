@@ -14,7 +14,6 @@ import { productModule } from './product/index.ts';
 import { signInModule } from './signin/index.ts';
 import { ordersModule } from './orders/index.ts';
 import { chatModule } from './chat/index.ts';
-import { ticketsModule } from './tickets/index.ts';
 
 export interface ModuleContext {
   dataDir: string;
@@ -32,4 +31,4 @@ export interface ServerModule {
   register(app: FastifyInstance, db: Database, context: ModuleContext): void;
 }
 
-export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, notificationsModule, cartModule, productModule, signInModule, profileModule, walletModule, ordersModule, chatModule, ticketsModule];
+export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, notificationsModule, cartModule, productModule, signInModule, profileModule, walletModule, ordersModule, chatModule];

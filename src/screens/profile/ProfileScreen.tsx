@@ -24,7 +24,6 @@ import {
   openPolicyPage,
   openProfileChat,
   openReferAndEarnScreen,
-  openSupportTicketsScreen,
   openTransactionsScreen,
   openWalletScreen,
 } from '../../widgets/openers';
@@ -90,7 +89,7 @@ export function ProfileScreen() {
     promoCodes: () => openLater('YOUR_PROM_CO'),
     transactions: () => openTransactionsScreen(history),
     referEarn: () => openReferAndEarnScreen(history),
-    support: () => openSupportTicketsScreen(history),
+    support: () => openLater('CUSTOMER_SUPPORT'),
     chat: () => openProfileChat(history),
     faq: () => openFaqScreen(history),
     theme: () =>
