@@ -38,6 +38,6 @@ export default defineConfig({
     },
   },
   server: {
-    proxy: { '/app/v1': 'http://localhost:8080', '/media': 'http://localhost:8080' },
+    proxy: { '/app/v1': 'http://localhost:8080', '/media': 'http://localhost:8080', '/__demo': 'http://localhost:8080' },
   },
 });

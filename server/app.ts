@@ -37,6 +37,8 @@ export interface DemoServer {
   updateSettings(block: string, patch: SettingsBlock): void;
   /** A fresh bearer token of the seeded shopper. */
   shopperToken(): string;
+  /** The paths of every API endpoint the modules registered. */
+  apiPaths(): string[];
   /** The one-time codes the demo "sent" (to one contact, latest last); they never appear in a reply. */
   sentCodes(contact?: string): LoggedCode[];
 }
@@ -141,6 +143,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     setMaintenance: (on, message) => setMaintenance(db, on, message),
     updateSettings: (block, patch) => updateSettingsBlock(db, block, patch),
     shopperToken: () => seededShopperToken(db),
+    apiPaths: () => [...(app.pelmora.apiPaths ?? [])],
     sentCodes: (contact) => loggedCodes(db, contact),
   };
 }

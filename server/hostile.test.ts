@@ -34,6 +34,7 @@ function storeSnapshot(): string {
 }
 
 interface Hostile {
+  /** An API endpoint's name, or a whole path. */
   endpoint: string;
   headers?: Record<string, string>;
   body: string | FormData;
@@ -93,6 +94,8 @@ const hostileRequests: [string, Hostile, number][] = [
     { endpoint: 'update_user', signedIn: true, body: multipart({ referral_code: 'x'.repeat(70_000) }, []) },
     413,
   ],
+  ['another user\'s notifications', { endpoint: 'get_notifications', signedIn: true, headers: formHeaders, body: form({ user_id: '2', limit: '9999' }) }, 403],
+  ['a demo push of 5 KB', { endpoint: '/__demo/push', headers: formHeaders, body: form({ type: 'order', body: 'x'.repeat(5000) }) }, 413],
   ['a broken percent-escape', { endpoint: 'get_products', headers: formHeaders, body: 'search=%E0%A4%A&sort=%ZZ' }, 200],
 ];
 
@@ -103,7 +106,8 @@ describe('hostile requests', () => {
   });
 
   it.each(hostileRequests)('%s is refused clearly and changes nothing', async (_case, request, status) => {
-    const response = await fetch(`${server.url}/app/v1/api/${request.endpoint}`, {
+    const path = request.endpoint.startsWith('/') ? request.endpoint : `/app/v1/api/${request.endpoint}`;
+    const response = await fetch(`${server.url}${path}`, {
       method: 'POST',
       headers: { ...request.headers, ...(request.signedIn ? { authorization: `Bearer ${token}` } : {}) },
       body: request.body,
@@ -180,4 +184,54 @@ describe('two processes on one store', () => {
     expect(lines).toHaveLength(1);
     expect(quantities).toContain(lines[0].qty);
   });
+});
+
+describe('every endpoint', () => {
+  const bodies: [string, Record<string, string>][] = [
+    ['prototype names everywhere', Object.fromEntries(['sort', 'order', 'p_sort', 'type', 'status', 'id', 'user_id', 'search', 'constructor', '__proto__'].map((k) => [k, 'constructor']))],
+    ['huge paging', { limit: '999999999', offset: '999999999', p_limit: '9999', p_offset: '999999999' }],
+    ['long texts', Object.fromEntries(['search', 'name', 'message', 'comment', 'title', 'description', 'slug', 'email', 'mobile', 'otp', 'address'].map((k) => [k, 'é'.repeat(20_000)]))],
+    ['long id lists', Object.fromEntries(['product_ids', 'product_variant_ids', 'attribute_value_ids', 'tags', 'ids', 'order_item_id'].map((k) => [k, ids(20_000)]))],
+    ['odd numbers', Object.fromEntries(['id', 'qty', 'amount', 'rating', 'product_id', 'product_variant_id', 'order_id', 'address_id'].map((k) => [k, '-1e308']))],
+  ];
+
+  it('answers hostile bodies with the envelope and never a 500, signed in or not', async () => {
+    // An endpoint that ends the account goes last, so the others meet a live session; each path gets a fresh one.
+    const ending = (path: string) => /delete_user|logout/.test(path);
+    const routes = [...server.apiPaths().filter((path) => !ending(path)), ...server.apiPaths().filter(ending)];
+    expect(routes.length).toBeGreaterThan(10);
+    const failures: string[] = [];
+    for (const path of routes) {
+      const session = server.shopperToken();
+      for (const [name, fields] of bodies) {
+        for (const bearer of [null, session]) {
+          const response = await fetch(`${server.url}${path}`, {
+            method: 'POST',
+            headers: { ...formHeaders, ...(bearer ? { authorization: `Bearer ${bearer}` } : {}) },
+            body: form(fields),
+          });
+          const text = await response.text();
+          let enveloped = false;
+          try {
+            enveloped = typeof (JSON.parse(text) as { message?: unknown }).message === 'string';
+          } catch {
+            enveloped = false;
+          }
+          if (response.status >= 500 || !enveloped) failures.push(`${path} ${name} ${bearer ? 'signed in' : 'guest'}: ${response.status} ${text.slice(0, 120)}`);
+        }
+      }
+    }
+    expect(failures).toEqual([]);
+  }, 120_000);
+
+  it('answers a multipart upload with the envelope and never a 500, whether the endpoint takes files or not', async () => {
+    const failures: string[] = [];
+    for (const path of server.apiPaths().filter((p) => !/delete_user|logout/.test(p))) {
+      const body = multipart({ sort: 'constructor', id: '1' }, [['image', 2048], ['images[]', 2048], ['attachments[]', 2048], ['documents[]', 2048]]);
+      const response = await fetch(`${server.url}${path}`, { method: 'POST', headers: { authorization: `Bearer ${server.shopperToken()}` }, body });
+      const text = await response.text();
+      if (response.status >= 500 || !text.includes('"message"')) failures.push(`${path}: ${response.status} ${text.slice(0, 120)}`);
+    }
+    expect(failures).toEqual([]);
+  }, 120_000);
 });

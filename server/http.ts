@@ -201,6 +201,8 @@ async function readMultipart(request: FastifyRequest, fileLimits: FileLimits): P
 interface ServerState {
   db: Database;
   switches: TestSwitches;
+  /** Every path `registerApi` added, in order. */
+  apiPaths?: string[];
 }
 
 declare module 'fastify' {
@@ -229,6 +231,7 @@ const requestUsers = new WeakMap<FastifyRequest, number | null>();
 export function registerApi(app: FastifyInstance, name: string, handler: ApiHandler, options: ApiOptions): void {
   const { db, switches } = app.pelmora;
   const path = `/app/v1/${options.group ?? 'api'}/${name}`;
+  (app.pelmora.apiPaths ??= []).push(path);
   const onRequest = async (request: FastifyRequest, reply: FastifyReply) => {
     if (await switches.intercept(name, request, reply)) return reply;
     let userId: number | null = null;

@@ -10,6 +10,7 @@ import { profileModule } from './profile/index.ts';
 import { walletModule } from './wallet/index.ts';
 import { notificationsModule } from './notifications/index.ts';
 import { cartModule } from './cart/index.ts';
+import { checkoutModule } from './checkout/index.ts';
 import { productModule } from './product/index.ts';
 import { signInModule } from './signin/index.ts';
 import { ordersModule } from './orders/index.ts';
@@ -31,4 +32,4 @@ export interface ServerModule {
   register(app: FastifyInstance, db: Database, context: ModuleContext): void;
 }
 
-export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, notificationsModule, cartModule, productModule, signInModule, profileModule, walletModule, ordersModule, chatModule];
+export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, notificationsModule, cartModule, productModule, signInModule, profileModule, walletModule, ordersModule, checkoutModule, chatModule];

@@ -5,6 +5,7 @@ import { startApp } from './app/bootstrap';
 import { capacitorServices } from './platform/services';
 import { HolderScope } from './state/registry';
 import { AppRoot } from './app/AppRoot';
+import { StartupFailure } from './app/StartupFailure';
 import { installIdentityAdapters } from './app/identityAdapters';
 import { chooseDemoGoogleAccount } from './app/DemoAccountChooser';
 
@@ -17,9 +18,15 @@ if (!Capacitor.isNativePlatform()) {
 }
 
 installIdentityAdapters(chooseDemoGoogleAccount);
-const registry = await startApp(capacitorServices());
-createRoot(document.getElementById('root')!).render(
-  <HolderScope registry={registry}>
-    <AppRoot />
-  </HolderScope>,
-);
+const root = createRoot(document.getElementById('root')!);
+try {
+  const registry = await startApp(capacitorServices());
+  root.render(
+    <HolderScope registry={registry}>
+      <AppRoot />
+    </HolderScope>,
+  );
+} catch (error) {
+  console.error('Start-up failed', error);
+  root.render(<StartupFailure offline={!navigator.onLine} detail={error instanceof Error ? error.message : String(error)} />);
+}

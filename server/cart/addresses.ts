@@ -58,12 +58,12 @@ export function addressesSchema(db: Database): void {
 export const seededAddresses = [
   {
     name: 'Asha Verma', type: 'Home', mobile: seededShopper.mobile, address: '12 Station Road', landmark: 'Near the clock tower',
-    area: 'Civil Lines', city: 'Jaipur', pincode: '302006', state: 'Rajasthan', country: 'India',
+    area: 'Civil Lines', city: 'Jaipur', pincode: '392001', state: 'Rajasthan', country: 'India',
     latitude: '26.9124', longitude: '75.7873', is_default: 1, delivery_charges: 30, minimum_free_delivery_order_amount: 1000,
   },
   {
     name: 'Asha Verma', type: 'Office', mobile: seededShopper.mobile, address: '4th floor, 88 Lake View Towers', landmark: '',
-    area: 'Malviya Nagar', city: 'Jaipur', pincode: '302017', state: 'Rajasthan', country: 'India',
+    area: 'Malviya Nagar', city: 'Jaipur', pincode: '392002', state: 'Rajasthan', country: 'India',
     latitude: '26.8530', longitude: '75.8047', is_default: 0, delivery_charges: 50, minimum_free_delivery_order_amount: 1500,
   },
 ] as const;

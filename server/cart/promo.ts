@@ -33,6 +33,22 @@ export function promoDiscount(row: Pick<PromoRow, 'discount' | 'discount_type' |
   return Math.round(Math.min(capped, total) * 100) / 100;
 }
 
+/** A code checked against a total: its discount, or the refusal's message. */
+export function checkPromo(db: Database, userId: number, code: string, total: number): { row: PromoRow; discount: number } | { refusal: string } {
+  if (code.length > 64) return { refusal: promoMessages.unknown };
+  const row = db.prepare('SELECT * FROM promo_codes WHERE promo_code = ?').get(code.toUpperCase()) as PromoRow | undefined;
+  if (!row) return { refusal: promoMessages.unknown };
+  if (row.status !== '1') return { refusal: promoMessages.inactive };
+  const today = new Date().toISOString().slice(0, 10);
+  if (today < row.start_date) return { refusal: promoMessages.notStarted };
+  if (today > row.end_date) return { refusal: promoMessages.expired };
+  if (total < row.min_order_amt) return { refusal: `This promo code needs an order of at least ${money(row.min_order_amt)}.` };
+  const uses = usesOf(db, userId, row.promo_code);
+  if (row.repeat_usage !== '1' && uses >= 1) return { refusal: promoMessages.usedOnce };
+  if (row.repeat_usage === '1' && row.no_of_repeat_usage > 0 && uses >= row.no_of_repeat_usage) return { refusal: promoMessages.usedUp };
+  return { row, discount: promoDiscount(row, total) };
+}
+
 export function registerPromoRoutes(app: FastifyInstance, db: Database): void {
   registerApi(
     app,
@@ -44,19 +60,9 @@ export function registerPromoRoutes(app: FastifyInstance, db: Database): void {
         throw new ApiError('The final_total field must be a positive amount.');
       }
       const total = Number(totalText);
-      const refuse = (message: string) => fail(message, { data: { final_total: money(total) } });
-      if (code.length > 64) return refuse(promoMessages.unknown);
-      const row = db.prepare('SELECT * FROM promo_codes WHERE promo_code = ?').get(code.toUpperCase()) as PromoRow | undefined;
-      if (!row) return refuse(promoMessages.unknown);
-      if (row.status !== '1') return refuse(promoMessages.inactive);
-      const today = new Date().toISOString().slice(0, 10);
-      if (today < row.start_date) return refuse(promoMessages.notStarted);
-      if (today > row.end_date) return refuse(promoMessages.expired);
-      if (total < row.min_order_amt) return refuse(`This promo code needs an order of at least ${money(row.min_order_amt)}.`);
-      const uses = usesOf(db, userId!, row.promo_code);
-      if (row.repeat_usage !== '1' && uses >= 1) return refuse(promoMessages.usedOnce);
-      if (row.repeat_usage === '1' && row.no_of_repeat_usage > 0 && uses >= row.no_of_repeat_usage) return refuse(promoMessages.usedUp);
-      const discount = promoDiscount(row, total);
+      const checked = checkPromo(db, userId!, code, total);
+      if ('refusal' in checked) return fail(checked.refusal, { data: { final_total: money(total) } });
+      const { row, discount } = checked;
       const entry = {
         ...promoJson(row, (path) => mediaUrl(request, path), new Date()),
         final_total: money(total - discount),

@@ -218,3 +218,14 @@ describe('invoice and reasons', () => {
     expect(json.data[0]).toEqual({ id: '1', return_reason: 'Item is defective', message: expect.any(String), image: expect.stringMatching(/\/media\/orders\/reasons\/1\.svg$/) });
   });
 });
+
+describe('purchases for reviews', () => {
+  it('counts delivered items that were not returned, for their own shopper only', async () => {
+    const { deliveredProductIds } = await import('./purchases.ts');
+    const products = deliveredProductIds(store.db, 1);
+    expect(products).toEqual([1, 2, 3, 4, 8, 9, 10, 15, 16]);
+    // The shoes of order 10 came back; those of order 1 are not delivered yet.
+    expect(products).not.toContain(7);
+    expect(deliveredProductIds(store.db, seededOtherUser.id)).toEqual([]);
+  });
+});

@@ -8,6 +8,7 @@ import type { FastifyRequest } from 'fastify';
 import { hashPassword, userRecord, verifyPassword } from '../auth.ts';
 import { ApiError, bearerToken, fail, mediaUrl, ok, registerApi, requireField, type UploadedFile } from '../http.ts';
 import type { ModuleContext, ServerModule } from '../modules.ts';
+import { phoneDigits, readIdentityToken } from '../signin/identity.ts';
 
 export const codeLifetimeMs = 10 * 60 * 1000;
 export const mobileCheckLifetimeMs = 10 * 60 * 1000;
@@ -309,9 +310,13 @@ export const profileModule: ServerModule = {
         const id = userId as number;
         const mobile = checkedMobile(requireField(body, 'mobile'));
         refuseTakenMobile(db, mobile, id);
-        if (body.id_token !== undefined) throw new ApiError('Phone sign-in tokens cannot be checked on this server.');
+        // Either the identity service's token for this phone, or this user's own code check of it.
+        const claims = body.id_token ? readIdentityToken(db, body.id_token, 'identity') : null;
+        if (body.id_token && !claims) throw new ApiError('The phone check could not be confirmed. Please try again.');
+        const byToken = claims !== null && phoneDigits(claims.phone_number ?? '').endsWith(mobile);
+        if (claims !== null && !byToken) throw new ApiError('The phone check was for another number.');
         const check = db.prepare('SELECT checked_at FROM mobile_checks WHERE user_id = ? AND mobile = ?').get(id, mobile) as { checked_at: number } | undefined;
-        if (!check || Date.now() - check.checked_at > mobileCheckLifetimeMs) throw new ApiError('Please verify this mobile number with an OTP first.');
+        if (!byToken && (!check || Date.now() - check.checked_at > mobileCheckLifetimeMs)) throw new ApiError('Please verify this mobile number with an OTP first.');
         db.prepare('DELETE FROM mobile_checks WHERE user_id = ? AND mobile = ?').run(id, mobile);
         db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, id);
         setVerified(db, id, 'mobile_verified', 1);

@@ -2,6 +2,8 @@
 import { issueToken, seededOtherUser, seededShopper, seededShopperToken, userIdForToken } from '../auth.ts';
 import { openTestStore, type TestStore } from '../catalogue/testStore.ts';
 import { lastCodeSentTo, maxProfileImageBytes, recordMobileCheck } from './index.ts';
+import { signIdentityToken } from '../signin/identity.ts';
+import { loggedCodes } from '../signin/codeStore.ts';
 
 let store: TestStore;
 
@@ -138,6 +140,28 @@ describe('contact verification', () => {
     recordMobileCheck(store.db, seededOtherUser.id, '9111111111');
     expect((await store.post('verify_profile_mobile', { mobile: '9111111111' }, token)).json.error).toBe(false);
     expect(user(seededOtherUser.id).mobile).toBe('9111111111');
+    expect((await flags(token)).mobile_verified).toBe(1);
+  });
+});
+
+describe('mobile verification for the profile', () => {
+  it('a signed-in shopper asks a code, types it, and the number is set', async () => {
+    const token = issueToken(store.db, seededOtherUser.id);
+    expect((await store.post('resend_otp', { country_code: '91', mobile: '9222222222' }, token)).json.error).toBe(false);
+    // Without a session there is nothing to resend.
+    expect((await store.post('resend_otp', { country_code: '91', mobile: '9222222223' })).json.error).toBe(true);
+    const code = loggedCodes(store.db, '9222222222').at(-1)!.code;
+    expect((await store.post('verify_otp', { mobile: '9222222222', otp: code }, token)).json.error).toBe(false);
+    expect((await store.post('verify_profile_mobile', { mobile: '9222222222' }, token)).json.error).toBe(false);
+    expect(user(seededOtherUser.id).mobile).toBe('9222222222');
+  });
+
+  it('takes the identity service\'s token only for its own number', async () => {
+    const token = issueToken(store.db, seededOtherUser.id);
+    const proof = signIdentityToken(store.db, { kind: 'identity', sub: 'phone:+919333333333', phone_number: '+919333333333' });
+    expect((await store.post('verify_profile_mobile', { mobile: '9333333334', id_token: proof }, token)).json.error).toBe(true);
+    expect((await store.post('verify_profile_mobile', { mobile: '9333333333', id_token: 'forged.token' }, token)).json.error).toBe(true);
+    expect((await store.post('verify_profile_mobile', { mobile: '9333333333', id_token: proof }, token)).json.error).toBe(false);
     expect((await flags(token)).mobile_verified).toBe(1);
   });
 });

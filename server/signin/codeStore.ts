@@ -4,7 +4,8 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 
-export type CodePurpose = 'registration' | 'forgot_password' | 'identity';
+/** "profile": a signed-in shopper checks a new number for the profile. */
+export type CodePurpose = 'registration' | 'forgot_password' | 'identity' | 'profile';
 
 export const codeLifetimeMs = 5 * 60 * 1000;
 export const resendGapMs = 60 * 1000;

@@ -8,6 +8,7 @@ import { ApiError, fail, ok, registerApi } from '../http.ts';
 import { readSetting, type SettingsBlock } from '../settings.ts';
 import { checkCode, codeMessages, consumeVerification, pendingPurpose, sendCode, type CodePurpose } from './codeStore.ts';
 import { phoneDigits, readIdentityToken, type IdentityClaims } from './identity.ts';
+import { recordMobileCheck } from '../profile/index.ts';
 
 export const signInMessages = {
   loggedIn: 'User Logged in successfully',
@@ -205,11 +206,17 @@ export function registerSignInRoutes(app: FastifyInstance, db: Database): void {
     return outcome.ok ? ok(codeMessages.verified) : fail(outcome.message);
   };
   registerApi(app, 'verify_email_otp', ({ body }) => verify(emailField(body, 'email'), field(body, 'otp', { max: 16 })), open);
-  registerApi(app, 'verify_otp', ({ body }) => verify(mobileField(body, 'mobile'), field(body, 'otp', { max: 16 })), open);
-
-  registerApi(app, 'resend_otp', ({ body }) => {
+  registerApi(app, 'verify_otp', ({ body, userId }) => {
     const mobile = mobileField(body, 'mobile');
-    const purpose = pendingPurpose(db, mobile);
+    const answer = verify(mobile, field(body, 'otp', { max: 16 }));
+    // A signed-in shopper who typed the number's code holds the number: the profile may take it.
+    if (userId !== null && (answer as { error: boolean }).error === false) recordMobileCheck(db, userId, mobile);
+    return answer;
+  }, open);
+
+  registerApi(app, 'resend_otp', ({ body, userId }) => {
+    const mobile = mobileField(body, 'mobile');
+    const purpose = pendingPurpose(db, mobile) ?? (userId !== null ? 'profile' : undefined);
     if (!purpose) throw new ApiError(codeMessages.noCode);
     const sent = sendCode(db, mobile, purpose);
     if (!sent.ok) throw new ApiError(sent.message);

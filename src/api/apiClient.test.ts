@@ -13,6 +13,9 @@ import {
   toEndpointFailure,
 } from './apiClient';
 import { registerSessionHooks, type SessionHooks } from './sessionHooks';
+import { setConnectivityService } from './connectivity';
+import { FakeConnectivity } from '../platform/network.fake';
+import type { ConnectionKind } from '../platform/network';
 
 const session = vi.hoisted(() => ({
   token: undefined as string | undefined,
@@ -132,15 +135,23 @@ describe('apiPost status table', () => {
     expect(Date.now() - started).toBeLessThan(5000);
   });
 
-  it('a closed port reports no connection', async () => {
+  it.each([
+    { device: 'offline', kinds: ['none'] as ConnectionKind[], text: 'No Internet connection' },
+    { device: 'online', kinds: ['wifi'] as ConnectionKind[], text: 'Something went wrong, Server not Responding' },
+  ])('a closed port on a device $device says "$text"', async ({ kinds, text }) => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    const failure = await apiPost(`http://127.0.0.1:${port}/app/v1/api/get_settings`).catch((e: unknown) => e);
-    expect(failure).toEqual(new RequestFailure('No Internet connection'));
-    // Endpoint functions wrap it; the splash screen still finds the no-connection text in it.
-    expect(toEndpointFailure(failure)).toEqual(new RequestFailure('Something went wrong, Error : No Internet connection'));
+    setConnectivityService(new FakeConnectivity(kinds));
+    try {
+      const failure = await apiPost(`http://127.0.0.1:${port}/app/v1/api/get_settings`).catch((e: unknown) => e);
+      expect(failure).toEqual(new RequestFailure(text));
+      // Endpoint functions wrap it; the splash screen still finds the no-connection text in it.
+      expect(toEndpointFailure(failure)).toEqual(new RequestFailure(`Something went wrong, Error : ${text}`));
+    } finally {
+      setConnectivityService(null);
+    }
     expect(toEndpointFailure('not an error')).toBe('not an error');
   });
 });

@@ -1,4 +1,5 @@
 import { clearUserSession, savedAuthToken, savedFcmToken } from '../storage/preferences';
+import { isNetworkAvailable } from './connectivity';
 import { endpoints } from './endpoints';
 import { multipartFormData, type MultipartFile } from './multipart';
 import { debugLog, logCurlCommand, RequestLogInterceptor, type OutgoingRequest } from './requestLog';
@@ -224,8 +225,12 @@ export class ApiClient {
       return { status: response.status, data: decodeIfJson(text, response.headers.get('content-type')) };
     } catch (error) {
       if (timedOut) throw new RequestFailure(notRespondingMessage);
-      // fetch reports refused connections, unknown hosts and dropped sockets alike as TypeError.
-      if (error instanceof TypeError) throw new RequestFailure(noInternetMessage);
+      // fetch reports refused connections, unknown hosts and dropped sockets alike as TypeError:
+      // only the device's own connection tells a phone offline from a server that is gone.
+      if (error instanceof TypeError) {
+        const online = await isNetworkAvailable().catch(() => false);
+        throw new RequestFailure(online ? notRespondingMessage : noInternetMessage);
+      }
       throw error;
     } finally {
       clearTimeout(timer);

@@ -78,14 +78,23 @@ export async function apiPostMultipart(
   logCurlCommand(request);
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, options.timeoutMs ?? apiTimeoutMs);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The limit covers the whole exchange, even a peer that ignores the abort.
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      reject(new RequestFailure(notRespondingMessage));
+    }, options.timeoutMs ?? apiTimeoutMs);
+  });
+  limit.catch(() => undefined);
   try {
     const send = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
-    const response = await send(request.url, { method: 'POST', headers: request.headers, body: multipartFormData(request), signal: controller.signal });
-    const text = await response.text();
+    const response = await Promise.race([
+      send(request.url, { method: 'POST', headers: request.headers, body: multipartFormData(request), signal: controller.signal }),
+      limit,
+    ]);
+    const text = await Promise.race([response.text(), limit]);
     debugLog(`Raw Response: ${text}`);
     let data: unknown = text;
     try {

@@ -11,6 +11,9 @@ import { HolderScope, holder } from '../state/registry';
 import { ThemeProvider } from '../state/ThemeProvider';
 import { localizedText } from '../l10n/translations';
 import { useLocalDatabaseForTests } from '../storage/localDb';
+import { setConnectivityService } from '../api/connectivity';
+import { FakeConnectivity } from '../platform/network.fake';
+import type { ConnectionKind } from '../platform/network';
 import { MemoryDatabaseFileStore, openSqlJsDatabase } from '../storage/sqlJsDriver';
 import { loadSqlJsInNode } from '../storage/sqlJsNode';
 import { buildPreparedDatabase } from '../../scripts/preparedDatabase';
@@ -72,14 +75,26 @@ describe('splash routing', () => {
     expect(path()).toMatch(/^\/home(\/|$)/);
   });
 
-  it('without a connection shows the no-internet view, whose retry loads once the server answers', async () => {
-    vi.stubEnv('VITE_BACKEND_BASE_URL', 'http://127.0.0.1:9'); // nothing listens there
-    await startWith();
-    await screen.findByText(localizedText('NO_INTERNET'), {}, { timeout: 10000 });
-    vi.stubEnv('VITE_BACKEND_BASE_URL', server.url);
-    fireEvent.click(screen.getByRole('button', { name: localizedText('TRY_AGAIN_INT_LBL') }));
-    await screen.findByRole('button', { name: localizedText('SKIP') }, { timeout: 10000 });
-    expect(path()).toBe('/intro');
+  it.each([
+    { name: 'offline, the no-internet view', kinds: ['none'] as ConnectionKind[], shown: () => localizedText('NO_INTERNET'), retry: 'TRY_AGAIN_INT_LBL' },
+    { name: 'online with the server gone, the server failure', kinds: ['wifi'] as ConnectionKind[], shown: () => /Server not Responding/, retry: 'tryAgain' },
+  ])('$name shows, and its retry loads once the server answers', async ({ kinds, shown, retry }) => {
+    const connection = new FakeConnectivity(kinds);
+    setConnectivityService(connection);
+    try {
+      vi.stubEnv('VITE_BACKEND_BASE_URL', 'http://127.0.0.1:9'); // nothing listens there
+      await startWith();
+      await screen.findByText(shown(), {}, { timeout: 10000 });
+      if (kinds[0] === 'none') expect(screen.queryByText(/Server not Responding/)).toBeNull();
+      else expect(screen.queryByText(localizedText('NO_INTERNET'))).toBeNull();
+      connection.setKinds(['wifi']);
+      vi.stubEnv('VITE_BACKEND_BASE_URL', server.url);
+      fireEvent.click(screen.getByRole('button', { name: localizedText(retry) }));
+      await screen.findByRole('button', { name: localizedText('SKIP') }, { timeout: 10000 });
+      expect(path()).toBe('/intro');
+    } finally {
+      setConnectivityService(null);
+    }
   });
 
   it('on any other failure shows the message with its retry', async () => {

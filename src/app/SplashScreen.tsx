@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { routePaths } from '../widgets/openers';
 import { addressAfterSplash, markStartupDone, takeAskedAddress } from './startupGate';
 import { holder } from '../state/registry';
@@ -60,6 +60,11 @@ export function SplashScreen() {
     setBobbing(true);
     void cubit.loadSystemSettings();
   };
+
+  // Shown again (a sign-in after a session expiry came back to it): a failed load is tried afresh.
+  useIonViewWillEnter(() => {
+    if (cubit.state.kind === 'SystemSettingsFailed') retry();
+  });
 
   let body;
   if (state.kind === 'SystemSettingsFailed' && state.message.includes('No Internet connection')) {

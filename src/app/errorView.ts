@@ -1,7 +1,7 @@
 let installed = false;
 
 /**
- * Routes and views render inside `ErrorBoundary`, which shows a failing view's error text in
+ * Routes and views render inside `ViewBoundary`, which shows a failing view's error text in
  * its place. Uncaught errors outside rendering (event handlers, promises) only reach the log.
  */
 export function installErrorView(): void {

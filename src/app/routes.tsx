@@ -1,9 +1,11 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 import { Redirect, Route } from 'react-router-dom';
-import { ErrorBoundary } from './ErrorBoundary';
 import { SplashScreen } from './SplashScreen';
 import { StartupFirst } from './startupGate';
 import { routePaths, screenPaths } from '../widgets/openers';
+import { lazyScreen } from '../widgets/lazyScreen';
+import { NotFoundView } from '../widgets/NotFoundView';
+import { ViewBoundary } from '../widgets/ViewBoundary';
 import { cartPaths } from '../screens/cart/cartPaths';
 // The tabs and the home ship in the first chunk: they are what a returning shopper sees first.
 import { MainTabsScreen } from '../screens/home/MainTabsScreen';
@@ -12,25 +14,25 @@ import { authRoutes } from '../screens/auth/authRoutes';
 export { routePaths };
 
 // Everything after the splash loads in its own chunk, so the first load stays small.
-const IntroSliderScreen = lazy(() => import('./IntroSliderScreen').then((m) => ({ default: m.IntroSliderScreen })));
-const CartScreen = lazy(() => import('../screens/cart/CartScreen').then((m) => ({ default: () => <m.CartScreen inTabs={false} /> })));
-const PromoCodesScreen = lazy(() => import('../screens/cart/PromoCodesScreen').then((m) => ({ default: m.PromoCodesScreen })));
-const WelcomeScreen = lazy(() => import('../screens/auth/WelcomeScreen').then((m) => ({ default: m.WelcomeScreen })));
-const NotificationListScreen = lazy(() => import('../screens/notifications/NotificationListScreen').then((m) => ({ default: m.NotificationListScreen })));
-const FaqScreen = lazy(() => import('../screens/faq/FaqScreen').then((m) => ({ default: m.FaqScreen })));
+const IntroSliderScreen = lazyScreen(() => import('./IntroSliderScreen').then((m) => m.IntroSliderScreen));
+const CartScreen = lazyScreen(() => import('../screens/cart/CartScreen').then((m) => () => <m.CartScreen inTabs={false} />));
+const PromoCodesScreen = lazyScreen(() => import('../screens/cart/PromoCodesScreen').then((m) => m.PromoCodesScreen));
+const WelcomeScreen = lazyScreen(() => import('../screens/auth/WelcomeScreen').then((m) => m.WelcomeScreen));
+const NotificationListScreen = lazyScreen(() => import('../screens/notifications/NotificationListScreen').then((m) => m.NotificationListScreen));
+const FaqScreen = lazyScreen(() => import('../screens/faq/FaqScreen').then((m) => m.FaqScreen));
+const FavoriteScreen = lazyScreen(() => import('../screens/favorites/FavoriteScreen').then((m) => m.FavoriteScreen));
 
-function screen(View: ComponentType | LazyExoticComponent<ComponentType>, path: string) {
+/** A root screen: it fails alone, and any but the splash waits for the start-up. */
+function screen(View: ComponentType, path: string) {
   const view = (
-    <ErrorBoundary resetKey={path}>
-      <Suspense fallback={null}>
-        <View />
-      </Suspense>
-    </ErrorBoundary>
+    <ViewBoundary page>
+      <View />
+    </ViewBoundary>
   );
   return path === routePaths.splash ? view : <StartupFirst>{view}</StartupFirst>;
 }
 
-/** The route table; "/home" keeps its sub-routes (the tabs) below it. */
+/** The route table; "/home" keeps its sub-routes (the tabs) below it. An unknown address shows the not-found view. */
 export function appRoutes() {
   return [
     <Route key="splash" exact path={routePaths.splash} render={() => screen(SplashScreen, routePaths.splash)} />,
@@ -38,10 +40,13 @@ export function appRoutes() {
     <Route key="welcome" exact path={routePaths.welcome} render={() => screen(WelcomeScreen, routePaths.welcome)} />,
     <Route key="cart" exact path={cartPaths.pushed} render={() => screen(CartScreen, cartPaths.pushed)} />,
     <Route key="promo-codes" exact path={cartPaths.promoCodes} render={() => screen(PromoCodesScreen, cartPaths.promoCodes)} />,
+    <Route key="favorites" exact path="/favorites" render={() => screen(FavoriteScreen, '/favorites')} />,
     <Route key="home" path={routePaths.home} render={() => screen(MainTabsScreen, routePaths.home)} />,
     <Route key="notifications" exact path={screenPaths.notifications} render={() => screen(NotificationListScreen, screenPaths.notifications)} />,
     <Route key="faq" exact path={screenPaths.faq} render={() => screen(FaqScreen, screenPaths.faq)} />,
     ...authRoutes(),
-    <Route key="other" render={() => <Redirect to={routePaths.splash} />} />,
+    // A shared product link starts the app as usual; the shell then opens the link's product.
+    <Route key="product-link" exact path="/products/details/:slug" render={() => <Redirect to={routePaths.splash} />} />,
+    <Route key="other" render={() => screen(NotFoundView, '')} />,
   ];
 }

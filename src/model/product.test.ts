@@ -1,4 +1,4 @@
-import { allowedQuantitiesOf, Product, quantityStepOf } from './product';
+import { allowedQuantitiesOf, maxQuantityChoices, Product, quantityStepOf } from './product';
 import {
   argbToCss,
   attributeIdAt,
@@ -14,6 +14,14 @@ import { RecordReadError } from './json';
 import { productJson, variantJson } from './testFixtures';
 
 describe('allowed quantities', () => {
+  it.each(['1e9', '1e308', String(Number.MAX_SAFE_INTEGER)])('a total of %s reads at once and keeps the menu usable', (total) => {
+    const started = performance.now();
+    const product = Product.fromJson(productJson({ total_allowed_quantity: total, quantity_step_size: '2' }));
+    expect(performance.now() - started).toBeLessThan(50);
+    expect(product.allowedQuantities).toHaveLength(maxQuantityChoices);
+    expect(product.allowedQuantities?.at(-1)).toBe(String(2 * maxQuantityChoices));
+  });
+
   it.each([
     { total: '', step: '2', want: ['2', '4', '6', '8', '10', '12', '14', '16', '18', '20'] },
     { total: '7', step: '2', want: ['2', '4', '6'] },

@@ -94,8 +94,11 @@ export function quantityStepOf(product: Pick<Product, 'quantity_step_size'>): nu
 
 /**
  * The quantity menu: n multiples of the step, n = total ÷ step truncated, or 10 when the
- * total is "". A step of 0 or below is taken as 1 so the menu stays usable.
+ * total is "". A step of 0 or below is taken as 1 so the menu stays usable. A huge total (1e9, 1e308)
+ * would build that many entries and take the engine down: the menu stops at `maxQuantityChoices`.
  */
+export const maxQuantityChoices = 1000;
+
 export function allowedQuantitiesOf(totalAllowed: string, stepText: string, record = 'Product'): string[] {
   const parsedStep = parseDecimalInt(stepText);
   if (parsedStep === undefined) throw new RecordReadError(record, '"quantity_step_size" must be a whole number');
@@ -108,7 +111,7 @@ export function allowedQuantitiesOf(totalAllowed: string, stepText: string, reco
     if (total === undefined || !Number.isFinite(total)) {
       throw new RecordReadError(record, '"total_allowed_quantity" must be a number');
     }
-    count = Math.trunc(total / step);
+    count = Math.min(Math.trunc(total / step), maxQuantityChoices);
   }
   const choices: string[] = [];
   for (let j = 1; j <= count; j++) choices.push(String(j * step));

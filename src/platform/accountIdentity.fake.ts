@@ -33,8 +33,9 @@ export class FakeIdentityServices implements IdentityServices {
     this.verifiedNumbers.push(phoneNumber);
     callbacks.codeSent('verification-1', 7);
   }
-  async signInWithCredential(credential: PhoneCredential): Promise<void> {
+  async signInWithCredential(credential: PhoneCredential): Promise<string | null> {
     this.calls.push(`signInWithCredential ${credential.code}`);
     if (credential.code !== this.validCode) throw new IdentityError('invalid-verification-code', 'The code is wrong');
+    return 'identity-token-1';
   }
 }

@@ -38,7 +38,8 @@ export interface IdentityServices {
   signOutPhoneService(): Promise<void>;
   currentUser(): Promise<IdentityUser | null>;
   verifyPhoneNumber(phoneNumber: string, timeoutSeconds: number, resendToken: number | null, callbacks: PhoneVerificationCallbacks): Promise<void>;
-  signInWithCredential(credential: PhoneCredential): Promise<void>;
+  /** Signs in with the typed code; answers the identity token the store's back end can check, or null. */
+  signInWithCredential(credential: PhoneCredential): Promise<string | null>;
 }
 
 /**
@@ -54,7 +55,7 @@ export class NoIdentityServices implements IdentityServices {
   async verifyPhoneNumber(_phone: string, _timeout: number, _token: number | null, callbacks: PhoneVerificationCallbacks): Promise<void> {
     callbacks.failed(new IdentityError('unavailable', 'Phone verification is not available on this device'));
   }
-  async signInWithCredential(): Promise<void> {
+  async signInWithCredential(): Promise<string | null> {
     throw new IdentityError('unavailable', 'Phone verification is not available on this device');
   }
 }
@@ -92,11 +93,12 @@ export class PortIdentityServices implements IdentityServices {
     });
   }
 
-  async signInWithCredential(credential: PhoneCredential): Promise<void> {
+  async signInWithCredential(credential: PhoneCredential): Promise<string | null> {
     const ports = this.#ports();
     if (!ports) return this.#none.signInWithCredential();
     try {
-      await ports.phone.signInWithCredential(credential);
+      const user = await ports.phone.signInWithCredential(credential);
+      return user?.idToken || null;
     } catch (error) {
       throw error instanceof IdentityError ? error : new IdentityError(errorCode(error), error instanceof Error ? error.message : String(error));
     }

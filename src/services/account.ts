@@ -125,8 +125,9 @@ export async function getVerificationStatus(): Promise<VerificationStatus> {
   return { ...outcome(reply), emailVerified: data.email_verified === 1, mobileVerified: data.mobile_verified === 1 };
 }
 
-export async function verifyProfileMobile(mobile: string): Promise<AccountReply> {
-  return outcome(await post(endpoints.verifyProfileMobileApi, { mobile }));
+/** Sets a checked number; after the identity service's check its token goes along as the proof. */
+export async function verifyProfileMobile(mobile: string, idToken?: string | null): Promise<AccountReply> {
+  return outcome(await post(endpoints.verifyProfileMobileApi, idToken ? { mobile, id_token: idToken } : { mobile }));
 }
 
 export async function sendProfileEmailVerificationOtp(email: string): Promise<AccountReply> {

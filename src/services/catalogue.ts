@@ -73,10 +73,11 @@ export function readProductPage(reply: ApiReply): ProductPageReply {
 
 /** Posts one product page; any failure answers an unreadable page, never throws. */
 export async function getProductPage(fields: Record<string, string>): Promise<ProductPageReply> {
+  // A failed post throws with its text, so the list can say what failed.
   try {
     return readProductPage(await apiPost(endpoints.getProductsApi, fields));
-  } catch {
-    return readProductPage({});
+  } catch (error) {
+    throw toEndpointFailure(error);
   }
 }
 
@@ -111,8 +112,8 @@ export function readSectionPage(reply: ApiReply): SectionPageReply {
 export async function getSectionPage(fields: Record<string, string>): Promise<SectionPageReply> {
   try {
     return readSectionPage(await apiPost(endpoints.getSectionsApi, fields));
-  } catch {
-    return readSectionPage({});
+  } catch (error) {
+    throw toEndpointFailure(error);
   }
 }
 

@@ -1,5 +1,5 @@
-// The endpoint functions of notifications and help: the notification list, the FAQ and the push
-// token upload. Each returns what the model's readers made of the reply.
+// The endpoint functions of notifications and help: the notification list and the FAQ. Each
+// returns what the model's readers made of the reply.
 import { apiPost, toEndpointFailure, type ApiParams, type ApiReply } from '../api/apiClient';
 import { endpoints } from '../api/endpoints';
 import { Faq } from '../model/faq';
@@ -45,9 +45,4 @@ export interface FaqsPage {
 export async function fetchFaqsPage(fields: ApiParams): Promise<FaqsPage> {
   const reply = await post(endpoints.getFaqsApi, fields);
   return { totalFaqs: totalText(reply), faqsList: Faq.listFromJson(dataList(reply)) };
-}
-
-/** Posts to `update_fcm` (the push token, or `is_logout` at sign-out) and answers the reply. */
-export function updateFcmToken(params: ApiParams): Promise<ApiReply> {
-  return post(endpoints.updateFcmApi, params);
 }

@@ -6,7 +6,7 @@ import { apiPostMultipart, type MultipartFile } from '../api/multipart';
 import { Order } from '../model/order';
 import { ReturnReason } from '../model/returnReason';
 import { textForm } from '../model/json';
-import { mimeTypeOf } from '../platform/fileOpener';
+import { mimeTypeOf } from '../platform/mimeTypes';
 import type { PickedFile } from '../platform/filePicker';
 
 export interface OrdersPage {
@@ -95,8 +95,8 @@ export function itemStatusBody(change: ItemStatusChange): MultipartBody {
   if (change.otherReason !== undefined) fields.other_reason = change.otherReason;
   const files: MultipartFile[] = [];
   for (const file of change.media ?? []) {
-    const type = mimeTypeOf(file.path || file.name).toLowerCase();
-    if (type === 'application/octet-stream') continue;
+    const type = mimeTypeOf(file.path || file.name)?.toLowerCase();
+    if (!type) continue;
     const [main, subtype] = type.split('/');
     const kind = main === 'image' ? 'image' : 'video';
     const contentType = `${kind}/${subtype}`;
@@ -116,9 +116,9 @@ export function receiptBody(orderId: string, receipts: readonly PickedFile[]): M
   return {
     fields: { order_id: orderId },
     files: receipts.map((file) => {
-      const type = mimeTypeOf(file.path || file.name).toLowerCase();
+      const type = mimeTypeOf(file.path || file.name)?.toLowerCase();
       // A name that tells nothing still goes up; the store checks the bytes.
-      const contentType = type === 'application/octet-stream' ? type : `image/${type.split('/')[1]}`;
+      const contentType = type ? `image/${type.split('/')[1]}` : 'application/octet-stream';
       return { field: 'attachments[]', fileName: lastSegment(file.name || file.path), length: file.size, contentType, content: new Blob([file.data], { type: contentType }) };
     }),
   };

@@ -36,12 +36,12 @@ describe('OrderProvider.getOrders', () => {
   it('pages by 10 until the first refusal, even after a short page, and drops repeats by id', async () => {
     replies.push(page('1', '2', '3'), page('3', '4'), end);
     await provider.restartOrders(' ab ');
-    await provider.getOrders(' ab ');
+    await provider.getOrders();
     expect(ids()).toEqual(['1', '2', '3', '4']);
     expect(provider.orderOffset).toBe(20);
-    await provider.getOrders(' ab ');
+    await provider.getOrders();
     expect(provider.hasMoreOrders).toBe(false);
-    await provider.getOrders(' ab ');
+    await provider.getOrders();
     expect(requests).toEqual([
       { limit: '10', offset: '0', search: 'ab', active_status: '' },
       { limit: '10', offset: '10', search: 'ab', active_status: '' },
@@ -55,7 +55,7 @@ describe('OrderProvider.getOrders', () => {
     await provider.restartOrders('');
     expect(provider.status).toBe(OrderStatus.isSuccsess);
     expect(provider.orderList).toEqual([]);
-    await provider.getOrders('');
+    await provider.getOrders();
     expect(requests).toHaveLength(1);
   });
 
@@ -63,6 +63,7 @@ describe('OrderProvider.getOrders', () => {
     let answerOld!: (page: OrdersPage) => void;
     replies.push(() => new Promise((resolve) => (answerOld = resolve)), page('9'));
     const old = provider.restartOrders('a');
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
     const fresh = provider.restartOrders('ab');
     await fresh;
     answerOld({ error: false, totalOrder: '1', orderList: orders('1', '2') });

@@ -1,90 +1,81 @@
 import { ChangeNotifier } from './notifier';
+import { Pager, stopRules } from './pager';
 import { holder } from './registry';
 import { UserProvider } from './UserProvider';
 import { OrderStatus } from '../model/enums';
 import type { Order } from '../model/order';
-import { postGetOrders } from '../services/orders';
+import { postGetOrders, type OrdersPage } from '../services/orders';
+
+const failureText = (error: unknown) => (error instanceof Error ? error.toString().replace(/^(Type)?Error: /, '') : String(error));
 
 /**
- * The shopper's orders, a page of 10 at a time. Paging grows the offset after every page and
- * stops at the first reply with `error` true (the store's way of saying "past the end").
+ * The shopper's orders, 10 a page through the one pager. The offset grows after every page and
+ * the list ends at the first reply with `error` true (the store's "past the end"), not at a
+ * short page or the total. A guest asks nothing and has no orders.
  */
 export class OrderProvider extends ChangeNotifier {
-  status: OrderStatus = OrderStatus.initial;
-  orderList: Order[] = [];
-  orderErrorText = '';
-  orderOffset = 0;
   /** Not read by the request, which carries the literal "10". */
-  orderPageSize = 10;
+  readonly orderPageSize = 10;
   /** Sent as `active_status`; no screen changes it. */
   orderStatusFilter = '';
-  hasMoreOrders = true;
-  isLoadingMoreOrders = false;
-  /** Bumped by every restart, so a reply to an earlier search is dropped. */
-  #generation = 0;
+  #started = false;
 
-  setStatus(value: OrderStatus): void {
-    this.status = value;
-    this.notify();
+  readonly pager: Pager<string, Order, OrdersPage | null> = new Pager<string, Order, OrdersPage | null>('', {
+    pageSize: 10,
+    fetchPage: (search, offset) => {
+      if (holder(UserProvider).userId === '') return Promise.resolve(null);
+      return postGetOrders({ limit: '10', offset: String(offset), search: search.trim(), active_status: this.orderStatusFilter });
+    },
+    readPage: (page) => {
+      if (page === null || page.error) return { kind: 'end' };
+      // An order that comes again on a later page is listed once.
+      const held = new Set(this.pager.items.map((order) => order.id));
+      return { kind: 'page', items: page.orderList.filter((order) => !held.has(order.id)) };
+    },
+    hasMore: stopRules.onEmptyPage,
+    failureText,
+  });
+
+  constructor() {
+    super();
+    this.pager.subscribe(() => this.notify());
   }
 
-  setHasMoreOrders(value: boolean): void {
-    this.hasMoreOrders = value;
-    this.notify();
+  get status(): OrderStatus {
+    if (!this.#started) return OrderStatus.initial;
+    if (this.pager.failure !== null) return OrderStatus.isFailure;
+    return this.pager.isFirstLoad ? OrderStatus.inProgress : OrderStatus.isSuccsess;
   }
 
-  setLoadingMoreOrders(value: boolean): void {
-    this.isLoadingMoreOrders = value;
-    this.notify();
+  get orderList(): readonly Order[] {
+    return this.pager.items;
   }
 
-  /** Starts the list again from the first page with `searchText`. */
+  get orderErrorText(): string {
+    return this.pager.failure ?? '';
+  }
+
+  get orderOffset(): number {
+    return this.pager.offset;
+  }
+
+  /** A further page may be asked (off while one is on its way). */
+  get hasMoreOrders(): boolean {
+    return this.pager.hasMore && !this.pager.isLoading;
+  }
+
+  get isLoadingMoreOrders(): boolean {
+    return this.pager.isLoading;
+  }
+
+  /** Starts the list again from the first page with `searchText`; a reply to an earlier search is dropped. */
   restartOrders(searchText: string): Promise<void> {
-    this.#generation += 1;
-    this.hasMoreOrders = true;
-    this.orderOffset = 0;
-    return this.getOrders(searchText);
+    this.#started = true;
+    return this.pager.restart(searchText);
   }
 
-  /** Loads the next page; does nothing while a page is out or after the last one. */
-  async getOrders(searchText: string): Promise<void> {
-    if (!this.hasMoreOrders) return;
-    const generation = this.#generation;
-    this.setHasMoreOrders(false);
-    this.setLoadingMoreOrders(true);
-    if (this.orderOffset === 0) {
-      this.orderList = [];
-      this.setStatus(OrderStatus.inProgress);
-    }
-    try {
-      // A guest has no orders: nothing is posted and the list shows as empty.
-      if (holder(UserProvider).userId === '') {
-        this.isLoadingMoreOrders = false;
-        this.setStatus(OrderStatus.isSuccsess);
-        return;
-      }
-      const page = await postGetOrders({
-        limit: '10',
-        offset: String(this.orderOffset),
-        search: searchText.trim(),
-        active_status: this.orderStatusFilter,
-      });
-      if (generation !== this.#generation) return;
-      this.isLoadingMoreOrders = false;
-      if (page.error) {
-        this.setStatus(OrderStatus.isSuccsess);
-        return;
-      }
-      const held = new Set(this.orderList.map((order) => order.id));
-      this.orderList = [...this.orderList, ...page.orderList.filter((order) => !held.has(order.id))];
-      this.orderOffset += 10;
-      this.hasMoreOrders = true;
-      this.setStatus(OrderStatus.isSuccsess);
-    } catch (error) {
-      if (generation !== this.#generation) return;
-      this.isLoadingMoreOrders = false;
-      this.orderErrorText = error instanceof Error ? error.toString().replace(/^(Type)?Error: /, '') : String(error);
-      this.setStatus(OrderStatus.isFailure);
-    }
+  /** The end of the list: the next page, unless one is on its way or the list has ended. */
+  getOrders(): Promise<void> {
+    return this.pager.loadMore();
   }
 }

@@ -14,7 +14,7 @@ export class ProductListProvider extends ChangeNotifier {
     this.notify();
   }
 
-  /** Posts the stored list request; a failed post answers an unreadable page. */
+  /** Posts the stored list request; a failed post throws with its text. */
   async fetchProductList(): Promise<ProductPageReply> {
     this.notify();
     return getProductPage(this.productListParams);

@@ -1,26 +1,16 @@
 import { ChangeNotifier } from './notifier';
-import { RequestFailure, type ApiParams, type ApiReply } from '../api/apiClient';
-import { debugLog } from '../api/requestLog';
+import { RequestFailure } from '../api/apiClient';
 import type { Product } from '../model/product';
 import { getProductPage, type ProductPageReply } from '../services/catalogue';
-import { updateFcmToken } from '../services/notifications';
-import { appSettingProvider, prefKeys } from '../storage/preferences';
-import { holder } from './registry';
-import { UserProvider } from './UserProvider';
+import { sendPushToken } from './pushRegistration';
 
 export interface PushNavigationSource {
-  savedPushToken(): string;
-  savePushToken(token: string): void;
-  userId(): string;
-  updateFcmToken(params: ApiParams): Promise<ApiReply>;
+  sendPushToken(token: string): Promise<void>;
   productsById(fields: Record<string, string>): Promise<ProductPageReply>;
 }
 
 const appSource: PushNavigationSource = {
-  savedPushToken: () => appSettingProvider().savedFcmToken() ?? '',
-  savePushToken: (token) => appSettingProvider().setPrefString(prefKeys.fcmToken, token),
-  userId: () => holder(UserProvider).userId,
-  updateFcmToken,
+  sendPushToken: (token) => sendPushToken(token),
   productsById: getProductPage,
 };
 
@@ -37,15 +27,8 @@ export class PushNavigationProvider extends ChangeNotifier {
    * Sends the device's push token to the back end unless it is the one it already has; a guest
    * sends nothing. Only an accepted token is saved, so a refused or failed one goes again next start.
    */
-  async uploadPushToken(token: string): Promise<void> {
-    if (this.#source.savedPushToken().trim() === token) return;
-    if (this.#source.userId() === '') return;
-    try {
-      const reply = await this.#source.updateFcmToken({ fcm_id: token, device_type: 'android' });
-      if (reply.error === false) this.#source.savePushToken(token);
-    } catch (error) {
-      debugLog(`Push token upload failed: ${String(error)}`);
-    }
+  uploadPushToken(token: string): Promise<void> {
+    return this.#source.sendPushToken(token);
   }
 
   /** Asks the product of a notification and opens its page; an id that is not a number, or no product, opens nothing. */

@@ -2,20 +2,52 @@ import { ChangeNotifier } from './notifier';
 import { SellerDetailProviderStatus } from '../model/enums';
 import type { Product } from '../model/product';
 import { getSellerPage, type SellerPageReply } from '../services/explore';
+import { Pager, stopRules } from './pager';
+
+const sellerPageSize = 10;
+const sellersNotFoundMessage = 'Seller Not Found';
 
 export class SellerDetailProvider extends ChangeNotifier {
   status: SellerDetailProviderStatus = SellerDetailProviderStatus.initial;
-  /** Sellers are read with the product reader. */
-  sellerList: Product[] = [];
-  sellerError = '';
-  totalSellers: number | null = null;
-  sellerOffset = 0;
   viewMode = 'GridView';
   totalProducts = '0';
   sellerProducts: Product[] = [];
+  /** The sellers list, paged by the search text. Sellers are read with the product reader. */
+  readonly sellerPager: Pager<string, Product, SellerPageReply>;
 
-  /** Bumped by every reset of the list, so a page asked for an older search is dropped. */
-  #sellerGeneration = 0;
+  #fetchPage: typeof getSellerPage = getSellerPage;
+
+  constructor() {
+    super();
+    this.sellerPager = new Pager<string, Product, SellerPageReply>('', {
+      pageSize: sellerPageSize,
+      hasMore: stopRules.atTotal,
+      fetchPage: (search, offset) => this.#fetchPage(search, offset),
+      // "Seller Not Found" is a search without a match (the empty view); another reply with
+      // `error` true is a failure with a retry, like a transport failure.
+      readPage: (reply) => {
+        if (!reply.error) return { kind: 'page', items: reply.sellers, total: reply.total };
+        return reply.message === sellersNotFoundMessage ? { kind: 'end' } : { kind: 'failed', message: reply.message };
+      },
+    });
+    this.sellerPager.subscribe(() => this.notify());
+  }
+
+  get sellerList(): Product[] {
+    return this.sellerPager.items;
+  }
+
+  get sellerOffset(): number {
+    return this.sellerPager.offset;
+  }
+
+  get totalSellers(): number | null {
+    return this.sellerPager.total;
+  }
+
+  get sellerError(): string {
+    return this.sellerPager.failure ?? '';
+  }
 
   setSellerStatus(status: SellerDetailProviderStatus): void {
     this.status = status;
@@ -24,50 +56,30 @@ export class SellerDetailProvider extends ChangeNotifier {
 
   /** Empties the sellers and starts paging from 0 again; a page still on its way is dropped. */
   resetSellers(): void {
-    this.#sellerGeneration += 1;
-    this.sellerList = [];
-    this.sellerOffset = 0;
-    this.notify();
+    this.sellerPager.hold('');
   }
 
-  /** Pages start from 0 again; the shown sellers stay until the next reset. */
-  setSellerOffset(offset: number): void {
-    this.sellerOffset = offset;
-    this.notify();
-  }
-
-  /** Whether the end of the list may ask another page: a total is known and not reached. */
+  /** Whether the end of the list may ask another page: a total is known and not reached; stays on while a page loads. */
   get canLoadMoreSellers(): boolean {
-    return this.totalSellers !== null && this.sellerOffset < this.totalSellers && this.status !== SellerDetailProviderStatus.inProgress;
+    return this.sellerPager.total !== null && this.sellerPager.hasMore && this.sellerPager.failure === null;
   }
 
   /**
-   * Asks one page of sellers from `sellerOffset` and appends it. A reply with `error` true is a
-   * failure (its message becomes `sellerError`), like a transport failure; the offset stays, so a
-   * retry asks the same page again.
+   * Asks the next page of sellers for `search` (the first one after a reset) and appends it. A
+   * failure keeps the offset, so the next call asks the same page again.
    */
   async getSellers(search: string, fetchPage: typeof getSellerPage = getSellerPage): Promise<void> {
-    const generation = this.#sellerGeneration;
+    this.#fetchPage = fetchPage;
+    const pager = this.sellerPager;
+    if (pager.isLoading) return;
     this.setSellerStatus(SellerDetailProviderStatus.inProgress);
-    let reply: SellerPageReply;
-    try {
-      reply = await fetchPage(search, this.sellerOffset);
-    } catch (error) {
-      if (generation !== this.#sellerGeneration) return;
-      this.sellerError = error instanceof Error ? error.message : String(error);
-      this.setSellerStatus(SellerDetailProviderStatus.isFailure);
-      return;
-    }
-    if (generation !== this.#sellerGeneration) return;
-    if (reply.error) {
-      this.sellerError = reply.message;
-      this.setSellerStatus(SellerDetailProviderStatus.isFailure);
-      return;
-    }
-    this.totalSellers = reply.total;
-    this.sellerOffset += 10;
-    this.sellerList = [...this.sellerList, ...reply.sellers];
-    this.setSellerStatus(SellerDetailProviderStatus.isSuccsess);
+    const generation = pager.generation;
+    if (pager.failure !== null) await pager.retry();
+    else if (pager.query !== search || pager.items.length === 0) await pager.restart(search);
+    else await pager.loadMore();
+    // A reset since the request left: the newer request sets the status.
+    if (generation !== pager.generation && pager.isLoading) return;
+    this.setSellerStatus(pager.failure !== null ? SellerDetailProviderStatus.isFailure : SellerDetailProviderStatus.isSuccsess);
   }
 
   setViewMode(mode: string): void {

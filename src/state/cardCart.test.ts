@@ -143,11 +143,30 @@ describe('card cart control', () => {
     expect([run.messages, holder(UserProvider).cartCount, appGlobals.cartActionBusy]).toEqual([[text], '', false]);
   });
 
-  it('offline: nothing is posted or stored, no message, the owner shows its no-internet view', async () => {
+  it('offline: nothing is posted or stored, and the card says so', async () => {
     const run = setUp({ online: false });
     await cardAddToCart(product(), '1', 'add', run.card());
-    expect([run.local, run.messages, appGlobals.isOnline, appGlobals.cartActionBusy]).toEqual([[], [], false, false]);
+    expect([run.local, run.messages, appGlobals.isOnline, appGlobals.cartActionBusy]).toEqual([[], [t('NO_INTERNET')], false, false]);
     expect(run.refreshes.count).toBeGreaterThan(0);
+  });
+
+  it.each([
+    { name: 'an add', act: (p: Product, card: ReturnType<ReturnType<typeof setUp>['card']>) => cardAddToCart(p, '1', 'add', card), failing: 'addLocalLine' as const },
+    { name: 'a decrease', act: (p: Product, card: ReturnType<ReturnType<typeof setUp>['card']>) => cardDecreaseCart(p, '2', card), failing: 'updateLocalQty' as const },
+  ])('a guest\'s local write that throws on $name shows the failure and leaves every card of its kind working', async ({ act, failing }) => {
+    const run = setUp();
+    guestLine('2');
+    let fail = true;
+    const write = async () => {
+      if (fail) throw new Error('database is locked');
+    };
+    setCardCartServices({ isNetworkAvailable: async () => true, [failing]: write, showMessage: (text: string) => void run.messages.push(text) });
+    await act(product(), run.card());
+    expect([appGlobals.cartActionBusy, run.messages.at(-1)]).toEqual([false, 'database is locked']);
+    fail = false;
+    await act(product(), run.card('list'));
+    expect(appGlobals.cartActionBusy).toBe(false);
+    expect(run.messages.filter((text) => text === 'database is locked')).toHaveLength(1);
   });
 
   it('a double tap adds once', async () => {

@@ -173,10 +173,35 @@ function release(card: CardCartContext): void {
   refreshIfShown(card);
 }
 
-async function online(card: CardCartContext): Promise<boolean> {
+async function online(): Promise<boolean> {
   const available = await services.isNetworkAvailable().catch(() => false);
   appGlobals.isOnline = available;
   return available;
+}
+
+/** How an operation ends: a card kind whose owner draws the reply itself takes no rebuild. */
+type Settled = 'refresh' | 'quiet';
+
+/**
+ * Runs one card operation under the kind's busy flag: offline it says so and does nothing; a
+ * failure (a post, or a guest's local write) is shown; the flag is released whatever happens.
+ */
+async function runClaimed(card: CardCartContext, operation: () => Promise<Settled | void>): Promise<void> {
+  if (!claim(card)) return;
+  let settled: Settled | void = 'refresh';
+  try {
+    if (!(await online())) {
+      services.showMessage(localizedText('NO_INTERNET'));
+      return;
+    }
+    settled = await operation();
+  } catch (error) {
+    settled = 'refresh';
+    services.showMessage(failureText(error));
+  } finally {
+    if (settled === 'quiet') setBusy(card, false);
+    else release(card);
+  }
 }
 
 function isSignedIn(): boolean {
@@ -187,13 +212,8 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-async function postCardChange(product: Product, qty: string, card: CardCartContext): Promise<void> {
-  try {
-    applyCardCartReply(await services.manageCart(cardVariant(product, card.copy).variant?.id ?? '', qty), product, card);
-  } catch (error) {
-    services.showMessage(failureText(error));
-    release(card);
-  }
+async function postCardChange(product: Product, qty: string, card: CardCartContext): Promise<Settled> {
+  return applyCardCartReply(await services.manageCart(cardVariant(product, card.copy).variant?.id ?? '', qty), product, card);
 }
 
 /**
@@ -223,20 +243,16 @@ export function takeGuestCartSeller(product: Product, saveSellerId: (id: string)
 }
 
 /** ADD, plus and the quantity menu of a card: puts `quantity` of the first variant into the cart. */
-export async function cardAddToCart(product: Product, quantity: string, mode: CardCartMode, card: CardCartContext): Promise<void> {
-  if (!claim(card)) return;
-  if (!(await online(card))) {
-    release(card);
-    return;
-  }
+export function cardAddToCart(product: Product, quantity: string, mode: CardCartMode, card: CardCartContext): Promise<void> {
+  return runClaimed(card, () => addToCart(product, quantity, mode, card));
+}
+
+async function addToCart(product: Product, quantity: string, mode: CardCartMode, card: CardCartContext): Promise<Settled | void> {
   const { variant, index: variantIndex } = cardVariant(product, card.copy);
   const productId = product.id ?? '';
   const variantId = variant?.id ?? '';
 
-  if (isSignedIn()) {
-    await postCardChange(product, raiseToMinimumOrderQty(product, quantity, services.showMessage), card);
-    return;
-  }
+  if (isSignedIn()) return postCardChange(product, raiseToMinimumOrderQty(product, quantity, services.showMessage), card);
 
   let message: string | null = null;
   if (!takeGuestCartSeller(product)) {
@@ -264,21 +280,16 @@ export async function cardAddToCart(product: Product, quantity: string, mode: Ca
     }
   }
   if (message !== null) services.showMessage(message);
-  release(card);
 }
 
 /** The minus of a card: one step down, out of the cart below the minimum order quantity. */
-export async function cardDecreaseCart(product: Product, shownQty: string, card: CardCartContext): Promise<void> {
-  if (!claim(card)) return;
-  if (!(await online(card))) {
-    release(card);
-    return;
-  }
+export function cardDecreaseCart(product: Product, shownQty: string, card: CardCartContext): Promise<void> {
+  return runClaimed(card, () => decreaseCart(product, shownQty, card));
+}
+
+async function decreaseCart(product: Product, shownQty: string, card: CardCartContext): Promise<Settled | void> {
   const next = nextLowerCartQty(product, shownQty);
-  if (isSignedIn()) {
-    await postCardChange(product, String(next), card);
-    return;
-  }
+  if (isSignedIn()) return postCardChange(product, String(next), card);
   const productId = product.id ?? '';
   const { variant, index: variantIndex } = cardVariant(product, card.copy);
   const variantId = variant?.id ?? '';
@@ -291,11 +302,13 @@ export async function cardDecreaseCart(product: Product, shownQty: string, card:
     await services.updateLocalQty(productId, variantId, String(next));
   }
   writeRowQty(card, String(next));
-  release(card);
 }
 
-/** Applies `manage_cart`'s answer: the badge, the variant's count and the cart lines the cards read. */
-export function applyCardCartReply(reply: ManageCartReply, product: Product, card: CardCartContext): void {
+/**
+ * Applies `manage_cart`'s answer: the badge, the variant's count and the cart lines the cards read.
+ * Answers whether the card's owner is rebuilt once the busy flag goes.
+ */
+export function applyCardCartReply(reply: ManageCartReply, product: Product, card: CardCartContext): Settled {
   if (reply.error) {
     // An empty map after a session expiry has nothing to tell; the sign-out flow speaks for it.
     if (reply.message !== '') services.showMessage(reply.message);
@@ -307,6 +320,5 @@ export function applyCardCartReply(reply: ManageCartReply, product: Product, car
     }
     if (reply.cart) holder(CartProvider).setCartList(reply.cart);
   }
-  if (cardCartCopies[card.copy].refreshAfterSignedInReply) release(card);
-  else setBusy(card, false);
+  return cardCartCopies[card.copy].refreshAfterSignedInReply ? 'refresh' : 'quiet';
 }

@@ -132,8 +132,15 @@ describe('the start', () => {
     const messaging = new FakePushMessaging();
     messaging.authorization = 'notDetermined';
     messaging.opening = { data: { type: 'order' } };
-    const uploaded: string[] = [];
-    const service = new PushNotificationService(() => ({ messaging, notices }), undefined, () => '1', async (token) => void uploaded.push(token));
+    const uploaded: boolean[] = [];
+    const flags: boolean[] = [];
+    const store: PushStore = {
+      queueChatMessage: async () => {},
+      queuedChatMessages: async () => [],
+      clearQueuedChatMessages: async () => {},
+      markFromBackground: async (value) => void flags.push(value),
+    };
+    const service = new PushNotificationService(() => ({ messaging, notices }), () => store, () => '1', async (clear) => void uploaded.push(clear));
     const routed: Record<string, string>[] = [];
     service.navigationContext = { route: (payload) => void routed.push(payload) };
     await service.startPushNotifications();
@@ -141,12 +148,16 @@ describe('the start', () => {
     expect(routed).toEqual([{ type: 'order' }]);
     expect(notices.permissionsAsked).toEqual(['general_channel', 'chat_channel', 'image_channel']);
     expect(notices.channels).toEqual(notificationChannels);
-    expect(uploaded).toEqual(['fake-push-token']);
+    expect(uploaded).toEqual([false]);
     messaging.tap({ data: { type: 'wallet' } });
     await service.handleForegroundMessage({ data: { type: 'cart', title: 'Cart' } });
     notices.tap(0);
     expect(routed).toEqual([{ type: 'order' }, { type: 'wallet' }, { type: 'cart', title: 'Cart' }]);
     expect(messaging.foreground).toHaveLength(1);
+    // Routing a non-chat push clears the from-background flag; the background road sets it.
+    expect(flags).toEqual([false, false, false]);
+    await messaging.background!({ data: { type: 'order' } });
+    expect(flags.at(-1)).toBe(true);
   });
 
   it('hands the queued chat messages to the chat screens on return', async () => {

@@ -4,9 +4,10 @@
 import { debugLog } from '../api/requestLog';
 import type { LocalNotifications, NotificationChannel } from '../platform/localNotifications';
 import type { PushMessage, PushMessaging } from '../platform/pushMessaging';
-import { appSettingProvider } from '../storage/preferences';
+import { appSettingProvider, prefKeys, setPrefBool } from '../storage/preferences';
+import { pushPorts } from '../platform/pushPorts';
 import { holder } from './registry';
-import { PushNavigationProvider } from './PushNavigationProvider';
+import { registerPushToken } from './pushRegistration';
 import { UserProvider } from './UserProvider';
 
 export const notificationChannels: readonly NotificationChannel[] = [
@@ -53,9 +54,12 @@ const noChatScreens: ChatPushHooks = {
 
 let chatHooks: ChatPushHooks = noChatScreens;
 
-/** The chat and ticket screens register what they offer; `null` puts the defaults back. */
+/**
+ * The chat and the ticket screens each register what they offer (one registration does not undo
+ * the other's); `null` puts the defaults back.
+ */
 export function setChatPushHooks(hooks: Partial<ChatPushHooks> | null): void {
-  chatHooks = hooks ? { ...noChatScreens, ...hooks } : noChatScreens;
+  chatHooks = hooks ? { ...chatHooks, ...hooks } : noChatScreens;
 }
 
 /** The part of the preferences the pushes touch; the queue calls re-read storage first. */
@@ -63,6 +67,18 @@ export interface PushStore {
   queueChatMessage(message: string): Promise<void>;
   queuedChatMessages(): Promise<string[]>;
   clearQueuedChatMessages(): Promise<void>;
+  /** "isfrombackgroundPelmora": set by the background road, cleared by routing a non-chat push. */
+  markFromBackground?(value: boolean): Promise<void>;
+}
+
+function appPushStore(): PushStore {
+  const settings = appSettingProvider();
+  return {
+    queueChatMessage: (message) => settings.queueChatMessage(message),
+    queuedChatMessages: () => settings.queuedChatMessages(),
+    clearQueuedChatMessages: () => settings.clearQueuedChatMessages(),
+    markFromBackground: (value) => setPrefBool(prefKeys.isFromBackground, value),
+  };
 }
 
 export interface PushPorts {
@@ -126,6 +142,7 @@ export const showChatNotification = (notices: LocalNotifications, body: string, 
  */
 export async function backgroundNotification(message: PushMessage, notices: LocalNotifications, store: PushStore): Promise<void> {
   const { data } = message;
+  await store.markFromBackground?.(true);
   if (data.processed_by_system !== '1') {
     const { title, body } = titleAndBody(message);
     if (hasPicture(data.image)) await showImageNotification(notices, body, data, title);
@@ -143,13 +160,17 @@ export class PushNotificationService {
 
   constructor(
     private readonly ports: () => PushPorts,
-    private readonly store: () => PushStore = appSettingProvider,
+    private readonly store: () => PushStore = appPushStore,
     private readonly userId: () => string = () => holder(UserProvider).userId,
-    private readonly uploadPushToken: (token: string) => Promise<void> = (token) => holder(PushNavigationProvider).uploadPushToken(token),
+    /** The token upload of the sign-in (`registerPushToken`); `true` forgets the saved token first. */
+    private readonly registerToken: (clearSavedToken: boolean) => Promise<void> = (clear) => registerPushToken({ clearStored: clear }),
   ) {}
 
-  /** Once per run, for a signed-in shopper: listeners, permissions, channels, taps, the token. */
-  async startPushNotifications(): Promise<void> {
+  /**
+   * Once per run, for a signed-in shopper: listeners, permissions, channels, taps, the token.
+   * `sendToken` false when the caller sends the token itself (a sign-in does).
+   */
+  async startPushNotifications(sendToken = true): Promise<void> {
     if (this.serviceStarted) return;
     this.serviceStarted = true;
     const { notices } = this.ports();
@@ -157,14 +178,14 @@ export class PushNotificationService {
     await this.requestNotificationPermissions();
     void this.initLocalNotificationChannels();
     notices.onTap((action, payload) => this.notificationTapListener(action, payload));
-    await this.requestPushToken();
+    // Asking the token starts the push service's delivery (registration, or the demo's stream).
+    await this.ports().messaging.token();
+    if (sendToken) await this.requestPushToken();
   }
 
-  /** After a sign-in the saved token is cleared first, so the token always goes up. */
-  async requestPushToken(clearSavedToken = false): Promise<void> {
-    if (clearSavedToken) appSettingProvider().setPrefString('fcmtoken', '');
-    const token = await this.ports().messaging.token();
-    if (token) await this.uploadPushToken(token);
+  /** Sends the device's token when the back end lacks it; after a sign-in the saved one is forgotten first. */
+  requestPushToken(clearSavedToken = false): Promise<void> {
+    return this.registerToken(clearSavedToken);
   }
 
   async listenPushMessages(): Promise<void> {
@@ -193,6 +214,7 @@ export class PushNotificationService {
   }
 
   routeNotificationData(payload: Record<string, string>): void {
+    if (payload.type !== 'chat') void this.store().markFromBackground?.(false);
     if (!this.navigationContext) {
       debugLog('A notification was opened before the app could route it');
       return;
@@ -265,3 +287,6 @@ export class PushNotificationService {
     await chatHooks.applyQueuedChatMessages(queue);
   }
 }
+
+/** The service of the running app, over this platform's adapters. */
+export const pushNotificationService = new PushNotificationService(pushPorts);

@@ -28,6 +28,12 @@ export interface RegisterPushTokenOptions {
   user?: UserProvider;
 }
 
+/** Sends the token when needed and stores it once the back end has accepted it. */
+export async function sendPushToken(token: string, settings: SettingProvider = holder(SettingProvider), user?: UserProvider): Promise<void> {
+  const reply = await uploadPushToken(token, settings, user);
+  if (reply && isSuccessReply(reply)) settings.setPrefString(prefKeys.fcmToken, token);
+}
+
 /** Asks the platform for the push token and stores it once the back end has accepted it. */
 export async function registerPushToken({ clearStored = false, settings = holder(SettingProvider), user }: RegisterPushTokenOptions = {}): Promise<void> {
   if (clearStored) settings.setPrefString(prefKeys.fcmToken, '');
@@ -37,6 +43,5 @@ export async function registerPushToken({ clearStored = false, settings = holder
   } catch {
     return;
   }
-  const reply = await uploadPushToken(token, settings, user);
-  if (reply && isSuccessReply(reply)) settings.setPrefString(prefKeys.fcmToken, token);
+  await sendPushToken(token, settings, user);
 }

@@ -192,6 +192,29 @@ describe('the chat queue written by the background handler', () => {
     expect(platform.prefs.get(prefKeys.chatMessageQueue)).toEqual(['from background', 'from app']);
   });
 
+  it.each([
+    { name: 'a write', change: (s: SettingProvider) => s.setPrefString('fcmtoken', 'push-2'), token: 'push-2' },
+    { name: 'a removal', change: (s: SettingProvider) => void s.preferences.remove('fcmtoken'), token: undefined },
+  ])('$name issued while a re-read is on its way stays in the copy', async ({ change, token }) => {
+    const { platform, settings } = await open({ fcmtoken: 'push-1' });
+    const port = platform.preferences;
+    let release: (() => void) | undefined;
+    const readAll = port.readAll.bind(port);
+    // The re-read takes its snapshot first and answers late, after the change was issued.
+    port.readAll = async () => {
+      const snapshot = await readAll();
+      await new Promise<void>((resolve) => (release = resolve));
+      return snapshot;
+    };
+    const reload = settings.reloadPreferences();
+    await vi.waitFor(() => expect(release).not.toBe(undefined));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    change(settings);
+    release!();
+    await reload;
+    expect(settings.savedFcmToken()).toBe(token);
+  });
+
   it('re-reading keeps a write of this copy that had not reached storage yet', async () => {
     const { settings } = await open();
     settings.setPrefString('fcmtoken', 'push-1');

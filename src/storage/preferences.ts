@@ -45,9 +45,17 @@ function kindError(key: string, wanted: string, found: PrefValue): TypeError {
  * The opened preferences: an in-memory copy filled on opening, so reads answer at once; writes
  * change the copy at once and reach storage in the background.
  */
+/** What this copy changed while a re-read was on its way: laid over what the re-read found. */
+interface ChangesDuringReload {
+  cleared: boolean;
+  /** undefined: removed. */
+  values: Map<string, PrefValue | undefined>;
+}
+
 export class AppPreferences {
   #values = new Map<string, PrefValue>();
   readonly #pending = new Set<Promise<void>>();
+  readonly #reloads = new Set<ChangesDuringReload>();
 
   private constructor(
     private readonly store: PreferencesPort,
@@ -66,15 +74,33 @@ export class AppPreferences {
    */
   async reload(): Promise<void> {
     await this.settled();
-    const stored = await this.store.readAll();
-    if (this.secrets) {
-      for (const key of secretKeys) {
-        stored.delete(key);
-        const secret = await this.secrets.get(key);
-        if (secret !== null) stored.set(key, secret);
+    // A write issued while storage is read may reach storage before or after the read: either
+    // way it must stay in the copy, so it is laid over what the read found.
+    const changes: ChangesDuringReload = { cleared: false, values: new Map() };
+    this.#reloads.add(changes);
+    let stored: Map<string, PrefValue>;
+    try {
+      stored = await this.store.readAll();
+      if (this.secrets) {
+        for (const key of secretKeys) {
+          stored.delete(key);
+          const secret = await this.secrets.get(key);
+          if (secret !== null) stored.set(key, secret);
+        }
       }
+    } finally {
+      this.#reloads.delete(changes);
+    }
+    if (changes.cleared) stored = new Map();
+    for (const [key, value] of changes.values) {
+      if (value === undefined) stored.delete(key);
+      else stored.set(key, value);
     }
     this.#values = stored;
+  }
+
+  #noteChange(key: string, value: PrefValue | undefined): void {
+    for (const changes of this.#reloads) changes.values.set(key, Array.isArray(value) ? [...value] : value);
   }
 
   /** Resolves when every write started so far has reached storage. */
@@ -109,12 +135,14 @@ export class AppPreferences {
     const secrets = secretKeys.has(key) ? this.secrets : null;
     if (secrets && typeof value !== 'string') throw kindError(key, 'text', value);
     this.#values.set(key, Array.isArray(value) ? [...value] : value);
+    this.#noteChange(key, value);
     if (secrets) return this.track(secrets.set(key, value as string));
     return this.track(this.store.write(key, value));
   }
 
   remove(key: string): Promise<void> {
     this.#values.delete(key);
+    this.#noteChange(key, undefined);
     const secrets = secretKeys.has(key) ? this.secrets : null;
     if (secrets) return this.track(secrets.remove(key));
     return this.track(this.store.remove(key));
@@ -123,6 +151,10 @@ export class AppPreferences {
   /** Removes every value, the secrets included. */
   clear(): Promise<void> {
     this.#values.clear();
+    for (const changes of this.#reloads) {
+      changes.cleared = true;
+      changes.values.clear();
+    }
     const secrets = this.secrets;
     const cleared = secrets ? [...secretKeys].map((key) => secrets.remove(key)) : [];
     return this.track(Promise.all([this.store.clear(), ...cleared]).then(() => undefined));

@@ -10,7 +10,7 @@ export interface SellerCardProps {
   storeName: string;
   rating: string;
   noOfRatings: string;
-  /** Shown before "PRODUCTS"; the page passes "0" while it shows no results. */
+  /** Shown before "PRODUCTS"; the page passes "0" while it shows no results, "" while it does not know. */
   totalProducts: string;
   description: string;
 }
@@ -58,7 +58,7 @@ export function SellerCard({ logo, storeName, rating, noOfRatings, totalProducts
           <div style={{ display: 'flex', alignItems: 'center', marginTop: 8, fontSize: 14, fontWeight: 400 }}>
             <RatingBadge rating={rating} noOfRatings={noOfRatings} inline />
             <span style={{ flex: 1, marginInlineStart: 4, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }} data-testid="seller-card-products">
-              {`${totalProducts} ${localizedText('PRODUCTS')}`}
+              {totalProducts === '' ? '' : `${totalProducts} ${localizedText('PRODUCTS')}`}
             </span>
           </div>
         </div>

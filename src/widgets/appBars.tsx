@@ -79,7 +79,8 @@ export function CartIconWithBadge({ cartCount }: CartIconWithBadgeProps) {
     <button
       type="button"
       className="app-icon-button"
-      aria-label={localizedText('CART')}
+      // The count the badge shows is part of the name, as a screen reader expects.
+      aria-label={showBadge ? `${localizedText('CART')} ${cartCount}` : localizedText('CART')}
       onClick={() => {
         resetCheckoutState(holder(CartProvider));
         history?.push(appBarRoutes.cart);

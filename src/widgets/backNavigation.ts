@@ -53,6 +53,12 @@ export class BackNavigation {
 
   #onChange(history: History, location: Location, action: HistoryAction): void {
     const path = addressOf(location);
+    if (action === 'POP' && location.key !== undefined && !this.#keys.includes(location.key)) {
+      // An entry the router never made (an address set from outside it): a new visit, not a back.
+      this.#mirror(location, 'PUSH');
+      this.stacks.visit(path, 'PUSH');
+      return;
+    }
     if (action === 'POP') {
       const expected = this.stacks.backTarget();
       const left = this.stacks.current;

@@ -82,7 +82,7 @@ export function ProgressButton({ label, width, restWidth, onPress, noTopSpace = 
       }}
     >
       <span className="app-round-button app-progress-button" style={{ width }}>
-        {width > progressButtonLabelMinWidth ? label : <IonSpinner name="circular" color="light" style={{ width: 24, height: 24 }} />}
+        {width > progressButtonLabelMinWidth ? label : <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" color="light" style={{ width: 24, height: 24 }} />}
       </span>
     </button>
   );

@@ -20,7 +20,7 @@ export function LoadingIndicator({ loading, color }: LoadingIndicatorProps) {
   if (!loading) return null;
   return (
     <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: '100%' }}>
-      <IonSpinner name="circular" style={{ color: color ?? 'var(--ion-color-primary)' }} />
+      <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" style={{ color: color ?? 'var(--ion-color-primary)' }} />
     </div>
   );
 }

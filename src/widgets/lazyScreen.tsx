@@ -1,16 +1,87 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useReducer, useState, type ComponentType } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { isNetworkAvailable } from '../api/connectivity';
+import { notRespondingMessage } from '../api/apiClient';
+import { appGlobals } from '../state/appGlobals';
+import { SimpleAppBar } from './appBars';
+import { MessageWithRetry } from './buttons';
+import { NoInternetView } from './NoInternetView';
+import { ViewBoundary } from './ViewBoundary';
+
+/** A screen's code that could not be fetched: offline the no-internet view, else the server's failure; both retry. */
+function ChunkFailureView({ offline, onRetry }: { offline: boolean; onRetry: () => void }) {
+  return (
+    <IonPage data-testid="screen-load-failure">
+      <SimpleAppBar title="" />
+      <IonContent>{offline ? <NoInternetView onRetry={onRetry} /> : <MessageWithRetry message={notRespondingMessage} onRetry={onRetry} />}</IonContent>
+    </IonPage>
+  );
+}
 
 /**
- * A screen in its own chunk, loaded when its route first renders, so the tabs' first paint
- * carries only the home.
+ * A screen in its own chunk, fetched when its route first renders, so the tabs' first paint
+ * carries only the home. A fetch that fails (offline, server gone) shows its failure in the
+ * screen's place with a retry that fetches again; the screen itself fails alone in its boundary.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const View = lazy(() => load().then((component) => ({ default: component })));
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  let failedOnce = false;
+  // One fetch at a time; a failed one is forgotten so the retry fetches again. The browser keeps
+  // a failed module for good, so once online a second failure starts the page afresh (the start-up
+  // then opens this same address).
+  const fetchScreen = () =>
+    (pending ??= load().then(
+      (component) => (loaded = component),
+      async (error: unknown) => {
+        pending = null;
+        if (failedOnce && typeof window !== 'undefined' && (await isNetworkAvailable().catch(() => false))) window.location.reload();
+        failedOnce = true;
+        throw error;
+      },
+    ));
+
   return function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <View {...props} />
-      </Suspense>
-    );
+    const [View, setView] = useState<ComponentType<P> | null>(() => loaded);
+    const [failed, setFailed] = useState<{ offline: boolean } | null>(null);
+    const [attempt, retry] = useReducer((n: number) => n + 1, 0);
+
+    useEffect(() => {
+      if (View) return;
+      let live = true;
+      fetchScreen().then(
+        (component) => {
+          if (live) setView(() => component);
+        },
+        async () => {
+          const online = await isNetworkAvailable().catch(() => false);
+          appGlobals.isOnline = online;
+          if (live) setFailed({ offline: !online });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [View, attempt]);
+
+    if (View) {
+      return (
+        <ViewBoundary page>
+          <View {...props} />
+        </ViewBoundary>
+      );
+    }
+    if (failed) {
+      return (
+        <ChunkFailureView
+          offline={failed.offline}
+          onRetry={() => {
+            setFailed(null);
+            retry();
+          }}
+        />
+      );
+    }
+    return null;
   };
 }

@@ -6,6 +6,7 @@ import type { ChatConversation } from '../model/chatConversation';
 import type { OrderItem } from '../model/orderItem';
 import type { Product } from '../model/product';
 import type { Section } from '../model/section';
+import { backNavigation } from './backNavigation';
 import { currentTabPrefix, mainTabs } from './tabPaths';
 import { awaitRouteResult } from './routeResult';
 import { appGlobals } from '../state/appGlobals';
@@ -221,8 +222,13 @@ export function openLaterPage(navigator: ScreenNavigator, titleKey: string): voi
 
 /** The cart; with `closeInstead` the top screen closes instead (the cart is what lies below it). */
 export function openCartScreen(navigator: ScreenNavigator, closeInstead = false): void {
-  if (closeInstead) navigator.goBack();
+  if (closeInstead) backNavigation.back(navigator);
   else navigator.push(screenPaths.cart);
+}
+
+/** The promo codes: from the cart a code may be applied, from the profile only copied. */
+export function openPromoCodesScreen(navigator: ScreenNavigator, from: 'cart' | 'Profile'): void {
+  navigator.push('/promo-codes', { from });
 }
 
 export function openOrdersScreen(navigator: ScreenNavigator): void {

@@ -94,7 +94,8 @@ describe('the cart badge', () => {
 
     const cart = holder(CartProvider);
     Object.assign(cart, { promoCode: 'SAVE10', isPromoValid: true, walletBalanceUsed: 40, paymentMethod: 'COD' });
-    fireEvent.click(screen.getByRole('button', { name: localizedText('CART') }));
+    // The badge's count is part of the button's name.
+    fireEvent.click(screen.getByRole('button', { name: `${localizedText('CART')} 3` }));
     expect(path()).toBe('/cart');
     expect(cart).toMatchObject({ promoCode: '', isPromoValid: false, walletBalanceUsed: 0, paymentMethod: null });
   });

@@ -123,6 +123,21 @@ describe('explore and search', () => {
     await context.close();
   });
 
+  test('the search screen takes the focus on opening, and the keyboard\'s search key searches at once', async () => {
+    const { context, page } = await demo.newPhone();
+    const requests = recordProductRequests(page);
+    await openApp(page);
+    await page.locator('.home-search-area').click();
+    const field = page.getByTestId('search-screen').last().getByRole('searchbox');
+    await expect.poll(() => field.evaluate((element) => element === document.activeElement), { timeout: 5000 }).toBe(true);
+    await page.keyboard.type('Tea');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => requests.some((fields) => fields.search === 'Tea'), { timeout: 400 }).toBe(true);
+    await page.getByTestId('search-result-row').first().waitFor({ state: 'visible', timeout: 10000 });
+    expect(new URL(page.url()).search).toBe('?q=Tea');
+    await context.close();
+  });
+
   test('the search screen keeps an opened search in its history across a restart', async () => {
     const { context, page } = await demo.newPhone();
     await openApp(page);

@@ -20,14 +20,6 @@ function openAsShopper(page: Page) {
   });
 }
 
-/** Opens an address inside the running app, as a link of its own would. */
-async function openInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
 /** Scrolls the screen's content to its end, where the next page is asked. */
 async function scrollToEnd(page: Page, screen: string) {
   await page.getByTestId(screen).locator('ion-content').evaluate(async (content) => {
@@ -87,7 +79,8 @@ describe('the FAQ', () => {
   test('pages the questions and folds the answers', async () => {
     const { context, page } = await demo.newPhone();
     await openAsShopper(page);
-    await openInApp(page, '/faq');
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('profile-menu-row').filter({ hasText: 'FAQs' }).click();
     const rows = page.getByTestId('faq-list').getByRole('button');
     await expect.poll(() => rows.count(), { timeout: 10000 }).toBe(10);
     await scrollToEnd(page, 'faq-screen');

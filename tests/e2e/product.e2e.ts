@@ -38,10 +38,7 @@ async function openFromHome(page: Page, name: string) {
 
 /** Opens a product page by its address (as a reload or a link does) and waits for the detailed record. */
 async function openByAddress(page: Page, id: number) {
-  await page.evaluate((path) => {
-    window.history.pushState({}, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, `/home/main/product/${id}`);
+  await page.goto(`${new URL(page.url()).origin}/home/main/product/${id}`);
   const screen = productPage(page);
   await screen.getByTestId('product-price').waitFor({ timeout: 20000 });
   return screen;
@@ -101,14 +98,14 @@ describe('product page', () => {
     await bar.getByText('Out of Stock').waitFor();
     await screen.getByRole('button', { name: 'Midnight Black' }).click();
     await bar.getByRole('button', { name: 'Buy Now' }).click();
-    await page.getByTestId('tab-page-CART').or(page.getByTestId('cart-screen')).first().waitFor({ timeout: 10000 });
+    await page.getByTestId('cart-tab').or(page.getByTestId('cart-screen')).first().waitFor({ timeout: 10000 });
     // The badge counts the guest cart's rows: two variants.
     await expect.poll(() => page.getByTestId('cart-badge').first().textContent()).toBe('2');
 
     // Back on the page, the chosen variant is in the cart: VIEW_IN_CART opens the cart.
     await page.goBack();
     await screen.getByTestId('product-bottom-bar').getByRole('button', { name: 'View in Cart' }).click();
-    await page.getByTestId('tab-page-CART').or(page.getByTestId('cart-screen')).first().waitFor({ timeout: 10000 });
+    await page.getByTestId('cart-tab').or(page.getByTestId('cart-screen')).first().waitFor({ timeout: 10000 });
     await context.close();
   });
 

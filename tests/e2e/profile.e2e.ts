@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
 import { seededShopper } from '../../server/auth.ts';
-import { verifyPassword } from '../../server/auth.ts';
 import { lastCodeSentTo } from '../../server/profile/index.ts';
 
 let demo: DemoRun;
@@ -38,8 +37,14 @@ const rows = (page: Page) => page.getByTestId('profile-screen').getByTestId('pro
 const row = (page: Page, label: string) => rows(page).filter({ hasText: label });
 const toast = (page: Page) => page.getByRole('status');
 
-async function passwordHash(id: number): Promise<string> {
-  return (demo.server.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(id) as { password_hash: string }).password_hash;
+/** Whether the store's own login takes the mobile number with the password. */
+async function signsIn(mobile: string, password: string): Promise<boolean> {
+  const reply = await fetch(`${demo.server.url}/app/v1/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mobile, password }).toString(),
+  });
+  return ((await reply.json()) as { error: boolean }).error === false;
 }
 
 describe('profile tab', () => {
@@ -49,6 +54,11 @@ describe('profile tab', () => {
     await openProfile(page);
     await expect.poll(() => rows(page).count()).toBe(11);
     await expect.poll(() => page.getByTestId('profile-name').textContent()).toBe('Guest');
+    await page.getByRole('button', { name: 'Login / Register' }).click();
+    await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('login-screen').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('login-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('profile-menu').waitFor({ state: 'visible' });
 
     await row(page, 'Change Theme').click();
     await page.getByRole('radio', { name: 'Dark Theme' }).click();
@@ -151,6 +161,16 @@ describe('profile tab', () => {
     await openReturningShopper(page, demo.server.url, signedInPrefs(), { seedOnce: true });
     await openProfile(page);
 
+    // A verified contact leads the forgotten password to its code, prefilled.
+    await row(page, 'Change Password').click();
+    await page.getByTestId('change-password-sheet').getByRole('button', { name: 'Forgot Password?' }).click();
+    const sendCode = page.getByTestId('send-code-screen');
+    await sendCode.waitFor({ state: 'visible', timeout: 15000 });
+    await expect.poll(() => sendCode.locator('input').first().inputValue()).toMatch(/^(9876543210|.+@pelmora\.test)$/);
+    await sendCode.getByRole('button', { name: 'Back' }).click();
+    await sendCode.waitFor({ state: 'detached' });
+    await page.getByTestId('profile-menu').waitFor({ state: 'visible' });
+
     await row(page, 'Change Password').click();
     const sheet = page.getByTestId('change-password-sheet');
     const fields = sheet.locator('input');
@@ -159,9 +179,8 @@ describe('profile tab', () => {
     await fields.nth(2).fill('Newpass#1');
     await sheet.getByRole('button', { name: 'Save' }).click();
     await sheet.waitFor({ state: 'detached' });
-    const hash = await passwordHash(seededShopper.id);
-    expect(verifyPassword('Newpass#1', hash)).toBe(true);
-    expect(verifyPassword(seededShopper.password, hash)).toBe(false);
+    expect(await signsIn(seededShopper.mobile, 'Newpass#1')).toBe(true);
+    expect(await signsIn(seededShopper.mobile, seededShopper.password)).toBe(false);
 
     await row(page, 'Logout').click();
     await page.getByTestId('logout-dialog').getByRole('button', { name: 'Yes' }).click();
@@ -183,11 +202,15 @@ describe('profile tab', () => {
       await verify.waitFor({ state: 'detached' });
       if (password === 'wrong-one') await expect.poll(() => toast(second.page).textContent()).toContain('Invalid password');
     }
-    await second.page.waitForURL(/\/welcome$/);
+    const login = second.page.getByTestId('login-screen');
+    await login.waitFor({ state: 'visible', timeout: 15000 });
     await expect.poll(() => second.page.getByRole('button', { name: 'Back' }).count()).toBe(0);
-    const gone = demo.server.db.prepare('SELECT active, password_hash FROM users WHERE id = ?').get(seededShopper.id) as { active: number; password_hash: string };
-    expect(gone.active).toBe(0);
-    expect(verifyPassword('Newpass#1', gone.password_hash)).toBe(false);
+    // The old account is gone: its number and password sign nobody in.
+    await login.getByLabel('Enter e-mail or mobile number').fill(seededShopper.mobile);
+    await login.getByLabel('Password', { exact: true }).fill('Newpass#1');
+    await login.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await expect.poll(() => toast(second.page).textContent()).toContain('Invalid login details');
+    expect(await signsIn(seededShopper.mobile, 'Newpass#1')).toBe(false);
     await second.context.close();
   });
 });

@@ -50,6 +50,19 @@ describe('start-up', () => {
     await context.close();
   });
 
+  test('a server that is gone while the phone is online shows the server failure, not no internet', async () => {
+    const { context, page } = await demo.newPhone();
+    await context.route('**/app/v1/api/get_settings', (route) => route.abort('connectionrefused'));
+    await page.goto(demo.server.url + '/');
+    await visible(page, /Server not Responding/i);
+    expect(await page.getByText(/no internet/i).count()).toBe(0);
+    await screenshot(page, 'startup-server-gone');
+    await context.unroute('**/app/v1/api/get_settings');
+    await page.getByRole('button', { name: /try again/i }).click();
+    await page.getByRole('button', { name: /next/i }).waitFor({ state: 'visible', timeout: 20000 });
+    await context.close();
+  });
+
   test('a back end answering failures shows the retry message; once it answers, the retry reaches the intro', async () => {
     const { context, page } = await demo.newPhone();
     demo.server.switches.set('get_settings', { status: 500 });
@@ -66,12 +79,21 @@ describe('start-up', () => {
 
   test('without a connection the no-internet view shows; its retry succeeds once the connection is back', async () => {
     const { context, page } = await demo.newPhone();
-    // The page itself loads; only the store's API is out of reach.
-    await context.route('**/app/v1/api/get_settings', (route) => route.abort('internetdisconnected'));
+    // The page itself loads; the connection drops while the settings are on their way.
+    let dropped: () => void = () => {};
+    const connectionGone = new Promise<void>((resolve) => (dropped = resolve));
+    await context.route('**/app/v1/api/get_settings', async (route) => {
+      await connectionGone;
+      await route.abort('internetdisconnected');
+    });
     await page.goto(demo.server.url + '/');
+    await page.getByTestId('splash-logo').waitFor({ state: 'visible', timeout: 20000 });
+    await context.setOffline(true);
+    dropped();
     await visible(page, /no internet/i);
     await screenshot(page, 'startup-no-internet');
     await context.unroute('**/app/v1/api/get_settings');
+    await context.setOffline(false);
     await page.getByRole('button', { name: /try again/i }).click();
     await page.getByRole('button', { name: /next/i }).waitFor({ state: 'visible', timeout: 20000 });
     await context.close();

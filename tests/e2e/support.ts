@@ -52,9 +52,39 @@ export async function startDemo(): Promise<DemoRun> {
   };
 }
 
+/** Each screen a journey shows is pictured and checked by axe. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
   await page.screenshot({ path: join(artifactsDir, `${name}.png`) });
+  await expectAccessible(page, name);
+}
+
+interface AxeFinding {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[]; html: string }[];
+}
+
+const axeSource = resolve('node_modules/axe-core/axe.min.js');
+
+/**
+ * Runs axe-core over what the shopper sees and fails on a critical or serious finding. Colour
+ * contrast is left out: the palette is the store's own.
+ */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  const findings = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeFinding[] }> } }).axe;
+    // Pages the router keeps hidden behind the shown one are not on screen.
+    const result = await axe.run({ exclude: [['.ion-page-hidden']] }, { resultTypes: ['violations'], rules: { 'color-contrast': { enabled: false } } });
+    return result.violations.map(({ id, impact, help, nodes }) => ({ id, impact, help, nodes: nodes.slice(0, 3).map(({ target, html }) => ({ target, html })) }));
+  });
+  const serious = findings.filter((finding) => finding.impact === 'critical' || finding.impact === 'serious');
+  if (serious.length > 0) {
+    const lines = serious.map((finding) => `${finding.id} (${finding.impact}): ${finding.help}\n${finding.nodes.map((node) => `  ${node.target.join(' ')}: ${node.html.slice(0, 160)}`).join('\n')}`);
+    throw new Error(`Accessibility findings on "${name}":\n${lines.join('\n')}`);
+  }
 }
 
 /**

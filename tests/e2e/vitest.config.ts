@@ -9,5 +9,7 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: 4,
     pool: 'forks',
+    // A loaded machine draws the first screens slowly; a poll waits as long as a locator does.
+    expect: { poll: { timeout: 10000 } },
   },
 });

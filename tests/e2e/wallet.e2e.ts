@@ -137,7 +137,7 @@ describe('wallet', () => {
     // Every session of the shopper ends on the back end while the app still holds its token.
     demo.server.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(seededShopper.id);
     await page.getByTestId('profile-menu-row').filter({ hasText: 'My Wallet' }).click();
-    await page.waitForURL(/\/welcome$/, { timeout: 15000 });
+    await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 15000 });
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
     await context.close();
   });

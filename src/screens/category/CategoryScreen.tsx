@@ -29,7 +29,7 @@ function CategoryView({ onRetry }: { onRetry: () => void }) {
 
   let body;
   if (!appGlobals.isOnline) body = <NoInternetView onRetry={onRetry} />;
-  else if (home.categoriesLoading) body = <div style={centred}><IonSpinner name="circular" /></div>;
+  else if (home.categoriesLoading) body = <div style={centred}><IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" /></div>;
   else if (home.categoryList.length === 0) body = <div style={centred}>{localizedText('CAT_IS_NOT_AVAILABLE_LBL')}</div>;
   else
     body = (
@@ -147,7 +147,7 @@ function RightArea() {
     };
     content = (
       <>
-        {categories.isCategoryLoading ? <div style={{ textAlign: 'center' }}><IonSpinner name="circular" /></div> : null}
+        {categories.isCategoryLoading ? <div style={{ textAlign: 'center' }}><IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" /></div> : null}
         {both ? (
           <>
             <h3 style={{ fontSize: 14, fontWeight: 700 }}>{localizedText('SUBCATEGORY')}</h3>

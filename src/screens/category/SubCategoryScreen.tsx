@@ -7,6 +7,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { localizedText } from '../../l10n/translations';
 import type { Product } from '../../model/product';
 import { AppBarWithCartAndFavorites } from '../../widgets/appBars';
+import { MessageWithRetry } from '../../widgets/buttons';
 import { LoadingIndicator } from '../../widgets/commonViews';
 import { ProductGridCard } from '../../widgets/products';
 import { openCategory } from '../../widgets/openers';
@@ -37,21 +38,25 @@ export function SubCategoryScreen() {
   const title = given?.title ?? found?.name ?? '';
   const [products, setProducts] = useState<Product[]>([]);
   const [isLoading, setLoading] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [attempt, retry] = useReducer((n: number) => n + 1, 0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     if (!id) return;
     let shown = true;
     setLoading(true);
+    setFailure(null);
     void fetchSubCategoryProducts(id).then((found) => {
       if (!shown) return;
-      if (found) setProducts(found);
+      if ('failure' in found) setFailure(found.failure);
+      else setProducts(found.products);
       setLoading(false);
     });
     return () => {
       shown = false;
     };
-  }, [id]);
+  }, [id, attempt]);
 
   const both = subCategories.length > 0 && products.length > 0;
   const header = (key: string) => <h3 style={{ fontSize: 14, fontWeight: 700, margin: '10px 0' }}>{localizedText(key)}</h3>;
@@ -72,6 +77,7 @@ export function SubCategoryScreen() {
           {products.length > 0 && !isLoading ? (
             <ProductCellGrid count={products.length} cell={(i) => <ProductGridCard products={products} index={i} onOwnerRefresh={rebuild} />} />
           ) : null}
+          {failure !== null && products.length === 0 && !isLoading ? <MessageWithRetry message={failure} onRetry={retry} /> : null}
           {subCategories.length > 0 && products.length === 0 && !isLoading ? (
             <CategoryGrid categories={subCategories} gap={8} lines={4} weight={500} onTap={(category) => openCategory(history, category)} />
           ) : null}

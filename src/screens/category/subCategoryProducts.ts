@@ -2,13 +2,13 @@ import { debugLog } from '../../api/requestLog';
 import type { Product } from '../../model/product';
 import { getCategoryProducts } from '../../services/catalogue';
 
-/** Products filed directly under a category; null when the reply was an error or the post failed. */
-export async function fetchSubCategoryProducts(categoryId: string): Promise<Product[] | null> {
+/** Products filed directly under a category: an error reply is none; a failed post says what failed. */
+export async function fetchSubCategoryProducts(categoryId: string): Promise<{ products: Product[] } | { failure: string }> {
   try {
     const reply = await getCategoryProducts(categoryId);
-    return reply.error ? null : reply.products;
+    return { products: reply.error ? [] : reply.products };
   } catch (error) {
     debugLog(`Exception: ${String(error)}`);
-    return null;
+    return { failure: error instanceof Error ? error.message : String(error) };
   }
 }

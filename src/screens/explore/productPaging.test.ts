@@ -12,6 +12,7 @@ import { SellerDetailProviderStatus } from '../../model/enums';
 import { getSearchedProductPage, getSellerPage, searchProductsPage, type SearchedProductPage, type SellerPageReply } from '../../services/explore';
 import { ExploreState, productsTab, sellersTab } from './exploreState';
 import { decimalText, ProductPaging, sortOptions } from './productPaging';
+import { SellerPageState } from '../seller/sellerPageState';
 
 let server: DemoServer;
 let dataDir: string;
@@ -211,12 +212,28 @@ describe('failures', () => {
     expect(state.products).toHaveLength(20);
   });
 
-  it('reports a sellers reply with error true as a failure, not a success', async () => {
+  it('a seller search without a match is an empty list, not a failure', async () => {
     const sellers = new SellerDetailProvider();
     await sellers.getSellers('no seller has this name');
-    expect(sellers.status).toBe(SellerDetailProviderStatus.isFailure);
-    expect(sellers.sellerError).toBe('Seller Not Found');
-    expect(sellers.sellerOffset).toBe(0);
+    expect([sellers.status, sellers.sellerError, sellers.sellerList, sellers.canLoadMoreSellers]).toEqual([SellerDetailProviderStatus.isSuccsess, '', [], false]);
+  });
+
+  it('reports another sellers reply with error true as a failure, not a success', async () => {
+    const sellers = new SellerDetailProvider();
+    await sellers.getSellers('', async () => ({ error: true, message: 'Try later', total: 0, sellers: [] }));
+    expect([sellers.status, sellers.sellerError, sellers.sellerOffset]).toEqual([SellerDetailProviderStatus.isFailure, 'Try later', 0]);
+  });
+
+  it('a seller page whose request fails shows no figures of the seller shown before', async () => {
+    const sellers = new SellerDetailProvider();
+    const first = new SellerPageState('5', sellers, undefined, { isOnline: online });
+    await first.start();
+    expect(Number(first.shownTotal)).toBeGreaterThan(0);
+    first.dispose();
+    const second = new SellerPageState('6', sellers, undefined, { isOnline: online, fetchPage: async () => { throw new Error('Server down'); } });
+    await second.start();
+    expect([second.shownTotal, second.paging.loadFailure]).toEqual(['', 'Server down']);
+    second.dispose();
   });
 
   it('keeps the sellers offset on a transport failure so the retry asks the same page', async () => {

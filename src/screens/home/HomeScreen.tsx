@@ -18,6 +18,7 @@ import { appVersionInfo } from '../../platform/appVersion';
 import { openOutside } from '../../platform/externalLinks';
 import { useIsDarkTheme } from '../../theme/theme';
 import { NoInternetView } from '../../widgets/NoInternetView';
+import { ViewBoundary } from '../../widgets/ViewBoundary';
 import { showCenteredDialog } from '../../widgets/commonViews';
 import { showSnackMessage } from '../../widgets/toast';
 import { debugLog } from '../../api/requestLog';
@@ -147,11 +148,20 @@ export function HomeScreen() {
               <IonRefresherContent />
             </IonRefresher>
             <div className="home-list" data-testid="home-list">
-              <CategoriesStrip />
-              <HomeSliderView />
-              <BrandsStrip />
+              {/* Each strip fails alone; a pull to refresh (new lists) lets a failed one try again. */}
+              <ViewBoundary compact inputs={[home.categoryList]}>
+                <CategoriesStrip />
+              </ViewBoundary>
+              <ViewBoundary compact inputs={[home.sliderList]}>
+                <HomeSliderView />
+              </ViewBoundary>
+              <ViewBoundary compact>
+                <BrandsStrip />
+              </ViewBoundary>
               <SectionsList />
-              <MostLikedStrip />
+              <ViewBoundary compact>
+                <MostLikedStrip />
+              </ViewBoundary>
             </div>
           </>
         ) : (

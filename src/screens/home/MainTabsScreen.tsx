@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 import { Redirect, Route, useHistory, useLocation } from 'react-router-dom';
 import { IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { backNavigation } from '../../widgets/backNavigation';
+import { NotFoundView } from '../../widgets/NotFoundView';
+import { ViewBoundary } from '../../widgets/ViewBoundary';
 import { App } from '@capacitor/app';
 import { holder } from '../../state/registry';
 import { HomeProvider, BarsController } from '../../state/HomeProvider';
@@ -20,6 +22,7 @@ import { ProfileScreen } from '../profile/profileRoutes';
 import { lazyScreen } from '../../widgets/lazyScreen';
 import { restoreCurrentSellerId } from '../../state/cartLineOperations';
 import { TabIcon } from './parts/TabIcon';
+import { startShellLinks, startShellPushes } from '../notifications/shellStart';
 import { cartTabIndex, homeBackHandler, mainTabs, tabIndexOf } from '../../widgets/tabPaths';
 
 const CartTabScreen = lazyScreen(() => import('../cart/CartScreen').then((m) => m.CartScreen));
@@ -40,17 +43,29 @@ export function CartBadge() {
  * `UserProvider`, and the home gets a fresh bars controller.
  */
 function useShellStart() {
+  const history = useHistory();
   useEffect(() => {
     const settings = holder(SettingProvider);
     settings.setPrefStringList(prefKeys.chatMessageQueue, []);
+    const stopLinks = startShellLinks(history);
+    let stopPushes = () => {};
+    let closed = false;
     const timer = setTimeout(() => {
-      void settings.getPrefStringAsync(prefKeys.id).then((id) => holder(UserProvider).setUserId(id ?? ''));
+      void settings.getPrefStringAsync(prefKeys.id).then((id) => {
+        holder(UserProvider).setUserId(id ?? '');
+        if (!closed) stopPushes = startShellPushes(history, id ?? '');
+      });
       // The seller a guest cart holds outlives a restart, so sellers never mix in it.
       void restoreCurrentSellerId();
       holder(HomeProvider).setBarsController(new BarsController(200));
     }, 0);
-    return () => clearTimeout(timer);
-  }, []);
+    return () => {
+      closed = true;
+      clearTimeout(timer);
+      stopLinks();
+      stopPushes();
+    };
+  }, [history]);
 }
 
 /**
@@ -94,13 +109,15 @@ export function MainTabsScreen() {
   return (
     <IonTabs className={selected === 2 ? 'main-tabs main-tabs--flat' : 'main-tabs'}>
       <IonRouterOutlet>
-        <Route exact path={mainTabs[0].path} render={() => <HomeScreen />} />
+        <Route exact path={mainTabs[0].path} render={() => <ViewBoundary page><HomeScreen /></ViewBoundary>} />
         <Route exact path={mainTabs[1].path} render={() => <CategoryScreen />} />
         <Route exact path={mainTabs[2].path} render={() => <ExploreScreen />} />
         <Route exact path={mainTabs[3].path} render={() => <CartTabScreen inTabs />} />
         <Route exact path={mainTabs[4].path} render={() => <ProfileScreen />} />
         {tabDetailRoutes()}
         <Route exact path="/home" render={() => <Redirect to={mainTabs[0].path} />} />
+        {/* An address under the tabs with no screen: the tab bar stays, nothing restarts. */}
+        <Route render={() => <NotFoundView />} />
       </IonRouterOutlet>
       <IonTabBar slot="bottom" data-testid="main-tabs" className={home.barsVisible ? 'main-tabs__bar' : 'main-tabs__bar main-tabs__bar--hidden'}>
         {mainTabs.map((tab) => (

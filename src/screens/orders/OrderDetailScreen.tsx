@@ -35,7 +35,7 @@ export function OrderDetailScreen() {
   const dark = useIsDarkTheme();
   const routeState = location.state;
   const order = routeState?.order;
-  const ticket = routeState?.resultTicket;
+  const ticket = routeState?.resultKey;
   const detail = useNotifier(holder(OrderDetailProvider));
   const [life, restart] = useReducer((n: number) => n + 1, 0);
   const [, refresh] = useReducer((n: number) => n + 1, 0);

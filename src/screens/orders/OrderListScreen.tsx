@@ -56,7 +56,7 @@ function OrdersArea({ searchText, onOpen }: { searchText: string; onOpen: (order
       <IonInfiniteScroll
         disabled={!orders.hasMoreOrders}
         onIonInfinite={(event) => {
-          void orders.getOrders(searchText).finally(() => event.target.complete());
+          void orders.getOrders().finally(() => event.target.complete());
         }}
       >
         <IonInfiniteScrollContent />
@@ -100,10 +100,7 @@ export function OrderListScreen() {
     const rowSearch = searchText;
     const result = await pushOrderDetail(history, order);
     if (result !== 'update') return;
-    const orders = holder(OrderProvider);
-    orders.hasMoreOrders = true;
-    orders.orderOffset = 0;
-    setTimeout(() => void orders.restartOrders(rowSearch), reloadAfterUpdateMs);
+    setTimeout(() => void holder(OrderProvider).restartOrders(rowSearch), reloadAfterUpdateMs);
   };
 
   return (

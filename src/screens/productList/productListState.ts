@@ -27,7 +27,7 @@ export interface ProductListArgs {
 }
 
 export interface ProductListDeps {
-  /** Stores the request and posts it (the screen's holder); answers an unreadable page on failure. */
+  /** Stores the request and posts it (the screen's holder); a failed post throws with its text. */
   fetchPage(fields: Record<string, string>): Promise<ProductPageReply>;
   showMessage(text: string): void;
   isNetworkAvailable(): Promise<boolean>;

@@ -35,7 +35,8 @@ export function openPolicyLink(href: string): void {
     return;
   }
   if (url.protocol === 'http:' || url.protocol === 'https:') void openOutside(url.href).catch(() => {});
-  else if (url.protocol === 'tel:' || url.protocol === 'mailto:') window.open(url.href, '_system');
+  // The web view hands these schemes to the phone's dialer and mail app; the page stays.
+  else if (url.protocol === 'tel:' || url.protocol === 'mailto:') window.location.assign(url.href);
 }
 
 function onPolicyClick(event: MouseEvent<HTMLDivElement>): void {

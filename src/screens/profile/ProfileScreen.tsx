@@ -1,7 +1,7 @@
 import './profile.css';
 import { useEffect, useReducer, useRef } from 'react';
 import { useHistory } from 'react-router';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { holder } from '../../state/registry';
 import { UserProvider } from '../../state/UserProvider';
 import { SystemSettingsCubit } from '../../state/SystemSettingsCubit';
@@ -17,15 +17,21 @@ import { showCenteredDialog } from '../../widgets/commonViews';
 import { showSnackMessage } from '../../widgets/toast';
 import { useRoundedBottomSheet } from '../../widgets/bottomSheet';
 import { buildProfileMenu, handleProfileMenuTap, policyActions, shareAppText, type ProfileAction } from './profileMenu';
-import { loginEntryPath, profileTabPath } from './profilePaths';
+import { profileTabPath } from './profilePaths';
+import type { SendCodeRouteState } from '../auth/ForgotPasswordScreen';
 import {
+  authPaths,
   openFaqScreen,
   openLaterPage,
+  openLoginScreen,
+  openOrdersScreen,
   openPolicyPage,
   openProfileChat,
+  openPromoCodesScreen,
   openReferAndEarnScreen,
   openTransactionsScreen,
   openWalletScreen,
+  type LoginRouteState,
 } from '../../widgets/openers';
 import { ProfileHeader } from './parts/ProfileHeader';
 import { ProfileMenuList } from './parts/ProfileMenuList';
@@ -41,7 +47,6 @@ export function ProfileScreen() {
   const user = useNotifier(holder(UserProvider));
   useTranslations();
   const history = useHistory();
-  const router = useIonRouter();
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const { sheet, showRoundedBottomSheet } = useRoundedBottomSheet();
   const shareInProgress = useRef(false);
@@ -58,7 +63,10 @@ export function ProfileScreen() {
   const ending: AccountEndingDeps = {
     notify: showSnackMessage,
     // The sign-in replaces the whole stack: back cannot lead into the deleted account's screens.
-    openFreshLogin: () => router.push(loginEntryPath, 'root', 'replace'),
+    openFreshLogin: () => {
+      const state: LoginRouteState = { returnToCaller: false, hideBackButton: true };
+      history.replace({ pathname: authPaths.login, state });
+    },
   };
 
   const openLater = (titleKey: string) => openLaterPage(history, titleKey);
@@ -83,10 +91,10 @@ export function ProfileScreen() {
   const openEditProfile = () => void showRoundedBottomSheet((close) => <EditProfileSheet onClose={close} notify={showSnackMessage} />);
 
   const actions: Record<ProfileAction, () => void> = {
-    orders: () => openLater('MY_ORDERS_LBL'),
+    orders: () => openOrdersScreen(history),
     addresses: () => openLater('MANAGE_ADD_LBL'),
     wallet: () => openWalletScreen(history),
-    promoCodes: () => openLater('YOUR_PROM_CO'),
+    promoCodes: () => openPromoCodesScreen(history, 'Profile'),
     transactions: () => openTransactionsScreen(history),
     referEarn: () => openReferAndEarnScreen(history),
     support: () => openLater('CUSTOMER_SUPPORT'),
@@ -105,9 +113,15 @@ export function ProfileScreen() {
         <ChangePasswordSheet
           onClose={close}
           notify={showSnackMessage}
-          openForgotPassword={() => {
+          openForgotPassword={(contacts) => {
             close();
-            openLater('FORGOT_PASS_TITLE');
+            const state: SendCodeRouteState = {
+              modeTitle: localizedText('FORGOT_PASS_TITLE'),
+              prefilledContact: contacts.mobile ?? undefined,
+              prefilledEmail: contacts.email ?? undefined,
+              origin: 'changePassword',
+            };
+            history.push(authPaths.sendCode, state);
           }}
         />
       )),
@@ -169,7 +183,7 @@ export function ProfileScreen() {
       <IonContent>
         <ProfileHeader
           onEditProfile={openEditProfile}
-          onLogin={() => history.push(loginEntryPath, { returnToCaller: true, nextScreen: profileTabPath })}
+          onLogin={() => void openLoginScreen(history, true, profileTabPath)}
         />
         <ProfileMenuList tiles={tiles} onTap={(label) => handleProfileMenuTap(label, actions)} />
       </IonContent>

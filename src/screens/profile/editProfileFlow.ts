@@ -261,7 +261,7 @@ export class EditProfileFlow {
           if (this.deps.isOpen()) this.sendingMobileCode = false;
           this.deps.identity
             .signInWithCredential(credential)
-            .then(() => (this.deps.isOpen() ? this.verifyProfileMobile(mobile) : undefined))
+            .then((idToken) => (this.deps.isOpen() ? this.verifyProfileMobile(mobile, idToken) : undefined))
             .catch((error: unknown) => this.deps.notify(failureText(error)));
         },
       });
@@ -286,8 +286,8 @@ export class EditProfileFlow {
       return;
     }
     try {
-      await this.deps.identity.signInWithCredential({ verificationId: this.verificationId, code });
-      await this.verifyProfileMobile(mobile);
+      const idToken = await this.deps.identity.signInWithCredential({ verificationId: this.verificationId, code });
+      await this.verifyProfileMobile(mobile, idToken);
     } catch (error) {
       if (error instanceof IdentityError) {
         this.deps.notify(error.code === 'invalid-verification-code' ? localizedText('INVALID_OTP') : error.message || localizedText('VERIFICATION_FAILED'));
@@ -297,10 +297,10 @@ export class EditProfileFlow {
     }
   }
 
-  async verifyProfileMobile(mobile: string): Promise<void> {
+  async verifyProfileMobile(mobile: string, idToken?: string | null): Promise<void> {
     const { user, settings } = this.deps;
     try {
-      const reply = await verifyProfileMobile(mobile);
+      const reply = await verifyProfileMobile(mobile, idToken);
       if (reply.error) {
         this.deps.notify(reply.message || localizedText('BACKEND_VERIFICATION_FAILED'));
         return;

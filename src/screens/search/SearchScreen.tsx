@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonPage, IonSpinner, IonToolbar, useIonViewDidEnter } from '@ionic/react';
 import { closeCircle, mic } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useHistory, useLocation } from 'react-router';
@@ -86,6 +86,9 @@ export function SearchScreen() {
   };
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const scroller = useRef<HTMLElement | null>(null);
+  const fieldRef = useRef<HTMLInputElement>(null);
+  // The page slides in after it mounts, so the field takes the focus once it is shown.
+  useIonViewDidEnter(() => fieldRef.current?.focus());
   const content = useRef<HTMLIonContentElement>(null);
 
   const setField = (text: string) => {
@@ -160,7 +163,7 @@ export function SearchScreen() {
         <SearchSuggestionList rows={search.searchResults} query={query} onTap={onRowTap} onRemoveHistory={onRemoveHistory} />
         {search.isLoadingMore ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }} data-testid="search-loading">
-            <IonSpinner name="circular" style={{ color: '#FF9900' }} />
+            <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" style={{ color: '#FF9900' }} />
           </div>
         ) : null}
         <IonInfiniteScroll
@@ -185,9 +188,17 @@ export function SearchScreen() {
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingInlineEnd: 8 }}>
             <BackArrowButton />
             <input
+              ref={fieldRef}
               type="search"
+              enterKeyHint="search"
               value={field}
               autoFocus
+              onKeyDown={(event) => {
+                // The keyboard's search key searches at once, without the typing pause.
+                if (event.key !== 'Enter' || field.trim() === '') return;
+                event.preventDefault();
+                void search.searchNow(field);
+              }}
               placeholder={localizedText('SEARCH_LBL')}
               aria-label={localizedText('SEARCH_LBL')}
               onChange={(event) => setField(event.target.value)}
@@ -195,11 +206,11 @@ export function SearchScreen() {
             />
             {field === '' ? (
               <button type="button" aria-label={localizedText('SEarchHint')} style={iconButton} onClick={() => void voice?.onMicrophoneTap()}>
-                <IonIcon icon={mic} style={{ fontSize: 22 }} />
+                <IonIcon aria-hidden="true" icon={mic} style={{ fontSize: 22 }} />
               </button>
             ) : (
               <button type="button" aria-label={localizedText('CLEAR')} style={iconButton} onClick={() => setField('')}>
-                <IonIcon icon={closeCircle} style={{ fontSize: 22 }} />
+                <IonIcon aria-hidden="true" icon={closeCircle} style={{ fontSize: 22 }} />
               </button>
             )}
           </div>

@@ -25,11 +25,13 @@ export class SellerPageState extends ChangeNotifier {
     );
   }
 
+  /** The figures of a seller shown before are never this one's: the total is unknown until the reply. */
   start(): Promise<void> {
+    this.#sellers.setTotalProducts('');
     return this.paging.pager.restart();
   }
 
-  /** The number the card shows: "0" while no products are found. */
+  /** The number the card shows: "0" while no products are found, "" while unknown (the request failed). */
   get shownTotal(): string {
     return this.paging.isNoResult ? '0' : this.#sellers.totalProducts;
   }

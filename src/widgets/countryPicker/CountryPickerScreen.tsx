@@ -38,7 +38,7 @@ export function CountryPickerScreen({ onClose }: CountryPickerScreenProps) {
   if (state.kind === 'CountryCodeLoading') {
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-        <IonSpinner name="circular" />
+        <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" />
       </div>
     );
   } else if (state.kind === 'CountryCodeLoaded' && state.filtered.length > 0) {

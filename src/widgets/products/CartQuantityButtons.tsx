@@ -41,7 +41,7 @@ export function CartQuantityControl({ shownQty, allowedQuantities, busy, onAdd, 
       <button type="button" className="cart-qty-add" data-testid="cart-add" aria-disabled={busy || undefined} onClick={() => !busy && onAdd()}>
         <span className="cart-qty-add-label">{localizedText('ADD')}</span>
         <span className="cart-qty-add-plus" aria-hidden="true">
-          <IonIcon icon={add} />
+          <IonIcon aria-hidden="true" icon={add} />
         </span>
       </button>
     );

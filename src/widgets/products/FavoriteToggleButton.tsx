@@ -66,7 +66,7 @@ export function FavoriteToggleButton({ product }: FavoriteToggleButtonProps) {
         void onTap();
       }}
     >
-      {busy ? <IonSpinner name="circular" style={{ width: 20, height: 20 }} /> : <HeartIcon filled={isFavorite} />}
+      {busy ? <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" style={{ width: 20, height: 20 }} /> : <HeartIcon filled={isFavorite} />}
     </button>
   );
 }

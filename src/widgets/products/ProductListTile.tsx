@@ -25,7 +25,7 @@ export function ProductListTile({ products, index, length, onOwnerRefresh }: Pro
   return (
     <article className="product-list-tile" onClick={() => openProductDetail(history, product, index, true, false)} aria-label={product.name}>
       <div className="product-list-tile__picture">
-        <ProductPicture product={product} heroTag={productHeroTag([index], product)} radius="4px 0 0 4px" outOfStock={outOfStock} />
+        <ProductPicture product={product} heroTag={productHeroTag([index], product)} radius="4px 0 0 4px" outOfStock={outOfStock} fullCover />
       </div>
       <div className="product-list-tile__divider" />
       <div className="product-list-tile__details">

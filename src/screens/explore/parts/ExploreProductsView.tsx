@@ -1,3 +1,4 @@
+import { localizedText } from '../../../l10n/translations';
 import { IonSpinner } from '@ionic/react';
 import type { Product } from '../../../model/product';
 import type { ExploreProvider } from '../../../state/ExploreProvider';
@@ -48,7 +49,7 @@ export function PagedProductsArea({ paging, products, viewMode, showFirstLoad = 
       {paging.loadFailure !== null ? <MessageWithRetry message={paging.loadFailure} onRetry={() => void paging.retry()} /> : null}
       {paging.isLoadingMore ? (
         <div data-testid="products-loading" style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', zIndex: 10 }}>
-          <IonSpinner name="circular" style={{ color: '#FF9900' }} />
+          <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" style={{ color: '#FF9900' }} />
         </div>
       ) : null}
     </div>

@@ -1,3 +1,4 @@
+import { localizedText } from '../../../l10n/translations';
 import { IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner } from '@ionic/react';
 import { SellerDetailProviderStatus } from '../../../model/enums';
 import type { ExploreProvider } from '../../../state/ExploreProvider';
@@ -36,7 +37,7 @@ export function ExploreSellersView({ state, sellers, home, explore }: ExploreSel
       {failed ? <MessageWithRetry message={sellers.sellerError} onRetry={retry} /> : null}
       {loading && sellers.sellerList.length > 0 ? (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
-          <IonSpinner name="circular" style={{ color: '#FF9900' }} />
+          <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" style={{ color: '#FF9900' }} />
         </div>
       ) : null}
       <IonInfiniteScroll

@@ -3,6 +3,7 @@ import type { RefObject } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import type { HomeProvider } from '../../../state/HomeProvider';
+import { slideLabel } from './slideLabel';
 
 type SliderImage = HomeProvider['sliderList'][number];
 
@@ -26,7 +27,7 @@ export default function HomeSliderPager({ slides, initialSlide, pager, onSlideCh
     >
       {slides.map((slide, i) => (
         <SwiperSlide key={`${slide.id ?? 's'}-${i}`}>
-          <button type="button" className="home-slider__page" onClick={() => onTap(slide)}>
+          <button type="button" className="home-slider__page" aria-label={slideLabel(i, slides.length)} onClick={() => onTap(slide)}>
             <img src={slide.image} alt="" loading={i === 0 ? 'eager' : 'lazy'} />
           </button>
         </SwiperSlide>

@@ -10,10 +10,29 @@ import { Shimmer } from '../../../widgets/placeholders';
 import { MessageWithRetry } from '../../../widgets/buttons';
 import { nextSliderPage } from '../sectionLayout';
 import { routeBannerTap } from './bannerRouting';
+import { slideLabel } from './slideLabel';
+import type { HomeSliderPagerProps } from './HomeSliderPager';
 import { afterHomeFirstPaint } from '../homeFirstPaint';
 
 // The swiper library loads after the home's first paint; until then the current page shows still.
-const HomeSliderPager = lazy(() => afterHomeFirstPaint().then(() => import('./HomeSliderPager')));
+// Offline, the swiping pager's code may not come: the slide shown stays as a still picture.
+const HomeSliderPager = lazy(() =>
+  afterHomeFirstPaint()
+    .then(() => import('./HomeSliderPager'))
+    .catch(() => ({ default: StillSlide })),
+);
+
+function StillSlide({ slides, initialSlide, onTap }: HomeSliderPagerProps) {
+  const slide = slides[initialSlide];
+  if (!slide) return null;
+  return (
+    <div style={{ width: '100%', height: 160, overflow: 'hidden' }}>
+      <button type="button" className="home-slider__page" aria-label={slideLabel(initialSlide, slides.length)} onClick={() => onTap(slide)}>
+        <img src={slide.image} alt="" />
+      </button>
+    </div>
+  );
+}
 
 export const sliderTurnMs = 10_000;
 const sliderMoveMs = 200;
@@ -62,7 +81,7 @@ export function HomeSliderView() {
   const onTap = (slide: (typeof slides)[number]) => void routeBannerTap(history, slides[home.sliderIndex] ?? slide, 'slider_url');
   const still = (
     <div style={{ width: '100%', height: 160, overflow: 'hidden' }}>
-      <button type="button" className="home-slider__page" onClick={() => onTap(slides[current])}>
+      <button type="button" className="home-slider__page" aria-label={slideLabel(current, slides.length)} onClick={() => onTap(slides[current])}>
         <img src={slides[current].image} alt="" />
       </button>
     </div>

@@ -11,6 +11,7 @@ import { appGlobals } from '../../../state/appGlobals';
 import { localizedText } from '../../../l10n/translations';
 import { Shimmer } from '../../../widgets/placeholders';
 import { MessageWithRetry } from '../../../widgets/buttons';
+import { ViewBoundary } from '../../../widgets/ViewBoundary';
 import { NetworkImage } from '../../../widgets/commonViews';
 import { openLikedProducts, openSectionProducts } from '../../../widgets/openers';
 import { HomeSectionView } from './HomeSectionView';
@@ -66,10 +67,10 @@ function SectionHeader({ title, position, subtitle }: SectionHeaderProps) {
   );
 }
 
-function OfferBanner({ offer }: { offer: Model }) {
+function OfferBanner({ offer, position }: { offer: Model; position: number }) {
   const history = useHistory();
   return (
-    <button type="button" className="home-offer" onClick={() => void routeBannerTap(history, offer, 'offer_url')} data-testid="offer-banner">
+    <button type="button" className="home-offer" aria-label={localizedText('OFFER_LABEL').replace('{n}', String(position + 1))} onClick={() => void routeBannerTap(history, offer, 'offer_url')} data-testid="offer-banner">
       <NetworkImage url={offer.image ?? ''} width="100%" fit="cover" style={{ borderRadius: 5, overflow: 'hidden', display: 'block' }} errorSize={50} />
     </button>
   );
@@ -90,11 +91,14 @@ function HomeSectionBlock({ position, products, title, subtitle, style, serverSe
   return (
     <section className="home-section" style={{ marginTop: 8 }} data-testid="home-section">
       <SectionHeader title={title} position={position} subtitle={subtitle} />
-      <HomeSectionView position={position} products={products} style={style} />
+      {/* One section that cannot be drawn leaves the others and the tabs alone. */}
+      <ViewBoundary compact inputs={[products, style]}>
+        <HomeSectionView position={position} products={products} style={style} />
+      </ViewBoundary>
       {/* The n-th offer follows the n-th section; offers beyond the sections are not shown. */}
       {serverSection && position < offers.length ? (
         <div style={{ padding: '20px 10px 0' }}>
-          <OfferBanner offer={offers[position]} />
+          <OfferBanner offer={offers[position]} position={position} />
         </div>
       ) : null}
     </section>

@@ -88,7 +88,7 @@ export function ReturnItemSheet({ item, isOpen, choice, onChoice, onClose, onAcc
   };
 
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} initialBreakpoint={0.92} breakpoints={[0, 0.92, 1]} className="return-sheet">
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} initialBreakpoint={0.92} breakpoints={[0, 0.92, 1]} handle={false} className="return-sheet">
       <div
         data-testid="return-sheet"
         style={{ background: surfaceColor(dark), color: textColor(dark), minHeight: '100%', borderRadius: '40px 40px 0 0', fontFamily: 'var(--app-font-family)', display: 'flex', flexDirection: 'column' }}
@@ -103,7 +103,7 @@ export function ReturnItemSheet({ item, isOpen, choice, onChoice, onClose, onAcc
                 <label key={index} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0', color: selected ? 'var(--app-primary)' : undefined, opacity: selected ? 1 : 0.6 }}>
                   {entry.image ? <img src={entry.image} alt="" width={40} height={40} style={{ objectFit: 'cover', borderRadius: 5 }} /> : <span style={{ width: 40 }} />}
                   <span style={{ flex: 1, fontSize: 16 }}>{entry.label}</span>
-                  <input type="radio" name={`reason-${item.id}`} checked={selected} onChange={() => choose(index)} />
+                  <input type="radio" name={`reason-${item.id}`} checked={selected} onChange={() => choose(index)} style={{ accentColor: 'var(--app-primary)' }} />
                 </label>
               );
             })}

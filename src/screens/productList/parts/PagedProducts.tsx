@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { GridItemLoadingPlaceholder, ListItemLoadingPlaceholder } from '../../../widgets/placeholders';
+import { ViewBoundary } from '../../../widgets/ViewBoundary';
 
 export interface PagedProductsProps {
   count: number;
@@ -27,7 +28,7 @@ export function PagedProducts({ count, viewMode, aspectRatio, hasMore, showLoadi
   const indexes = Array.from({ length: count }, (_, i) => i);
   const extra = hasMore ? (showLoadingCell ? grid ? <GridItemLoadingPlaceholder /> : <ListItemLoadingPlaceholder /> : null) : undefined;
   return (
-    <>
+    <ViewBoundary compact inputs={[viewMode]}>
       {grid ? (
         <div data-testid="product-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap, padding }}>
           {indexes.map((i) => (
@@ -56,6 +57,6 @@ export function PagedProducts({ count, viewMode, aspectRatio, hasMore, showLoadi
       >
         <IonInfiniteScrollContent />
       </IonInfiniteScroll>
-    </>
+    </ViewBoundary>
   );
 }

@@ -33,7 +33,7 @@ export function SearchField({ value, onChange, onClear, onMicrophone }: SearchFi
       />
       {value === '' ? (
         <button type="button" aria-label={localizedText('SEarchHint')} style={iconButton} onClick={onMicrophone}>
-          <IonIcon icon={mic} style={{ fontSize: 22 }} />
+          <IonIcon aria-hidden="true" icon={mic} style={{ fontSize: 22 }} />
         </button>
       ) : (
         <button
@@ -45,7 +45,7 @@ export function SearchField({ value, onChange, onClear, onMicrophone }: SearchFi
             onClear();
           }}
         >
-          <IonIcon icon={closeCircle} style={{ fontSize: 22 }} />
+          <IonIcon aria-hidden="true" icon={closeCircle} style={{ fontSize: 22 }} />
         </button>
       )}
     </label>

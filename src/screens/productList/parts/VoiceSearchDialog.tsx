@@ -42,7 +42,7 @@ export function VoiceSearchDialog({ voice }: { voice: VoiceSearch }) {
             boxShadow: `0 0 ${1.5 * voice.soundLevel}px ${1.5 * voice.soundLevel}px ${glow}`,
           }}
         >
-          <IonIcon icon={mic} style={{ fontSize: 40, color: '#FF9900' }} />
+          <IonIcon aria-hidden="true" icon={mic} style={{ fontSize: 40, color: '#FF9900' }} />
         </button>
         <p data-testid="voice-words" style={{ padding: 8, minHeight: 20 }}>
           {voice.lastWords}

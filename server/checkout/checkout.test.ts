@@ -1,0 +1,142 @@
+// @vitest-environment node
+import { issueToken, seededOtherUser, seededShopperToken } from '../auth.ts';
+import { seedFacts } from '../catalogue/seed.ts';
+import { openTestStore, type TestStore } from '../catalogue/testStore.ts';
+import { updateSettingsBlock } from '../settings.ts';
+import { cartChanged, notDeliverable, orderPlaced } from './index.ts';
+
+let store: TestStore;
+let token: string;
+let homeId: string;
+
+beforeAll(async () => {
+  store = await openTestStore();
+  token = seededShopperToken(store.db);
+  homeId = String((store.db.prepare('SELECT id FROM addresses WHERE user_id = 1 AND is_default = 1').get() as { id: number }).id);
+}, 60_000);
+afterAll(async () => {
+  await store?.close();
+});
+
+const counts = () => ({
+  orders: (store.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = 1').get() as { n: number }).n,
+  cart: (store.db.prepare('SELECT COUNT(*) AS n FROM cart WHERE user_id = 1 AND is_saved_for_later = 0').get() as { n: number }).n,
+  balance: (store.db.prepare('SELECT balance FROM users WHERE id = 1').get() as { balance: string }).balance,
+});
+
+async function cartWith(lines: [number, string][]) {
+  store.db.prepare('DELETE FROM cart').run();
+  store.db.prepare('DELETE FROM checkout_requests').run();
+  for (const [variant, qty] of lines) expect((await store.post('manage_cart', { product_variant_id: String(variant), qty }, token)).json.error).toBe(false);
+  const reply = (await store.post('get_user_cart', { is_saved_for_later: '0', address_id: homeId }, token)).json;
+  return { subTotal: Number(reply.sub_total), charge: Number(reply.delivery_charge) };
+}
+
+const real = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
+
+async function order(fields: Record<string, string>, lines: [number, string][] = [[seedFacts.serum.variantId, '3']]) {
+  const { subTotal, charge } = await cartWith(lines);
+  const base = {
+    product_variant_id: lines.map(([v]) => String(v)).join(','),
+    quantity: lines.map(([, q]) => q).join(','),
+    total: real(subTotal),
+    delivery_charge: real(charge),
+    final_total: real(subTotal + charge),
+    tax_percentage: '0.0',
+    payment_method: 'COD',
+    address_id: homeId,
+    is_wallet_used: '0',
+    wallet_balance_used: '0.0',
+    order_note: '',
+    active_status: 'received',
+  };
+  return { subTotal, charge, reply: (await store.post('place_order', { ...base, ...fields }, token)).json };
+}
+
+describe('place_order', () => {
+  it('places a cash order from the cart: the cart empties, the order is stored once, a repeat answers the same id', async () => {
+    const before = counts();
+    const { reply } = await order({});
+    expect(reply).toMatchObject({ error: false, message: orderPlaced });
+    expect(reply.order_id).toMatch(/^\d+$/);
+    expect(counts()).toEqual({ ...before, orders: before.orders + 1, cart: 0 });
+    const status = store.db.prepare('SELECT active_status, payment_method FROM orders WHERE id = ?').get(Number(reply.order_id));
+    expect(status).toEqual({ active_status: 'received', payment_method: 'COD' });
+  });
+
+  it('the wallet pays part and the balance falls with a ledger row', async () => {
+    const before = counts();
+    const { subTotal, charge } = await cartWith([[seedFacts.serum.variantId, '3']]);
+    const fields = {
+      product_variant_id: String(seedFacts.serum.variantId), quantity: '3', total: real(subTotal), delivery_charge: real(charge),
+      final_total: real(subTotal + charge - 100), tax_percentage: '0.0', payment_method: 'COD', address_id: homeId,
+      is_wallet_used: '1', wallet_balance_used: '100.0', order_note: 'Ring twice',
+    };
+    const reply = (await store.post('place_order', fields, token)).json;
+    expect(reply.error).toBe(false);
+    expect(Number(counts().balance)).toBe(Number(before.balance) - 100);
+  });
+
+  it.each<[string, Record<string, string>, string | RegExp]>([
+    ['a payment method that is off', { payment_method: 'Stripe' }, 'This payment method is not available.'],
+    ['a total that is not the cart', { total: '1.0' }, 'The order total does not match the cart.'],
+    ['a final total that is not the cart', { final_total: '1.0' }, 'The final total does not match the cart.'],
+    ['another list than the cart', { quantity: '6' }, cartChanged],
+    ['an address that is not the user\'s', { address_id: '999' }, 'The address_id field must be one of your addresses.'],
+    ['more wallet than the balance', { is_wallet_used: '1', wallet_balance_used: '100000.0' }, 'The wallet balance is not enough.'],
+    ['a slot on a day that cannot be booked', { delivery_date: '2001-01-01', delivery_time: 'Morning 9 AM - 12 PM' }, 'This delivery day cannot be booked.'],
+    ['a malformed total', { total: '12abc' }, 'The total field must be an amount.'],
+  ])('refuses %s and stores nothing', async (_name, fields, message) => {
+    const before = counts();
+    const { reply } = await order(fields);
+    expect(reply.error).toBe(true);
+    expect(reply.message).toEqual(message);
+    expect(counts()).toEqual({ ...before, cart: 1 });
+  });
+
+  it.each([
+    ['at the lowest amount', '1', true],
+    ['one cent above the highest amount', '0.01', false],
+  ])('cash on delivery %s', async (_name, limit, accepted) => {
+    const { subTotal, charge } = await cartWith([[seedFacts.serum.variantId, '3']]);
+    const payable = subTotal + charge;
+    updateSettingsBlock(store.db, 'payment_method', accepted ? { min_cod_amount: String(payable), max_cod_amount: String(payable) } : { min_cod_amount: '1', max_cod_amount: String(payable - Number(limit)) });
+    try {
+      const { reply } = await order({});
+      expect(reply.error).toBe(!accepted);
+    } finally {
+      updateSettingsBlock(store.db, 'payment_method', { min_cod_amount: '1', max_cod_amount: '50000' });
+    }
+  });
+
+  it('needs a token', async () => {
+    expect((await store.post('place_order', {})).status).toBe(401);
+  });
+});
+
+describe('check_cart_products_delivarable', () => {
+  it('answers every physical line for the address', async () => {
+    await cartWith([[seedFacts.serum.variantId, '3']]);
+    const { json } = await store.post('check_cart_products_delivarable', { address_id: homeId }, token);
+    expect(json.error).toBe(false);
+    expect(json.data).toEqual([expect.objectContaining({ variant_id: String(seedFacts.serum.variantId), is_deliverable: true })]);
+  });
+
+  it('refuses for an address in a zipcode the store does not reach', async () => {
+    await cartWith([[seedFacts.serum.variantId, '3']]);
+    store.db.prepare("UPDATE addresses SET pincode = '000000' WHERE id = ?").run(Number(homeId));
+    try {
+      const { json } = await store.post('check_cart_products_delivarable', { address_id: homeId }, token);
+      expect(json).toMatchObject({ error: true, message: notDeliverable });
+      expect(json.data[0].is_deliverable).toBe(false);
+    } finally {
+      store.db.prepare("UPDATE addresses SET pincode = '392001' WHERE id = ?").run(Number(homeId));
+    }
+  });
+
+  it("another user's token sees no address of this user", async () => {
+    const other = issueToken(store.db, seededOtherUser.id);
+    const { json } = await store.post('check_cart_products_delivarable', { address_id: homeId }, other);
+    expect(json.error).toBe(true);
+  });
+});

@@ -1,0 +1,61 @@
+// One section that cannot be drawn fails alone inside the real home: the other sections, the
+// strips and the tab bar stay.
+import { render, screen, within } from '@testing-library/react';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startDemoServer, type DemoServer } from '../../../server/app';
+import { buildPreparedDatabase } from '../../../scripts/preparedDatabase';
+import { startApp } from '../../app/bootstrap';
+import { AppRoot } from '../../app/AppRoot';
+import { fakePlatform } from '../../platform/platform.fake';
+import { HolderScope } from '../../state/registry';
+import { useLocalDatabaseForTests } from '../../storage/localDb';
+import { MemoryDatabaseFileStore, openSqlJsDatabase } from '../../storage/sqlJsDriver';
+import { loadSqlJsInNode } from '../../storage/sqlJsNode';
+
+vi.mock('./parts/HomeSectionView', async (original) => {
+  const real = await original<typeof import('./parts/HomeSectionView')>();
+  return {
+    ...real,
+    HomeSectionView(props: Parameters<typeof real.HomeSectionView>[0]) {
+      // The first store section's renderer meets a record it cannot draw.
+      if (props.position === 0) throw new Error('Section style not drawable');
+      return real.HomeSectionView(props);
+    },
+  };
+});
+
+let server: DemoServer;
+let dataDir: string;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'pelmora-home-failure-'));
+  server = await startDemoServer({ port: 0, dataDir, reset: true });
+});
+afterAll(async () => {
+  await Promise.race([server.close(), new Promise((resolve) => setTimeout(resolve, 3000))]);
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+it('a throwing section shows its failure in place; the other sections and the tab bar stay', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  useLocalDatabaseForTests(async () => openSqlJsDatabase({ sqlJs: await loadSqlJsInNode(), files: new MemoryDatabaseFileStore(), loadPrepared: buildPreparedDatabase }));
+  vi.stubEnv('VITE_BACKEND_BASE_URL', server.url);
+  window.history.replaceState({}, '', '/');
+  const registry = await startApp(fakePlatform({ prefs: { isfirstPelmora: true } }));
+  render(
+    <HolderScope registry={registry}>
+      <AppRoot />
+    </HolderScope>,
+  );
+  const sections = await screen.findByTestId('home-sections', {}, { timeout: 15000 });
+  const blocks = within(sections).getAllByTestId('home-section');
+  expect(blocks.length).toBeGreaterThan(1);
+  expect(within(blocks[0]).getByRole('alert')).toHaveTextContent('Section style not drawable');
+  expect(within(blocks[1]).queryByRole('alert')).toBeNull();
+  expect(within(blocks[1]).getAllByRole('article').length + within(blocks[1]).getAllByRole('button').length).toBeGreaterThan(1);
+  expect(screen.getByTestId('main-tabs')).toBeInTheDocument();
+  expect(screen.getByTestId('categories-strip')).toBeInTheDocument();
+  vi.unstubAllEnvs();
+});

@@ -1,0 +1,230 @@
+// The checkout's rules, as pure functions: which payment methods a cart is offered, the checks
+// before an order (in their order, each stopping step with its warning), and the fields of
+// `place_order`. The payment method is held as a stable key; its label is only shown.
+
+/** The payment settings of `get_settings` (`data.payment_method`, the time slot block). */
+export interface PaymentSettings {
+  methods: Readonly<Record<string, string>>;
+  timeSlotsEnabled: boolean;
+  allowedDays: number;
+  /** First bookable day, yyyy-mm-dd. */
+  startingDate: string;
+  slots: readonly TimeSlot[];
+  /** Only the number 1 allows cash on delivery at all. */
+  isCodAllowed: boolean;
+}
+
+export interface TimeSlot {
+  id: string;
+  title: string;
+  fromTime: string;
+  toTime: string;
+  lastOrderTime: string;
+}
+
+export type PaymentMethodKey =
+  | 'COD'
+  | 'PayPal'
+  | 'RazorPay'
+  | 'phonepe'
+  | 'Paystack'
+  | 'Flutterwave'
+  | 'Stripe'
+  | 'Paytm'
+  | 'Wallet'
+  | 'bank_transfer'
+  | 'midtrans'
+  | 'my fatoorah'
+  | 'instamojo';
+
+export interface PaymentMethodRow {
+  key: PaymentMethodKey;
+  labelKey: string;
+  /** Picture name of the method's row. */
+  icon: string;
+  /** The switch of `data.payment_method` that turns it on (keys as the back end spells them). */
+  setting: string;
+  /** Paid through a gateway after the order exists (the payments work fills that step). */
+  gateway: boolean;
+}
+
+/** The methods a shopper may choose, in the list's order; the wallet is a toggle, not a row. */
+export const paymentMethodRows: readonly PaymentMethodRow[] = [
+  { key: 'COD', labelKey: 'COD_LBL', icon: 'cod_payment', setting: 'cod_method', gateway: false },
+  { key: 'PayPal', labelKey: 'PAYPAL_LBL', icon: 'paypal', setting: 'paypal_payment_method', gateway: true },
+  { key: 'RazorPay', labelKey: 'RAZORPAY_LBL', icon: 'rozerpay', setting: 'razorpay_payment_method', gateway: true },
+  { key: 'phonepe', labelKey: 'PHONEPE_LBL', icon: 'phonepe', setting: 'phonepe_payment_method', gateway: true },
+  { key: 'Paystack', labelKey: 'PAYSTACK_LBL', icon: 'paystack', setting: 'paystack_payment_method', gateway: true },
+  { key: 'Flutterwave', labelKey: 'FLUTTERWAVE_LBL', icon: 'flutterwave', setting: 'flutterwave_payment_method', gateway: true },
+  { key: 'Stripe', labelKey: 'STRIPE_LBL', icon: 'stripe', setting: 'stripe_payment_method', gateway: true },
+  { key: 'Paytm', labelKey: 'PAYTM_LBL', icon: 'paytm', setting: 'paytm_payment_method', gateway: true },
+  { key: 'bank_transfer', labelKey: 'BANKTRAN', icon: 'banktransfer', setting: 'direct_bank_transfer', gateway: false },
+  { key: 'midtrans', labelKey: 'MidTrans', icon: 'midtrans', setting: 'midtrans_payment_method', gateway: true },
+  { key: 'my fatoorah', labelKey: 'My Fatoorah', icon: 'myfatoorah', setting: 'myfaoorah_payment_method', gateway: true },
+  { key: 'instamojo', labelKey: 'instamojo_lbl', icon: 'instamojo', setting: 'instamojo_payment_method', gateway: true },
+];
+
+/** The label key of a held method; the wallet's own label is the literal "Wallet". */
+export function paymentLabelKey(key: string | null): string {
+  if (key === 'Wallet') return 'Wallet';
+  return paymentMethodRows.find((row) => row.key === key)?.labelKey ?? '';
+}
+
+const cents = (value: number) => Math.round(value * 100);
+
+function limit(text: string | undefined): number | null {
+  const trimmed = (text ?? '').trim();
+  if (trimmed === '') return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+/**
+ * The one cash-on-delivery rule, for the list and for a chosen method alike: switched on, allowed,
+ * not a digital cart, no product without it, and the amount within the limits, both inclusive; a
+ * missing limit is none.
+ */
+export function codOffered(settings: PaymentSettings, cart: { payable: number; digital: boolean; codAllowedByProducts: boolean }): boolean {
+  if (settings.methods.cod_method !== '1' || !settings.isCodAllowed || cart.digital || !cart.codAllowedByProducts) return false;
+  const low = limit(settings.methods.min_cod_amount);
+  const high = limit(settings.methods.max_cod_amount);
+  const amount = cents(cart.payable);
+  return (low === null || amount >= cents(low)) && (high === null || amount <= cents(high));
+}
+
+/** The rows the payment list shows for this cart. */
+export function offeredMethods(settings: PaymentSettings, cart: { payable: number; digital: boolean; codAllowedByProducts: boolean }): PaymentMethodRow[] {
+  return paymentMethodRows.filter((row) => (row.key === 'COD' ? codOffered(settings, cart) : settings.methods[row.setting] === '1'));
+}
+
+/** A chosen cash method that the cart no longer qualifies for is dropped (the total changed). */
+export function dropCodOutsideLimits(held: string | null, settings: PaymentSettings, cart: { payable: number; digital: boolean; codAllowedByProducts: boolean }): string | null {
+  return held === 'COD' && !codOffered(settings, cart) ? null : held;
+}
+
+/** The slots of a day: today's closed ones (past their last order time) are left out. */
+export function openSlots(slots: readonly TimeSlot[], day: string, now: Date): TimeSlot[] {
+  const today = localDay(now);
+  if (day !== today) return [...slots];
+  const clock = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}:${String(now.getSeconds()).padStart(2, '0')}`;
+  return slots.filter((slot) => clock <= slot.lastOrderTime);
+}
+
+export function localDay(date: Date): string {
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+}
+
+/** The bookable days: `allowedDays` of them from the first bookable one. */
+export function bookableDays(settings: PaymentSettings): string[] {
+  const [y, m, d] = settings.startingDate.split('-').map(Number);
+  if (!y || !m || !d) return [];
+  return Array.from({ length: Math.max(0, settings.allowedDays) }, (_, i) => localDay(new Date(y, m - 1, d + i)));
+}
+
+// ---- The checks before an order ----
+
+export interface OrderCheckInput {
+  digital: boolean;
+  selectedAddressId: string | null;
+  isCartDeliverable: boolean;
+  paymentMethod: string | null;
+  settings: PaymentSettings | null;
+  /** "1": the store's own delivery, where day and slot apply. */
+  localShippingMethod: string | null;
+  deliveryDate: string | null;
+  deliveryTime: string | null;
+  /** False when courier charges make day and slot meaningless. */
+  timeSlotsApply: boolean | null;
+  minimumCartAmount: string | null;
+  subTotal: number;
+}
+
+export type OrderCheckOutcome =
+  | { stop: 'address' }
+  | { stop: 'deliverability' }
+  | { stop: 'warning'; warning: 'payWarning' | 'dateWarning' | 'timeWarning' }
+  | { stop: 'minimum'; minimum: number }
+  | { stop: 'none' };
+
+/** The checks of PLACE_ORDER in their order; the first that fails says what to do. */
+export function validateBeforeOrder(input: OrderCheckInput): OrderCheckOutcome {
+  if (!input.digital && !input.selectedAddressId) return { stop: 'address' };
+  if (!input.digital && !input.isCartDeliverable) return { stop: 'deliverability' };
+  if (input.paymentMethod === null || input.paymentMethod === '') return { stop: 'warning', warning: 'payWarning' };
+  const settings = input.settings;
+  const slotsApply = !input.digital && settings?.timeSlotsEnabled === true && input.timeSlotsApply !== false && input.localShippingMethod !== '0';
+  if (slotsApply && settings && settings.allowedDays > 0 && !input.deliveryDate) return { stop: 'warning', warning: 'dateWarning' };
+  if (slotsApply && settings && settings.slots.length > 0 && !input.deliveryTime) return { stop: 'warning', warning: 'timeWarning' };
+  const minimum = limit(input.minimumCartAmount ?? '');
+  if (minimum !== null && cents(minimum) > cents(input.subTotal)) return { stop: 'minimum', minimum };
+  return { stop: 'none' };
+}
+
+// ---- The fields of place_order ----
+
+/** An amount as real-number text: 250 → "250.0", 12.5 → "12.5". */
+export function realText(amount: number): string {
+  const rounded = Math.round(amount * 100) / 100;
+  return Number.isInteger(rounded) ? rounded.toFixed(1) : String(rounded);
+}
+
+export interface PlaceOrderInput {
+  lines: readonly { product_variant_id?: string; qty?: string; type?: string; firstProductType?: string }[];
+  savedMobile: string;
+  addressMobile: string;
+  selectedAddressId: string | null;
+  subTotal: number;
+  finalTotal: number;
+  deliveryCharge: number;
+  taxPercentage: number;
+  paymentMethod: PaymentMethodKey;
+  timeSlotsEnabled: boolean;
+  deliveryDate: string | null;
+  deliveryTime: string | null;
+  email: string;
+  isWalletUsed: boolean;
+  walletBalanceUsed: number;
+  orderNote: string;
+  isPromoValid: boolean;
+  promoCode: string | null;
+  promoDiscount: number;
+  /** Variant id → newest referral token of its product's link. */
+  appLinkTokens: Readonly<Record<string, string>>;
+}
+
+/** The text fields of `place_order`, in the order the back end reads them. */
+export function placeOrderFields(input: PlaceOrderInput): [string, string][] {
+  const first = input.lines[0];
+  const digital = first?.type === 'digital_product';
+  const fields: [string, string][] = [];
+  if (input.savedMobile !== '') fields.push(['mobile', input.savedMobile]);
+  else if (first?.firstProductType !== 'digital_product' && input.addressMobile !== '') fields.push(['mobile', input.addressMobile]);
+  fields.push(['product_variant_id', input.lines.map((line) => line.product_variant_id ?? '').join(',')]);
+  fields.push(['quantity', input.lines.map((line) => line.qty ?? '').join(',')]);
+  fields.push(['total', realText(input.subTotal)]);
+  fields.push(['final_total', realText(input.finalTotal)]);
+  fields.push(['delivery_charge', realText(input.deliveryCharge)]);
+  fields.push(['tax_percentage', realText(input.taxPercentage)]);
+  fields.push(['payment_method', input.paymentMethod]);
+  if (!digital) {
+    fields.push(['address_id', input.selectedAddressId ?? '']);
+    if (input.timeSlotsEnabled) {
+      fields.push(['delivery_time', input.deliveryTime || 'Anytime']);
+      fields.push(['delivery_date', input.deliveryDate ?? '']);
+    }
+  } else {
+    fields.push(['email', input.email]);
+  }
+  fields.push(['is_wallet_used', input.isWalletUsed ? '1' : '0']);
+  fields.push(['wallet_balance_used', realText(input.walletBalanceUsed)]);
+  fields.push(['order_note', input.orderNote]);
+  if (input.isPromoValid && input.promoCode) {
+    fields.push(['promo_code', input.promoCode]);
+    fields.push(['promo_discount', realText(input.promoDiscount)]);
+  }
+  if (Object.keys(input.appLinkTokens).length > 0) fields.push(['app_link_token', JSON.stringify(input.appLinkTokens)]);
+  const status =
+    input.paymentMethod === 'COD' || input.paymentMethod === 'Wallet' ? 'received' : digital ? null : input.paymentMethod === 'phonepe' ? 'draft' : 'awaiting';
+  if (status) fields.push(['active_status', status]);
+  return fields;
+}
