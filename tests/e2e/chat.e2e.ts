@@ -121,12 +121,16 @@ describe('chat with sellers', () => {
     await openAt(page, chatListPath);
     await shown(page).getByTestId('chat-conversation').first().waitFor({ timeout: 15000 });
 
-    // The back end is out of reach (the app's own files still load): the conversation offers the retry.
+    // The phone is offline (the app's own files are loaded already): the conversation offers the retry.
     const offline = (route: { abort(code: string): Promise<void> }) => route.abort('internetdisconnected');
+    const setOnline = (online: boolean) =>
+      page.evaluate((value) => Object.defineProperty(navigator, 'onLine', { get: () => value, configurable: true }), online);
+    await setOnline(false);
     await page.route('**/app/v1/**', offline);
     await shown(page).getByTestId('chat-conversation').filter({ hasText: 'Priya Nair' }).click();
     await shown(page).getByRole('button', { name: 'Try Again', exact: true }).waitFor({ timeout: 15000 });
     await screenshot(page, 'chat-offline');
+    await setOnline(true);
     await page.unroute('**/app/v1/**', offline);
     await shown(page).getByRole('button', { name: 'Try Again', exact: true }).click();
     await shown(page).getByPlaceholder('Send Message').waitFor({ timeout: 15000 });
