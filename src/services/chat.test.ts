@@ -1,3 +1,5 @@
+import { setConnectivityService } from '../api/connectivity';
+import { FakeConnectivity } from '../platform/network.fake';
 import { SellerSearchCubit } from '../state/SellerSearchCubit';
 import { ChatRepository, chatFailureTexts } from './chat';
 
@@ -7,11 +9,19 @@ const jsonReply = (body: unknown, status = 200) =>
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
+  setConnectivityService(null);
 });
+
+/** The phone reports no connection, and its requests fail as fetch fails then. */
+function offline() {
+  setConnectivityService(new FakeConnectivity([]));
+  return Promise.reject(new TypeError('Failed to fetch'));
+}
 
 describe('seller search failures reach the state unprefixed', () => {
   it.each([
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'No Internet connection'],
+    ['no connection', offline, 'No Internet connection'],
+    ['a server out of reach while online', () => Promise.reject(new TypeError('Failed to fetch')), 'Something went wrong, Server not Responding'],
     ['another transport failure', () => Promise.resolve(jsonReply('oops', 500)), 'Something Went wrong with Error During Communication: Error occurred while Communication with Server with StatusCode: 500'],
     ['error true with a message', () => Promise.resolve(jsonReply({ error: true, message: 'Data not available !' })), 'Data not available !'],
     ['error true without a message', () => Promise.resolve(jsonReply({ error: true })), chatFailureTexts.sellers],
@@ -80,7 +90,7 @@ describe('chat requests', () => {
   it.each([
     ['a refusal', () => Promise.resolve(jsonReply({ error: true, message: 'nope' })), chatFailureTexts.send],
     ['a 500', () => Promise.resolve(jsonReply({}, 500)), chatFailureTexts.send],
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'No Internet connection'],
+    ['no connection', offline, 'No Internet connection'],
   ])('send_msg: %s', async (_, answer, text) => {
     vi.stubGlobal('fetch', vi.fn(answer));
     await expect(new ChatRepository().postChatMessage({ type: 'person', from_id: '1', to_id: '3', message: 'hi' }, [])).rejects.toThrow(text);
