@@ -135,6 +135,12 @@ describe('chat with sellers', () => {
     await shown(page).getByRole('button', { name: 'Try Again', exact: true }).click();
     await shown(page).getByPlaceholder('Send Message').waitFor({ timeout: 15000 });
 
+    // Spaces alone and no file: nothing is sent.
+    const sends = countRequests(page, 'send_msg');
+    await send(page, '   ');
+    await page.waitForTimeout(300);
+    expect(sends).toEqual([]);
+
     demo.server.switches.set('send_msg', { status: 500, times: 1 });
     await send(page, 'Is the serum vegan?');
     await page.getByText('Failed to send message').waitFor({ timeout: 15000 });
