@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
   plugins: {
     CapacitorSQLite: { androidIsEncryption: false },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // Google accounts and phone numbers only; the native layer signs in, the app reads the result.
+    FirebaseAuthentication: { skipNativeAuth: false, providers: ['google.com', 'phone'] },
   },
 };
 

@@ -13,8 +13,10 @@ import { cartModule } from './cart/index.ts';
 import { checkoutModule } from './checkout/index.ts';
 import { productModule } from './product/index.ts';
 import { signInModule } from './signin/index.ts';
+import { addressesModule } from './addresses/index.ts';
 import { ordersModule } from './orders/index.ts';
 import { chatModule } from './chat/index.ts';
+import { ticketsModule } from './tickets/index.ts';
 
 export interface ModuleContext {
   dataDir: string;
@@ -32,4 +34,4 @@ export interface ServerModule {
   register(app: FastifyInstance, db: Database, context: ModuleContext): void;
 }
 
-export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, notificationsModule, cartModule, productModule, signInModule, profileModule, walletModule, ordersModule, checkoutModule, chatModule];
+export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, notificationsModule, cartModule, productModule, signInModule, profileModule, walletModule, ordersModule, checkoutModule, chatModule, ticketsModule, addressesModule];

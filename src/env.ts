@@ -24,4 +24,12 @@ export const pushProjectOptions = {
   storageBucket: setting(import.meta.env.VITE_PUSH_STORAGE_BUCKET, ''),
 };
 
+/**
+ * The `auth` header value of attachment downloads from the store's own host; none unless the
+ * build sets one (never a value written into the code).
+ */
+export function downloadAuthHeader(): string {
+  return setting(import.meta.env.VITE_DOWNLOAD_AUTH, '');
+}
+
 export const isDebugBuild = import.meta.env.DEV || import.meta.env.MODE === 'test';

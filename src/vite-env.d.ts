@@ -2,6 +2,7 @@
 interface ImportMetaEnv {
   readonly VITE_BACKEND_BASE_URL?: string;
   readonly VITE_STORE_LINK_HOST?: string;
+  readonly VITE_DOWNLOAD_AUTH?: string;
   readonly VITE_PUSH_API_KEY?: string;
   readonly VITE_PUSH_APP_ID?: string;
   readonly VITE_PUSH_SENDER_ID?: string;

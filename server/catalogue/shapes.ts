@@ -206,6 +206,12 @@ export function productsJson(db: Database, ids: number[], options: ProductShapeO
     for (const row of rows) favorites.add(row.product_id);
   }
 
+  // The product module keeps who bought what; before its tables exist nobody has bought anything.
+  const purchased = new Set<number>();
+  if (userId !== null && db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'product_purchases'").get()) {
+    const rows = db.prepare(`SELECT product_id FROM product_purchases WHERE user_id = ? AND product_id IN (${list})`).all(userId, ...ids) as { product_id: number }[];
+    for (const row of rows) purchased.add(row.product_id);
+  }
   const byId = new Map(products.map((p) => [p.id, p]));
   return ids.flatMap((id) => {
     const product = byId.get(id);
@@ -291,7 +297,7 @@ export function productsJson(db: Database, ids: number[], options: ProductShapeO
         video_type: product.video_type,
         video: product.video,
         is_attachment_required: product.is_attachment_required,
-        is_purchased: false,
+        is_purchased: purchased.has(product.id) ? 'true' : 'false',
         is_favorite: favorites.has(product.id) ? '1' : '0',
         availability: product.stock_type === '' ? '' : anyInStock ? '1' : '0',
         min_price: moneyText(Math.min(...prices)),

@@ -114,14 +114,30 @@ function getCities(db: Database, body: Record<string, string>): object {
 function getZipcodes(db: Database, body: Record<string, string>): object {
   const cityId = idField(body, 'id', true)!;
   const { limit, offset } = paging(body, 'limit', 'offset', 10);
-  const total = (db.prepare('SELECT COUNT(*) AS n FROM zipcodes WHERE city_id = ?').get(cityId) as { n: number }).n;
-  const rows = db.prepare('SELECT id, zipcode, city_id FROM zipcodes WHERE city_id = ? ORDER BY zipcode LIMIT ? OFFSET ?').all(cityId, limit, offset) as {
+  const search = (body.search ?? '').trim();
+  if (search.length > 20) throw new ApiError('The search field may hold at most 20 characters.');
+  const pattern = `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  const where = "city_id = ? AND zipcode LIKE ? ESCAPE '\\'";
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM zipcodes WHERE ${where}`).get(cityId, pattern) as { n: number }).n;
+  const rows = db.prepare(`SELECT * FROM zipcodes WHERE ${where} ORDER BY zipcode LIMIT ? OFFSET ?`).all(cityId, pattern, limit, offset) as {
     id: number;
     zipcode: string;
     city_id: number;
+    delivery_charges?: number;
+    minimum_free_delivery_order_amount?: number;
   }[];
   if (!rows.length) return fail('No zipcodes found', { total: String(total), data: [] });
-  return ok('Zipcodes retrieved successfully', rows.map((row) => ({ id: String(row.id), zipcode: row.zipcode, city_id: String(row.city_id) })), { total: String(total) });
+  return ok(
+    'Zipcodes retrieved successfully',
+    rows.map((row) => ({
+      id: String(row.id),
+      zipcode: row.zipcode,
+      city_id: String(row.city_id),
+      delivery_charges: String(row.delivery_charges ?? 0),
+      minimum_free_delivery_order_amount: String(row.minimum_free_delivery_order_amount ?? 0),
+    })),
+    { total: String(total) },
+  );
 }
 
 export function registerDeliveryRoutes(app: FastifyInstance, db: Database): void {

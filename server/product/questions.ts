@@ -99,6 +99,21 @@ function getProductFaqs(db: Database, body: Record<string, string>): object {
   })), { total: String(total) });
 }
 
+export const questionAdded = 'FAQ added Successfully';
+export const maxQuestionLength = 1000;
+
+/** A signed-in shopper's question, kept unanswered until the seller answers it. */
+function addProductFaq(db: Database, userId: number, body: Record<string, string>): object {
+  const productId = idField(body, 'product_id', true)!;
+  if (!db.prepare('SELECT 1 FROM products WHERE id = ?').get(productId)) throw new ApiError('This product does not exist.');
+  const question = (body.question ?? '').trim();
+  if (!question) throw new ApiError('Please provide more details on your question');
+  if (question.length > maxQuestionLength) throw new ApiError(`A question may hold at most ${maxQuestionLength} characters.`);
+  const row = db.prepare('INSERT INTO product_faqs (product_id, user_id, question) VALUES (?, ?, ?)').run(productId, userId, question);
+  return ok(questionAdded, [{ id: String(row.lastInsertRowid), product_id: String(productId), user_id: String(userId), question, answer: '' }]);
+}
+
 export function registerQuestionRoutes(app: FastifyInstance, db: Database): void {
   registerApi(app, 'get_product_faqs', ({ body }) => getProductFaqs(db, body), { auth: 'optional' });
+  registerApi(app, 'add_product_faqs', ({ body, userId }) => addProductFaq(db, userId!, body), { auth: 'required' });
 }

@@ -10,6 +10,7 @@ import { cartPaths } from '../screens/cart/cartPaths';
 // The tabs and the home ship in the first chunk: they are what a returning shopper sees first.
 import { MainTabsScreen } from '../screens/home/MainTabsScreen';
 import { authRoutes } from '../screens/auth/authRoutes';
+import { addressRoutes } from '../screens/addresses/addressesRoutes';
 
 export { routePaths };
 
@@ -45,6 +46,7 @@ export function appRoutes() {
     <Route key="notifications" exact path={screenPaths.notifications} render={() => screen(NotificationListScreen, screenPaths.notifications)} />,
     <Route key="faq" exact path={screenPaths.faq} render={() => screen(FaqScreen, screenPaths.faq)} />,
     ...authRoutes(),
+    ...addressRoutes(),
     // A shared product link starts the app as usual; the shell then opens the link's product.
     <Route key="product-link" exact path="/products/details/:slug" render={() => <Redirect to={routePaths.splash} />} />,
     <Route key="other" render={() => screen(NotFoundView, '')} />,

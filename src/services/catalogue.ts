@@ -1,6 +1,6 @@
 // The catalogue's endpoint functions: category products, product pages, section pages and the
 // product cards' cart changes. Each returns what the model's readers made of the reply.
-import { apiPost, toEndpointFailure, type ApiClientOptions, type ApiReply } from '../api/apiClient';
+import { apiPost, toEndpointFailure, type ApiReply } from '../api/apiClient';
 import { endpoints } from '../api/endpoints';
 import { isJsonObject, parseDecimalInt, textForm } from '../model/json';
 import { Product } from '../model/product';

@@ -3,6 +3,7 @@ import { apiPost, isSuccessReply, replyMessage, toEndpointFailure, type ApiClien
 import { endpoints } from '../api/endpoints';
 import { Faq } from '../model/faq';
 import { Product } from '../model/product';
+import { User } from '../model/user';
 import { readProductPage, type ProductPageReply } from './catalogue';
 
 /** A product page's address names the product by its id or, from a shared link, by its slug. */
@@ -126,6 +127,69 @@ export async function getProductFaqs(productId: string, offset: number, search: 
     const reply = await apiPost(endpoints.getProductFaqsApi, { product_id: productId, limit: '10', offset: String(offset), search });
     const success = isSuccessReply(reply);
     return { error: !success, message: replyMessage(reply), total: Number(textField(reply.total)) || 0, questions: success ? Faq.listFromProductFaqs(reply.data) : [] };
+  } catch (error) {
+    throw toEndpointFailure(error);
+  }
+}
+
+/** Sends a signed-in shopper's question about a product (`add_product_faqs`). Throws a `RequestFailure`. */
+export async function postProductQuestion(productId: string, question: string): Promise<{ error: boolean; message: string }> {
+  try {
+    const reply = await apiPost(endpoints.addProductFaqsApi, { product_id: productId, question });
+    return { error: !isSuccessReply(reply), message: replyMessage(reply) };
+  } catch (error) {
+    throw toEndpointFailure(error);
+  }
+}
+
+/** The star summary of a ratings reply. */
+export interface RatingSummary {
+  /** Counts of 1 to 5 stars, as the back end wrote them. */
+  stars: [string, string, string, string, string];
+  productRating: string;
+  total: number;
+}
+
+/** One customer photo: the index of its review in the page it came with, and its link. */
+export interface CustomerPhotoEntry {
+  reviewIndex: number;
+  image: string;
+}
+
+export interface RatingsPage {
+  error: boolean;
+  message: string;
+  summary: RatingSummary;
+  reviews: User[];
+  photos: CustomerPhotoEntry[];
+}
+
+/** Every photo of the reviews, in review order and within a review in its own order. */
+export function customerPhotoEntries(reviews: readonly User[]): CustomerPhotoEntry[] {
+  return reviews.flatMap((review, reviewIndex) => (review.images ?? []).map((image) => ({ reviewIndex, image })));
+}
+
+export function readRatingsPage(reply: ApiReply): RatingsPage {
+  const success = isSuccessReply(reply);
+  const reviews = success ? User.listFromReviews(reply.data) : [];
+  const star = (n: number) => (reply[`star_${n}`] === undefined || reply[`star_${n}`] === null ? '0' : String(reply[`star_${n}`]));
+  return {
+    error: !success,
+    message: replyMessage(reply),
+    summary: {
+      stars: [star(1), star(2), star(3), star(4), star(5)],
+      productRating: reply.product_rating === undefined || reply.product_rating === null ? '0' : String(reply.product_rating),
+      total: Number(textField(reply.total)) || 0,
+    },
+    reviews,
+    photos: customerPhotoEntries(reviews),
+  };
+}
+
+/** One page of a product's reviews with its star summary (`get_product_rating`). Throws a `RequestFailure`. */
+export async function getProductRating(productId: string, offset: number): Promise<RatingsPage> {
+  try {
+    return readRatingsPage(await apiPost(endpoints.getProductRatingApi, { product_id: productId, limit: '10', offset: String(offset) }));
   } catch (error) {
     throw toEndpointFailure(error);
   }

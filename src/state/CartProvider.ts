@@ -38,6 +38,8 @@ export class CartProvider extends ChangeNotifier {
   taxPercentage = 0;
   selectedAddressIndex = 0;
   selectedAddressId: string | null = null;
+  /** The open checkout sheet's rebuild; the address screens call it after changing the choice. */
+  checkoutRefresh: (() => void) | null = null;
   paymentMethod: string | null = null;
   deliveryTime: string | null = null;
   deliveryDate: string | null = null;

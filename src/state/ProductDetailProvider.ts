@@ -3,6 +3,7 @@ import { clearCartOnServer as postClearCart } from '../services/cart';
 import type { Faq } from '../model/faq';
 import type { Product } from '../model/product';
 import type { User } from '../model/user';
+import type { RatingSummary } from '../services/product';
 
 export interface ReviewPhoto {
   reviewIndex: number;
@@ -32,6 +33,8 @@ export class ProductDetailProvider extends ChangeNotifier {
   ratingsProductId: string | null = null;
   /** Emptied at sign-out. */
   productList: Product[] = [];
+  /** The star summary of the reviews held. */
+  ratingSummary: RatingSummary | null = null;
   /** The last clear-cart answer; the error flag stays true until a reply says otherwise. */
   clearCartResult = { message: '', isError: true };
 
@@ -43,6 +46,13 @@ export class ProductDetailProvider extends ChangeNotifier {
     this.reviewTotal = 0;
     this.isRatingsLoading = true;
     this.currentProductId = '';
+    this.ratingsProductId = null;
+    this.ratingSummary = null;
+    this.notify();
+  }
+
+  setRatingsProductId(productId: string): void {
+    this.ratingsProductId = productId;
     this.notify();
   }
 

@@ -45,6 +45,15 @@ export const homeRoutes = {
   /** The "You might also like" strip as a list. */
   likedProducts: (prefix: string) => `${prefix}/liked`,
   seller: (prefix: string, sellerId: string) => `${prefix}/seller/${segment(sellerId)}`,
+  /** The gallery of the product page at `productPath`. */
+  productGallery: (productPath: string) => `${productPath.replace(/\/+$/, '')}/gallery`,
+  /** All answered questions of a product. */
+  productQuestions: (prefix: string, productId: string) => `${prefix}/product/${segment(productId)}/questions`,
+  /** All ratings and reviews of a product. */
+  productReviews: (prefix: string, productId: string) => `${prefix}/product/${segment(productId)}/reviews`,
+  compareProducts: (prefix: string) => `${prefix}/compare`,
+  /** A conversation with a seller. */
+  chatConversation: (prefix: string, partnerId: string) => `${prefix}/chat/${segment(partnerId)}`,
 } as const;
 
 /** The route patterns each tab registers under its prefix. */
@@ -56,6 +65,12 @@ export const tabRoutePatterns = {
   seller: (prefix: string) => `${prefix}/seller/:sellerId`,
   orders: (prefix: string) => `${prefix}/orders`,
   orderDetail: (prefix: string) => `${prefix}/orders/:orderId`,
+  product: (prefix: string) => `${prefix}/product/:id`,
+  productGallery: (prefix: string) => `${prefix}/product/:id/gallery`,
+  productQuestions: (prefix: string) => `${prefix}/product/:id/questions`,
+  productReviews: (prefix: string) => `${prefix}/product/:id/reviews`,
+  compareProducts: (prefix: string) => `${prefix}/compare`,
+  chatConversation: (prefix: string) => `${prefix}/chat/:partnerId`,
 } as const;
 
 /** Route state of the product page: a head start; the page itself goes by the id in its address. */
@@ -124,7 +139,8 @@ export function openProductDetail(
   openedFromCart = false,
   initialVariantIndex?: number,
 ): void {
-  const state: ProductRouteState = { product, listIndex, heroTagByProductId, openedFromCart, initialVariantIndex };
+  const state: ProductRouteState = { product, listIndex, heroTagByProductId, openedFromCart };
+  if (initialVariantIndex !== undefined) state.initialVariantIndex = initialVariantIndex;
   history.push(homeRoutes.product(prefix(history), product.id ?? ''), state);
 }
 
@@ -354,3 +370,52 @@ export function orderDetailPath(navigator: ScreenNavigator, orderId: string): st
 export const writeReviewSheetOpener: { current: ((item: OrderItem, onSent: () => void) => void) | null } = {
   current: null,
 };
+
+// The address book.
+
+/** Route paths of the address screens. */
+export const addressPaths = {
+  list: '/addresses',
+  form: '/addresses/form',
+  map: '/addresses/map',
+} as const;
+
+export interface AddressListRouteState {
+  fromProfile: boolean;
+}
+
+export interface AddressFormRouteState {
+  isEditMode: boolean;
+  addressIndex: number;
+  fromProfile?: boolean;
+  resultKey?: string;
+}
+
+export interface MapPickerRouteState {
+  startLatitude: number;
+  startLongitude: number;
+  /** The translated title of the opener; only the address form's gets the point stored. */
+  openedFrom: string;
+  resultKey?: string;
+}
+
+export function openAddressList(navigator: Navigator, fromProfile: boolean): void {
+  const state: AddressListRouteState = { fromProfile };
+  navigator.push(addressPaths.list, state);
+}
+
+/** Opens the address form; resolves when it has closed, saved or not. */
+export function openAddressForm(navigator: Navigator, isEditMode: boolean, addressIndex: number, fromProfile = false): Promise<undefined> {
+  const { key, result } = awaitRouteResult<never>();
+  const state: AddressFormRouteState = { isEditMode, addressIndex, fromProfile, resultKey: key };
+  navigator.push(addressPaths.form, state);
+  return result as Promise<undefined>;
+}
+
+/** Opens the map picker; resolves when it has closed. */
+export function openMapLocationPicker(navigator: Navigator, startLatitude: number, startLongitude: number, openedFrom: string): Promise<undefined> {
+  const { key, result } = awaitRouteResult<never>();
+  const state: MapPickerRouteState = { startLatitude, startLongitude, openedFrom, resultKey: key };
+  navigator.push(addressPaths.map, state);
+  return result as Promise<undefined>;
+}

@@ -36,9 +36,9 @@ async function openFromHome(page: Page, name: string) {
   return screen;
 }
 
-/** Opens a product page by its address (as a reload or a link does) and waits for the detailed record. */
+/** Opens a product page by its address alone (as a reload or a link does) and waits for the detailed record. */
 async function openByAddress(page: Page, id: number) {
-  await page.goto(`${new URL(page.url()).origin}/home/main/product/${id}`);
+  await page.goto(`${demo.server.url}/home/main/product/${id}`);
   const screen = productPage(page);
   await screen.getByTestId('product-price').waitFor({ timeout: 20000 });
   return screen;
@@ -98,14 +98,14 @@ describe('product page', () => {
     await bar.getByText('Out of Stock').waitFor();
     await screen.getByRole('button', { name: 'Midnight Black' }).click();
     await bar.getByRole('button', { name: 'Buy Now' }).click();
-    await page.getByTestId('cart-tab').or(page.getByTestId('cart-screen')).first().waitFor({ timeout: 10000 });
+    await page.getByTestId('cart-screen').last().waitFor({ timeout: 10000 });
+    await page.goBack();
     // The badge counts the guest cart's rows: two variants.
-    await expect.poll(() => page.getByTestId('cart-badge').first().textContent()).toBe('2');
+    await expect.poll(() => screen.getByTestId('page-cart-badge').textContent()).toBe('2');
 
     // Back on the page, the chosen variant is in the cart: VIEW_IN_CART opens the cart.
-    await page.goBack();
     await screen.getByTestId('product-bottom-bar').getByRole('button', { name: 'View in Cart' }).click();
-    await page.getByTestId('cart-tab').or(page.getByTestId('cart-screen')).first().waitFor({ timeout: 10000 });
+    await page.getByTestId('cart-screen').last().waitFor({ timeout: 10000 });
     await context.close();
   });
 
@@ -275,6 +275,77 @@ describe('product page', () => {
     await expect.poll(() => strip.getByRole('article').evaluateAll((found) => found.map((card) => card.getAttribute('aria-label')).sort())).toEqual(
       [phoneName, other].sort(),
     );
+    await context.close();
+  });
+
+  test('questions: the preview, all of them searched and paged, asked by the shopper; a guest is sent to sign in', async () => {
+    const { context, page } = await demo.newPhone();
+    await recordToasts(page);
+    const asked: Record<string, string>[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/get_product_faqs')) asked.push(Object.fromEntries(new URLSearchParams(request.postData() ?? '')));
+    });
+    await openReturningShopper(page, demo.server.url, shopperPrefs());
+    const screen = await openFromHome(page, phoneName);
+    const block = screen.getByTestId('customer-questions');
+    await block.scrollIntoViewIfNeeded();
+    await expect.poll(() => block.getByTestId('faq-preview').locator('.faq-preview__row').count()).toBe(5);
+    await block.getByTestId('answered-questions-link').click();
+    const questions = page.getByTestId('product-questions-screen').last();
+    await expect.poll(() => questions.getByTestId('question-card').count()).toBe(10);
+    await questions.locator('.questions-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await expect.poll(() => questions.getByTestId('question-card').count()).toBe(15);
+    expect(asked.filter((fields) => fields.search === '').map((fields) => fields.offset)).toContain('10');
+    await questions.getByRole('textbox').fill('charger');
+    await expect.poll(() => questions.getByTestId('question-card').count()).toBe(1);
+    expect(asked.at(-1)).toMatchObject({ product_id: '1', search: 'charger', offset: '0', limit: '10' });
+    await screenshot(page, 'product-questions-searched');
+
+    await questions.getByRole('button', { name: 'Post your question' }).click();
+    const sheet = page.getByTestId('ask-question-sheet');
+    await sheet.waitFor();
+    await sheet.getByRole('textbox').fill('   ');
+    await sheet.getByRole('button', { name: 'Submit' }).click();
+    await sheet.getByText(/more details/).waitFor();
+    await sheet.getByRole('textbox').fill('  Does it come with a case?  ');
+    await sheet.getByRole('button', { name: 'Submit' }).click();
+    await toast(page, /FAQ added/i);
+    await sheet.waitFor({ state: 'hidden' });
+    expect(demo.server.db.prepare("SELECT question FROM product_faqs WHERE answer = '' AND product_id = 1").all()).toEqual([{ question: 'Does it come with a case?' }]);
+    await context.close();
+
+    const guest = await demo.newPhone();
+    await openReturningShopper(guest.page, demo.server.url);
+    const guestScreen = await openFromHome(guest.page, phoneName);
+    await guestScreen.getByTestId('customer-questions').getByRole('button', { name: 'Post your question' }).click();
+    await expect.poll(() => new URL(guest.page.url()).pathname).not.toMatch(/\/product\//);
+    await guest.context.close();
+  });
+
+  test('ratings: the block, all reviews paged past ten, only those with photos, a photo in the gallery', async () => {
+    const { context, page } = await demo.newPhone();
+    const offsets: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/get_product_rating')) offsets.push(new URLSearchParams(request.postData() ?? '').get('offset') ?? '');
+    });
+    await openReturningShopper(page, demo.server.url);
+    const screen = await openFromHome(page, phoneName);
+    const block = screen.getByTestId('product-ratings');
+    await block.scrollIntoViewIfNeeded();
+    await expect.poll(() => block.getByTestId('review-tile').count()).toBe(3);
+    await expect.poll(() => block.getByTestId('rating-bar-5').evaluate((bar) => (bar as HTMLElement).style.width)).toBe('40%');
+    await block.getByRole('button', { name: 'View All', exact: true }).click();
+    const reviews = page.getByTestId('product-reviews-screen').last();
+    await expect.poll(() => reviews.getByTestId('review-tile').count()).toBe(10);
+    await reviews.getByTestId('reviews-more').scrollIntoViewIfNeeded();
+    await expect.poll(() => reviews.getByTestId('review-tile').count()).toBe(15);
+    expect(offsets.slice(-2)).toEqual(['0', '10']);
+    await reviews.locator('ion-toggle').click();
+    await expect.poll(() => reviews.getByTestId('review-tile').count()).toBe(5);
+    await screenshot(page, 'product-reviews-with-photo');
+    await reviews.locator('.review-images__photo').first().click();
+    const gallery = page.getByTestId('product-media-gallery').last();
+    await expect.poll(() => gallery.getByTestId('gallery-photo').count()).toBeGreaterThan(0);
     await context.close();
   });
 });

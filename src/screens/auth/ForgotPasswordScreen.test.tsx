@@ -44,15 +44,13 @@ describe('ForgotPasswordScreen', () => {
     open({ modeTitle: localizedText('FORGOT_PASS_TITLE'), prefilledContact: '9876543210' });
     // The screen's own load finds neither a user's nor a store's country.
     const cubit = holder(CountryCodeCubit);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(cubit.state.kind).toBe('CountryCodeFailure');
+    await act(() => vi.waitFor(() => expect(cubit.state.kind).toBe('CountryCodeFailure'), { timeout: 5000 }));
     const failure = cubit.state.kind === 'CountryCodeFailure' ? cubit.state.message : '';
     dismissSnackMessage();
     const button = screen.getByRole('button', { name: localizedText('CONTINUE') });
     for (let press = 0; press < 2; press++) {
       fireEvent.click(button);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-      expect(document.body.textContent).toContain(failure);
+      await act(() => vi.waitFor(() => expect(document.body.textContent).toContain(failure), { timeout: 5000 }));
       expect(button).toHaveAttribute('aria-busy', 'false');
       dismissSnackMessage();
     }

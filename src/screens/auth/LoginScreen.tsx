@@ -26,7 +26,7 @@ import { AuthField, PasswordField } from './parts/formFields';
 import { GoogleBlock } from './parts/GoogleBlock';
 import { showOtherSellerCartDialog } from './parts/OtherSellerCartDialog';
 import { wait, nextTurn, hideKeyboard } from './parts/timing';
-import { ensureSystemSettings } from './parts/ensureSettings';
+import { ensureSystemSettings, settingsBeforeNewStack } from './parts/ensureSettings';
 
 /** The sign-in screen; a retry after a lost connection starts it afresh. */
 export function LoginScreen() {
@@ -62,7 +62,7 @@ function LoginForm({ opening, onRetry }: { opening: LoginRouteState; onRetry: ()
 
   const exits: LoginExits = useMemo(
     () => ({
-      replaceStack: (path) => router.push(path, 'root', 'replace'),
+      replaceStack: (path) => void settingsBeforeNewStack().finally(() => router.push(path, 'root', 'replace')),
       close: (result) => {
         completeRouteResult(opening.resultKey, result);
         history.goBack();

@@ -18,6 +18,7 @@ import { AuthPage, AuthTitle } from './parts/AuthPage';
 import { AuthField, PasswordField } from './parts/formFields';
 import { showOtherSellerCartDialog } from './parts/OtherSellerCartDialog';
 import { hideKeyboard, nextTurn, wait } from './parts/timing';
+import { settingsBeforeNewStack } from './parts/ensureSettings';
 
 export interface SignUpRouteState {
   verifiedContact: string;
@@ -64,7 +65,7 @@ function SignUpForm({ opening, onRetry }: { opening: SignUpRouteState; onRetry: 
 
   const exits: LoginExits = useMemo(
     () => ({
-      replaceStack: (path) => router.push(path, 'root', 'replace'),
+      replaceStack: (path) => void settingsBeforeNewStack().finally(() => router.push(path, 'root', 'replace')),
       close: () => router.push('/home', 'root', 'replace'),
       askOtherSellerCart: showOtherSellerCartDialog,
     }),

@@ -8,11 +8,12 @@ import { sectionTabRoutes } from '../section/sectionRoutes';
 import { sellerTabRoutes } from '../seller/sellerRoutes';
 import { productTabRoutes } from '../product/productRoutes';
 import { chatTabRoutes } from '../chat/chatRoutes';
+import { supportTabRoutes } from '../support/supportRoutes';
 import { profileTabRoutes } from '../profile/profileRoutes';
 import { walletTabRoutes } from '../wallet/walletRoutes';
 import { mainTabs } from '../../widgets/tabPaths';
 
-const areaTabRoutes = [categoryTabRoutes, productListTabRoutes, sectionTabRoutes, sellerTabRoutes, searchTabRoutes, productTabRoutes, profileTabRoutes, walletTabRoutes, ordersTabRoutes, chatTabRoutes];
+const areaTabRoutes = [categoryTabRoutes, productListTabRoutes, sectionTabRoutes, sellerTabRoutes, searchTabRoutes, productTabRoutes, profileTabRoutes, walletTabRoutes, ordersTabRoutes, chatTabRoutes, supportTabRoutes];
 
 /** Route entries of every area under every tab. */
 export function tabDetailRoutes() {

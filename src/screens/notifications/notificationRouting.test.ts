@@ -31,7 +31,7 @@ function rig(pathname = '/home/main') {
 type Opened = [string, unknown] | 'nothing' | ['outside', string] | ['chat'];
 
 const shared: [string, Record<string, string>, Opened][] = [
-  ['products', { type: 'products', type_id: '12' }, ['/home/main/product/12', { product: kettle, listIndex: 12, heroTagByProductId: true, openedFromCart: false, initialVariantIndex: undefined }]],
+  ['products', { type: 'products', type_id: '12' }, ['/home/main/product/12', { product: kettle, listIndex: 12, heroTagByProductId: true, openedFromCart: false }]],
   ['products of no product', { type: 'products', type_id: 'x' }, 'nothing'],
   ['a category with children', { type: 'categories', type_id: '2', title: 'Big sale' }, ['/home/main/subcategory/2', { subCategories: phone.subCategories, title: 'Phones & Tablets', id: '2' }]],
   ['a category without children', { type: 'categories', type_id: '5', title: 'Big sale' }, ['/home/main/products/5?title=Audio', { title: 'Audio', id: '5' }]],

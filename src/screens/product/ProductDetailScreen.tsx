@@ -1,7 +1,7 @@
 import './productPage.css';
 import { useEffect, useRef, useState } from 'react';
 import { useHistory, useLocation, useParams } from 'react-router';
-import { IonPage } from '@ionic/react';
+import { IonPage, useIonViewWillEnter } from '@ionic/react';
 import type { Product } from '../../model/product';
 import { appGlobals, recordScreenSize } from '../../state/appGlobals';
 import { CartProvider } from '../../state/CartProvider';
@@ -12,8 +12,8 @@ import { useIsDarkTheme } from '../../theme/theme';
 import { LoadingIndicator } from '../../widgets/commonViews';
 import { NoInternetView } from '../../widgets/NoInternetView';
 import { resetCheckoutState } from '../../widgets/resetCheckoutState';
-import { cartTabIndex, currentTabPrefix, mainTabs } from '../../widgets/tabPaths';
-import type { ProductRouteState } from '../../widgets/openers';
+import { currentTabPrefix } from '../../widgets/tabPaths';
+import { homeRoutes, openCartScreen, type ProductRouteState } from '../../widgets/openers';
 import { ProductPageState, type ProductPageArgs } from './productPageState';
 import { AttributeSection } from './parts/AttributeSection';
 import { showOtherSellerDialog } from './parts/OtherSellerDialog';
@@ -25,7 +25,8 @@ import { LookingForStrip, MoreProductsStrip } from './parts/ProductStrips';
 import type { GalleryRouteState } from './gallery/ProductMediaGallery';
 import { ChatWithSellerRow, CompareEntryRow, CustomerQuestionsBlock, DeliverToCard, SellerDetailsRow } from './parts/ProductActionRows';
 import { DeliverabilitySheet } from './parts/DeliverabilitySheet';
-import { galleryPath } from './productPaths';
+import { AskQuestionSheet } from './questions/AskQuestionSheet';
+import { ProductRatingsBlock } from './ratings/ProductRatingsBlock';
 import { SystemSettingsCubit } from '../../state/SystemSettingsCubit';
 import { UserProvider } from '../../state/UserProvider';
 
@@ -68,10 +69,7 @@ function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen
   const history = useHistory();
   const dark = useIsDarkTheme();
   const scroller = useRef<HTMLDivElement>(null);
-  const openCart = (openedFromCart: boolean) => {
-    if (openedFromCart) history.goBack();
-    else history.push(mainTabs[cartTabIndex].path);
-  };
+  const openCart = (openedFromCart: boolean) => openCartScreen(history, openedFromCart);
   const [page] = useState(
     () =>
       new ProductPageState(args, {
@@ -83,12 +81,15 @@ function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen
   const cart = useNotifier(holder(CartProvider));
   const detail = useNotifier(holder(ProductDetailProvider));
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [asking, setAsking] = useState(false);
 
   useEffect(() => {
     recordScreenSize(window.innerWidth, window.innerHeight);
     void page.start();
     return () => page.dispose();
   }, [page]);
+
+  useIonViewWillEnter(() => page.onShownAgain());
 
   const onBack = () => {
     if (history.length > 1) history.goBack();
@@ -124,7 +125,7 @@ function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen
                     videoType: product.video_type,
                     mediaList: page.sliderImages,
                   };
-                  history.push(galleryPath(history.location.pathname), gallery);
+                  history.push(homeRoutes.productGallery(history.location.pathname), gallery);
                 }}
               />
               <div className="product-page__body">
@@ -144,8 +145,15 @@ function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen
                 <ProductPoliciesRow product={product} />
                 <ExtraDescriptionCard product={product} />
                 {detail.productReviews.length > 0 ? <div className="page-section-divider" /> : null}
+                <ProductRatingsBlock productId={product.id ?? ''} dark={dark} />
                 <div className="page-section-divider" />
-                <CustomerQuestionsBlock questions={detail.productQuestions} dark={dark} />
+                <CustomerQuestionsBlock
+                  productId={product.id ?? ''}
+                  questions={detail.productQuestions}
+                  loading={detail.isQuestionsLoading}
+                  dark={dark}
+                  onAsk={() => setAsking(true)}
+                />
                 <div className="page-section-divider" />
                 <MoreProductsStrip pager={page.morePager} dark={dark} />
                 <div className="page-section-divider" />
@@ -153,6 +161,7 @@ function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen
               </div>
             </div>
             <ProductPageBottomBar page={page} />
+            <AskQuestionSheet productId={product.id ?? ''} isOpen={asking} dark={dark} onClose={() => setAsking(false)} onRefresh={rebuild} />
             <DeliverabilitySheet
               isOpen={sheetOpen}
               byCity={holder(SystemSettingsCubit).isCityWiseDeliverability}

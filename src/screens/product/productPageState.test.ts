@@ -5,8 +5,7 @@ import { startDemoServer, type DemoServer } from '../../../server/app';
 import { localizedText as t } from '../../l10n/translations';
 import type { Product } from '../../model/product';
 import { fakePlatform } from '../../platform/platform.fake';
-import { manageCart } from '../../services/catalogue';
-import { setCartRequestOptionsForTests } from '../../services/cart';
+import { manageCart, setCartRequestOptionsForTests } from '../../services/cart';
 import { getDetailedProduct } from '../../services/product';
 import { appGlobals } from '../../state/appGlobals';
 import { CartProvider } from '../../state/CartProvider';
@@ -38,7 +37,10 @@ beforeEach(() => {
   server.db.prepare('DELETE FROM favorites').run();
   server.updateSettings('system_settings', { is_single_seller_order: '0' });
 });
-afterEach(() => vi.unstubAllEnvs());
+afterEach(() => {
+  vi.unstubAllEnvs();
+  setCartRequestOptionsForTests(undefined);
+});
 
 interface Setup {
   signedIn?: boolean;
@@ -75,6 +77,7 @@ async function setUp({ signedIn = false, online = true, singleSeller = false, ca
     wait: async () => {},
     deliverySettings: () => ({ byCity: false, courier: false }),
     fetchQuestions: async () => ({ error: true, message: '', total: 0, questions: [] }),
+    fetchRatings: defaultPageServices.fetchRatings,
     strips: { isNetworkAvailable: async () => online, fetchSimilarPage: defaultPageServices.strips.fetchSimilarPage, recentIds: async () => [], fetchByIds: defaultPageServices.strips.fetchByIds },
   };
   return { seen, services };

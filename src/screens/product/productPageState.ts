@@ -10,11 +10,12 @@ import type { Product } from '../../model/product';
 import type { ProductVariant } from '../../model/productVariant';
 import { Section } from '../../model/section';
 import { shareSheet } from '../../platform/shareSheet';
-import { manageCart, type ManageCartReply } from '../../services/catalogue';
+import { manageCart, type ManageCartReply } from '../../services/cart';
 import { addToFavoritesRequest, removeFromFavoritesRequest } from '../../services/home';
 import { getDetailedProduct, type DetailedProductReply, type ProductKey } from '../../services/product';
 import { appGlobals } from '../../state/appGlobals';
 import { raiseToMinimumOrderQty, takeGuestCartSeller } from '../../state/cardCart';
+import { setCurrentSellerId } from '../../state/cartLineOperations';
 import { CartProvider } from '../../state/CartProvider';
 import { FavoriteProvider } from '../../state/FavoriteProvider';
 import { ChangeNotifier } from '../../state/notifier';
@@ -22,7 +23,6 @@ import { clearCartOnServer, ProductDetailProvider } from '../../state/ProductDet
 import { holder } from '../../state/registry';
 import { UserProvider } from '../../state/UserProvider';
 import { addLocalMostFavoured, addOrUpdateLocalCartLine, clearLocalCartTable } from '../../storage/localDb';
-import { prefKeys, SettingProvider } from '../../storage/preferences';
 import { toggleFavorite } from '../../widgets/products/FavoriteToggleButton';
 import { resetCheckoutState } from '../../widgets/resetCheckoutState';
 import { showSnackMessage } from '../../widgets/toast';
@@ -30,7 +30,8 @@ import { productShareLink, quantityFromCart } from './productPagePieces';
 import { defaultStripServices, loadLookingForProducts, moreProductsPager, type StripServices } from './productStrips';
 import type { ProductPageReply } from '../../services/catalogue';
 import type { Pager } from '../../state/pager';
-import { getProductFaqs, postDeliveryCheck, type DeliveryAnswer } from '../../services/product';
+import { getProductFaqs, getProductRating, postDeliveryCheck, type DeliveryAnswer } from '../../services/product';
+import { noRatingsMessage } from './ratings/ratingRules';
 import { SystemSettingsCubit } from '../../state/SystemSettingsCubit';
 import { applyDeliveryAnswer, deliveryCheckFor, noDeliveryValues, type DeliveryCheck, type DeliverySettings, type DeliveryValues } from './deliverability';
 import { chooseAttributeValue, collectSliderImages, firstSelections, slideOfVariant, type AttributeSelection } from './variantSelection';
@@ -77,6 +78,7 @@ export interface ProductPageServices {
   deliverySettings(): DeliverySettings;
   runDeliveryCheck(check: DeliveryCheck): Promise<DeliveryAnswer>;
   fetchQuestions(productId: string, offset: number, search: string): ReturnType<typeof getProductFaqs>;
+  fetchRatings(productId: string, offset: number): ReturnType<typeof getProductRating>;
 }
 
 export const defaultPageServices: ProductPageServices = {
@@ -90,7 +92,7 @@ export const defaultPageServices: ProductPageServices = {
   clearServerCart: clearCartOnServer,
   recordRecentlyViewed: addLocalMostFavoured,
   toggleGuestFavorite: toggleFavorite,
-  saveCartSellerId: (id) => holder(SettingProvider).setPrefString(prefKeys.currentSellerId, id),
+  saveCartSellerId: setCurrentSellerId,
   share: (text) => shareSheet().shareText(text, { x: 0, y: 0, width: appGlobals.screenWidth, height: appGlobals.screenHeight / 2 }),
   storeLinkHost,
   showMessage: showSnackMessage,
@@ -99,6 +101,7 @@ export const defaultPageServices: ProductPageServices = {
   deliverySettings: () => ({ byCity: holder(SystemSettingsCubit).isCityWiseDeliverability, courier: appGlobals.shiprocketShippingMethod === '1' }),
   runDeliveryCheck: (check) => postDeliveryCheck(check.endpoint, check.fields, check.read),
   fetchQuestions: getProductFaqs,
+  fetchRatings: getProductRating,
 };
 
 /** Where the page's actions lead; the screen supplies them. */
@@ -109,6 +112,7 @@ export interface ProductPageNavigation {
 }
 
 function failureText(error: unknown): string {
+  // A time-out reads "…Server not Responding", also behind an endpoint function's prefix.
   if (error instanceof Error) return error.message.endsWith(notRespondingMessage) ? localizedText('somethingMSg') : error.message;
   return String(error);
 }
@@ -136,6 +140,8 @@ export class ProductPageState extends ChangeNotifier {
   delivery: Omit<DeliveryValues, 'pincode'> = { ...noDeliveryValues };
 
   #shown = true;
+  /** The first question preview has been answered (or failed). */
+  #questionsAsked = false;
   #stopWatchingCart: (() => void) | null = null;
 
   constructor(
@@ -164,9 +170,12 @@ export class ProductPageState extends ChangeNotifier {
   /** The page's entry steps, once, when it is first shown. */
   async start(): Promise<void> {
     const detail = holder(ProductDetailProvider);
-    // After the first frame the reviews of the last product shown are forgotten.
+    // After the first frame the reviews of the last product shown are forgotten; this product's
+    // are asked only then, so the reset cannot wipe them.
     setTimeout(() => {
-      if (this.#shown) detail.resetProductDetail();
+      if (!this.#shown) return;
+      detail.resetProductDetail();
+      if ((this.product.id ?? '') !== '') void this.loadRatings();
     }, 0);
     const online = this.services.isNetworkAvailable().catch(() => false);
     detail.isDetailsExpanded = false;
@@ -245,7 +254,10 @@ export class ProductPageState extends ChangeNotifier {
       this.sliderImages = collectSliderImages(detailed);
       if ((this.product.id ?? '') === '' && detailed.id) void this.services.recordRecentlyViewed(detailed.id).catch(() => undefined);
       void this.morePager.restart(detailed);
-      if (detailed.id) void this.loadQuestionPreview(detailed.id);
+      if (detailed.id) {
+        void this.loadQuestionPreview(detailed.id);
+        void this.loadRatings();
+      }
     }
     this.product = detailed;
     this.isPageLoading = false;
@@ -295,6 +307,53 @@ export class ProductPageState extends ChangeNotifier {
     return true;
   }
 
+  /** The first page of the product's reviews and its star summary, into the shared review fields. */
+  async loadRatings(): Promise<void> {
+    const detail = holder(ProductDetailProvider);
+    const productId = this.product.id ?? '';
+    if (productId === '') return;
+    detail.setRatingsProductId(productId);
+    const online = await this.services.isNetworkAvailable().catch(() => false);
+    if (!online) {
+      appGlobals.isOnline = false;
+      this.rebuild();
+      return;
+    }
+    try {
+      const page = await this.services.fetchRatings(productId, 0);
+      // The shared fields may belong to another product by now: its reviews stay.
+      if (detail.ratingsProductId !== productId) return;
+      if (page.error) {
+        if (this.#shown && page.message !== '' && page.message !== noRatingsMessage) this.services.showMessage(page.message);
+      } else {
+        detail.productReviews = page.reviews;
+        detail.customerPhotos = page.photos.map((entry) => ({ reviewIndex: entry.reviewIndex, photo: entry.image }));
+        detail.reviewTotal = page.summary.total;
+        detail.reviewOffset = page.reviews.length;
+        detail.ratingSummary = page.summary;
+      }
+      detail.isRatingsLoading = false;
+      detail.notify();
+    } catch (error) {
+      if (this.#shown) this.services.showMessage(failureText(error));
+    }
+  }
+
+  /**
+   * The page is shown again (back from another page): when the shared questions are another
+   * product's by now, this product's are loaded again.
+   */
+  onShownAgain(): void {
+    const detail = holder(ProductDetailProvider);
+    const productId = this.product.id ?? '';
+    if (!this.#questionsAsked || productId === '') return;
+    if (detail.ratingsProductId !== productId) void this.loadRatings();
+    if (detail.currentProductId === productId) return;
+    detail.productQuestions = [];
+    detail.questionsMayLoad = true;
+    void this.loadQuestionPreview(productId);
+  }
+
   /** The first page of the product's answered questions, for the page's preview. */
   async loadQuestionPreview(productId: string): Promise<void> {
     const detail = holder(ProductDetailProvider);
@@ -311,6 +370,7 @@ export class ProductPageState extends ChangeNotifier {
       // Another product's page may have opened meanwhile: its questions stay.
       if (!this.#shown) return;
       if (!reply.error) {
+        detail.currentProductId = productId;
         detail.productQuestions = reply.questions;
         detail.questionOffset = 10;
         detail.questionTotal = reply.total;
@@ -318,6 +378,7 @@ export class ProductPageState extends ChangeNotifier {
     } catch (error) {
       if (this.#shown) this.services.showMessage(failureText(error));
     } finally {
+      this.#questionsAsked = true;
       if (this.#shown) {
         detail.isQuestionsLoading = false;
         detail.notify();

@@ -1,17 +1,22 @@
-// The product page under every tab's prefix, so back returns to the tab it was opened from.
+// The product page under every tab's prefix, so back returns to the tab it was opened from; its
+// gallery, the comparison and the seller chat it opens beside it.
 import { Route } from 'react-router-dom';
 import { lazyScreen } from '../../widgets/lazyScreen';
-import { compareScreenPath } from './productPaths';
+import { tabRoutePatterns } from '../../widgets/openers';
 
 const ProductDetailScreen = lazyScreen(() => import('./ProductDetailScreen').then((m) => m.ProductDetailScreen));
 const ProductMediaGallery = lazyScreen(() => import('./gallery/ProductMediaGallery').then((m) => m.ProductMediaGallery));
+const ProductQuestionsScreen = lazyScreen(() => import('./questions/ProductQuestionsScreen').then((m) => m.ProductQuestionsScreen));
+const ProductReviewsScreen = lazyScreen(() => import('./ratings/ProductReviewsScreen').then((m) => m.ProductReviewsScreen));
 const CompareProductsScreen = lazyScreen(() => import('./CompareProductsScreen').then((m) => m.CompareProductsScreen));
 
-/** `<tab>/product/<id or slug>`: what `homeRoutes.product` pushes; its gallery below it. The seller chat's route is the chat's. */
+/** The product area's routes under one tab's prefix. */
 export function productTabRoutes(prefix: string) {
   return [
-    <Route key={`${prefix}-product`} exact path={`${prefix}/product/:id`} render={() => <ProductDetailScreen />} />,
-    <Route key={`${prefix}-gallery`} exact path={`${prefix}/product/:id/gallery`} render={() => <ProductMediaGallery />} />,
-    <Route key={`${prefix}-compare`} exact path={compareScreenPath(prefix)} render={() => <CompareProductsScreen />} />,
+    <Route key={`${prefix}-product`} exact path={tabRoutePatterns.product(prefix)} render={() => <ProductDetailScreen />} />,
+    <Route key={`${prefix}-gallery`} exact path={tabRoutePatterns.productGallery(prefix)} render={() => <ProductMediaGallery />} />,
+    <Route key={`${prefix}-questions`} exact path={tabRoutePatterns.productQuestions(prefix)} render={() => <ProductQuestionsScreen />} />,
+    <Route key={`${prefix}-reviews`} exact path={tabRoutePatterns.productReviews(prefix)} render={() => <ProductReviewsScreen />} />,
+    <Route key={`${prefix}-compare`} exact path={tabRoutePatterns.compareProducts(prefix)} render={() => <CompareProductsScreen />} />,
   ];
 }

@@ -28,9 +28,11 @@ import {
   openPolicyPage,
   openProfileChat,
   openPromoCodesScreen,
+  openSupportTicketsScreen,
   openReferAndEarnScreen,
   openTransactionsScreen,
   openWalletScreen,
+  openAddressList,
   type LoginRouteState,
 } from '../../widgets/openers';
 import { ProfileHeader } from './parts/ProfileHeader';
@@ -92,12 +94,12 @@ export function ProfileScreen() {
 
   const actions: Record<ProfileAction, () => void> = {
     orders: () => openOrdersScreen(history),
-    addresses: () => openLater('MANAGE_ADD_LBL'),
+    addresses: () => openAddressList(history, true),
     wallet: () => openWalletScreen(history),
     promoCodes: () => openPromoCodesScreen(history, 'Profile'),
     transactions: () => openTransactionsScreen(history),
     referEarn: () => openReferAndEarnScreen(history),
-    support: () => openLater('CUSTOMER_SUPPORT'),
+    support: () => openSupportTicketsScreen(history),
     chat: () => openProfileChat(history),
     faq: () => openFaqScreen(history),
     theme: () =>

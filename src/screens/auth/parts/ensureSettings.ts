@@ -10,3 +10,13 @@ export async function ensureSystemSettings(): Promise<void> {
   const settings = holder(SystemSettingsCubit);
   if (settings.state.kind === 'SystemSettingsInitial') await settings.loadSystemSettings();
 }
+
+/**
+ * Before a sign-in puts a new stack in place: the start-up waits for the store's settings, and
+ * after a session expiry they failed with the old token. Loading them now lets the splash below
+ * move on, and the new stack pass the start-up gate.
+ */
+export async function settingsBeforeNewStack(): Promise<void> {
+  const settings = holder(SystemSettingsCubit);
+  if (settings.state.kind !== 'SystemSettingsLoaded') await settings.loadSystemSettings();
+}

@@ -14,10 +14,9 @@ import { useNotifier } from '../../../state/useHolder';
 import { hintTextColor, secondaryTextColor } from '../../../theme/colors';
 import { formatPrice } from '../../../widgets/format';
 import { currentTabPrefix } from '../../../widgets/tabPaths';
-import { homeRoutes } from '../../../widgets/openers';
-import { openSellerPage } from '../../../widgets/openers';
+import { homeRoutes, openSellerPage } from '../../../widgets/openers';
 import type { ProductPageState } from '../productPageState';
-import { compareScreenPath, chatWithSellerPath } from '../productPaths';
+import { ProductFaqPreview } from '../questions/ProductFaqPreview';
 
 function Forward() {
   return <IonIcon icon={chevronForward} className="flip-rtl product-row__arrow" aria-hidden="true" />;
@@ -80,7 +79,7 @@ export function CompareEntryRow({ product }: { product: Product }) {
       onTap={() => {
         const detail = holder(ProductDetailProvider);
         if (!detail.productList.some((entry) => entry.id === product.id)) detail.setProductListOfProvider([...detail.productList, product]);
-        history.push(compareScreenPath(currentTabPrefix(history.location.pathname)));
+        history.push(homeRoutes.compareProducts(currentTabPrefix(history.location.pathname)));
       }}
     />
   );
@@ -127,20 +126,20 @@ export function ChatWithSellerRow({ product }: { product: Product }) {
       testId="chat-row"
       onTap={() => {
         const partner: ChatPartnerState = { opponent_user_id: product.seller_id ?? '', opponent_username: product.seller_name ?? '', image: product.seller_profile ?? '', unread_msg: '1' };
-        history.push(chatWithSellerPath(currentTabPrefix(history.location.pathname), partner.opponent_user_id), partner);
+        history.push(homeRoutes.chatConversation(currentTabPrefix(history.location.pathname), partner.opponent_user_id), partner);
       }}
     />
   );
 }
 
 /** The page's question block: the answered questions (drawn by the preview), the link to all, and the ask prompt. */
-export function CustomerQuestionsBlock({ questions, dark, preview }: { questions: Faq[]; dark: boolean; preview?: React.ReactNode }) {
+export function CustomerQuestionsBlock({ productId, questions, loading, dark, onAsk }: { productId: string; questions: Faq[]; loading: boolean; dark: boolean; onAsk: () => void }) {
   const history = useHistory();
   const signedIn = useNotifier(holder(UserProvider)).userId !== '';
   return (
     <section className="product-surface customer-questions" data-testid="customer-questions">
       <div className="customer-questions__title">{localizedText('Customer Questions')}</div>
-      {questions.length > 0 ? preview : null}
+      <ProductFaqPreview questions={questions} loading={loading} dark={dark} />
       <div className="product-details__thin" />
       <div className="customer-questions__prompt">
         <strong>{localizedText('Have any Query regarding this product?')}</strong>
@@ -149,15 +148,21 @@ export function CustomerQuestionsBlock({ questions, dark, preview }: { questions
           className="customer-questions__post"
           style={{ borderColor: secondaryTextColor(dark) }}
           onClick={() => {
-            // A guest signs in first; the ask sheet comes with the questions screen.
+            // A guest signs in first.
             if (!signedIn) history.push(homeRoutes.login, { pushedOverApp: true });
+            else onAsk();
           }}
         >
           {localizedText('POST YOUR QUESTION')}
         </button>
       </div>
       {questions.length > 1 ? (
-        <button type="button" className="customer-questions__all" data-testid="answered-questions-link">
+        <button
+          type="button"
+          className="customer-questions__all"
+          data-testid="answered-questions-link"
+          onClick={() => history.push(homeRoutes.productQuestions(currentTabPrefix(history.location.pathname), productId))}
+        >
           <span>{localizedText('See all answered questions')}</span>
           <span className="product-app-bar__spacer" />
           <Forward />

@@ -1,0 +1,151 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useHistory, useLocation } from 'react-router';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { localizedText } from '../../l10n/translations';
+import { ManageAddrProviderStatus } from '../../model/enums';
+import type { User } from '../../model/user';
+import { AddAddressProvider } from '../../state/AddAddressProvider';
+import { AddressProvider } from '../../state/AddressProvider';
+import { appGlobals } from '../../state/appGlobals';
+import { CartProvider } from '../../state/CartProvider';
+import { holder } from '../../state/registry';
+import { useNotifier } from '../../state/useHolder';
+import { SimpleAppBar } from '../../widgets/appBars';
+import { MessageWithRetry } from '../../widgets/buttons';
+import { showCenteredDialog } from '../../widgets/commonViews';
+import { NoInternetView } from '../../widgets/NoInternetView';
+import { openAddressForm, type AddressListRouteState } from '../../widgets/openers';
+import { ListLoadingPlaceholder } from '../../widgets/placeholders';
+import { AddressListItem, type AddressCardEntry } from './parts/AddressListItem';
+import { surfaceColor, textColor } from '../../theme/colors';
+import { isDarkTheme } from '../../theme/theme';
+
+/** One card per address, in list order. */
+export function buildAddressCards(list: readonly User[], fromProfile: boolean): AddressCardEntry[] {
+  return list.map((address, index) => ({
+    index,
+    name: address.name ?? '',
+    mobile: address.mobile ?? '',
+    text: [address.address, address.area, address.city, address.state, address.country, address.pincode].filter((part) => part && part.trim() !== '').join(', '),
+    address,
+    showPickMark: !fromProfile,
+  }));
+}
+
+async function confirmDelete(): Promise<boolean> {
+  const dark = isDarkTheme();
+  const answer = await showCenteredDialog<boolean>((close) => (
+    <div style={{ background: surfaceColor(dark), color: textColor(dark), borderRadius: 5, padding: 20, maxWidth: 300 }}>
+      <p style={{ margin: '0 0 20px' }}>{localizedText('YOU_WANT_TO_DELETE_THE_ADDRESS')}</p>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
+        <button type="button" className="app-text-button" onClick={() => close(false)}>
+          {localizedText('CANCEL')}
+        </button>
+        <button type="button" className="app-text-button" style={{ color: '#F44336' }} onClick={() => close(true)}>
+          {localizedText('DELETE')}
+        </button>
+      </div>
+    </div>
+  ));
+  return answer === true;
+}
+
+/** The address book; from the checkout a tap on a card chooses the delivery address. */
+export function AddressListScreen() {
+  const location = useLocation<AddressListRouteState | undefined>();
+  const fromProfile = location.state?.fromProfile ?? new URLSearchParams(location.search).get('from') === 'profile';
+  const history = useHistory();
+  const addresses = holder(AddressProvider);
+  const cart = holder(CartProvider);
+  const form = holder(AddAddressProvider);
+  useNotifier(addresses);
+  useNotifier(form);
+  const [online, setOnline] = useState(appGlobals.isOnline);
+  const mounted = useRef(true);
+
+  const startAddressListScreen = useCallback(async () => {
+    await addresses.getAddresses(cart);
+  }, [addresses, cart]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const timer = setTimeout(() => void startAddressListScreen(), 0);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+    };
+  }, [startAddressListScreen]);
+
+  const reloadAfterForm = async () => {
+    await addresses.getAddresses(cart);
+    if (mounted.current) cart.checkoutRefresh?.();
+  };
+
+  const cards = buildAddressCards(cart.addressList, fromProfile);
+  let body;
+  if (!online) {
+    body = (
+      <NoInternetView
+        onRetry={() => {
+          setOnline(true);
+          void startAddressListScreen();
+        }}
+      />
+    );
+  } else if (addresses.status === ManageAddrProviderStatus.isFailure) {
+    body = <MessageWithRetry message={addresses.errorMessage} onRetry={() => void startAddressListScreen()} />;
+  } else if (addresses.status !== ManageAddrProviderStatus.isSuccess) {
+    body = <ListLoadingPlaceholder />;
+  } else if (cards.length === 0) {
+    body = <p style={{ textAlign: 'center', paddingTop: 40 }}>{localizedText('NOADDRESS')}</p>;
+  } else {
+    body = (
+      <div data-testid="address-list" style={{ padding: '8px 12px 90px' }}>
+        {cards.map((entry) => (
+          <AddressListItem
+            key={entry.address.id ?? entry.index}
+            entry={entry}
+            picked={form.pickedAddressIndex === entry.index}
+            onChoose={() => {
+              if (fromProfile) return;
+              form.pickedAddressIndex = entry.index;
+              addresses.chooseAddress(cart, entry.index);
+            }}
+            onSetDefault={() => void addresses.setDefaultAddress(cart, entry.index)}
+            onEdit={() => void openAddressForm(history, true, entry.index, fromProfile).then(reloadAfterForm)}
+            onDelete={() =>
+              void confirmDelete().then((yes) => {
+                if (yes) void addresses.deleteAddress(cart, entry.index);
+              })
+            }
+          />
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <IonPage data-testid="address-list-screen">
+      <SimpleAppBar title={localizedText('SHIPP_ADDRESS')} />
+      <IonContent>
+        {online && addresses.status === ManageAddrProviderStatus.isSuccess ? (
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(event) => {
+              void addresses.getAddresses(cart).finally(() => event.detail.complete());
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        ) : null}
+        {body}
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton aria-label={localizedText('ADDADDRESS')} onClick={() => void openAddressForm(history, false, cart.addressList.length, fromProfile).then(reloadAfterForm)} style={{ '--background': 'linear-gradient(#FF9900, #FFCC33)' }}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </IonPage>
+  );
+}

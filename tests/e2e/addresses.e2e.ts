@@ -1,0 +1,127 @@
+// The address book on the demo back end: add with the pickers and the map, edit, default, delete;
+// a failing save keeps the form; a failing load shows its retry; offline → retry.
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { seededShopper } from '../../server/auth.ts';
+import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
+
+let demo: DemoRun;
+beforeAll(async () => {
+  demo = await startDemo();
+});
+afterAll(async () => {
+  await demo?.stop();
+});
+
+const nearJaipur = { latitude: 26.92, longitude: 75.79 };
+
+async function openBook(): Promise<{ page: Page; context: BrowserContext }> {
+  const { page, context } = await demo.newPhone();
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(nearJaipur);
+  await openReturningShopper(page, demo.server.url, {
+    token: demo.server.shopperToken(), id: String(seededShopper.id), username: seededShopper.username, mobile: seededShopper.mobile, type: 'phone',
+  });
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('profile-menu-row').filter({ hasText: 'Manage Addresses' }).click();
+  await page.getByTestId('address-list-screen').waitFor({ state: 'visible', timeout: 15000 });
+  return { page, context };
+}
+
+const cards = (page: Page) => page.getByTestId('address-list').getByTestId('address-card');
+const stored = () => demo.server.db.prepare('SELECT id, name, type, is_default, city, pincode, latitude FROM addresses WHERE user_id = ? ORDER BY id').all(seededShopper.id) as {
+  id: number; name: string; type: string; is_default: number; city: string; pincode: string; latitude: string;
+}[];
+
+test('add with the sheets and the map → the default; edit to Office; delete the first', async () => {
+  const { page, context } = await openBook();
+  await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(2);
+
+  await page.getByRole('button', { name: 'Add Address' }).click();
+  const form = page.getByTestId('address-form-screen');
+  await form.waitFor({ state: 'visible' });
+  await expect.poll(() => form.getByLabel('State', { exact: true }).inputValue(), { timeout: 10000 }).toBe('Rajasthan');
+  expect(await form.getByLabel('Country', { exact: true }).inputValue()).toBe('India');
+  await form.getByLabel('Name', { exact: true }).fill('Meera Iyer');
+
+  await form.getByTestId('city-box').click();
+  const citySheet = page.getByTestId('city-sheet');
+  await citySheet.getByRole('option').first().waitFor();
+  await citySheet.getByTestId('city-sheet-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await citySheet.getByRole('option', { name: 'Jaipur' }).click();
+  await form.getByTestId('pincode-box').click();
+  await page.getByTestId('zipcode-sheet').getByRole('option').first().click();
+  // Choosing a city empties the area: it belongs to the city.
+  await form.getByLabel('Area Name').fill('Bani Park');
+
+  await form.getByRole('button', { name: 'Choose Location' }).click();
+  const map = page.getByTestId('map-picker-screen');
+  await map.waitFor({ state: 'visible' });
+  const area = await map.getByTestId('map-area').boundingBox();
+  await page.mouse.move(area!.x + area!.width / 2, area!.y + area!.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(area!.x + area!.width / 2 + 60, area!.y + area!.height / 2 - 40, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(() => map.getByTestId('map-location-text').inputValue(), { timeout: 10000 }).toMatch(/Jaipur|^\d+\.\d+, \d+\.\d+$/);
+  await map.getByRole('button', { name: 'Update Location' }).click();
+  await expect.poll(() => form.getByLabel('Address', { exact: true }).inputValue(), { timeout: 10000 }).toContain('Jaipur');
+
+  await form.getByRole('switch', { name: 'Default Address' }).click();
+  await form.getByRole('button', { name: 'Save' }).click();
+  await page.getByTestId('address-list-screen').waitFor({ state: 'visible' });
+  await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(3);
+  const added = stored().at(-1)!;
+  expect(added).toMatchObject({ name: 'Meera Iyer', city: 'Jaipur', is_default: 1 });
+  expect(Number(added.latitude)).toBeGreaterThan(26.9);
+  await expect.poll(() => cards(page).nth(2).getAttribute('data-default')).toBe('1');
+  await screenshot(page, 'addresses-added');
+
+  await cards(page).nth(2).getByRole('button', { name: 'Edit' }).click();
+  await form.waitFor({ state: 'visible' });
+  await form.getByRole('radio', { name: 'Office' }).check();
+  await form.getByRole('button', { name: 'Save' }).click();
+  await page.getByTestId('address-list-screen').waitFor({ state: 'visible' });
+  await expect.poll(() => stored().at(-1)!.type, { timeout: 10000 }).toBe('Office');
+
+  await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(3);
+  await cards(page).first().getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+  await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(2);
+  expect(stored()).toHaveLength(2);
+  await context.close();
+});
+
+test('a failing save keeps the form with the message; a failing load shows its retry; offline → retry', async () => {
+  const { page, context } = await openBook();
+  await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBeGreaterThan(0);
+  const before = stored().length;
+  await cards(page).first().getByRole('button', { name: 'Edit' }).click();
+  const form = page.getByTestId('address-form-screen');
+  await form.waitFor({ state: 'visible' });
+  demo.server.switches.set('update_address', { status: 500, times: 1 });
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect.poll(async () => (await page.getByRole('status').allTextContents()).join(' '), { timeout: 10000 }).toMatch(/Something went wrong/i);
+  expect(await form.isVisible()).toBe(true);
+  expect(stored()).toHaveLength(before);
+  await page.goBack();
+
+  await page.getByTestId('address-list-screen').waitFor({ state: 'visible' });
+  await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(before);
+  await page.goBack();
+  await page.getByTestId('profile-menu').waitFor({ state: 'visible' });
+  demo.server.switches.set('get_address', { status: 500, times: 1 });
+  await page.getByTestId('profile-menu-row').filter({ hasText: 'Manage Addresses' }).click();
+  const retry = page.getByTestId('address-list-screen').last().getByRole('button', { name: /try again|retry/i });
+  await retry.waitFor({ state: 'visible', timeout: 10000 });
+  await retry.click();
+  await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(before);
+
+  await context.setOffline(true);
+  await cards(page).first().getByRole('button', { name: 'Edit' }).click();
+  const tryAgain = page.getByRole('button', { name: 'Try Again' });
+  await tryAgain.waitFor({ state: 'visible', timeout: 10000 });
+  await context.setOffline(false);
+  await tryAgain.click();
+  await page.getByTestId('address-form-screen').getByLabel('Name', { exact: true }).waitFor({ state: 'visible', timeout: 10000 });
+  await context.close();
+});
