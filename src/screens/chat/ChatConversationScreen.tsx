@@ -130,7 +130,7 @@ function ConversationBody({ conversation, machines }: { conversation: ChatConver
     return (
       <IonContent>
         <div className="chat-centre">
-          <IonSpinner name="circular" className="chat-spinner" />
+          <IonSpinner name="circular" aria-label={localizedText('LOADING')} className="chat-spinner" />
         </div>
       </IonContent>
     );

@@ -46,7 +46,7 @@ function Conversations() {
     default:
       return (
         <div className="chat-list-loading">
-          <IonSpinner name="circular" className="chat-spinner" />
+          <IonSpinner name="circular" aria-label={localizedText('LOADING')} className="chat-spinner" />
         </div>
       );
   }

@@ -38,7 +38,7 @@ function TicketList() {
         />
       ))}
       {provider.offset < provider.total ? (
-        <div className="ticket-more">{provider.isLoadingMore ? <IonSpinner name="circular" /> : null}</div>
+        <div className="ticket-more">{provider.isLoadingMore ? <IonSpinner name="circular" aria-label={localizedText('LOADING')} /> : null}</div>
       ) : null}
     </div>
   );
@@ -99,7 +99,7 @@ export function CustomerSupportScreen() {
         {body}
         {provider.isSaving ? (
           <div className="ticket-saving">
-            <IonSpinner name="circular" />
+            <IonSpinner name="circular" aria-label={localizedText('LOADING')} />
           </div>
         ) : null}
       </IonContent>
