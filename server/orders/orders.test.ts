@@ -229,3 +229,14 @@ describe('purchases for reviews', () => {
     expect(deliveredProductIds(store.db, seededOtherUser.id)).toEqual([]);
   });
 });
+
+describe('orders and reviews', () => {
+  it('fills the purchases table from delivered items and shows the shopper\'s own review on the item', async () => {
+    const purchased = (store.db.prepare('SELECT product_id AS id FROM product_purchases WHERE user_id = 1 ORDER BY product_id').all() as { id: number }[]).map((r) => r.id);
+    expect(purchased).toEqual(expect.arrayContaining([2, 4, 8, 9, 10, 15, 16]));
+    store.db.prepare("INSERT INTO product_ratings (user_id, product_id, rating, comment, images) VALUES (1, 8, 4, 'Heats evenly', '[\"catalogue/products/8/1.svg\"]')").run();
+    const { json } = await store.post('get_orders', { limit: '10', offset: '0', search: '16' }, token);
+    const wok = json.data.find((o: { id: string }) => o.id === '16').order_items[0];
+    expect(wok).toMatchObject({ user_rating: '4', user_rating_comment: 'Heats evenly', user_rating_images: [expect.stringMatching(/\/media\/catalogue\/products\/8\/1\.svg$/)] });
+  });
+});

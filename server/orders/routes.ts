@@ -12,6 +12,7 @@ import type { ModuleContext } from '../modules.ts';
 import { invoiceHtml } from './invoice.ts';
 import { digitalFolder, maxUploadBytes, maxUploadFiles, storeUploads } from './files.ts';
 import { historyDate, itemHistory, orderJson, statusOrder, type OrderItemRow, type OrderRow } from './shapes.ts';
+import { recordPurchase } from './purchases.ts';
 
 export const noOrders = 'No Order(s) Found !';
 export const statusUpdated = 'Status updated successfully.';
@@ -70,6 +71,7 @@ function position(status: string): number {
 function appendStatus(db: Database, item: OrderItemRow, status: string): void {
   db.prepare('UPDATE order_items SET active_status = ? WHERE id = ?').run(status, item.id);
   db.prepare('INSERT INTO order_item_statuses (order_item_id, status, date_added) VALUES (?, ?, ?)').run(item.id, status, historyDate(new Date()));
+  if (status === 'delivered') recordPurchase(db, item.user_id, item.product_id);
   // The order follows its items once they all agree.
   const statuses = (db.prepare('SELECT DISTINCT active_status AS s FROM order_items WHERE order_id = ?').all(item.order_id) as { s: string }[]).map((r) => r.s);
   if (statuses.length === 1) db.prepare('UPDATE orders SET active_status = ? WHERE id = ?').run(statuses[0], item.order_id);

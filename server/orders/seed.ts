@@ -7,6 +7,7 @@ import { seededOtherUser, seededShopper } from '../auth.ts';
 import { paletteFor, pictureSvg, writeMedia } from '../catalogue/images.ts';
 import { digitalFileBytes, digitalFolder } from './files.ts';
 import { backendDateTime, historyDate } from './shapes.ts';
+import { recordDeliveredPurchases } from './purchases.ts';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -314,4 +315,5 @@ export function seedOrders(db: Database, context: ModuleContext, now = Date.now(
     }
     (seed.receipts ?? []).forEach((status, i) => insertReceipt.run(orderId, seedReceipt(context.mediaDir, orderId, i), status));
   }
+  recordDeliveredPurchases(db, [seededShopper.id, seededOtherUser.id]);
 }

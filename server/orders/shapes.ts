@@ -2,6 +2,7 @@
 // history as [name, date] pairs.
 import type { Database } from 'better-sqlite3';
 import { moneyText, type MediaUrl } from '../catalogue/shapes.ts';
+import { ownReview } from './purchases.ts';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -90,6 +91,7 @@ function itemJson(db: Database, item: OrderItemRow, url: MediaUrl): Record<strin
   const request = db.prepare('SELECT remarks FROM return_requests WHERE order_item_id = ? ORDER BY id DESC LIMIT 1').get(item.id) as
     | { remarks: string }
     | undefined;
+  const review = ownReview(db, item.user_id, item.product_id);
   return {
     id: String(item.id),
     order_id: String(item.order_id),
@@ -120,9 +122,9 @@ function itemJson(db: Database, item: OrderItemRow, url: MediaUrl): Record<strin
     return_request_submitted: request ? '1' : '0',
     return_request_remarks: request?.remarks ?? '',
     download_allowed: item.download_allowed,
-    user_rating: '0',
-    user_rating_comment: '',
-    user_rating_images: [],
+    user_rating: review?.rating ?? '0',
+    user_rating_comment: review?.comment ?? '',
+    user_rating_images: (review?.images ?? []).map((path) => imageUrl(url, path)),
     seller_name: seller?.seller_name ?? '',
     store_name: seller?.store_name ?? '',
     store_description: seller?.store_description ?? '',

@@ -6,7 +6,7 @@ import type { ChatMessagesReply, ChatRepository, LoadChatFields, SendMessageFiel
 import { ChatListCubit } from './ChatListCubit';
 import { ChatMessagesStateMachine, type ChatMessagesPage } from './ChatMessagesStateMachine';
 import { ChatSendStateMachine, type ChatSendState } from './ChatSendStateMachine';
-import { applyQueuedChatMessages, chatPushHooks, openConversationKey } from './chatIncoming';
+import { applyQueuedChatMessages, openConversationKey } from './chatIncoming';
 
 const message = (id: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({ id, from_id: '3', to_id: '1', type: 'person', media_files: [], ...extra });
 const messages = (from: number, count: number) => Array.from({ length: count }, (_, i) => message(String(from + i)));
@@ -285,21 +285,5 @@ describe('applyQueuedChatMessages', () => {
     applyQueuedChatMessages([queued('3'), 'not json'], list, () => {});
     expect((machine.state as ChatMessagesPage).messages).toHaveLength(1);
     expect(list.state.kind === 'ChatListLoaded' && list.state.conversations[0].unread_msg).toBe('1');
-  });
-});
-
-describe('what the chat offers the push service', () => {
-  afterEach(() => {
-    openConversationKey.current = null;
-  });
-
-  it('names the open partner and puts a pushed message into that conversation', async () => {
-    expect(chatPushHooks.openConversationPartnerId()).toBeNull();
-    const machine = new ChatMessagesStateMachine(fakeRepository({ pages: [async () => ({ total: 1, messages: [message('old')] })] }).repository);
-    await machine.loadMessages('3', '1');
-    openConversationKey.current = { conversation: conversation('3'), messages: machine, isMounted: () => true };
-    expect(chatPushHooks.openConversationPartnerId()).toBe('3');
-    chatPushHooks.insertIncomingMessage({ id: 'pushed', from_id: '3', to_id: '1', type: 'person', message: 'hi' });
-    expect((machine.state as ChatMessagesPage).messages.map((m) => m.id)).toEqual(['pushed', 'old']);
   });
 });

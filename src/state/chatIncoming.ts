@@ -56,19 +56,3 @@ export function applyQueuedChatMessages(
   }
   return clearQueue();
 }
-
-/** What the chat offers the push service: the open conversation, the list's counts and the queue. */
-export const chatPushHooks = {
-  openConversationPartnerId: (): string | null => {
-    const open = openConversation();
-    return open ? (open.conversation.opponent_user_id ?? '') : null;
-  },
-  insertIncomingMessage: (message: Record<string, unknown>): void => {
-    const read = readQueued(JSON.stringify(message));
-    if (read) openConversation()?.messages.insertIncomingMessage(read);
-  },
-  incrementUnreadCount: (fromId: string): void => holder(ChatListCubit).incrementUnreadCount(fromId),
-  applyQueuedChatMessages: async (queue: string[]): Promise<void> => {
-    await applyQueuedChatMessages(queue);
-  },
-};

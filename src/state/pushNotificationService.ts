@@ -2,6 +2,10 @@
 // into an open chat or ticket conversation, the chat queue of the background road, and the token
 // upload. What a tap opens is the routing port the shell hands in (`navigationContext`).
 import { debugLog } from '../api/requestLog';
+import { ChatMessage } from '../model/chatMessage';
+import { ChatListCubit } from './ChatListCubit';
+import { applyQueuedChatMessages, openConversation } from './chatIncoming';
+import { openTicketChatId, TicketMessageProvider } from './TicketMessageProvider';
 import type { LocalNotifications, NotificationChannel } from '../platform/localNotifications';
 import type { PushMessage, PushMessaging } from '../platform/pushMessaging';
 import { appSettingProvider, prefKeys, setPrefBool } from '../storage/preferences';
@@ -23,10 +27,7 @@ export function localNotificationId(nowMs: number = Date.now()): number {
   return nowMs % 100000;
 }
 
-/**
- * What the chat and ticket screens offer the push handling; the conversation screens fill it
- * while they are open (nothing open: the defaults).
- */
+/** What the push handling reaches of the chat and ticket screens. */
 export interface ChatPushHooks {
   /** The partner (`opponent_user_id`) of the open conversation screen; null when none is open. */
   openConversationPartnerId(): string | null;
@@ -41,25 +42,35 @@ export interface ChatPushHooks {
   addIncomingTicketMessage(text: string): boolean;
 }
 
-const noChatScreens: ChatPushHooks = {
-  openConversationPartnerId: () => null,
-  insertIncomingMessage: () => {},
-  incrementUnreadCount: () => {},
-  applyQueuedChatMessages: async () => {
-    await appSettingProvider().clearQueuedChatMessages();
+/** The app's chat and ticket screens, as the chat state and the ticket holder expose them. */
+const appChatScreens: ChatPushHooks = {
+  openConversationPartnerId: () => {
+    const open = openConversation();
+    return open ? (open.conversation.opponent_user_id ?? '') : null;
   },
-  openTicketChatId: () => '',
-  addIncomingTicketMessage: () => false,
+  insertIncomingMessage: (message) => {
+    try {
+      openConversation()?.messages.insertIncomingMessage(ChatMessage.fromJson(message));
+    } catch (error) {
+      debugLog(`A chat message could not be read: ${String(error)}`);
+    }
+  },
+  incrementUnreadCount: (fromId) => holder(ChatListCubit).incrementUnreadCount(fromId),
+  applyQueuedChatMessages: async (queue) => applyQueuedChatMessages(queue),
+  openTicketChatId: () => openTicketChatId.current,
+  addIncomingTicketMessage: (text) => {
+    const stream = holder(TicketMessageProvider).incomingMessages;
+    if (!stream) return false;
+    stream.add(text);
+    return true;
+  },
 };
 
-let chatHooks: ChatPushHooks = noChatScreens;
+let chatHooks: ChatPushHooks = appChatScreens;
 
-/**
- * The chat and the ticket screens each register what they offer (one registration does not undo
- * the other's); `null` puts the defaults back.
- */
+/** Replaces what the push handling reaches of the chat screens (tests); `null` puts the app's back. */
 export function setChatPushHooks(hooks: Partial<ChatPushHooks> | null): void {
-  chatHooks = hooks ? { ...chatHooks, ...hooks } : noChatScreens;
+  chatHooks = hooks ? { ...appChatScreens, ...hooks } : appChatScreens;
 }
 
 /** The part of the preferences the pushes touch; the queue calls re-read storage first. */

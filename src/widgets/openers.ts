@@ -204,8 +204,6 @@ export const screenPaths = {
   referAndEarn: '/refer',
   /** A store information page; its content type follows from the translated title. */
   policy: (title: string) => `/policy/${encodeURIComponent(title)}`,
-  /** A profile row whose own screen is still to come: a page with the row's title. */
-  later: (titleKey: string) => `/page/${encodeURIComponent(titleKey)}`,
 } as const;
 
 /** Route state of the ticket chat. */
@@ -229,11 +227,6 @@ export function openReferAndEarnScreen(navigator: ScreenNavigator): void {
 /** A store information page by its translated title (the profile's rows, the sign-in's terms links). */
 export function openPolicyPage(navigator: ScreenNavigator, title: string): void {
   navigator.push(under(navigator, screenPaths.policy(title)));
-}
-
-/** The page of a profile row whose screen comes later, titled with the row's label. */
-export function openLaterPage(navigator: ScreenNavigator, titleKey: string): void {
-  navigator.push(under(navigator, screenPaths.later(titleKey)));
 }
 
 /** The cart; with `closeInstead` the top screen closes instead (the cart is what lies below it). */

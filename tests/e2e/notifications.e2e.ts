@@ -46,6 +46,25 @@ describe('the notification list', () => {
     await context.close();
   });
 
+  test.each([
+    ['Wallet credited', '/home/main/wallet', 'wallet-screen'],
+    ['Order delivered', '/home/main/orders', 'order-list-screen'],
+  ])('a tap on "%s" opens %s', async (title, path, screenId) => {
+    const { context, page } = await demo.newPhone();
+    await openAsShopper(page);
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    const card = page.getByTestId('notification-card').filter({ hasText: title });
+    // Further pages come in as the list scrolls; the entry may sit on the second.
+    for (let i = 0; i < 3 && (await card.count()) === 0; i++) {
+      await scrollToEnd(page, 'notification-list-screen');
+      await new Promise((done) => setTimeout(done, 500));
+    }
+    await card.click();
+    await expect.poll(() => page.url()).toContain(path);
+    await page.getByTestId(screenId).last().waitFor({ state: 'visible', timeout: 15000 });
+    await context.close();
+  });
+
   test('shows the text of a failure', async () => {
     const { context, page } = await demo.newPhone();
     await openAsShopper(page);
@@ -93,6 +112,15 @@ describe('the FAQ', () => {
     await rows.nth(4).click();
     expect(await expanded()).toEqual([4]);
     await screenshot(page, 'faq-open');
+    await context.close();
+  });
+
+  test('shows the text of a failure', async () => {
+    const { context, page } = await demo.newPhone();
+    await openAsShopper(page);
+    demo.server.switches.set('get_faqs', { status: 500, times: 1 });
+    await page.goto(`${demo.server.url}/faq`);
+    await expect.poll(() => page.getByTestId('faq-screen').getByRole('alert').textContent(), { timeout: 15000 }).toContain('500');
     await context.close();
   });
 });

@@ -91,7 +91,47 @@ describe('pushes over the demo stream', () => {
     await context.close();
   });
 
-  test('a chat push while the page is hidden is shown on the general road and queued for the return', async () => {
+  test('a chat push from the open conversation\'s seller lands in it and shows nothing', async () => {
+    const { context, page } = await demo.newPhone();
+    await openAsShopperWithPushes(page);
+    await page.getByTestId('tab-4').click();
+    await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Chat', exact: true }).click();
+    const chat = () => page.locator('.chat-page:not(.ion-page-hidden)').last();
+    const omar = chat().getByTestId('chat-conversation').filter({ hasText: 'Omar Siddiqui' });
+    await omar.click();
+    const messages = chat().getByTestId('chat-messages');
+    await expect.poll(() => messages.locator('.chat-message').count(), { timeout: 15000 }).toBeGreaterThan(0);
+    const message = JSON.stringify([
+      { id: '9001', from_id: '3', to_id: '1', is_read: '0', message: 'The skillet ships tomorrow', type: 'person', media: '', date_created: new Date().toISOString().slice(0, 19).replace('T', ' '), senders_name: 'Omar Siddiqui', media_files: [] },
+    ]);
+    await push({ type: 'chat', title: 'Omar Siddiqui', body: 'The skillet ships tomorrow', message });
+    await messages.getByText('The skillet ships tomorrow').waitFor({ timeout: 10000 });
+    expect(await notices(page)).toEqual([]);
+    await screenshot(page, 'push-into-conversation');
+    await context.close();
+  });
+
+  test('a support reply lands in the open ticket chat, and its notice shows', async () => {
+    const { context, page } = await demo.newPhone();
+    await openAsShopperWithPushes(page);
+    await page.getByTestId('tab-4').click();
+    await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Customer Support', exact: true }).click();
+    const support = () => page.locator('.support-page:not(.ion-page-hidden)').last();
+    await support().getByTestId('ticket-card').first().getByRole('button', { name: 'Chat' }).click();
+    await support().getByTestId('ticket-composer').waitFor({ timeout: 15000 });
+    const ticketId = /\/tickets\/([^/?#]+)/.exec(page.url())?.[1] ?? '';
+    expect(ticketId).not.toBe('');
+    const chat = JSON.stringify([
+      { id: '7001', title: 'Re: your ticket', message: 'A courier will call you today', user_id: '0', name: 'Support', date_created: new Date().toISOString().slice(0, 19).replace('T', ' '), attachments: [] },
+    ]);
+    await push({ type: 'ticket_message', type_id: ticketId, title: 'Support replied', body: 'A courier will call you today', chat });
+    await support().getByText('A courier will call you today').waitFor({ timeout: 10000 });
+    await expect.poll(() => notices(page).then((shown) => shown.map((n) => n.title))).toEqual(['Support replied']);
+    await screenshot(page, 'push-into-ticket-chat');
+    await context.close();
+  });
+
+  test('a chat push while the page is hidden is shown on the general road, queued, and applied on the return', async () => {
     const { context, page } = await demo.newPhone();
     await openAsShopperWithPushes(page);
     await page.evaluate(() => ((window as unknown as { __hidden: boolean }).__hidden = true));
@@ -101,6 +141,12 @@ describe('pushes over the demo stream', () => {
     const queue = () => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.queueNotificationOfChatMessages') ?? '[]') as string[]);
     await expect.poll(queue).toHaveLength(1);
     expect(JSON.parse((await queue())[0])).toMatchObject({ id: '77', from_id: '5' });
+    // Back in the foreground the queued message goes to the chat screens' rule and the queue empties.
+    await page.evaluate(() => {
+      (window as unknown as { __hidden: boolean }).__hidden = false;
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(queue).toEqual([]);
     await context.close();
   });
 });

@@ -3,17 +3,14 @@ import { Route } from 'react-router-dom';
 import { lazyScreen } from '../../widgets/lazyScreen';
 import { chatPaths } from '../../widgets/openers';
 import { setChatNotificationOpener } from '../notifications/notificationRouting';
-import { setChatPushHooks } from '../../state/pushNotificationService';
-import { chatPushHooks } from '../../state/chatIncoming';
 import { openChatFromNotification } from './chatNotification';
 
 const ChatListScreen = lazyScreen(() => import('./ChatListScreen').then((m) => m.ChatListScreen));
 const SellerSearchScreen = lazyScreen(() => import('./SellerSearchScreen').then((m) => m.SellerSearchScreen));
 const ChatConversationScreen = lazyScreen(() => import('./ChatConversationScreen').then((m) => m.ChatConversationScreen));
 
-// A tapped chat push opens its sender's conversation; pushes that arrive go where the chat's rule says.
+// A tapped chat push opens its sender's conversation.
 setChatNotificationOpener(openChatFromNotification);
-setChatPushHooks(chatPushHooks);
 
 export function chatTabRoutes(prefix: string) {
   return [

@@ -30,7 +30,7 @@ export function PickedPicture({ file, onRemove, size, label }: { file: PickedFil
         onClick={onRemove}
         style={{ position: 'absolute', top: 2, insetInlineEnd: 2, background: 'none', border: 'none', padding: 0, color: '#F44336', fontSize: 22 }}
       >
-        <IonIcon icon={closeCircle} />
+        <IonIcon icon={closeCircle} aria-hidden="true" />
       </button>
     </div>
   );
@@ -63,7 +63,7 @@ export function BankTransferReceiptSection({ order }: { order: Order }) {
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <span>{localizedText('BANKRECEIPT')}</span>
         <button type="button" aria-label={localizedText('BANKRECEIPT')} onClick={() => void pickReceiptImage()} style={{ background: 'none', border: 'none', color: 'var(--app-primary)' }}>
-          <IonIcon icon={cloudUploadOutline} style={{ fontSize: 20 }} />
+          <IonIcon icon={cloudUploadOutline} style={{ fontSize: 20 }} aria-hidden="true" />
         </button>
       </div>
       {order.attachments.length ? (

@@ -31,7 +31,7 @@ function MediaBox({ file, onRemove }: { file: PickedFile; onRemove: () => void }
     <div style={{ position: 'relative', width: 100, height: 100, flex: 'none', borderRadius: 8, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <IonIcon icon={videocam} style={{ color: '#fff', fontSize: 30 }} aria-label={file.name} />
       <button type="button" aria-label={localizedText('REMOVE')} onClick={onRemove} style={{ position: 'absolute', top: 2, insetInlineEnd: 2, background: 'none', border: 'none', padding: 0, color: '#F44336', fontSize: 22 }}>
-        <IonIcon icon={closeCircle} />
+        <IonIcon icon={closeCircle} aria-hidden="true" />
       </button>
     </div>
   );
@@ -88,7 +88,7 @@ export function ReturnItemSheet({ item, isOpen, choice, onChoice, onClose, onAcc
   };
 
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} initialBreakpoint={0.92} breakpoints={[0, 0.92, 1]} handle={false} className="return-sheet">
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} initialBreakpoint={0.92} breakpoints={[0, 0.92, 1]} handle={false} className="return-sheet" aria-label={localizedText('SELECT_RETURN_REASON')}>
       <div
         data-testid="return-sheet"
         style={{ background: surfaceColor(dark), color: textColor(dark), minHeight: '100%', borderRadius: '40px 40px 0 0', fontFamily: 'var(--app-font-family)', display: 'flex', flexDirection: 'column' }}
