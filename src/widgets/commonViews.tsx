@@ -1,4 +1,5 @@
 import './appBars.css';
+import { nameAfterHeading } from './dialogName';
 import { type CSSProperties, type ReactNode, type RefObject, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonIcon, IonSpinner } from '@ionic/react';
@@ -130,7 +131,7 @@ export function showCenteredDialog<T>(content: (close: (value?: T) => void) => R
           if (dismissible && event.target === event.currentTarget) close();
         }}
       >
-        <div role="dialog" aria-modal="true">
+        <div role="dialog" aria-modal="true" ref={nameAfterHeading}>
           {content(close)}
         </div>
       </div>,

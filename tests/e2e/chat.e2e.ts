@@ -121,14 +121,15 @@ describe('chat with sellers', () => {
     await openAt(page, chatListPath);
     await shown(page).getByTestId('chat-conversation').first().waitFor({ timeout: 15000 });
 
-    // The back end is out of reach (the app's own files still load): the conversation offers the retry.
-    const offline = (route: { abort(code: string): Promise<void> }) => route.abort('internetdisconnected');
-    await page.route('**/app/v1/**', offline);
+    // The back end is out of reach while the phone is online (the app's own files still load): the
+    // conversation says the server failed, not that the phone is offline, and offers the retry.
+    const unreachable = (route: { abort(code: string): Promise<void> }) => route.abort('connectionrefused');
+    await page.route('**/app/v1/**', unreachable);
     await shown(page).getByTestId('chat-conversation').filter({ hasText: 'Priya Nair' }).click();
-    await shown(page).getByRole('button', { name: 'Try Again', exact: true }).waitFor({ timeout: 15000 });
+    await shown(page).getByText(/Server not Responding/).waitFor({ timeout: 15000 });
     await screenshot(page, 'chat-offline');
-    await page.unroute('**/app/v1/**', offline);
-    await shown(page).getByRole('button', { name: 'Try Again', exact: true }).click();
+    await page.unroute('**/app/v1/**', unreachable);
+    await shown(page).getByRole('button', { name: 'Try again', exact: true }).click();
     await shown(page).getByPlaceholder('Send Message').waitFor({ timeout: 15000 });
 
     demo.server.switches.set('send_msg', { status: 500, times: 1 });
