@@ -52,8 +52,6 @@ export const homeRoutes = {
   /** All ratings and reviews of a product. */
   productReviews: (prefix: string, productId: string) => `${prefix}/product/${segment(productId)}/reviews`,
   compareProducts: (prefix: string) => `${prefix}/compare`,
-  /** A conversation with a seller. */
-  chatConversation: (prefix: string, partnerId: string) => `${prefix}/chat/${segment(partnerId)}`,
 } as const;
 
 /** The route patterns each tab registers under its prefix. */
@@ -70,7 +68,6 @@ export const tabRoutePatterns = {
   productQuestions: (prefix: string) => `${prefix}/product/:id/questions`,
   productReviews: (prefix: string) => `${prefix}/product/:id/reviews`,
   compareProducts: (prefix: string) => `${prefix}/compare`,
-  chatConversation: (prefix: string) => `${prefix}/chat/:partnerId`,
 } as const;
 
 /** Route state of the product page: a head start; the page itself goes by the id in its address. */

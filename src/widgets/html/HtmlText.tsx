@@ -1,6 +1,11 @@
 import DOMPurify from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 
+// A seller's picture without a text alternative is decorative to a screen reader, not unnamed.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+});
+
 /**
  * The store's HTML texts come from sellers: scripts, event handlers and script links are taken
  * out before they are drawn, and forms or frames never reach the page.
