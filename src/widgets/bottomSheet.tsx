@@ -2,7 +2,7 @@ import './accountSheets.css';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { localizedText } from '../l10n/translations';
-import { SheetDragHandle } from './commonViews';
+import { nameDialog, SheetDragHandle } from './commonViews';
 
 type SheetView = (close: () => void) => ReactNode;
 
@@ -38,7 +38,7 @@ export function useRoundedBottomSheet(): { sheet: ReactNode; showRoundedBottomSh
             if (event.target === event.currentTarget) close();
           }}
         >
-          <div className="rounded-sheet" role="dialog" aria-modal="true">
+          <div className="rounded-sheet" role="dialog" aria-modal="true" ref={nameDialog}>
             {view(close)}
           </div>
         </div>,
