@@ -1,4 +1,5 @@
 import './appBars.css';
+import { nameAfterHeading } from './dialogName';
 import { type CSSProperties, type ReactNode, type RefObject, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonIcon, IonSpinner } from '@ionic/react';
@@ -107,25 +108,10 @@ export function SheetDragHandle() {
  * unless `dismissible` is false. Resolves with the value the content closes it with (undefined
  * for the barrier).
  */
-let dialogNameSeq = 0;
-
-/**
- * Ref callback for a dialog element: names the dialog after its first heading, or its first
- * line of text when it has none, so a screen reader announces what opened.
- */
-export function nameDialog(element: HTMLElement | null): void {
-  if (!element || element.hasAttribute('aria-labelledby') || element.hasAttribute('aria-label')) return;
-  const heading = element.querySelector<HTMLElement>('h1, h2, h3, h4, [role="heading"]');
-  if (heading) {
-    if (!heading.id) heading.id = `dialog-title-${(dialogNameSeq += 1)}`;
-    element.setAttribute('aria-labelledby', heading.id);
-    return;
-  }
-  const text = element.textContent?.trim().split('\n')[0]?.slice(0, 80);
-  if (text) element.setAttribute('aria-label', text);
-}
-
-export function showCenteredDialog<T>(content: (close: (value?: T) => void) => ReactNode, { dismissible = true } = {}): Promise<T | undefined> {
+export function showCenteredDialog<T>(
+  content: (close: (value?: T) => void) => ReactNode,
+  { dismissible = true, label }: { dismissible?: boolean; label?: string } = {},
+): Promise<T | undefined> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
@@ -148,7 +134,7 @@ export function showCenteredDialog<T>(content: (close: (value?: T) => void) => R
           if (dismissible && event.target === event.currentTarget) close();
         }}
       >
-        <div role="dialog" aria-modal="true" ref={nameDialog}>
+        <div role="dialog" aria-modal="true" aria-label={label} ref={label ? undefined : nameAfterHeading}>
           {content(close)}
         </div>
       </div>,
