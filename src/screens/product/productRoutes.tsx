@@ -4,7 +4,7 @@ import { Route } from 'react-router-dom';
 import { lazyScreen } from '../../widgets/lazyScreen';
 import { tabRoutePatterns, writeReviewSheetOpener } from '../../widgets/openers';
 
-const ProductDetailScreen = lazyScreen(() => import('./ProductDetailScreen').then((m) => m.ProductDetailScreen));
+const ProductDetailScreen = lazyScreen(() => import('./ProductDetailScreen').then((m) => m.ProductDetailScreen), { prefetch: true });
 const ProductMediaGallery = lazyScreen(() => import('./gallery/ProductMediaGallery').then((m) => m.ProductMediaGallery));
 const ProductQuestionsScreen = lazyScreen(() => import('./questions/ProductQuestionsScreen').then((m) => m.ProductQuestionsScreen));
 const ProductReviewsScreen = lazyScreen(() => import('./ratings/ProductReviewsScreen').then((m) => m.ProductReviewsScreen));
