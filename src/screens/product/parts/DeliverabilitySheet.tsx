@@ -46,7 +46,7 @@ function CityPicker({ dark, offerOtherCity, onChoose }: PickerProps) {
         </button>
       </div>
       {pager.isFirstLoad && pager.isLoading ? (
-        <IonSpinner name="circular" />
+        <IonSpinner name="circular" aria-label={localizedText('LOADING')} />
       ) : (
         <div
           className="city-picker__list"
@@ -66,7 +66,7 @@ function CityPicker({ dark, offerOtherCity, onChoose }: PickerProps) {
             </button>
           ))}
           {pager.items.length === 0 && !pager.isLoading ? <NoItemsText /> : null}
-          {pager.isLoading ? <IonSpinner name="circular" /> : null}
+          {pager.isLoading ? <IonSpinner name="circular" aria-label={localizedText('LOADING')} /> : null}
         </div>
       )}
     </div>

@@ -37,7 +37,7 @@ export function PageFavoriteButton({ page }: { page: ProductPageState }) {
       data-testid="page-favorite"
       onClick={() => void page.togglePageFavorite()}
     >
-      {page.product.isFavouriteBusy ? <IonSpinner name="circular" style={{ width: 18, height: 18 }} /> : <PageHeart filled={filled} />}
+      {page.product.isFavouriteBusy ? <IonSpinner name="circular" aria-label={localizedText('LOADING')} style={{ width: 18, height: 18 }} /> : <PageHeart filled={filled} />}
     </button>
   );
 }
