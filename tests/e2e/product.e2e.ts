@@ -333,6 +333,18 @@ describe('product page', () => {
     await block.scrollIntoViewIfNeeded();
     await expect.poll(() => block.getByTestId('review-tile').count()).toBe(3);
     await expect.poll(() => block.getByTestId('rating-bar-5').evaluate((bar) => (bar as HTMLElement).style.width)).toBe('40%');
+    // The customers' photos in a grid; the viewer's panel follows the review of the photo shown.
+    await block.getByTestId('customer-photos-link').click();
+    const photos = page.getByTestId('customer-photos-screen').last();
+    await expect.poll(() => photos.locator('.customer-photos-grid__photo').count()).toBe(6);
+    await photos.locator('.customer-photos-grid__photo').nth(1).click();
+    const viewer = page.getByTestId('customer-photo-viewer').last();
+    await expect.poll(() => viewer.getByTestId('photo-viewer-panel').textContent()).toContain('Vikram Iyer');
+    await screenshot(page, 'product-customer-photo-viewer');
+    await viewer.locator('.swiper').evaluate((element) => (element as unknown as { swiper: { slideTo(i: number, ms: number): void } }).swiper.slideTo(3, 0));
+    await expect.poll(() => viewer.getByTestId('photo-viewer-panel').textContent()).toContain('Ishita Das');
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await page.goBack();
     await block.getByRole('button', { name: 'View All', exact: true }).click();
     const reviews = page.getByTestId('product-reviews-screen').last();
     await expect.poll(() => reviews.getByTestId('review-tile').count()).toBe(10);
