@@ -415,4 +415,33 @@ describe('product page', () => {
     await expect.poll(() => video.evaluate((element) => (element as HTMLVideoElement).paused)).toBe(true);
     await context.close();
   });
+
+  test('a Vimeo video plays from its configuration and keeps its position across a quality change', async () => {
+    const { context, page } = await demo.newPhone();
+    // Vimeo's player host answers from the demo's stand-in of its configuration.
+    await context.route(/^https:\/\/player\.vimeo\.com\//, async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      const answer = await fetch(`${demo.server.url}/vimeo${path}`);
+      await route.fulfill({ status: answer.status, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: await answer.text() });
+    });
+    await openReturningShopper(page, demo.server.url);
+    const screen = await openByAddress(page, 3);
+    await screen.getByTestId('video-play-mark').waitFor();
+    await screen.locator('.product-slider .swiper').evaluate((element) => (element as unknown as { swiper: { slideTo(i: number, ms: number): void } }).swiper.slideTo(1, 0));
+    await screen.locator('.product-slider .swiper-slide-active').click();
+    const gallery = page.getByTestId('product-media-gallery').last();
+    const video = gallery.getByTestId('vimeo-video');
+    await video.waitFor({ timeout: 15000 });
+    expect(await video.getAttribute('src')).toContain('quality=720p');
+    await expect.poll(() => video.evaluate((element) => (element as HTMLVideoElement).readyState)).toBeGreaterThan(0);
+    await video.evaluate((element) => {
+      const clip = element as HTMLVideoElement;
+      clip.pause();
+      clip.currentTime = 2;
+    });
+    await gallery.getByRole('combobox', { name: 'Quality' }).selectOption({ label: ' 360p 30 fps' });
+    await expect.poll(() => video.getAttribute('src')).toContain('quality=360p');
+    await expect.poll(() => video.evaluate((element) => Math.round((element as HTMLVideoElement).currentTime))).toBeGreaterThanOrEqual(2);
+    await context.close();
+  });
 });
