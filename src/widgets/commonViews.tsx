@@ -1,4 +1,5 @@
 import './appBars.css';
+import { nameAfterHeading } from './dialogName';
 import { type CSSProperties, type ReactNode, type RefObject, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonIcon, IonSpinner } from '@ionic/react';
@@ -133,7 +134,7 @@ export function showCenteredDialog<T>(
           if (dismissible && event.target === event.currentTarget) close();
         }}
       >
-        <div role="dialog" aria-modal="true" aria-label={label}>
+        <div role="dialog" aria-modal="true" aria-label={label} ref={label ? undefined : nameAfterHeading}>
           {content(close)}
         </div>
       </div>,

@@ -11,10 +11,14 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
  * out before they are drawn, and forms or frames never reach the page.
  */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+  const holder = document.createElement('div');
+  holder.innerHTML = DOMPurify.sanitize(html, {
     FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'style'],
     FORBID_ATTR: ['style'],
   });
+  // A seller's picture without a text says nothing to a screen reader rather than its file name.
+  for (const image of holder.querySelectorAll('img:not([alt])')) image.setAttribute('alt', '');
+  return holder.innerHTML;
 }
 
 export interface HtmlTextProps {

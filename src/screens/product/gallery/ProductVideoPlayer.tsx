@@ -42,7 +42,7 @@ export function ProductVideoPlayer({ videoId }: { videoId: string }) {
     };
   }, [video]);
 
-  if (qualities === null || link === '') return <IonSpinner name="circular" className="gallery-spinner" aria-label={localizedText('LOADING')} />;
+  if (qualities === null || link === '') return <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" className="gallery-spinner" />;
   const playing = video !== null && !video.paused;
   return (
     <div className="vimeo-player" data-testid="vimeo-player">

@@ -14,7 +14,7 @@ import { useNotifier } from '../../../state/useHolder';
 import { hintTextColor, secondaryTextColor } from '../../../theme/colors';
 import { formatPrice } from '../../../widgets/format';
 import { currentTabPrefix } from '../../../widgets/tabPaths';
-import { homeRoutes, openChatScreenWithProviders, openPromoCodesScreen, openSellerPage } from '../../../widgets/openers';
+import { homeRoutes, openChatScreenWithProviders, openLoginScreen, openPromoCodesScreen, openSellerPage } from '../../../widgets/openers';
 import { PromoCodeProvider } from '../../../state/PromoCodeProvider';
 import type { ProductPageState } from '../productPageState';
 import { ProductFaqPreview } from '../questions/ProductFaqPreview';
@@ -155,7 +155,7 @@ export function CustomerQuestionsBlock({ productId, questions, loading, dark, on
           style={{ borderColor: secondaryTextColor(dark) }}
           onClick={() => {
             // A guest signs in first.
-            if (!signedIn) history.push(homeRoutes.login, { pushedOverApp: true });
+            if (!signedIn) void openLoginScreen(history, true);
             else onAsk();
           }}
         >

@@ -72,7 +72,7 @@ function ReviewsView({ productId, onReopen }: { productId: string; onReopen: () 
             <NoInternetView onRetry={onReopen} />
           ) : pager.isFirstLoad ? (
             <div className="questions-list__center">
-              <IonSpinner name="circular" aria-label={localizedText('LOADING')} style={{ color: '#FF9900' }} />
+              <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" style={{ color: '#FF9900' }} />
             </div>
           ) : pager.isEmpty || state.summary === null ? (
             <>
@@ -100,7 +100,7 @@ function ReviewsView({ productId, onReopen }: { productId: string; onReopen: () 
               ))}
               {pager.hasMore ? (
                 <div className="questions-list__center" data-testid="reviews-more">
-                  <IonSpinner name="circular" aria-label={localizedText('LOADING')} style={{ color: '#FF9900' }} />
+                  <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" style={{ color: '#FF9900' }} />
                 </div>
               ) : null}
             </div>
