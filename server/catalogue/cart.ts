@@ -95,7 +95,8 @@ export function cartTotals(db: Database, userId: number, saved: 0 | 1, url: Medi
       quantity_step_size: String(product.quantity_step_size),
       total_allowed_quantity: product.total_allowed_quantity,
       tax_percentage: String(product.tax_percentage),
-      tax_amount: moneyText(unitTax * row.qty),
+      // Per unit, like the net amount: the app multiplies both by the quantity.
+      tax_amount: moneyText(unitTax),
       net_amount: moneyText(unit - unitTax),
       sub_total: moneyText(lineTotal),
       seller_id: String(product.seller_id),

@@ -66,6 +66,21 @@ describe('place_order', () => {
     expect(status).toEqual({ active_status: 'received', payment_method: 'COD' });
   });
 
+  it('the same request again after its order (a retry after a time-out) answers that order; a cart filled anew is a new order', async () => {
+    const { subTotal, charge } = await cartWith([[seedFacts.serum.variantId, '3']]);
+    const fields = {
+      product_variant_id: String(seedFacts.serum.variantId), quantity: '3', total: real(subTotal), delivery_charge: real(charge),
+      final_total: real(subTotal + charge), tax_percentage: '0.0', payment_method: 'COD', address_id: homeId, is_wallet_used: '0', wallet_balance_used: '0.0',
+    };
+    const first = (await store.post('place_order', fields, token)).json;
+    const again = (await store.post('place_order', fields, token)).json;
+    expect(again).toMatchObject({ error: false, order_id: first.order_id });
+    await store.post('manage_cart', { product_variant_id: String(seedFacts.serum.variantId), qty: '3' }, token);
+    const fresh = (await store.post('place_order', fields, token)).json;
+    expect(fresh.error).toBe(false);
+    expect(fresh.order_id).not.toBe(first.order_id);
+  });
+
   it('the wallet pays part and the balance falls with a ledger row', async () => {
     const before = counts();
     const { subTotal, charge } = await cartWith([[seedFacts.serum.variantId, '3']]);

@@ -113,7 +113,7 @@ export function ProfileTextField(props: ProfileTextFieldProps) {
 /** The green mark of a verified e-mail address or mobile number. */
 export function VerifiedMark() {
   return (
-    <span className="verified-mark" data-testid="verified-mark" aria-label="✓">
+    <span className="verified-mark" data-testid="verified-mark" role="img" aria-label={localizedText('VERIFIED_LBL')}>
       <IonIcon icon={checkmarkCircle} aria-hidden="true" />
     </span>
   );

@@ -1,10 +1,17 @@
 import './accountSheets.css';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useHistory } from 'react-router-dom';
 import { createPortal } from 'react-dom';
 import { localizedText } from '../l10n/translations';
 import { SheetDragHandle } from './commonViews';
 
 type SheetView = (close: () => void) => ReactNode;
+
+// Above the app's own back handling (10), below Ionic's overlays (100).
+const sheetBackKeyPriority = 20;
+
+// The open sheet's title id: the sheet is named by its title.
+const SheetTitleId = createContext<string | undefined>(undefined);
 
 /**
  * The modal bottom sheet of the account screens, top corners rounded (radius 40). The sheet is
@@ -14,12 +21,27 @@ type SheetView = (close: () => void) => ReactNode;
 export function useRoundedBottomSheet(): { sheet: ReactNode; showRoundedBottomSheet: (view: SheetView) => Promise<void> } {
   const [view, setView] = useState<SheetView | null>(null);
   const resolveRef = useRef<(() => void) | null>(null);
+  const titleId = useId();
   const close = useCallback(() => {
     setView(null);
     const resolve = resolveRef.current;
     resolveRef.current = null;
     resolve?.();
   }, []);
+  const history = useHistory();
+  const open = view !== null;
+  useEffect(() => {
+    if (!open) return undefined;
+    // The device's back key closes the sheet first; any move to another screen closes it too.
+    const onBackKey = (event: Event) =>
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(sheetBackKeyPriority, close);
+    document.addEventListener('ionBackButton', onBackKey);
+    const stopListening = history?.listen(() => close());
+    return () => {
+      document.removeEventListener('ionBackButton', onBackKey);
+      stopListening?.();
+    };
+  }, [open, close, history]);
   const showRoundedBottomSheet = useCallback(
     (next: SheetView) =>
       new Promise<void>((resolve) => {
@@ -38,8 +60,8 @@ export function useRoundedBottomSheet(): { sheet: ReactNode; showRoundedBottomSh
             if (event.target === event.currentTarget) close();
           }}
         >
-          <div className="rounded-sheet" role="dialog" aria-modal="true">
-            {view(close)}
+          <div className="rounded-sheet" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+            <SheetTitleId.Provider value={titleId}>{view(close)}</SheetTitleId.Provider>
           </div>
         </div>,
         document.body,
@@ -50,10 +72,13 @@ export function useRoundedBottomSheet(): { sheet: ReactNode; showRoundedBottomSh
 
 /** The title line of the account sheets. */
 export function SheetTitle({ titleKey }: { titleKey: string }) {
+  const id = useContext(SheetTitleId);
   return (
     <>
       <SheetDragHandle />
-      <h2 className="sheet-title">{localizedText(titleKey)}</h2>
+      <h2 className="sheet-title" id={id}>
+        {localizedText(titleKey)}
+      </h2>
     </>
   );
 }

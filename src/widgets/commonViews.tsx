@@ -1,4 +1,5 @@
 import './appBars.css';
+import { nameAfterHeading } from './dialogName';
 import { type CSSProperties, type ReactNode, type RefObject, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonIcon, IonSpinner } from '@ionic/react';
@@ -107,7 +108,10 @@ export function SheetDragHandle() {
  * unless `dismissible` is false. Resolves with the value the content closes it with (undefined
  * for the barrier).
  */
-export function showCenteredDialog<T>(content: (close: (value?: T) => void) => ReactNode, { dismissible = true } = {}): Promise<T | undefined> {
+export function showCenteredDialog<T>(
+  content: (close: (value?: T) => void) => ReactNode,
+  { dismissible = true, label }: { dismissible?: boolean; label?: string } = {},
+): Promise<T | undefined> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
@@ -130,7 +134,7 @@ export function showCenteredDialog<T>(content: (close: (value?: T) => void) => R
           if (dismissible && event.target === event.currentTarget) close();
         }}
       >
-        <div role="dialog" aria-modal="true">
+        <div role="dialog" aria-modal="true" aria-label={label} ref={label ? undefined : nameAfterHeading}>
           {content(close)}
         </div>
       </div>,

@@ -52,8 +52,6 @@ export const homeRoutes = {
   /** All ratings and reviews of a product. */
   productReviews: (prefix: string, productId: string) => `${prefix}/product/${segment(productId)}/reviews`,
   compareProducts: (prefix: string) => `${prefix}/compare`,
-  /** A conversation with a seller. */
-  chatConversation: (prefix: string, partnerId: string) => `${prefix}/chat/${segment(partnerId)}`,
 } as const;
 
 /** The route patterns each tab registers under its prefix. */
@@ -70,7 +68,6 @@ export const tabRoutePatterns = {
   productQuestions: (prefix: string) => `${prefix}/product/:id/questions`,
   productReviews: (prefix: string) => `${prefix}/product/:id/reviews`,
   compareProducts: (prefix: string) => `${prefix}/compare`,
-  chatConversation: (prefix: string) => `${prefix}/chat/:partnerId`,
 } as const;
 
 /** Route state of the product page: a head start; the page itself goes by the id in its address. */
@@ -204,8 +201,6 @@ export const screenPaths = {
   referAndEarn: '/refer',
   /** A store information page; its content type follows from the translated title. */
   policy: (title: string) => `/policy/${encodeURIComponent(title)}`,
-  /** A profile row whose own screen is still to come: a page with the row's title. */
-  later: (titleKey: string) => `/page/${encodeURIComponent(titleKey)}`,
 } as const;
 
 /** Route state of the ticket chat. */
@@ -229,11 +224,6 @@ export function openReferAndEarnScreen(navigator: ScreenNavigator): void {
 /** A store information page by its translated title (the profile's rows, the sign-in's terms links). */
 export function openPolicyPage(navigator: ScreenNavigator, title: string): void {
   navigator.push(under(navigator, screenPaths.policy(title)));
-}
-
-/** The page of a profile row whose screen comes later, titled with the row's label. */
-export function openLaterPage(navigator: ScreenNavigator, titleKey: string): void {
-  navigator.push(under(navigator, screenPaths.later(titleKey)));
 }
 
 /** The cart; with `closeInstead` the top screen closes instead (the cart is what lies below it). */

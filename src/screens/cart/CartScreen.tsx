@@ -14,7 +14,8 @@ import { LoadingIndicator } from '../../widgets/commonViews';
 import { NoInternetView } from '../../widgets/NoInternetView';
 import { ListLoadingPlaceholder } from '../../widgets/placeholders';
 import { mainTabs } from '../../widgets/tabPaths';
-import { CartScreenState } from './cartScreenState';
+import { CartScreenState, checkoutHooks } from './cartScreenState';
+import { lazyScreen } from '../../widgets/lazyScreen';
 import { cartPaths, type PromoCodesRouteState } from './cartPaths';
 import { openLoginScreen } from './loginOpener';
 import { CartBottomBar } from './parts/CartBottomBar';
@@ -34,6 +35,8 @@ export interface CartScreenProps {
  * router may make anew on the way back.
  */
 const cartAway = { forPromoList: false };
+
+const CheckoutSheet = lazyScreen(() => import('./checkout/CheckoutSheet').then((m) => m.CheckoutSheet));
 
 /** A view enter right after the mount's own set-up is the same opening, not a second one. */
 const sameOpeningMs = 500;
@@ -76,6 +79,20 @@ export function CartScreen({ inTabs }: CartScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
   useIonViewWillEnter(open);
+
+  // The place-order sheet opens from PROCEED_CHECKOUT once the cart passed its checks.
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [sheetMounted, setSheetMounted] = useState(false);
+  useEffect(() => {
+    const openSheet = () => {
+      setSheetMounted(true);
+      setSheetOpen(true);
+    };
+    checkoutHooks.openCheckoutSheet = openSheet;
+    return () => {
+      if (checkoutHooks.openCheckoutSheet === openSheet) checkoutHooks.openCheckoutSheet = null;
+    };
+  }, []);
 
   const guest = user.userId === '';
   const onLineChanged = () => {
@@ -169,6 +186,7 @@ export function CartScreen({ inTabs }: CartScreenProps) {
           <CartBottomBar guest={guest} onProceed={onProceed} />
         </div>
       ) : null}
+      {sheetMounted ? <CheckoutSheet isOpen={sheetOpen} onClose={() => setSheetOpen(false)} onCartChanged={onLineChanged} /> : null}
     </IonPage>
   );
 }

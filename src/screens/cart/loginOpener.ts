@@ -1,6 +1,6 @@
-// The guest's way from the cart to sign-in. The sign-in screen takes these opening values; until
-// it is in the app the welcome screen stands in for it.
+// The guest's way from the cart to sign-in, through the one login opener.
 import type { useHistory } from 'react-router-dom';
+import { openLoginScreen as openLogin } from '../../widgets/openers';
 
 type History = ReturnType<typeof useHistory>;
 
@@ -9,12 +9,10 @@ export interface LoginOpening {
   signInFromInsideApp: boolean;
   /** Where the shopper goes after signing in. */
   afterSignInTarget: string;
-  /** Opened from the cart: the hand-over does not reload the cart itself. */
+  /** Opened from the cart: the login closes with "refresh" and the cart reloads itself. */
   signInFromCart: boolean;
 }
 
-export const signInPath = '/welcome';
-
 export function openLoginScreen(history: History, opening: LoginOpening): void {
-  history.push(signInPath, opening);
+  void openLogin(history, opening.signInFromInsideApp, opening.afterSignInTarget, opening.signInFromCart || undefined);
 }

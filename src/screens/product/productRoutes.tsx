@@ -1,14 +1,19 @@
 // The product page under every tab's prefix, so back returns to the tab it was opened from; its
-// gallery, the comparison and the seller chat it opens beside it.
+// gallery, questions, reviews and the comparison beside it.
 import { Route } from 'react-router-dom';
 import { lazyScreen } from '../../widgets/lazyScreen';
-import { tabRoutePatterns } from '../../widgets/openers';
+import { tabRoutePatterns, writeReviewSheetOpener } from '../../widgets/openers';
 
 const ProductDetailScreen = lazyScreen(() => import('./ProductDetailScreen').then((m) => m.ProductDetailScreen));
 const ProductMediaGallery = lazyScreen(() => import('./gallery/ProductMediaGallery').then((m) => m.ProductMediaGallery));
 const ProductQuestionsScreen = lazyScreen(() => import('./questions/ProductQuestionsScreen').then((m) => m.ProductQuestionsScreen));
 const ProductReviewsScreen = lazyScreen(() => import('./ratings/ProductReviewsScreen').then((m) => m.ProductReviewsScreen));
 const CompareProductsScreen = lazyScreen(() => import('./CompareProductsScreen').then((m) => m.CompareProductsScreen));
+
+// An ordered item's review sheet is the reviews' own form; it loads when first opened.
+writeReviewSheetOpener.current = (item, onSent) => {
+  void import('./ratings/orderReviewSheet').then((m) => m.openOrderItemReviewSheet(item, onSent));
+};
 
 /** The product area's routes under one tab's prefix. */
 export function productTabRoutes(prefix: string) {

@@ -16,13 +16,13 @@ import { debugLog } from '../../api/requestLog';
 import { showCenteredDialog } from '../../widgets/commonViews';
 import { showSnackMessage } from '../../widgets/toast';
 import { useRoundedBottomSheet } from '../../widgets/bottomSheet';
-import { buildProfileMenu, handleProfileMenuTap, policyActions, shareAppText, type ProfileAction } from './profileMenu';
+import { buildProfileMenu, handleProfileMenuTap, policyActions, type ProfileAction } from './profileMenu';
+import { makeAppSharer } from './shareApp';
 import { profileTabPath } from './profilePaths';
 import type { SendCodeRouteState } from '../auth/ForgotPasswordScreen';
 import {
   authPaths,
   openFaqScreen,
-  openLaterPage,
   openLoginScreen,
   openOrdersScreen,
   openPolicyPage,
@@ -51,7 +51,6 @@ export function ProfileScreen() {
   const history = useHistory();
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const { sheet, showRoundedBottomSheet } = useRoundedBottomSheet();
-  const shareInProgress = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -71,24 +70,15 @@ export function ProfileScreen() {
     },
   };
 
-  const openLater = (titleKey: string) => openLaterPage(history, titleKey);
   const openPolicy = (titleKey: string) => openPolicyPage(history, localizedText(titleKey));
 
-  const shareApp = async () => {
-    if (shareInProgress.current) return;
-    shareInProgress.current = true;
-    try {
-      const settings = holder(SystemSettingsCubit);
-      await shareSheet().shareText(shareAppText(settings.androidAppStoreLink, settings.iosAppStoreLink), {
-        x: 0,
-        y: 0,
-        width: appGlobals.screenWidth,
-        height: appGlobals.screenHeight / 2,
-      });
-    } finally {
-      shareInProgress.current = false;
-    }
-  };
+  const sharer = useRef(
+    makeAppSharer(shareSheet, {
+      androidLink: () => holder(SystemSettingsCubit).androidAppStoreLink,
+      iosLink: () => holder(SystemSettingsCubit).iosAppStoreLink,
+      screen: () => ({ width: appGlobals.screenWidth, height: appGlobals.screenHeight }),
+    }),
+  );
 
   const openEditProfile = () => void showRoundedBottomSheet((close) => <EditProfileSheet onClose={close} notify={showSnackMessage} />);
 
@@ -139,7 +129,7 @@ export function ProfileScreen() {
         .openStoreListing(settings.appStoreId, settings.androidAppStoreLink)
         .catch((error: unknown) => debugLog(`Store page: ${String(error)}`));
     },
-    shareApp: () => void shareApp().catch((error: unknown) => debugLog(`Share: ${String(error)}`)),
+    shareApp: () => void sharer.current.share().catch((error: unknown) => debugLog(`Share: ${String(error)}`)),
     deleteAccount: () =>
       void showCenteredDialog<boolean>((close) => (
         <DeleteAccountDialog

@@ -1,4 +1,5 @@
 import { buildProfileMenu, handleProfileMenuTap, policyTypeForTitle, profileMenuRows, shareAppText, type ProfileAction, type MenuViewer } from './profileMenu';
+import { makeAppSharer } from './shareApp';
 
 const english = (key: string) => `t:${key}`;
 const shownKeys = (viewer: MenuViewer) =>
@@ -82,4 +83,30 @@ describe('policy page type', () => {
 
 it('joins the share text with the links right after their captions', () => {
   expect(shareAppText('https://play/x', 'https://ios/y', english)).toBe('Pelmora\n\nt:APPFINDhttps://play/x\n\nt:IOSLBL\nhttps://ios/y');
+});
+
+describe('share app', () => {
+  it('ignores a tap while the sheet is open, frees itself when it closes or fails', async () => {
+    const shared: { text: string; height?: number }[] = [];
+    let close: (() => void) | null = null;
+    let fail = false;
+    const sheet = {
+      shareText: (text: string, anchor?: { height: number }) => {
+        shared.push({ text, height: anchor?.height });
+        if (fail) return Promise.reject(new Error('no sheet'));
+        return new Promise<void>((resolve) => (close = resolve));
+      },
+    };
+    const sharer = makeAppSharer(() => sheet, { androidLink: () => 'https://play/x', iosLink: () => '', screen: () => ({ width: 390, height: 844 }) });
+    const first = sharer.share();
+    await sharer.share();
+    expect(shared).toHaveLength(1);
+    expect(shared[0].height).toBe(422);
+    close!();
+    await first;
+    expect(sharer.inProgress).toBe(false);
+    fail = true;
+    await expect(sharer.share()).rejects.toThrow('no sheet');
+    expect(sharer.inProgress).toBe(false);
+  });
 });

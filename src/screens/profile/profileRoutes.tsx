@@ -4,11 +4,9 @@ import { lazyScreen } from '../../widgets/lazyScreen';
 
 export const ProfileScreen = lazyScreen(() => import('./ProfileScreen').then((m) => m.ProfileScreen));
 const PolicyPageRoute = lazyScreen(() => import('./PolicyPageScreen').then((m) => m.PolicyPageRoute));
-const LaterPage = lazyScreen(() => import('./LaterPage').then((m) => m.LaterPage));
 
 export function profileTabRoutes(prefix: string) {
   return [
     <Route key={`${prefix}-policy`} exact path={`${prefix}/policy/:title`} render={() => <PolicyPageRoute />} />,
-    <Route key={`${prefix}-later`} exact path={`${prefix}/page/:titleKey`} render={() => <LaterPage />} />,
   ];
 }

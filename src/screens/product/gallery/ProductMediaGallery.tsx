@@ -77,7 +77,7 @@ function SelfHostedVideo({ link }: { link: string; active: boolean }) {
           />
         </>
       ) : (
-        <IonSpinner name="circular" className="gallery-spinner" />
+        <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" className="gallery-spinner" />
       )}
     </div>
   );
@@ -87,7 +87,7 @@ function VideoPage({ link, type }: { link: string; type: string | undefined }) {
   const kind = videoKindOf(type);
   if (kind === 'youtube') {
     const id = youtubeVideoId(link);
-    if (id === null) return <IonSpinner name="circular" className="gallery-spinner" />;
+    if (id === null) return <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" className="gallery-spinner" />;
     return (
       <iframe
         className="gallery-youtube"
@@ -100,7 +100,7 @@ function VideoPage({ link, type }: { link: string; type: string | undefined }) {
     );
   }
   if (kind === 'selfHosted') return <SelfHostedVideo link={link} active />;
-  return <IonSpinner name="circular" className="gallery-spinner" />;
+  return <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" className="gallery-spinner" />;
 }
 
 /** The product's pictures full screen, zoomable, with the video at position 1 when it has one. */

@@ -36,6 +36,7 @@ export function ProductRatingsBlock({ productId, dark }: { productId: string; da
                 key={`${i}-${entry.photo}`}
                 type="button"
                 className="review-images__photo"
+                aria-label={`${localizedText('Real images from customers')} ${i + 1}`}
                 onClick={() => {
                   const review = detail.productReviews[entry.reviewIndex];
                   if (review) openPhotos(review, Math.max(0, (review.images ?? []).indexOf(entry.photo)));
