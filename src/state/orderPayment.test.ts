@@ -66,8 +66,11 @@ function environment(port: PaymentPort) {
   const calls = { placed: [] as string[], reenabled: 0, notices: [] as string[], offline: 0 };
   const env: OrderPaymentEnv = {
     cart,
-    setCartCount: (count) => holder(UserProvider).setCartCount(count),
-    openOrderPlaced: (id) => calls.placed.push(id),
+    completeOrder: (id) => {
+      holder(UserProvider).setCartCount('0');
+      cart.clearCartAfterOrder();
+      calls.placed.push(id);
+    },
     reenablePlaceOrder: () => calls.reenabled++,
     showOffline: () => calls.offline++,
     isOnline: async () => true,

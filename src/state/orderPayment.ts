@@ -10,9 +10,9 @@ import { postAddTransaction, postDeleteOrder, postMidtransStatus, postPreparingR
 import { realText } from './checkoutRules';
 
 export interface OrderPaymentEnv {
-  cart: { finalTotal: number; setCartProgress(busy: boolean): void; clearCartAfterOrder(): void };
-  setCartCount(count: string): void;
-  openOrderPlaced(orderId: string): void;
+  cart: { finalTotal: number; setCartProgress(busy: boolean): void };
+  /** The checkout's order completion: the badge 0, the cart and checkout emptied, the order-placed screen. */
+  completeOrder(orderId: string): void;
   /** PLACE_ORDER usable again, the checkout rebuilt. */
   reenablePlaceOrder(): void;
   /** The checkout's no-internet view. */
@@ -135,14 +135,12 @@ async function finishPayment(row: GatewayRow, orderId: string, amountText: strin
   }
 }
 
-/** The order completion: the badge 0, the cart and checkout emptied, the order-placed screen; once. */
-export function complete(orderId: string, env: Pick<OrderPaymentEnv, 'setCartCount' | 'cart' | 'openOrderPlaced'>): void {
+/** The order completion runs once per order, whatever reports the payment again. */
+export function complete(orderId: string, env: Pick<OrderPaymentEnv, 'cart' | 'completeOrder'>): void {
   if (completed.has(orderId)) return;
   completed.add(orderId);
-  env.setCartCount('0');
-  env.cart.clearCartAfterOrder();
   env.cart.setCartProgress(false);
-  env.openOrderPlaced(orderId);
+  env.completeOrder(orderId);
 }
 
 /** The store refused the confirmation: nothing completes, the order stays, the checkout works. */
