@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
+import { revokeToken } from '../../server/auth.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -24,8 +25,8 @@ async function fillServerCart() {
   expect(((await response.json()) as { error: boolean }).error).toBe(false);
 }
 
-async function openCheckout(page: Page) {
-  await openReturningShopper(page, demo.server.url, shopper());
+async function openCheckout(page: Page, profile = shopper()) {
+  await openReturningShopper(page, demo.server.url, profile);
   await page.getByTestId('tab-3').click();
   const cart = page.getByTestId('cart-tab');
   await cart.getByTestId('cart-line').first().waitFor({ state: 'visible', timeout: 20000 });
@@ -133,6 +134,38 @@ describe('gateway payments', () => {
     await expect.poll(() => orders(), { timeout: 10000 }).toBe(before);
     expect(await paymentView(page).count()).toBe(0);
     await expect.poll(() => sheet.getByTestId('checkout-progress').count(), { timeout: 10000 }).toBe(0);
+    await context.close();
+  }, 120_000);
+
+  test('add_transaction timing out: nothing completes, the order stays for the store, the checkout is usable', async () => {
+    await fillServerCart();
+    const before = orders();
+    const { context, page } = await demo.newPhone();
+    const sheet = await openCheckout(page);
+    await page.route('**/app/v1/api/add_transaction', (route) => route.abort('timedout'));
+    await placeWith(page, sheet, 'Flutterwave');
+    await choose(page, 'Pay');
+    await expect.poll(() => sheet.getByTestId('checkout-progress').count(), { timeout: 15000 }).toBe(0);
+    expect(await page.getByTestId('order-placed-screen').count()).toBe(0);
+    // Paid at the gateway but not confirmed: the order is neither completed nor deleted.
+    expect(orders()).toBe(before + 1);
+    expect(lastOrder()).toMatchObject({ payment_method: 'Flutterwave', active_status: 'awaiting' });
+    await expect.poll(() => page.getByTestId('place-order').getByRole('button').isEnabled()).toBe(true);
+    await context.close();
+  }, 120_000);
+
+  test('401 mid-payment: nothing completes and the order is not reported paid', async () => {
+    await fillServerCart();
+    const { context, page } = await demo.newPhone();
+    const profile = shopper();
+    const sheet = await openCheckout(page, profile);
+    await placeWith(page, sheet, 'Stripe');
+    await paymentFrame(page).getByRole('button', { name: 'Pay', exact: true }).waitFor({ state: 'visible', timeout: 15000 });
+    revokeToken(demo.server.db, profile.token);
+    await choose(page, 'Pay');
+    await expect.poll(() => paymentView(page).count(), { timeout: 15000 }).toBe(0);
+    expect(await page.getByTestId('order-placed-screen').count()).toBe(0);
+    expect(lastOrder()).toMatchObject({ payment_method: 'Stripe', active_status: 'awaiting' });
     await context.close();
   }, 120_000);
 });
