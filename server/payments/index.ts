@@ -9,7 +9,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerModule } from '../modules.ts';
 import { ApiError, idField, ok, registerApi, requireField } from '../http.ts';
 import { updateSettingsBlock } from '../settings.ts';
-import { amountText, balanceMinor } from '../wallet/index.ts';
+import { amountText, balanceMinor, creditVerifiedTopUp } from '../wallet/index.ts';
 
 export type Gateway = 'paypal' | 'flutterwave' | 'instamojo' | 'midtrans' | 'razorpay' | 'paytm' | 'phonepe' | 'stripe' | 'paystack' | 'myfatoorah';
 const gateways: readonly Gateway[] = ['paypal', 'flutterwave', 'instamojo', 'midtrans', 'razorpay', 'paytm', 'phonepe', 'stripe', 'paystack', 'myfatoorah'];
@@ -24,6 +24,8 @@ interface SessionRow {
   amount_minor: number;
   outcome: Outcome;
   reference: string;
+  /** A wallet top-up's refill id ("wallet-refill-user-…"); '' for an order. */
+  refill_id: string;
 }
 
 interface OrderRow {
@@ -108,6 +110,11 @@ export function settleSession(db: Database, session: SessionRow, outcome: Exclud
   const reference = outcome === 'paid' || outcome === 'pending' ? `${session.gateway}_${randomBytes(6).toString('hex')}` : '';
   db.prepare('UPDATE payment_sessions SET outcome = ?, reference = ? WHERE id = ?').run(outcome, reference, session.id);
   const settled = sessionById(db, session.id)!;
+  // A top-up credits the wallet here, once per payment, with the amount bound to the session.
+  if (outcome === 'paid' && session.refill_id !== '') {
+    creditVerifiedTopUp(db, session.user_id, reference, session.amount_minor, `Wallet refill by ${session.gateway}`);
+    return settled;
+  }
   // The gateways that post to the store themselves: it learns the payment without the app.
   if (outcome === 'paid' && (session.gateway === 'paypal' || session.gateway === 'phonepe')) {
     markOrder(db, session.order_id, 'received');
@@ -201,7 +208,7 @@ function demoPage(session: SessionRow): string {
   const button = (choice: string, text: string) => `<button name="choice" value="${choice}" type="submit">${text}</button>`;
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${label} demo payment</title>
 <style>body{font-family:sans-serif;margin:24px}button{display:block;width:100%;margin:10px 0;padding:14px;font-size:16px}</style></head>
-<body><main><h1>${label} (demo)</h1><p>Order ${session.order_id}: pay ${amount}</p>
+<body><main><h1>${label} (demo)</h1><p>${session.refill_id ? 'Wallet top-up' : `Order ${session.order_id}`}: pay ${amount}</p>
 <form method="post" action="${pagePath(session)}">${button('paid', 'Pay')}${button('cancelled', 'Cancel')}${button('failed', 'Fail')}${button('pending', 'Leave pending')}</form></main></body></html>`;
 }
 
@@ -209,6 +216,7 @@ function demoPage(session: SessionRow): string {
 function returnAddress(base: string, session: SessionRow): string {
   const outcome = session.outcome;
   const q = (params: Record<string, string>) => new URLSearchParams(params).toString();
+  if (session.refill_id !== '') return `${base}/demo-pay/result?${q({ gateway: session.gateway, outcome, ...(session.reference ? { reference: session.reference } : {}) })}`;
   switch (session.gateway) {
     case 'paypal': {
       const status = { paid: 'success', pending: 'pending', cancelled: 'cancelled', failed: 'failed', open: 'failed' }[outcome];
@@ -278,10 +286,13 @@ export const paymentsModule: ServerModule = {
         gateway TEXT NOT NULL,
         amount_minor INTEGER NOT NULL CHECK (amount_minor > 0),
         outcome TEXT NOT NULL,
-        reference TEXT NOT NULL DEFAULT ''
+        reference TEXT NOT NULL DEFAULT '',
+        refill_id TEXT NOT NULL DEFAULT ''
       );
       CREATE INDEX IF NOT EXISTS payment_sessions_order ON payment_sessions(order_id);
     `);
+    const columns = db.prepare('PRAGMA table_info(payment_sessions)').all() as { name: string }[];
+    if (!columns.some((column) => column.name === 'refill_id')) db.exec("ALTER TABLE payment_sessions ADD COLUMN refill_id TEXT NOT NULL DEFAULT ''");
   },
   seed(db) {
     updateSettingsBlock(db, 'payment_method', { ...switchedOn, razorpay_key_id: 'rzp_demo_public', stripe_publishable_key: 'pk_demo_public', paytm_merchant_id: 'DEMO' });
@@ -335,6 +346,26 @@ export const paymentsModule: ServerModule = {
         return ok('Session created', { id: row.id, page: page(request, row) });
       }, { auth: 'required' });
     }
+    // A wallet top-up through any gateway's demo page; the store credits the wallet when it is paid.
+    registerApi(app, 'demo_wallet_session', ({ body, userId, request }) => {
+      const gateway = gateways.find((known) => known === (body.gateway ?? '').trim());
+      if (!gateway) throw new ApiError('The gateway field is not a payment gateway.');
+      const refillId = requireField(body, 'order_id');
+      if (!new RegExp(`^wallet-refill-user-${userId}-\\d{1,15}-\\d{3}$`).test(refillId)) throw new ApiError('The order_id field is not a wallet refill id.');
+      const raw = (body.amount ?? '').trim();
+      if (!/^\d{1,7}(\.\d{1,2})?$/.test(raw) || !(minor(Number(raw)) > 0)) throw new ApiError('The amount field must be a positive amount.');
+      const id = randomBytes(12).toString('hex');
+      db.prepare('INSERT INTO payment_sessions (id, user_id, order_id, gateway, amount_minor, outcome, reference, refill_id) VALUES (?, ?, 0, ?, ?, ?, ?, ?)').run(
+        id,
+        userId,
+        gateway,
+        minor(Number(raw)),
+        'open',
+        '',
+        refillId,
+      );
+      return ok('Session created', { id, page: `${origin(request)}/demo-pay/${id}` });
+    }, { auth: 'required' });
     registerApi(app, 'demo_payment_result', ({ body, userId }) => {
       const row = sessionById(db, requireField(body, 'session'));
       if (!row || row.user_id !== userId) throw new ApiError('Payment not found.');

@@ -151,3 +151,25 @@ describe('refusals', () => {
     expect((await store.post('delete_order', { order_id: 'x' }, token)).json.error).toBe(true);
   });
 });
+
+describe('wallet top-ups', () => {
+  it('a paid top-up credits the wallet once with the session amount; a foreign refill id is refused', async () => {
+    const balance = () => Number((store.db.prepare('SELECT balance FROM users WHERE id = 1').get() as { balance: string }).balance);
+    const before = balance();
+    const refill = `wallet-refill-user-1-${Date.now()}-123`;
+    const created = (await store.post('demo_wallet_session', { gateway: 'paypal', order_id: refill, amount: '10.50' }, token)).json;
+    expect(created.error).toBe(false);
+    const back = await choose(created.data.page, 'paid');
+    expect(back).toContain('/demo-pay/result?');
+    expect(balance()).toBeCloseTo(before + 10.5);
+    await store.app.inject({ method: 'POST', url: new URL(created.data.page).pathname, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'choice=paid' });
+    expect(balance()).toBeCloseTo(before + 10.5);
+    for (const fields of [
+      { gateway: 'paypal', order_id: 'wallet-refill-user-2-1-123', amount: '5' },
+      { gateway: 'bitcoin', order_id: refill, amount: '5' },
+      { gateway: 'stripe', order_id: refill, amount: '0' },
+    ]) {
+      expect((await store.post('demo_wallet_session', fields, token)).json.error).toBe(true);
+    }
+  });
+});

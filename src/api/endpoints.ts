@@ -95,6 +95,7 @@ const storeApiNames = {
   demoStripeSessionApi: 'demo_stripe_session',
   demoPaystackSessionApi: 'demo_paystack_session',
   demoMyfatoorahSessionApi: 'demo_myfatoorah_session',
+  demoWalletSessionApi: 'demo_wallet_session',
 
   // Never posted to: the payment web views compare their pages with these addresses.
   appPaymentStatusApi: 'app_payment_status',

@@ -85,3 +85,10 @@ export async function postMidtransStatus(orderId: string): Promise<MidtransStatu
   const text = (value: unknown) => (value === undefined || value === null ? '' : textForm(value));
   return { ...plain(reply), statusCode: text(data.status_code), transactionStatus: text(data.transaction_status), transactionId: text(data.transaction_id) };
 }
+
+/** The demo back end's top-up page of a gateway; the store credits the wallet once it is paid. */
+export async function postDemoWalletSession(gateway: string, refillId: string, amountText: string): Promise<{ error: boolean; message: string; page: string }> {
+  const reply = await post(endpoints.demoWalletSessionApi, { gateway, order_id: refillId, amount: amountText });
+  const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as Record<string, unknown>;
+  return { ...plain(reply), page: typeof data.page === 'string' ? data.page : '' };
+}

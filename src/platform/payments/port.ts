@@ -19,6 +19,8 @@ export interface PaymentRequest {
   prepared: string | null;
   /** The rest of the preparing reply, for gateways that need more than one value. */
   preparedReply?: Readonly<Record<string, unknown>>;
+  /** A demo back end page that stands in for the gateway whatever its kind (wallet top-ups). */
+  demoPage?: string;
   /** For gateways whose return says nothing (Midtrans): asks the store what happened. */
   afterReturn?: () => Promise<PaymentOutcome>;
 }

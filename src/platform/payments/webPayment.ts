@@ -60,7 +60,8 @@ export function webPaymentPort(options: WebPaymentOptions): PaymentPort {
       settled(async () => {
         const row = gatewayByKey(request.gateway);
         const base = options.base();
-        const page = row.surface === 'hosted' ? (request.prepared ?? '') : await demoPage(request);
+        const page = request.demoPage ?? (row.surface === 'hosted' ? (request.prepared ?? '') : await demoPage(request));
+        const gateway = request.demoPage ? 'stripe' : request.gateway;
         if (!mayOpen(page, base)) return { kind: 'failed', message: 'The payment is not completed' };
         const decision = await new Promise<PaymentOutcome | 'returned'>((resolve) => {
           let decided = false;
@@ -70,7 +71,8 @@ export function webPaymentPort(options: WebPaymentOptions): PaymentPort {
             {
               onAddress(address) {
                 if (decided) return 'stop';
-                const found = decideAddress(request.gateway, address, base);
+                // A stand-in page answers on the sheet gateways' result address.
+                const found = decideAddress(gateway, address, base);
                 if (found === null) return 'load';
                 decided = true;
                 if (found === 'returned') session?.close();
