@@ -168,4 +168,23 @@ describe('gateway payments', () => {
     expect(lastOrder()).toMatchObject({ payment_method: 'Stripe', active_status: 'awaiting' });
     await context.close();
   }, 120_000);
+
+  test('a wallet top-up through PayPal: paid on its page, the store credits the wallet once', async () => {
+    const balance = () => Number((demo.server.db.prepare('SELECT balance FROM users WHERE id = 1').get() as { balance: string }).balance);
+    const before = balance();
+    const { context, page } = await demo.newPhone();
+    await openReturningShopper(page, demo.server.url, shopper());
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('profile-menu-row').filter({ hasText: 'My Wallet' }).click();
+    const screen = page.getByTestId('wallet-screen');
+    await screen.getByRole('button', { name: 'Add Money' }).click();
+    const sheet = page.getByTestId('add-money-sheet');
+    await sheet.getByLabel('Amount').fill('10.50');
+    await sheet.getByRole('radio', { name: 'PayPal' }).click();
+    await sheet.getByRole('button', { name: 'Add' }).click();
+    await choose(page, 'Pay');
+    await expect.poll(() => balance(), { timeout: 15000 }).toBeCloseTo(before + 10.5);
+    await expect.poll(() => paymentView(page).count(), { timeout: 10000 }).toBe(0);
+    await context.close();
+  }, 120_000);
 });
