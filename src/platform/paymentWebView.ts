@@ -83,6 +83,7 @@ export const iframePaymentWebView: PaymentWebView = {
       done = true;
       if (closeTimer) clearTimeout(closeTimer);
       window.removeEventListener('message', onMessage);
+      document.removeEventListener('ionBackButton', onHardwareBack);
       root.remove();
     };
     frame.addEventListener('load', () => {
@@ -100,7 +101,7 @@ export const iframePaymentWebView: PaymentWebView = {
       loader.hidden = true;
       frame.style.visibility = 'visible';
     });
-    closeButton.addEventListener('click', () => {
+    const back = () => {
       if (done) return;
       const now = Date.now();
       if (backPress(lastBack, now) === 'warn') {
@@ -110,7 +111,13 @@ export const iframePaymentWebView: PaymentWebView = {
       }
       teardown();
       handlers.onLeave();
-    });
+    };
+    closeButton.addEventListener('click', back);
+    // The device's back control goes to the page first, above the app's own handlers.
+    const onHardwareBack = (event: Event) => {
+      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail?.register(1000, back);
+    };
+    document.addEventListener('ionBackButton', onHardwareBack);
     window.addEventListener('message', onMessage);
     document.body.append(root);
     if (handlers.onAddress(address) === 'stop') teardown();
