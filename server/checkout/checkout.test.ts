@@ -151,6 +151,21 @@ describe('check_cart_products_delivarable', () => {
     }
   });
 
+  it('with the courier on, the answers name it and the cart asks its two charges', async () => {
+    await cartWith([[seedFacts.serum.variantId, '3']]);
+    updateSettingsBlock(store.db, 'shipping_method', { shiprocket_shipping_method: '1' });
+    try {
+      const { json } = await store.post('check_cart_products_delivarable', { address_id: homeId }, token);
+      expect(json.data[0].delivery_by).toBe('standard_shipping');
+      const charges = (await store.post('get_user_cart', { is_saved_for_later: '0', only_delivery_charge: '1', address_id: homeId }, token)).json;
+      expect(charges.error).toBe(false);
+      expect(Number(charges.data.delivery_charge_with_cod)).toBeGreaterThan(Number(charges.data.delivery_charge_without_cod));
+      expect(charges.data.estimate_date).toMatch(/^\d{2}-\d{2}-\d{4}$/);
+    } finally {
+      updateSettingsBlock(store.db, 'shipping_method', { shiprocket_shipping_method: '0' });
+    }
+  });
+
   it("another user's token sees no address of this user", async () => {
     const other = issueToken(store.db, seededOtherUser.id);
     const { json } = await store.post('check_cart_products_delivarable', { address_id: homeId }, other);

@@ -84,9 +84,15 @@ function deliverableTo(db: Database, productId: number, pincode: string): boolea
   return Boolean(zone?.delivers) && !excluded;
 }
 
+function courierOn(db: Database): boolean {
+  const shipping = readSetting<SettingsBlock>(db, 'shipping_method') ?? {};
+  return shipping.shiprocket_shipping_method === '1';
+}
+
 function deliverability(db: Database, userId: number, body: Record<string, string>): object {
   const address = ownAddress(db, userId, body);
   if (!address) throw new ApiError('The address_id field is required.');
+  const deliveredBy = courierOn(db) ? 'standard_shipping' : 'local';
   const answers = cartLines(db, userId)
     .filter((line) => line.product.type !== 'digital_product')
     .map((line) => {
@@ -96,7 +102,7 @@ function deliverability(db: Database, userId: number, body: Record<string, strin
         variant_id: String(line.variant.id),
         name: line.product.name,
         is_deliverable: yes,
-        delivery_by: 'local',
+        delivery_by: deliveredBy,
         message: yes ? '' : `${line.product.name} is not deliverable on ${address.pincode}.`,
       };
     });

@@ -28,7 +28,7 @@ async function fillServerCart() {
 async function openCheckout(page: Page) {
   await openReturningShopper(page, demo.server.url, shopper());
   await page.getByTestId('tab-3').click();
-  const cart = page.getByTestId('cart-tab');
+  const cart = page.locator('[data-testid="cart-screen"][data-placement="tab"]');
   await cart.getByTestId('cart-line').first().waitFor({ state: 'visible', timeout: 20000 });
   await cart.getByRole('button', { name: 'Proceed to Checkout' }).click();
   const sheet = page.getByTestId('checkout-sheet');
@@ -154,7 +154,7 @@ describe('checkout', () => {
     const { context, page } = await demo.newPhone();
     await openReturningShopper(page, demo.server.url, shopper());
     await page.getByTestId('tab-3').click();
-    const cart = page.getByTestId('cart-tab');
+    const cart = page.locator('[data-testid="cart-screen"][data-placement="tab"]');
     await cart.getByTestId('cart-line').first().waitFor({ state: 'visible', timeout: 20000 });
     await cart.getByTestId('open-promo-codes').click();
     await page.getByTestId('promo-codes-screen').getByTestId('promo-apply').first().getByRole('button').click();
@@ -239,7 +239,7 @@ describe('checkout', () => {
     const token = demo.server.shopperToken();
     await openReturningShopper(page, demo.server.url, { ...shopper(), token });
     await page.getByTestId('tab-3').click();
-    const cart = page.getByTestId('cart-tab');
+    const cart = page.locator('[data-testid="cart-screen"][data-placement="tab"]');
     await cart.getByTestId('cart-line').first().waitFor({ state: 'visible', timeout: 20000 });
     await cart.getByRole('button', { name: 'Proceed to Checkout' }).click();
     const sheet = page.getByTestId('checkout-sheet');

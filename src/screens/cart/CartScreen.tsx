@@ -17,7 +17,7 @@ import { mainTabs } from '../../widgets/tabPaths';
 import { CartScreenState, checkoutHooks } from './cartScreenState';
 import { lazyScreen } from '../../widgets/lazyScreen';
 import { cartPaths, type PromoCodesRouteState } from './cartPaths';
-import { openLoginScreen } from './loginOpener';
+import { openLoginScreen } from '../../widgets/openers';
 import { CartBottomBar } from './parts/CartBottomBar';
 import { CartListItem } from './parts/CartListItem';
 import { EmptyCartView } from './parts/EmptyCartView';
@@ -103,8 +103,9 @@ export function CartScreen({ inTabs }: CartScreenProps) {
 
   const onProceed = () => {
     if (guest) {
+      // Back from signing in (or not), the cart loads again: the account's lines, or the guest's.
       state.awaitingSignIn = true;
-      openLoginScreen(history, { signInFromInsideApp: true, afterSignInTarget: inTabs ? cartPaths.tab : cartPaths.pushed, signInFromCart: true });
+      void openLoginScreen(history, true, inTabs ? cartPaths.tab : cartPaths.pushed, true).then(() => state.scheduleCartRefresh());
       return;
     }
     void state.proceedToCheckout(celebrate).then(() => promoFocusNode.current?.blur());
@@ -155,7 +156,7 @@ export function CartScreen({ inTabs }: CartScreenProps) {
   const showBottom = appGlobals.isOnline && !state.cartLoading && !state.savedLoading && (cart.cartList.length > 0 || cart.saveForLaterList.length > 0);
 
   return (
-    <IonPage data-testid={inTabs ? 'cart-tab' : 'cart-screen'}>
+    <IonPage data-testid="cart-screen" data-placement={inTabs ? 'tab' : 'pushed'}>
       {inTabs ? (
         <IonHeader className="app-bar ion-no-border">
           <IonToolbar style={{ borderEndStartRadius: 16, borderEndEndRadius: 16 }}>

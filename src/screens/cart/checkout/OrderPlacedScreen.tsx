@@ -5,6 +5,7 @@ import { localizedText } from '../../../l10n/translations';
 import { PrimaryButton } from '../../../widgets/buttons';
 import { mainTabs } from '../../../widgets/tabPaths';
 import celebrateUrl from '../images/celebrate.svg';
+import { cartPaths } from '../cartPaths';
 
 /** After a placed order: CONTINUE_SHOPPING (and back) open fresh tabs, never the checkout again. */
 export function OrderPlacedScreen() {
@@ -14,7 +15,11 @@ export function OrderPlacedScreen() {
   // Android's back key goes the same way.
   useEffect(() => {
     const onBack = (event: Event) =>
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(110, () => history.replace(mainTabs[0].path));
+      (event as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>).detail.register(110, (next) => {
+        // Only while this screen is the one shown; a page kept hidden must not take the key.
+        if (history.location.pathname === cartPaths.orderPlaced) history.replace(mainTabs[0].path);
+        else next();
+      });
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [history]);

@@ -5,7 +5,7 @@ import { isNetworkAvailable } from '../../../api/connectivity';
 import { localizedText } from '../../../l10n/translations';
 import type { Section } from '../../../model/section';
 import { checkCartDeliverable, fetchPaymentSettings, placeOrderRequest } from '../../../services/checkout';
-import { getUserCart } from '../../../services/cart';
+import { getDeliveryCharges, getUserCart } from '../../../services/cart';
 import { appGlobals } from '../../../state/appGlobals';
 import { CartProvider } from '../../../state/CartProvider';
 import {
@@ -156,8 +156,8 @@ export class CheckoutState extends ChangeNotifier {
         this.isCartDeliverable = false;
         if (reply.message !== '') showNotice(reply.message);
       } else if (reply.answers.every((answer) => answer.is_deliverable !== false)) {
-        await this.reloadDeliveryCharges();
-        this.isCartDeliverable = true;
+        const byCourier = reply.answers.some((answer) => answer.delivery_by === 'standard_shipping');
+        this.isCartDeliverable = await this.reloadDeliveryCharges(byCourier ? '1' : '0');
       }
     } catch (error) {
       showNotice(failureText(error));
@@ -166,25 +166,53 @@ export class CheckoutState extends ChangeNotifier {
     this.rebuild();
   }
 
-  /** The chosen address's charge; the totals follow from the one rule, so a second answer updates them. */
-  async reloadDeliveryCharges(): Promise<void> {
+  /** The courier's two charges, once answered; the one in force follows the chosen method. */
+  courierCharges: { withCod: number; withoutCod: number; estimateDate: string } | null = null;
+
+  /**
+   * The chosen address's charge: the store's own ("0") or the courier's two ("1"). The totals follow
+   * from the one rule, so a second answer updates them. Answers whether the cart can go there.
+   */
+  async reloadDeliveryCharges(onlyDeliveryCharge: '0' | '1' = '0'): Promise<boolean> {
     const cart = this.cart;
     const address = cart.addressList[cart.selectedAddressIndex];
-    if (!address?.id) return;
+    if (!address?.id || holder(UserProvider).userId.trim() === '') return false;
     try {
-      const reply = await getUserCart({ isSavedForLater: '0', onlyDeliveryCharge: '0', addressId: address.id, deliveryPincode: address.pincode });
-      if (reply.error) {
-        if (reply.message !== '') showNotice(reply.message);
-        this.isCartDeliverable = false;
-        return;
+      if (onlyDeliveryCharge === '1') {
+        const reply = await getDeliveryCharges(address.id, address.pincode);
+        if (reply.error) {
+          if (reply.message !== '') showNotice(reply.message);
+          return false;
+        }
+        this.courierCharges = { withCod: reply.withCod, withoutCod: reply.withoutCod, estimateDate: reply.estimateDate };
+        cart.codDeliveryCharge = reply.withCod;
+        cart.deliveryChargeWithCod = reply.withCod;
+        cart.deliveryChargeWithoutCod = reply.withoutCod;
+        cart.applyTotals(this.courierChargeInForce());
+      } else {
+        this.courierCharges = null;
+        const reply = await getUserCart({ isSavedForLater: '0', onlyDeliveryCharge: '0', addressId: address.id, deliveryPincode: address.pincode });
+        if (reply.error) {
+          if (reply.message !== '') showNotice(reply.message);
+          return false;
+        }
+        const charge = Number(reply.deliveryCharge ?? '');
+        cart.applyTotals(Number.isFinite(charge) ? charge : undefined);
       }
-      const charge = Number(reply.deliveryCharge ?? '');
-      cart.applyTotals(Number.isFinite(charge) ? charge : undefined);
       if (cart.isPromoValid) await applyPromoCode({ code: cart.promoCode ?? cart.promoCodeController, onDone: () => this.rebuild() });
       this.keepMethodValid();
+      return true;
     } catch (error) {
       showNotice(failureText(error));
+      return false;
     }
+  }
+
+  /** Cash on delivery, and no method yet, take the charge with cash; every other method the other. */
+  courierChargeInForce(): number | undefined {
+    if (!this.courierCharges) return undefined;
+    const method = this.cart.paymentMethod;
+    return method === null || method === '' || method === 'COD' ? this.courierCharges.withCod : this.courierCharges.withoutCod;
   }
 
   chooseAddress(index: number): void {
@@ -232,6 +260,8 @@ export class CheckoutState extends ChangeNotifier {
     if (cart.isWalletUsed && cart.finalTotal === 0) return;
     cart.paymentMethod = key;
     cart.needsPaymentMethod = false;
+    // The courier charges differ with cash on delivery: the total follows the method.
+    if (this.courierCharges) cart.applyTotals(this.courierChargeInForce());
     cart.notify();
     this.rebuild();
   }
