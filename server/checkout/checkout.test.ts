@@ -12,6 +12,8 @@ let homeId: string;
 beforeAll(async () => {
   store = await openTestStore();
   token = seededShopperToken(store.db);
+  // The demo switches every gateway on; one is off here for the refusal below.
+  updateSettingsBlock(store.db, 'payment_method', { stripe_payment_method: '0' });
   homeId = String((store.db.prepare('SELECT id FROM addresses WHERE user_id = 1 AND is_default = 1').get() as { id: number }).id);
 }, 60_000);
 afterAll(async () => {

@@ -23,6 +23,17 @@ const methods: Record<string, { setting?: string; status: string }> = {
   COD: { setting: 'cod_method', status: 'received' },
   Wallet: { status: 'received' },
   bank_transfer: { setting: 'direct_bank_transfer', status: 'awaiting' },
+  // Gateways: the order waits until the payment is confirmed (PhonePe's starts as a draft).
+  PayPal: { setting: 'paypal_payment_method', status: 'awaiting' },
+  RazorPay: { setting: 'razorpay_payment_method', status: 'awaiting' },
+  phonepe: { setting: 'phonepe_payment_method', status: 'draft' },
+  Paystack: { setting: 'paystack_payment_method', status: 'awaiting' },
+  Flutterwave: { setting: 'flutterwave_payment_method', status: 'awaiting' },
+  Stripe: { setting: 'stripe_payment_method', status: 'awaiting' },
+  Paytm: { setting: 'paytm_payment_method', status: 'awaiting' },
+  midtrans: { setting: 'midtrans_payment_method', status: 'awaiting' },
+  'my fatoorah': { setting: 'myfaoorah_payment_method', status: 'awaiting' },
+  instamojo: { setting: 'instamojo_payment_method', status: 'awaiting' },
 };
 
 /** A repeat of the same order within this window answers the first order's id. */
@@ -141,7 +152,7 @@ function placeOrder(
   const quantities = idList(body, 'quantity');
   if (variantIds.length !== quantities.length) throw new ApiError('The product_variant_id and quantity fields must list as many entries.');
   const method = (body.payment_method ?? '').trim();
-  const rule = methods[method];
+  const rule = Object.hasOwn(methods, method) ? methods[method] : undefined;
   const payment = readSetting<SettingsBlock>(db, 'payment_method') ?? {};
   if (!rule || (rule.setting && payment[rule.setting] !== '1')) throw new ApiError('This payment method is not available.');
 

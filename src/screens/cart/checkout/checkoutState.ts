@@ -27,6 +27,7 @@ import { formatPrice } from '../../../widgets/format';
 import type { MultipartFile } from '../../../api/multipart';
 import { debugLog } from '../../../model/json';
 import { extensionOf } from '../../../platform/filePicker';
+import { payWithGateway } from '../../payments/gatewayPayment';
 import { bankDetails } from './OrderConfirmDialog';
 
 const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -41,8 +42,8 @@ export interface CheckoutHandlers {
   openAddressList: () => void;
 }
 
-/** A gateway method's payment after its order exists; the payments work fills it in. */
-export const gatewayHooks: { payForOrder: ((method: PaymentMethodKey, orderId: string, message: string) => void) | null } = { payForOrder: null };
+/** A gateway method's payment after its order exists; tests may put another here. */
+export const gatewayHooks: { payForOrder: typeof payWithGateway | null } = { payForOrder: payWithGateway };
 
 function isDigital(lines: readonly Section[]): boolean {
   const first = lines[0];
@@ -381,7 +382,15 @@ export class CheckoutState extends ChangeNotifier {
         this.orderCompletionSteps(reply.orderId);
         return;
       }
-      if (gatewayHooks.payForOrder) gatewayHooks.payForOrder(method, reply.orderId, reply.message);
+      if (gatewayHooks.payForOrder) {
+        await gatewayHooks.payForOrder(method, reply.orderId, reply.message, {
+          completeOrder: (id) => this.orderCompletionSteps(id),
+          reenablePlaceOrder: () => {
+            this.placeOrderEnabled = true;
+            this.rebuild();
+          },
+        });
+      }
       else showNotice(localizedText('somethingMSg'));
     } catch (error) {
       showNotice(failureText(error) || localizedText('somethingMSg'));
