@@ -6,7 +6,7 @@ import type { ModuleContext, ServerModule } from '../modules.ts';
 import { questionsSchema, registerQuestionRoutes, seedQuestions } from './questions.ts';
 import { deliverySchema, registerDeliveryRoutes, seedDelivery } from './delivery.ts';
 import { ratingsSchema, registerRatingRoutes, seedRatings } from './ratings.ts';
-import { seedVideos } from './videos.ts';
+import { registerVimeoConfig, seedVideos } from './videos.ts';
 
 export const productModule: ServerModule = {
   name: 'product',
@@ -25,5 +25,6 @@ export const productModule: ServerModule = {
     registerQuestionRoutes(app, db);
     registerDeliveryRoutes(app, db);
     registerRatingRoutes(app, db, context.mediaDir);
+    registerVimeoConfig(app);
   },
 };

@@ -51,6 +51,8 @@ export const homeRoutes = {
   productQuestions: (prefix: string, productId: string) => `${prefix}/product/${segment(productId)}/questions`,
   /** All ratings and reviews of a product. */
   productReviews: (prefix: string, productId: string) => `${prefix}/product/${segment(productId)}/reviews`,
+  /** Every customer photo of a product. */
+  customerPhotos: (prefix: string, productId: string) => `${prefix}/product/${segment(productId)}/photos`,
   compareProducts: (prefix: string) => `${prefix}/compare`,
 } as const;
 
@@ -67,6 +69,8 @@ export const tabRoutePatterns = {
   productGallery: (prefix: string) => `${prefix}/product/:id/gallery`,
   productQuestions: (prefix: string) => `${prefix}/product/:id/questions`,
   productReviews: (prefix: string) => `${prefix}/product/:id/reviews`,
+  customerPhotos: (prefix: string) => `${prefix}/product/:id/photos`,
+  customerPhotoViewer: (prefix: string) => `${prefix}/product/:id/photos/viewer`,
   compareProducts: (prefix: string) => `${prefix}/compare`,
 } as const;
 

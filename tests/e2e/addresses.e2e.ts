@@ -105,16 +105,16 @@ test('a failing save keeps the form with the message; a failing load shows its r
   await expect.poll(async () => (await page.getByRole('status').allTextContents()).join(' '), { timeout: 10000 }).toMatch(/Something went wrong/i);
   expect(await form.isVisible()).toBe(true);
   expect(stored()).toHaveLength(before);
-  await page.goBack();
+  await form.getByRole('button', { name: 'Back' }).click();
 
   await page.getByTestId('address-list-screen').waitFor({ state: 'visible' });
   await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(before);
-  await page.goBack();
+  await page.getByTestId('address-list-screen').getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('profile-menu').waitFor({ state: 'visible' });
   // Other screens may ask the addresses too: the switch stays until the retry is shown.
   demo.server.switches.set('get_address', { status: 500 });
   await page.getByTestId('profile-menu-row').filter({ hasText: 'Manage Addresses' }).click();
-  const retry = page.locator('button.app-retry-text', { hasText: 'Try again' }).last();
+  const retry = page.locator('button.app-retry-text:visible', { hasText: 'Try again' });
   await retry.waitFor({ state: 'visible', timeout: 10000 });
   demo.server.switches.clear();
   await retry.click();

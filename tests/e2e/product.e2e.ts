@@ -333,6 +333,18 @@ describe('product page', () => {
     await block.scrollIntoViewIfNeeded();
     await expect.poll(() => block.getByTestId('review-tile').count()).toBe(3);
     await expect.poll(() => block.getByTestId('rating-bar-5').evaluate((bar) => (bar as HTMLElement).style.width)).toBe('40%');
+    // The customers' photos in a grid; the viewer's panel follows the review of the photo shown.
+    await block.getByTestId('customer-photos-link').click();
+    const photos = page.getByTestId('customer-photos-screen').last();
+    await expect.poll(() => photos.locator('.customer-photos-grid__photo').count()).toBe(6);
+    await photos.locator('.customer-photos-grid__photo').nth(1).click();
+    const viewer = page.getByTestId('customer-photo-viewer').last();
+    await expect.poll(() => viewer.getByTestId('photo-viewer-panel').textContent()).toContain('Vikram Iyer');
+    await screenshot(page, 'product-customer-photo-viewer');
+    await viewer.locator('.swiper').evaluate((element) => (element as unknown as { swiper: { slideTo(i: number, ms: number): void } }).swiper.slideTo(3, 0));
+    await expect.poll(() => viewer.getByTestId('photo-viewer-panel').textContent()).toContain('Ishita Das');
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await page.goBack();
     await block.getByRole('button', { name: 'View All', exact: true }).click();
     const reviews = page.getByTestId('product-reviews-screen').last();
     await expect.poll(() => reviews.getByTestId('review-tile').count()).toBe(10);
@@ -401,6 +413,35 @@ describe('product page', () => {
     await screenshot(page, 'product-gallery-video');
     await gallery.getByRole('button', { name: 'Next' }).click();
     await expect.poll(() => video.evaluate((element) => (element as HTMLVideoElement).paused)).toBe(true);
+    await context.close();
+  });
+
+  test('a Vimeo video plays from its configuration and keeps its position across a quality change', async () => {
+    const { context, page } = await demo.newPhone();
+    // Vimeo's player host answers from the demo's stand-in of its configuration.
+    await context.route(/^https:\/\/player\.vimeo\.com\//, async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      const answer = await fetch(`${demo.server.url}/vimeo${path}`);
+      await route.fulfill({ status: answer.status, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: await answer.text() });
+    });
+    await openReturningShopper(page, demo.server.url);
+    const screen = await openByAddress(page, 3);
+    await screen.getByTestId('video-play-mark').waitFor();
+    await screen.locator('.product-slider .swiper').evaluate((element) => (element as unknown as { swiper: { slideTo(i: number, ms: number): void } }).swiper.slideTo(1, 0));
+    await screen.locator('.product-slider .swiper-slide-active').click();
+    const gallery = page.getByTestId('product-media-gallery').last();
+    const video = gallery.getByTestId('vimeo-video');
+    await video.waitFor({ timeout: 15000 });
+    expect(await video.getAttribute('src')).toContain('quality=720p');
+    await expect.poll(() => video.evaluate((element) => (element as HTMLVideoElement).readyState)).toBeGreaterThan(0);
+    await video.evaluate((element) => {
+      const clip = element as HTMLVideoElement;
+      clip.pause();
+      clip.currentTime = 2;
+    });
+    await gallery.getByRole('combobox', { name: 'Quality' }).selectOption({ label: ' 360p 30 fps' });
+    await expect.poll(() => video.getAttribute('src')).toContain('quality=360p');
+    await expect.poll(() => video.evaluate((element) => Math.round((element as HTMLVideoElement).currentTime))).toBeGreaterThanOrEqual(2);
     await context.close();
   });
 });

@@ -13,6 +13,7 @@ import { randomTagPrefix } from '../../../widgets/products/productPrices';
 import { BackGlyph } from '../parts/pageIcons';
 import { videoKindOf, youtubeEmbedUrl, youtubeVideoId } from './productVideo';
 import { VideoControlsOverlay } from './VideoControlsOverlay';
+import { ProductVideoPlayer } from './ProductVideoPlayer';
 
 /** What the opener hands the gallery (the route state of its address). */
 export interface GalleryRouteState {
@@ -100,6 +101,7 @@ function VideoPage({ link, type }: { link: string; type: string | undefined }) {
     );
   }
   if (kind === 'selfHosted') return <SelfHostedVideo link={link} active />;
+  if (kind === 'vimeo') return <ProductVideoPlayer videoId={link.split('/').pop() ?? ''} />;
   return <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" className="gallery-spinner" />;
 }
 
