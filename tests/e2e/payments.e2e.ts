@@ -28,7 +28,7 @@ async function fillServerCart() {
 async function openCheckout(page: Page, profile = shopper()) {
   await openReturningShopper(page, demo.server.url, profile);
   await page.getByTestId('tab-3').click();
-  const cart = page.getByTestId('cart-tab');
+  const cart = page.locator('[data-testid="cart-screen"][data-placement="tab"]');
   await cart.getByTestId('cart-line').first().waitFor({ state: 'visible', timeout: 20000 });
   await cart.getByRole('button', { name: 'Proceed to Checkout' }).click();
   const sheet = page.getByTestId('checkout-sheet');
