@@ -271,6 +271,32 @@ describe('session expiry', () => {
   let unregister: (() => void) | undefined;
   afterEach(() => unregister?.());
 
+  it('a 401 that arrives after its session was ended signs out no second time', async () => {
+    unregister = registerSessionHooks(fakeHooks());
+    session.token = 'tok-old';
+    session.clearUserSession.mockImplementation(async () => {
+      session.token = undefined;
+    });
+    let fcmPosts = 0;
+    routes['/app/v1/api/update_fcm'] = (req, res) => {
+      fcmPosts += 1;
+      send(200, '{"error":false,"message":"updated"}')(req, res);
+    };
+    let releaseLate!: () => void;
+    routes['/app/v1/api/get_orders'] = (req, res) => {
+      // This one answers only after the first sign-out has ended the session.
+      releaseLate = () => send(401, '{}')(req, res);
+    };
+    routes['/app/v1/api/get_user_cart'] = send(401, '{}');
+    const late = apiPost(url('get_orders'));
+    await vi.waitFor(() => expect(releaseLate).toBeTypeOf('function'));
+    expect(await apiPost(url('get_user_cart'))).toEqual({});
+    releaseLate();
+    expect(await late).toEqual({});
+    expect(fcmPosts).toBe(1);
+    session.clearUserSession.mockImplementation(async () => {});
+  });
+
   it('several concurrent 401 replies run one sign-out and each answer an empty map', async () => {
     const hooks = fakeHooks();
     unregister = registerSessionHooks(hooks);

@@ -136,12 +136,15 @@ export async function signOutOnSessionExpiry(context: SessionHooks): Promise<voi
 }
 
 /** Maps a reply status to the decoded body, nothing (session expired) or a status error. */
-export async function handleApiResponse(reply: ApiResponse): Promise<unknown> {
+export async function handleApiResponse(reply: ApiResponse, sentToken?: string): Promise<unknown> {
   switch (reply.status) {
     case 200:
       return typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data;
     case 401:
     case 103: {
+      // A late reply to a request sent with a token the app no longer holds: that session has
+      // been ended already, and this one must not end the next.
+      if (sentToken !== undefined && sentToken !== savedAuthToken()) return undefined;
       const context = currentSessionHooks();
       if (context) await signOutOnSessionExpiry(context);
       return undefined;
@@ -178,8 +181,9 @@ export class ApiClient {
   /** Posts the form-encoded parameters; resolves to the decoded reply, `{}` after a session expiry. */
   async apiPost(endpoint: URL | string, parameters?: ApiParams | null): Promise<ApiReply> {
     try {
+      const sentToken = savedAuthToken() || undefined;
       const reply = await this.exchange(endpoint, parameters);
-      const result = await handleApiResponse(reply);
+      const result = await handleApiResponse(reply, sentToken);
       return result === undefined ? {} : (result as ApiReply);
     } catch (error) {
       throw toRequestFailure(error);
@@ -193,11 +197,12 @@ export class ApiClient {
   async apiPostMultipart(endpoint: URL | string, parameters: ApiParams | null, files: readonly MultipartFile[]): Promise<ApiReply> {
     try {
       const fields = stringKeyedParams(parameters);
+      const sentToken = savedAuthToken() || undefined;
       const headers: Record<string, string> = { ...authorizationHeader() };
       logCurlCommand({ method: 'POST', url: String(endpoint), headers, fields, files: [...files] });
       // No Content-Type of our own: the browser writes the multipart boundary into it.
       const reply = await this.send(String(endpoint), { method: 'POST', headers, body: multipartFormData({ fields, files: [...files] }) });
-      const result = await handleApiResponse(reply);
+      const result = await handleApiResponse(reply, sentToken);
       return result === undefined ? {} : (result as ApiReply);
     } catch (error) {
       throw toRequestFailure(error);
