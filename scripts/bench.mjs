@@ -1,8 +1,14 @@
 #!/usr/bin/env node
-// Start-up benchmark (not a test): the production build served by the demo back end on
-// loopback, chromium at 390×844 with 4× CPU throttling, cold and warm runs. Prints the
-// median navigation → "home-ready" time, the JS/CSS bytes (gzip) loaded before it, and
-// the time the same API requests take from a bare page, so the app's own cost shows.
+// Performance benchmark (not a test; exits 0 whatever the figures): the production build
+// served by the demo back end on loopback, chromium at 390×844 with 4× CPU throttling.
+// Prints each budget with its figure, its limit and met / not met:
+//  - cold home ready against the bare API time (the same requests from a bare page) and the
+//    floor (the same framework with one empty Ionic page, built apart);
+//  - JS loaded before home ready;
+//  - tap to content of the product page, the cart with 50 lines and the order list, each
+//    against its own reply's time;
+//  - long tasks while scrolling a product list to 300 products and a 50-line cart;
+//  - reading a 200-line guest cart from Cartvel.db and building its lines (unthrottled).
 import { chromium } from 'playwright-core';
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -11,8 +17,16 @@ import { join, delimiter } from 'node:path';
 import { ensureInstalled, run, root } from './lib.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
+const settleMs = Number(process.env.BENCH_SETTLE_MS ?? 2000);
 ensureInstalled();
-if (!process.argv.includes('--no-build')) run('npx', ['vite', 'build', '--logLevel', 'warn']);
+const floorDir = join(root, 'dist-bench-floor');
+if (!process.argv.includes('--no-build')) {
+  run('npx', ['vite', 'build', '--logLevel', 'warn']);
+  const { build } = await import('vite');
+  const react = (await import('@vitejs/plugin-react')).default;
+  await build({ configFile: false, root: join(root, 'scripts', 'benchFloor'), base: '/__floor/', logLevel: 'warn', plugins: [react()], build: { outDir: floorDir, emptyOutDir: true, target: 'es2022' } });
+}
 
 // Run with `node --import tsx` (npm run bench) so the demo back end's TypeScript loads.
 const { startDemoServer } = await import('../server/app.ts');
@@ -36,7 +50,7 @@ const gzipCache = new Map();
 function gzipBytes(url) {
   const path = new URL(url).pathname;
   if (!gzipCache.has(path)) {
-    const file = join(root, 'dist', decodeURIComponent(path));
+    const file = path.startsWith('/__floor/') ? join(floorDir, decodeURIComponent(path.slice('/__floor/'.length))) : join(root, 'dist', decodeURIComponent(path));
     gzipCache.set(path, existsSync(file) ? gzipSync(readFileSync(file)).length : 0);
   }
   return gzipCache.get(path);
@@ -53,13 +67,13 @@ async function throttle(page) {
 }
 
 /** One app start; returns home-ready time, bytes before it and the API requests it made. */
-async function measureApp(page) {
+async function measureApp(page, path = '/') {
   const requests = [];
   const onRequest = (request) => {
     if (request.url().includes('/app/v1/')) requests.push({ url: request.url(), body: request.postData() ?? '', headers: request.headers() });
   };
   page.on('request', onRequest);
-  await page.goto(`${server.url}/`);
+  await page.goto(`${server.url}${path}`);
   await page.waitForFunction(() => performance.getEntriesByName('home-ready').length > 0, null, { timeout: 60000 });
   const { ready, resources } = await page.evaluate(() => {
     const mark = performance.getEntriesByName('home-ready')[0].startTime;
@@ -92,7 +106,195 @@ async function measureBare(page, requests) {
   }, requests);
 }
 
-const results = { cold: [], warm: [], bare: [], js: [], css: [] };
+/** The floor's files, served under /__floor/ on the demo back end's origin. */
+async function serveFloor(context) {
+  await context.route(`${server.url}/__floor/**`, (route) => {
+    const path = new URL(route.request().url()).pathname.slice('/__floor/'.length) || 'index.html';
+    const file = join(floorDir, decodeURIComponent(path));
+    if (!existsSync(file) || path.includes('..')) return route.fulfill({ status: 404, body: '' });
+    const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.css') ? 'text/css' : file.endsWith('.html') ? 'text/html' : 'application/octet-stream';
+    return route.fulfill({ contentType: type, body: readFileSync(file) });
+  });
+}
+
+async function launch() {
+  const profile = mkdtempSync(join(tmpdir(), 'pelmora-profile-'));
+  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), headless: true, args: flags, viewport, isMobile: true, hasTouch: true });
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isfirstPelmora', 'true'));
+  const page = context.pages()[0] ?? (await context.newPage());
+  return {
+    context,
+    page,
+    close: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The seeded shopper's session as the web build keeps it (JSON values under the Capacitor prefix). */
+async function signInShopper(context) {
+  const stored = { id: '1', username: 'Asha Verma', mobile: '9876543210', email: 'shopper@pelmora.test', token: server.shopperToken(), type: 'phone' };
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, stored);
+}
+
+/** Gives the seeded shopper a cart of `count` lines (in-stock variants of one seller, qty 1). */
+function fillShopperCart(count) {
+  const db = server.db;
+  db.prepare('DELETE FROM cart WHERE user_id = 1').run();
+  const variants = db
+    .prepare(
+      `SELECT v.id FROM product_variants v JOIN products p ON p.id = v.product_id
+       WHERE v.stock IS NULL OR v.stock > 0 ORDER BY p.seller_id = (SELECT seller_id FROM products GROUP BY seller_id ORDER BY COUNT(*) DESC LIMIT 1) DESC, v.id LIMIT ?`,
+    )
+    .all(count);
+  const insert = db.prepare('INSERT INTO cart (user_id, product_variant_id, qty, is_saved_for_later) VALUES (1, ?, 1, 0)');
+  for (const { id } of variants) insert.run(id);
+  return variants.length;
+}
+
+/** The duration of the last finished API request whose body names `endpoint`. */
+function replyTime(page, endpoint) {
+  return page.evaluate((name) => {
+    const entries = performance.getEntriesByType('resource').filter((r) => r.name.includes(`/api/${name}`));
+    const last = entries.at(-1);
+    return last ? last.responseEnd - last.startTime : NaN;
+  }, endpoint);
+}
+
+/** Clicks `selector` and returns ms until `ready()` holds in the page (polled every frame). */
+async function tapToContent(page, selector, ready, arg) {
+  const handle = await page.waitForSelector(selector, { state: 'visible', timeout: 60000 });
+  // A shopper's first tap comes a moment after the home is on screen; by then the idle prefetch has run.
+  await page.waitForTimeout(settleMs);
+  await page.evaluate(() => performance.clearResourceTimings());
+  const start = await page.evaluate(() => performance.now());
+  await handle.click();
+  await page.waitForFunction(ready, arg, { timeout: 60000, polling: 'raf' });
+  return (await page.evaluate(() => performance.now())) - start;
+}
+
+const visible = (el) => {
+  if (!el) return false;
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && !el.closest('.ion-page-hidden');
+};
+
+async function measureProductTap(page) {
+  await measureApp(page);
+  const time = await tapToContent(page, '[data-testid="home-sections"] article', (visibleSrc) => {
+    const isVisible = new Function(`return (${visibleSrc})`)();
+    const screen = [...document.querySelectorAll('[data-testid="product-detail-screen"]')].at(-1);
+    if (!screen || screen.classList.contains('ion-page-hidden')) return false;
+    const price = screen.querySelector('[data-testid="product-price"]');
+    const picture = [...screen.querySelectorAll('img')].find((img) => isVisible(img) && img.complete && img.naturalWidth > 0);
+    return isVisible(price) && !!picture && (screen.textContent ?? '').trim().length > 0;
+  }, visible.toString());
+  return { time, reply: await replyTime(page, 'get_products') };
+}
+
+async function measureCartTap(page, lines) {
+  await measureApp(page);
+  const time = await tapToContent(page, '[data-testid="tab-3"]', (count) => document.querySelectorAll('[data-testid="cart-tab"] [data-testid="cart-line"]').length >= count, lines);
+  return { time, reply: await replyTime(page, 'get_user_cart') };
+}
+
+async function measureOrdersTap(page) {
+  await measureApp(page);
+  await (await page.waitForSelector('[data-testid="tab-4"]')).click();
+  const time = await tapToContent(page, 'text=My Orders', () => document.querySelectorAll('[data-testid="order-row"]').length > 0);
+  return { time, reply: await replyTime(page, 'get_orders') };
+}
+
+/** Scrolls the shown page's content to its end until `count` items are there; long tasks after the first page. */
+async function scrollLongTasks(page, contentSelector, itemSelector, count) {
+  await page.waitForSelector(itemSelector, { timeout: 60000 });
+  await page.evaluate(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+  });
+  let last = -1;
+  let still = 0;
+  for (let step = 0; step < 400; step += 1) {
+    const shown = await page.evaluate(
+      async ({ contentSelector, itemSelector }) => {
+        const content = [...document.querySelectorAll(contentSelector)].filter((el) => !el.closest('.ion-page-hidden')).at(-1);
+        const scroller = await content.getScrollElement();
+        scroller.scrollBy(0, 600);
+        await new Promise((resolve) => setTimeout(resolve, 60));
+        return document.querySelectorAll(itemSelector).length;
+      },
+      { contentSelector, itemSelector },
+    );
+    if (shown >= count) break;
+    still = shown === last ? still + 1 : 0;
+    if (still > 40) break;
+    last = shown;
+  }
+  await page.waitForTimeout(500);
+  const items = await page.evaluate((sel) => document.querySelectorAll(sel).length, itemSelector);
+  const tasks = (await page.evaluate(() => window.__longTasks)).filter((d) => d > 50);
+  return { items, count: tasks.length, longest: tasks.length ? Math.max(...tasks) : 0, total: tasks.reduce((a, b) => a + b, 0) };
+}
+
+async function measureListScroll(page) {
+  await measureApp(page);
+  await (await page.waitForSelector('.home-section-header__all', { timeout: 60000 })).click();
+  return scrollLongTasks(page, '[data-testid="section-products-screen"] ion-content', '[data-testid="section-products-screen"]:not(.ion-page-hidden) article', 300);
+}
+
+async function measureCartScroll(page, lines) {
+  await measureApp(page);
+  await (await page.waitForSelector('[data-testid="tab-3"]')).click();
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="cart-tab"] [data-testid="cart-line"]').length >= n, lines, { timeout: 60000 });
+  return scrollLongTasks(page, '[data-testid="cart-tab"] ion-content', '[data-testid="cart-tab"] [data-testid="cart-line"]', lines);
+}
+
+/** A guest cart of `count` lines written into the browser's Cartvel.db before the app opens it. */
+async function guestCartDatabase(count) {
+  const { loadSqlJsInNode } = await import('../src/storage/sqlJsNode.ts');
+  const sqlJs = await loadSqlJsInNode();
+  const prepared = join(root, 'dist', 'assets', 'databases', 'Cartvel.db');
+  const db = existsSync(prepared) ? new sqlJs.Database(readFileSync(prepared)) : new sqlJs.Database();
+  db.run('CREATE TABLE IF NOT EXISTS tblcart (PID TEXT, VID TEXT, QTY TEXT)');
+  db.run('DELETE FROM tblcart');
+  const variants = server.db.prepare('SELECT id, product_id FROM product_variants ORDER BY id LIMIT ?').all(count);
+  for (const v of variants) db.run('INSERT INTO tblcart (PID, VID, QTY) VALUES (?, ?, ?)', [String(v.product_id), String(v.id), '1']);
+  const bytes = db.export();
+  db.close();
+  return { bytes: [...bytes], lines: variants.length };
+}
+
+async function measureGuestCart(page, file) {
+  await page.route(`${server.url}/__bare`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bare</title>' }));
+  await page.goto(`${server.url}/__bare`);
+  await page.evaluate(async (bytes) => {
+    const db = await new Promise((resolve, reject) => {
+      const req = indexedDB.open('pelmora-local-db', 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('files');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    await new Promise((resolve, reject) => {
+      const tx = db.transaction('files', 'readwrite');
+      tx.objectStore('files').put(new Uint8Array(bytes), 'Cartvel.db');
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, file.bytes);
+  await measureApp(page);
+  await (await page.waitForSelector('[data-testid="tab-3"]')).click();
+  await page.waitForFunction(() => performance.getEntriesByName('guest-cart-lines').length > 0, null, { timeout: 60000 });
+  return page.evaluate(() => {
+    const entry = performance.getEntriesByName('guest-cart-lines').at(-1);
+    return { time: entry.duration, lines: entry.detail };
+  });
+}
+
+const results = { cold: [], warm: [], bare: [], js: [], css: [], floor: [], product: [], cart: [], orders: [], listScroll: [], cartScroll: [], guest: [] };
 try {
   for (let i = 0; i < runs; i += 1) {
     const profile = mkdtempSync(join(tmpdir(), 'pelmora-profile-'));
@@ -113,6 +315,46 @@ try {
     results.bare.push(await measureBare(barePage, cold.requests));
     await context.close();
     rmSync(profile, { recursive: true, force: true });
+
+    const floor = await launch();
+    await serveFloor(floor.context);
+    await throttle(floor.page);
+    results.floor.push((await measureApp(floor.page, '/__floor/index.html')).ready);
+    await floor.close();
+  }
+
+  const cartLines = fillShopperCart(50);
+  const measured = [
+    ['product', (page) => measureProductTap(page), false, runs],
+    ['cart', (page) => measureCartTap(page, cartLines), true, runs],
+    ['orders', (page) => measureOrdersTap(page), true, runs],
+    ['listScroll', (page) => measureListScroll(page), false, scrollRuns],
+    ['cartScroll', (page) => measureCartScroll(page, cartLines), true, scrollRuns],
+  ];
+  for (const [name, measure, signedIn, times] of measured) {
+    for (let i = 0; i < times; i += 1) {
+      const session = await launch();
+      try {
+        if (signedIn) await signInShopper(session.context);
+        await throttle(session.page);
+        results[name].push(await measure(session.page));
+      } catch (error) {
+        console.error(`${name}: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+      } finally {
+        await session.close();
+      }
+    }
+  }
+  const guestFile = await guestCartDatabase(200);
+  for (let i = 0; i < runs; i += 1) {
+    const session = await launch();
+    try {
+      results.guest.push(await measureGuestCart(session.page, guestFile));
+    } catch (error) {
+      console.error(`guest cart: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+    } finally {
+      await session.close();
+    }
   }
 } finally {
   await server.close();
@@ -120,12 +362,30 @@ try {
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'n/a');
+const verdict = (figure, limit) => (Number.isFinite(figure) && figure <= limit ? 'met' : 'not met');
+const line = (name, figure, limit, met, extra = '') => console.log(`${name.padEnd(34)} ${figure.padEnd(12)} limit ${limit.padEnd(12)} ${met}${extra ? `  (${extra})` : ''}`);
+const medianOf = (list, key) => (list.length ? median(list.map((entry) => entry[key])) : NaN);
+
 const bare = median(results.bare);
 const cold = median(results.cold);
-console.log(`runs: ${runs} (390×844, 4× CPU throttling)`);
-console.log(`home ready, cold: ${cold.toFixed(0)} ms (median)`);
-console.log(`home ready, warm: ${median(results.warm).toFixed(0)} ms (median)`);
-console.log(`bare API time:    ${bare.toFixed(0)} ms (median)`);
-console.log(`cold / (2 × bare + 1 s): ${(cold / (2 * bare + 1000)).toFixed(2)} (≤ 1 meets the target)`);
-console.log(`JS before home ready:  ${kb(median(results.js))} gzip`);
-console.log(`CSS before home ready: ${kb(median(results.css))} gzip`);
+const floor = median(results.floor);
+const js = median(results.js);
+console.log(`runs: ${runs}, scroll runs: ${scrollRuns} (390×844, 4× CPU throttling, medians; taps ${settleMs} ms after the screen before is shown)`);
+console.log(`home ready warm ${ms(median(results.warm))} · CSS before home ready ${kb(median(results.css))} gzip · bare API ${ms(bare)} · floor ${ms(floor)}`);
+line('cold home ready', ms(cold), ms(2 * bare + 1000), verdict(cold, 2 * bare + 1000), `${(cold / (2 * bare + 1000)).toFixed(2)} of the limit; home / floor ${(cold / floor).toFixed(2)}`);
+line('JS before home ready (gzip)', kb(js), '250.0 KB', verdict(js, 250 * 1024));
+for (const [key, label] of [['product', 'tap → product page'], ['cart', 'tap → cart, 50 lines'], ['orders', 'tap → order list']]) {
+  const time = medianOf(results[key], 'time');
+  const reply = medianOf(results[key], 'reply');
+  line(label, ms(time), ms(reply + 300), verdict(time, reply + 300), `reply ${ms(reply)}, ${results[key].length} runs`);
+}
+for (const [key, label] of [['listScroll', 'scroll list to 300 products'], ['cartScroll', 'scroll cart, 50 lines']]) {
+  const count = medianOf(results[key], 'count');
+  const longest = medianOf(results[key], 'longest');
+  const items = medianOf(results[key], 'items');
+  line(label, `${Number.isFinite(count) ? count : 'n/a'} tasks`, '0 > 50 ms', verdict(count, 0), `longest ${ms(longest)}, in all ${ms(medianOf(results[key], 'total'))}, ${items} items shown`);
+}
+const guest = medianOf(results.guest, 'time');
+line('guest cart, 200 lines (1× CPU)', ms(guest), '20 ms', verdict(guest, 20), `${medianOf(results.guest, 'lines')} lines built, ${results.guest.length} runs`);
+process.exit(0);

@@ -17,6 +17,7 @@ import { addressesModule } from './addresses/index.ts';
 import { ordersModule } from './orders/index.ts';
 import { chatModule } from './chat/index.ts';
 import { ticketsModule } from './tickets/index.ts';
+import { paymentsModule } from './payments/index.ts';
 
 export interface ModuleContext {
   dataDir: string;
@@ -34,4 +35,4 @@ export interface ServerModule {
   register(app: FastifyInstance, db: Database, context: ModuleContext): void;
 }
 
-export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, notificationsModule, cartModule, productModule, signInModule, profileModule, walletModule, ordersModule, checkoutModule, chatModule, ticketsModule, addressesModule];
+export const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, notificationsModule, cartModule, productModule, signInModule, profileModule, walletModule, ordersModule, checkoutModule, chatModule, ticketsModule, addressesModule, paymentsModule];

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_PROJECT_ID?: string;
   readonly VITE_PUSH_STORAGE_BUCKET?: string;
   readonly VITE_YOUTUBE_EMBED_HOST?: string;
+  readonly VITE_VIMEO_PLAYER_HOST?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

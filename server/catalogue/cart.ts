@@ -95,7 +95,8 @@ export function cartTotals(db: Database, userId: number, saved: 0 | 1, url: Medi
       quantity_step_size: String(product.quantity_step_size),
       total_allowed_quantity: product.total_allowed_quantity,
       tax_percentage: String(product.tax_percentage),
-      tax_amount: moneyText(unitTax * row.qty),
+      // Per unit, like the net amount: the app multiplies both by the quantity.
+      tax_amount: moneyText(unitTax),
       net_amount: moneyText(unit - unitTax),
       sub_total: moneyText(lineTotal),
       seller_id: String(product.seller_id),
@@ -197,7 +198,24 @@ function manageCart(db: Database, userId: number, body: Record<string, string>, 
   return ok(cartUpdated, { total_quantity: String(line?.qty ?? 0), ...summary(totals, settings) }, { cart: totals.lines });
 }
 
+/** The courier's two charges for the address's zipcode: with and without cash on delivery. */
+function courierCharges(db: Database, userId: number, body: Record<string, string>): object {
+  const address = ownAddress(db, userId, body);
+  if (!address) throw new ApiError('The address_id field is required.');
+  const known = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'zipcodes'").get();
+  const row = known
+    ? (db.prepare('SELECT courier_days, cod_charge, prepaid_charge FROM zipcodes WHERE zipcode = ?').get(address.pincode) as
+        | { courier_days: number; cod_charge: number; prepaid_charge: number }
+        | undefined)
+    : undefined;
+  if (!row) return fail(`Delivery is not available on ${address.pincode}.`);
+  const date = new Date(Date.now() + row.courier_days * 86_400_000);
+  const estimate = `${String(date.getUTCDate()).padStart(2, '0')}-${String(date.getUTCMonth() + 1).padStart(2, '0')}-${date.getUTCFullYear()}`;
+  return ok('Delivery charges', { delivery_charge_with_cod: moneyText(row.cod_charge), delivery_charge_without_cod: moneyText(row.prepaid_charge), estimate_date: estimate });
+}
+
 function getUserCart(db: Database, userId: number, body: Record<string, string>, url: MediaUrl): object {
+  if (flagField(body, 'only_delivery_charge') === 1) return courierCharges(db, userId, body);
   const saved = flagField(body, 'is_saved_for_later') ?? 0;
   const totals = cartTotals(db, userId, saved, url, ownAddress(db, userId, body));
   const settings = systemSettings(db);

@@ -295,7 +295,8 @@ export function productsJson(db: Database, ids: number[], options: ProductShapeO
         warranty_period: product.warranty_period,
         guarantee_period: product.guarantee_period,
         video_type: product.video_type,
-        video: product.video,
+        // The store's own files are kept as media paths; links of video sites as they are.
+        video: product.video_type === 'self_hosted' && product.video !== '' && !/^https?:/.test(product.video) ? url(product.video) : product.video,
         is_attachment_required: product.is_attachment_required,
         is_purchased: purchased.has(product.id) ? 'true' : 'false',
         is_favorite: favorites.has(product.id) ? '1' : '0',

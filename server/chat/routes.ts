@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { ApiError, idField, mediaUrl, ok, paging, registerApi, type UploadedFile } from '../http.ts';
 import { registerStoredFiles, storedFileUrl } from '../storedFiles.ts';
+import { sendDemoPush } from '../notifications/push.ts';
 import {
   chatTimestamp,
   conversationPage,
@@ -84,9 +85,6 @@ function documents(files: UploadedFile[]) {
 function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
-
-/** Hands a pushed chat message on; the push stream plugs in here once it exists. */
-export const chatPushes: { send: ((userId: number, payload: Record<string, string>) => void) | null } = { send: null };
 
 export function registerChatRoutes(app: FastifyInstance, db: Database, filesDir: string): void {
   const chat = { auth: 'required', group: 'Chat_Api' } as const;
@@ -204,7 +202,8 @@ export function registerChatRoutes(app: FastifyInstance, db: Database, filesDir:
       const id = db.transaction(() => insertMessage(db, filesDir, { shopperId, sellerId: seller, fromSeller: true, text }))();
       const { file, media } = urls(request);
       const message = messagesJson(db, [messageById(db, id)], file, media);
-      chatPushes.send?.(shopperId, { type: 'chat', title: String((message[0] as { senders_name: string }).senders_name), body: text, message: JSON.stringify(message) });
+      // The shopper's device hears of it as the push service would tell it.
+      sendDemoPush(shopperId, { type: 'chat', title: String((message[0] as { senders_name: string }).senders_name), body: text, message: JSON.stringify(message) });
       return ok(chatTexts.replyStored, message);
     } catch (error) {
       if (error instanceof ApiError) return reply.send({ error: true, message: error.message, ...error.extra });

@@ -11,6 +11,8 @@ let homeId: string;
 
 beforeAll(async () => {
   ({ store, token } = await openSeededStore());
+  // The demo switches every gateway on; one is off here for the refusal below.
+  updateSettingsBlock(store.db, 'payment_method', { stripe_payment_method: '0' });
   homeId = String((store.db.prepare('SELECT id FROM addresses WHERE user_id = 1 AND is_default = 1').get() as { id: number }).id);
 }, 60_000);
 afterAll(() => store?.close());
@@ -59,6 +61,21 @@ describe('place_order', () => {
     expect(counts()).toEqual({ ...before, orders: before.orders + 1, cart: 0 });
     const status = store.db.prepare('SELECT active_status, payment_method FROM orders WHERE id = ?').get(Number(reply.order_id));
     expect(status).toEqual({ active_status: 'received', payment_method: 'COD' });
+  });
+
+  it('the same request again after its order (a retry after a time-out) answers that order; a cart filled anew is a new order', async () => {
+    const { subTotal, charge } = await cartWith([[seedFacts.serum.variantId, '3']]);
+    const fields = {
+      product_variant_id: String(seedFacts.serum.variantId), quantity: '3', total: real(subTotal), delivery_charge: real(charge),
+      final_total: real(subTotal + charge), tax_percentage: '0.0', payment_method: 'COD', address_id: homeId, is_wallet_used: '0', wallet_balance_used: '0.0',
+    };
+    const first = (await store.post('place_order', fields, token)).json;
+    const again = (await store.post('place_order', fields, token)).json;
+    expect(again).toMatchObject({ error: false, order_id: first.order_id });
+    await store.post('manage_cart', { product_variant_id: String(seedFacts.serum.variantId), qty: '3' }, token);
+    const fresh = (await store.post('place_order', fields, token)).json;
+    expect(fresh.error).toBe(false);
+    expect(fresh.order_id).not.toBe(first.order_id);
   });
 
   it('the wallet pays part and the balance falls with a ledger row', async () => {
@@ -128,6 +145,21 @@ describe('check_cart_products_delivarable', () => {
       expect(json.data[0].is_deliverable).toBe(false);
     } finally {
       store.db.prepare("UPDATE addresses SET pincode = '392001' WHERE id = ?").run(Number(homeId));
+    }
+  });
+
+  it('with the courier on, the answers name it and the cart asks its two charges', async () => {
+    await cartWith([[seedFacts.serum.variantId, '3']]);
+    updateSettingsBlock(store.db, 'shipping_method', { shiprocket_shipping_method: '1' });
+    try {
+      const { json } = await store.post('check_cart_products_delivarable', { address_id: homeId }, token);
+      expect(json.data[0].delivery_by).toBe('standard_shipping');
+      const charges = (await store.post('get_user_cart', { is_saved_for_later: '0', only_delivery_charge: '1', address_id: homeId }, token)).json;
+      expect(charges.error).toBe(false);
+      expect(Number(charges.data.delivery_charge_with_cod)).toBeGreaterThan(Number(charges.data.delivery_charge_without_cod));
+      expect(charges.data.estimate_date).toMatch(/^\d{2}-\d{2}-\d{4}$/);
+    } finally {
+      updateSettingsBlock(store.db, 'shipping_method', { shiprocket_shipping_method: '0' });
     }
   });
 

@@ -1,10 +1,12 @@
 // Checkout: whether the cart can be delivered to an address, and placing the order. Every figure
 // the app sends is recomputed here from the shopper's own cart and must match; a refusal stores
 // nothing (the handler runs in one transaction).
-import { createHash } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import type { ServerModule } from '../modules.ts';
-import { ApiError, fail, mediaUrl, ok, registerApi } from '../http.ts';
+import { ApiError, fail, mediaUrl, ok, registerApi, type UploadedFile } from '../http.ts';
 import { readSetting, type SettingsBlock } from '../settings.ts';
 import { cartTotals, systemSettings } from '../catalogue/cart.ts';
 import { effectivePrice, stockLeft, type ProductRow, type VariantRow } from '../catalogue/shapes.ts';
@@ -21,6 +23,17 @@ const methods: Record<string, { setting?: string; status: string }> = {
   COD: { setting: 'cod_method', status: 'received' },
   Wallet: { status: 'received' },
   bank_transfer: { setting: 'direct_bank_transfer', status: 'awaiting' },
+  // Gateways: the order waits until the payment is confirmed (PhonePe's starts as a draft).
+  PayPal: { setting: 'paypal_payment_method', status: 'awaiting' },
+  RazorPay: { setting: 'razorpay_payment_method', status: 'awaiting' },
+  phonepe: { setting: 'phonepe_payment_method', status: 'draft' },
+  Paystack: { setting: 'paystack_payment_method', status: 'awaiting' },
+  Flutterwave: { setting: 'flutterwave_payment_method', status: 'awaiting' },
+  Stripe: { setting: 'stripe_payment_method', status: 'awaiting' },
+  Paytm: { setting: 'paytm_payment_method', status: 'awaiting' },
+  midtrans: { setting: 'midtrans_payment_method', status: 'awaiting' },
+  'my fatoorah': { setting: 'myfaoorah_payment_method', status: 'awaiting' },
+  instamojo: { setting: 'instamojo_payment_method', status: 'awaiting' },
 };
 
 /** A repeat of the same order within this window answers the first order's id. */
@@ -71,9 +84,15 @@ function deliverableTo(db: Database, productId: number, pincode: string): boolea
   return Boolean(zone?.delivers) && !excluded;
 }
 
+function courierOn(db: Database): boolean {
+  const shipping = readSetting<SettingsBlock>(db, 'shipping_method') ?? {};
+  return shipping.shiprocket_shipping_method === '1';
+}
+
 function deliverability(db: Database, userId: number, body: Record<string, string>): object {
   const address = ownAddress(db, userId, body);
   if (!address) throw new ApiError('The address_id field is required.');
+  const deliveredBy = courierOn(db) ? 'standard_shipping' : 'local';
   const answers = cartLines(db, userId)
     .filter((line) => line.product.type !== 'digital_product')
     .map((line) => {
@@ -83,7 +102,7 @@ function deliverability(db: Database, userId: number, body: Record<string, strin
         variant_id: String(line.variant.id),
         name: line.product.name,
         is_deliverable: yes,
-        delivery_by: 'local',
+        delivery_by: deliveredBy,
         message: yes ? '' : `${line.product.name} is not deliverable on ${address.pincode}.`,
       };
     });
@@ -120,12 +139,20 @@ function checkDaySlot(db: Database, body: Record<string, string>, now: Date): vo
   if (date === day(0) && clock > slot.last_order_time) throw new ApiError('This delivery time slot is closed for today.');
 }
 
-function placeOrder(db: Database, userId: number, body: Record<string, string>, url: (path: string) => string, now = new Date()): object {
+function placeOrder(
+  db: Database,
+  userId: number,
+  body: Record<string, string>,
+  url: (path: string) => string,
+  files: UploadedFile[] = [],
+  documentsDir = '',
+  now = new Date(),
+): object {
   const variantIds = idList(body, 'product_variant_id');
   const quantities = idList(body, 'quantity');
   if (variantIds.length !== quantities.length) throw new ApiError('The product_variant_id and quantity fields must list as many entries.');
   const method = (body.payment_method ?? '').trim();
-  const rule = methods[method];
+  const rule = Object.hasOwn(methods, method) ? methods[method] : undefined;
   const payment = readSetting<SettingsBlock>(db, 'payment_method') ?? {};
   if (!rule || (rule.setting && payment[rule.setting] !== '1')) throw new ApiError('This payment method is not available.');
 
@@ -133,6 +160,16 @@ function placeOrder(db: Database, userId: number, body: Record<string, string>, 
   const lines = cartLines(db, userId);
   const same =
     lines.length === variantIds.length && lines.every((line, i) => line.variant.id === variantIds[i] && line.qty === quantities[i]);
+  // The same request again after its order took the cart (a retry after a time-out) is that order.
+  const fingerprint = createHash('sha256')
+    .update(JSON.stringify({ userId, variantIds, quantities, method, total: body.final_total ?? '', address: body.address_id ?? '', date: body.delivery_date ?? '', time: body.delivery_time ?? '' }))
+    .digest('hex');
+  if (!same) {
+    const earlier = db.prepare('SELECT order_id, created_ms FROM checkout_requests WHERE user_id = ? AND fingerprint = ?').get(userId, fingerprint) as
+      | { order_id: number; created_ms: number }
+      | undefined;
+    if (earlier && now.getTime() - earlier.created_ms < repeatWindowMs) return ok(orderPlaced, undefined, { order_id: String(earlier.order_id) });
+  }
   if (!same || lines.length === 0) throw new ApiError(cartChanged);
 
   const digital = lines[0].product.type === 'digital_product';
@@ -147,6 +184,20 @@ function placeOrder(db: Database, userId: number, body: Record<string, string>, 
       if (!deliverableTo(db, line.product.id, address.pincode)) throw new ApiError(notDeliverable);
     }
     checkDaySlot(db, body, now);
+  }
+  // Pictures a product's order needs (a prescription): images only, under the line's own field.
+  const documents = new Map<number, UploadedFile[]>();
+  for (const file of files) {
+    const match = /^documents\[(\d{1,9})\]\[\]$/.exec(file.field);
+    if (!match) throw new ApiError('Only documents[<variant id>][] files are taken.');
+    if (!/^image\/(jpeg|png|webp)$/.test(file.mimetype)) throw new ApiError('Documents must be JPEG, PNG or WebP pictures.');
+    const id = Number(match[1]);
+    documents.set(id, [...(documents.get(id) ?? []), file]);
+  }
+  for (const line of lines) {
+    if (line.product.is_attachment_required === '1' && !documents.get(line.variant.id)?.length) {
+      throw new ApiError(`Please add an attachment for ${line.product.name}.`);
+    }
   }
   const settings = systemSettings(db);
   for (const line of lines) {
@@ -184,15 +235,6 @@ function placeOrder(db: Database, userId: number, body: Record<string, string>, 
     const high = payment.max_cod_amount ? minor(Number(payment.max_cod_amount)) : null;
     if ((low !== null && remaining < low) || (high !== null && remaining > high)) throw new ApiError('Cash on delivery is not available for this amount.');
   }
-
-  // The same order sent again (a retry after a time-out) is the first one.
-  const fingerprint = createHash('sha256')
-    .update(JSON.stringify({ userId, variantIds, quantities, method, total: body.final_total, address: body.address_id ?? '' }))
-    .digest('hex');
-  const earlier = db.prepare('SELECT order_id, created_ms FROM checkout_requests WHERE user_id = ? AND fingerprint = ?').get(userId, fingerprint) as
-    | { order_id: number; created_ms: number }
-    | undefined;
-  if (earlier && now.getTime() - earlier.created_ms < repeatWindowMs) return ok(orderPlaced, undefined, { order_id: String(earlier.order_id) });
 
   const status = rule.status;
   const note = (body.order_note ?? '').slice(0, 1000);
@@ -247,6 +289,14 @@ function placeOrder(db: Database, userId: number, body: Record<string, string>, 
       `Used against order ${orderId}`,
     );
   }
+  if (documents.size > 0 && documentsDir) {
+    // Stored under names of the store's own making; the shopper's file names are not used.
+    const folder = join(documentsDir, 'order-documents', String(orderId));
+    mkdirSync(folder, { recursive: true });
+    for (const list of documents.values()) {
+      for (const file of list) writeFileSync(join(folder, `${randomUUID()}.${file.mimetype.split('/')[1] === 'jpeg' ? 'jpg' : file.mimetype.split('/')[1]}`), file.data);
+    }
+  }
   db.prepare('DELETE FROM cart WHERE user_id = ? AND is_saved_for_later = 0').run(userId);
   db.prepare('INSERT OR REPLACE INTO checkout_requests (user_id, fingerprint, order_id, created_ms) VALUES (?, ?, ?, ?)').run(userId, fingerprint, orderId, now.getTime());
   return ok(orderPlaced, undefined, { order_id: String(orderId), final_total: amountText(remaining) });
@@ -266,9 +316,9 @@ export const checkoutModule: ServerModule = {
     `);
   },
   seed() {},
-  register(app, db) {
+  register(app, db, context) {
     registerApi(app, 'check_cart_products_delivarable', ({ body, userId }) => deliverability(db, userId!, body), { auth: 'required' });
-    registerApi(app, 'place_order', ({ body, userId, request }) => placeOrder(db, userId!, body, (path) => mediaUrl(request, path)), {
+    registerApi(app, 'place_order', ({ body, userId, request, files }) => placeOrder(db, userId!, body, (path) => mediaUrl(request, path), files, context.dataDir), {
       auth: 'required',
       files: { maxCount: 25, maxBytes: 5 * 1024 * 1024 },
     });

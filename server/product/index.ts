@@ -6,6 +6,7 @@ import type { ModuleContext, ServerModule } from '../modules.ts';
 import { questionsSchema, registerQuestionRoutes, seedQuestions } from './questions.ts';
 import { deliverySchema, registerDeliveryRoutes, seedDelivery } from './delivery.ts';
 import { ratingsSchema, registerRatingRoutes, seedRatings } from './ratings.ts';
+import { registerVimeoConfig, seedVideos } from './videos.ts';
 
 export const productModule: ServerModule = {
   name: 'product',
@@ -14,7 +15,8 @@ export const productModule: ServerModule = {
     deliverySchema(db);
     ratingsSchema(db);
   },
-  seed(db: Database) {
+  seed(db: Database, context: ModuleContext) {
+    seedVideos(db, context.mediaDir);
     seedQuestions(db);
     seedDelivery(db);
     seedRatings(db);
@@ -23,5 +25,6 @@ export const productModule: ServerModule = {
     registerQuestionRoutes(app, db);
     registerDeliveryRoutes(app, db);
     registerRatingRoutes(app, db, context.mediaDir);
+    registerVimeoConfig(app);
   },
 };

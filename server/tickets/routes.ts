@@ -6,6 +6,7 @@ import { ApiError, idField, ok, paging, registerApi, requireField, type Uploaded
 import { chatTimestamp } from '../chat/store.ts';
 import { cleanFileName } from '../chat/routes.ts';
 import { registerStoredFiles, storedFileUrl } from '../storedFiles.ts';
+import { sendDemoPush } from '../notifications/push.ts';
 import { insertTicketMessage, messageJson, messageRows, supportUserId, ticketJson, ticketRows, type FileUrl } from './store.ts';
 
 export const ticketTexts = {
@@ -65,9 +66,6 @@ function attachmentParts(files: UploadedFile[]) {
   if (parts.some((file) => file.data.length > ticketLimits.fileBytes)) throw new ApiError(ticketTexts.fileTooLarge);
   return parts.map((file) => ({ originalName: cleanFileName(file.filename), data: file.data }));
 }
-
-/** Hands a ticket push on; the push stream plugs in here once it exists. */
-export const ticketPushes: { send: ((userId: number, payload: Record<string, string>) => void) | null } = { send: null };
 
 export function registerTicketRoutes(app: FastifyInstance, db: Database, filesDir: string): void {
   const signedIn = { auth: 'required' } as const;
@@ -181,7 +179,7 @@ export function registerTicketRoutes(app: FastifyInstance, db: Database, filesDi
     const messageId = insertTicketMessage(db, filesDir, { ticketId: id, fromSupport: true, userId: supportUserId, text });
     const [row] = messageRows(db, 'm.id = ?', messageId);
     const message = messageJson(db, row, fileUrl(request));
-    ticketPushes.send?.(ticket.user_id, { type: 'ticket_message', type_id: String(id), title: ticket.subject, body: text, message: JSON.stringify({ data: message }) });
+    sendDemoPush(ticket.user_id, { type: 'ticket_message', type_id: String(id), title: ticket.subject, body: text, chat: JSON.stringify([message]) });
     return ok(ticketTexts.replyStored, message);
   });
 
@@ -192,7 +190,7 @@ export function registerTicketRoutes(app: FastifyInstance, db: Database, filesDi
     const [ticket] = ticketRows(db, 't.id = ?', id);
     if (!ticket) throw new ApiError(ticketTexts.unknownTicket);
     db.prepare('UPDATE tickets SET status = ?, last_updated = ? WHERE id = ?').run(status, chatTimestamp(new Date()), id);
-    ticketPushes.send?.(ticket.user_id, { type: 'ticket_status', type_id: String(id), title: ticket.subject, body: status });
+    sendDemoPush(ticket.user_id, { type: 'ticket_status', type_id: String(id), title: ticket.subject, body: status });
     return ok(ticketTexts.statusStored, ticketRows(db, 't.id = ?', id).map(ticketJson));
   });
 }

@@ -60,6 +60,15 @@ export class CommunicationError extends ApiStatusError {
 
 export const noInternetMessage = 'No Internet connection';
 export const notRespondingMessage = 'Something went wrong, Server not Responding';
+
+/**
+ * A request that never reached the server (fetch's TypeError: refused, unknown host, dropped):
+ * only the device's own connection tells a phone offline from a server that is gone.
+ */
+export async function unreachableFailure(): Promise<RequestFailure> {
+  const online = await isNetworkAvailable().catch(() => false);
+  return new RequestFailure(online ? notRespondingMessage : noInternetMessage);
+}
 const failedWithPrefix = 'Something Went wrong with ';
 
 /** A received reply: its status and its body, already decoded when the server sent JSON. */
@@ -225,12 +234,7 @@ export class ApiClient {
       return { status: response.status, data: decodeIfJson(text, response.headers.get('content-type')) };
     } catch (error) {
       if (timedOut) throw new RequestFailure(notRespondingMessage);
-      // fetch reports refused connections, unknown hosts and dropped sockets alike as TypeError:
-      // only the device's own connection tells a phone offline from a server that is gone.
-      if (error instanceof TypeError) {
-        const online = await isNetworkAvailable().catch(() => false);
-        throw new RequestFailure(online ? notRespondingMessage : noInternetMessage);
-      }
+      if (error instanceof TypeError) throw await unreachableFailure();
       throw error;
     } finally {
       clearTimeout(timer);

@@ -1,5 +1,7 @@
 import { noInternetMessage, notRespondingMessage } from './apiClient';
 import { apiPostMultipart, multipartFormData } from './multipart';
+import { setConnectivityService } from './connectivity';
+import { FakeConnectivity } from '../platform/network.fake';
 
 const file = { field: 'image_document', fileName: 'a.jpg', length: 3, contentType: 'image/jpeg', content: new Blob(['abc']) };
 
@@ -16,14 +18,21 @@ describe('apiPostMultipart', () => {
     expect([...sent!.keys()]).toEqual(['order_id', 'status', 'image_document']);
   });
 
+  const refused = () => Promise.reject(new TypeError('fetch failed'));
   it.each([
-    ['a reply held past the limit', () => new Promise<Response>(() => {}), notRespondingMessage],
-    ['no connection', () => Promise.reject(new TypeError('fetch failed')), noInternetMessage],
-    ['a body that is not JSON', async () => new Response('<html>', { status: 200 }), expect.stringContaining('Something Went wrong with')],
-    ['a server error', async () => new Response('{}', { status: 500 }), expect.stringContaining('StatusCode: 500')],
-  ])('fails with the user-facing text on %s', async (_label, answer, message) => {
-    const sending = apiPostMultipart('https://store.test/x', {}, [], { timeoutMs: 30, fetch: answer as typeof fetch });
-    await expect(sending).rejects.toMatchObject({ name: 'RequestFailure', message });
+    ['a reply held past the limit', () => new Promise<Response>(() => {}), notRespondingMessage, 'wifi'],
+    ['no connection', refused, noInternetMessage, 'none'],
+    ['a server out of reach while online', refused, notRespondingMessage, 'wifi'],
+    ['a body that is not JSON', async () => new Response('<html>', { status: 200 }), expect.stringContaining('Something Went wrong with'), 'wifi'],
+    ['a server error', async () => new Response('{}', { status: 500 }), expect.stringContaining('StatusCode: 500'), 'wifi'],
+  ] as const)('fails with the user-facing text on %s', async (_label, answer, message, connection) => {
+    setConnectivityService(new FakeConnectivity([connection]));
+    try {
+      const sending = apiPostMultipart('https://store.test/x', {}, [], { timeoutMs: 30, fetch: answer as typeof fetch });
+      await expect(sending).rejects.toMatchObject({ name: 'RequestFailure', message });
+    } finally {
+      setConnectivityService(null);
+    }
   });
 
   it('builds the body with every file under its own field name', () => {

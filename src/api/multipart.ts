@@ -3,9 +3,9 @@ import {
   apiTimeoutMs,
   authorizationHeader,
   handleApiResponse,
-  noInternetMessage,
   notRespondingMessage,
   RequestFailure,
+  unreachableFailure,
   type ApiReply,
 } from './apiClient';
 import { debugLog, logCurlCommand } from './requestLog';
@@ -108,7 +108,7 @@ export async function apiPostMultipart(
     return result as ApiReply;
   } catch (error) {
     if (timedOut) throw new RequestFailure(notRespondingMessage);
-    if (error instanceof TypeError) throw new RequestFailure(noInternetMessage);
+    if (error instanceof TypeError) throw await unreachableFailure();
     if (error instanceof RequestFailure) throw error;
     throw new RequestFailure(`Something Went wrong with ${String(error)}`);
   } finally {

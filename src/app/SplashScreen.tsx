@@ -37,6 +37,20 @@ export function SplashScreen() {
     };
   }, [cubit]);
 
+  // Shown again before the start-up finished (a session that expired during the settings load
+  // sends to the sign-in, which then asks for a screen): the settings are asked again.
+  const entered = useRef(false);
+  useIonViewWillEnter(() => {
+    if (!entered.current) {
+      entered.current = true;
+      return;
+    }
+    if (cubit.state.kind === 'SystemSettingsLoading' || cubit.state.kind === 'SystemSettingsLoaded') return;
+    left.current = false;
+    setBobbing(true);
+    void cubit.loadSystemSettings();
+  });
+
   useEffect(() => {
     if (state.kind === 'SystemSettingsFailed') setBobbing(false);
     if (state.kind !== 'SystemSettingsLoaded' || left.current) return;
@@ -60,11 +74,6 @@ export function SplashScreen() {
     setBobbing(true);
     void cubit.loadSystemSettings();
   };
-
-  // Shown again (a sign-in after a session expiry came back to it): a failed load is tried afresh.
-  useIonViewWillEnter(() => {
-    if (cubit.state.kind === 'SystemSettingsFailed') retry();
-  });
 
   let body;
   if (state.kind === 'SystemSettingsFailed' && state.message.includes('No Internet connection')) {

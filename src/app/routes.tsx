@@ -21,6 +21,7 @@ const PromoCodesScreen = lazyScreen(() => import('../screens/cart/PromoCodesScre
 const WelcomeScreen = lazyScreen(() => import('../screens/auth/WelcomeScreen').then((m) => m.WelcomeScreen));
 const NotificationListScreen = lazyScreen(() => import('../screens/notifications/NotificationListScreen').then((m) => m.NotificationListScreen));
 const FaqScreen = lazyScreen(() => import('../screens/faq/FaqScreen').then((m) => m.FaqScreen));
+const OrderPlacedScreen = lazyScreen(() => import('../screens/cart/checkout/OrderPlacedScreen').then((m) => m.OrderPlacedScreen));
 const FavoriteScreen = lazyScreen(() => import('../screens/favorites/FavoriteScreen').then((m) => m.FavoriteScreen));
 
 /** A root screen: it fails alone, and any but the splash waits for the start-up. */
@@ -41,6 +42,7 @@ export function appRoutes() {
     <Route key="welcome" exact path={routePaths.welcome} render={() => screen(WelcomeScreen, routePaths.welcome)} />,
     <Route key="cart" exact path={cartPaths.pushed} render={() => screen(CartScreen, cartPaths.pushed)} />,
     <Route key="promo-codes" exact path={cartPaths.promoCodes} render={() => screen(PromoCodesScreen, cartPaths.promoCodes)} />,
+    <Route key="order-placed" exact path={cartPaths.orderPlaced} render={() => screen(OrderPlacedScreen, cartPaths.orderPlaced)} />,
     <Route key="favorites" exact path="/favorites" render={() => screen(FavoriteScreen, '/favorites')} />,
     <Route key="home" path={routePaths.home} render={() => screen(MainTabsScreen, routePaths.home)} />,
     <Route key="notifications" exact path={screenPaths.notifications} render={() => screen(NotificationListScreen, screenPaths.notifications)} />,

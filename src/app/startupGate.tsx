@@ -14,12 +14,6 @@ export function markStartupDone(): void {
   startupDone = true;
 }
 
-/** Tests: the next render goes through the splash again. */
-export function resetStartupForTests(): void {
-  startupDone = false;
-  askedAddress = undefined;
-}
-
 /** The address asked for before the start-up ran; read once. */
 export function takeAskedAddress(): string | undefined {
   const address = askedAddress;

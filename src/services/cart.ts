@@ -223,3 +223,26 @@ export async function validatePromoCode(code: string, subTotal: number): Promise
     promoCode: optionalText(first.promo_code),
   };
 }
+
+export interface CourierCharges {
+  error: boolean;
+  message: string;
+  withCod: number;
+  withoutCod: number;
+  estimateDate: string;
+}
+
+/** The courier's two charges for the chosen address (`get_user_cart` with `only_delivery_charge` "1"). */
+export async function getDeliveryCharges(addressId: string, pincode: string | undefined): Promise<CourierCharges> {
+  const fields: Record<string, string> = { is_saved_for_later: '0', only_delivery_charge: '1', address_id: addressId };
+  if (pincode) fields.delivery_pincode = pincode;
+  const reply = await post(endpoints.getUserCartApi, fields);
+  const data = dataObject(reply);
+  return {
+    error: !isSuccessReply(reply),
+    message: replyMessage(reply),
+    withCod: amount(data.delivery_charge_with_cod) ?? 0,
+    withoutCod: amount(data.delivery_charge_without_cod) ?? 0,
+    estimateDate: optionalText(data.estimate_date) ?? '',
+  };
+}

@@ -6,21 +6,22 @@ import { ChatRepository, chatFailureTexts } from './chat';
 const jsonReply = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 
-// The phone itself offline: fetch fails and the device reports no connection.
-const offline = () => {
-  setConnectivityService(new FakeConnectivity([]));
-  return Promise.reject(new TypeError('Failed to fetch'));
-};
-
 afterEach(() => {
-  setConnectivityService(null);
   vi.unstubAllGlobals();
   vi.useRealTimers();
+  setConnectivityService(null);
 });
+
+/** The phone reports no connection, and its requests fail as fetch fails then. */
+function offline() {
+  setConnectivityService(new FakeConnectivity([]));
+  return Promise.reject(new TypeError('Failed to fetch'));
+}
 
 describe('seller search failures reach the state unprefixed', () => {
   it.each([
     ['no connection', offline, 'No Internet connection'],
+    ['a server out of reach while online', () => Promise.reject(new TypeError('Failed to fetch')), 'Something went wrong, Server not Responding'],
     ['another transport failure', () => Promise.resolve(jsonReply('oops', 500)), 'Something Went wrong with Error During Communication: Error occurred while Communication with Server with StatusCode: 500'],
     ['error true with a message', () => Promise.resolve(jsonReply({ error: true, message: 'Data not available !' })), 'Data not available !'],
     ['error true without a message', () => Promise.resolve(jsonReply({ error: true })), chatFailureTexts.sellers],

@@ -1,5 +1,5 @@
 // One HTTP GET saved to a local file, with progress and a cancel token; and whole-file copies.
-import { noInternetMessage, RequestFailure } from '../api/apiClient';
+import { RequestFailure, unreachableFailure } from '../api/apiClient';
 import { platformFiles, type FilesPort } from '../platform/files';
 
 export const downloadFailedText = 'Failed to download file';
@@ -58,7 +58,7 @@ export async function downloadToFile(
   } catch (error) {
     if (error instanceof RequestFailure) throw error;
     if (cancelToken.signal.aborted) throw new RequestFailure(downloadFailedText);
-    if (error instanceof TypeError) throw new RequestFailure(noInternetMessage);
+    if (error instanceof TypeError) throw await unreachableFailure();
     throw new Error(downloadFailedText);
   }
   await port.writeBytes(path, new Blob([bytes as Uint8Array<ArrayBuffer>]));

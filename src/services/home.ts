@@ -89,8 +89,28 @@ export async function fetchProductsByIds(ids: readonly string[]): Promise<ListRe
 }
 
 /** get_products by variant ids (joined with ","), for the guest cart. */
+/** The most ids the back end takes in one list field. */
+export const variantIdsPerRequest = 100;
+
+/**
+ * The products holding the given variants. A longer list (a guest cart of more lines than one
+ * request takes) is asked in parts at once and joined, each product once; an error part is the reply.
+ */
 export async function fetchProductsByVariantIds(variantIds: readonly string[]): Promise<ListReply<Product>> {
-  return listReply(await post(endpoints.getProductsApi, { product_variant_ids: variantIds.join(',') }), Product.listFromJson);
+  const parts: string[][] = [];
+  for (let i = 0; i < variantIds.length; i += variantIdsPerRequest) parts.push(variantIds.slice(i, i + variantIdsPerRequest));
+  if (parts.length <= 1) return listReply(await post(endpoints.getProductsApi, { product_variant_ids: variantIds.join(',') }), Product.listFromJson);
+  const replies = await Promise.all(parts.map(async (ids) => listReply(await post(endpoints.getProductsApi, { product_variant_ids: ids.join(',') }), Product.listFromJson)));
+  const failed = replies.find((reply) => reply.error);
+  if (failed) return failed;
+  const seen = new Set<string>();
+  const list = replies.flatMap((reply) => reply.list).filter((product) => {
+    const key = product.id ?? '';
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+  return { ...replies[0]!, list };
 }
 
 /** The brands of the home strip; an error reply is a failure of the load. */

@@ -1,5 +1,6 @@
 // The product page's endpoint functions. Each returns what the model's readers made of the reply.
-import { apiPost, isSuccessReply, replyMessage, toEndpointFailure, type ApiClientOptions, type ApiReply } from '../api/apiClient';
+import { apiPost, apiPostMultipart, isSuccessReply, replyMessage, toEndpointFailure, type ApiClientOptions, type ApiReply } from '../api/apiClient';
+import type { MultipartFile } from '../api/multipart';
 import { endpoints } from '../api/endpoints';
 import { Faq } from '../model/faq';
 import { Product } from '../model/product';
@@ -190,6 +191,37 @@ export function readRatingsPage(reply: ApiReply): RatingsPage {
 export async function getProductRating(productId: string, offset: number): Promise<RatingsPage> {
   try {
     return readRatingsPage(await apiPost(endpoints.getProductRatingApi, { product_id: productId, limit: '10', offset: String(offset) }));
+  } catch (error) {
+    throw toEndpointFailure(error);
+  }
+}
+
+/** What a review sends: stars (0 = none chosen), comment and photos, in pick order. */
+export interface ReviewForm {
+  productId: string;
+  rating: number;
+  comment: string;
+  photos: readonly { name: string; data: Blob }[];
+}
+
+/** The multipart parts of a review: `rating` as a real number's text ("4.0"), `comment` and photos only when given. */
+export function reviewParts(form: ReviewForm): { fields: Record<string, string>; files: MultipartFile[] } {
+  const fields: Record<string, string> = { product_id: form.productId };
+  if (form.comment !== '') fields.comment = form.comment;
+  if (form.rating !== 0) fields.rating = Number.isInteger(form.rating) ? form.rating.toFixed(1) : String(form.rating);
+  const files = form.photos.map((photo) => {
+    const extension = photo.name.slice(photo.name.lastIndexOf('.') + 1).toLowerCase();
+    return { field: 'images[]', fileName: photo.name.split('/').pop() ?? photo.name, length: photo.data.size, contentType: `image/${extension === 'jpg' ? 'jpeg' : extension}`, content: photo.data };
+  });
+  return { fields, files };
+}
+
+/** Sends a review (`set_product_rating`, multipart) through the API client. Throws a `RequestFailure`. */
+export async function setProductRating(form: ReviewForm, options?: ApiClientOptions): Promise<{ error: boolean; message: string }> {
+  const { fields, files } = reviewParts(form);
+  try {
+    const reply = await apiPostMultipart(endpoints.setProductRatingApi, fields, files, options);
+    return { error: !isSuccessReply(reply), message: replyMessage(reply) };
   } catch (error) {
     throw toEndpointFailure(error);
   }

@@ -58,3 +58,25 @@ describe('CartProvider', () => {
     expect([cart.isPromoValid, cart.isWalletUsed, cart.needsPaymentMethod, cart.promoCodeController, cart.promoCode]).toEqual([false, false, true, '', null]);
   });
 });
+
+describe('CartProvider totals with the wallet and a promo', () => {
+  function cartOf(subTotal: number) {
+    const cart = new CartProvider();
+    cart.setCartList([line('1', '11')]);
+    cart.subTotal = subTotal;
+    return cart;
+  }
+  it.each<[string, (cart: CartProvider) => void, { finalTotal: number; walletBalanceUsed: number; deliveryCharge: number }]>([
+    ['wallet off', () => {}, { finalTotal: 600, walletBalanceUsed: 0, deliveryCharge: 0 }],
+    ['wallet pays part', (cart) => Object.assign(cart, { isWalletUsed: true, walletBalanceUsed: 250 }), { finalTotal: 350, walletBalanceUsed: 250, deliveryCharge: 0 }],
+    ['wallet pays all, never more than the order', (cart) => Object.assign(cart, { isWalletUsed: true, walletBalanceUsed: 1000 }), { finalTotal: 0, walletBalanceUsed: 600, deliveryCharge: 0 }],
+    ['wallet part, then a promo', (cart) => Object.assign(cart, { isWalletUsed: true, walletBalanceUsed: 250, isPromoValid: true, promoDiscount: 60 }), { finalTotal: 290, walletBalanceUsed: 250, deliveryCharge: 0 }],
+    ['the address charge answered, then a second answer', (cart) => cart.applyTotals(50), { finalTotal: 645, walletBalanceUsed: 0, deliveryCharge: 45 }],
+  ])('%s', (_name, arrange, expected) => {
+    const cart = cartOf(600);
+    arrange(cart);
+    const second = _name.includes('second');
+    cart.applyTotals(second ? 45 : undefined);
+    expect({ finalTotal: cart.finalTotal, walletBalanceUsed: cart.walletBalanceUsed, deliveryCharge: cart.deliveryCharge }).toEqual(expected);
+  });
+});

@@ -1,7 +1,9 @@
 import { ChangeNotifier } from './notifier';
+import { debugLog } from '../model/json';
 import { appGlobals } from './appGlobals';
-import { cartTotals, type CartChargeRules } from './cartTotals';
+import { addAmounts, cartTotals, type CartChargeRules } from './cartTotals';
 import type { Section } from '../model/section';
+import type { PickedFile } from '../platform/filePicker';
 import type { User } from '../model/user';
 import type { PromoCode } from '../model/promoCode';
 import type { Model } from '../model/model';
@@ -18,7 +20,7 @@ export function storeChargeRules(): CartChargeRules {
 
 export class CartProvider extends ChangeNotifier {
   /** Prescription pictures picked per variant id. */
-  prescriptionImages: Map<string, File[]> = new Map();
+  prescriptionImages: Map<string, PickedFile[]> = new Map();
   /** A guest's cart variant ids (the `VID`s of `tblcart`), refilled before every guest load. */
   guestCartVariantIds: string[] = [];
   /** A guest's saved-for-later variant ids (the `VID`s of `tblsaveforlater`). */
@@ -110,6 +112,20 @@ export class CartProvider extends ChangeNotifier {
     this.notify();
   }
 
+  /** The pictures a product's order needs (a prescription), by variant id. */
+  setPrescriptionImages(variantId: string, files: readonly PickedFile[]): void {
+    debugLog(`Set prescription images for ${variantId}: ${files.length} files`);
+    this.prescriptionImages.set(variantId, [...files]);
+    this.notify();
+  }
+
+  removeAttachmentImage(variantId: string, index: number): void {
+    const left = (this.prescriptionImages.get(variantId) ?? []).filter((_, position) => position !== index);
+    if (left.length === 0) this.prescriptionImages.delete(variantId);
+    else this.prescriptionImages.set(variantId, left);
+    this.notify();
+  }
+
   setCartProgress(busy: boolean): void {
     this.isCartProgress = busy;
     this.notify();
@@ -133,7 +149,9 @@ export class CartProvider extends ChangeNotifier {
       promoDiscount: this.promoDiscount,
     });
     this.deliveryCharge = totals.deliveryCharge;
-    this.finalTotal = totals.finalTotal;
+    // The wallet pays its part of the payable amount, never more than it.
+    if (this.isWalletUsed) this.walletBalanceUsed = Math.min(this.walletBalanceUsed, totals.finalTotal);
+    this.finalTotal = this.isWalletUsed ? addAmounts(totals.finalTotal, -this.walletBalanceUsed) : totals.finalTotal;
   }
 
   /** Drops the wallet use and the chosen payment method: a new total needs them chosen again. */

@@ -1,6 +1,13 @@
 import { ChangeNotifier } from './notifier';
 
+/** The customer photo viewer's product and the photo it opens on. */
 export class PhotoViewerProvider extends ChangeNotifier {
-  customerPhotos: string[] | null = null;
-  currentPhotoIndex: number | null = null;
+  productId: string | null = null;
+  startIndex = 0;
+
+  setPhotoViewerIndex(productId: string, index: number): void {
+    this.productId = productId;
+    this.startIndex = index;
+    this.notify();
+  }
 }

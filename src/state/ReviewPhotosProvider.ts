@@ -1,6 +1,11 @@
 import { ChangeNotifier } from './notifier';
 
+/** The product whose customer photos the photos screen shows. */
 export class ReviewPhotosProvider extends ChangeNotifier {
-  /** Photos of one review. */
-  customerPhotos: string[] | null = null;
+  productId: string | null = null;
+
+  setProductId(productId: string): void {
+    this.productId = productId;
+    this.notify();
+  }
 }

@@ -6,7 +6,16 @@ import { shownUnitPrice } from '../model/productVariant';
 import { Section } from '../model/section';
 import { fetchProductsByVariantIds, type ListReply } from '../services/home';
 import { getUserCart } from '../services/cart';
-import { localCartQty, localCartVariantIds, localSaveForLaterQty, localSaveForLaterVariantIds } from '../storage/localDb';
+import {
+  LocalDbTables,
+  localCartQty,
+  localCartVariantIds,
+  localSaveForLaterQty,
+  localSaveForLaterVariantIds,
+  readLocalCartRows,
+  readLocalSaveForLaterRows,
+  type LocalDbRow,
+} from '../storage/localDb';
 import { addAmounts } from './cartTotals';
 import type { CartProvider } from './CartProvider';
 import type { UserProvider } from './UserProvider';
@@ -18,11 +27,24 @@ export type GuestTable = 'cart' | 'saved';
 export interface GuestTableReader {
   variantIds(): Promise<string[]>;
   quantityOf(pid: string, vid: string): Promise<string>;
+  /** Every line's quantity in one read, keyed by `quantityKey`; without it each line asks `quantityOf`. */
+  quantities?(): Promise<Map<string, string>>;
+}
+
+const quantityKey = (pid: string, vid: string): string => `${pid}\u0000${vid}`;
+
+function quantitiesOf(rows: readonly LocalDbRow[]): Map<string, string> {
+  const map = new Map<string, string>();
+  for (const row of rows) {
+    const key = quantityKey(row[LocalDbTables.PID] ?? '', row[LocalDbTables.VID] ?? '');
+    if (!map.has(key)) map.set(key, row[LocalDbTables.QTY] ?? '0');
+  }
+  return map;
 }
 
 export const guestTables: Readonly<Record<GuestTable, GuestTableReader>> = {
-  cart: { variantIds: localCartVariantIds, quantityOf: localCartQty },
-  saved: { variantIds: localSaveForLaterVariantIds, quantityOf: localSaveForLaterQty },
+  cart: { variantIds: localCartVariantIds, quantityOf: localCartQty, quantities: async () => quantitiesOf(await readLocalCartRows()) },
+  saved: { variantIds: localSaveForLaterVariantIds, quantityOf: localSaveForLaterQty, quantities: async () => quantitiesOf(await readLocalSaveForLaterRows()) },
 };
 
 /**
@@ -78,7 +100,13 @@ export async function loadGuestLines(table: GuestTable | GuestTableReader, varia
   if (ids.length === 0) return { variantIds: ids, lines: null };
   const reply = await fetchProductsByVariantIds(ids);
   if (reply.error) return { variantIds: ids, lines: null, reply };
-  return { variantIds: ids, lines: await buildGuestCartLines(reply.list, ids, (pid, vid) => reader.quantityOf(pid, vid)), reply };
+  // A line per query would cost a round through the database each; one read serves them all.
+  const started = performance.now();
+  const quantities = reader.quantities ? await reader.quantities() : null;
+  const quantityOf = quantities ? (pid: string, vid: string) => Promise.resolve(quantities.get(quantityKey(pid, vid)) ?? '0') : (pid: string, vid: string) => reader.quantityOf(pid, vid);
+  const lines = await buildGuestCartLines(reply.list, ids, quantityOf);
+  if (table === 'cart') performance.measure('guest-cart-lines', { start: started, duration: performance.now() - started, detail: lines.length });
+  return { variantIds: ids, lines, reply };
 }
 
 /**

@@ -3,7 +3,7 @@
 // queue of messages received in the background both use this one rule.
 import { ChatMessage } from '../model/chatMessage';
 import type { ChatConversation } from '../model/chatConversation';
-import { prefKeys, SettingProvider } from '../storage/preferences';
+import { SettingProvider } from '../storage/preferences';
 import { ChatListCubit } from './ChatListCubit';
 import type { ChatMessagesStateMachine } from './ChatMessagesStateMachine';
 import { holder } from './registry';
@@ -48,11 +48,11 @@ function readQueued(text: string): ChatMessage | null {
 export function applyQueuedChatMessages(
   queued: readonly string[],
   chatList: ChatListCubit = holder(ChatListCubit),
-  clearQueue: () => void = () => holder(SettingProvider).setPrefStringList(prefKeys.chatMessageQueue, []),
-): void {
+  clearQueue: () => Promise<void> | void = () => holder(SettingProvider).clearQueuedChatMessages(),
+): Promise<void> | void {
   for (const text of queued) {
     const message = readQueued(text);
     if (message) routeIncomingChatMessage(message, chatList);
   }
-  clearQueue();
+  return clearQueue();
 }

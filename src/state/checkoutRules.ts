@@ -2,25 +2,9 @@
 // before an order (in their order, each stopping step with its warning), and the fields of
 // `place_order`. The payment method is held as a stable key; its label is only shown.
 
-/** The payment settings of `get_settings` (`data.payment_method`, the time slot block). */
-export interface PaymentSettings {
-  methods: Readonly<Record<string, string>>;
-  timeSlotsEnabled: boolean;
-  allowedDays: number;
-  /** First bookable day, yyyy-mm-dd. */
-  startingDate: string;
-  slots: readonly TimeSlot[];
-  /** Only the number 1 allows cash on delivery at all. */
-  isCodAllowed: boolean;
-}
+import type { PaymentSettings, TimeSlot } from '../model/paymentSettings';
 
-export interface TimeSlot {
-  id: string;
-  title: string;
-  fromTime: string;
-  toTime: string;
-  lastOrderTime: string;
-}
+export type { PaymentSettings, TimeSlot };
 
 export type PaymentMethodKey =
   | 'COD'

@@ -31,8 +31,6 @@ export const stopRules = {
   atTotal: ({ offset, total }: PageProgress) => total !== null && offset < total,
   /** More until a page comes back empty. */
   onEmptyPage: () => true,
-  /** More while pages come back full. */
-  onShortPage: ({ pageLength, pageSize }: PageProgress) => pageLength >= pageSize,
 } satisfies Record<string, StopRule>;
 
 export interface PagerOptions<Q, R, T> {
@@ -131,7 +129,7 @@ export class Pager<Q, T, R = unknown> extends ChangeNotifier {
     this.isLoading = false;
   }
 
-  /** Replaces the held items in place (a card changed a line); offset and generation stay. */
+  /** Replaces the held items in place (a line changed or went); offset and generation stay. */
   setItems(items: T[]): void {
     this.items = items;
     this.#options.onItems?.(items);

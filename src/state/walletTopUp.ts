@@ -1,6 +1,10 @@
 // The wallet's top-up through a payment gateway: the ten gateways in the sheet's order, the amount
 // form each takes, the refill id, and the hand-over to the gateway routine that the payments
 // integration registers. Without a registered routine a gateway cannot top up.
+import { minorUnits } from '../platform/payments/gateways';
+
+export { minorUnits };
+
 export type WalletGatewayKey = 'paypal' | 'razorpay' | 'paystack' | 'flutterwave' | 'stripe' | 'paytm' | 'midtrans' | 'myfatoorah' | 'instamojo' | 'phonepe';
 
 /** How a gateway takes the amount: the text as typed, a decimal number, or whole minor units. */
@@ -26,13 +30,6 @@ export const walletGateways: readonly WalletGateway[] = [
   { key: 'instamojo', labelKey: 'instamojo_lbl', settingKey: 'instamojo_payment_method', amountForm: 'text' },
   { key: 'phonepe', labelKey: 'PHONEPE_LBL', settingKey: 'phonepe_payment_method', amountForm: 'number' },
 ];
-
-/** Whole minor units of a decimal text, without a detour through binary fractions: "19.99" → 1999. */
-export function minorUnits(text: string): number {
-  const match = /^(\d+)(?:\.(\d{0,2}))?$/.exec(text.trim());
-  if (!match) return Number.NaN;
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
-}
 
 /** An amount that reads as zero ("0", "0.0", "0.00") tops up nothing. */
 export function isZeroAmount(text: string): boolean {

@@ -19,7 +19,7 @@ interface BoundaryState {
   resetKey: string;
 }
 
-export function failureTextOf(error: unknown): string {
+function failureTextOf(error: unknown): string {
   if (error instanceof Error) return error.message || String(error);
   return String(error);
 }

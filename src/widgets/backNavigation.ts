@@ -27,9 +27,14 @@ export class BackNavigation {
     this.#keys = [];
     this.#paths = [];
     this.#index = -1;
-    this.#mirror(history.location, 'PUSH');
-    this.stacks.visit(addressOf(history.location), 'PUSH');
-    return history.listen((location, action) => this.#onChange(history, location, action as HistoryAction));
+    const stop = history.listen((location, action) => this.#onChange(history, location, action as HistoryAction));
+    // The first entry gets a key of its own, so a back to it is known as one.
+    if (history.location.key === undefined) history.replace(history.location);
+    else {
+      this.#mirror(history.location, 'PUSH');
+      this.stacks.visit(addressOf(history.location), 'PUSH');
+    }
+    return stop;
   }
 
   /** The app bar's arrow and the device's back key. Answers false on the home's first screen. */
@@ -53,8 +58,8 @@ export class BackNavigation {
 
   #onChange(history: History, location: Location, action: HistoryAction): void {
     const path = addressOf(location);
-    if (action === 'POP' && location.key !== undefined && !this.#keys.includes(location.key)) {
-      // An entry the router never made (an address set from outside it): a new visit, not a back.
+    if (action === 'POP' && !this.#isBack(location)) {
+      // An entry reached otherwise (forward, or an address pushed from outside the router): a visit.
       this.#mirror(location, 'PUSH');
       this.stacks.visit(path, 'PUSH');
       return;
@@ -79,6 +84,12 @@ export class BackNavigation {
     this.stacks.visit(path, action);
   }
 
+  /** Whether a POP landed on an entry before the current one. */
+  #isBack(location: Location): boolean {
+    const at = location.key === undefined ? -1 : this.#keys.lastIndexOf(location.key);
+    return at >= 0 && at < this.#index;
+  }
+
   #mirror(location: Location, action: HistoryAction): void {
     const key = location.key ?? 'first';
     const path = addressOf(location);
@@ -90,6 +101,7 @@ export class BackNavigation {
       this.#paths.push(path);
     } else if (action === 'REPLACE') {
       if (this.#index < 0) this.#index = 0;
+      this.#keys.length = Math.max(this.#keys.length, this.#index + 1);
       this.#keys[this.#index] = key;
       this.#paths[this.#index] = path;
     } else {

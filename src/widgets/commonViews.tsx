@@ -1,5 +1,6 @@
 import './appBars.css';
-import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { nameAfterHeading } from './dialogName';
+import { type CSSProperties, type ReactNode, type RefObject, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { localizedText } from '../l10n/translations';
@@ -102,36 +103,15 @@ export function SheetDragHandle() {
   );
 }
 
-// Each dialog is its own React root, so its title's id is counted here rather than by useId.
-let centeredDialogCount = 0;
-
-/** The dialog box: named by `label`, else by its card's title line. */
-function CenteredDialogBox({ label, titleId, children }: { label?: string; titleId: string; children: ReactNode }) {
-  const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (label !== undefined || !box.current) return;
-    const title = box.current.querySelector('.app-dialog-card__title');
-    if (!title) return;
-    if (!title.id) title.id = titleId;
-    box.current.setAttribute('aria-labelledby', title.id);
-  });
-  return (
-    <div ref={box} role="dialog" aria-modal="true" aria-label={label}>
-      {children}
-    </div>
-  );
-}
-
 /**
  * Shows `content` in a centred dialog over a half-opaque barrier; a tap on the barrier closes it
  * unless `dismissible` is false. Resolves with the value the content closes it with (undefined
- * for the barrier). The dialog is named by `label`, or by the content's `.app-dialog-card__title`.
+ * for the barrier).
  */
 export function showCenteredDialog<T>(
   content: (close: (value?: T) => void) => ReactNode,
   { dismissible = true, label }: { dismissible?: boolean; label?: string } = {},
 ): Promise<T | undefined> {
-  const titleId = `centered-dialog-title-${++centeredDialogCount}`;
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
@@ -154,9 +134,9 @@ export function showCenteredDialog<T>(
           if (dismissible && event.target === event.currentTarget) close();
         }}
       >
-        <CenteredDialogBox label={label} titleId={titleId}>
+        <div role="dialog" aria-modal="true" aria-label={label} ref={label ? undefined : nameAfterHeading}>
           {content(close)}
-        </CenteredDialogBox>
+        </div>
       </div>,
     );
   });

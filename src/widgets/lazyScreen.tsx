@@ -23,7 +23,25 @@ function ChunkFailureView({ offline, onRetry }: { offline: boolean; onRetry: () 
  * carries only the home. A fetch that fails (offline, server gone) shows its failure in the
  * screen's place with a retry that fetches again; the screen itself fails alone in its boundary.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+// The screens a shopper opens first from the home, fetched while the browser is idle after its first paint.
+const warmLoads: (() => Promise<unknown>)[] = [];
+let prefetchStarted = false;
+
+/**
+ * Fetches the screens marked `prefetch` one at a time in idle periods, so the first tap on a card or
+ * the cart tab does not wait for their code. Where idle callbacks are missing nothing is fetched ahead.
+ */
+export function prefetchScreens(): void {
+  if (prefetchStarted || typeof requestIdleCallback !== 'function') return;
+  prefetchStarted = true;
+  const next = (index: number) => {
+    if (index >= warmLoads.length) return;
+    requestIdleCallback(() => void warmLoads[index]!().catch(() => {}).finally(() => next(index + 1)), { timeout: 2000 });
+  };
+  next(0);
+}
+
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, { prefetch = false } = {}): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   let failedOnce = false;
@@ -40,6 +58,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         throw error;
       },
     ));
+  if (prefetch) warmLoads.push(fetchScreen);
 
   return function LazyScreen(props: P) {
     const [View, setView] = useState<ComponentType<P> | null>(() => loaded);

@@ -51,9 +51,9 @@ export const homeRoutes = {
   productQuestions: (prefix: string, productId: string) => `${prefix}/product/${segment(productId)}/questions`,
   /** All ratings and reviews of a product. */
   productReviews: (prefix: string, productId: string) => `${prefix}/product/${segment(productId)}/reviews`,
+  /** Every customer photo of a product. */
+  customerPhotos: (prefix: string, productId: string) => `${prefix}/product/${segment(productId)}/photos`,
   compareProducts: (prefix: string) => `${prefix}/compare`,
-  /** A conversation with a seller. */
-  chatConversation: (prefix: string, partnerId: string) => `${prefix}/chat/${segment(partnerId)}`,
 } as const;
 
 /** The route patterns each tab registers under its prefix. */
@@ -69,8 +69,9 @@ export const tabRoutePatterns = {
   productGallery: (prefix: string) => `${prefix}/product/:id/gallery`,
   productQuestions: (prefix: string) => `${prefix}/product/:id/questions`,
   productReviews: (prefix: string) => `${prefix}/product/:id/reviews`,
+  customerPhotos: (prefix: string) => `${prefix}/product/:id/photos`,
+  customerPhotoViewer: (prefix: string) => `${prefix}/product/:id/photos/viewer`,
   compareProducts: (prefix: string) => `${prefix}/compare`,
-  chatConversation: (prefix: string) => `${prefix}/chat/:partnerId`,
 } as const;
 
 /** Route state of the product page: a head start; the page itself goes by the id in its address. */

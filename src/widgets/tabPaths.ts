@@ -35,11 +35,6 @@ export function tabIndexOf(pathname: string): number {
   return tabOfPath(pathname) ?? homeTabIndex;
 }
 
-/** Whether the path is a tab's own first screen. */
-export function isTabRoot(pathname: string): boolean {
-  return pathname === '/home' || mainTabs.some((tab) => tab.path === pathname);
-}
-
 /** The prefix detail screens are opened under: the current tab's, or the home tab's outside the tabs. */
 export function currentTabPrefix(pathname: string): string {
   return mainTabs[tabIndexOf(pathname)].path;

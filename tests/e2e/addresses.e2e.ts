@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seededShopper } from '../../server/auth.ts';
-import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
+import { expectAccessible, openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -41,6 +41,7 @@ test('add with the sheets and the map → the default; edit to Office; delete th
   const form = page.getByTestId('address-form-screen');
   await form.waitFor({ state: 'visible' });
   await expect.poll(() => form.getByLabel('State', { exact: true }).inputValue(), { timeout: 10000 }).toBe('Rajasthan');
+  await expectAccessible(page, 'address-form');
   expect(await form.getByLabel('Country', { exact: true }).inputValue()).toBe('India');
   await form.getByLabel('Name', { exact: true }).fill('Meera Iyer');
 
@@ -57,6 +58,7 @@ test('add with the sheets and the map → the default; edit to Office; delete th
   await form.getByRole('button', { name: 'Choose Location' }).click();
   const map = page.getByTestId('map-picker-screen');
   await map.waitFor({ state: 'visible' });
+  await expectAccessible(page, 'map-picker');
   const area = await map.getByTestId('map-area').boundingBox();
   await page.mouse.move(area!.x + area!.width / 2, area!.y + area!.height / 2);
   await page.mouse.down();
@@ -103,16 +105,18 @@ test('a failing save keeps the form with the message; a failing load shows its r
   await expect.poll(async () => (await page.getByRole('status').allTextContents()).join(' '), { timeout: 10000 }).toMatch(/Something went wrong/i);
   expect(await form.isVisible()).toBe(true);
   expect(stored()).toHaveLength(before);
-  await page.goBack();
+  await form.getByRole('button', { name: 'Back' }).click();
 
   await page.getByTestId('address-list-screen').waitFor({ state: 'visible' });
   await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(before);
-  await page.goBack();
+  await page.getByTestId('address-list-screen').getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('profile-menu').waitFor({ state: 'visible' });
-  demo.server.switches.set('get_address', { status: 500, times: 1 });
+  // Other screens may ask the addresses too: the switch stays until the retry is shown.
+  demo.server.switches.set('get_address', { status: 500 });
   await page.getByTestId('profile-menu-row').filter({ hasText: 'Manage Addresses' }).click();
-  const retry = page.getByTestId('address-list-screen').last().getByRole('button', { name: /try again|retry/i });
+  const retry = page.locator('button.app-retry-text:visible', { hasText: 'Try again' });
   await retry.waitFor({ state: 'visible', timeout: 10000 });
+  demo.server.switches.clear();
   await retry.click();
   await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(before);
 

@@ -34,7 +34,7 @@ async function badge(page: Page): Promise<string> {
 
 async function openCartTab(page: Page) {
   await page.getByTestId('tab-3').click();
-  const cart = page.getByTestId('cart-tab');
+  const cart = page.locator('[data-testid="cart-screen"][data-placement="tab"]');
   await cart.waitFor({ state: 'visible' });
   return cart;
 }
@@ -124,6 +124,13 @@ describe('cart', () => {
     await lines.nth(0).getByTestId('cart-line-remove').click();
     await expect.poll(() => lines.count()).toBe(1);
     await expect.poll(() => badge(page)).toBe('1');
+
+    // PROCEED_CHECKOUT of a guest goes through sign-in; back, the cart is there again.
+    await cart.getByRole('button', { name: 'Proceed to Checkout' }).click();
+    const login = page.getByTestId('login-screen').last();
+    await login.waitFor({ state: 'visible' });
+    await login.getByRole('button', { name: 'Back' }).first().click();
+    await expect.poll(() => lines.count(), { timeout: 15000 }).toBe(1);
 
     // Offline: the cart shows the no-internet view; back online, the retry loads it again.
     await page.getByTestId('tab-0').click();

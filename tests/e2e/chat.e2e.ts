@@ -121,15 +121,22 @@ describe('chat with sellers', () => {
     await openAt(page, chatListPath);
     await shown(page).getByTestId('chat-conversation').first().waitFor({ timeout: 15000 });
 
-    // The back end is out of reach (the app's own files still load): the conversation offers the retry.
-    const offline = (route: { abort(code: string): Promise<void> }) => route.abort('internetdisconnected');
-    await page.route('**/app/v1/**', offline);
+    // The back end is out of reach while the phone is online (the app's own files still load): the
+    // conversation says the server failed, not that the phone is offline, and offers the retry.
+    const unreachable = (route: { abort(code: string): Promise<void> }) => route.abort('connectionrefused');
+    await page.route('**/app/v1/**', unreachable);
     await shown(page).getByTestId('chat-conversation').filter({ hasText: 'Priya Nair' }).click();
-    await shown(page).getByRole('button', { name: 'Try Again', exact: true }).waitFor({ timeout: 15000 });
+    await shown(page).getByText(/Server not Responding/).waitFor({ timeout: 15000 });
     await screenshot(page, 'chat-offline');
-    await page.unroute('**/app/v1/**', offline);
-    await shown(page).getByRole('button', { name: 'Try Again', exact: true }).click();
+    await page.unroute('**/app/v1/**', unreachable);
+    await shown(page).getByRole('button', { name: 'Try again', exact: true }).click();
     await shown(page).getByPlaceholder('Send Message').waitFor({ timeout: 15000 });
+
+    // Spaces alone and no file: nothing is sent.
+    const sends = countRequests(page, 'send_msg');
+    await send(page, '   ');
+    await page.waitForTimeout(300);
+    expect(sends).toEqual([]);
 
     demo.server.switches.set('send_msg', { status: 500, times: 1 });
     await send(page, 'Is the serum vegan?');
@@ -142,6 +149,49 @@ describe('chat with sellers', () => {
     await shown(page).getByText('This seller is not available for chat').waitFor({ timeout: 15000 });
     await shown(page).getByRole('button', { name: 'Try again', exact: true }).waitFor();
     await screenshot(page, 'chat-refusal');
+    await context.close();
+  });
+
+  test('a seller\'s reply pushed while the conversation is open lands in it, with no notice; in the list it raises the badge', async () => {
+    const { context, page } = await demo.newPhone();
+    await page.addInitScript(() => {
+      const shown: string[] = [];
+      (window as unknown as { __notices: string[] }).__notices = shown;
+      class RecordedNotification {
+        static permission = 'granted';
+        static requestPermission = async () => 'granted';
+        onclick: (() => void) | null = null;
+        constructor(readonly title: string) {
+          shown.push(title);
+        }
+        close() {}
+      }
+      (window as unknown as { Notification: unknown }).Notification = RecordedNotification;
+    });
+    await openAsShopper(page);
+    // The app registers this phone's push token; the demo's pushes reach it from then on.
+    await expect
+      .poll(() => (demo.server.db.prepare('SELECT fcm_id FROM users WHERE id = 1').get() as { fcm_id: string }).fcm_id, { timeout: 15000 })
+      .toMatch(/^demo-push-/);
+    const reply = (sellerId: string, message: string) =>
+      fetch(`${demo.server.url}/__demo/chat/reply`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ seller_id: sellerId, user_id: '1', message }),
+      });
+
+    await openAt(page, chatListPath);
+    const priya = shown(page).getByTestId('chat-conversation').filter({ hasText: 'Priya Nair' });
+    await priya.click();
+    await shown(page).getByPlaceholder('Send Message').waitFor({ timeout: 15000 });
+    await reply('4', 'The 50 ml bottle ships today.');
+    await shown(page).getByTestId('chat-message-partner').filter({ hasText: 'The 50 ml bottle ships today.' }).waitFor({ timeout: 15000 });
+    await expect(page.evaluate(() => (window as unknown as { __notices: string[] }).__notices)).resolves.toEqual([]);
+
+    await page.goBack();
+    await priya.waitFor();
+    await reply('4', 'Anything else?');
+    await expect.poll(() => priya.getByTestId('chat-unread-badge').textContent(), { timeout: 15000 }).toBe('1');
     await context.close();
   });
 });

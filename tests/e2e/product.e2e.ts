@@ -98,14 +98,11 @@ describe('product page', () => {
     await bar.getByText('Out of Stock').waitFor();
     await screen.getByRole('button', { name: 'Midnight Black' }).click();
     await bar.getByRole('button', { name: 'Buy Now' }).click();
-    await page.getByTestId('cart-screen').last().waitFor({ timeout: 10000 });
-    await page.goBack();
-    // The badge counts the guest cart's rows: two variants.
+    const cart = page.getByTestId('cart-screen').last();
+    await cart.waitFor({ timeout: 10000 });
+    // The guest cart holds a row per variant: both are in the cart, and the badge said so.
+    await expect.poll(() => cart.locator('.cart-line__name').count()).toBe(2);
     await expect.poll(() => screen.getByTestId('page-cart-badge').textContent()).toBe('2');
-
-    // Back on the page, the chosen variant is in the cart: VIEW_IN_CART opens the cart.
-    await screen.getByTestId('product-bottom-bar').getByRole('button', { name: 'View in Cart' }).click();
-    await page.getByTestId('cart-screen').last().waitFor({ timeout: 10000 });
     await context.close();
   });
 
@@ -123,6 +120,8 @@ describe('product page', () => {
     });
     await openReturningShopper(page, demo.server.url, shopperPrefs());
     let screen = await openByAddress(page, 6);
+    // A signed-in shopper's offers load with the page.
+    await screen.getByTestId('offers-row').waitFor();
 
     await screen.getByTestId('page-quantity').selectOption('1');
     await screen.getByTestId('product-bottom-bar').getByRole('button', { name: 'Add to Cart' }).click();
@@ -334,6 +333,18 @@ describe('product page', () => {
     await block.scrollIntoViewIfNeeded();
     await expect.poll(() => block.getByTestId('review-tile').count()).toBe(3);
     await expect.poll(() => block.getByTestId('rating-bar-5').evaluate((bar) => (bar as HTMLElement).style.width)).toBe('40%');
+    // The customers' photos in a grid; the viewer's panel follows the review of the photo shown.
+    await block.getByTestId('customer-photos-link').click();
+    const photos = page.getByTestId('customer-photos-screen').last();
+    await expect.poll(() => photos.locator('.customer-photos-grid__photo').count()).toBe(6);
+    await photos.locator('.customer-photos-grid__photo').nth(1).click();
+    const viewer = page.getByTestId('customer-photo-viewer').last();
+    await expect.poll(() => viewer.getByTestId('photo-viewer-panel').textContent()).toContain('Vikram Iyer');
+    await screenshot(page, 'product-customer-photo-viewer');
+    await viewer.locator('.swiper').evaluate((element) => (element as unknown as { swiper: { slideTo(i: number, ms: number): void } }).swiper.slideTo(3, 0));
+    await expect.poll(() => viewer.getByTestId('photo-viewer-panel').textContent()).toContain('Ishita Das');
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await page.goBack();
     await block.getByRole('button', { name: 'View All', exact: true }).click();
     const reviews = page.getByTestId('product-reviews-screen').last();
     await expect.poll(() => reviews.getByTestId('review-tile').count()).toBe(10);
@@ -346,6 +357,91 @@ describe('product page', () => {
     await reviews.locator('.review-images__photo').first().click();
     const gallery = page.getByTestId('product-media-gallery').last();
     await expect.poll(() => gallery.getByTestId('gallery-photo').count()).toBeGreaterThan(0);
+    await context.close();
+  });
+
+  test('the buyer writes a review with two photos; a 500 keeps text and photos; the review is listed and can be updated', async () => {
+    const { context, page } = await demo.newPhone();
+    await recordToasts(page);
+    demo.server.db.prepare('DELETE FROM product_ratings WHERE user_id = 1').run();
+    await openReturningShopper(page, demo.server.url, shopperPrefs());
+    await page.goto(`${demo.server.url}/home/main/product/3/reviews`);
+    const reviews = page.getByTestId('product-reviews-screen').last();
+    await reviews.getByRole('button', { name: 'Write a Review' }).or(reviews.getByRole('button', { name: /write/i })).first().click();
+    const sheet = page.getByTestId('write-review-sheet');
+    await sheet.waitFor();
+    await sheet.getByRole('radio', { name: '4' }).click();
+    await sheet.getByRole('textbox').fill('Cool in the summer heat');
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: /add your photos/i }).click();
+    await (await chooser).setFiles([
+      { name: 'front.png', mimeType: 'image/png', buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]) },
+      { name: 'back.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0, 0]) },
+    ]);
+    await expect.poll(() => sheet.getByTestId('review-photo').count()).toBe(2);
+
+    demo.server.switches.set('set_product_rating', { status: 500, times: 1 });
+    await sheet.getByRole('button', { name: /send|submit/i }).last().click();
+    await toast(page, /StatusCode: 500/);
+    expect(await sheet.getByRole('textbox').inputValue()).toBe('Cool in the summer heat');
+    expect(await sheet.getByTestId('review-photo').count()).toBe(2);
+
+    await sheet.getByRole('button', { name: /send|submit/i }).last().click();
+    await sheet.waitFor({ state: 'hidden' });
+    await expect.poll(() => reviews.getByTestId('review-tile').count()).toBe(1);
+    await expect.poll(() => reviews.getByTestId('review-tile').first().locator('.review-images__photo').count()).toBe(2);
+    await reviews.getByRole('button', { name: /update/i }).waitFor();
+    expect(demo.server.db.prepare('SELECT rating, comment FROM product_ratings WHERE user_id = 1 AND product_id = 3').all()).toEqual([{ rating: 4, comment: 'Cool in the summer heat' }]);
+    await context.close();
+  });
+
+  test('the store\'s own clip plays at 2.0x in the gallery and pauses when swiped away', async () => {
+    const { context, page } = await demo.newPhone();
+    await openReturningShopper(page, demo.server.url);
+    const screen = await openByAddress(page, 2);
+    await screen.getByTestId('video-play-mark').waitFor();
+    await screen.locator('.product-slider .swiper').evaluate((element) => (element as unknown as { swiper: { slideTo(i: number, ms: number): void } }).swiper.slideTo(1, 0));
+    await screen.locator('.product-slider .swiper-slide-active').click();
+    const gallery = page.getByTestId('product-media-gallery').last();
+    const video = gallery.getByTestId('gallery-video');
+    await gallery.getByTestId('video-controls').waitFor({ timeout: 15000 });
+    await gallery.getByRole('combobox', { name: 'Playback speed' }).selectOption('2');
+    await expect.poll(() => video.evaluate((element) => (element as HTMLVideoElement).playbackRate)).toBe(2);
+    await expect.poll(() => gallery.locator('.video-controls__speed span').textContent()).toBe('2.0x');
+    await gallery.getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => video.evaluate((element) => (element as HTMLVideoElement).paused)).toBe(false);
+    await screenshot(page, 'product-gallery-video');
+    await gallery.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => video.evaluate((element) => (element as HTMLVideoElement).paused)).toBe(true);
+    await context.close();
+  });
+
+  test('a Vimeo video plays from its configuration and keeps its position across a quality change', async () => {
+    const { context, page } = await demo.newPhone();
+    // Vimeo's player host answers from the demo's stand-in of its configuration.
+    await context.route(/^https:\/\/player\.vimeo\.com\//, async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      const answer = await fetch(`${demo.server.url}/vimeo${path}`);
+      await route.fulfill({ status: answer.status, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: await answer.text() });
+    });
+    await openReturningShopper(page, demo.server.url);
+    const screen = await openByAddress(page, 3);
+    await screen.getByTestId('video-play-mark').waitFor();
+    await screen.locator('.product-slider .swiper').evaluate((element) => (element as unknown as { swiper: { slideTo(i: number, ms: number): void } }).swiper.slideTo(1, 0));
+    await screen.locator('.product-slider .swiper-slide-active').click();
+    const gallery = page.getByTestId('product-media-gallery').last();
+    const video = gallery.getByTestId('vimeo-video');
+    await video.waitFor({ timeout: 15000 });
+    expect(await video.getAttribute('src')).toContain('quality=720p');
+    await expect.poll(() => video.evaluate((element) => (element as HTMLVideoElement).readyState)).toBeGreaterThan(0);
+    await video.evaluate((element) => {
+      const clip = element as HTMLVideoElement;
+      clip.pause();
+      clip.currentTime = 2;
+    });
+    await gallery.getByRole('combobox', { name: 'Quality' }).selectOption({ label: ' 360p 30 fps' });
+    await expect.poll(() => video.getAttribute('src')).toContain('quality=360p');
+    await expect.poll(() => video.evaluate((element) => Math.round((element as HTMLVideoElement).currentTime))).toBeGreaterThanOrEqual(2);
     await context.close();
   });
 });

@@ -6,7 +6,7 @@ import { buildPreparedDatabase } from '../../scripts/preparedDatabase.ts';
 import { loadSqlJsInNode } from '../../src/storage/sqlJsNode.ts';
 import { seededShopper } from '../../server/auth.ts';
 import { demoGoogleAccounts } from '../../server/signin/identity.ts';
-import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
+import { expectAccessible, openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -98,6 +98,7 @@ test('welcome → the seeded shopper signs in; a wrong password, a 500 and a tim
   const { page, context } = await demo.newPhone();
   await page.clock.install();
   await openLoginFromWelcome(page);
+  await expectAccessible(page, 'login');
 
   await fillLogin(page, seededShopper.mobile, 'not-the-password');
   await expectToast(page, 'Invalid login details');
@@ -163,17 +164,20 @@ test('register by mobile with the logged code → /home, with a token and the gu
   await page.getByTestId('login-screen').getByRole('button', { name: 'Sign Up', exact: true }).click();
   const sendCode = page.getByTestId('send-code-screen');
   await sendCode.getByTestId('calling-code').getByText('+91').waitFor({ timeout: 15000 });
+  await expectAccessible(page, 'send-code');
   await sendCode.getByLabel('Mobile Number').fill('9555500001');
   await sendCode.getByRole('checkbox').check();
   await sendCode.getByRole('button', { name: 'Send Code' }).click();
   const otp = page.getByTestId('otp-screen');
   await otp.waitFor({ state: 'visible', timeout: 15000 });
+  await expectAccessible(page, 'otp');
   const code = demo.server.sentCodes('9555500001').at(-1)?.code ?? '';
   expect(code).toMatch(/^\d{6}$/);
   await otp.getByPlaceholder('000000').fill(code);
   await otp.getByRole('button', { name: 'Verify and Proceed' }).click();
   const signUp = page.getByTestId('sign-up-screen');
   await signUp.waitFor({ state: 'visible', timeout: 15000 });
+  await expectAccessible(page, 'sign-up');
   await signUp.getByLabel('Name').fill('Kavya');
   await signUp.getByLabel('E-mail', { exact: true }).fill('kavya@pelmora.test');
   await signUp.getByLabel('Password', { exact: true }).fill('Kavya#2026');
@@ -204,6 +208,7 @@ test('forgot password by e-mail → only the new password works', async () => {
   await otp.getByRole('button', { name: 'Verify and Proceed' }).click();
   const reset = page.getByTestId('reset-password-screen');
   await reset.waitFor({ state: 'visible', timeout: 15000 });
+  await expectAccessible(page, 'reset-password');
   await reset.getByLabel('Password', { exact: true }).fill('Ravi#New2026');
   await reset.getByLabel('Confirm Password').fill('Ravi#New2026');
   await reset.getByRole('button', { name: 'Set Password' }).click();

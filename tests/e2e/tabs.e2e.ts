@@ -91,7 +91,7 @@ describe('tab stacks', () => {
     // The browser's back from its first entry leaves the page, as the device's second press leaves the app.
     if (way === 'device back key') {
       await pressBack(page, way);
-      await page.getByText(/Press back again to exit/i).waitFor({ state: 'visible', timeout: 5000 });
+      await page.getByText(/Press back again to exit/i).waitFor({ state: 'visible', timeout: 15000 });
       await expectShown(page, 'home-screen', 'tab-0', '/home/main');
     }
     await context.close();

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useHistory, useLocation } from 'react-router';
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonRefresher, IonRefresherContent, useIonViewWillEnter } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { localizedText } from '../../l10n/translations';
 import { ManageAddrProviderStatus } from '../../model/enums';
@@ -63,6 +63,8 @@ export function AddressListScreen() {
   useNotifier(form);
   const [online, setOnline] = useState(appGlobals.isOnline);
   const mounted = useRef(true);
+  // Back from the form the page's entry reloads the book; the checkout follows once it has.
+  const formWasOpen = useRef(false);
 
   const startAddressListScreen = useCallback(async () => {
     await addresses.getAddresses(cart);
@@ -70,16 +72,23 @@ export function AddressListScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    const timer = setTimeout(() => void startAddressListScreen(), 0);
     return () => {
       mounted.current = false;
-      clearTimeout(timer);
     };
+  }, []);
+  // Every entry loads the book afresh: the router may keep the page from an earlier visit.
+  useIonViewWillEnter(() => {
+    setTimeout(() => {
+      void startAddressListScreen().then(() => {
+        if (formWasOpen.current && mounted.current) cart.checkoutRefresh?.();
+        formWasOpen.current = false;
+      });
+    }, 0);
   }, [startAddressListScreen]);
 
-  const reloadAfterForm = async () => {
-    await addresses.getAddresses(cart);
-    if (mounted.current) cart.checkoutRefresh?.();
+  const openForm = (isEditMode: boolean, index: number) => {
+    formWasOpen.current = true;
+    void openAddressForm(history, isEditMode, index, fromProfile);
   };
 
   const cards = buildAddressCards(cart.addressList, fromProfile);
@@ -113,7 +122,7 @@ export function AddressListScreen() {
               addresses.chooseAddress(cart, entry.index);
             }}
             onSetDefault={() => void addresses.setDefaultAddress(cart, entry.index)}
-            onEdit={() => void openAddressForm(history, true, entry.index, fromProfile).then(reloadAfterForm)}
+            onEdit={() => openForm(true, entry.index)}
             onDelete={() =>
               void confirmDelete().then((yes) => {
                 if (yes) void addresses.deleteAddress(cart, entry.index);
@@ -141,8 +150,8 @@ export function AddressListScreen() {
         ) : null}
         {body}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label={localizedText('ADDADDRESS')} onClick={() => void openAddressForm(history, false, cart.addressList.length, fromProfile).then(reloadAfterForm)} style={{ '--background': 'linear-gradient(#FF9900, #FFCC33)' }}>
-            <IonIcon icon={add} />
+          <IonFabButton aria-label={localizedText('ADDADDRESS')} onClick={() => openForm(false, cart.addressList.length)} style={{ '--background': 'linear-gradient(#FF9900, #FFCC33)' }}>
+            <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       </IonContent>

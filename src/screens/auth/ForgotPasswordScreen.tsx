@@ -210,7 +210,7 @@ function SendCodeForm({ opening, onRetry }: { opening: SendCodeRouteState; onRet
       {otpType === 'phone' ? (
         <div style={{ display: 'flex', alignItems: 'flex-end', gap: 8 }}>
           <div style={{ paddingBottom: 10, color, minWidth: 60 }} data-testid="calling-code">
-            {codes.kind === 'CountryCodeLoaded' ? `${codes.selected.flag} +${codes.selected.calling_code}` : codes.kind === 'CountryCodeFailure' ? '—' : <IonSpinner name="dots" />}
+            {codes.kind === 'CountryCodeLoaded' ? `${codes.selected.flag} +${codes.selected.calling_code}` : codes.kind === 'CountryCodeFailure' ? '—' : <IonSpinner role="status" aria-label={localizedText('LOADING')} name="dots" />}
           </div>
           <div style={{ flex: 1, borderRadius: 10, outline: `1px solid ${outline}` }}>
             <AuthField

@@ -14,9 +14,10 @@ import { LoadingIndicator } from '../../widgets/commonViews';
 import { NoInternetView } from '../../widgets/NoInternetView';
 import { ListLoadingPlaceholder } from '../../widgets/placeholders';
 import { mainTabs } from '../../widgets/tabPaths';
-import { CartScreenState } from './cartScreenState';
+import { CartScreenState, checkoutHooks } from './cartScreenState';
+import { lazyScreen } from '../../widgets/lazyScreen';
 import { cartPaths, type PromoCodesRouteState } from './cartPaths';
-import { openLoginScreen } from './loginOpener';
+import { openLoginScreen } from '../../widgets/openers';
 import { CartBottomBar } from './parts/CartBottomBar';
 import { CartListItem } from './parts/CartListItem';
 import { EmptyCartView } from './parts/EmptyCartView';
@@ -34,6 +35,8 @@ export interface CartScreenProps {
  * router may make anew on the way back.
  */
 const cartAway = { forPromoList: false };
+
+const CheckoutSheet = lazyScreen(() => import('./checkout/CheckoutSheet').then((m) => m.CheckoutSheet));
 
 /** A view enter right after the mount's own set-up is the same opening, not a second one. */
 const sameOpeningMs = 500;
@@ -77,6 +80,20 @@ export function CartScreen({ inTabs }: CartScreenProps) {
   }, [state]);
   useIonViewWillEnter(open);
 
+  // The place-order sheet opens from PROCEED_CHECKOUT once the cart passed its checks.
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [sheetMounted, setSheetMounted] = useState(false);
+  useEffect(() => {
+    const openSheet = () => {
+      setSheetMounted(true);
+      setSheetOpen(true);
+    };
+    checkoutHooks.openCheckoutSheet = openSheet;
+    return () => {
+      if (checkoutHooks.openCheckoutSheet === openSheet) checkoutHooks.openCheckoutSheet = null;
+    };
+  }, []);
+
   const guest = user.userId === '';
   const onLineChanged = () => {
     rebuild();
@@ -86,8 +103,9 @@ export function CartScreen({ inTabs }: CartScreenProps) {
 
   const onProceed = () => {
     if (guest) {
+      // Back from signing in (or not), the cart loads again: the account's lines, or the guest's.
       state.awaitingSignIn = true;
-      openLoginScreen(history, { signInFromInsideApp: true, afterSignInTarget: inTabs ? cartPaths.tab : cartPaths.pushed, signInFromCart: true });
+      void openLoginScreen(history, true, inTabs ? cartPaths.tab : cartPaths.pushed, true).then(() => state.scheduleCartRefresh());
       return;
     }
     void state.proceedToCheckout(celebrate).then(() => promoFocusNode.current?.blur());
@@ -138,7 +156,7 @@ export function CartScreen({ inTabs }: CartScreenProps) {
   const showBottom = appGlobals.isOnline && !state.cartLoading && !state.savedLoading && (cart.cartList.length > 0 || cart.saveForLaterList.length > 0);
 
   return (
-    <IonPage data-testid={inTabs ? 'cart-tab' : 'cart-screen'}>
+    <IonPage data-testid="cart-screen" data-placement={inTabs ? 'tab' : 'pushed'}>
       {inTabs ? (
         <IonHeader className="app-bar ion-no-border">
           <IonToolbar style={{ borderEndStartRadius: 16, borderEndEndRadius: 16 }}>
@@ -169,6 +187,7 @@ export function CartScreen({ inTabs }: CartScreenProps) {
           <CartBottomBar guest={guest} onProceed={onProceed} />
         </div>
       ) : null}
+      {sheetMounted ? <CheckoutSheet isOpen={sheetOpen} onClose={() => setSheetOpen(false)} onCartChanged={onLineChanged} /> : null}
     </IonPage>
   );
 }

@@ -3,6 +3,7 @@ export const cartPaths = {
   tab: '/home/cart',
   pushed: '/cart',
   promoCodes: '/promo-codes',
+  orderPlaced: '/order-placed',
 } as const;
 
 /** Route state of the promo list: "cart" may apply a code, "Profile" only copy it. */

@@ -130,7 +130,7 @@ function ConversationBody({ conversation, machines }: { conversation: ChatConver
     return (
       <IonContent>
         <div className="chat-centre">
-          <IonSpinner name="circular" className="chat-spinner" />
+          <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" className="chat-spinner" />
         </div>
       </IonContent>
     );

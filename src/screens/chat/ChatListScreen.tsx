@@ -46,7 +46,7 @@ function Conversations() {
     default:
       return (
         <div className="chat-list-loading">
-          <IonSpinner name="circular" className="chat-spinner" />
+          <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" className="chat-spinner" />
         </div>
       );
   }

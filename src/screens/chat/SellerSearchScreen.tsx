@@ -99,7 +99,7 @@ function SearchResults({ cubit, text }: { cubit: SellerSearchCubit; text: string
     case 'SellerSearchLoading':
       return (
         <div className="chat-centre">
-          <IonSpinner name="circular" className="chat-spinner" />
+          <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" className="chat-spinner" />
         </div>
       );
     default:

@@ -25,7 +25,7 @@ import { TabIcon } from './parts/TabIcon';
 import { startShellLinks, startShellPushes } from '../notifications/shellStart';
 import { cartTabIndex, homeBackHandler, mainTabs, tabIndexOf } from '../../widgets/tabPaths';
 
-const CartTabScreen = lazyScreen(() => import('../cart/CartScreen').then((m) => m.CartScreen));
+const CartTabScreen = lazyScreen(() => import('../cart/CartScreen').then((m) => m.CartScreen), { prefetch: true });
 
 /** The cart tab's count badge: hidden for "" and "0". */
 export function CartBadge() {

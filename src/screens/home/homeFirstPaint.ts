@@ -1,5 +1,7 @@
 // The moment the dashboard's first sections are on screen. What the first paint does not need
 // (the tab animations) waits for it, so it does not compete with the home for the CPU.
+import { prefetchScreens } from '../../widgets/lazyScreen';
+
 let reached = false;
 let resolveReached: () => void = () => {};
 const reachedPromise = new Promise<void>((resolve) => {
@@ -12,6 +14,7 @@ export function markHomeFirstPaint(): void {
   reached = true;
   performance.mark('home-ready');
   resolveReached();
+  prefetchScreens();
 }
 
 export function homeFirstPaintReached(): boolean {

@@ -95,7 +95,7 @@ export function OrderDetailScreen() {
             ) : null}
             {reorderBusy ? (
               <div className="order-overlay" data-testid="reorder-busy">
-                <IonSpinner name="circular" color="primary" />
+                <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" color="primary" />
               </div>
             ) : null}
           </div>

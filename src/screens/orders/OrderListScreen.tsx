@@ -50,7 +50,7 @@ function OrdersArea({ searchText, onOpen }: { searchText: string; onOpen: (order
       </div>
       {orders.isLoadingMoreOrders && !orders.hasMoreOrders ? (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
-          <IonSpinner name="circular" color="primary" />
+          <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" color="primary" />
         </div>
       ) : null}
       <IonInfiniteScroll

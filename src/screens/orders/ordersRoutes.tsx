@@ -4,7 +4,7 @@ import { Route } from 'react-router-dom';
 import { lazyScreen } from '../../widgets/lazyScreen';
 import { tabRoutePatterns } from '../../widgets/openers';
 
-const OrderListScreen = lazyScreen(() => import('./OrderListScreen').then((m) => m.OrderListScreen));
+const OrderListScreen = lazyScreen(() => import('./OrderListScreen').then((m) => m.OrderListScreen), { prefetch: true });
 const OrderDetailScreen = lazyScreen(() => import('./OrderDetailScreen').then((m) => m.OrderDetailScreen));
 
 export function ordersTabRoutes(prefix: string) {

@@ -23,7 +23,7 @@ import { ProductDetailsBlock, ExtraDescriptionCard, ProductHighlightsBlock, Prod
 import { ProductTitleBlock } from './parts/ProductTitleBlock';
 import { LookingForStrip, MoreProductsStrip } from './parts/ProductStrips';
 import type { GalleryRouteState } from './gallery/ProductMediaGallery';
-import { ChatWithSellerRow, CompareEntryRow, CustomerQuestionsBlock, DeliverToCard, SellerDetailsRow } from './parts/ProductActionRows';
+import { ChatWithSellerRow, CompareEntryRow, CustomerQuestionsBlock, DeliverToCard, OffersEntryRow, SellerDetailsRow } from './parts/ProductActionRows';
 import { DeliverabilitySheet } from './parts/DeliverabilitySheet';
 import { AskQuestionSheet } from './questions/AskQuestionSheet';
 import { ProductRatingsBlock } from './ratings/ProductRatingsBlock';
@@ -137,6 +137,7 @@ function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen
                   <AttributeSection selections={page.attributeSelections} onTap={(selection, position) => page.onAttributeValueTap(selection, position)} />
                 ) : null}
                 <div className="page-section-divider" />
+                <OffersEntryRow />
                 <ProductDetailsBlock product={product} dark={dark} onToggle={rebuild} />
                 <DeliverToCard page={page} dark={dark} onOpenSheet={() => setSheetOpen(true)} />
                 <CompareEntryRow product={product} />

@@ -22,6 +22,7 @@ import { ChangeNotifier } from '../../state/notifier';
 import { clearCartOnServer, ProductDetailProvider } from '../../state/ProductDetailProvider';
 import { holder } from '../../state/registry';
 import { UserProvider } from '../../state/UserProvider';
+import { PromoCodeProvider } from '../../state/PromoCodeProvider';
 import { addLocalMostFavoured, addOrUpdateLocalCartLine, clearLocalCartTable } from '../../storage/localDb';
 import { toggleFavorite } from '../../widgets/products/FavoriteToggleButton';
 import { resetCheckoutState } from '../../widgets/resetCheckoutState';
@@ -182,6 +183,8 @@ export class ProductPageState extends ChangeNotifier {
     detail.questionsMayLoad = true;
     const productId = this.product.id ?? '';
     const recorded = productId !== '' ? this.services.recordRecentlyViewed(productId).catch(() => undefined) : Promise.resolve();
+    // A signed-in shopper's offers, for the offers row.
+    if (holder(UserProvider).userId !== '') setTimeout(() => void holder(PromoCodeProvider).getPromoCodes(false).catch(() => undefined), 0);
     detail.productQuestions = [];
     detail.questionOffset = 0;
     if (productId !== '') void this.loadQuestionPreview(productId);

@@ -35,7 +35,7 @@ function ProductListView({ args }: { args: ProductListArgs }) {
   const history = useHistory();
   const [state] = useState(() => new ProductListState(args));
   const explore = useNotifier(useHolder(ExploreProvider));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [revision, rebuild] = useReducer((n: number) => n + 1, 0);
   const [sheet, setSheet] = useState<'sort' | 'filter' | null>(null);
   useNotifier(state);
 
@@ -60,6 +60,8 @@ function ProductListView({ args }: { args: ProductListArgs }) {
         hasMore={state.hasMorePages}
         showLoadingCell={state.isLoadingMore}
         onEndReached={() => state.loadMore()}
+        itemAt={(i) => products[i]}
+        revision={revision}
         cell={(i) =>
           viewMode === 'GridView' ? (
             <ProductGridCard products={products} index={i} onOwnerRefresh={rebuild} />

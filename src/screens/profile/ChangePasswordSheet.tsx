@@ -130,7 +130,7 @@ export function ChangePasswordSheet({ onClose, notify, openForgotPassword }: Cha
       />
       {user.status === UserStatus.inProgress ? (
         <div className="sheet-busy-overlay">
-          <IonSpinner name="circular" />
+          <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" />
         </div>
       ) : null}
     </form>

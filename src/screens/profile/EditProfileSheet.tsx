@@ -147,7 +147,7 @@ export function EditProfileSheet({ onClose, notify }: EditProfileSheetProps) {
       <GradientSaveButton labelKey="SAVE_LBL" onPress={save} />
       {busy ? (
         <div className="sheet-busy-overlay" data-testid="sheet-busy">
-          <IonSpinner name="circular" />
+          <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" />
         </div>
       ) : null}
       {pickerOpen ? (

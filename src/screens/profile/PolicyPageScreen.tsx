@@ -60,7 +60,7 @@ function PolicyBody() {
     default:
       return (
         <div className="policy-center">
-          <IonSpinner name="circular" />
+          <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" />
         </div>
       );
   }

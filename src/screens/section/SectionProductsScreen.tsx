@@ -53,7 +53,7 @@ interface ViewProps {
 function SectionProductsView({ section, mode, stripProducts }: ViewProps) {
   const [state] = useState(() => new SectionProductsState(section, mode, stripProducts));
   const explore = useNotifier(useHolder(ExploreProvider));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [revision, rebuild] = useReducer((n: number) => n + 1, 0);
   const [sheet, setSheet] = useState<'sort' | 'filter' | null>(null);
   useNotifier(state);
 
@@ -80,6 +80,8 @@ function SectionProductsView({ section, mode, stripProducts }: ViewProps) {
         hasMore={state.hasMorePages}
         showLoadingCell={state.showLoadingCell}
         onEndReached={() => state.loadMore()}
+        itemAt={(i) => products[i]}
+        revision={revision}
         cell={(i) =>
           viewMode === 'GridView' ? (
             <SectionProductCard index={i} section={state.section} onOwnerRefresh={rebuild} />

@@ -3,7 +3,7 @@ import { Route } from 'react-router-dom';
 import { lazyScreen } from '../../widgets/lazyScreen';
 import { tabRoutePatterns } from '../../widgets/openers';
 
-const SectionProductsScreen = lazyScreen(() => import('./SectionProductsScreen').then((m) => m.SectionProductsScreen));
+const SectionProductsScreen = lazyScreen(() => import('./SectionProductsScreen').then((m) => m.SectionProductsScreen), { prefetch: true });
 const LikedProductsScreen = lazyScreen(() => import('./SectionProductsScreen').then((m) => m.LikedProductsScreen));
 
 export function sectionTabRoutes(prefix: string) {

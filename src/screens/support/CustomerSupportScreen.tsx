@@ -38,7 +38,7 @@ function TicketList() {
         />
       ))}
       {provider.offset < provider.total ? (
-        <div className="ticket-more">{provider.isLoadingMore ? <IonSpinner name="circular" /> : null}</div>
+        <div className="ticket-more">{provider.isLoadingMore ? <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" /> : null}</div>
       ) : null}
     </div>
   );
@@ -99,7 +99,7 @@ export function CustomerSupportScreen() {
         {body}
         {provider.isSaving ? (
           <div className="ticket-saving">
-            <IonSpinner name="circular" />
+            <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" />
           </div>
         ) : null}
       </IonContent>

@@ -18,6 +18,9 @@ import { formatPrice } from '../../widgets/format';
 import { showSnackMessage } from '../../widgets/toast';
 import { amountNumber } from './walletRules';
 import { useFirstPage } from './useFirstPage';
+import { registerWalletTopUps } from '../payments/walletTopUps';
+
+registerWalletTopUps();
 import { NoInternetView } from '../../widgets/NoInternetView';
 import { WalletTransactionItem, WithdrawalRequestItem } from './parts/WalletRows';
 import { openWithdrawalDialog } from './parts/WithdrawalRequestDialog';

@@ -50,7 +50,7 @@ export function AddressListItem({ entry, picked, onChoose, onSetDefault, onEdit,
           aria-label={picked ? 'picked' : 'not picked'}
           style={{ width: 20, height: 20, flexShrink: 0, borderRadius: 10, border: `1px solid ${appColors.primary}`, background: picked ? appColors.primary : 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          {picked ? <IonIcon icon={checkmark} style={{ color: '#fff', fontSize: 15 }} /> : null}
+          {picked ? <IonIcon aria-hidden="true" icon={checkmark} style={{ color: '#fff', fontSize: 15 }} /> : null}
         </span>
       ) : null}
       <div style={{ flex: 1, minWidth: 0 }}>

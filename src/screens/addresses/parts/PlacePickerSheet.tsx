@@ -57,12 +57,12 @@ export function PlacePickerSheet<T>({ titleKey, pager, label, keyOf, otherKey, o
             style={{ flex: 1, padding: 8, borderRadius: 5, border: `1px solid ${secondaryTextColor(dark)}`, background: 'transparent', color }}
           />
           <button type="submit" aria-label={localizedText('SEARCH_LBL')} style={{ background: 'none', border: 'none', color }}>
-            <IonIcon icon={searchOutline} />
+            <IonIcon aria-hidden="true" icon={searchOutline} />
           </button>
         </form>
         {pager.isFirstLoad && pager.isLoading ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
-            <IonSpinner name="circular" />
+            <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" />
           </div>
         ) : (
           <div
@@ -87,7 +87,7 @@ export function PlacePickerSheet<T>({ titleKey, pager, label, keyOf, otherKey, o
             {pager.failure ? <p style={{ textAlign: 'center' }}>{pager.failure}</p> : null}
             {pager.isLoading ? (
               <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-                <IonSpinner name="circular" style={{ color: appColors.primary }} />
+                <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" style={{ color: appColors.primary }} />
               </div>
             ) : null}
           </div>

@@ -1,3 +1,4 @@
+import { localizedText } from '../../../l10n/translations';
 import type { ReactNode } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { appColors } from '../../../theme/colors';
@@ -42,7 +43,7 @@ export function AuthPage({ online, onRetry, showBack = true, busy = false, testI
                 aria-label="busy"
                 style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
               >
-                <IonSpinner name="circular" color="primary" />
+                <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" color="primary" />
               </div>
             ) : null}
           </div>

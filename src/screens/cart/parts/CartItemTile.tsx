@@ -74,19 +74,19 @@ export function CartItemTile({ lines, index, refresh, recheck }: CartItemTilePro
 
   return (
     <div className="cart-line" data-testid="checkout-line" style={{ flexDirection: 'column' }}>
-      <div
-        role="button"
-        tabIndex={0}
-        style={{ display: 'flex', gap: 10, cursor: 'pointer' }}
-        onClick={() => {
-          if (!product) return;
-          debugLog(`selectedPos----${position}`);
-          openProductDetail(history, product, index, false, true, position);
-        }}
-      >
-        <div className="cart-line__picture">
+      <div style={{ display: 'flex', gap: 10 }}>
+        <button
+          type="button"
+          className="cart-line__picture cart-line__open"
+          aria-label={product?.name ?? ''}
+          onClick={() => {
+            if (!product) return;
+            debugLog(`selectedPos----${position}`);
+            openProductDetail(history, product, index, false, true, position);
+          }}
+        >
           <NetworkImage url={image} width={100} height={100} fit={appGlobals.expandProductImages ? 'cover' : 'contain'} />
-        </div>
+        </button>
         <div className="cart-line__body">
           <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6 }}>
             <span className="cart-line__name" style={{ whiteSpace: 'normal', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', flex: 1 }}>
@@ -97,8 +97,7 @@ export function CartItemTile({ lines, index, refresh, recheck }: CartItemTilePro
               className="cart-line__action"
               data-testid="checkout-line-remove"
               aria-label={localizedText('REMOVE')}
-              onClick={(event) => {
-                event.stopPropagation();
+              onClick={() => {
                 if (cart.isCartProgress) return;
                 void removeLineOnServer(lines, 3, index, position, refresh);
                 recheck();
@@ -121,7 +120,7 @@ export function CartItemTile({ lines, index, refresh, recheck }: CartItemTilePro
               ) : null}
             </span>
             {showsQty ? (
-              <span onClick={(event) => event.stopPropagation()}>
+              <span>
                 <CartQuantityControl
                   shownQty={cart.quantityControllers[index] || '1'}
                   allowedQuantities={product?.allowedQuantities ?? []}

@@ -50,7 +50,7 @@ export function ChatComposer({ text, busy, onText, onAttach, onSend }: ChatCompo
         aria-busy={busy}
         onClick={() => !busy && onSend()}
       >
-        {busy ? <IonSpinner name="circular" className="chat-composer__spinner" /> : <IonIcon icon={send} flipRtl aria-hidden="true" />}
+        {busy ? <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" className="chat-composer__spinner" /> : <IonIcon icon={send} flipRtl aria-hidden="true" />}
       </button>
     </div>
   );

@@ -39,7 +39,7 @@ export function NotificationCard({ notifications, index, onOpen }: NotificationC
               fontSize: 24,
             }}
           >
-            <IonIcon icon={notificationsOutline} />
+            <IonIcon aria-hidden="true" icon={notificationsOutline} />
           </span>
           <span style={{ flex: 1, minWidth: 0 }}>
             <span style={{ display: 'block', fontSize: 16, fontWeight: 700, color: textColor(dark) }}>{entry.title ?? ''}</span>

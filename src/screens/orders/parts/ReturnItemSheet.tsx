@@ -134,7 +134,7 @@ export function ReturnItemSheet({ item, isOpen, choice, onChoice, onClose, onAcc
             disabled={detail.returnBusy}
             style={{ width: '100%', height: 45, borderRadius: 10, border: 'none', background: '#FF9900', color: '#fff', font: 'inherit', fontSize: 16 }}
           >
-            {detail.returnBusy ? <IonSpinner name="circular" style={{ width: 20, height: 20, color: '#fff' }} /> : localizedText('ITEM_RETURN')}
+            {detail.returnBusy ? <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" style={{ width: 20, height: 20, color: '#fff' }} /> : localizedText('ITEM_RETURN')}
           </button>
         </div>
       </div>

@@ -13,6 +13,7 @@ import { randomTagPrefix } from '../../../widgets/products/productPrices';
 import { BackGlyph } from '../parts/pageIcons';
 import { videoKindOf, youtubeEmbedUrl, youtubeVideoId } from './productVideo';
 import { VideoControlsOverlay } from './VideoControlsOverlay';
+import { ProductVideoPlayer } from './ProductVideoPlayer';
 
 /** What the opener hands the gallery (the route state of its address). */
 export interface GalleryRouteState {
@@ -77,7 +78,7 @@ function SelfHostedVideo({ link }: { link: string; active: boolean }) {
           />
         </>
       ) : (
-        <IonSpinner name="circular" className="gallery-spinner" />
+        <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" className="gallery-spinner" />
       )}
     </div>
   );
@@ -87,7 +88,7 @@ function VideoPage({ link, type }: { link: string; type: string | undefined }) {
   const kind = videoKindOf(type);
   if (kind === 'youtube') {
     const id = youtubeVideoId(link);
-    if (id === null) return <IonSpinner name="circular" className="gallery-spinner" />;
+    if (id === null) return <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" className="gallery-spinner" />;
     return (
       <iframe
         className="gallery-youtube"
@@ -100,7 +101,8 @@ function VideoPage({ link, type }: { link: string; type: string | undefined }) {
     );
   }
   if (kind === 'selfHosted') return <SelfHostedVideo link={link} active />;
-  return <IonSpinner name="circular" className="gallery-spinner" />;
+  if (kind === 'vimeo') return <ProductVideoPlayer videoId={link.split('/').pop() ?? ''} />;
+  return <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" className="gallery-spinner" />;
 }
 
 /** The product's pictures full screen, zoomable, with the video at position 1 when it has one. */

@@ -42,11 +42,11 @@ function CityPicker({ dark, offerOtherCity, onChoose }: PickerProps) {
       <div className="city-picker__search">
         <input value={search} placeholder={localizedText('SEARCH_LBL')} onChange={(event) => setSearch(event.target.value)} onKeyDown={(event) => event.key === 'Enter' && void pager.restart(search.trim())} />
         <button type="button" aria-label={localizedText('SEARCH_LBL')} onClick={() => void pager.restart(search.trim())}>
-          <IonIcon icon={searchOutline} />
+          <IonIcon aria-hidden="true" icon={searchOutline} />
         </button>
       </div>
       {pager.isFirstLoad && pager.isLoading ? (
-        <IonSpinner name="circular" />
+        <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" />
       ) : (
         <div
           className="city-picker__list"
@@ -66,7 +66,7 @@ function CityPicker({ dark, offerOtherCity, onChoose }: PickerProps) {
             </button>
           ))}
           {pager.items.length === 0 && !pager.isLoading ? <NoItemsText /> : null}
-          {pager.isLoading ? <IonSpinner name="circular" /> : null}
+          {pager.isLoading ? <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" /> : null}
         </div>
       )}
     </div>
@@ -108,7 +108,7 @@ export function DeliverabilitySheet({ isOpen, byCity, offerOtherCity, dark, init
           <div className="delivery-sheet__header">
             <span>{localizedText('CHECK_PRODUCT_AVAILABILITY')}</span>
             <button type="button" aria-label={localizedText('CLOSE')} onClick={onClose}>
-              <IonIcon icon={close} />
+              <IonIcon aria-hidden="true" icon={close} />
             </button>
           </div>
           <form

@@ -35,5 +35,5 @@ function OtherSellerDialog({ onClear, close }: { onClear: () => Promise<void>; c
 
 /** Offers to empty a cart that holds another seller's products; the product itself is not added. */
 export function showOtherSellerDialog(onClear: () => Promise<void>): Promise<void> {
-  return showCenteredDialog<void>((close) => <OtherSellerDialog onClear={onClear} close={() => close()} />, { dismissible: false }).then(() => undefined);
+  return showCenteredDialog<void>((close) => <OtherSellerDialog onClear={onClear} close={() => close()} />, { dismissible: false, label: localizedText('Your cart already has an items of another seller would you like to remove it ?') }).then(() => undefined);
 }

@@ -14,7 +14,8 @@ import { useNotifier } from '../../../state/useHolder';
 import { hintTextColor, secondaryTextColor } from '../../../theme/colors';
 import { formatPrice } from '../../../widgets/format';
 import { currentTabPrefix } from '../../../widgets/tabPaths';
-import { homeRoutes, openSellerPage } from '../../../widgets/openers';
+import { homeRoutes, openChatScreenWithProviders, openLoginScreen, openPromoCodesScreen, openSellerPage } from '../../../widgets/openers';
+import { PromoCodeProvider } from '../../../state/PromoCodeProvider';
 import type { ProductPageState } from '../productPageState';
 import { ProductFaqPreview } from '../questions/ProductFaqPreview';
 
@@ -69,6 +70,19 @@ export function DeliverToCard({ page, dark, onOpenSheet }: { page: ProductPageSt
   );
 }
 
+/** The store's offers, once a page of them has loaded; nothing (and no divider) before. */
+export function OffersEntryRow() {
+  const history = useHistory();
+  const promos = useNotifier(holder(PromoCodeProvider));
+  if (promos.promoCodes.length === 0) return null;
+  return (
+    <>
+      <ActionRow title={localizedText('Save extra with offers')} testId="offers-row" onTap={() => openPromoCodesScreen(history, 'Profile')} />
+      <div className="page-section-divider" />
+    </>
+  );
+}
+
 /** Adds the product to the comparison (once) and opens it. */
 export function CompareEntryRow({ product }: { product: Product }) {
   const history = useHistory();
@@ -107,14 +121,6 @@ export function SellerDetailsRow({ product }: { product: Product }) {
   );
 }
 
-/** The conversation partner the chat opens with: the product's seller. */
-export interface ChatPartnerState {
-  opponent_user_id: string;
-  opponent_username: string;
-  image: string;
-  unread_msg: string;
-}
-
 export function ChatWithSellerRow({ product }: { product: Product }) {
   const history = useHistory();
   const signedIn = useNotifier(holder(UserProvider)).userId !== '';
@@ -125,8 +131,8 @@ export function ChatWithSellerRow({ product }: { product: Product }) {
       detail={product.store_name ?? ''}
       testId="chat-row"
       onTap={() => {
-        const partner: ChatPartnerState = { opponent_user_id: product.seller_id ?? '', opponent_username: product.seller_name ?? '', image: product.seller_profile ?? '', unread_msg: '1' };
-        history.push(homeRoutes.chatConversation(currentTabPrefix(history.location.pathname), partner.opponent_user_id), partner);
+        const sellerId = product.seller_id ?? '';
+        openChatScreenWithProviders(history, { id: sellerId, opponent_user_id: sellerId, opponent_username: product.seller_name ?? '', image: product.seller_profile ?? '', unread_msg: '1' });
       }}
     />
   );
@@ -149,7 +155,7 @@ export function CustomerQuestionsBlock({ productId, questions, loading, dark, on
           style={{ borderColor: secondaryTextColor(dark) }}
           onClick={() => {
             // A guest signs in first.
-            if (!signedIn) history.push(homeRoutes.login, { pushedOverApp: true });
+            if (!signedIn) void openLoginScreen(history, true);
             else onAsk();
           }}
         >

@@ -12,10 +12,12 @@ import type { ProductPageState } from '../productPageState';
 /** The cart tile with the badge count; "" and "0" show no badge. */
 export function PageCartButton({ onOpen }: { onOpen: () => void }) {
   const count = useNotifier(holder(UserProvider)).cartCount;
+  const badge = count !== '' && count !== '0';
   return (
-    <button type="button" className="product-tile product-tile--shadow" aria-label={localizedText('CART')} onClick={onOpen}>
+    // The badge's count is part of the name, as a screen reader expects.
+    <button type="button" className="product-tile product-tile--shadow" aria-label={badge ? `${localizedText('CART')} ${count}` : localizedText('CART')} onClick={onOpen}>
       <TintedSvg name="appbarCart" className="product-tile__cart" />
-      {count !== '' && count !== '0' ? (
+      {badge ? (
         <span className="product-tile__badge" data-testid="page-cart-badge">
           {count}
         </span>
@@ -37,7 +39,7 @@ export function PageFavoriteButton({ page }: { page: ProductPageState }) {
       data-testid="page-favorite"
       onClick={() => void page.togglePageFavorite()}
     >
-      {page.product.isFavouriteBusy ? <IonSpinner name="circular" style={{ width: 18, height: 18 }} /> : <PageHeart filled={filled} />}
+      {page.product.isFavouriteBusy ? <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" style={{ width: 18, height: 18 }} /> : <PageHeart filled={filled} />}
     </button>
   );
 }

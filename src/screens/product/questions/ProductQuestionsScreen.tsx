@@ -72,7 +72,7 @@ function QuestionsView({ productId, onReopen }: { productId: string; onReopen: (
                       state.clearSearch();
                     }}
                   >
-                    <IonIcon icon={closeCircle} style={{ color: '#FF9900' }} />
+                    <IonIcon aria-hidden="true" icon={closeCircle} style={{ color: '#FF9900' }} />
                   </button>
                 ) : null}
               </div>
@@ -85,7 +85,7 @@ function QuestionsView({ productId, onReopen }: { productId: string; onReopen: (
               >
                 {pager.isFirstLoad ? (
                   <div className="questions-list__center">
-                    <IonSpinner name="circular" style={{ color: '#FF9900' }} />
+                    <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" style={{ color: '#FF9900' }} />
                   </div>
                 ) : pager.isEmpty || pager.items.length === 0 ? (
                   <NoItemsText />
@@ -107,7 +107,7 @@ function QuestionsView({ productId, onReopen }: { productId: string; onReopen: (
                     ))}
                     {pager.hasMore ? (
                       <div className="questions-list__center" data-testid="questions-more">
-                        {pager.isLoading || pager.failure === null ? <IonSpinner name="circular" style={{ color: '#FF9900' }} /> : null}
+                        {pager.isLoading || pager.failure === null ? <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" style={{ color: '#FF9900' }} /> : null}
                       </div>
                     ) : null}
                   </>

@@ -29,13 +29,21 @@ export function ProductRatingsBlock({ productId, dark }: { productId: string; da
       <RatingSummaryCard summary={detail.ratingSummary} dark={dark} />
       {photos.length > 0 ? (
         <div className="product-ratings__photos">
-          <div className="product-ratings__subtitle">{localizedText('Real images from customers')}</div>
+          <button
+            type="button"
+            className="product-ratings__subtitle product-block__toggle"
+            data-testid="customer-photos-link"
+            onClick={() => history.push(homeRoutes.customerPhotos(currentTabPrefix(history.location.pathname), productId))}
+          >
+            {localizedText('Real images from customers')}
+          </button>
           <div className="review-images">
             {photos.slice(0, 6).map((entry, i) => (
               <button
                 key={`${i}-${entry.photo}`}
                 type="button"
                 className="review-images__photo"
+                aria-label={`${localizedText('Real images from customers')} ${i + 1}`}
                 onClick={() => {
                   const review = detail.productReviews[entry.reviewIndex];
                   if (review) openPhotos(review, Math.max(0, (review.images ?? []).indexOf(entry.photo)));

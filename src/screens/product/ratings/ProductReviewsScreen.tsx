@@ -12,6 +12,11 @@ import { NoInternetView } from '../../../widgets/NoInternetView';
 import { showSnackMessage } from '../../../widgets/toast';
 import { ProductReviewsState } from './productReviewsState';
 import { RatingSummaryCard, ReviewTile, useOpenReviewPhotos } from './ReviewViews';
+import { WriteReviewSheet } from './WriteReviewSheet';
+import { getDetailedProduct } from '../../../services/product';
+import { holder } from '../../../state/registry';
+import { UserProvider } from '../../../state/UserProvider';
+import { PrimaryButton } from '../../../widgets/buttons';
 
 /** Every rating and review of a product, with the summary and a filter for reviews with photos. */
 export function ProductReviewsScreen() {
@@ -27,12 +32,29 @@ function ReviewsView({ productId, onReopen }: { productId: string; onReopen: () 
   const pager = useNotifier(state.pager);
   const [withPhoto, setWithPhoto] = useState(false);
   const openPhotos = useOpenReviewPhotos(history.location.pathname.replace(/\/reviews$/, ''));
+  const userId = useNotifier(holder(UserProvider)).userId;
+  const [purchased, setPurchased] = useState(false);
+  const [writing, setWriting] = useState(false);
 
   useEffect(() => {
     recordScreenSize(window.innerWidth, window.innerHeight);
     void state.start();
     return () => state.dispose();
   }, [state]);
+
+  // Only a buyer may review: the product's record says whether this shopper bought it.
+  useEffect(() => {
+    if (userId === '') return;
+    let live = true;
+    getDetailedProduct({ id: productId })
+      .then((reply) => live && setPurchased(reply.product?.is_purchased === 'true'))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [productId, userId]);
+
+  const mine = userId === '' ? undefined : pager.items.find((review) => review.user_id === userId);
 
   const reviews = withPhoto ? pager.items.filter((review) => (review.images ?? []).length > 0) : pager.items;
   return (
@@ -50,13 +72,25 @@ function ReviewsView({ productId, onReopen }: { productId: string; onReopen: () 
             <NoInternetView onRetry={onReopen} />
           ) : pager.isFirstLoad ? (
             <div className="questions-list__center">
-              <IonSpinner name="circular" style={{ color: '#FF9900' }} />
+              <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" style={{ color: '#FF9900' }} />
             </div>
           ) : pager.isEmpty || state.summary === null ? (
-            <NoItemsText />
+            <>
+              {purchased ? (
+                <div className="reviews-screen__write">
+                  <PrimaryButton label={localizedText('WRITE_REVIEW_LBL')} onPress={() => setWriting(true)} widthShare={0.9} height={40} radius={10} />
+                </div>
+              ) : null}
+              <NoItemsText />
+            </>
           ) : (
             <div className="product-surface">
               <RatingSummaryCard summary={state.summary} dark={dark} />
+              {purchased ? (
+                <div className="reviews-screen__write">
+                  <PrimaryButton label={localizedText(mine ? 'UPDATE_REVIEW_LBL' : 'WRITE_REVIEW_LBL')} onPress={() => setWriting(true)} widthShare={0.9} height={40} radius={10} />
+                </div>
+              ) : null}
               <label className="reviews-screen__filter">
                 <IonToggle checked={withPhoto} onIonChange={(event) => setWithPhoto(event.detail.checked)} aria-label={localizedText('WITH_PHOTO')} />
                 {localizedText('WITH_PHOTO')}
@@ -66,12 +100,24 @@ function ReviewsView({ productId, onReopen }: { productId: string; onReopen: () 
               ))}
               {pager.hasMore ? (
                 <div className="questions-list__center" data-testid="reviews-more">
-                  <IonSpinner name="circular" style={{ color: '#FF9900' }} />
+                  <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" style={{ color: '#FF9900' }} />
                 </div>
               ) : null}
             </div>
           )}
         </div>
+        <WriteReviewSheet
+          isOpen={writing}
+          productId={productId}
+          existingRating={mine ? Number(mine.rating ?? '0') || 0 : 0}
+          existingComment={mine?.comment ?? ''}
+          dark={dark}
+          onClose={() => {
+            setWriting(false);
+            // The list shows the review as the store now has it.
+            void state.start();
+          }}
+        />
       </IonContent>
     </IonPage>
   );

@@ -12,7 +12,7 @@ import { ratingBarShares } from './ratingRules';
 
 function Stars({ rating, size = 14 }: { rating: string; size?: number }) {
   return (
-    <span className="review-stars" aria-label={`${rating} / 5`}>
+    <span className="review-stars" role="img" aria-label={`${rating} / 5`}>
       {starAssets(rating).map((star, i) => (
         <img key={i} src={svgAssetPath(star)} alt="" width={size} height={size} />
       ))}

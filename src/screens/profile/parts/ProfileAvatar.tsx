@@ -27,7 +27,7 @@ export function ProfileAvatar({ imageUrl, signedIn, onEdit }: ProfileAvatarProps
     <button type="button" className="profile-avatar" aria-label={localizedText('EDIT_PROFILE_LBL')} data-testid="profile-avatar" onClick={onEdit}>
       {picture}
       <span className="profile-avatar__badge" aria-hidden="true">
-        <IonIcon icon={pencil} aria-hidden="true" />
+        <IonIcon aria-hidden="true" icon={pencil} />
       </span>
     </button>
   );

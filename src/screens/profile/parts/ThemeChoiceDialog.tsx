@@ -50,7 +50,7 @@ export function ThemeChoiceDialog({ themeOptionLabels }: { themeOptionLabels: st
               onClick={() => holder(ThemeChoiceProvider).chooseTheme(index, label, themeTargets())}
             >
               <span className={selected ? 'choice-row__mark choice-row__mark--on' : 'choice-row__mark'} aria-hidden="true">
-                {selected ? <IonIcon icon={checkmark} aria-hidden="true" /> : null}
+                {selected ? <IonIcon aria-hidden="true" icon={checkmark} /> : null}
               </span>
               {label}
             </button>

@@ -51,7 +51,7 @@ export function TicketMessageComposer({ status, ticketId }: { status: string; ti
         aria-busy={provider.isSending}
         onClick={() => void provider.sendTicketMessage(ticketId)}
       >
-        {provider.isSending ? <IonSpinner name="circular" /> : <IonIcon icon={send} flipRtl aria-hidden="true" />}
+        {provider.isSending ? <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" /> : <IonIcon icon={send} flipRtl aria-hidden="true" />}
       </button>
     </div>
   );

@@ -45,7 +45,7 @@ function GatewayChoices() {
   if (system.paymentMethodsLoad !== 'loaded') {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
-        <IonSpinner name="circular" />
+        <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" />
       </div>
     );
   }
@@ -115,7 +115,7 @@ function AddMoneySheet({ close }: { close(result?: TopUpResult): void }) {
           {localizedText('CANCEL')}
         </button>
         <button type="button" className="dialog-button" onClick={() => void add()}>
-          {busy ? <IonSpinner name="circular" style={{ width: 18, height: 18, color: 'var(--app-primary)' }} /> : <b>{localizedText('ADD')}</b>}
+          {busy ? <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" style={{ width: 18, height: 18, color: 'var(--app-primary)' }} /> : <b>{localizedText('ADD')}</b>}
         </button>
       </div>
     </div>

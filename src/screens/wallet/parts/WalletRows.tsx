@@ -84,7 +84,7 @@ export function TransactionItem({ transaction, isLast, isLoadingMore }: { transa
       </div>
       {isLast && isLoadingMore ? (
         <div style={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <IonSpinner name="circular" />
+          <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" />
         </div>
       ) : null}
     </li>

@@ -1,0 +1,378 @@
+// Gateway payments of placed orders. Every payment runs through a session bound to one order of
+// one user and its payable amount; the demo pages stand in for the gateways and record the
+// shopper's choice on the session. Confirmations from the app are checked against that record:
+// an unpaid, foreign or differently priced order is refused and nothing changes; a repeat adds
+// nothing. No gateway secret exists here.
+import { randomBytes } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServerModule } from '../modules.ts';
+import { ApiError, idField, ok, registerApi, requireField } from '../http.ts';
+import { updateSettingsBlock } from '../settings.ts';
+import { amountText, balanceMinor, creditVerifiedTopUp } from '../wallet/index.ts';
+
+export type Gateway = 'paypal' | 'flutterwave' | 'instamojo' | 'midtrans' | 'razorpay' | 'paytm' | 'phonepe' | 'stripe' | 'paystack' | 'myfatoorah';
+const gateways: readonly Gateway[] = ['paypal', 'flutterwave', 'instamojo', 'midtrans', 'razorpay', 'paytm', 'phonepe', 'stripe', 'paystack', 'myfatoorah'];
+
+type Outcome = 'open' | 'paid' | 'pending' | 'cancelled' | 'failed';
+
+interface SessionRow {
+  id: string;
+  user_id: number;
+  order_id: number;
+  gateway: Gateway;
+  amount_minor: number;
+  outcome: Outcome;
+  reference: string;
+  /** A wallet top-up's refill id ("wallet-refill-user-…"); '' for an order. */
+  refill_id: string;
+}
+
+interface OrderRow {
+  id: number;
+  user_id: number;
+  total_payable: number;
+  wallet_balance: number;
+  active_status: string;
+}
+
+/** Statuses of an order that still waits for its money. */
+const unpaidStatuses = new Set(['awaiting', 'draft']);
+const minor = (value: number) => Math.round(value * 100);
+
+function ownUnpaidOrder(db: Database, userId: number, body: Record<string, string>): OrderRow {
+  const orderId = idField(body, 'order_id', true)!;
+  const order = db.prepare('SELECT id, user_id, total_payable, wallet_balance, active_status FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
+  // A foreign order reads as no order at all.
+  if (!order || order.user_id !== userId) throw new ApiError('Order not found.');
+  if (!unpaidStatuses.has(order.active_status)) throw new ApiError('This order is not waiting for a payment.');
+  return order;
+}
+
+/** The amount the app names must be the order's own payable amount. */
+function checkAmount(order: OrderRow, body: Record<string, string>, required = true): void {
+  const raw = (body.amount ?? '').trim();
+  if (raw === '' && !required) return;
+  if (!/^\d{1,9}(\.\d{1,4})?$/.test(raw)) throw new ApiError('The amount field must be an amount.');
+  if (minor(Number(raw)) !== minor(order.total_payable)) throw new ApiError('The amount does not match the order.');
+}
+
+function openSession(db: Database, order: OrderRow, gateway: Gateway): SessionRow {
+  if (!(minor(order.total_payable) > 0)) throw new ApiError('This order has nothing to pay.');
+  const id = randomBytes(12).toString('hex');
+  db.prepare('INSERT INTO payment_sessions (id, user_id, order_id, gateway, amount_minor, outcome, reference) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+    id,
+    order.user_id,
+    order.id,
+    gateway,
+    minor(order.total_payable),
+    'open',
+    '',
+  );
+  return sessionById(db, id)!;
+}
+
+function sessionById(db: Database, id: string): SessionRow | undefined {
+  if (!/^[0-9a-f]{24}$/.test(id)) return undefined;
+  return db.prepare('SELECT * FROM payment_sessions WHERE id = ?').get(id) as SessionRow | undefined;
+}
+
+function latestSession(db: Database, orderId: number, gateway?: Gateway): SessionRow | undefined {
+  return (gateway
+    ? db.prepare('SELECT * FROM payment_sessions WHERE order_id = ? AND gateway = ? ORDER BY rowid DESC LIMIT 1').get(orderId, gateway)
+    : db.prepare("SELECT * FROM payment_sessions WHERE order_id = ? AND outcome IN ('paid', 'pending') ORDER BY rowid DESC LIMIT 1").get(orderId)) as
+    | SessionRow
+    | undefined;
+}
+
+function markOrder(db: Database, orderId: number, status: string): void {
+  db.prepare('UPDATE orders SET active_status = ? WHERE id = ?').run(status, orderId);
+  db.prepare('UPDATE order_items SET active_status = ? WHERE order_id = ?').run(status, orderId);
+}
+
+function recordTransaction(db: Database, session: SessionRow, type: string, status: string, message: string): void {
+  const seen = db.prepare("SELECT 1 FROM transactions WHERE transaction_type = 'transaction' AND txn_id = ? AND order_id = ?").get(session.reference, String(session.order_id));
+  if (seen) return;
+  db.prepare("INSERT INTO transactions (user_id, transaction_type, type, order_id, txn_id, amount_minor, status, message) VALUES (?, 'transaction', ?, ?, ?, ?, ?, ?)").run(
+    session.user_id,
+    type.slice(0, 40),
+    String(session.order_id),
+    session.reference,
+    session.amount_minor,
+    status,
+    message.slice(0, 200),
+  );
+}
+
+/** What the shopper chose on a demo page: the session's outcome and the order's, once. */
+export function settleSession(db: Database, session: SessionRow, outcome: Exclude<Outcome, 'open'>): SessionRow {
+  if (session.outcome !== 'open') return session;
+  const reference = outcome === 'paid' || outcome === 'pending' ? `${session.gateway}_${randomBytes(6).toString('hex')}` : '';
+  db.prepare('UPDATE payment_sessions SET outcome = ?, reference = ? WHERE id = ?').run(outcome, reference, session.id);
+  const settled = sessionById(db, session.id)!;
+  // A top-up credits the wallet here, once per payment, with the amount bound to the session.
+  if (outcome === 'paid' && session.refill_id !== '') {
+    creditVerifiedTopUp(db, session.user_id, reference, session.amount_minor, `Wallet refill by ${session.gateway}`);
+    return settled;
+  }
+  // The gateways that post to the store themselves: it learns the payment without the app.
+  if (outcome === 'paid' && (session.gateway === 'paypal' || session.gateway === 'phonepe')) {
+    markOrder(db, session.order_id, 'received');
+    recordTransaction(db, settled, session.gateway === 'paypal' ? 'PayPal' : 'phonepe', 'Success', 'Paid at the gateway');
+  }
+  return settled;
+}
+
+/** `add_transaction`: accepted only for the reference of a paid or pending session of this order and amount. */
+function addTransaction(db: Database, userId: number, body: Record<string, string>): object {
+  const orderId = idField(body, 'order_id', true)!;
+  const order = db.prepare('SELECT id, user_id, total_payable, wallet_balance, active_status FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
+  if (!order || order.user_id !== userId) throw new ApiError('Order not found.');
+  const txnId = requireField(body, 'txn_id').slice(0, 80);
+  const status = requireField(body, 'status');
+  const session = db.prepare("SELECT * FROM payment_sessions WHERE order_id = ? AND reference = ? AND reference <> ''").get(orderId, txnId) as SessionRow | undefined;
+  if (!session) throw new ApiError('This payment is not known to the gateway.');
+  checkAmount(order, body);
+  const paid = status === 'Success' || status === 'received';
+  if (paid && session.outcome !== 'paid') throw new ApiError('The gateway has not confirmed this payment.');
+  if (!paid && status !== 'awaiting') throw new ApiError('The status field is not a payment status.');
+  if (!paid && session.outcome !== 'pending' && session.outcome !== 'paid') throw new ApiError('The gateway has not confirmed this payment.');
+  recordTransaction(db, session, (body.type ?? '').trim() || session.gateway, paid ? 'Success' : 'awaiting', (body.message ?? '').trim());
+  if (paid && order.active_status !== 'received') markOrder(db, orderId, 'received');
+  return ok('Transaction added successfully');
+}
+
+/** `update_order_status`: "received" only with a paid session, "awaiting" only with a pending one. */
+function updateOrderStatus(db: Database, userId: number, body: Record<string, string>): object {
+  const orderId = idField(body, 'order_id', true)!;
+  const status = requireField(body, 'status');
+  const order = db.prepare('SELECT id, user_id, total_payable, wallet_balance, active_status FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
+  if (!order || order.user_id !== userId) throw new ApiError('Order not found.');
+  if (status !== 'received' && status !== 'awaiting') throw new ApiError('The status field is not a payment status.');
+  const session = latestSession(db, orderId);
+  if (status === 'received') {
+    if (session?.outcome !== 'paid') throw new ApiError('The gateway has not confirmed this payment.');
+    if (order.active_status !== 'received') markOrder(db, orderId, 'received');
+    return ok('Status updated successfully');
+  }
+  if (!session || !unpaidStatuses.has(order.active_status)) throw new ApiError('This order is not waiting for a payment.');
+  markOrder(db, orderId, 'awaiting');
+  return ok('Status updated successfully');
+}
+
+/** `delete_order`: only the user's own unpaid order; its stock and wallet money go back. */
+function deleteOrder(db: Database, userId: number, body: Record<string, string>): object {
+  const order = ownUnpaidOrder(db, userId, body);
+  if (latestSession(db, order.id)?.outcome === 'paid') throw new ApiError('This order is paid.');
+  const items = db
+    .prepare('SELECT oi.product_id, oi.product_variant_id, oi.quantity, p.stock_type FROM order_items oi JOIN products p ON p.id = oi.product_id WHERE oi.order_id = ?')
+    .all(order.id) as { product_id: number; product_variant_id: number; quantity: number; stock_type: string }[];
+  for (const item of items) {
+    if (item.stock_type === '2') db.prepare('UPDATE product_variants SET stock = stock + ? WHERE id = ? AND stock IS NOT NULL').run(item.quantity, item.product_variant_id);
+    else if (item.stock_type === '0' || item.stock_type === '1') db.prepare('UPDATE products SET stock = stock + ? WHERE id = ? AND stock IS NOT NULL').run(item.quantity, item.product_id);
+  }
+  const wallet = minor(order.wallet_balance);
+  if (wallet > 0) {
+    db.prepare('UPDATE users SET balance = ? WHERE id = ?').run(amountText(balanceMinor(db, userId) + wallet), userId);
+    db.prepare("INSERT INTO transactions (user_id, transaction_type, type, order_id, amount_minor, status, message) VALUES (?, 'wallet', 'credit', ?, ?, 'success', ?)").run(
+      userId,
+      String(order.id),
+      wallet,
+      `Returned from order ${order.id}`,
+    );
+  }
+  db.prepare("UPDATE payment_sessions SET outcome = 'cancelled' WHERE order_id = ? AND outcome = 'open'").run(order.id);
+  db.prepare('DELETE FROM orders WHERE id = ?').run(order.id);
+  return ok('Order deleted successfully');
+}
+
+function origin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+const pagePath = (session: SessionRow) => `/demo-pay/${session.id}`;
+
+function midtransStatus(db: Database, userId: number, body: Record<string, string>): object {
+  const orderId = idField(body, 'order_id', true)!;
+  const session = latestSession(db, orderId, 'midtrans');
+  if (!session || session.user_id !== userId || session.outcome === 'open') return ok('Transaction not found', { status_code: '404', transaction_status: '', transaction_id: '' });
+  const transactionStatus = { paid: 'settlement', pending: 'pending', cancelled: 'cancel', failed: 'deny' }[session.outcome];
+  return ok('Transaction status', { status_code: '200', transaction_status: transactionStatus, transaction_id: session.reference });
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function demoPage(session: SessionRow): string {
+  const label = session.gateway.charAt(0).toUpperCase() + session.gateway.slice(1);
+  const amount = escapeHtml(amountText(session.amount_minor));
+  const button = (choice: string, text: string) => `<button name="choice" value="${choice}" type="submit">${text}</button>`;
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${label} demo payment</title>
+<style>body{font-family:sans-serif;margin:24px}button{display:block;width:100%;margin:10px 0;padding:14px;font-size:16px}</style></head>
+<body><main><h1>${label} (demo)</h1><p>${session.refill_id ? 'Wallet top-up' : `Order ${session.order_id}`}: pay ${amount}</p>
+<form method="post" action="${pagePath(session)}">${button('paid', 'Pay')}${button('cancelled', 'Cancel')}${button('failed', 'Fail')}${button('pending', 'Leave pending')}</form></main></body></html>`;
+}
+
+/** Where each gateway sends the shopper back, as that gateway does. */
+function returnAddress(base: string, session: SessionRow): string {
+  const outcome = session.outcome;
+  const q = (params: Record<string, string>) => new URLSearchParams(params).toString();
+  if (session.refill_id !== '') return `${base}/demo-pay/result?${q({ gateway: session.gateway, outcome, ...(session.reference ? { reference: session.reference } : {}) })}`;
+  switch (session.gateway) {
+    case 'paypal': {
+      const status = { paid: 'success', pending: 'pending', cancelled: 'cancelled', failed: 'failed', open: 'failed' }[outcome];
+      return `${base}/app/v1/api/app_payment_status?${q({ status, order_id: String(session.order_id), ...(session.reference ? { tx: session.reference } : {}) })}`;
+    }
+    case 'flutterwave': {
+      const status = { paid: 'successful', pending: 'pending', cancelled: 'cancelled', failed: 'failed', open: 'failed' }[outcome];
+      return `${base}/app/v1/api/flutterwave_payment_response?${q({ status, tx_ref: String(session.order_id), ...(session.reference ? { transaction_id: session.reference } : {}) })}`;
+    }
+    case 'instamojo': {
+      const status = { paid: 'CHARGED', pending: 'PENDING_VBV', cancelled: 'AUTHENTICATION_FAILED', failed: 'AUTHORIZATION_FAILED', open: 'AUTHORIZATION_FAILED' }[outcome];
+      return `${base}/demo-pay/instamojo/order/status/${session.id}?${q({ order_id: session.reference || session.id, status })}`;
+    }
+    case 'midtrans':
+      return `${base}/app/v1/api/midtrans_payment_process?${q({ order_id: String(session.order_id) })}`;
+    default:
+      return `${base}/demo-pay/result?${q({ gateway: session.gateway, outcome, ...(session.reference ? { reference: session.reference } : {}) })}`;
+  }
+}
+
+const closingPage = '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Payment</title></head><body><p>You can return to the app.</p></body></html>';
+
+function demoRoutes(app: FastifyInstance, db: Database): void {
+  app.get<{ Params: { id: string } }>('/demo-pay/:id', async (request, reply) => {
+    const session = sessionById(db, request.params.id);
+    if (!session) return reply.code(404).type('text/html').send(closingPage);
+    if (session.outcome !== 'open') return reply.redirect(returnAddress(origin(request), session));
+    return reply.type('text/html').send(demoPage(session));
+  });
+  app.post<{ Params: { id: string }; Body: Record<string, string> | undefined }>('/demo-pay/:id', async (request, reply) => {
+    const found = sessionById(db, request.params.id);
+    if (!found) return reply.code(404).type('text/html').send(closingPage);
+    const choice = String((request.body as Record<string, unknown> | undefined)?.choice ?? '');
+    const outcome = (['paid', 'pending', 'cancelled', 'failed'] as const).find((value) => value === choice) ?? 'failed';
+    const session = db.transaction(() => settleSession(db, found, outcome)).immediate();
+    return reply.redirect(returnAddress(origin(request), session), 303);
+  });
+  for (const path of ['/demo-pay/result', '/demo-pay/instamojo/order/status/:id', '/app/v1/api/app_payment_status', '/app/v1/api/flutterwave_payment_response', '/app/v1/api/midtrans_payment_process']) {
+    app.get(path, async (_request, reply) => reply.type('text/html').send(closingPage));
+  }
+}
+
+/** The public switches of the demo gateways; no key or token is seeded. */
+const switchedOn = Object.fromEntries(
+  [
+    'paypal_payment_method',
+    'razorpay_payment_method',
+    'paystack_payment_method',
+    'flutterwave_payment_method',
+    'stripe_payment_method',
+    'paytm_payment_method',
+    'midtrans_payment_method',
+    'instamojo_payment_method',
+    'myfaoorah_payment_method',
+    'phonepe_payment_method',
+  ].map((key) => [key, '1']),
+);
+
+export const paymentsModule: ServerModule = {
+  name: 'payments',
+  schema(db) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS payment_sessions (
+        id TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL,
+        order_id INTEGER NOT NULL,
+        gateway TEXT NOT NULL,
+        amount_minor INTEGER NOT NULL CHECK (amount_minor > 0),
+        outcome TEXT NOT NULL,
+        reference TEXT NOT NULL DEFAULT '',
+        refill_id TEXT NOT NULL DEFAULT ''
+      );
+      CREATE INDEX IF NOT EXISTS payment_sessions_order ON payment_sessions(order_id);
+    `);
+    const columns = db.prepare('PRAGMA table_info(payment_sessions)').all() as { name: string }[];
+    if (!columns.some((column) => column.name === 'refill_id')) db.exec("ALTER TABLE payment_sessions ADD COLUMN refill_id TEXT NOT NULL DEFAULT ''");
+  },
+  seed(db) {
+    updateSettingsBlock(db, 'payment_method', { ...switchedOn, razorpay_key_id: 'rzp_demo_public', stripe_publishable_key: 'pk_demo_public', paytm_merchant_id: 'DEMO' });
+  },
+  register(app, db) {
+    const session = (gateway: Gateway, body: Record<string, string>, userId: number, amountRequired = true) => {
+      const order = ownUnpaidOrder(db, userId, body);
+      checkAmount(order, body, amountRequired);
+      return openSession(db, order, gateway);
+    };
+    const page = (request: FastifyRequest, row: SessionRow) => `${origin(request)}${pagePath(row)}`;
+    registerApi(app, 'add_transaction', ({ body, userId }) => addTransaction(db, userId!, body), { auth: 'required' });
+    registerApi(app, 'update_order_status', ({ body, userId }) => updateOrderStatus(db, userId!, body), { auth: 'required' });
+    registerApi(app, 'delete_order', ({ body, userId }) => deleteOrder(db, userId!, body), { auth: 'required' });
+    registerApi(app, 'get_paypal_link', ({ body, userId, request }) => ok('Payment link', page(request, session('paypal', body, userId!))), { auth: 'required' });
+    registerApi(app, 'flutterwave_webview', ({ body, userId, request }) => ok('Payment link', undefined, { link: page(request, session('flutterwave', body, userId!)) }), {
+      auth: 'required',
+    });
+    registerApi(app, 'instamojo_webview', ({ body, userId, request }) => ok('Payment link', { longurl: page(request, session('instamojo', body, userId!, false)) }), {
+      auth: 'required',
+    });
+    registerApi(app, 'create_midtrans_transaction', ({ body, userId, request }) => ok('Transaction created', { redirect_url: page(request, session('midtrans', body, userId!)) }), {
+      auth: 'required',
+    });
+    registerApi(app, 'get_midtrans_transaction_status', ({ body, userId }) => midtransStatus(db, userId!, body), { auth: 'required' });
+    registerApi(app, 'razorpay_create_order', ({ body, userId, request }) => {
+      const row = session('razorpay', body, userId!, false);
+      return ok('Order created', { id: row.id, amount: row.amount_minor, page: page(request, row) });
+    }, { auth: 'required' });
+    registerApi(app, 'generate_paytm_txn_token', ({ body, userId, request }) => {
+      const row = session('paytm', body, userId!);
+      return ok('Token generated', undefined, { txn_token: row.id, page: page(request, row) });
+    }, { auth: 'required' });
+    registerApi(app, 'phonepe_app', ({ body, userId, request }) => {
+      if ((body.type ?? '').trim() !== 'cart') throw new ApiError('Only order payments are served here.');
+      const row = session('phonepe', body, userId!, false);
+      return ok('PhonePe request', {
+        environment: 'SANDBOX',
+        flowId: row.id,
+        enableLogging: false,
+        request: { merchantId: 'DEMO', merchantOrderId: row.id, token: row.id, paymentMode: { type: 'PAY_PAGE' } },
+        page: page(request, row),
+      });
+    }, { auth: 'required' });
+    // Stand-ins for the sheet gateways that the app opens without a preparing request of the store
+    // (Stripe's payment intents, Paystack's charge, MyFatoorah's execute step): the bearer token
+    // names the shopper, the session binds order and amount.
+    for (const gateway of ['stripe', 'paystack', 'myfatoorah'] as const) {
+      registerApi(app, `demo_${gateway}_session`, ({ body, userId, request }) => {
+        const row = session(gateway, body, userId!);
+        return ok('Session created', { id: row.id, page: page(request, row) });
+      }, { auth: 'required' });
+    }
+    // A wallet top-up through any gateway's demo page; the store credits the wallet when it is paid.
+    registerApi(app, 'demo_wallet_session', ({ body, userId, request }) => {
+      const gateway = gateways.find((known) => known === (body.gateway ?? '').trim());
+      if (!gateway) throw new ApiError('The gateway field is not a payment gateway.');
+      const refillId = requireField(body, 'order_id');
+      if (!new RegExp(`^wallet-refill-user-${userId}-\\d{1,15}-\\d{3}$`).test(refillId)) throw new ApiError('The order_id field is not a wallet refill id.');
+      const raw = (body.amount ?? '').trim();
+      if (!/^\d{1,7}(\.\d{1,2})?$/.test(raw) || !(minor(Number(raw)) > 0)) throw new ApiError('The amount field must be a positive amount.');
+      const id = randomBytes(12).toString('hex');
+      db.prepare('INSERT INTO payment_sessions (id, user_id, order_id, gateway, amount_minor, outcome, reference, refill_id) VALUES (?, ?, 0, ?, ?, ?, ?, ?)').run(
+        id,
+        userId,
+        gateway,
+        minor(Number(raw)),
+        'open',
+        '',
+        refillId,
+      );
+      return ok('Session created', { id, page: `${origin(request)}/demo-pay/${id}` });
+    }, { auth: 'required' });
+    registerApi(app, 'demo_payment_result', ({ body, userId }) => {
+      const row = sessionById(db, requireField(body, 'session'));
+      if (!row || row.user_id !== userId) throw new ApiError('Payment not found.');
+      return ok('Payment result', { outcome: row.outcome, reference: row.reference, gateway: row.gateway });
+    }, { auth: 'required' });
+    demoRoutes(app, db);
+  },
+};
+
+export const paymentGatewaysForTests = gateways;

@@ -1,0 +1,98 @@
+// Payments on web pages: the hosted gateways' own pages, and the demo back end's stand-in page of
+// each sheet gateway (the demo adapter, the default build setting). The page opens in the payment
+// web view; the first address that decides ends it, and is never shown.
+import { apiPost, isSuccessReply, replyMessage } from '../../api/apiClient';
+import { endpoints } from '../../api/endpoints';
+import { paymentWebView, type PaymentWebView, type WebViewSession, type WebViewTexts } from '../paymentWebView';
+import { gatewayByKey, replyValue } from './gateways';
+import { settled, type GatewayKey, type PaymentOutcome, type PaymentPort, type PaymentRequest } from './port';
+import { demoSheetReturn, hostedReturn, instamojoReturn, isMidtransReturn, mayOpen } from './returnAddress';
+
+type Decision = PaymentOutcome | 'returned' | null;
+
+/** What an address means for this gateway: an outcome, the Midtrans return, or nothing (it loads). */
+export function decideAddress(gateway: GatewayKey, address: string, base: string): Decision {
+  switch (gateway) {
+    case 'paypal':
+    case 'flutterwave':
+      return hostedReturn(address, base, gateway);
+    case 'instamojo':
+      return instamojoReturn(address, base)?.outcome ?? null;
+    case 'midtrans':
+      return isMidtransReturn(address, base) ? 'returned' : null;
+    default:
+      return demoSheetReturn(address, base);
+  }
+}
+
+const demoSessionEndpoint: Partial<Record<GatewayKey, () => URL>> = {
+  stripe: () => endpoints.demoStripeSessionApi,
+  paystack: () => endpoints.demoPaystackSessionApi,
+  myfatoorah: () => endpoints.demoMyfatoorahSessionApi,
+};
+
+/** The demo page of a sheet gateway: from its preparing reply, or a stand-in session of the store. */
+async function demoPage(request: PaymentRequest): Promise<string> {
+  const fromReply = replyValue(request.preparedReply, 'data.page') ?? replyValue(request.preparedReply, 'page');
+  if (fromReply) return fromReply;
+  const endpoint = demoSessionEndpoint[request.gateway];
+  if (!endpoint) throw new Error('The payment is not completed');
+  const reply = await apiPost(endpoint(), { order_id: request.orderId, amount: request.amountText });
+  if (!isSuccessReply(reply)) throw new Error(replyMessage(reply) || 'The payment is not completed');
+  const page = replyValue(reply, 'data.page');
+  if (!page) throw new Error('The payment is not completed');
+  return page;
+}
+
+export interface WebPaymentOptions {
+  view?: () => PaymentWebView;
+  base: () => string;
+  texts: () => WebViewTexts;
+  /** Banner texts by outcome ("Transaction Successfull", "Transaction Failed"). */
+  banner: (outcome: PaymentOutcome) => string;
+  notice?: (text: string) => void;
+}
+
+export function webPaymentPort(options: WebPaymentOptions): PaymentPort {
+  const view = options.view ?? paymentWebView;
+  return {
+    pay: (request) =>
+      settled(async () => {
+        const row = gatewayByKey(request.gateway);
+        const base = options.base();
+        const page = request.demoPage ?? (row.surface === 'hosted' ? (request.prepared ?? '') : await demoPage(request));
+        const gateway = request.demoPage ? 'stripe' : request.gateway;
+        if (!mayOpen(page, base)) return { kind: 'failed', message: 'The payment is not completed' };
+        const decision = await new Promise<PaymentOutcome | 'returned'>((resolve) => {
+          let decided = false;
+          let session: WebViewSession | undefined;
+          session = view().open(
+            page,
+            {
+              onAddress(address) {
+                if (decided) return 'stop';
+                // A stand-in page answers on the sheet gateways' result address.
+                const found = decideAddress(gateway, address, base);
+                if (found === null) return 'load';
+                decided = true;
+                if (found === 'returned') session?.close();
+                else session?.closeWithBanner(options.banner(found), request.gateway === 'instamojo' && found.kind !== 'failed' ? 5000 : 1000);
+                resolve(found);
+                return 'stop';
+              },
+              onLeave() {
+                // A second back is a cancellation, never a payment.
+                if (decided) return;
+                decided = true;
+                resolve({ kind: 'cancelled' });
+              },
+              onMessage: options.notice,
+            },
+            options.texts(),
+          );
+        });
+        if (decision !== 'returned') return decision;
+        return request.afterReturn ? request.afterReturn() : { kind: 'failed', message: 'The payment is not completed' };
+      }),
+  };
+}

@@ -1,0 +1,418 @@
+// The checkout that runs on the cart screen: the payment settings, the deliverability of the
+// chosen address and its charge, the wallet, day, slot and method choices, the checks before an
+// order and placing it. The values live in `CartProvider`; this state holds the sheet's own.
+import { isNetworkAvailable } from '../../../api/connectivity';
+import { localizedText } from '../../../l10n/translations';
+import type { Section } from '../../../model/section';
+import { checkCartDeliverable, fetchPaymentSettings, placeOrderRequest } from '../../../services/checkout';
+import { getDeliveryCharges, getUserCart } from '../../../services/cart';
+import { appGlobals } from '../../../state/appGlobals';
+import { CartProvider } from '../../../state/CartProvider';
+import {
+  dropCodOutsideLimits,
+  offeredMethods,
+  placeOrderFields,
+  validateBeforeOrder,
+  type PaymentMethodKey,
+  type PaymentMethodRow,
+  type PaymentSettings,
+} from '../../../state/checkoutRules';
+import { ChangeNotifier } from '../../../state/notifier';
+import { showNotice } from '../../../state/notices';
+import { applyPromoCode } from '../../../state/promoApply';
+import { holder } from '../../../state/registry';
+import { UserProvider } from '../../../state/UserProvider';
+import { latestAppLinkToken } from '../../../storage/localDb';
+import { formatPrice } from '../../../widgets/format';
+import type { MultipartFile } from '../../../api/multipart';
+import { debugLog } from '../../../model/json';
+import { extensionOf } from '../../../platform/filePicker';
+import { payWithGateway } from '../../payments/gatewayPayment';
+import { bankDetails } from './OrderConfirmDialog';
+
+const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** What happens after a placed order; the sheet plugs in the screens it opens. */
+export interface CheckoutHandlers {
+  /** Cash, wallet and bank transfer: the order-placed screen. */
+  openOrderPlaced: (orderId: string) => void;
+  /** Asks the shopper to confirm; resolves true on DONE. */
+  confirmOrder: (bankTransfer: boolean) => Promise<boolean>;
+  /** Opens the address list (the address book's screen). */
+  openAddressList: () => void;
+}
+
+/** A gateway method's payment after its order exists; tests may put another here. */
+export const gatewayHooks: { payForOrder: typeof payWithGateway | null } = { payForOrder: payWithGateway };
+
+function isDigital(lines: readonly Section[]): boolean {
+  const first = lines[0];
+  return first !== undefined && (first.type ?? first.product_details[0]?.type) === 'digital_product';
+}
+
+const imageTypes: Readonly<Record<string, string>> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
+
+/** The pictures of the lines that need them, as "documents[<variant id>][]" parts; a file of an unknown type is left out. */
+export function prescriptionParts(cart: CartProvider): MultipartFile[] {
+  const parts: MultipartFile[] = [];
+  for (const line of cart.cartList) {
+    const variantId = (line.product_variant_id ?? '').trim();
+    const files = cart.prescriptionImages.get(variantId);
+    if (!files) {
+      debugLog(`No prescription images found for variant ID: ${variantId}`);
+      continue;
+    }
+    for (const file of files) {
+      const type = imageTypes[extensionOf(file.name)];
+      if (!type) continue;
+      parts.push({ field: `documents[${variantId}][]`, fileName: file.name, length: file.size, contentType: type, content: file.data });
+    }
+  }
+  return parts;
+}
+
+export class CheckoutState extends ChangeNotifier {
+  settings: PaymentSettings | null = null;
+  settingsFailure: string | null = null;
+  isCartDeliverable = false;
+  /** PLACE_ORDER: off from the first tap until the request ends or the shopper cancels. */
+  placeOrderEnabled = true;
+  /** Set before anything is awaited, so a second tap never sends a second order. */
+  private placing = false;
+
+  constructor(private readonly handlers: CheckoutHandlers) {
+    super();
+  }
+
+  private get cart(): CartProvider {
+    return holder(CartProvider);
+  }
+
+  rebuild(): void {
+    this.notify();
+  }
+
+  get digital(): boolean {
+    return isDigital(this.cart.cartList);
+  }
+
+  /** The sheet opens: the settings load, and a physical cart's address is checked. */
+  async open(): Promise<void> {
+    this.cart.checkoutSheetRefresh = (change) => {
+      change?.();
+      this.rebuild();
+    };
+    await this.loadPaymentSettings();
+    if (this.cart.addressList.length > 0 && !this.isCartDeliverable && !this.digital) await this.checkDeliverable();
+  }
+
+  close(): void {
+    this.cart.checkoutSheetRefresh = null;
+  }
+
+  async loadPaymentSettings(): Promise<void> {
+    this.settingsFailure = null;
+    try {
+      this.settings = await fetchPaymentSettings();
+      this.cart.isTimeSlotsEnabled = this.settings.timeSlotsEnabled;
+      const m = this.settings.methods;
+      bankDetails.rows = [
+        [localizedText('Account Name'), m.account_name ?? ''],
+        [localizedText('Account Number'), m.account_number ?? ''],
+        [localizedText('Bank Name'), m.bank_name ?? ''],
+        [localizedText('Bank Code'), m.bank_code ?? ''],
+      ].filter((row): row is [string, string] => row[1] !== '');
+      bankDetails.notes = m.notes ?? '';
+    } catch (error) {
+      this.settingsFailure = failureText(error);
+    }
+    this.rebuild();
+  }
+
+  /** The methods this cart is offered now. */
+  methods(): PaymentMethodRow[] {
+    if (!this.settings) return [];
+    return offeredMethods(this.settings, this.codCart());
+  }
+
+  private codCart() {
+    const cart = this.cart;
+    return { payable: cart.finalTotal + (cart.isWalletUsed ? cart.walletBalanceUsed : 0), digital: this.digital, codAllowedByProducts: cart.cartList.every((line) => line.product_details[0]?.cod_allowed !== '0') };
+  }
+
+  async checkDeliverable(): Promise<void> {
+    const cart = this.cart;
+    const online = await isNetworkAvailable().catch(() => false);
+    appGlobals.isOnline = online;
+    if (!online || !cart.selectedAddressId) {
+      this.rebuild();
+      return;
+    }
+    cart.setCartProgress(true);
+    try {
+      const reply = await checkCartDeliverable(cart.selectedAddressId);
+      cart.deliverabilityAnswers = reply.answers;
+      if (reply.error) {
+        this.isCartDeliverable = false;
+        if (reply.message !== '') showNotice(reply.message);
+      } else if (reply.answers.every((answer) => answer.is_deliverable !== false)) {
+        const byCourier = reply.answers.some((answer) => answer.delivery_by === 'standard_shipping');
+        this.isCartDeliverable = await this.reloadDeliveryCharges(byCourier ? '1' : '0');
+      }
+    } catch (error) {
+      showNotice(failureText(error));
+    }
+    cart.setCartProgress(false);
+    this.rebuild();
+  }
+
+  /** The courier's two charges, once answered; the one in force follows the chosen method. */
+  courierCharges: { withCod: number; withoutCod: number; estimateDate: string } | null = null;
+
+  /**
+   * The chosen address's charge: the store's own ("0") or the courier's two ("1"). The totals follow
+   * from the one rule, so a second answer updates them. Answers whether the cart can go there.
+   */
+  async reloadDeliveryCharges(onlyDeliveryCharge: '0' | '1' = '0'): Promise<boolean> {
+    const cart = this.cart;
+    const address = cart.addressList[cart.selectedAddressIndex];
+    if (!address?.id || holder(UserProvider).userId.trim() === '') return false;
+    try {
+      if (onlyDeliveryCharge === '1') {
+        const reply = await getDeliveryCharges(address.id, address.pincode);
+        if (reply.error) {
+          if (reply.message !== '') showNotice(reply.message);
+          return false;
+        }
+        this.courierCharges = { withCod: reply.withCod, withoutCod: reply.withoutCod, estimateDate: reply.estimateDate };
+        cart.codDeliveryCharge = reply.withCod;
+        cart.deliveryChargeWithCod = reply.withCod;
+        cart.deliveryChargeWithoutCod = reply.withoutCod;
+        cart.applyTotals(this.courierChargeInForce());
+      } else {
+        this.courierCharges = null;
+        const reply = await getUserCart({ isSavedForLater: '0', onlyDeliveryCharge: '0', addressId: address.id, deliveryPincode: address.pincode });
+        if (reply.error) {
+          if (reply.message !== '') showNotice(reply.message);
+          return false;
+        }
+        const charge = Number(reply.deliveryCharge ?? '');
+        cart.applyTotals(Number.isFinite(charge) ? charge : undefined);
+      }
+      if (cart.isPromoValid) await applyPromoCode({ code: cart.promoCode ?? cart.promoCodeController, onDone: () => this.rebuild() });
+      this.keepMethodValid();
+      return true;
+    } catch (error) {
+      showNotice(failureText(error));
+      return false;
+    }
+  }
+
+  /** Cash on delivery, and no method yet, take the charge with cash; every other method the other. */
+  courierChargeInForce(): number | undefined {
+    if (!this.courierCharges) return undefined;
+    const method = this.cart.paymentMethod;
+    return method === null || method === '' || method === 'COD' ? this.courierCharges.withCod : this.courierCharges.withoutCod;
+  }
+
+  chooseAddress(index: number): void {
+    const cart = this.cart;
+    const address = cart.addressList[index];
+    if (!address) return;
+    cart.selectedAddressIndex = index;
+    cart.selectedAddressId = address.id ?? null;
+    this.isCartDeliverable = false;
+    cart.notify();
+    void this.checkDeliverable();
+  }
+
+  /** The wallet pays what it can; when it pays everything no other method is needed. */
+  toggleWalletUse(on: boolean): void {
+    const cart = this.cart;
+    const balance = Number(holder(UserProvider).walletBalance) || 0;
+    if (on && balance > 0) {
+      cart.isWalletUsed = true;
+      cart.walletBalanceUsed = balance;
+      cart.applyTotals();
+      cart.remainingWalletBalance = balance - cart.walletBalanceUsed;
+      if (cart.finalTotal === 0) {
+        cart.paymentMethod = 'Wallet';
+        cart.needsPaymentMethod = false;
+      } else if (cart.paymentMethod === 'Wallet') {
+        cart.paymentMethod = null;
+      }
+    } else {
+      cart.resetWalletUse();
+      cart.applyTotals();
+    }
+    this.keepMethodValid();
+    cart.notify();
+    this.rebuild();
+  }
+
+  private keepMethodValid(): void {
+    const cart = this.cart;
+    if (this.settings) cart.paymentMethod = dropCodOutsideLimits(cart.paymentMethod, this.settings, this.codCart());
+  }
+
+  chooseMethod(key: PaymentMethodKey): void {
+    const cart = this.cart;
+    if (cart.isWalletUsed && cart.finalTotal === 0) return;
+    cart.paymentMethod = key;
+    cart.needsPaymentMethod = false;
+    // The courier charges differ with cash on delivery: the total follows the method.
+    if (this.courierCharges) cart.applyTotals(this.courierChargeInForce());
+    cart.notify();
+    this.rebuild();
+  }
+
+  chooseDay(day: string): void {
+    this.cart.deliveryDate = day;
+    this.cart.deliveryTime = null;
+    this.rebuild();
+  }
+
+  chooseSlot(title: string): void {
+    this.cart.deliveryTime = title;
+    this.rebuild();
+  }
+
+  /** PLACE_ORDER: the checks in order, then the confirmation, then the order. */
+  async placeOrderTap(): Promise<void> {
+    if (!this.placeOrderEnabled || this.placing) return;
+    this.placeOrderEnabled = false;
+    this.rebuild();
+    const cart = this.cart;
+    const outcome = validateBeforeOrder({
+      digital: this.digital,
+      selectedAddressId: cart.selectedAddressId,
+      isCartDeliverable: this.isCartDeliverable,
+      paymentMethod: cart.paymentMethod,
+      settings: this.settings,
+      localShippingMethod: appGlobals.localShippingMethod,
+      deliveryDate: cart.deliveryDate,
+      deliveryTime: cart.deliveryTime,
+      timeSlotsApply: null,
+      minimumCartAmount: appGlobals.minimumCartAmount,
+      subTotal: cart.subTotal,
+    });
+    const enable = () => {
+      this.placeOrderEnabled = true;
+      this.rebuild();
+    };
+    switch (outcome.stop) {
+      case 'address':
+        this.handlers.openAddressList();
+        return enable();
+      case 'deliverability':
+        enable();
+        return this.checkDeliverable();
+      case 'warning':
+        showNotice(localizedText(outcome.warning));
+        return enable();
+      case 'minimum':
+        showNotice(`${localizedText('MIN_CART_AMT')} ${formatPrice(outcome.minimum)}`);
+        return enable();
+      default:
+        break;
+    }
+    if (cart.isCartProgress) return enable();
+    const confirmed = await this.handlers.confirmOrder(cart.paymentMethod === 'bank_transfer');
+    if (!confirmed) return enable();
+    await this.placeOrder();
+  }
+
+  /** One order at a time: the guard is taken before anything is awaited. */
+  async placeOrder(): Promise<void> {
+    if (this.placing) return;
+    this.placing = true;
+    const cart = this.cart;
+    try {
+      const online = await isNetworkAvailable().catch(() => false);
+      appGlobals.isOnline = online;
+      if (!online) {
+        showNotice(localizedText('NO_INTERNET'));
+        return;
+      }
+      const method = cart.paymentMethod as PaymentMethodKey | null;
+      // Without a method nothing is placed: an order is never completed unpaid.
+      if (!method) {
+        showNotice(localizedText('somethingMSg'));
+        return;
+      }
+      cart.setCartProgress(true);
+      const tokens: Record<string, string> = {};
+      for (const line of cart.cartList) {
+        const slug = line.product_details[0]?.slug;
+        if (!slug || !line.product_variant_id) continue;
+        const token = await latestAppLinkToken(slug).catch(() => undefined);
+        if (token) tokens[line.product_variant_id] = token;
+      }
+      const address = cart.addressList[cart.selectedAddressIndex];
+      const fields = placeOrderFields({
+        lines: cart.cartList.map((line) => ({ product_variant_id: line.product_variant_id, qty: line.qty, type: line.type, firstProductType: line.product_details[0]?.type })),
+        savedMobile: holder(UserProvider).mobile,
+        addressMobile: address?.mobile ?? '',
+        selectedAddressId: cart.selectedAddressId,
+        subTotal: cart.subTotal,
+        finalTotal: cart.finalTotal,
+        deliveryCharge: cart.deliveryCharge,
+        taxPercentage: cart.taxPercentage,
+        paymentMethod: method,
+        timeSlotsEnabled: this.settings?.timeSlotsEnabled ?? false,
+        deliveryDate: cart.deliveryDate,
+        deliveryTime: cart.deliveryTime,
+        email: cart.emailController,
+        isWalletUsed: cart.isWalletUsed,
+        walletBalanceUsed: cart.walletBalanceUsed,
+        orderNote: cart.orderNoteController,
+        isPromoValid: cart.isPromoValid,
+        promoCode: cart.promoCode,
+        promoDiscount: cart.promoDiscount,
+        appLinkTokens: tokens,
+      });
+      const reply = await placeOrderRequest(fields, prescriptionParts(cart));
+      if (reply.error || !reply.orderId) {
+        // The empty map of a session expiry has signed out already; nothing completes.
+        if (reply.message !== '') showNotice(reply.message);
+        else if (holder(UserProvider).userId !== '') showNotice(localizedText('somethingMSg'));
+        return;
+      }
+      if (method === 'COD' || method === 'Wallet' || method === 'bank_transfer') {
+        this.orderCompletionSteps(reply.orderId);
+        return;
+      }
+      if (gatewayHooks.payForOrder) {
+        await gatewayHooks.payForOrder(method, reply.orderId, reply.message, {
+          completeOrder: (id) => this.orderCompletionSteps(id),
+          reenablePlaceOrder: () => {
+            this.placeOrderEnabled = true;
+            this.rebuild();
+          },
+        });
+      }
+      else showNotice(localizedText('somethingMSg'));
+    } catch (error) {
+      showNotice(failureText(error) || localizedText('somethingMSg'));
+    } finally {
+      this.placing = false;
+      cart.setCartProgress(false);
+      this.placeOrderEnabled = true;
+      this.rebuild();
+    }
+  }
+
+  /** Cash, wallet and bank transfer end here: badge 0, the cart emptied, the order-placed screen. */
+  orderCompletionSteps(orderId: string): void {
+    const cart = this.cart;
+    holder(UserProvider).setCartCount('0');
+    if (cart.isWalletUsed) {
+      const user = holder(UserProvider);
+      user.setWalletBalance(String(Math.max(0, (Number(user.walletBalance) || 0) - cart.walletBalanceUsed)));
+    }
+    cart.clearCartAfterOrder();
+    cart.deliveryDate = null;
+    cart.deliveryTime = null;
+    this.handlers.openOrderPlaced(orderId);
+  }
+}

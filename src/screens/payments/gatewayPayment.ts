@@ -1,0 +1,34 @@
+// The checkout's hand-over of a placed gateway order to its payment, with the app's own pieces:
+// the configured payment adapter, the notices and the connection.
+import { isNetworkAvailable } from '../../api/connectivity';
+import { localizedText } from '../../l10n/translations';
+import { paymentPort } from '../../platform/payments/configured';
+import { appGlobals } from '../../state/appGlobals';
+import { CartProvider } from '../../state/CartProvider';
+import { showNotice } from '../../state/notices';
+import { payPlacedOrder } from '../../state/orderPayment';
+import { holder } from '../../state/registry';
+import { UserProvider } from '../../state/UserProvider';
+
+export interface GatewayCheckout {
+  completeOrder(orderId: string): void;
+  reenablePlaceOrder(): void;
+}
+
+export async function payWithGateway(method: string, orderId: string, message: string, checkout: GatewayCheckout): Promise<void> {
+  const user = holder(UserProvider);
+  await payPlacedOrder(method, orderId, message, {
+    cart: holder(CartProvider),
+    completeOrder: (id) => checkout.completeOrder(id),
+    reenablePlaceOrder: () => checkout.reenablePlaceOrder(),
+    showOffline: () => {
+      appGlobals.isOnline = false;
+      showNotice(localizedText('NO_INTERNET'));
+    },
+    isOnline: isNetworkAvailable,
+    port: paymentPort(),
+    notice: showNotice,
+    translate: localizedText,
+    user: { id: user.userId, mobile: user.mobile },
+  });
+}

@@ -1,0 +1,94 @@
+// The payment endpoints: the records and status changes that end a gateway payment, the deletion
+// of an unpaid order, the gateways' preparing requests and the Midtrans status query. Failures of
+// the post come out as a `RequestFailure`.
+import { apiPost, isSuccessReply, replyMessage, toEndpointFailure, type ApiClientOptions, type ApiReply } from '../api/apiClient';
+import { endpointNames, endpoints, type EndpointName } from '../api/endpoints';
+import { textForm } from '../model/json';
+
+let clientOptions: ApiClientOptions | undefined;
+
+/** Tests pass a short time-out. */
+export function setPaymentRequestOptionsForTests(options: ApiClientOptions | undefined): void {
+  clientOptions = options;
+}
+
+async function post(endpoint: URL, fields: Record<string, string>, options = clientOptions): Promise<ApiReply> {
+  try {
+    return await apiPost(endpoint, fields, options);
+  } catch (error) {
+    throw toEndpointFailure(error);
+  }
+}
+
+export interface PlainReply {
+  error: boolean;
+  message: string;
+}
+
+const plain = (reply: ApiReply): PlainReply => ({ error: !isSuccessReply(reply), message: replyMessage(reply) });
+
+export interface TransactionFields {
+  orderId: string;
+  /** The method's fixed value. */
+  type: string;
+  txnId: string;
+  amountText: string;
+  status: string;
+  message?: string;
+}
+
+/** `add_transaction`; without a message the status followed by " the payment". */
+export async function postAddTransaction(fields: TransactionFields): Promise<PlainReply> {
+  return plain(
+    await post(endpoints.addTransactionApi, {
+      order_id: fields.orderId,
+      type: fields.type,
+      txn_id: fields.txnId,
+      amount: fields.amountText,
+      status: fields.status,
+      message: fields.message ?? `${fields.status} the payment`,
+    }),
+  );
+}
+
+export async function postUpdateOrderStatus(orderId: string, status: string): Promise<PlainReply> {
+  return plain(await post(endpoints.updateOrderStatusApi, { order_id: orderId, status }));
+}
+
+/** `delete_order`, with the long wait the store may need to return stock and money. */
+export async function postDeleteOrder(orderId: string): Promise<PlainReply> {
+  return plain(await post(endpoints.deleteOrderApi, { order_id: orderId }, clientOptions ?? { timeoutMs: 50_000 }));
+}
+
+function endpointByWireName(name: string): URL {
+  const key = (Object.keys(endpointNames) as EndpointName[]).find((candidate) => endpointNames[candidate] === name);
+  if (!key) throw new Error(`Unknown endpoint ${name}`);
+  return endpoints[key];
+}
+
+/** A gateway's preparing request (`get_paypal_link`, `razorpay_create_order`, …): the whole reply. */
+export async function postPreparingRequest(name: string, fields: Record<string, string>): Promise<ApiReply> {
+  return post(endpointByWireName(name), fields);
+}
+
+export interface MidtransStatus {
+  error: boolean;
+  message: string;
+  statusCode: string;
+  transactionStatus: string;
+  transactionId: string;
+}
+
+export async function postMidtransStatus(orderId: string): Promise<MidtransStatus> {
+  const reply = await post(endpoints.getMidtransTransactionStatusApi, { order_id: orderId });
+  const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as Record<string, unknown>;
+  const text = (value: unknown) => (value === undefined || value === null ? '' : textForm(value));
+  return { ...plain(reply), statusCode: text(data.status_code), transactionStatus: text(data.transaction_status), transactionId: text(data.transaction_id) };
+}
+
+/** The demo back end's top-up page of a gateway; the store credits the wallet once it is paid. */
+export async function postDemoWalletSession(gateway: string, refillId: string, amountText: string): Promise<{ error: boolean; message: string; page: string }> {
+  const reply = await post(endpoints.demoWalletSessionApi, { gateway, order_id: refillId, amount: amountText });
+  const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as Record<string, unknown>;
+  return { ...plain(reply), page: typeof data.page === 'string' ? data.page : '' };
+}

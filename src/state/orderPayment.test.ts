@@ -1,0 +1,165 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startDemoServer, type DemoServer } from '../../server/app';
+import { setConnectivityService } from '../api/connectivity';
+import { FakeConnectivity } from '../platform/network.fake';
+import { fakePlatform } from '../platform/platform.fake';
+import { FakePaymentWebView, type ShopperChoice } from '../platform/paymentWebView.fake';
+import { gatewayTable } from '../platform/payments/gateways';
+import { webPaymentPort } from '../platform/payments/webPayment';
+import type { PaymentPort } from '../platform/payments/port';
+import { openPreferences } from '../storage/preferences';
+import { CartProvider } from './CartProvider';
+import { payPlacedOrder, resetOrderPaymentsForTests, type OrderPaymentEnv } from './orderPayment';
+import { holder, resetHoldersForTests } from './registry';
+import { UserProvider } from './UserProvider';
+
+const appLinks = vi.hoisted(() => ({ cleared: 0 }));
+vi.mock('../storage/localDb', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../storage/localDb')>()),
+  clearLocalAppLinks: async () => {
+    appLinks.cleared++;
+  },
+}));
+
+let server: DemoServer;
+let dataDir: string;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'pelmora-payments-'));
+  server = await startDemoServer({ port: 0, dataDir, reset: true });
+  vi.stubEnv('VITE_BACKEND_BASE_URL', server.url);
+}, 60_000);
+
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  setConnectivityService(null);
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  setConnectivityService(new FakeConnectivity(['wifi']));
+  const platform = fakePlatform({ prefs: { token: server.shopperToken(), id: '1' } });
+  resetHoldersForTests(await openPreferences(platform.preferences, null));
+  holder(UserProvider).setUserId('1');
+  holder(UserProvider).setCartCount('3');
+  resetOrderPaymentsForTests();
+  appLinks.cleared = 0;
+});
+
+/** An order of the shopper waiting for its money, as place_order leaves it. */
+function placedOrder(method: string, payable = 120.5): string {
+  const status = method === 'phonepe' ? 'draft' : 'awaiting';
+  const row = server.db
+    .prepare("INSERT INTO orders (user_id, payment_method, total, final_total, total_payable, active_status, date_added) VALUES (1, ?, ?, ?, ?, ?, '2026-12-31 10:00:00')")
+    .run(method, payable, payable, payable, status);
+  return String(row.lastInsertRowid);
+}
+
+const orderStatus = (id: string) => (server.db.prepare('SELECT active_status FROM orders WHERE id = ?').get(Number(id)) as { active_status: string } | undefined)?.active_status;
+
+function environment(port: PaymentPort) {
+  const cart = holder(CartProvider);
+  cart.finalTotal = 120.5;
+  const calls = { placed: [] as string[], reenabled: 0, notices: [] as string[], offline: 0 };
+  const env: OrderPaymentEnv = {
+    cart,
+    completeOrder: (id) => {
+      holder(UserProvider).setCartCount('0');
+      cart.clearCartAfterOrder();
+      calls.placed.push(id);
+    },
+    reenablePlaceOrder: () => calls.reenabled++,
+    showOffline: () => calls.offline++,
+    isOnline: async () => true,
+    port,
+    notice: (text) => calls.notices.push(text),
+    translate: (key) => key,
+    user: { id: '1', mobile: '9876543210' },
+  };
+  return { env, calls, cart };
+}
+
+const demoPort = (view: FakePaymentWebView) =>
+  webPaymentPort({ view: () => view, base: () => server.url, texts: () => ({ title: 'Payment', close: 'Close', loading: 'Loading', backWarning: 'w' }), banner: (o) => o.kind });
+
+describe.each(gatewayTable.map((row) => [row.method] as const))('%s on the demo back end', (method) => {
+  it('paid: the store confirms, the order completes once', async () => {
+    const orderId = placedOrder(method);
+    const { env, calls, cart } = environment(demoPort(new FakePaymentWebView('paid')));
+    await expect(payPlacedOrder(method, orderId, 'Order Placed Successfully', env)).resolves.toBe('completed');
+    expect(orderStatus(orderId)).toBe('received');
+    expect(calls.placed).toEqual([orderId]);
+    expect(holder(UserProvider).cartCount).toBe('0');
+    expect(cart.isCartProgress).toBe(false);
+    await vi.waitFor(() => expect(appLinks.cleared).toBe(1));
+    // A repeat neither completes again nor adds a record.
+    await payPlacedOrder(method, orderId, '', env);
+    expect(calls.placed).toEqual([orderId]);
+    const records = server.db.prepare("SELECT COUNT(*) AS n FROM transactions WHERE transaction_type = 'transaction' AND order_id = ?").get(orderId) as { n: number };
+    expect(records.n).toBeLessThanOrEqual(1);
+  });
+
+  it.each<ShopperChoice>(['cancelled', 'failed', 'leave'])('%s: the order is deleted, PLACE_ORDER usable again', async (choice) => {
+    const orderId = placedOrder(method);
+    const { env, calls, cart } = environment(demoPort(new FakePaymentWebView(choice)));
+    await expect(payPlacedOrder(method, orderId, '', env)).resolves.toBe('deleted');
+    expect(orderStatus(orderId)).toBeUndefined();
+    expect(calls.placed).toEqual([]);
+    expect(calls.reenabled).toBe(1);
+    expect(calls.notices).toHaveLength(1);
+    expect(holder(UserProvider).cartCount).toBe('3');
+    expect(cart.isCartProgress).toBe(false);
+  });
+});
+
+describe('what the store decides', () => {
+  it.each(gatewayTable.filter((row) => row.key !== 'paypal' && row.key !== 'phonepe').map((row) => [row.method] as const))(
+    '%s: a forged confirmation is refused and nothing completes',
+    async (method) => {
+      const orderId = placedOrder(method);
+      const forged: PaymentPort = { pay: async () => ({ kind: 'paid', reference: 'made_up' }) };
+      const { env, calls } = environment(forged);
+      await expect(payPlacedOrder(method, orderId, '', env)).resolves.toBe('kept');
+      expect(orderStatus(orderId)).toBe('awaiting');
+      expect(calls.placed).toEqual([]);
+      expect(calls.reenabled).toBe(1);
+      expect(holder(UserProvider).cartCount).toBe('3');
+    },
+  );
+
+  it('Midtrans left pending keeps the order and shows it placed', async () => {
+    const orderId = placedOrder('midtrans');
+    const { env, calls } = environment(demoPort(new FakePaymentWebView('pending')));
+    await expect(payPlacedOrder('midtrans', orderId, '', env)).resolves.toBe('pending');
+    expect(orderStatus(orderId)).toBe('awaiting');
+    expect(calls.placed).toEqual([orderId]);
+  });
+
+  it('a refused link deletes the order; a gateway that throws too', async () => {
+    const orderId = placedOrder('PayPal');
+    const { env, calls } = environment(demoPort(new FakePaymentWebView('paid')));
+    env.cart.finalTotal = 1; // not the order's amount: the store refuses the link
+    await expect(payPlacedOrder('PayPal', orderId, '', env)).resolves.toBe('deleted');
+    expect(calls.notices).toEqual(['The amount does not match the order.']);
+    expect(orderStatus(orderId)).toBeUndefined();
+
+    const second = placedOrder('Stripe');
+    const thrown = environment({ pay: () => Promise.reject(new Error('sheet crashed')) });
+    await expect(payPlacedOrder('Stripe', second, '', thrown.env)).resolves.toBe('deleted');
+    expect(thrown.calls.notices).toEqual(['sheet crashed']);
+  });
+
+  it('offline at the start posts nothing and shows the no-internet view', async () => {
+    const orderId = placedOrder('Flutterwave');
+    const view = new FakePaymentWebView('paid');
+    const { env, calls } = environment(demoPort(view));
+    env.isOnline = async () => false;
+    await expect(payPlacedOrder('Flutterwave', orderId, '', env)).resolves.toBe('offline');
+    expect(view.opened).toEqual([]);
+    expect(calls.offline).toBe(1);
+    expect(calls.reenabled).toBe(1);
+  });
+});

@@ -1,0 +1,181 @@
+// A placed order paid through its gateway, and the shared steps that end every gateway payment:
+// the record or status change the store is told, the deletion of an unpaid order with the
+// checkout usable again, the offline rule and the busy flag. Only the store's word completes an
+// order: an `error` false to `add_transaction` or to `update_order_status` "received".
+import { isSuccessReply, replyMessage } from '../api/apiClient';
+import { amountFor, gatewayByMethod, replyValue, type GatewayRow } from '../platform/payments/gateways';
+import { settled, type PaymentOutcome, type PaymentPort } from '../platform/payments/port';
+import { midtransOutcome } from '../platform/payments/returnAddress';
+import { postAddTransaction, postDeleteOrder, postMidtransStatus, postPreparingRequest, postUpdateOrderStatus } from '../services/payments';
+import { realText } from './checkoutRules';
+
+export interface OrderPaymentEnv {
+  cart: { finalTotal: number; setCartProgress(busy: boolean): void };
+  /** The checkout's order completion: the badge 0, the cart and checkout emptied, the order-placed screen. */
+  completeOrder(orderId: string): void;
+  /** PLACE_ORDER usable again, the checkout rebuilt. */
+  reenablePlaceOrder(): void;
+  /** The checkout's no-internet view. */
+  showOffline(): void;
+  isOnline(): Promise<boolean>;
+  port: PaymentPort;
+  notice(text: string): void;
+  translate(key: string): string;
+  /** The shopper, for PhonePe's start request. */
+  user: { id: string; mobile: string };
+}
+
+export type OrderPaymentEnd = 'completed' | 'pending' | 'deleted' | 'kept' | 'offline';
+
+const failureText = (error: unknown, fallback: string) => (error instanceof Error && error.message ? error.message : fallback);
+
+/** Orders completed on this phone; completion runs once per order whatever calls it again. */
+const completed = new Set<string>();
+
+function preparingFields(row: GatewayRow, orderId: string, amountText: string, env: OrderPaymentEnv): Record<string, string> {
+  if (row.key === 'phonepe') {
+    return { type: 'cart', mobile: env.user.mobile || env.user.id, order_id: orderId, transation_id: orderId, user_id: env.user.id };
+  }
+  return row.prepare?.sendsAmount ? { amount: amountText, order_id: orderId } : { order_id: orderId };
+}
+
+/**
+ * Pays a placed order of a gateway method and ends it: completed, left pending, deleted with the
+ * checkout usable again, or kept (the store refused a confirmation; nothing is completed).
+ */
+export async function payPlacedOrder(method: string, orderId: string, checkoutMessage: string, env: OrderPaymentEnv): Promise<OrderPaymentEnd> {
+  const row = gatewayByMethod(method);
+  const something = env.translate('somethingMSg');
+  if (!row) {
+    env.notice(something);
+    env.reenablePlaceOrder();
+    return 'kept';
+  }
+  // Read before anything clears the cart.
+  const amountText = realText(env.cart.finalTotal);
+
+  if (!(await env.isOnline().catch(() => false))) {
+    env.showOffline();
+    env.cart.setCartProgress(false);
+    env.reenablePlaceOrder();
+    return 'offline';
+  }
+
+  env.cart.setCartProgress(true);
+  let prepared: string | null = null;
+  let preparedReply: Record<string, unknown> | undefined;
+  if (row.prepare) {
+    try {
+      const reply = await postPreparingRequest(row.prepare.endpoint, preparingFields(row, orderId, amountText, env));
+      if (!isSuccessReply(reply)) return abandon(orderId, replyMessage(reply) || something, env);
+      prepared = replyValue(reply, row.prepare.replyField);
+      preparedReply = reply as Record<string, unknown>;
+    } catch (error) {
+      return abandon(orderId, failureText(error, something), env);
+    }
+    if (!prepared) return abandon(orderId, something, env);
+  }
+
+  const outcome = await settled(() =>
+    env.port.pay({
+      gateway: row.key,
+      orderId,
+      amountText,
+      amount: amountFor(row.amountForm, amountText),
+      prepared,
+      preparedReply,
+      afterReturn: row.key === 'midtrans' ? () => midtransResult(orderId, env) : undefined,
+    }),
+  );
+  return finishPayment(row, orderId, amountText, checkoutMessage, outcome, env);
+}
+
+/** After the Midtrans return path the store's status query tells the outcome. */
+async function midtransResult(orderId: string, env: OrderPaymentEnv): Promise<PaymentOutcome> {
+  if (!(await env.isOnline().catch(() => false))) return { kind: 'failed', message: 'NO_INTERNET' };
+  const status = await postMidtransStatus(orderId);
+  if (status.error) return { kind: 'failed', message: status.message || 'somethingMSg' };
+  return midtransOutcome(status.statusCode, status.transactionStatus, status.transactionId);
+}
+
+async function finishPayment(row: GatewayRow, orderId: string, amountText: string, checkoutMessage: string, outcome: PaymentOutcome, env: OrderPaymentEnv): Promise<OrderPaymentEnd> {
+  const something = env.translate('somethingMSg');
+  const message = row.usesCheckoutMessage && checkoutMessage ? checkoutMessage : 'Order placed successfully';
+  switch (outcome.kind) {
+    case 'cancelled':
+      return abandon(orderId, env.translate(row.key === 'phonepe' ? 'PHONEPE_PAYMENT_FAILED' : 'Transaction cancelled'), env);
+    case 'failed':
+      return abandon(orderId, row.key === 'phonepe' ? env.translate('PHONEPE_PAYMENT_FAILED') : env.translate(outcome.message), env);
+    case 'pending':
+      try {
+        await postUpdateOrderStatus(orderId, 'awaiting');
+        if (outcome.reference) await postAddTransaction({ orderId, type: row.method, txnId: outcome.reference, amountText, status: 'awaiting', message });
+      } catch {
+        // The order waits on the store either way; the shopper sees it among the orders.
+      }
+      env.notice(env.translate('Transaction pending'));
+      complete(orderId, env);
+      return 'pending';
+    case 'paid':
+      try {
+        if (row.whenPaid !== 'transaction') {
+          const status = await postUpdateOrderStatus(orderId, 'received');
+          if (status.error) return keep(status.message || something, env);
+        }
+        if (row.whenPaid !== 'status') {
+          const record = await postAddTransaction({ orderId, type: row.method, txnId: outcome.reference, amountText, status: 'Success', message });
+          if (record.error) return keep(record.message || something, env);
+        }
+      } catch (error) {
+        return keep(failureText(error, something), env);
+      }
+      env.notice(env.translate('Transaction Successfull'));
+      complete(orderId, env);
+      return 'completed';
+  }
+}
+
+/** The order completion runs once per order, whatever reports the payment again. */
+export function complete(orderId: string, env: Pick<OrderPaymentEnv, 'cart' | 'completeOrder'>): void {
+  if (completed.has(orderId)) return;
+  completed.add(orderId);
+  env.cart.setCartProgress(false);
+  env.completeOrder(orderId);
+}
+
+/** The store refused the confirmation: nothing completes, the order stays, the checkout works. */
+function keep(message: string, env: OrderPaymentEnv): OrderPaymentEnd {
+  env.notice(message);
+  env.cart.setCartProgress(false);
+  env.reenablePlaceOrder();
+  return 'kept';
+}
+
+/** An unpaid order is deleted (once), the message shown, PLACE_ORDER usable again. */
+async function abandon(orderId: string, message: string, env: OrderPaymentEnv): Promise<OrderPaymentEnd> {
+  await deleteUnpaidOrder(orderId, env);
+  env.notice(message);
+  env.cart.setCartProgress(false);
+  env.reenablePlaceOrder();
+  return 'deleted';
+}
+
+const deleted = new Set<string>();
+
+/** `delete_order` once per order; a failure to reach the store is told, not thrown. */
+export async function deleteUnpaidOrder(orderId: string, env: Pick<OrderPaymentEnv, 'notice' | 'translate'>): Promise<void> {
+  if (deleted.has(orderId)) return;
+  deleted.add(orderId);
+  try {
+    await postDeleteOrder(orderId);
+  } catch {
+    deleted.delete(orderId);
+    env.notice(env.translate('somethingMSg'));
+  }
+}
+
+/** Tests start from a clean slate. */
+export function resetOrderPaymentsForTests(): void {
+  completed.clear();
+  deleted.clear();
+}

@@ -1,0 +1,190 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
+import { revokeToken } from '../../server/auth.ts';
+
+let demo: DemoRun;
+beforeAll(async () => {
+  demo = await startDemo();
+});
+afterAll(async () => {
+  await demo?.stop();
+});
+
+const shopper = () => ({ id: '1', username: 'Asha Verma', mobile: '9876543210', email: 'shopper@pelmora.test', token: demo.server.shopperToken(), type: 'phone' });
+const orders = () => (demo.server.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = 1').get() as { n: number }).n;
+const lastOrder = () => demo.server.db.prepare('SELECT id, payment_method, active_status FROM orders WHERE user_id = 1 ORDER BY id DESC LIMIT 1').get() as Record<string, string> | undefined;
+
+async function fillServerCart() {
+  demo.server.db.prepare('DELETE FROM cart').run();
+  const response = await fetch(`${demo.server.url}/app/v1/api/manage_cart`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${demo.server.shopperToken()}`, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: 'product_variant_id=12&qty=3',
+  });
+  expect(((await response.json()) as { error: boolean }).error).toBe(false);
+}
+
+async function openCheckout(page: Page, profile = shopper()) {
+  await openReturningShopper(page, demo.server.url, profile);
+  await page.getByTestId('tab-3').click();
+  const cart = page.getByTestId('cart-tab');
+  await cart.getByTestId('cart-line').first().waitFor({ state: 'visible', timeout: 20000 });
+  await cart.getByRole('button', { name: 'Proceed to Checkout' }).click();
+  const sheet = page.getByTestId('checkout-sheet');
+  await sheet.getByTestId('checkout-payment').waitFor({ state: 'visible', timeout: 15000 });
+  await expect.poll(() => sheet.getByTestId('checkout-progress').count(), { timeout: 15000 }).toBe(0);
+  const days = sheet.getByRole('radio').and(sheet.locator('.checkout-day'));
+  await days.last().click();
+  await sheet.locator('input[name="slot"]').first().check();
+  return sheet;
+}
+
+/** Places the order with a gateway; answers the payment page's frame. */
+async function placeWith(page: Page, sheet: Awaited<ReturnType<typeof openCheckout>>, method: string) {
+  await sheet.getByRole('radio', { name: method, exact: true }).check();
+  await page.getByTestId('place-order').getByRole('button').click();
+  await page.getByTestId('order-confirm-dialog').getByRole('button', { name: 'Done' }).click();
+}
+
+const paymentView = (page: Page) => page.locator('.payment-web-view');
+const paymentFrame = (page: Page) => page.frameLocator('.payment-web-view iframe');
+
+async function choose(page: Page, button: 'Pay' | 'Cancel' | 'Fail' | 'Leave pending') {
+  await paymentFrame(page).getByRole('button', { name: button, exact: true }).click({ timeout: 20000 });
+}
+
+describe('gateway payments', () => {
+  test.each([
+    ['Flutterwave', 'Flutterwave'],
+    ['Razorpay', 'RazorPay'],
+    ['Stripe', 'Stripe'],
+  ])('%s paid on its page: the store confirms, the order-placed screen, badge 0', async (label, method) => {
+    await fillServerCart();
+    const before = orders();
+    const { context, page } = await demo.newPhone();
+    const sheet = await openCheckout(page);
+    await placeWith(page, sheet, label);
+    await paymentView(page).waitFor({ state: 'visible', timeout: 15000 });
+    await paymentFrame(page).getByRole('button', { name: 'Pay', exact: true }).waitFor({ state: 'visible', timeout: 15000 });
+    await screenshot(page, `payment-${method.toLowerCase()}-page`);
+    await choose(page, 'Pay');
+    await page.getByTestId('order-placed-screen').waitFor({ state: 'visible', timeout: 20000 });
+    expect(orders()).toBe(before + 1);
+    expect(lastOrder()).toMatchObject({ payment_method: method, active_status: 'received' });
+    await expect.poll(() => paymentView(page).count(), { timeout: 5000 }).toBe(0);
+    await page.getByRole('button', { name: 'Continue Shopping' }).filter({ visible: true }).first().click();
+    await expect.poll(() => page.getByTestId('cart-badge').count()).toBe(0);
+    await context.close();
+  }, 120_000);
+
+  test('PayPal cancelled deletes the order and PLACE_ORDER works again; then paid', async () => {
+    await fillServerCart();
+    const before = orders();
+    const { context, page } = await demo.newPhone();
+    const sheet = await openCheckout(page);
+    await placeWith(page, sheet, 'PayPal');
+    await choose(page, 'Cancel');
+    await page.getByText('Transaction cancelled').first().waitFor({ state: 'visible', timeout: 15000 });
+    expect(orders()).toBe(before);
+    await expect.poll(() => sheet.getByTestId('checkout-progress').count(), { timeout: 10000 }).toBe(0);
+    // The cart stayed (the order gave its stock back): place it again and pay.
+    await fillServerCart();
+    await page.getByTestId('place-order').getByRole('button').click();
+    await page.getByTestId('order-confirm-dialog').getByRole('button', { name: 'Done' }).click();
+    await choose(page, 'Pay');
+    await page.getByTestId('order-placed-screen').waitFor({ state: 'visible', timeout: 20000 });
+    expect(lastOrder()).toMatchObject({ payment_method: 'PayPal', active_status: 'received' });
+    await context.close();
+  }, 120_000);
+
+  test('Instamojo failed: the order is deleted', async () => {
+    await fillServerCart();
+    const before = orders();
+    const { context, page } = await demo.newPhone();
+    const sheet = await openCheckout(page);
+    await placeWith(page, sheet, 'Instamojo');
+    await choose(page, 'Fail');
+    await page.getByText('Transaction failed').first().waitFor({ state: 'visible', timeout: 15000 });
+    await expect.poll(() => orders(), { timeout: 10000 }).toBe(before);
+    await context.close();
+  }, 120_000);
+
+  test('Midtrans left pending: the order waits on the store and shows as placed', async () => {
+    await fillServerCart();
+    const before = orders();
+    const { context, page } = await demo.newPhone();
+    const sheet = await openCheckout(page);
+    await placeWith(page, sheet, 'Midtrans');
+    await choose(page, 'Leave pending');
+    await page.getByTestId('order-placed-screen').waitFor({ state: 'visible', timeout: 20000 });
+    expect(orders()).toBe(before + 1);
+    expect(lastOrder()).toMatchObject({ payment_method: 'midtrans', active_status: 'awaiting' });
+    await context.close();
+  }, 120_000);
+
+  test('a link request answering 500 deletes the order; the checkout stays usable', async () => {
+    await fillServerCart();
+    const before = orders();
+    const { context, page } = await demo.newPhone();
+    const sheet = await openCheckout(page);
+    demo.server.switches.set('get_paypal_link', { status: 500, times: 1 });
+    await placeWith(page, sheet, 'PayPal');
+    await page.getByText(/Something went wrong/).first().waitFor({ state: 'visible', timeout: 15000 });
+    await expect.poll(() => orders(), { timeout: 10000 }).toBe(before);
+    expect(await paymentView(page).count()).toBe(0);
+    await expect.poll(() => sheet.getByTestId('checkout-progress').count(), { timeout: 10000 }).toBe(0);
+    await context.close();
+  }, 120_000);
+
+  test('add_transaction timing out: nothing completes, the order stays for the store, the checkout is usable', async () => {
+    await fillServerCart();
+    const before = orders();
+    const { context, page } = await demo.newPhone();
+    const sheet = await openCheckout(page);
+    await page.route('**/app/v1/api/add_transaction', (route) => route.abort('timedout'));
+    await placeWith(page, sheet, 'Flutterwave');
+    await choose(page, 'Pay');
+    await expect.poll(() => sheet.getByTestId('checkout-progress').count(), { timeout: 15000 }).toBe(0);
+    expect(await page.getByTestId('order-placed-screen').count()).toBe(0);
+    // Paid at the gateway but not confirmed: the order is neither completed nor deleted.
+    expect(orders()).toBe(before + 1);
+    expect(lastOrder()).toMatchObject({ payment_method: 'Flutterwave', active_status: 'awaiting' });
+    await expect.poll(() => page.getByTestId('place-order').getByRole('button').isEnabled()).toBe(true);
+    await context.close();
+  }, 120_000);
+
+  test('401 mid-payment: nothing completes and the order is not reported paid', async () => {
+    await fillServerCart();
+    const { context, page } = await demo.newPhone();
+    const profile = shopper();
+    const sheet = await openCheckout(page, profile);
+    await placeWith(page, sheet, 'Stripe');
+    await paymentFrame(page).getByRole('button', { name: 'Pay', exact: true }).waitFor({ state: 'visible', timeout: 15000 });
+    revokeToken(demo.server.db, profile.token);
+    await choose(page, 'Pay');
+    await expect.poll(() => paymentView(page).count(), { timeout: 15000 }).toBe(0);
+    expect(await page.getByTestId('order-placed-screen').count()).toBe(0);
+    expect(lastOrder()).toMatchObject({ payment_method: 'Stripe', active_status: 'awaiting' });
+    await context.close();
+  }, 120_000);
+
+  test('a wallet top-up through PayPal: paid on its page, the store credits the wallet once', async () => {
+    const balance = () => Number((demo.server.db.prepare('SELECT balance FROM users WHERE id = 1').get() as { balance: string }).balance);
+    const before = balance();
+    const { context, page } = await demo.newPhone();
+    await openReturningShopper(page, demo.server.url, shopper());
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('profile-menu-row').filter({ hasText: 'My Wallet' }).click();
+    const screen = page.getByTestId('wallet-screen');
+    await screen.getByRole('button', { name: 'Add Money' }).click();
+    const sheet = page.getByTestId('add-money-sheet');
+    await sheet.getByLabel('Amount').fill('10.50');
+    await sheet.getByRole('radio', { name: 'PayPal' }).click();
+    await sheet.getByRole('button', { name: 'Add' }).click();
+    await choose(page, 'Pay');
+    await expect.poll(() => balance(), { timeout: 15000 }).toBeCloseTo(before + 10.5);
+    await expect.poll(() => paymentView(page).count(), { timeout: 10000 }).toBe(0);
+    await context.close();
+  }, 120_000);
+});
