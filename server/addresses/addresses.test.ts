@@ -1,20 +1,13 @@
 // @vitest-environment node
-import { issueToken, seededOtherUser, seededShopperToken } from '../auth.ts';
-import { openTestStore, type TestStore } from '../catalogue/testStore.ts';
+import { openSeededStore, type TestStore } from '../catalogue/testStore.ts';
 import { addressMessages } from './routes.ts';
 
 let store: TestStore;
 let token: string;
 let otherToken: string;
 
-beforeAll(async () => {
-  store = await openTestStore();
-  token = seededShopperToken(store.db);
-  otherToken = issueToken(store.db, seededOtherUser.id);
-}, 60_000);
-afterAll(async () => {
-  await store?.close();
-});
+beforeAll(async () => void ({ store, token, otherToken } = await openSeededStore()), 60_000);
+afterAll(() => store?.close());
 
 const jaipur = () => (store.db.prepare("SELECT id FROM cities WHERE name = 'Jaipur'").get() as { id: number }).id;
 const fields = (extra: Record<string, string> = {}) => ({

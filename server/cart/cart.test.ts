@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { issueToken, seededOtherUser, seededShopperToken } from '../auth.ts';
 import { updateSettingsBlock } from '../settings.ts';
 import { seedFacts } from '../catalogue/seed.ts';
-import { openTestStore, type TestStore } from '../catalogue/testStore.ts';
+import { openSeededStore, type TestStore } from '../catalogue/testStore.ts';
 import { cartCleared, notInCart } from './lines.ts';
 import { promoMessages } from './promo.ts';
 
@@ -10,15 +9,8 @@ let store: TestStore;
 let token: string;
 let otherToken: string;
 
-beforeAll(async () => {
-  store = await openTestStore();
-  token = seededShopperToken(store.db);
-  otherToken = issueToken(store.db, seededOtherUser.id);
-}, 60_000);
-
-afterAll(async () => {
-  await store?.close();
-});
+beforeAll(async () => void ({ store, token, otherToken } = await openSeededStore()), 60_000);
+afterAll(() => store?.close());
 
 beforeEach(() => {
   store.db.prepare('DELETE FROM cart').run();

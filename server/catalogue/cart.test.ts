@@ -1,21 +1,15 @@
 // @vitest-environment node
-import { issueToken, seededOtherUser, seededShopperToken } from '../auth.ts';
+import { issueToken, seededOtherUser } from '../auth.ts';
 import { updateSettingsBlock } from '../settings.ts';
 import { cartEmpty, cartUpdated, outOfStock, singleSellerOnly } from './cart.ts';
 import { seedFacts } from './seed.ts';
-import { openTestStore, type TestStore } from './testStore.ts';
+import { openSeededStore, type TestStore } from './testStore.ts';
 
 let store: TestStore;
 let token: string;
 
-beforeAll(async () => {
-  store = await openTestStore();
-  token = seededShopperToken(store.db);
-}, 60_000);
-
-afterAll(async () => {
-  await store?.close();
-});
+beforeAll(async () => void ({ store, token } = await openSeededStore()), 60_000);
+afterAll(() => store?.close());
 
 beforeEach(() => {
   store.db.prepare('DELETE FROM cart').run();

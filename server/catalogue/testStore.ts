@@ -1,10 +1,11 @@
-// A fresh seeded store for the catalogue tests, answered through Fastify's inject.
+// A fresh seeded store for the server tests, answered through Fastify's inject.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { buildApp } from '../app.ts';
+import { issueToken, seededOtherUser, seededShopperToken } from '../auth.ts';
 
 export interface TestStore {
   app: FastifyInstance;
@@ -39,4 +40,10 @@ export async function openTestStore(): Promise<TestStore> {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** A seeded test store with the seeded shopper's token and another shopper's, for checks of who owns what. */
+export async function openSeededStore(): Promise<{ store: TestStore; token: string; otherToken: string }> {
+  const store = await openTestStore();
+  return { store, token: seededShopperToken(store.db), otherToken: issueToken(store.db, seededOtherUser.id) };
 }

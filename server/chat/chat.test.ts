@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { issueToken, seededOtherUser, seededShopperToken } from '../auth.ts';
-import { openTestStore, type TestStore } from '../catalogue/testStore.ts';
+import { openSeededStore, type TestStore } from '../catalogue/testStore.ts';
 import { chatLimits, chatTexts } from './routes.ts';
 import { chatSeeds } from './seed.ts';
 
@@ -8,15 +7,8 @@ let store: TestStore;
 let token: string;
 let otherToken: string;
 
-beforeAll(async () => {
-  store = await openTestStore();
-  token = seededShopperToken(store.db);
-  otherToken = issueToken(store.db, seededOtherUser.id);
-}, 60_000);
-
-afterAll(async () => {
-  await store?.close();
-});
+beforeAll(async () => void ({ store, token, otherToken } = await openSeededStore()), 60_000);
+afterAll(() => store?.close());
 
 async function chatPost(name: string, fields: Record<string, string> = {}, as: string | null = token) {
   const response = await store.app.inject({

@@ -4,6 +4,7 @@ import { rmSync } from 'node:fs';
 import type { Database } from 'better-sqlite3';
 import { seededShopper } from '../auth.ts';
 import { pictureSvg, paletteFor } from '../catalogue/images.ts';
+import { samplePdf } from '../demoFiles.ts';
 import { insertMessage, type NewFile } from './store.ts';
 
 export const chatSeeds = {
@@ -14,29 +15,6 @@ export const chatSeeds = {
   /** A seller the shopper has never written to. */
   newSeller: 6,
 } as const;
-
-/** A one-page PDF that says what it is. */
-export function samplePdf(title: string): Buffer {
-  const stream = `BT /F1 18 Tf 72 720 Td (${title.replace(/[()\\]/g, '')}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, index) => {
-    offsets.push(out.length);
-    out += `${index + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = out.length;
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) out += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
-}
 
 const longTalk = [
   [false, 'Hello! Is the cast iron skillet pre-seasoned?'],

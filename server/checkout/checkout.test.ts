@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { issueToken, seededOtherUser, seededShopperToken } from '../auth.ts';
+import { issueToken, seededOtherUser } from '../auth.ts';
 import { seedFacts } from '../catalogue/seed.ts';
-import { openTestStore, type TestStore } from '../catalogue/testStore.ts';
+import { openSeededStore, type TestStore } from '../catalogue/testStore.ts';
 import { updateSettingsBlock } from '../settings.ts';
 import { cartChanged, notDeliverable, orderPlaced } from './index.ts';
 
@@ -10,15 +10,12 @@ let token: string;
 let homeId: string;
 
 beforeAll(async () => {
-  store = await openTestStore();
-  token = seededShopperToken(store.db);
+  ({ store, token } = await openSeededStore());
   // The demo switches every gateway on; one is off here for the refusal below.
   updateSettingsBlock(store.db, 'payment_method', { stripe_payment_method: '0' });
   homeId = String((store.db.prepare('SELECT id FROM addresses WHERE user_id = 1 AND is_default = 1').get() as { id: number }).id);
 }, 60_000);
-afterAll(async () => {
-  await store?.close();
-});
+afterAll(() => store?.close());
 
 const counts = () => ({
   orders: (store.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = 1').get() as { n: number }).n,

@@ -1,22 +1,15 @@
 // @vitest-environment node
-import { issueToken, seededOtherUser, seededShopperToken } from '../auth.ts';
+import { seededOtherUser } from '../auth.ts';
 import { seedFacts } from '../catalogue/seed.ts';
-import { openTestStore, type TestStore } from '../catalogue/testStore.ts';
+import { openSeededStore, type TestStore } from '../catalogue/testStore.ts';
 import { addedToFavorites, favoritesRetrieved, noFavorites, removedFromFavorites, unknownProduct } from './register.ts';
 
 let store: TestStore;
 let token: string;
 let otherToken: string;
 
-beforeAll(async () => {
-  store = await openTestStore();
-  token = seededShopperToken(store.db);
-  otherToken = issueToken(store.db, seededOtherUser.id);
-}, 60_000);
-
-afterAll(async () => {
-  await store?.close();
-});
+beforeAll(async () => void ({ store, token, otherToken } = await openSeededStore()), 60_000);
+afterAll(() => store?.close());
 
 beforeEach(() => {
   store.db.prepare('DELETE FROM favorites').run();

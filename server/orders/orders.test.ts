@@ -1,22 +1,16 @@
 // @vitest-environment node
 import { readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { issueToken, seededOtherUser, seededShopperToken } from '../auth.ts';
-import { openTestStore, type TestStore } from '../catalogue/testStore.ts';
+import { issueToken, seededOtherUser } from '../auth.ts';
+import { openSeededStore, type TestStore } from '../catalogue/testStore.ts';
 import { noOrders, receiptAdded, returnRequested, statusUpdated } from './routes.ts';
 import { orderSeedFacts as facts } from './seed.ts';
 
 let store: TestStore;
 let token: string;
 
-beforeAll(async () => {
-  store = await openTestStore();
-  token = seededShopperToken(store.db);
-}, 60_000);
-
-afterAll(async () => {
-  await store?.close();
-});
+beforeAll(async () => void ({ store, token } = await openSeededStore()), 60_000);
+afterAll(() => store?.close());
 
 const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 1)]);
 const mov = Buffer.concat([Buffer.from([0, 0, 0, 0x14]), Buffer.from('ftypqt  '), Buffer.alloc(100, 2)]);

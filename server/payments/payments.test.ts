@@ -1,20 +1,17 @@
 // @vitest-environment node
-import { issueToken, seededOtherUser, seededShopperToken } from '../auth.ts';
+import { issueToken, seededOtherUser } from '../auth.ts';
 import { seedFacts } from '../catalogue/seed.ts';
-import { openTestStore, type TestStore } from '../catalogue/testStore.ts';
+import { openSeededStore, type TestStore } from '../catalogue/testStore.ts';
 
 let store: TestStore;
 let token: string;
 let homeId: string;
 
 beforeAll(async () => {
-  store = await openTestStore();
-  token = seededShopperToken(store.db);
+  ({ store, token } = await openSeededStore());
   homeId = String((store.db.prepare('SELECT id FROM addresses WHERE user_id = 1 AND is_default = 1').get() as { id: number }).id);
 }, 60_000);
-afterAll(async () => {
-  await store?.close();
-});
+afterAll(() => store?.close());
 
 const real = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
 

@@ -1,55 +1,16 @@
 // Demo support desk: four ticket types, 13 tickets of the seeded shopper in every status with
 // messages from both sides and an attachment of every kind, and one ticket of the other account.
-import { deflateSync } from 'node:zlib';
 import { rmSync } from 'node:fs';
 import type { Database } from 'better-sqlite3';
 import { seededOtherUser, seededShopper } from '../auth.ts';
 import { chatTimestamp } from '../chat/store.ts';
-import { samplePdf } from '../chat/seed.ts';
+import { samplePdf, samplePng } from '../demoFiles.ts';
 import { insertTicketMessage, supportUserId } from './store.ts';
 
 export const ticketTypeSeeds = ['Order issue', 'Payment', 'Delivery', 'Account'];
 
 /** The ticket with a message of every attachment kind, and a closed one. */
 export const ticketSeeds = { withFiles: 1, closed: 4, count: 13 } as const;
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = crcTable[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-/** A small PNG in one colour, so image previews have a real picture to show. */
-export function samplePng(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) rows.set([r, g, b], y * (width * 3 + 1) + 1 + x * 3);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 const subjects = [
   'Order arrived with a broken lid',

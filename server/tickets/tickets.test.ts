@@ -1,22 +1,15 @@
 // @vitest-environment node
-import { issueToken, seededOtherUser, seededShopperToken } from '../auth.ts';
-import { openTestStore, type TestStore } from '../catalogue/testStore.ts';
+import { openSeededStore, type TestStore } from '../catalogue/testStore.ts';
 import { ticketTexts } from './routes.ts';
-import { samplePng, ticketSeeds } from './seed.ts';
+import { samplePng } from '../demoFiles.ts';
+import { ticketSeeds } from './seed.ts';
 
 let store: TestStore;
 let token: string;
 let otherToken: string;
 
-beforeAll(async () => {
-  store = await openTestStore();
-  token = seededShopperToken(store.db);
-  otherToken = issueToken(store.db, seededOtherUser.id);
-}, 60_000);
-
-afterAll(async () => {
-  await store?.close();
-});
+beforeAll(async () => void ({ store, token, otherToken } = await openSeededStore()), 60_000);
+afterAll(() => store?.close());
 
 const counts = () =>
   store.db.prepare('SELECT (SELECT COUNT(*) FROM tickets) AS tickets, (SELECT COUNT(*) FROM ticket_messages) AS messages').get();

@@ -64,6 +64,7 @@ describe('profile tab', () => {
     await page.getByRole('radio', { name: 'Dark Theme' }).click();
     await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('theme-dark'))).toBe(true);
     await expect.poll(() => page.getByRole('radio', { name: 'Dark Theme' }).getAttribute('aria-checked')).toBe('true');
+    await screenshot(page, 'profile-theme-sheet');
     await page.mouse.click(195, 40);
 
     await row(page, 'Change Language').click();
@@ -119,6 +120,7 @@ describe('profile tab', () => {
     await sheet.getByRole('button', { name: 'Verify' }).first().click();
     const dialog = page.getByTestId('code-dialog');
     await dialog.waitFor({ state: 'visible' });
+    await screenshot(page, 'profile-code-dialog');
     await expect.poll(() => lastCodeSentTo('asha.rao@pelmora.test')).not.toBeNull();
     await dialog.getByLabel('Enter the verification code').fill(lastCodeSentTo('asha.rao@pelmora.test')!);
     await dialog.getByRole('button', { name: 'Verify' }).click();
@@ -183,6 +185,8 @@ describe('profile tab', () => {
     expect(await signsIn(seededShopper.mobile, seededShopper.password)).toBe(false);
 
     await row(page, 'Logout').click();
+    await page.getByTestId('logout-dialog').waitFor({ state: 'visible' });
+    await screenshot(page, 'profile-logout-dialog');
     await page.getByTestId('logout-dialog').getByRole('button', { name: 'Yes' }).click();
     await page.getByTestId('home-sections').waitFor({ state: 'visible', timeout: 20000 });
     await openProfile(page);
@@ -197,6 +201,8 @@ describe('profile tab', () => {
       await row(second.page, 'Delete Account').click();
       await second.page.getByTestId('delete-account-dialog').getByRole('button', { name: 'Yes' }).click();
       const verify = second.page.getByTestId('verify-password-dialog');
+      await verify.waitFor({ state: 'visible' });
+      if (password === 'wrong-one') await screenshot(second.page, 'profile-verify-password-dialog');
       await verify.getByRole('textbox').fill(password);
       await verify.getByRole('button', { name: 'Delete Now' }).click();
       await verify.waitFor({ state: 'detached' });

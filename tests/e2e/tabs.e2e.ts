@@ -121,6 +121,26 @@ describe('tab stacks', () => {
     await expectShown(page, 'home-screen', 'tab-0', '/home/main');
     await context.close();
   });
+
+  // A back that comes while the login is still sliding in (the device's key, the browser's back)
+  // blanks the page: the router takes the tabs as already shown and skips the way back, then the
+  // finishing push hides them. Kept as known failures until that is mended.
+  const loginBack = async (way: BackWay) => {
+    const { context, page } = await demo.newPhone();
+    await openReturningShopper(page, demo.server.url);
+    await page.getByTestId('tab-4').click();
+    await expectShown(page, 'profile-screen', 'tab-4', '/home/profile');
+    await page.getByRole('button', { name: 'Login / Register' }).click();
+    await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 15000 });
+    expect(pathOf(page)).toBe('/login');
+    await pressBack(page, way);
+    await expectShown(page, 'profile-screen', 'tab-4', '/home/profile');
+    await page.getByTestId('profile-menu').waitFor({ state: 'visible', timeout: 10000 });
+    await screenshot(page, `tabs-login-back-${way.replace(/ /g, '-')}`);
+    await context.close();
+  };
+  test('back (app bar arrow) from the login opened over the profile tab shows the profile again', () => loginBack('app bar arrow'));
+  test.fails.each<BackWay>(['device back key', 'browser back'])('back (%s) at once from the login opened over the profile tab shows the profile again', (way) => loginBack(way));
 });
 
 describe('screens open from their address', () => {

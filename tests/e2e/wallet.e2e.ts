@@ -50,6 +50,7 @@ describe('wallet', () => {
     await expect.poll(() => dialog.getByLabel('Account Number').inputValue()).toBe('1234');
     await dialog.getByLabel('IFSC Code').fill('SBIN0000123');
     await dialog.getByLabel('Name').fill('Asha Verma');
+    await screenshot(page, 'wallet-withdrawal-dialog');
     await dialog.getByRole('button', { name: 'Send' }).click();
     await expect.poll(() => toast(page).textContent()).toContain('more than the wallet balance');
     expect(balance()).toBe('250');

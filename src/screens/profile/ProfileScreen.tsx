@@ -161,7 +161,7 @@ export function ProfileScreen() {
             close();
           }}
         />
-      )),
+      ), { label: localizedText('LOGOUT') }),
   };
 
   const tiles = buildProfileMenu({ userId: user.userId, loginType: user.loginType, referEarnOn: appGlobals.isReferEarnOn });
