@@ -197,7 +197,7 @@ async function measureProductTap(page) {
 
 async function measureCartTap(page, lines) {
   await measureApp(page);
-  const time = await tapToContent(page, '[data-testid="tab-3"]', (count) => document.querySelectorAll('[data-testid="cart-tab"] [data-testid="cart-line"]').length >= count, lines);
+  const time = await tapToContent(page, '[data-testid="tab-3"]', (count) => document.querySelectorAll('[data-testid="cart-screen"][data-placement="tab"] [data-testid="cart-line"]').length >= count, lines);
   return { time, reply: await replyTime(page, 'get_user_cart') };
 }
 
@@ -248,8 +248,8 @@ async function measureListScroll(page) {
 async function measureCartScroll(page, lines) {
   await measureApp(page);
   await (await page.waitForSelector('[data-testid="tab-3"]')).click();
-  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="cart-tab"] [data-testid="cart-line"]').length >= n, lines, { timeout: 60000 });
-  return scrollLongTasks(page, '[data-testid="cart-tab"] ion-content', '[data-testid="cart-tab"] [data-testid="cart-line"]', lines);
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="cart-screen"][data-placement="tab"] [data-testid="cart-line"]').length >= n, lines, { timeout: 60000 });
+  return scrollLongTasks(page, '[data-testid="cart-screen"][data-placement="tab"] ion-content', '[data-testid="cart-screen"][data-placement="tab"] [data-testid="cart-line"]', lines);
 }
 
 /** A guest cart of `count` lines written into the browser's Cartvel.db before the app opens it. */
