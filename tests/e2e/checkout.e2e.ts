@@ -249,7 +249,8 @@ describe('checkout', () => {
     await sheet.getByRole('radio', { name: 'Cash On Delivery' }).check();
     const signOuts: string[] = [];
     page.on('request', (request) => {
-      if (request.url().endsWith('/update_fcm')) signOuts.push(request.postData() ?? '');
+      // A sign-out is the update_fcm that says is_logout; a token upload is not one.
+      if (request.url().endsWith('/update_fcm') && new URLSearchParams(request.postData() ?? '').get('is_logout') === '1') signOuts.push(request.postData() ?? '');
     });
     revokeToken(demo.server.db, token);
     await page.getByTestId('place-order').getByRole('button').click();
