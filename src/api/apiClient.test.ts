@@ -269,7 +269,24 @@ describe('session expiry', () => {
   }
 
   let unregister: (() => void) | undefined;
+  // A session to end: the requests carry a token.
+  beforeEach(() => {
+    session.token = 'tok-session';
+  });
   afterEach(() => unregister?.());
+
+  it('a guest\'s 401 ends no session', async () => {
+    unregister = registerSessionHooks(fakeHooks());
+    session.token = undefined;
+    let fcmPosts = 0;
+    routes['/app/v1/api/update_fcm'] = (req, res) => {
+      fcmPosts += 1;
+      send(200, '{}')(req, res);
+    };
+    routes['/app/v1/api/get_orders'] = send(401, '{}');
+    expect(await apiPost(url('get_orders'))).toEqual({});
+    expect(fcmPosts).toBe(0);
+  });
 
   it('a 401 that arrives after its session was ended signs out no second time', async () => {
     unregister = registerSessionHooks(fakeHooks());

@@ -145,6 +145,8 @@ export async function handleApiResponse(reply: ApiResponse, sentToken?: string):
       // A late reply to a request sent with a token the app no longer holds: that session has
       // been ended already, and this one must not end the next.
       if (sentToken !== undefined && sentToken !== savedAuthToken()) return undefined;
+      // Without a token there is no session to end (a guest, or requests after the sign-out).
+      if (sentToken === undefined && !savedAuthToken()) return undefined;
       const context = currentSessionHooks();
       if (context) await signOutOnSessionExpiry(context);
       return undefined;
