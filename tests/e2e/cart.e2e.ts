@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import initSqlJs from 'sql.js';
 import { buildPreparedDatabase } from '../../scripts/preparedDatabase.ts';
 import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
+import { cartBadge, seededShopperPrefs, walkToSmartphones } from './shopperSteps.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -12,25 +13,9 @@ afterAll(async () => {
   await demo?.stop();
 });
 
-const shopper = () => ({ id: '1', username: 'Asha Verma', mobile: '9876543210', email: 'shopper@pelmora.test', token: demo.server.shopperToken(), type: 'phone' });
+const shopper = () => seededShopperPrefs(demo.server);
 
-/** Category tab → Electronics → Phones & Tablets → Smartphones: the product list. */
-async function walkToSmartphones(page: Page) {
-  await page.getByTestId('tab-1').click();
-  const categoryScreen = page.getByTestId('category-screen');
-  await categoryScreen.getByRole('tab', { name: /Electronics/ }).click();
-  await categoryScreen.getByRole('button', { name: 'Phones & Tablets' }).first().click();
-  const sub = page.getByTestId('sub-category-screen').last();
-  await sub.getByRole('button', { name: 'Smartphones' }).first().click();
-  const list = page.getByTestId('product-list-screen').last();
-  await list.getByTestId('product-grid').waitFor({ state: 'visible', timeout: 20000 });
-  return list;
-}
-
-async function badge(page: Page): Promise<string> {
-  const found = page.getByTestId('cart-badge').first();
-  return (await found.count()) ? ((await found.textContent()) ?? '') : '0';
-}
+const badge = cartBadge;
 
 async function openCartTab(page: Page) {
   await page.getByTestId('tab-3').click();

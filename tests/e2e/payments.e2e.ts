@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
+import { chooseDayAndSlot, fillServerCart as fillCart, openCheckout as openCheckoutOf, seededShopperPrefs, type CheckoutSheetLocator } from './shopperSteps.ts';
 import { revokeToken } from '../../server/auth.ts';
 
 let demo: DemoRun;
@@ -11,37 +12,21 @@ afterAll(async () => {
   await demo?.stop();
 });
 
-const shopper = () => ({ id: '1', username: 'Asha Verma', mobile: '9876543210', email: 'shopper@pelmora.test', token: demo.server.shopperToken(), type: 'phone' });
+const shopper = () => seededShopperPrefs(demo.server);
 const orders = () => (demo.server.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = 1').get() as { n: number }).n;
 const lastOrder = () => demo.server.db.prepare('SELECT id, payment_method, active_status FROM orders WHERE user_id = 1 ORDER BY id DESC LIMIT 1').get() as Record<string, string> | undefined;
 
-async function fillServerCart() {
-  demo.server.db.prepare('DELETE FROM cart').run();
-  const response = await fetch(`${demo.server.url}/app/v1/api/manage_cart`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${demo.server.shopperToken()}`, 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'product_variant_id=12&qty=3',
-  });
-  expect(((await response.json()) as { error: boolean }).error).toBe(false);
-}
+const fillServerCart = () => fillCart(demo.server);
 
+/** The checkout sheet with a day and a slot chosen, as every gateway journey starts. */
 async function openCheckout(page: Page, profile = shopper()) {
-  await openReturningShopper(page, demo.server.url, profile);
-  await page.getByTestId('tab-3').click();
-  const cart = page.locator('[data-testid="cart-screen"][data-placement="tab"]');
-  await cart.getByTestId('cart-line').first().waitFor({ state: 'visible', timeout: 20000 });
-  await cart.getByRole('button', { name: 'Proceed to Checkout' }).click();
-  const sheet = page.getByTestId('checkout-sheet');
-  await sheet.getByTestId('checkout-payment').waitFor({ state: 'visible', timeout: 15000 });
-  await expect.poll(() => sheet.getByTestId('checkout-progress').count(), { timeout: 15000 }).toBe(0);
-  const days = sheet.getByRole('radio').and(sheet.locator('.checkout-day'));
-  await days.last().click();
-  await sheet.locator('input[name="slot"]').first().check();
+  const sheet = await openCheckoutOf(page, demo.server, profile);
+  await chooseDayAndSlot(sheet);
   return sheet;
 }
 
 /** Places the order with a gateway; answers the payment page's frame. */
-async function placeWith(page: Page, sheet: Awaited<ReturnType<typeof openCheckout>>, method: string) {
+async function placeWith(page: Page, sheet: CheckoutSheetLocator, method: string) {
   await sheet.getByRole('radio', { name: method, exact: true }).check();
   await page.getByTestId('place-order').getByRole('button').click();
   await page.getByTestId('order-confirm-dialog').getByRole('button', { name: 'Done' }).click();
