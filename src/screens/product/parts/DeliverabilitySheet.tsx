@@ -109,7 +109,7 @@ export function DeliverabilitySheet({ isOpen, byCity, offerOtherCity, dark, init
 
   return (
     <>
-      <IonModal isOpen={isOpen} onDidDismiss={onClose} initialBreakpoint={0.4} breakpoints={[0, 0.4, 0.9]} className="delivery-sheet-modal">
+      <IonModal isOpen={isOpen} onDidDismiss={onClose} initialBreakpoint={0.4} breakpoints={[0, 0.4, 0.9]} className="delivery-sheet-modal" aria-label={localizedText('CHECK_PRODUCT_AVAILABILITY')}>
         <div className="delivery-sheet" style={{ background: surfaceColor(dark), color: textColor(dark) }} data-testid="deliverability-sheet">
           <div className="delivery-sheet__header">
             <span>{localizedText('CHECK_PRODUCT_AVAILABILITY')}</span>
@@ -148,7 +148,7 @@ export function DeliverabilitySheet({ isOpen, byCity, offerOtherCity, dark, init
           </form>
         </div>
       </IonModal>
-      <IonModal isOpen={picking} onDidDismiss={() => setPicking(false)} className="city-picker-modal">
+      <IonModal isOpen={picking} onDidDismiss={() => setPicking(false)} className="city-picker-modal" aria-label={localizedText('CITYSELECT_LBL')}>
         {picking ? (
           <DeliverabilityCityPicker
             dark={dark}
