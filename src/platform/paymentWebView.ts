@@ -22,8 +22,11 @@ export interface WebViewTexts {
 }
 
 export interface WebViewSession {
-  /** A banner over the page ("Transaction Successfull"), then the view closes after the delay. */
-  closeWithBanner(text: string, delayMs: number): void;
+  /**
+   * A banner over the page ("Transaction Successfull"), then the view closes after the delay; the
+   * success tone shows the text with a green tick in place of the page.
+   */
+  closeWithBanner(text: string, delayMs: number, tone?: 'success'): void;
   close(): void;
 }
 
@@ -123,9 +126,18 @@ export const iframePaymentWebView: PaymentWebView = {
     if (handlers.onAddress(address) === 'stop') teardown();
     else frame.src = address;
     return {
-      closeWithBanner(text, delayMs) {
+      closeWithBanner(text, delayMs, tone) {
         status.textContent = text;
         loader.hidden = true;
+        if (tone === 'success') {
+          const tick = document.createElement('div');
+          tick.setAttribute('aria-hidden', 'true');
+          tick.textContent = '✔';
+          tick.style.cssText = 'color:#2e7d32;font-size:100px;line-height:100px;width:200px;height:100px;margin:0 auto;text-align:center';
+          status.style.cssText = 'padding:24px 12px;text-align:center;font-size:18px';
+          status.after(tick);
+          frame.style.visibility = 'hidden';
+        }
         closeTimer = setTimeout(teardown, delayMs);
       },
       close: teardown,

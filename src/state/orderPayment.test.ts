@@ -8,6 +8,7 @@ import { fakePlatform } from '../platform/platform.fake';
 import { FakePaymentWebView, type ShopperChoice } from '../platform/paymentWebView.fake';
 import { gatewayTable } from '../platform/payments/gateways';
 import { webPaymentPort } from '../platform/payments/webPayment';
+import { FakeMethodsView } from '../platform/payments/myFatoorahMethodsView.fake';
 import type { PaymentPort } from '../platform/payments/port';
 import { openPreferences } from '../storage/preferences';
 import { CartProvider } from './CartProvider';
@@ -78,12 +79,35 @@ function environment(port: PaymentPort) {
     notice: (text) => calls.notices.push(text),
     translate: (key) => key,
     user: { id: '1', mobile: '9876543210' },
+    myFatoorah: storeMyFatoorah(),
+    myFatoorahHost: `${server.url}/myfatoorah`,
   };
   return { env, calls, cart };
 }
 
-const demoPort = (view: FakePaymentWebView) =>
-  webPaymentPort({ view: () => view, base: () => server.url, texts: () => ({ title: 'Payment', close: 'Close', loading: 'Loading', backWarning: 'w' }), banner: (o) => o.kind });
+/** The demo store's MyFatoorah values, as the checkout's settings load gives them. */
+function storeMyFatoorah() {
+  const block = JSON.parse((server.db.prepare("SELECT value FROM settings WHERE name = 'payment_method'").get() as { value: string }).value) as Record<string, string>;
+  return {
+    token: block.myfatoorah_token,
+    paymentMode: block.myfatoorah_payment_mode,
+    language: block.myfatoorah_language,
+    country: block.myfatoorah_country,
+    successUrl: block.myfatoorah__successUrl,
+    errorUrl: block.myfatoorah__errorUrl,
+  };
+}
+
+const pageTexts = () => ({ title: 'Payment', close: 'Close', loading: 'Loading', backWarning: 'w' });
+
+const demoPort = (view: FakePaymentWebView, methods = new FakeMethodsView()) =>
+  webPaymentPort({
+    view: () => view,
+    base: () => server.url,
+    texts: pageTexts,
+    banner: (o) => o.kind,
+    myFatoorah: { methodsView: () => methods, texts: () => ({ methods: { title: 'MyFatoorah', back: 'Back', loading: 'Loading' }, page: pageTexts(), success: 'Payment done' }), successDelayMs: 0 },
+  });
 
 describe.each(gatewayTable.map((row) => [row.method] as const))('%s on the demo back end', (method) => {
   it('paid: the store confirms, the order completes once', async () => {

@@ -6,6 +6,7 @@ import { isSuccessReply, replyMessage } from '../api/apiClient';
 import { amountFor, gatewayByMethod, replyValue, type GatewayRow } from '../platform/payments/gateways';
 import { settled, type PaymentOutcome, type PaymentPort } from '../platform/payments/port';
 import { midtransOutcome } from '../platform/payments/returnAddress';
+import { myFatoorahRequest, orderReturnAddresses, type MyFatoorahPaymentRequest, type MyFatoorahSettings } from '../platform/payments/myFatoorah';
 import { postAddTransaction, postDeleteOrder, postMidtransStatus, postPreparingRequest, postUpdateOrderStatus } from '../services/payments';
 import { realText } from './checkoutRules';
 
@@ -23,6 +24,16 @@ export interface OrderPaymentEnv {
   translate(key: string): string;
   /** The shopper, for PhonePe's start request. */
   user: { id: string; mobile: string };
+  /** The store's MyFatoorah values, as the payment settings loaded them, and the build's host override. */
+  myFatoorah?: MyFatoorahSettings;
+  myFatoorahHost?: string;
+}
+
+/** MyFatoorah's request for an order: both return addresses carry `?order_id=<id>&amount=<250.0>`. */
+export function myFatoorahOrderRequest(settings: MyFatoorahSettings, orderId: string, amountText: string, hostOverride = ''): MyFatoorahPaymentRequest | null {
+  if (!settings.successUrl || !settings.errorUrl) return null;
+  const addresses = orderReturnAddresses(settings.successUrl, settings.errorUrl, orderId, amountText);
+  return myFatoorahRequest(settings, orderId, Number(amountText), addresses, hostOverride);
 }
 
 export type OrderPaymentEnd = 'completed' | 'pending' | 'deleted' | 'kept' | 'offline';
@@ -76,8 +87,17 @@ export async function payPlacedOrder(method: string, orderId: string, checkoutMe
     if (!prepared) return abandon(orderId, something, env);
   }
 
+  let myFatoorah: MyFatoorahPaymentRequest | undefined;
+  if (row.key === 'myfatoorah') {
+    // Without the store's token or return addresses no payment can start: nothing unpaid is left.
+    const request = env.myFatoorah ? myFatoorahOrderRequest(env.myFatoorah, orderId, amountText, env.myFatoorahHost) : null;
+    if (!request) return abandon(orderId, something, env);
+    myFatoorah = request;
+  }
+
   const outcome = await settled(() =>
     env.port.pay({
+      myFatoorah,
       gateway: row.key,
       orderId,
       amountText,
@@ -123,7 +143,7 @@ async function finishPayment(row: GatewayRow, orderId: string, amountText: strin
           if (status.error) return keep(status.message || something, env);
         }
         if (row.whenPaid !== 'status') {
-          const record = await postAddTransaction({ orderId, type: row.method, txnId: outcome.reference, amountText, status: 'Success', message });
+          const record = await postAddTransaction({ orderId, type: row.method, txnId: outcome.reference, amountText, status: row.paidRecordStatus ?? 'Success', message });
           if (record.error) return keep(record.message || something, env);
         }
       } catch (error) {

@@ -1,5 +1,7 @@
 // The payment port: one gateway payment of an order (or a top-up), whatever runs it — a vendor
 // sheet, a hosted page in the payment web view, or the demo back end's stand-in page.
+import type { MyFatoorahPaymentRequest } from './myFatoorah';
+
 export type GatewayKey = 'paypal' | 'razorpay' | 'paystack' | 'flutterwave' | 'stripe' | 'paytm' | 'midtrans' | 'myfatoorah' | 'instamojo' | 'phonepe';
 
 export type PaymentOutcome =
@@ -21,6 +23,8 @@ export interface PaymentRequest {
   preparedReply?: Readonly<Record<string, unknown>>;
   /** A demo back end page that stands in for the gateway whatever its kind (wallet top-ups). */
   demoPage?: string;
+  /** MyFatoorah's payment request, built from the store's settings by the order or top-up routine. */
+  myFatoorah?: MyFatoorahPaymentRequest;
   /** For gateways whose return says nothing (Midtrans): asks the store what happened. */
   afterReturn?: () => Promise<PaymentOutcome>;
 }
