@@ -132,8 +132,9 @@ function addTransaction(db: Database, userId: number, body: Record<string, strin
   const orderId = idField(body, 'order_id', true)!;
   const order = db.prepare('SELECT id, user_id, total_payable, wallet_balance, active_status FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
   if (!order || order.user_id !== userId) throw new ApiError('Order not found.');
-  const txnId = requireField(body, 'txn_id').slice(0, 80);
   const status = requireField(body, 'status');
+  if (status !== 'Success' && status !== 'received' && status !== 'awaiting') return recordFailedAttempt(db, order, body, status);
+  const txnId = requireField(body, 'txn_id').slice(0, 80);
   const session = db.prepare("SELECT * FROM payment_sessions WHERE order_id = ? AND reference = ? AND reference <> ''").get(orderId, txnId) as SessionRow | undefined;
   if (!session) throw new ApiError('This payment is not known to the gateway.');
   checkAmount(order, body);
@@ -143,6 +144,26 @@ function addTransaction(db: Database, userId: number, body: Record<string, strin
   if (!paid && session.outcome !== 'pending' && session.outcome !== 'paid') throw new ApiError('The gateway has not confirmed this payment.');
   recordTransaction(db, session, (body.type ?? '').trim() || session.gateway, paid ? 'Success' : 'awaiting', (body.message ?? '').trim());
   if (paid && order.active_status !== 'received') markOrder(db, orderId, 'received');
+  return ok('Transaction added successfully');
+}
+
+/**
+ * A failed attempt (Paytm answers its own status, "TXN_FAILURE"): kept as a record of the order's
+ * gateway session; it pays nothing and changes neither the order nor the session.
+ */
+function recordFailedAttempt(db: Database, order: OrderRow, body: Record<string, string>, status: string): object {
+  if (!/^[A-Za-z_]{1,40}$/.test(status)) throw new ApiError('The status field is not a payment status.');
+  const session = db.prepare('SELECT * FROM payment_sessions WHERE order_id = ? AND user_id = ? ORDER BY rowid DESC LIMIT 1').get(order.id, order.user_id) as SessionRow | undefined;
+  if (!session) throw new ApiError('This payment is not known to the gateway.');
+  db.prepare("INSERT INTO transactions (user_id, transaction_type, type, order_id, txn_id, amount_minor, status, message) VALUES (?, 'transaction', ?, ?, ?, ?, ?, ?)").run(
+    order.user_id,
+    ((body.type ?? '').trim() || session.gateway).slice(0, 40),
+    String(order.id),
+    (body.txn_id ?? '').trim().slice(0, 80),
+    session.amount_minor,
+    status,
+    (body.message ?? '').trim().slice(0, 200),
+  );
   return ok('Transaction added successfully');
 }
 

@@ -9,6 +9,7 @@ import { FakePaymentWebView, type ShopperChoice } from '../platform/paymentWebVi
 import { gatewayTable } from '../platform/payments/gateways';
 import { webPaymentPort } from '../platform/payments/webPayment';
 import { FakeMethodsView } from '../platform/payments/myFatoorahMethodsView.fake';
+import type { PaytmAnswer, PaytmTransactionRequest } from '../platform/payments/paytm';
 import type { PaymentPort } from '../platform/payments/port';
 import { openPreferences } from '../storage/preferences';
 import { CartProvider } from './CartProvider';
@@ -126,7 +127,8 @@ describe.each(gatewayTable.map((row) => [row.method] as const))('%s on the demo 
     expect(records.n).toBeLessThanOrEqual(1);
   });
 
-  it.each<ShopperChoice>(['cancelled', 'failed', 'leave'])('%s: the order is deleted, PLACE_ORDER usable again', async (choice) => {
+  // Paytm's SDK answers a cancellation with an error code, which keeps the order (below).
+  it.each<ShopperChoice>(method === 'Paytm' ? ['failed'] : ['cancelled', 'failed', 'leave'])('%s: the order is deleted, PLACE_ORDER usable again', async (choice) => {
     const orderId = placedOrder(method);
     const { env, calls, cart } = environment(demoPort(new FakePaymentWebView(choice)));
     await expect(payPlacedOrder(method, orderId, '', env)).resolves.toBe('deleted');
@@ -185,5 +187,62 @@ describe('what the store decides', () => {
     expect(view.opened).toEqual([]);
     expect(calls.offline).toBe(1);
     expect(calls.reenabled).toBe(1);
+  });
+});
+
+describe('Paytm answers', () => {
+  const records = (orderId: string) =>
+    server.db.prepare("SELECT txn_id, status, message FROM transactions WHERE transaction_type = 'transaction' AND order_id = ? ORDER BY id").all(orderId) as Record<string, string>[];
+
+  it.each<ShopperChoice>(['cancelled', 'leave'])('%s on the page: an SDK error keeps the order and shows its message', async (choice) => {
+    const orderId = placedOrder('Paytm');
+    const { env, calls } = environment(demoPort(new FakePaymentWebView(choice)));
+    await expect(payPlacedOrder('Paytm', orderId, '', env)).resolves.toBe('kept');
+    expect(orderStatus(orderId)).toBe('awaiting');
+    expect(calls.notices).toEqual(['Transaction cancelled by user']);
+    expect(calls.reenabled).toBe(1);
+    expect(records(orderId)).toEqual([]);
+  });
+
+  it('the SDK takes the request in its order, with the staging callback address', async () => {
+    const orderId = placedOrder('Paytm');
+    const seen: PaytmTransactionRequest[] = [];
+    const port = demoPort(new FakePaymentWebView('paid'));
+    const spying: PaymentPort = { pay: port.pay, paytm: (transaction, context) => (seen.push(transaction), port.paytm!(transaction, context)) };
+    const { env } = environment(spying);
+    env.paytm = { merchantId: 'DEMO', isStaging: true };
+    await expect(payPlacedOrder('Paytm', orderId, 'Order Placed Successfully', env)).resolves.toBe('completed');
+    expect(Object.keys(seen[0])).toEqual(['mid', 'orderId', 'amount', 'txnToken', 'callbackUrl', 'isStaging', 'restrictAppInvoke', 'enableAssist']);
+    expect(seen[0]).toMatchObject({ mid: 'DEMO', orderId, amount: '120.5', callbackUrl: `https://securegw-stage.paytm.in/theia/paytmCallback?ORDER_ID=${orderId}`, isStaging: true, restrictAppInvoke: false, enableAssist: true });
+    expect(seen[0].txnToken).not.toBe('');
+    expect(records(orderId)).toEqual([expect.objectContaining({ status: 'Success', message: 'Order Placed Successfully' })]);
+  });
+
+  it.each<[string, PaytmAnswer, string, string | undefined, Record<string, string>[]]>([
+    ['TXN_FAILURE', { STATUS: 'TXN_FAILURE', TXNID: '', RESPMSG: 'Declined' }, 'deleted', undefined, []],
+    ['an SDK error without response', { errorCode: '501', STATUS: 'TXN_FAILURE', TXNID: 'T9', RESPMSG: 'Server error' }, 'kept', 'awaiting', []],
+    ['an SDK error with response', { errorCode: '501', STATUS: 'TXN_FAILURE', TXNID: 'T9', RESPMSG: 'Bank declined', response: '{}' }, 'kept', 'awaiting', [{ txn_id: 'T9', status: 'TXN_FAILURE', message: 'Bank declined' }]],
+    ['an SDK error with response and no status', { errorCode: '501', TXNID: '', RESPMSG: 'Bank declined', response: '{}' }, 'kept', 'awaiting', []],
+    ['a forged TXN_SUCCESS', { STATUS: 'TXN_SUCCESS', TXNID: 'made_up', RESPMSG: 'Txn Success' }, 'kept', 'awaiting', []],
+  ])('%s: the store is told what the Part says and decides', async (_name, answer, end, status, recorded) => {
+    const orderId = placedOrder('Paytm');
+    const port = demoPort(new FakePaymentWebView('paid'));
+    const { env, calls } = environment({ pay: port.pay, paytm: async () => answer });
+    await expect(payPlacedOrder('Paytm', orderId, '', env)).resolves.toBe(end);
+    expect(orderStatus(orderId)).toBe(status);
+    expect(calls.placed).toEqual([]);
+    expect(calls.reenabled).toBe(1);
+    expect(records(orderId)).toEqual(recorded);
+    if (end === 'deleted') expect(calls.notices).toEqual([answer.STATUS]);
+    else if (answer.errorCode) expect(calls.notices.at(-1)).toBe(answer.RESPMSG);
+  });
+
+  it('an SDK that throws deletes the order', async () => {
+    const orderId = placedOrder('Paytm');
+    const port = demoPort(new FakePaymentWebView('paid'));
+    const { env, calls } = environment({ pay: port.pay, paytm: () => Promise.reject(new Error('SDK crashed')) });
+    await expect(payPlacedOrder('Paytm', orderId, '', env)).resolves.toBe('deleted');
+    expect(orderStatus(orderId)).toBeUndefined();
+    expect(calls.notices).toEqual(['SDK crashed']);
   });
 });

@@ -6,6 +6,7 @@ import { isSuccessReply, replyMessage } from '../api/apiClient';
 import { amountFor, gatewayByMethod, replyValue, type GatewayRow } from '../platform/payments/gateways';
 import { settled, type PaymentOutcome, type PaymentPort } from '../platform/payments/port';
 import { midtransOutcome } from '../platform/payments/returnAddress';
+import { paytmDecision, paytmTransactionRequest, type PaytmAnswer } from '../platform/payments/paytm';
 import { myFatoorahRequest, orderReturnAddresses, type MyFatoorahPaymentRequest, type MyFatoorahSettings } from '../platform/payments/myFatoorah';
 import { postAddTransaction, postDeleteOrder, postMidtransStatus, postPreparingRequest, postUpdateOrderStatus } from '../services/payments';
 import { realText } from './checkoutRules';
@@ -27,6 +28,8 @@ export interface OrderPaymentEnv {
   /** The store's MyFatoorah values, as the payment settings loaded them, and the build's host override. */
   myFatoorah?: MyFatoorahSettings;
   myFatoorahHost?: string;
+  /** Paytm's merchant id and staging flag from the payment settings. */
+  paytm?: { merchantId: string | null; isStaging: boolean };
 }
 
 /** MyFatoorah's request for an order: both return addresses carry `?order_id=<id>&amount=<250.0>`. */
@@ -95,6 +98,27 @@ export async function payPlacedOrder(method: string, orderId: string, checkoutMe
     myFatoorah = request;
   }
 
+  const context = {
+    gateway: row.key,
+    orderId,
+    amountText,
+    amount: amountFor(row.amountForm, amountText),
+    prepared,
+    preparedReply,
+  };
+  const paytm = env.port.paytm?.bind(env.port);
+  if (row.key === 'paytm' && paytm && prepared) {
+    const transaction = paytmTransactionRequest(env.paytm?.merchantId ?? '', orderId, amountText, prepared, env.paytm?.isStaging ?? true);
+    let answer: PaytmAnswer;
+    try {
+      answer = await paytm(transaction, context);
+    } catch (error) {
+      // An SDK that throws leaves nothing to wait for: the unpaid order goes.
+      return abandon(orderId, failureText(error, something), env);
+    }
+    return finishPaytm(row, orderId, amountText, checkoutMessage, answer, env);
+  }
+
   const outcome = await settled(() =>
     env.port.pay({
       myFatoorah,
@@ -152,6 +176,45 @@ async function finishPayment(row: GatewayRow, orderId: string, amountText: strin
       env.notice(env.translate('Transaction Successfull'));
       complete(orderId, env);
       return 'completed';
+  }
+}
+
+/**
+ * Paytm's answer: TXN_SUCCESS marks the order received, records the payment and completes it;
+ * another status deletes the order; an SDK error keeps it and records the failed attempt when
+ * the answer carries the gateway's response. The status or the gateway's message is shown.
+ */
+async function finishPaytm(row: GatewayRow, orderId: string, amountText: string, checkoutMessage: string, answer: PaytmAnswer, env: OrderPaymentEnv): Promise<OrderPaymentEnd> {
+  const something = env.translate('somethingMSg');
+  const decision = paytmDecision(answer);
+  switch (decision.kind) {
+    case 'paid': {
+      try {
+        const status = await postUpdateOrderStatus(orderId, 'received');
+        if (status.error) return keep(status.message || something, env);
+        const record = await postAddTransaction({ orderId, type: row.method, txnId: decision.txnId, amountText, status: 'Success', message: checkoutMessage || undefined });
+        if (record.error) return keep(record.message || something, env);
+      } catch (error) {
+        return keep(failureText(error, something), env);
+      }
+      env.notice(decision.show);
+      complete(orderId, env);
+      return 'completed';
+    }
+    case 'pending':
+      return finishPayment(row, orderId, amountText, checkoutMessage, { kind: 'pending', reference: decision.txnId }, env);
+    case 'unpaid':
+      return abandon(orderId, decision.show || something, env);
+    case 'sdkError':
+      if (decision.attempt) {
+        try {
+          const record = await postAddTransaction({ orderId, type: row.method, txnId: decision.attempt.txnId, amountText, status: decision.attempt.status, message: decision.attempt.message });
+          if (record.error && record.message) env.notice(record.message);
+        } catch (error) {
+          env.notice(failureText(error, something));
+        }
+      }
+      return keep(decision.show || something, env);
   }
 }
 

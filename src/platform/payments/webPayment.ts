@@ -7,6 +7,7 @@ import { paymentWebView, type PaymentWebView, type WebViewSession, type WebViewT
 import { gatewayByKey, replyValue } from './gateways';
 import { settled, type GatewayKey, type PaymentOutcome, type PaymentPort, type PaymentRequest } from './port';
 import { PaymentStatus, paymentStatusText } from './myFatoorah';
+import { paytmAnswerOf } from './paytm';
 import { domMethodsView } from './myFatoorahMethodsView';
 import { openMyFatoorahPayment, type MyFatoorahMethodsView, type MyFatoorahPaymentTexts } from './myFatoorahPayment';
 import { demoSheetReturn, hostedReturn, instamojoReturn, isMidtransReturn, mayOpen } from './returnAddress';
@@ -74,7 +75,9 @@ async function payWithMyFatoorahClient(request: PaymentRequest, options: WebPaym
 
 export function webPaymentPort(options: WebPaymentOptions): PaymentPort {
   const view = options.view ?? paymentWebView;
-  return {
+  const port: PaymentPort = {
+    // The demo stands in for Paytm's SDK with its page, and answers in the SDK's keys.
+    paytm: async (_transaction, context) => paytmAnswerOf(await port.pay(context), context.orderId),
     pay: (request) =>
       settled(async () => {
         if (request.gateway === 'myfatoorah' && !request.demoPage) return payWithMyFatoorahClient(request, options, view);
@@ -115,4 +118,5 @@ export function webPaymentPort(options: WebPaymentOptions): PaymentPort {
         return request.afterReturn ? request.afterReturn() : { kind: 'failed', message: 'The payment is not completed' };
       }),
   };
+  return port;
 }

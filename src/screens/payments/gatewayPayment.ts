@@ -40,5 +40,6 @@ export async function payWithGateway(method: string, orderId: string, message: s
       errorUrl: cart.myFatoorahErrorUrl,
     },
     myFatoorahHost: myFatoorahHostOverride(),
+    paytm: { merchantId: cart.paytmMerId, isStaging: cart.isPaytmStaging },
   });
 }
