@@ -12,7 +12,7 @@ export const domMethodsView: MyFatoorahMethodsView = {
     root.setAttribute('role', 'dialog');
     root.setAttribute('aria-modal', 'true');
     root.setAttribute('aria-label', texts.title);
-    root.style.cssText = 'position:fixed;inset:0;z-index:99999;display:flex;flex-direction:column;background:var(--ion-background-color,#fff);color:var(--ion-text-color,#000);opacity:0;transition:opacity 100ms';
+    root.style.cssText = 'position:fixed;inset:0;z-index:99999;display:flex;flex-direction:column;background:var(--ion-background-color,#fff);color:var(--ion-text-color,#000);transform:translateX(8%);transition:transform 100ms';
     const bar = document.createElement('div');
     bar.style.cssText = 'display:flex;align-items:center;gap:8px;padding:8px;min-height:48px;border-bottom:1px solid rgba(0,0,0,.12)';
     const back = document.createElement('button');
@@ -46,7 +46,7 @@ export const domMethodsView: MyFatoorahMethodsView = {
     back.addEventListener('click', () => handlers.onBack());
     document.addEventListener('ionBackButton', onHardwareBack);
     document.body.append(root);
-    requestAnimationFrame(() => (root.style.opacity = '1'));
+    requestAnimationFrame(() => (root.style.transform = 'none'));
 
     const handle: MethodsViewHandle = {
       showMethods(methods, language) {
