@@ -11,7 +11,7 @@ import { mediaUrl } from '../http.ts';
 export const selfHostedClipPath = 'videos/demo-clip.webm';
 export const hlsPlaylistPath = 'videos/demo.m3u8';
 // Files copied beside each other into the media folder: the playlist names its segment relatively.
-const committedMedia = ['demo-clip.webm', 'demo.m3u8', 'demo-0.ts'];
+const committedMedia = ['demo-clip.webm', 'demo.m3u8', 'demo-0.m2t'];
 export const selfHostedProductId = 2;
 /** The shirt plays a Vimeo video: its configuration comes from the demo's stand-in below. */
 export const vimeoProductId = 3;
