@@ -485,6 +485,7 @@ describe('product page', () => {
       const video = fullScreen.getByTestId('vimeo-video').locator('video');
       await expect.poll(() => video.evaluate((element) => !(element as HTMLVideoElement).paused)).toBe(true);
       await expect.poll(() => wholeSeconds(video)).toBe(2);
+      if (leave === 'exit button') await screenshot(page, 'product-gallery-vimeo-full-screen');
       if (leave === 'exit button') await fullScreen.getByRole('button', { name: 'Exit full screen' }).click();
       else await page.goBack();
       await fullScreen.waitFor({ state: 'detached' });
@@ -493,6 +494,21 @@ describe('product page', () => {
       await expect.poll(() => wholeSeconds(inline)).toBe(2);
     }
     await screenshot(page, 'product-gallery-vimeo-back-from-full-screen');
+    // A quality chosen in the full screen plays there from the position the sheet was opened at.
+    await gallery.getByRole('button', { name: 'Full screen' }).click();
+    const fullScreen = page.getByTestId('vimeo-full-screen');
+    await fullScreen.getByRole('button', { name: 'Quality' }).click();
+    const sheet = page.getByTestId('video-quality-sheet');
+    await sheet.getByRole('button', { name: '360p 30 fps' }).click();
+    const chosen = fullScreen.getByTestId('vimeo-video').locator('video');
+    await expect.poll(() => chosen.getAttribute('src')).toContain('quality=360p');
+    await expect.poll(() => wholeSeconds(chosen)).toBeGreaterThanOrEqual(2);
+    await screenshot(page, 'product-gallery-vimeo-full-screen-quality');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'hidden' });
+    await fullScreen.getByRole('button', { name: 'Exit full screen' }).click();
+    await fullScreen.waitFor({ state: 'detached' });
+    expect(await inline.getAttribute('src')).toContain('quality=720p');
     // Back once more leaves the gallery itself.
     await page.goBack();
     await expect.poll(() => page.url()).not.toBe(galleryAddress);

@@ -35,14 +35,14 @@ function useScreenSize(): { width: number; height: number } {
 }
 
 /**
- * The page that holds `inside`: sheets and the full screen are drawn there, outside the pager's
+ * The page (or the app) that holds `inside`: sheets and the full screen are drawn there, outside the pager's
  * moving slides (a fixed layer inside a transformed slide would move and clip with it).
  */
-function usePageHost(inside: RefObject<HTMLElement | null>): HTMLElement | null {
+function usePageHost(inside: RefObject<HTMLElement | null>, level: '.ion-page, ion-app' | 'ion-app' = '.ion-page, ion-app'): HTMLElement | null {
   const [host, setHost] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => {
-    setHost((inside.current?.closest('.ion-page') as HTMLElement | null) ?? document.body);
-  }, [inside]);
+    setHost((inside.current?.closest(level) as HTMLElement | null) ?? document.body);
+  }, [inside, level]);
   return host;
 }
 
@@ -249,7 +249,7 @@ export function FullScreenVideoPlayer({ videoId, handed, onLeave }: { videoId: s
   }, [session, history]);
   if (!session) return null;
   return (
-    <div className="vimeo-full-screen" data-testid="vimeo-full-screen" role="dialog" aria-modal="true">
+    <div className="vimeo-full-screen" data-testid="vimeo-full-screen" role="dialog" aria-modal="true" aria-label="Video">
       <VimeoPlayerView session={session} onExit={() => leaveRef.current(session.leave())} />
     </div>
   );
@@ -260,7 +260,8 @@ export function ProductVideoPlayer({ videoId, active = true }: { videoId: string
   const session = useSession(() => new VimeoPlayerSession(inlineTwin, videoId, sessionDeps()), videoId);
   const [fullScreen, setFullScreen] = useState<HandedController | null>(null);
   const host = useRef<HTMLDivElement>(null);
-  const overlayHost = usePageHost(host);
+  // Over the whole app, tab bar included.
+  const overlayHost = usePageHost(host, 'ion-app');
   useEffect(() => session?.setActive(active), [session, active]);
   if (!session) return <div ref={host} className="vimeo-page" />;
   return (
