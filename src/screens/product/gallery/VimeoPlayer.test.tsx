@@ -51,8 +51,17 @@ describe('the Vimeo page of the gallery', () => {
   });
 
   it.each([
-    ['its exit button', (history: ReturnType<typeof createMemoryHistory>) => fireEvent.click(within(screen.getByTestId('vimeo-full-screen')).getByRole('button', { name: 'Exit full screen' }))],
-    ['back', (history: ReturnType<typeof createMemoryHistory>) => act(() => history.goBack())],
+    ['its exit button', () => fireEvent.click(within(screen.getByTestId('vimeo-full-screen')).getByRole('button', { name: 'Exit full screen' }))],
+    ['the browser\'s back', (history: ReturnType<typeof createMemoryHistory>) => act(() => history.goBack())],
+    [
+      'the device\'s back key',
+      () => {
+        const handlers: [number, () => void][] = [];
+        document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: () => void) => handlers.push([priority, handler]) } }));
+        // Ionic runs the handler of the highest priority.
+        act(() => handlers.sort((a, b) => b[0] - a[0])[0][1]());
+      },
+    ],
   ])('the full screen, left by %s, hands the position back and the gallery stays', async (_name, leave) => {
     const { platform, history } = showPlayer();
     await flush();
