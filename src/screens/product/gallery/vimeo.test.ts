@@ -56,6 +56,14 @@ describe('fetchVimeoQualities', () => {
     expect(qualities === null ? null : [...qualities.keys()]).toEqual(labels);
   });
 
+  it('asks the configured player host, such as the demo back end\'s stand-in on the same origin', async () => {
+    vi.stubEnv('VITE_VIMEO_PLAYER_HOST', '/vimeo/');
+    const source = new FakeJsonGet();
+    await fetchVimeoQualities('1001', source);
+    vi.unstubAllEnvs();
+    expect(source.asked).toEqual(['/vimeo/video/1001/config']);
+  });
+
   it('keeps the id inside its path segment', async () => {
     const source = new FakeJsonGet();
     await fetchVimeoQualities('../1001?x=1', source);
