@@ -125,7 +125,8 @@ function VimeoPlayerView({ session, onFullScreenButton, onExit }: { session: Vim
       ref={root}
       className={`vimeo-player vimeo-player--${twin.name}`}
       data-testid={twin.name === 'inline' ? 'vimeo-player' : 'vimeo-full-screen-player'}
-      style={box ? { width: box.leftOffset + box.boxWidth, height: box.boxHeight } : undefined}
+      // As wide as the box and its offset on both sides, so the box sits in the middle of the screen.
+      style={box ? { width: box.boxWidth + 2 * box.leftOffset, height: box.boxHeight } : undefined}
     >
       <div className="vimeo-player__layer" onClick={toggle}>
         {box && controller ? (
