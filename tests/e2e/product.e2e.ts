@@ -489,7 +489,8 @@ describe('product page', () => {
       if (leave === 'exit button') await fullScreen.getByRole('button', { name: 'Exit full screen' }).click();
       else await page.goBack();
       await fullScreen.waitFor({ state: 'detached' });
-      expect(page.url()).toBe(galleryAddress);
+      // A back is held by going forward again: the address returns to the gallery's.
+      await expect.poll(() => page.url()).toBe(galleryAddress);
       await expect.poll(() => inline.evaluate((element) => !(element as HTMLVideoElement).paused)).toBe(true);
       await expect.poll(() => wholeSeconds(inline)).toBe(2);
     }
@@ -509,9 +510,12 @@ describe('product page', () => {
     await fullScreen.getByRole('button', { name: 'Exit full screen' }).click();
     await fullScreen.waitFor({ state: 'detached' });
     expect(await inline.getAttribute('src')).toContain('quality=720p');
-    // Back once more leaves the gallery itself.
+    // Back once more leaves the gallery itself, for the product page, and stays there.
     await page.goBack();
-    await expect.poll(() => page.url()).not.toBe(galleryAddress);
+    await expect.poll(() => page.url()).toBe(galleryAddress.replace(/\/gallery$/, ''));
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(galleryAddress.replace(/\/gallery$/, ''));
+    await expect.poll(() => page.getByTestId('product-media-gallery').count()).toBe(0);
     await context.close();
   });
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Router } from 'react-router';
-import { createMemoryHistory } from 'history';
+import { createBrowserHistory, type History } from 'history';
 import { fakePlatform } from '../../../platform/platform.fake';
 import { installPlatformServices } from '../../../platform/services';
+import { BackNavigation } from '../../../widgets/backNavigation';
 import { ProductVideoPlayer } from './VimeoPlayer';
 
 const config = 'https://player.vimeo.com/video/1001/config';
@@ -20,7 +21,11 @@ function showPlayer() {
     },
   };
   installPlatformServices(platform);
-  const history = createMemoryHistory({ initialEntries: ['/home/main/product/3', '/home/main/product/3/gallery'], initialIndex: 1 });
+  const history = createBrowserHistory();
+  const backStack = new BackNavigation();
+  backStack.attach(history);
+  history.push('/home/main/product/3');
+  history.push('/home/main/product/3/gallery');
   render(
     <Router history={history}>
       <div className="ion-page">
@@ -28,7 +33,7 @@ function showPlayer() {
       </div>
     </Router>,
   );
-  return { platform, history };
+  return { platform, history, backStack };
 }
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -52,7 +57,13 @@ describe('the Vimeo page of the gallery', () => {
 
   it.each([
     ['its exit button', () => fireEvent.click(within(screen.getByTestId('vimeo-full-screen')).getByRole('button', { name: 'Exit full screen' }))],
-    ['the browser\'s back', (history: ReturnType<typeof createMemoryHistory>) => act(() => history.goBack())],
+    [
+      'the browser\'s back',
+      async (history: History) => {
+        history.goBack();
+        await vi.waitFor(() => expect(screen.queryByTestId('vimeo-full-screen')).toBeNull());
+      },
+    ],
     [
       'the device\'s back key',
       () => {
@@ -63,7 +74,7 @@ describe('the Vimeo page of the gallery', () => {
       },
     ],
   ])('the full screen, left by %s, hands the position back and the gallery stays', async (_name, leave) => {
-    const { platform, history } = showPlayer();
+    const { platform, history, backStack } = showPlayer();
     await flush();
     const player = platform.videoPlayers.last!;
     await act(async () => player.becomeReady({ duration: 65 }));
@@ -74,12 +85,15 @@ describe('the Vimeo page of the gallery', () => {
     expect(screen.getByTestId('vimeo-full-screen')).toBeInTheDocument();
     expect(player.value.playing).toBe(true);
     act(() => player.reach(20.4));
-    leave(history);
+    await leave(history);
     await flush();
     expect(screen.queryByTestId('vimeo-full-screen')).toBeNull();
-    expect(history.location.pathname).toBe('/home/main/product/3/gallery');
+    await vi.waitFor(() => expect(window.location.pathname).toBe('/home/main/product/3/gallery'));
     expect(player.value).toMatchObject({ playing: true, position: 20 });
     expect(platform.calls).toEqual(expect.arrayContaining(['orientation.landscape', 'bars.hide(top)']));
     expect(platform.calls.slice(-3)).toEqual(['orientation.portrait', 'bars.show(top)', 'bars.show(bottom)']);
+    // The app's back stack saw no move: its next back is a plain step back to the product page.
+    act(() => void backStack.back(history));
+    await vi.waitFor(() => expect([history.action, history.location.pathname]).toEqual(['POP', '/home/main/product/3']));
   });
 });
