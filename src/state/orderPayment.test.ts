@@ -224,7 +224,7 @@ describe('Paytm answers', () => {
     ['an SDK error with response', { errorCode: '501', STATUS: 'TXN_FAILURE', TXNID: 'T9', RESPMSG: 'Bank declined', response: '{}' }, 'kept', 'awaiting', [{ txn_id: 'T9', status: 'TXN_FAILURE', message: 'Bank declined' }]],
     ['an SDK error with response and no status', { errorCode: '501', TXNID: '', RESPMSG: 'Bank declined', response: '{}' }, 'kept', 'awaiting', []],
     ['a forged TXN_SUCCESS', { STATUS: 'TXN_SUCCESS', TXNID: 'made_up', RESPMSG: 'Txn Success' }, 'kept', 'awaiting', []],
-  ])('%s: the store is told what the Part says and decides', async (_name, answer, end, status, recorded) => {
+  ])('%s: what the store is told, and what it decides', async (_name, answer, end, status, recorded) => {
     const orderId = placedOrder('Paytm');
     const port = demoPort(new FakePaymentWebView('paid'));
     const { env, calls } = environment({ pay: port.pay, paytm: async () => answer });
