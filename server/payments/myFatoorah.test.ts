@@ -136,3 +136,18 @@ describe('the MyFatoorah stand-in', () => {
     expect(balance()).toBeCloseTo(before + 10.5, 5);
   });
 });
+
+describe('hostile requests to the stand-in', () => {
+  it.each([
+    ['malformed JSON', '{"invoiceAmount":', 'application/json'],
+    ['an array', '[1,2]', 'application/json'],
+    ['a string amount', JSON.stringify({ currencyIso: 'KWD', invoiceAmount: '12', language: 'EN' }), 'application/json'],
+    ['a form body', 'invoiceAmount=12', 'application/x-www-form-urlencoded'],
+    ['deep JSON', `${'{"a":'.repeat(40)}1${'}'.repeat(40)}`, 'application/json'],
+    ['a prototype key', JSON.stringify({ __proto__: { IsSuccess: true }, currencyIso: 'KWD', invoiceAmount: -1 }), 'application/json'],
+  ])('%s is refused with a 4xx, never a 500', async (_name, payload, type) => {
+    const response = await store.app.inject({ method: 'POST', url: '/myfatoorah/v2/InitiatePayment', headers: { 'content-type': type, authorization: `bearer ${gatewayToken}` }, payload });
+    expect(response.statusCode).toBeGreaterThanOrEqual(400);
+    expect(response.statusCode).toBeLessThan(500);
+  });
+});
