@@ -246,3 +246,30 @@ describe('Paytm answers', () => {
     expect(calls.notices).toEqual(['SDK crashed']);
   });
 });
+
+describe('PhonePe start request', () => {
+  it.each([
+    ['9876543210', '9876543210'],
+    ['', '1'],
+  ])('saved mobile %j sends mobile %s, and an order sends no amount', async (saved, mobile) => {
+    const orderId = placedOrder('phonepe');
+    const sent: string[] = [];
+    const original = globalThis.fetch;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.endsWith('/phonepe_app')) sent.push(input instanceof Request ? await input.clone().text() : String(init?.body ?? ''));
+      return original(input, init);
+    }) as typeof fetch;
+    try {
+      const { env } = environment(demoPort(new FakePaymentWebView('paid')));
+      env.user = { id: '1', mobile: saved };
+      await payPlacedOrder('phonepe', orderId, '', env);
+    } finally {
+      globalThis.fetch = original;
+    }
+    const fields = new URLSearchParams(sent[0]);
+    expect([...fields.keys()]).toEqual(['type', 'mobile', 'order_id', 'transation_id', 'user_id']);
+    expect(fields.get('mobile')).toBe(mobile);
+    expect(fields.get('type')).toBe('cart');
+  });
+});

@@ -114,3 +114,19 @@ describe('MyFatoorah methods view', () => {
     expect(await screen.findByText('Unauthorized')).toBeTruthy();
   });
 });
+
+it('leaving while a method is being prepared opens no page', async () => {
+  let release: (value: unknown) => void = () => undefined;
+  const view = pageReaching();
+  const fetcher = (async (url: string) => {
+    const reply = url.endsWith('/v2/InitiatePayment') ? { IsSuccess: true, Data: { PaymentMethods: methods } } : await new Promise((resolve) => (release = resolve));
+    return new Response(JSON.stringify(reply), { status: 200 });
+  }) as unknown as typeof fetch;
+  const result = openMyFatoorahPayment(request, { methodsView: domMethodsView, view: () => view, fetcher, base: 'https://store.test', texts });
+  fireEvent.click(await screen.findByRole('button', { name: 'KNET' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+  await expect(result).resolves.toEqual({ status: PaymentStatus.None });
+  release({ IsSuccess: true, Data: { PaymentURL: 'https://gateway.test/pay/1' } });
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(view.opened).toEqual([]);
+});

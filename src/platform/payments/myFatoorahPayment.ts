@@ -104,6 +104,8 @@ export function openMyFatoorahPayment(request: MyFatoorahPaymentRequest, deps: M
       async onPick(method) {
         if (done) return null;
         const page = await executePayment(request, method.id, deps.fetcher);
+        // Left meanwhile: the order is gone, its page is not opened.
+        if (done) return null;
         if (!page.ok) return page.message;
         if (!mayOpen(page.value, deps.base)) return 'The payment is not completed';
         void openMyFatoorahPaymentPage(page.value, request, deps).then((result) => {
