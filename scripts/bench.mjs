@@ -9,6 +9,9 @@
 //    against its own reply's time;
 //  - long tasks while scrolling a product list to 300 products and a 50-line cart;
 //  - reading a 200-line guest cart from Cartvel.db and building its lines (unthrottled).
+// Options: `--only cold,product,…` measures only those budgets (cold, product, cart, orders,
+// listScroll, cartScroll, guest; cold covers the JS figure too); `--no-build` reuses dist/;
+// `--list-js` prints each script loaded before home ready on the first cold start, largest first.
 import { chromium } from 'playwright-core';
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -19,6 +22,15 @@ import { ensureInstalled, run, root } from './lib.mjs';
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 const settleMs = Number(process.env.BENCH_SETTLE_MS ?? 2000);
+const optionValue = (name) => {
+  const at = process.argv.findIndex((arg) => arg === name || arg.startsWith(`${name}=`));
+  if (at < 0) return undefined;
+  const arg = process.argv[at];
+  return arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : process.argv[at + 1];
+};
+const only = optionValue('--only')?.split(',').map((name) => name.trim()).filter(Boolean);
+const wanted = (name) => !only || only.includes(name);
+const listJs = process.argv.includes('--list-js');
 ensureInstalled();
 const floorDir = join(root, 'dist-bench-floor');
 if (!process.argv.includes('--no-build')) {
@@ -40,6 +52,7 @@ function chromiumPath() {
   throw new Error('chromium not found: put it on PATH or set CHROMIUM_PATH');
 }
 
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -85,11 +98,14 @@ async function measureApp(page, path = '/') {
   page.off('request', onRequest);
   let js = 0;
   let css = 0;
+  const scripts = [];
   for (const url of resources) {
-    if (/\.m?js(\?|$)/.test(url)) js += gzipBytes(url);
-    else if (/\.css(\?|$)/.test(url)) css += gzipBytes(url);
+    if (/\.m?js(\?|$)/.test(url)) {
+      js += gzipBytes(url);
+      scripts.push({ url, bytes: gzipBytes(url) });
+    } else if (/\.css(\?|$)/.test(url)) css += gzipBytes(url);
   }
-  return { ready, js, css, requests };
+  return { ready, js, css, requests, scripts };
 }
 
 /** The same API requests from a bare page on the same origin: settings first, then the rest together. */
@@ -296,7 +312,7 @@ async function measureGuestCart(page, file) {
 
 const results = { cold: [], warm: [], bare: [], js: [], css: [], floor: [], product: [], cart: [], orders: [], listScroll: [], cartScroll: [], guest: [] };
 try {
-  for (let i = 0; i < runs; i += 1) {
+  for (let i = 0; i < (wanted('cold') ? runs : 0); i += 1) {
     const profile = mkdtempSync(join(tmpdir(), 'pelmora-profile-'));
     const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), headless: true, args: flags, viewport, isMobile: true, hasTouch: true });
     // A first start shows the intro; the benchmark measures a returning shopper's start,
@@ -308,6 +324,9 @@ try {
     results.cold.push(cold.ready);
     results.js.push(cold.js);
     results.css.push(cold.css);
+    if (listJs && i === 0) {
+      for (const { url, bytes } of cold.scripts.sort((a, b) => b.bytes - a.bytes)) console.log(`${kb(bytes).padStart(10)}  ${new URL(url).pathname}`);
+    }
     const warm = await measureApp(page);
     results.warm.push(warm.ready);
     const barePage = await context.newPage();
@@ -324,13 +343,13 @@ try {
   }
 
   const cartLines = fillShopperCart(50);
-  const measured = [
+  const measured = ([
     ['product', (page) => measureProductTap(page), false, runs],
     ['cart', (page) => measureCartTap(page, cartLines), true, runs],
     ['orders', (page) => measureOrdersTap(page), true, runs],
     ['listScroll', (page) => measureListScroll(page), false, scrollRuns],
     ['cartScroll', (page) => measureCartScroll(page, cartLines), true, scrollRuns],
-  ];
+  ]).filter(([name]) => wanted(name));
   for (const [name, measure, signedIn, times] of measured) {
     for (let i = 0; i < times; i += 1) {
       const session = await launch();
@@ -345,8 +364,8 @@ try {
       }
     }
   }
-  const guestFile = await guestCartDatabase(200);
-  for (let i = 0; i < runs; i += 1) {
+  const guestFile = wanted('guest') ? await guestCartDatabase(200) : undefined;
+  for (let i = 0; i < (wanted('guest') ? runs : 0); i += 1) {
     const session = await launch();
     try {
       results.guest.push(await measureGuestCart(session.page, guestFile));
@@ -361,7 +380,6 @@ try {
   rmSync(dataDir, { recursive: true, force: true });
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'n/a');
 const verdict = (figure, limit) => (Number.isFinite(figure) && figure <= limit ? 'met' : 'not met');
 const line = (name, figure, limit, met, extra = '') => console.log(`${name.padEnd(34)} ${figure.padEnd(12)} limit ${limit.padEnd(12)} ${met}${extra ? `  (${extra})` : ''}`);
@@ -372,20 +390,22 @@ const cold = median(results.cold);
 const floor = median(results.floor);
 const js = median(results.js);
 console.log(`runs: ${runs}, scroll runs: ${scrollRuns} (390×844, 4× CPU throttling, medians; taps ${settleMs} ms after the screen before is shown)`);
-console.log(`home ready warm ${ms(median(results.warm))} · CSS before home ready ${kb(median(results.css))} gzip · bare API ${ms(bare)} · floor ${ms(floor)}`);
-line('cold home ready', ms(cold), ms(2 * bare + 1000), verdict(cold, 2 * bare + 1000), `${(cold / (2 * bare + 1000)).toFixed(2)} of the limit; home / floor ${(cold / floor).toFixed(2)}`);
-line('JS before home ready (gzip)', kb(js), '250.0 KB', verdict(js, 250 * 1024));
-for (const [key, label] of [['product', 'tap → product page'], ['cart', 'tap → cart, 50 lines'], ['orders', 'tap → order list']]) {
+if (wanted('cold')) {
+  console.log(`home ready warm ${ms(median(results.warm))} · CSS before home ready ${kb(median(results.css))} gzip · bare API ${ms(bare)} · floor ${ms(floor)}`);
+  line('cold home ready', ms(cold), ms(2 * bare + 1000), verdict(cold, 2 * bare + 1000), `${(cold / (2 * bare + 1000)).toFixed(2)} of the limit; home / floor ${(cold / floor).toFixed(2)}`);
+  line('JS before home ready (gzip)', kb(js), '250.0 KB', verdict(js, 250 * 1024));
+}
+for (const [key, label] of [['product', 'tap → product page'], ['cart', 'tap → cart, 50 lines'], ['orders', 'tap → order list']].filter(([key]) => wanted(key))) {
   const time = medianOf(results[key], 'time');
   const reply = medianOf(results[key], 'reply');
   line(label, ms(time), ms(reply + 300), verdict(time, reply + 300), `reply ${ms(reply)}, ${results[key].length} runs`);
 }
-for (const [key, label] of [['listScroll', 'scroll list to 300 products'], ['cartScroll', 'scroll cart, 50 lines']]) {
+for (const [key, label] of [['listScroll', 'scroll list to 300 products'], ['cartScroll', 'scroll cart, 50 lines']].filter(([key]) => wanted(key))) {
   const count = medianOf(results[key], 'count');
   const longest = medianOf(results[key], 'longest');
   const items = medianOf(results[key], 'items');
   line(label, `${Number.isFinite(count) ? count : 'n/a'} tasks`, '0 > 50 ms', verdict(count, 0), `longest ${ms(longest)}, in all ${ms(medianOf(results[key], 'total'))}, ${items} items shown`);
 }
 const guest = medianOf(results.guest, 'time');
-line('guest cart, 200 lines (1× CPU)', ms(guest), '20 ms', verdict(guest, 20), `${medianOf(results.guest, 'lines')} lines built, ${results.guest.length} runs`);
+if (wanted('guest')) line('guest cart, 200 lines (1× CPU)', ms(guest), '20 ms', verdict(guest, 20), `${medianOf(results.guest, 'lines')} lines built, ${results.guest.length} runs`);
 process.exit(0);
