@@ -54,7 +54,8 @@ export function splitIonicReact(source: string, baseId: string): Split | null {
   const withoutImports = imports.reduce((text, line) => text.replace(line.text, ''), source);
   const movable = definitions.filter(([line, name]) => exported.has(name) && withoutImports.replace(line, '').match(identifier(name))?.length === 1);
   if (movable.length === 0) return null;
-  let base = source;
+  // A few top-level factory calls lack the pure mark, which keeps them (and ion-nav) in every build.
+  let base = source.replace(/^(const \w+ = )(createReactComponent|createForwardRef)\(/gm, '$1/*@__PURE__*/ $2(');
   for (const [line] of movable) base = base.replace(`${line}\n`, '');
   const moved = new Set(movable.map(([, name]) => name));
   base = base.replace(exportList[0], `export {${[...exported].filter((name) => !moved.has(name)).join(', ')}};`);
