@@ -180,16 +180,32 @@ function replyTime(page, endpoint) {
   }, endpoint);
 }
 
-/** Clicks `selector` and returns ms until `ready()` holds in the page (polled every frame). */
+/**
+ * Clicks `selector` and returns ms from the tap (its pointerdown, as the page saw it) to the first
+ * frame in which `ready()` holds. The driver's own checks before it presses are not the app's time.
+ */
 async function tapToContent(page, selector, ready, arg) {
   const handle = await page.waitForSelector(selector, { state: 'visible', timeout: 60000 });
   // A shopper's first tap comes a moment after the home is on screen; by then the idle prefetch has run.
   await page.waitForTimeout(settleMs);
-  await page.evaluate(() => performance.clearResourceTimings());
-  const start = await page.evaluate(() => performance.now());
+  await page.evaluate(() => {
+    performance.clearResourceTimings();
+    window.__tapAt = undefined;
+    addEventListener('pointerdown', (event) => (window.__tapAt ??= event.timeStamp), { capture: true, once: true });
+  });
   await handle.click();
-  await page.waitForFunction(ready, arg, { timeout: 60000, polling: 'raf' });
-  return (await page.evaluate(() => performance.now())) - start;
+  const readySrc = ready.toString();
+  const handleReady = await page.waitForFunction(
+    ({ readySrc, arg }) => {
+      const holds = new Function(`return (${readySrc})`)()(arg);
+      return holds ? performance.now() : false;
+    },
+    { readySrc, arg },
+    { timeout: 60000, polling: 'raf' },
+  );
+  const readyAt = await handleReady.jsonValue();
+  const tapAt = await page.evaluate(() => window.__tapAt);
+  return readyAt - tapAt;
 }
 
 const visible = (el) => {
