@@ -12,6 +12,8 @@ export const cityNames = [
 export const undeliveredCities = ['Guwahati', 'Varanasi'];
 /** The phone is not sold to this zipcode (a seller's own restriction). */
 export const phoneExcludedZipcode = '381002';
+/** Nor in this city, though the store reaches it. */
+export const phoneExcludedCity = 'Kochi';
 
 export function deliverySchema(db: Database): void {
   db.exec(`
@@ -33,6 +35,11 @@ export function deliverySchema(db: Database): void {
       zipcode TEXT NOT NULL,
       PRIMARY KEY (product_id, zipcode)
     );
+    CREATE TABLE IF NOT EXISTS product_city_exclusions (
+      product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+      city_id INTEGER NOT NULL REFERENCES cities(id) ON DELETE CASCADE,
+      PRIMARY KEY (product_id, city_id)
+    );
   `);
 }
 
@@ -45,6 +52,7 @@ export function seedDelivery(db: Database): void {
     for (const n of [1, 2]) zipcode.run(`${380000 + id * 1000 + n}`.slice(0, 6), id, 2 + (id % 5), 40 + n * 10, 20 + n * 5);
   });
   db.prepare('INSERT INTO product_delivery_exclusions (product_id, zipcode) VALUES (1, ?)').run(phoneExcludedZipcode);
+  db.prepare('INSERT INTO product_city_exclusions (product_id, city_id) SELECT 1, id FROM cities WHERE name = ?').run(phoneExcludedCity);
 }
 
 function pincodeField(body: Record<string, string>, name: string): string {
@@ -65,7 +73,8 @@ function isProductDeliverable(db: Database, body: Record<string, string>): objec
   if (cityName) {
     if (cityName.length > 100) throw new ApiError('The city field may hold at most 100 characters.');
     const row = db.prepare('SELECT id, delivers FROM cities WHERE name = ? COLLATE NOCASE').get(cityName) as { id: number; delivers: number } | undefined;
-    if (!row || !row.delivers) return fail(`Product is not deliverable in ${cityName}.`);
+    const excluded = row && db.prepare('SELECT 1 FROM product_city_exclusions WHERE product_id = ? AND city_id = ?').get(productId, row.id);
+    if (!row || !row.delivers || excluded) return fail(`Product is not deliverable in ${cityName}.`);
     return ok(`Product is deliverable in ${cityName}.`, []);
   }
   const zipcode = pincodeField(body, 'zipcode');

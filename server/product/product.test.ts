@@ -2,7 +2,7 @@
 import { openTestStore, type TestStore } from '../catalogue/testStore.ts';
 import { faqsNotFound, questionAdded } from './questions.ts';
 import { seededShopperToken } from '../auth.ts';
-import { phoneExcludedZipcode } from './delivery.ts';
+import { phoneExcludedCity, phoneExcludedZipcode } from './delivery.ts';
 
 let store: TestStore;
 beforeAll(async () => {
@@ -71,20 +71,39 @@ describe('deliverability', () => {
     ['an unknown zipcode', { zipcode: '999999', product_id: '1' }, true],
     ['a served city', { city: 'Pune', product_id: '1' }, false],
     ['a city not served', { city: 'Varanasi', product_id: '1' }, true],
+    ['a city the phone is not sold in', { city: phoneExcludedCity, product_id: '1' }, true],
+    ['the same city for another product', { city: phoneExcludedCity, product_id: '6' }, false],
+    ['a city of the address book\'s places, in other letter case', { city: 'jodhpur', product_id: '1' }, false],
+    ['an unknown city', { city: 'Atlantis', product_id: '1' }, true],
+    ['a city too long', { city: 'x'.repeat(101), product_id: '1' }, true],
+    ['a city of blanks is no city: the zipcode is asked', { city: '   ', product_id: '1' }, true],
+    ['neither zipcode nor city', { product_id: '1' }, true],
     ['a zipcode that is no pincode', { zipcode: '12ab', product_id: '1' }, true],
     ['no product', { zipcode: '382001' }, true],
     ['an unknown product', { zipcode: '382001', product_id: '99999' }, true],
+    ['a product id that is no id', { zipcode: '382001', product_id: '1 OR 1=1' }, true],
   ])('is_product_delivarable: %s', async (_name, fields, refused) => {
     const { status, json } = await store.post('is_product_delivarable', fields);
     expect([status, json.error, typeof json.message]).toEqual([200, refused, 'string']);
+    expect(json.message).not.toBe('');
   });
 
   it('the courier quotes a date and both charges, and refuses what it cannot serve', async () => {
     const served = await store.post('check_shiprocket_serviceability', { delivery_pincode: '382001', product_variant_id: '1' });
     expect(served.json).toMatchObject({ error: false, data: { estimate_date: expect.stringMatching(/^\d\d-\d\d-\d{4}$/), delivery_charge_with_cod: '50', delivery_charge_without_cod: '25' } });
-    const refused: Record<string, string>[] = [{ delivery_pincode: '999999', product_variant_id: '1' }, { delivery_pincode: 'Pune', product_variant_id: '1' }, { delivery_pincode: '382001' }];
+    const refused: Record<string, string>[] = [
+      { delivery_pincode: '999999', product_variant_id: '1' },
+      // A city name is no pincode.
+      { delivery_pincode: 'Pune', product_variant_id: '1' },
+      { delivery_pincode: '3820011', product_variant_id: '1' },
+      { delivery_pincode: '', product_variant_id: '1' },
+      { delivery_pincode: '382001' },
+      { delivery_pincode: '382001', product_variant_id: '99999' },
+    ];
     for (const fields of refused) {
-      expect((await store.post('check_shiprocket_serviceability', fields)).json.error).toBe(true);
+      const { status, json } = await store.post('check_shiprocket_serviceability', fields);
+      expect([status, json.error, json.data]).toEqual([200, true, undefined]);
+      expect(json.message).toEqual(expect.any(String));
     }
   });
 

@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { isNetworkAvailable } from '../api/connectivity';
+import { appGlobals } from '../state/appGlobals';
 
 /** The retry run: 2 seconds, of which the first 15 % shrink the button to a 50-wide circle. */
 export const retryRunMs = 2000;
@@ -46,4 +48,18 @@ export function useProgressButtonWidth(restWidth: number): ProgressButtonWidth {
   const play = useCallback(() => animateTo(collapsedButtonWidth), [animateTo]);
   const reverse = useCallback(() => animateTo(restWidth), [animateTo, restWidth]);
   return { width, restWidth, play, reverse };
+}
+
+/**
+ * The connection check that starts a progress button's request. Offline, the button finishes its
+ * retry run, the screen is told to show its offline view, and the answer is false.
+ */
+export async function connectedForRun(button: Pick<ProgressButtonWidth, 'reverse'>, showOffline: () => void): Promise<boolean> {
+  const connected = await isNetworkAvailable().catch(() => false);
+  appGlobals.isOnline = connected;
+  if (connected) return true;
+  await new Promise<void>((resolve) => setTimeout(resolve, retryRunMs));
+  showOffline();
+  await button.reverse();
+  return false;
 }

@@ -6,13 +6,12 @@ import { isNetworkAvailable } from '../../api/connectivity';
 import { localizedText } from '../../l10n/translations';
 import { locationPort } from '../../platform/location';
 import { placeText, reverseGeocoderPort } from '../../platform/reverseGeocoder';
-import { getZipcodesPage, type PlaceZipcode } from '../../services/addresses';
 import type { DeliveryCity } from '../../services/product';
 import { AddAddressProvider } from '../../state/AddAddressProvider';
 import { addressFieldErrors, saveAddress, validateAddressChoices, type AddressField, type AddressFormText } from '../../state/addressForm';
 import { appGlobals } from '../../state/appGlobals';
 import { CartProvider } from '../../state/CartProvider';
-import { Pager, stopRules } from '../../state/pager';
+import { cityPager, zipcodePager } from '../../state/placePagers';
 import { holder } from '../../state/registry';
 import { SystemSettingsCubit } from '../../state/SystemSettingsCubit';
 import { UserProvider } from '../../state/UserProvider';
@@ -27,21 +26,7 @@ import { completeRouteResult } from '../../widgets/routeResult';
 import { showSnackMessage } from '../../widgets/toast';
 import { retryRunMs, useProgressButtonWidth } from '../../widgets/useProgressButtonWidth';
 import { digitsOf } from '../../widgets/validation';
-import { cityPager } from '../product/parts/DeliverabilitySheet';
 import { PlacePickerSheet } from './parts/PlacePickerSheet';
-
-type ZipcodePage = Awaited<ReturnType<typeof getZipcodesPage>>;
-
-/** A city's zipcodes, ten at a time; each offset is asked once, so no row comes twice. */
-export function zipcodePager(cityId: string, fetchPage = getZipcodesPage): Pager<string, PlaceZipcode, ZipcodePage> {
-  return new Pager<string, PlaceZipcode, ZipcodePage>('', {
-    pageSize: 10,
-    fetchPage: (search, offset) => fetchPage(cityId, offset, search),
-    readPage: (reply) => (reply.error || reply.zipcodes.length === 0 ? { kind: 'end', empty: true } : { kind: 'page', items: reply.zipcodes, total: reply.total }),
-    hasMore: stopRules.atTotal,
-    isOnline: isNetworkAvailable,
-  });
-}
 
 const emptyText: AddressFormText = { name: '', mobile: '', address: '', cityName: '', area: '', pincode: '', state: '', country: '' };
 

@@ -2,8 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDemoServer, type DemoServer } from '../../../server/app';
-import { cityPager } from '../product/parts/DeliverabilitySheet';
-import { zipcodePager } from './AddEditAddressScreen';
+import { cityPager, zipcodePager } from '../../state/placePagers';
 
 let server: DemoServer;
 let dataDir: string;

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useHistory, useLocation } from 'react-router';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { callOutline, mailOutline } from 'ionicons/icons';
-import { isNetworkAvailable } from '../../api/connectivity';
 import { localizedText } from '../../l10n/translations';
 import { postCodeRequest, sendEmailOtpRequest, verifyUserRequest, type CodeReply } from '../../services/auth';
 import { appGlobals, recordScreenSize } from '../../state/appGlobals';
@@ -18,7 +17,7 @@ import { currentCountryCodeInputs } from '../../widgets/countryPicker/countryCod
 import { validateEmail } from '../../widgets/format';
 import { authPaths } from '../../widgets/openers';
 import { showSnackMessage } from '../../widgets/toast';
-import { retryRunMs, useProgressButtonWidth } from '../../widgets/useProgressButtonWidth';
+import { connectedForRun, useProgressButtonWidth } from '../../widgets/useProgressButtonWidth';
 import { digitsOf } from '../../widgets/validation';
 import { codeFlowMode } from './codeFlowMode';
 import { AuthPage, AuthTitle } from './parts/AuthPage';
@@ -125,14 +124,7 @@ function SendCodeForm({ opening, onRetry }: { opening: SendCodeRouteState; onRet
   };
 
   const sendVerificationCode = async () => {
-    const connected = await isNetworkAvailable().catch(() => false);
-    appGlobals.isOnline = connected;
-    if (!connected) {
-      await wait(retryRunMs);
-      if (mounted.current) setOnline(false);
-      await button.reverse();
-      return;
-    }
+    if (!(await connectedForRun(button, () => mounted.current && setOnline(false)))) return;
     let callingCode = '';
     let request;
     if (otpType === 'email') {

@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useHistory, useLocation } from 'react-router';
 import { useIonRouter } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
-import { isNetworkAvailable } from '../../api/connectivity';
 import { localizedText } from '../../l10n/translations';
 import { SignInReply } from '../../model/signInReply';
 import { googleSignInPort } from '../../platform/identity';
@@ -19,13 +18,13 @@ import { ProgressButton } from '../../widgets/buttons';
 import { authPaths, type LoginRouteState } from '../../widgets/openers';
 import { completeRouteResult } from '../../widgets/routeResult';
 import { showSnackMessage } from '../../widgets/toast';
-import { retryRunMs, useProgressButtonWidth } from '../../widgets/useProgressButtonWidth';
+import { connectedForRun, useProgressButtonWidth } from '../../widgets/useProgressButtonWidth';
 import { validateLoginContact, validateLoginPassword } from '../../widgets/validation';
 import { AuthPage, AuthTitle } from './parts/AuthPage';
 import { AuthField, PasswordField } from './parts/formFields';
 import { GoogleBlock } from './parts/GoogleBlock';
 import { showOtherSellerCartDialog } from './parts/OtherSellerCartDialog';
-import { wait, nextTurn, hideKeyboard } from './parts/timing';
+import { nextTurn, hideKeyboard } from './parts/timing';
 import { ensureSystemSettings, settingsBeforeNewStack } from './parts/ensureSettings';
 
 /** The sign-in screen; a retry after a lost connection starts it afresh. */
@@ -73,12 +72,6 @@ function LoginForm({ opening, onRetry }: { opening: LoginRouteState; onRetry: ()
   );
   const sessionOpening: LoginOpening = opening;
 
-  const goOffline = async () => {
-    await wait(retryRunMs);
-    await button.reverse();
-    if (mounted.current) setOnline(false);
-  };
-
   const submitLoginForm = async () => {
     hideKeyboard();
     auth.setLoginContact(contact);
@@ -87,9 +80,7 @@ function LoginForm({ opening, onRetry }: { opening: LoginRouteState; onRetry: ()
     setErrors(found);
     if (found.contact || found.password) return;
     void button.play();
-    const connected = await isNetworkAvailable().catch(() => false);
-    appGlobals.isOnline = connected;
-    if (!connected) return goOffline();
+    if (!(await connectedForRun(button, () => mounted.current && setOnline(false)))) return;
     const type = contact.trim().includes('@') ? 'email' : 'phone';
     await nextTurn();
     await handleLoginReply(await auth.loginWithPassword(type));
@@ -111,9 +102,7 @@ function LoginForm({ opening, onRetry }: { opening: LoginRouteState; onRetry: ()
       showSnackMessage(localizedText('agreeTCFirst'));
       return;
     }
-    const connected = await isNetworkAvailable().catch(() => false);
-    appGlobals.isOnline = connected;
-    if (!connected) return goOffline();
+    if (!(await connectedForRun(button, () => mounted.current && setOnline(false)))) return;
     setBusy(true);
     try {
       const { user } = await auth.signInWithGoogle();

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useHistory, useLocation } from 'react-router';
-import { isNetworkAvailable } from '../../api/connectivity';
 import { localizedText } from '../../l10n/translations';
 import { postCodeRequest, resetPasswordRequest, type CodeReply } from '../../services/auth';
 import { appGlobals } from '../../state/appGlobals';
@@ -9,7 +8,7 @@ import { holder } from '../../state/registry';
 import { TitleIconImage, ProgressButton } from '../../widgets/buttons';
 import { authPaths, type LoginRouteState } from '../../widgets/openers';
 import { showSnackMessage } from '../../widgets/toast';
-import { retryRunMs, useProgressButtonWidth } from '../../widgets/useProgressButtonWidth';
+import { connectedForRun, useProgressButtonWidth } from '../../widgets/useProgressButtonWidth';
 import { validatePassword, validatePasswordConfirmation } from '../../widgets/validation';
 import { AuthPage, AuthTitle } from './parts/AuthPage';
 import { PasswordField } from './parts/formFields';
@@ -59,14 +58,7 @@ function ResetForm({ opening, onRetry }: { opening: ResetRouteState; onRetry: ()
   };
 
   const resetPassword = async () => {
-    const connected = await isNetworkAvailable().catch(() => false);
-    appGlobals.isOnline = connected;
-    if (!connected) {
-      await wait(retryRunMs);
-      if (mounted.current) setOnline(false);
-      await button.reverse();
-      return;
-    }
+    if (!(await connectedForRun(button, () => mounted.current && setOnline(false)))) return;
     const request = resetPasswordRequest({
       contact: opening.contact,
       verifiedCode: opening.verifiedCode,

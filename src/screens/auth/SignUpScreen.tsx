@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { useIonRouter } from '@ionic/react';
 import { callOutline, giftOutline, mailOutline, personOutline } from 'ionicons/icons';
-import { isNetworkAvailable } from '../../api/connectivity';
 import { localizedText } from '../../l10n/translations';
 import { SignInReply } from '../../model/signInReply';
 import { appGlobals } from '../../state/appGlobals';
@@ -12,12 +11,12 @@ import { holder } from '../../state/registry';
 import { startUserSession } from '../../state/sessionStart';
 import { ProgressButton } from '../../widgets/buttons';
 import { showSnackMessage } from '../../widgets/toast';
-import { retryRunMs, useProgressButtonWidth } from '../../widgets/useProgressButtonWidth';
+import { connectedForRun, useProgressButtonWidth } from '../../widgets/useProgressButtonWidth';
 import { digitsOf, validatePassword, validateSignUpEmail, validateSignUpMobile, validateSignUpName, withoutSpaces } from '../../widgets/validation';
 import { AuthPage, AuthTitle } from './parts/AuthPage';
 import { AuthField, PasswordField } from './parts/formFields';
 import { showOtherSellerCartDialog } from './parts/OtherSellerCartDialog';
-import { hideKeyboard, nextTurn, wait } from './parts/timing';
+import { hideKeyboard, nextTurn } from './parts/timing';
 import { settingsBeforeNewStack } from './parts/ensureSettings';
 
 export interface SignUpRouteState {
@@ -88,14 +87,7 @@ function SignUpForm({ opening, onRetry }: { opening: SignUpRouteState; onRetry: 
     setErrors(found);
     if (Object.values(found).some(Boolean)) return;
     void button.play();
-    const connected = await isNetworkAvailable().catch(() => false);
-    appGlobals.isOnline = connected;
-    if (!connected) {
-      await wait(retryRunMs);
-      if (mounted.current) setOnline(false);
-      await button.reverse();
-      return;
-    }
+    if (!(await connectedForRun(button, () => mounted.current && setOnline(false)))) return;
     await nextTurn();
     await handleRegisterReply(await auth.registerUser(opening.idToken));
   };

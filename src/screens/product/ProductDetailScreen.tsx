@@ -177,6 +177,7 @@ function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen
               offerOtherCity={appGlobals.shiprocketShippingMethod === '1'}
               dark={dark}
               initialValue={holder(UserProvider).pincode}
+              cities={page.cityPager}
               onClose={() => setSheetOpen(false)}
               onCheck={(value) => page.checkDelivery(value, { showMessage: true })}
             />

@@ -3,6 +3,7 @@
 import { endpoints } from '../../api/endpoints';
 import type { ApiReply } from '../../api/apiClient';
 import { readCourierDeliveryAnswer, readStoreDeliveryAnswer, type DeliveryAnswer } from '../../services/product';
+import type { AddAddressProvider } from '../../state/AddAddressProvider';
 
 export interface DeliverySettings {
   /** `city_wise_deliverability`: the shopper names a city instead of a pincode. */
@@ -63,4 +64,40 @@ export function applyDeliveryAnswer(values: DeliveryValues, kind: DeliveryCheck[
     codDeliveryChargeText: quote.codCharge,
     onlineDeliveryChargeText: quote.onlineCharge,
   };
+}
+
+/** Where the cart's chosen delivery address stands, as `CartProvider` keeps it. */
+export interface AddressSelection {
+  addressList: readonly { id?: string; city_id?: string; is_default?: string }[];
+  selectedAddressId: string | null;
+  selectedAddressIndex: number;
+}
+
+/**
+ * The city whose zipcodes the page preloads: that of the shopper's selected address (the default
+ * one after a load), or null when there is none or it is a city outside the list ("0").
+ *
+ * The address is never picked by the product's position in the list it was opened from: that
+ * position says nothing about the shopper's addresses and picked an arbitrary one, or none.
+ */
+export function preloadZipcodeCityId({ addressList, selectedAddressId, selectedAddressIndex }: AddressSelection): string | null {
+  const byId = selectedAddressId === null ? undefined : addressList.find((address) => address.id === selectedAddressId);
+  const chosen = byId ?? addressList.find((address) => address.is_default === '1') ?? addressList[selectedAddressIndex];
+  const cityId = chosen?.city_id ?? '';
+  return cityId === '' || cityId === '0' ? null : cityId;
+}
+
+/** A city row of the delivery picker: the shared city choice takes its index. */
+export function chooseDeliveryCity(form: AddAddressProvider, index: number): void {
+  form.selectedCityIndex = index;
+  form.notify();
+}
+
+/** The picker's "OTHER_CITY_LBL" row: a city outside the list, as the address form records one. */
+export function chooseOtherDeliveryCity(form: AddAddressProvider): void {
+  if (form.otherCityName !== null) form.otherCityName = '';
+  form.isOtherCity = true;
+  form.isOtherPincode = true;
+  form.selectedCityIndex = -1;
+  form.notify();
 }

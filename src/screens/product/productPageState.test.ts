@@ -246,3 +246,131 @@ describe('the detailed load', () => {
     page.dispose();
   });
 });
+
+describe('delivery checks', () => {
+  type Case = {
+    name: string;
+    settings: { byCity: boolean; courier: boolean };
+    value: string;
+    signedIn?: boolean;
+    status?: number;
+    endpoint: string;
+    fields: Record<string, string>;
+    answered: boolean;
+    pincode: string;
+    messages: (string | RegExp)[];
+    quoted?: boolean;
+  };
+  const cases: Case[] = [
+    { name: 'a served pincode, store check', settings: { byCity: false, courier: false }, value: '382001', endpoint: 'is_product_delivarable', fields: { zipcode: '382001', product_id: '1' }, answered: true, pincode: '382001', messages: ['Product is deliverable on 382001.'] },
+    { name: 'an excluded pincode, store check', settings: { byCity: false, courier: false }, value: '381002', endpoint: 'is_product_delivarable', fields: { zipcode: '381002', product_id: '1' }, answered: true, pincode: '', messages: ['Product is not deliverable on 381002.'] },
+    { name: 'a city, store check', settings: { byCity: true, courier: false }, value: 'Pune', endpoint: 'is_product_delivarable', fields: { city: 'Pune', product_id: '1' }, answered: true, pincode: 'Pune', messages: ['Product is deliverable in Pune.'] },
+    // The courier takes pincodes only: a city never goes to it as `delivery_pincode`.
+    { name: 'a city with the courier on goes to the store check as city', settings: { byCity: true, courier: true }, value: 'Pune', endpoint: 'is_product_delivarable', fields: { city: 'Pune', product_id: '1' }, answered: true, pincode: 'Pune', messages: ['Product is deliverable in Pune.'] },
+    { name: 'a served pincode, courier', settings: { byCity: false, courier: true }, value: '382001', endpoint: 'check_shiprocket_serviceability', fields: { delivery_pincode: '382001', product_variant_id: '1' }, answered: true, pincode: '382001', messages: ['Delivery is available on 382001.'], quoted: true },
+    { name: 'an unserved pincode, courier', settings: { byCity: false, courier: true }, value: '999999', endpoint: 'check_shiprocket_serviceability', fields: { delivery_pincode: '999999', product_variant_id: '1' }, answered: true, pincode: '', messages: ['Delivery is not available on 999999.'] },
+    { name: 'the courier fails with 500', settings: { byCity: false, courier: true }, value: '382001', status: 500, endpoint: 'check_shiprocket_serviceability', fields: { delivery_pincode: '382001', product_variant_id: '1' }, answered: false, pincode: '', messages: [/StatusCode: 500/] },
+    // The sign-out answers the empty map: nothing to show, and no success.
+    { name: 'the courier after a session expiry', settings: { byCity: false, courier: true }, value: '382001', signedIn: true, status: 401, endpoint: 'check_shiprocket_serviceability', fields: { delivery_pincode: '382001', product_variant_id: '1' }, answered: true, pincode: '', messages: [] },
+  ];
+  it.each(cases)('$name', async ({ settings, value, signedIn, status, endpoint, fields, answered, pincode, messages, quoted }) => {
+    const { seen, services } = await setUp({ signedIn });
+    const checks: [string, Record<string, string>][] = [];
+    const page = await openPage(phone.id, { ...services, deliverySettings: () => settings, runDeliveryCheck: (check) => {
+      checks.push([check.endpoint.pathname.split('/').pop() ?? '', check.fields]);
+      return defaultPageServices.runDeliveryCheck(check);
+    } }, seen);
+    if (status) server.switches.set(endpoint, { status, times: 1 });
+    const busy: boolean[] = [];
+    holder(CartProvider).subscribe(() => busy.push(holder(CartProvider).isCartProgress));
+    expect(await page.checkDelivery(value, { showMessage: true })).toBe(answered);
+    expect(checks).toEqual([[endpoint, fields]]);
+    expect(holder(UserProvider).pincode).toBe(pincode);
+    expect(seen.messages).toEqual(messages.map((m) => (typeof m === 'string' ? m : expect.stringMatching(m))));
+    // The courier's busy flag is on while it answers and off in every outcome.
+    expect(busy).toEqual(endpoint === 'check_shiprocket_serviceability' ? [true, false] : []);
+    expect(page.delivery.estimatedDeliveryDate !== '').toBe(!!quoted);
+    expect(page.delivery.codDeliveryChargeText).toBe(quoted ? '50' : '');
+    page.dispose();
+  });
+
+  it('offline: nothing is asked, the page turns to its offline view', async () => {
+    const { seen, services } = await setUp({ online: false });
+    const page = await openPage(phone.id, { ...services, deliverySettings: () => ({ byCity: false, courier: true }) }, seen);
+    expect(await page.checkDelivery('382001', { showMessage: true })).toBe(false);
+    expect([appGlobals.isOnline, holder(CartProvider).isCartProgress, seen.messages]).toEqual([false, false, []]);
+    page.dispose();
+  });
+
+  it.each([
+    ['the store check', { byCity: false, courier: false }, '382001'],
+    ['the store check by city, courier on', { byCity: true, courier: true }, 'Pune'],
+    ['the courier', { byCity: false, courier: true }, '382001'],
+  ])('opening a page with a place accepted before checks it again quietly: %s', async (_name, settings, stored) => {
+    const { seen, services } = await setUp();
+    const checks: Record<string, string>[] = [];
+    const answers: Promise<unknown>[] = [];
+    holder(UserProvider).setPincode(stored);
+    const product = (await getDetailedProduct({ id: phone.id })).product as Product;
+    const page = new ProductPageState(
+      { product, key: { id: phone.id }, hasGivenProduct: true, listIndex: 0, openedFromCart: false, heroTagByProductId: true },
+      { openCart: () => {}, showOtherSellerDialog: () => {} },
+      { ...services, deliverySettings: () => settings, runDeliveryCheck: (check) => {
+        checks.push(check.fields);
+        const answer = defaultPageServices.runDeliveryCheck(check);
+        answers.push(answer);
+        return answer;
+      } },
+    );
+    await page.start();
+    await vi.waitFor(() => expect(checks).toHaveLength(1));
+    await Promise.all(answers);
+    await vi.waitFor(() => expect(holder(CartProvider).isCartProgress).toBe(false));
+    expect(checks[0]).not.toHaveProperty(settings.byCity ? 'delivery_pincode' : 'city');
+    expect([holder(UserProvider).pincode, seen.messages]).toEqual([stored, []]);
+    page.dispose();
+  });
+});
+
+describe('the delivery places preloaded at opening', () => {
+  const cityId = (name: string) => String((server.db.prepare('SELECT id FROM cities WHERE name = ?').get(name) as { id: number }).id);
+  const address = (id: string, city: string, isDefault = false) => ({ id, city_id: city, is_default: isDefault ? '1' : '0' });
+
+  it.each([
+    ['the selected address\'s city, not the one at the product\'s list position', () => [address('a', cityId('Pune')), address('b', cityId('Jaipur'))], 'b', 0, 'Jaipur'],
+    ['without a selected id, the default address', () => [address('a', cityId('Pune')), address('b', cityId('Jaipur'), true)], null, 0, 'Jaipur'],
+    ['an other city ("0") asks no zipcodes', () => [address('a', '0')], 'a', 0, null],
+    ['no addresses ask no zipcodes', () => [], null, 3, null],
+  ] as const)('cities first, then zipcodes of %s', async (_name, addresses, selectedId, listIndex, zipcodeCity) => {
+    const { seen, services } = await setUp();
+    Object.assign(holder(CartProvider), { addressList: addresses(), selectedAddressId: selectedId, selectedAddressIndex: 1 });
+    const asked: string[] = [];
+    const product = (await getDetailedProduct({ id: phone.id })).product as Product;
+    const page = new ProductPageState(
+      { product, key: { id: phone.id }, hasGivenProduct: true, listIndex, openedFromCart: false, heroTagByProductId: true },
+      { openCart: () => {}, showOtherSellerDialog: () => {} },
+      {
+        ...services,
+        fetchCities: (offset, search) => (asked.push(`cities ${offset}`), defaultPageServices.fetchCities(offset, search)),
+        fetchZipcodes: (city, offset, search) => (asked.push(`zipcodes ${city} ${offset}`), defaultPageServices.fetchZipcodes(city, offset, search)),
+      },
+    );
+    await page.preloadDeliverabilityPlaces();
+    expect(asked).toEqual(zipcodeCity ? ['cities 0', `zipcodes ${cityId(zipcodeCity)} 0`] : ['cities 0']);
+    expect(page.cityPager.items).toHaveLength(10);
+    expect(page.zipcodePager?.items.length ?? 0).toBe(zipcodeCity ? 10 : 0);
+    expect(seen.messages).toEqual([]);
+    page.dispose();
+  });
+
+  it('offline: nothing is asked, and the page redraws into its offline view after 2 s', async () => {
+    const { seen, services } = await setUp({ online: false });
+    const waits: number[] = [];
+    const page = await openPage(phone.id, { ...services, wait: async (ms) => void waits.push(ms), fetchCities: async () => { throw new Error('asked offline'); } }, seen);
+    let redraws = 0;
+    page.subscribe(() => void redraws++);
+    await page.preloadDeliverabilityPlaces();
+    expect([waits, redraws, appGlobals.isOnline, page.cityPager.items]).toEqual([[2000], 1, false, []]);
+    page.dispose();
+  });
+});

@@ -31,10 +31,14 @@ import { productShareLink, quantityFromCart } from './productPagePieces';
 import { defaultStripServices, loadLookingForProducts, moreProductsPager, type StripServices } from './productStrips';
 import type { ProductPageReply } from '../../services/catalogue';
 import type { Pager } from '../../state/pager';
-import { getProductFaqs, getProductRating, postDeliveryCheck, type DeliveryAnswer } from '../../services/product';
+import { getCitiesPage, getProductFaqs, getProductRating, postDeliveryCheck, type DeliveryAnswer } from '../../services/product';
+import { getZipcodesPage } from '../../services/addresses';
 import { noRatingsMessage } from './ratings/ratingRules';
 import { SystemSettingsCubit } from '../../state/SystemSettingsCubit';
-import { applyDeliveryAnswer, deliveryCheckFor, noDeliveryValues, type DeliveryCheck, type DeliverySettings, type DeliveryValues } from './deliverability';
+import { applyDeliveryAnswer, deliveryCheckFor, noDeliveryValues, preloadZipcodeCityId, type DeliveryCheck, type DeliverySettings, type DeliveryValues } from './deliverability';
+import { cityPager, zipcodePager, type CityPage, type ZipcodePage } from '../../state/placePagers';
+import type { DeliveryCity } from '../../services/product';
+import type { PlaceZipcode } from '../../services/addresses';
 import { chooseAttributeValue, collectSliderImages, firstSelections, slideOfVariant, type AttributeSelection } from './variantSelection';
 
 /** The server's own refusal under single-seller ordering; matched as sent, never through a translation. */
@@ -78,6 +82,8 @@ export interface ProductPageServices {
   strips: StripServices;
   deliverySettings(): DeliverySettings;
   runDeliveryCheck(check: DeliveryCheck): Promise<DeliveryAnswer>;
+  fetchCities(offset: number, search: string): Promise<CityPage>;
+  fetchZipcodes(cityId: string, offset: number, search: string): Promise<ZipcodePage>;
   fetchQuestions(productId: string, offset: number, search: string): ReturnType<typeof getProductFaqs>;
   fetchRatings(productId: string, offset: number): ReturnType<typeof getProductRating>;
 }
@@ -101,6 +107,8 @@ export const defaultPageServices: ProductPageServices = {
   strips: defaultStripServices,
   deliverySettings: () => ({ byCity: holder(SystemSettingsCubit).isCityWiseDeliverability, courier: appGlobals.shiprocketShippingMethod === '1' }),
   runDeliveryCheck: (check) => postDeliveryCheck(check.endpoint, check.fields, check.read),
+  fetchCities: getCitiesPage,
+  fetchZipcodes: getZipcodesPage,
   fetchQuestions: getProductFaqs,
   fetchRatings: getProductRating,
 };
@@ -139,6 +147,10 @@ export class ProductPageState extends ChangeNotifier {
   lookingForProducts: Product[] = [];
   /** What the delivery checks found; the shopper's pincode itself lives in `UserProvider`. */
   delivery: Omit<DeliveryValues, 'pincode'> = { ...noDeliveryValues };
+  /** The delivery picker's cities; the first page is asked when the page opens. */
+  readonly cityPager: Pager<string, DeliveryCity, CityPage>;
+  /** The zipcodes of the selected address's city, preloaded beside the cities; null until asked. */
+  zipcodePager: Pager<string, PlaceZipcode, ZipcodePage> | null = null;
 
   #shown = true;
   /** The first question preview has been answered (or failed). */
@@ -154,6 +166,7 @@ export class ProductPageState extends ChangeNotifier {
     this.product = args.product;
     this.chosenVariantIndex = args.initialVariantIndex ?? 0;
     this.morePager = moreProductsPager(args.product, services.strips);
+    this.cityPager = cityPager(services.fetchCities, services.isNetworkAvailable);
   }
 
   get chosenVariant(): ProductVariant | undefined {
@@ -179,6 +192,7 @@ export class ProductPageState extends ChangeNotifier {
       if ((this.product.id ?? '') !== '') void this.loadRatings();
     }, 0);
     const online = this.services.isNetworkAvailable().catch(() => false);
+    void this.preloadDeliverabilityPlaces(online);
     detail.isDetailsExpanded = false;
     detail.questionsMayLoad = true;
     const productId = this.product.id ?? '';
@@ -212,9 +226,35 @@ export class ProductPageState extends ChangeNotifier {
     this.rebuild();
   }
 
+  /**
+   * The delivery picker's first page of cities, then the zipcodes of the selected address's city.
+   * Offline, the page shows its offline view 2 s later.
+   */
+  async preloadDeliverabilityPlaces(connected: Promise<boolean> = this.services.isNetworkAvailable().catch(() => false)): Promise<void> {
+    const online = await connected;
+    appGlobals.isOnline = online;
+    if (!online) {
+      await this.services.wait(2000);
+      this.rebuild();
+      return;
+    }
+    await this.cityPager.restart('');
+    if (!this.#shown) return;
+    this.rebuild();
+    // The selected address, not the one at the product's position in the list it came from.
+    const cityId = preloadZipcodeCityId(holder(CartProvider));
+    if (cityId === null) return;
+    const zipcodes = zipcodePager(cityId, this.services.fetchZipcodes, this.services.isNetworkAvailable);
+    this.zipcodePager = zipcodes;
+    await zipcodes.restart('');
+    this.rebuild();
+  }
+
   dispose(): void {
     this.#shown = false;
     this.morePager.close();
+    this.cityPager.close();
+    this.zipcodePager?.close();
     this.#stopWatchingCart?.();
     this.#stopWatchingCart = null;
   }

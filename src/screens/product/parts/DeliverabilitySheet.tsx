@@ -1,72 +1,75 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { close, locationOutline, searchOutline } from 'ionicons/icons';
-import { isNetworkAvailable } from '../../../api/connectivity';
 import { localizedText } from '../../../l10n/translations';
-import { getCitiesPage, type DeliveryCity } from '../../../services/product';
-import { Pager, stopRules } from '../../../state/pager';
+import type { DeliveryCity } from '../../../services/product';
+import { AddAddressProvider } from '../../../state/AddAddressProvider';
+import type { Pager } from '../../../state/pager';
+import { holder } from '../../../state/registry';
 import { useNotifier } from '../../../state/useHolder';
 import { secondaryTextColor, surfaceColor, textColor } from '../../../theme/colors';
 import { NoItemsText } from '../../../widgets/commonViews';
-
-type CityPage = Awaited<ReturnType<typeof getCitiesPage>>;
-
-/** The picker's cities, ten at a time: the end of the list asks the next page, one load at a time. */
-export function cityPager(fetchPage: (offset: number, search: string) => Promise<CityPage> = getCitiesPage): Pager<string, DeliveryCity, CityPage> {
-  return new Pager<string, DeliveryCity, CityPage>('', {
-    pageSize: 10,
-    fetchPage: (search, offset) => fetchPage(offset, search),
-    readPage: (reply) => (reply.error || reply.cities.length === 0 ? { kind: 'end', empty: true } : { kind: 'page', items: reply.cities, total: reply.total }),
-    hasMore: stopRules.atTotal,
-    isOnline: isNetworkAvailable,
-  });
-}
+import { chooseDeliveryCity, chooseOtherDeliveryCity } from '../deliverability';
 
 interface PickerProps {
   dark: boolean;
   offerOtherCity: boolean;
-  onChoose: (name: string | null) => void;
+  /** The page's list of cities: its first page was asked when the page opened. */
+  cities: Pager<string, DeliveryCity>;
+  onChooseCity: (city: DeliveryCity) => void;
+  onChooseOther: () => void;
 }
 
-function CityPicker({ dark, offerOtherCity, onChoose }: PickerProps) {
-  const pager = useMemo(() => cityPager(), []);
-  const [search, setSearch] = useState('');
-  useNotifier(pager);
+/** The delivery city picker; the end of its list asks the next page and appends it, one load at a time. */
+export function DeliverabilityCityPicker({ dark, offerOtherCity, cities, onChooseCity, onChooseOther }: PickerProps) {
+  useNotifier(cities);
+  useNotifier(holder(AddAddressProvider));
+  const [search, setSearch] = useState(cities.query);
   useEffect(() => {
-    void pager.restart('');
-    return () => pager.close();
-  }, [pager]);
+    // Opened before the page's first page came (or after it failed): ask it now.
+    if (cities.isFirstLoad && !cities.isLoading) void cities.restart(cities.query);
+    else if (cities.failure !== null || !cities.isOnline) void cities.retry();
+  }, [cities]);
   return (
     <div className="city-picker" style={{ background: surfaceColor(dark), color: textColor(dark) }} data-testid="city-picker">
       <div className="city-picker__title">{localizedText('CITYSELECT_LBL')}</div>
-      <div className="city-picker__search">
-        <input value={search} placeholder={localizedText('SEARCH_LBL')} onChange={(event) => setSearch(event.target.value)} onKeyDown={(event) => event.key === 'Enter' && void pager.restart(search.trim())} />
-        <button type="button" aria-label={localizedText('SEARCH_LBL')} onClick={() => void pager.restart(search.trim())}>
+      <form
+        className="city-picker__search"
+        style={{ borderColor: secondaryTextColor(dark) }}
+        onSubmit={(event) => {
+          event.preventDefault();
+          void cities.restart(search.trim());
+        }}
+      >
+        <input value={search} placeholder={localizedText('SEARCH_LBL')} aria-label={localizedText('SEARCH_LBL')} onChange={(event) => setSearch(event.target.value)} />
+        <button type="submit" aria-label={localizedText('SEARCH_LBL')}>
           <IonIcon aria-hidden="true" icon={searchOutline} />
         </button>
-      </div>
-      {pager.isFirstLoad && pager.isLoading ? (
+      </form>
+      {cities.isFirstLoad && cities.isLoading ? (
         <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" />
       ) : (
         <div
           className="city-picker__list"
+          data-testid="city-picker-list"
           onScroll={(event) => {
             const list = event.currentTarget;
-            if (list.scrollTop + list.clientHeight >= list.scrollHeight - 4) void pager.loadMore();
+            if (list.scrollTop + list.clientHeight >= list.scrollHeight - 4) void cities.loadMore();
           }}
         >
           {offerOtherCity ? (
-            <button type="button" className="city-picker__city" onClick={() => onChoose(null)}>
+            <button type="button" className="city-picker__city" onClick={onChooseOther}>
               {localizedText('OTHER_CITY_LBL')}
             </button>
           ) : null}
-          {pager.items.map((city) => (
-            <button key={city.id} type="button" className="city-picker__city" onClick={() => onChoose(city.name)}>
+          {cities.items.map((city) => (
+            <button key={city.id} type="button" className="city-picker__city" onClick={() => onChooseCity(city)}>
               {city.name}
             </button>
           ))}
-          {pager.items.length === 0 && !pager.isLoading ? <NoItemsText /> : null}
-          {pager.isLoading ? <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" /> : null}
+          {cities.items.length === 0 && !cities.isLoading ? <NoItemsText /> : null}
+          {cities.failure ? <div className="city-picker__failure">{cities.failure}</div> : null}
+          {cities.isLoading ? <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" /> : null}
         </div>
       )}
     </div>
@@ -79,16 +82,19 @@ export interface DeliverabilitySheetProps {
   offerOtherCity: boolean;
   dark: boolean;
   initialValue: string;
+  cities: Pager<string, DeliveryCity>;
   onClose: () => void;
   /** Runs the check; resolves true when it was answered (the sheet then closes). */
   onCheck: (value: string) => Promise<boolean>;
 }
 
 /** Asks for a pincode (or a city, by the store's setting) and checks the product's delivery there. */
-export function DeliverabilitySheet({ isOpen, byCity, offerOtherCity, dark, initialValue, onClose, onCheck }: DeliverabilitySheetProps) {
+export function DeliverabilitySheet({ isOpen, byCity, offerOtherCity, dark, initialValue, cities, onClose, onCheck }: DeliverabilitySheetProps) {
   const [value, setValue] = useState(initialValue);
   const [error, setError] = useState<string | null>(null);
   const [picking, setPicking] = useState(false);
+  // After "OTHER_CITY_LBL" the shopper types the city; the mark at the field's start opens the list again.
+  const [typingCity, setTypingCity] = useState(false);
   const field = useRef<HTMLInputElement>(null);
 
   const check = async () => {
@@ -103,7 +109,7 @@ export function DeliverabilitySheet({ isOpen, byCity, offerOtherCity, dark, init
 
   return (
     <>
-      <IonModal isOpen={isOpen} onDidDismiss={onClose} initialBreakpoint={0.4} breakpoints={[0, 0.4, 0.9]} className="delivery-sheet-modal">
+      <IonModal isOpen={isOpen} onDidDismiss={onClose} initialBreakpoint={0.4} breakpoints={[0, 0.4, 0.9]} className="delivery-sheet-modal" aria-label={localizedText('CHECK_PRODUCT_AVAILABILITY')}>
         <div className="delivery-sheet" style={{ background: surfaceColor(dark), color: textColor(dark) }} data-testid="deliverability-sheet">
           <div className="delivery-sheet__header">
             <span>{localizedText('CHECK_PRODUCT_AVAILABILITY')}</span>
@@ -119,15 +125,21 @@ export function DeliverabilitySheet({ isOpen, byCity, offerOtherCity, dark, init
             }}
           >
             <div className="delivery-sheet__field" style={{ borderColor: secondaryTextColor(dark) }}>
-              <IonIcon icon={locationOutline} aria-hidden="true" />
+              {byCity ? (
+                <button type="button" className="delivery-sheet__pick" aria-label={localizedText('CITYSELECT_LBL')} onClick={() => setTimeout(() => setPicking(true), 0)}>
+                  <IonIcon icon={locationOutline} aria-hidden="true" />
+                </button>
+              ) : (
+                <IonIcon icon={locationOutline} aria-hidden="true" />
+              )}
               <input
                 ref={field}
                 value={value}
                 inputMode={byCity ? 'text' : 'numeric'}
                 placeholder={localizedText(byCity ? 'CITY_LBL' : 'PINCODEHINT_LBL')}
                 aria-label={localizedText(byCity ? 'CITY_LBL' : 'PINCODEHINT_LBL')}
-                readOnly={byCity}
-                onClick={() => byCity && setTimeout(() => setPicking(true), 0)}
+                readOnly={byCity && !typingCity}
+                onClick={() => byCity && !typingCity && setTimeout(() => setPicking(true), 0)}
                 onChange={(event) => setValue(event.target.value)}
               />
               <button type="submit">{localizedText('Check')}</button>
@@ -136,14 +148,24 @@ export function DeliverabilitySheet({ isOpen, byCity, offerOtherCity, dark, init
           </form>
         </div>
       </IonModal>
-      <IonModal isOpen={picking} onDidDismiss={() => setPicking(false)} className="city-picker-modal">
+      <IonModal isOpen={picking} onDidDismiss={() => setPicking(false)} className="city-picker-modal" aria-label={localizedText('CITYSELECT_LBL')}>
         {picking ? (
-          <CityPicker
+          <DeliverabilityCityPicker
             dark={dark}
             offerOtherCity={offerOtherCity}
-            onChoose={(name) => {
-              if (name !== null) setValue(name);
+            cities={cities}
+            onChooseCity={(city) => {
+              chooseDeliveryCity(holder(AddAddressProvider), cities.items.indexOf(city));
+              setValue(city.name);
+              setTypingCity(false);
               setPicking(false);
+            }}
+            onChooseOther={() => {
+              // The field keeps its text.
+              chooseOtherDeliveryCity(holder(AddAddressProvider));
+              setTypingCity(true);
+              setPicking(false);
+              setTimeout(() => field.current?.focus(), 0);
             }}
           />
         ) : null}
