@@ -10,7 +10,7 @@ import { perModuleExportsPlugin } from './scripts/perModuleExports.ts';
  * when the wrapper in use calls `defineCustomElement`, so their JS is marked
  * side-effect free; CSS keeps its side effects.
  */
-function ionicReactTreeShaking(): Plugin {
+export function ionicReactTreeShaking(): Plugin {
   const ionicReactJs = /[\\/]node_modules[\\/]@ionic[\\/](react|core[\\/]components)[\\/].*\.m?js$/;
   return {
     name: 'ionic-react-tree-shaking',

@@ -37,7 +37,11 @@ if (!process.argv.includes('--no-build')) {
   run('npx', ['vite', 'build', '--logLevel', 'warn']);
   const { build } = await import('vite');
   const react = (await import('@vitejs/plugin-react')).default;
-  await build({ configFile: false, root: join(root, 'scripts', 'benchFloor'), base: '/__floor/', logLevel: 'warn', plugins: [react()], build: { outDir: floorDir, emptyOutDir: true, target: 'es2022' } });
+  // The floor is built the way the app is, so it carries only the Ionic components it uses.
+  const { ionicReactTreeShaking } = await import('../vite.config.ts');
+  const { perModuleExportsPlugin } = await import('./perModuleExports.ts');
+  const plugins = [react(), perModuleExportsPlugin(), ionicReactTreeShaking()];
+  await build({ configFile: false, root: join(root, 'scripts', 'benchFloor'), base: '/__floor/', logLevel: 'warn', plugins, build: { outDir: floorDir, emptyOutDir: true, target: 'es2022' } });
 }
 
 // Run with `node --import tsx` (npm run bench) so the demo back end's TypeScript loads.
