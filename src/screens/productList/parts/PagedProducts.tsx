@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { GridItemLoadingPlaceholder, ListItemLoadingPlaceholder } from '../../../widgets/placeholders';
 import { ViewBoundary } from '../../../widgets/ViewBoundary';
@@ -52,24 +52,11 @@ const Cell = memo(
     before.style.aspectRatio === after.style.aspectRatio,
 );
 
-/**
- * How many cells to draw: a first list at once, a page appended later as a transition, which
- * React draws in slices between frames instead of one long task while the shopper scrolls.
- */
-function useAppendedInSlices(count: number): number {
-  const [drawn, setDrawn] = useState(count);
-  useEffect(() => {
-    if (count > drawn) startTransition(() => setDrawn(count));
-    else if (count < drawn) setDrawn(count);
-  }, [count, drawn]);
-  return drawn === 0 || count < drawn ? count : drawn;
-}
-
 /** A grid or list of product cells, paged by the infinite scroll at its end. */
 export function PagedProducts({ count, viewMode, aspectRatio, hasMore, showLoadingCell, cell, itemAt, revision, onEndReached, gap = 10, padding = '10px' }: PagedProductsProps) {
   const grid = viewMode === 'GridView';
   const gridStyle = { aspectRatio, ...offscreen };
-  const indexes = Array.from({ length: useAppendedInSlices(count) }, (_, i) => i);
+  const indexes = Array.from({ length: count }, (_, i) => i);
   const extra = hasMore ? (showLoadingCell ? grid ? <GridItemLoadingPlaceholder /> : <ListItemLoadingPlaceholder /> : null) : undefined;
   return (
     <ViewBoundary compact inputs={[viewMode]}>
