@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { localizedText } from '../../l10n/translations';
 import { appGlobals } from '../../state/appGlobals';
 import { ExploreProvider } from '../../state/ExploreProvider';
@@ -21,6 +21,7 @@ import { useStateWithVoice } from '../productList/useStateWithVoice';
 import { ExploreProductsView } from './parts/ExploreProductsView';
 import { ExploreSellersView } from './parts/ExploreSellersView';
 import { ExploreState, productsTab, sellersTab } from './exploreState';
+import { useBarsOnScroll } from '../home/useBarsOnScroll';
 
 /** Makes the screen's state for one life of the page; a retry after going offline makes a new one. */
 function useExploreState(life: number) {
@@ -34,21 +35,6 @@ function useExploreState(life: number) {
       }),
     [life],
   );
-}
-
-/** The bars of the main tabs hide while the products scroll down and come back on the way up. */
-function useBarsOnScroll() {
-  const last = useRef(0);
-  return (position: number) => {
-    const home = holder(HomeProvider);
-    if (position <= 0 || position < last.current) {
-      if (!home.barsVisible) home.showBars();
-      last.current = Math.max(position, 0);
-      return;
-    }
-    if (position > last.current && home.barsVisible) home.hideBars();
-    last.current = position;
-  };
 }
 
 /** The explore tab: all products or all sellers, searched, sorted and filtered. */
@@ -110,7 +96,7 @@ export function ExploreScreen() {
           />
         ) : null}
       </IonHeader>
-      <IonContent scrollEvents={state.tabIndex === productsTab} onIonScroll={(event) => onScroll(event.detail.scrollTop)}>
+      <IonContent scrollEvents={state.tabIndex === productsTab} onIonScroll={onScroll}>
         {state.tabIndex === productsTab ? (
           <ExploreProductsView paging={paging} explore={explore} onRefresh={refresh} />
         ) : (

@@ -22,10 +22,11 @@ import { ViewBoundary } from '../../widgets/ViewBoundary';
 import { showCenteredDialog } from '../../widgets/commonViews';
 import { showSnackMessage } from '../../widgets/toast';
 import { debugLog } from '../../api/requestLog';
-import { barsChangeFor, HomeDashboard, type HomeLocalStore } from './homeDashboard';
+import { HomeDashboard, type HomeLocalStore } from './homeDashboard';
 import { homeBackHandler } from '../../widgets/tabPaths';
 import { afterHomeFirstPaint, markHomeFirstPaint } from './homeFirstPaint';
 import { HomeAppBar } from './parts/HomeAppBar';
+import { useBarsOnScroll } from './useBarsOnScroll';
 import { HomeSearchHeader } from './parts/HomeSearchHeader';
 import { CategoriesStrip } from './parts/CategoriesStrip';
 import { HomeSliderView } from './parts/HomeSliderView';
@@ -78,7 +79,7 @@ export const HomeScreen = memo(function HomeScreen() {
   const dark = useIsDarkTheme();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [maintenance, setMaintenance] = useState(false);
-  const lastOffset = useRef(0);
+  const onScroll = useBarsOnScroll();
   const darkRef = useRef(dark);
   darkRef.current = dark;
 
@@ -127,12 +128,6 @@ export const HomeScreen = memo(function HomeScreen() {
 
   useHomeReadyMark(home);
 
-  const onScroll = (offset: number) => {
-    const change = barsChangeFor(offset, lastOffset.current, home.barsVisible);
-    if (change === 'show') home.showBars();
-    if (change === 'hide') home.hideBars();
-    lastOffset.current = offset <= 0 ? 0 : offset;
-  };
 
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
     await dashboard.resetAndRefreshHome();
@@ -145,7 +140,7 @@ export const HomeScreen = memo(function HomeScreen() {
         <HomeAppBar hidden={!home.barsVisible} />
         {appGlobals.isOnline ? <HomeSearchHeader /> : null}
       </IonHeader>
-      <IonContent scrollEvents onIonScroll={(event) => onScroll(event.detail.scrollTop)} className="home-content">
+      <IonContent scrollEvents onIonScroll={onScroll} className="home-content">
         {appGlobals.isOnline ? (
           <>
             <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)} className="home-refresher">

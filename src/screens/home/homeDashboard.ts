@@ -298,10 +298,14 @@ function localizedNoFavourites(): string {
 }
 
 /**
- * What a scroll of the home list does to the bars: at the top or scrolling up they show,
- * scrolling down they hide; null when they stay as they are.
+ * What a scroll of a main tab's list does to the bars: at the top or scrolling up they show,
+ * scrolling down they hide; null when they stay as they are. `endOffset` is the largest offset the
+ * list can take: a smaller offset at the end is the browser pulling the position back (hiding the
+ * bars made the view taller, or an overscroll settled), not the shopper scrolling up — showing the
+ * bars for it would shrink the view again and flip them on every frame.
  */
-export function barsChangeFor(offset: number, lastOffset: number, barsVisible: boolean): 'show' | 'hide' | null {
+export function barsChangeFor(offset: number, lastOffset: number, barsVisible: boolean, endOffset = Number.POSITIVE_INFINITY): 'show' | 'hide' | null {
+  if (offset > 0 && offset < lastOffset && offset >= endOffset - 1) return null;
   if (offset <= 0 || offset < lastOffset) return barsVisible ? null : 'show';
   if (offset > lastOffset && barsVisible) return 'hide';
   return null;
