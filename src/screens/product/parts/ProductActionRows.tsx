@@ -20,7 +20,7 @@ import type { ProductPageState } from '../productPageState';
 import { ProductFaqPreview } from '../questions/ProductFaqPreview';
 
 function Forward() {
-  return <IonIcon icon={chevronForward} className="flip-rtl product-row__arrow" aria-hidden="true" />;
+  return <IonIcon icon={chevronForward} flipRtl className="product-row__arrow" aria-hidden="true" />;
 }
 
 function ActionRow({ title, detail, onTap, testId }: { title: string; detail?: string; onTap: () => void; testId: string }) {
