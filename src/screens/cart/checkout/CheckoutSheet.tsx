@@ -177,7 +177,7 @@ export function CheckoutSheet({ isOpen, onClose, onCartChanged }: CheckoutSheetP
         <div className="checkout-bar" data-testid="checkout-bar">
           <div>
             <div className="cart-bottom__total" data-testid="checkout-final-total">{`${formatPrice(cart.finalTotal)} `}</div>
-            <div className="cart-bottom__items">{`${cart.cartList.length}${localizedText('ITEMS')}`}</div>
+            <div className="cart-bottom__items">{`${cart.cartList.length} ${localizedText('ITEMS')}`}</div>
             {cart.paymentMethod ? <div className="cart-bottom__items">{localizedText(paymentLabelKey(cart.paymentMethod))}</div> : null}
           </div>
           <span data-testid="place-order" aria-disabled={!state.placeOrderEnabled || undefined}>
