@@ -1,16 +1,8 @@
 // @vitest-environment node
-import { openTestStore, type TestStore } from './testStore.ts';
+import { useTestStore } from './testStore.ts';
 import { seedFacts } from './seed.ts';
 
-let store: TestStore;
-
-beforeAll(async () => {
-  store = await openTestStore();
-}, 60_000);
-
-afterAll(async () => {
-  await store?.close();
-});
+const store = useTestStore();
 
 interface ProductJson {
   id: string;

@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { openTestStore, type TestStore } from '../catalogue/testStore.ts';
+import { useTestStore } from '../catalogue/testStore.ts';
 import { hlsPlaylistPath, vimeoHlsOnlyId, vimeoHlsOnlyProductId, vimeoVideoId } from './videos.ts';
 
-let store: TestStore;
-beforeAll(async () => {
-  store = await openTestStore();
-}, 60_000);
-afterAll(async () => {
-  await store?.close();
-});
+const store = useTestStore();
 
 const get = (url: string) => store.app.inject({ method: 'GET', url });
 

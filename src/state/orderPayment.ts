@@ -121,13 +121,8 @@ export async function payPlacedOrder(method: string, orderId: string, checkoutMe
 
   const outcome = await settled(() =>
     env.port.pay({
+      ...context,
       myFatoorah,
-      gateway: row.key,
-      orderId,
-      amountText,
-      amount: amountFor(row.amountForm, amountText),
-      prepared,
-      preparedReply,
       afterReturn: row.key === 'midtrans' ? () => midtransResult(orderId, env) : undefined,
     }),
   );

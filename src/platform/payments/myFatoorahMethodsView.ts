@@ -2,33 +2,16 @@
 // in the payment's language); a tap executes it, with a thin progress strip meanwhile and the
 // gateway's refusal in the tile for 5 seconds. Its back control (and the device's) closes it.
 import type { MethodsViewHandle, MyFatoorahMethodsView } from './myFatoorahPayment';
+import { overlayShell } from '../paymentWebView';
 
 const tileErrorMs = 5000;
 
 export const domMethodsView: MyFatoorahMethodsView = {
   open(texts, handlers) {
-    const root = document.createElement('div');
-    root.className = 'myfatoorah-methods';
-    root.setAttribute('role', 'dialog');
-    root.setAttribute('aria-modal', 'true');
-    root.setAttribute('aria-label', texts.title);
-    root.style.cssText = 'position:fixed;inset:0;z-index:99999;display:flex;flex-direction:column;background:var(--ion-background-color,#fff);color:var(--ion-text-color,#000);transform:translateX(8%);transition:transform 100ms';
-    const bar = document.createElement('div');
-    bar.style.cssText = 'display:flex;align-items:center;gap:8px;padding:8px;min-height:48px;border-bottom:1px solid rgba(0,0,0,.12)';
-    const back = document.createElement('button');
-    back.type = 'button';
-    back.textContent = '←';
-    back.setAttribute('aria-label', texts.back);
-    back.style.cssText = 'min-width:44px;min-height:44px;font-size:22px;background:none;border:0;color:inherit';
-    const title = document.createElement('h2');
-    title.textContent = texts.title;
-    title.style.cssText = 'margin:0;font-size:18px';
-    bar.append(back, title);
-    const loader = document.createElement('div');
-    loader.setAttribute('role', 'progressbar');
-    loader.setAttribute('aria-label', texts.loading);
-    loader.textContent = texts.loading;
-    loader.style.cssText = 'padding:16px;text-align:center';
+    const { root, bar, control: back, loader } = overlayShell({ className: 'myfatoorah-methods', zIndex: 99999, title: texts.title, loading: texts.loading, control: { glyph: '←', label: texts.back } });
+    // Slides in over 100 ms.
+    root.style.transform = 'translateX(8%)';
+    root.style.transition = 'transform 100ms';
     const failure = document.createElement('p');
     failure.setAttribute('role', 'alert');
     failure.hidden = true;
