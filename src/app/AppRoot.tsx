@@ -10,7 +10,8 @@ import { statusBarColor } from '../theme/colors';
 import { useTranslations } from '../l10n/useTranslations';
 import { platformServices } from '../platform/services';
 import { NavigatorCapture } from '../widgets/navigator';
-import { BackNavigationCapture } from '../widgets/backNavigation';
+import { BackNavigationCapture, backNavigation } from '../widgets/backNavigation';
+import { holdPopsWhileMoving, pageMotion } from '../widgets/pageMotion';
 import { appRoutes } from './routes';
 import { useSessionHooks } from './sessionHooks';
 import { setNoticeSink } from '../state/notices';
@@ -20,6 +21,12 @@ import { showSnackMessage } from '../widgets/toast';
 // so the journeys can press it.
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 setNoticeSink(showSnackMessage);
+// A back while a page slides in waits until the pages are still. The browser's back is held
+// before the router's history sees it, so this listens before that history is made.
+if (typeof window !== 'undefined') {
+  pageMotion.attach(document);
+  holdPopsWhileMoving(window, pageMotion, () => backNavigation.currentKey);
+}
 
 const editable = 'input, textarea, select, [contenteditable="true"], ion-input, ion-textarea, ion-searchbar';
 

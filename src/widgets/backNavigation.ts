@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { useHistory } from 'react-router-dom';
 import { mainTabs } from './tabPaths';
 import { TabStacks, type HistoryAction } from './tabStacks';
+import { pageMotion } from './pageMotion';
 
 type History = ReturnType<typeof useHistory>;
 type Location = History['location'];
@@ -54,6 +55,11 @@ export class BackNavigation {
   // A plain replace: the router then takes the address as new, whatever its own record of the tabs.
   #show(history: History, path: string): void {
     history.replace(path);
+  }
+
+  /** The key of the browser's entry the router shows. */
+  get currentKey(): string | undefined {
+    return this.#keys[this.#index];
   }
 
   #onChange(history: History, location: Location, action: HistoryAction): void {
@@ -115,7 +121,7 @@ export class BackNavigation {
 /** The app's one back handling. */
 export const backNavigation = new BackNavigation();
 
-type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>;
+type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: (next: () => void) => void | Promise<void>) => void }>;
 
 // Above the router's own handler (0), below menus and overlays (99, 100) so an open sheet closes first.
 const backKeyPriority = 10;
@@ -126,9 +132,13 @@ export function BackNavigationCapture() {
   useEffect(() => backNavigation.attach(history), [history]);
   useEffect(() => {
     const onBackKey = (event: Event) => {
-      (event as BackButtonEvent).detail.register(backKeyPriority, () => {
-        if (!backNavigation.back(history)) backNavigation.onHomeRoot();
-      });
+      // A press while a page slides in is carried out once the pages are still (see pageMotion.ts);
+      // the promise keeps further presses out until this one is done.
+      (event as BackButtonEvent).detail.register(backKeyPriority, () =>
+        pageMotion.whenStill().then(() => {
+          if (!backNavigation.back(history)) backNavigation.onHomeRoot();
+        }),
+      );
     };
     document.addEventListener('ionBackButton', onBackKey);
     return () => document.removeEventListener('ionBackButton', onBackKey);

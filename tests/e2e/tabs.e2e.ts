@@ -12,16 +12,55 @@ afterAll(async () => {
 
 type BackWay = 'app bar arrow' | 'device back key' | 'browser back';
 
+/**
+ * Waits until Ionic turns the device's back key into its back event: it starts listening for the
+ * key only once the browser is first idle, which on a busy machine can be after the first screens.
+ * The probe's press is taken by a handler above all others, so it goes nowhere.
+ */
+async function backKeyReady(page: Page): Promise<void> {
+  const probe = () =>
+    page.evaluate(() => {
+      let heard = false;
+      const take = (event: Event) => {
+        heard = true;
+        (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(Number.MAX_SAFE_INTEGER, () => {});
+      };
+      document.addEventListener('ionBackButton', take);
+      document.dispatchEvent(new Event('backbutton'));
+      document.removeEventListener('ionBackButton', take);
+      return heard;
+    });
+  await expect.poll(probe, { timeout: 15000 }).toBe(true);
+}
+
 /** One back press: the arrow of the screen on top, Ionic's hardware back event, or the browser's history back. */
 async function pressBack(page: Page, way: BackWay): Promise<void> {
   if (way === 'app bar arrow') {
     await page.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'Back' }).first().click();
   } else if (way === 'device back key') {
+    await backKeyReady(page);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   } else {
     await page.goBack();
   }
 }
+
+/** Arms a back press, from inside the page, for the moment the next page starts to slide in. */
+async function pressBackWhenSlideStarts(page: Page, way: 'device back key' | 'browser back'): Promise<void> {
+  if (way === 'device back key') await backKeyReady(page);
+  await page.evaluate((way) => {
+    const marks = window as unknown as { backPressedAt?: number };
+    delete marks.backPressedAt;
+    const press = () => {
+      marks.backPressedAt = performance.now();
+      if (way === 'device back key') document.dispatchEvent(new Event('backbutton'));
+      else history.back();
+    };
+    document.addEventListener('ionNavWillChange', () => setTimeout(press, 0), { capture: true, once: true });
+  }, way);
+}
+
+const backPressed = (page: Page) => page.evaluate(() => 'backPressedAt' in window);
 
 /** The page the shopper sees: the last page of the router that is not hidden. */
 function shownPage(page: Page) {
@@ -122,9 +161,8 @@ describe('tab stacks', () => {
     await context.close();
   });
 
-  // A back that comes while the login is still sliding in (the device's key, the browser's back)
-  // blanks the page: the router takes the tabs as already shown and skips the way back, then the
-  // finishing push hides them. Kept as known failures until that is mended.
+  // The device's key and the browser's back come at once, while the login is still sliding in:
+  // the profile must come back, not a blank page.
   const loginBack = async (way: BackWay) => {
     const { context, page } = await demo.newPhone();
     await openReturningShopper(page, demo.server.url);
@@ -134,13 +172,40 @@ describe('tab stacks', () => {
     await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 15000 });
     expect(pathOf(page)).toBe('/login');
     await pressBack(page, way);
+    await expect.poll(() => page.getByTestId('login-screen').count()).toBe(0);
     await expectShown(page, 'profile-screen', 'tab-4', '/home/profile');
     await page.getByTestId('profile-menu').waitFor({ state: 'visible', timeout: 10000 });
     await screenshot(page, `tabs-login-back-${way.replace(/ /g, '-')}`);
     await context.close();
   };
   test('back (app bar arrow) from the login opened over the profile tab shows the profile again', () => loginBack('app bar arrow'));
-  test.fails.each<BackWay>(['device back key', 'browser back'])('back (%s) at once from the login opened over the profile tab shows the profile again', (way) => loginBack(way));
+  test.each<BackWay>(['device back key', 'browser back'])('back (%s) at once from the login opened over the profile tab shows the profile again', (way) => loginBack(way));
+
+  test.each(['device back key', 'browser back'] as const)('back (%s) the moment a pushed screen starts to slide in shows the screen below', async (way) => {
+    const { context, page } = await demo.newPhone();
+    await openReturningShopper(page, demo.server.url);
+    await page.getByTestId('tab-4').click();
+    await expectShown(page, 'profile-screen', 'tab-4', '/home/profile');
+    await page.getByTestId('profile-menu').waitFor({ state: 'visible', timeout: 10000 });
+    // Over the tabs.
+    await pressBackWhenSlideStarts(page, way);
+    await page.getByRole('button', { name: 'Login / Register' }).click();
+    await expect.poll(() => backPressed(page)).toBe(true);
+    await expect.poll(() => page.getByTestId('login-screen').count()).toBe(0);
+    await expectShown(page, 'profile-screen', 'tab-4', '/home/profile');
+    await page.getByTestId('profile-menu').waitFor({ state: 'visible', timeout: 10000 });
+
+    // Inside a tab.
+    await page.getByTestId('tab-0').click();
+    await page.getByTestId('categories-strip').waitFor({ state: 'visible', timeout: 20000 });
+    await pressBackWhenSlideStarts(page, way);
+    await page.getByTestId('categories-strip').getByRole('button', { name: /Electronics/ }).click();
+    await expect.poll(() => backPressed(page)).toBe(true);
+    await expect.poll(() => page.getByTestId('sub-category-screen').count()).toBe(0);
+    await expectShown(page, 'home-screen', 'tab-0', '/home/main');
+    await page.getByTestId('categories-strip').waitFor({ state: 'visible', timeout: 10000 });
+    await context.close();
+  });
 });
 
 describe('screens open from their address', () => {
