@@ -232,6 +232,11 @@ describe('orders when things go wrong', () => {
     const token = demo.server.shopperToken();
     await openOrders(page, token);
     await poll(() => rows(page).count()).toBeGreaterThan(0);
+    // The start's own token upload can come after the rows: the store holds this phone's token before the revocation.
+    await poll(async () => {
+      const phoneToken = await page.evaluate(() => localStorage.getItem('pelmora.demoPushToken'));
+      return phoneToken !== null && (demo.server.db.prepare('SELECT fcm_id FROM users WHERE id = 1').get() as { fcm_id: string }).fcm_id === phoneToken;
+    }).toBe(true);
     revokeToken(demo.server.db, token);
     const expiry = postsTo(page, 'update_fcm');
     await page.getByLabel('Find your order items').fill('lantern');
