@@ -38,19 +38,30 @@ function recordProductTotals(page: Page) {
   return totals;
 }
 
-/** Wheels down the grid until no more cards come; answers the number of cards. */
+/** Whether the grid's paging has come to its end: its infinite scroll is switched off. */
+function pagingEnded(grid: ReturnType<Page['getByTestId']>): Promise<boolean> {
+  return grid.evaluate((element) => {
+    const scroll = element.parentElement?.querySelector(':scope > ion-infinite-scroll');
+    return scroll !== null && scroll !== undefined && !scroll.classList.contains('infinite-scroll-enabled');
+  });
+}
+
+/**
+ * Wheels down the grid until its paging ends, or until no card has come for 10 s (a list that stops
+ * paging early); answers the number of cards.
+ */
 async function wheelToEnd(page: Page, grid: ReturnType<Page['getByTestId']>): Promise<number> {
   let count = 0;
-  let still = 0;
+  let grewAt = Date.now();
   await grid.locator('article').first().hover();
-  while (still < 6) {
+  while (!(await pagingEnded(grid)) && Date.now() - grewAt < 10000) {
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(250);
     const now = await grid.locator('article').count();
-    still = now === count ? still + 1 : 0;
+    if (now !== count) grewAt = Date.now();
     count = now;
   }
-  return count;
+  return grid.locator('article').count();
 }
 
 describe('explore and search', () => {
