@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { preparedDatabasePlugin } from './scripts/preparedDatabase.ts';
 import { compressAssetsPlugin } from './scripts/compressAssets.ts';
+import { perModuleExportsPlugin } from './scripts/perModuleExports.ts';
 
 /**
  * @ionic/react imports every Ionic component module, and those modules declare no
@@ -9,7 +10,7 @@ import { compressAssetsPlugin } from './scripts/compressAssets.ts';
  * when the wrapper in use calls `defineCustomElement`, so their JS is marked
  * side-effect free; CSS keeps its side effects.
  */
-function ionicReactTreeShaking(): Plugin {
+export function ionicReactTreeShaking(): Plugin {
   const ionicReactJs = /[\\/]node_modules[\\/]@ionic[\\/](react|core[\\/]components)[\\/].*\.m?js$/;
   return {
     name: 'ionic-react-tree-shaking',
@@ -22,7 +23,7 @@ function ionicReactTreeShaking(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicReactTreeShaking(), preparedDatabasePlugin(), compressAssetsPlugin()],
+  plugins: [react(), perModuleExportsPlugin(), ionicReactTreeShaking(), preparedDatabasePlugin(), compressAssetsPlugin()],
   resolve: { alias: { '@': '/src' } },
   build: {
     target: 'es2022',

@@ -9,6 +9,9 @@
 //    against its own reply's time;
 //  - long tasks while scrolling a product list to 300 products and a 50-line cart;
 //  - reading a 200-line guest cart from Cartvel.db and building its lines (unthrottled).
+// Options: `--only cold,product,…` measures only those budgets (cold, product, cart, orders,
+// listScroll, cartScroll, guest; cold covers the JS figure too); `--no-build` reuses dist/;
+// `--list-js` prints each script loaded before home ready on the first cold start, largest first.
 import { chromium } from 'playwright-core';
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -19,13 +22,26 @@ import { ensureInstalled, run, root } from './lib.mjs';
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 const settleMs = Number(process.env.BENCH_SETTLE_MS ?? 2000);
+const optionValue = (name) => {
+  const at = process.argv.findIndex((arg) => arg === name || arg.startsWith(`${name}=`));
+  if (at < 0) return undefined;
+  const arg = process.argv[at];
+  return arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : process.argv[at + 1];
+};
+const only = optionValue('--only')?.split(',').map((name) => name.trim()).filter(Boolean);
+const wanted = (name) => !only || only.includes(name);
+const listJs = process.argv.includes('--list-js');
 ensureInstalled();
 const floorDir = join(root, 'dist-bench-floor');
 if (!process.argv.includes('--no-build')) {
   run('npx', ['vite', 'build', '--logLevel', 'warn']);
   const { build } = await import('vite');
   const react = (await import('@vitejs/plugin-react')).default;
-  await build({ configFile: false, root: join(root, 'scripts', 'benchFloor'), base: '/__floor/', logLevel: 'warn', plugins: [react()], build: { outDir: floorDir, emptyOutDir: true, target: 'es2022' } });
+  // The floor is built the way the app is, so it carries only the Ionic components it uses.
+  const { ionicReactTreeShaking } = await import('../vite.config.ts');
+  const { perModuleExportsPlugin } = await import('./perModuleExports.ts');
+  const plugins = [react(), perModuleExportsPlugin(), ionicReactTreeShaking()];
+  await build({ configFile: false, root: join(root, 'scripts', 'benchFloor'), base: '/__floor/', logLevel: 'warn', plugins, build: { outDir: floorDir, emptyOutDir: true, target: 'es2022' } });
 }
 
 // Run with `node --import tsx` (npm run bench) so the demo back end's TypeScript loads.
@@ -40,6 +56,7 @@ function chromiumPath() {
   throw new Error('chromium not found: put it on PATH or set CHROMIUM_PATH');
 }
 
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -85,11 +102,14 @@ async function measureApp(page, path = '/') {
   page.off('request', onRequest);
   let js = 0;
   let css = 0;
+  const scripts = [];
   for (const url of resources) {
-    if (/\.m?js(\?|$)/.test(url)) js += gzipBytes(url);
-    else if (/\.css(\?|$)/.test(url)) css += gzipBytes(url);
+    if (/\.m?js(\?|$)/.test(url)) {
+      js += gzipBytes(url);
+      scripts.push({ url, bytes: gzipBytes(url) });
+    } else if (/\.css(\?|$)/.test(url)) css += gzipBytes(url);
   }
-  return { ready, js, css, requests };
+  return { ready, js, css, requests, scripts };
 }
 
 /** The same API requests from a bare page on the same origin: settings first, then the rest together. */
@@ -164,16 +184,32 @@ function replyTime(page, endpoint) {
   }, endpoint);
 }
 
-/** Clicks `selector` and returns ms until `ready()` holds in the page (polled every frame). */
+/**
+ * Clicks `selector` and returns ms from the tap (its pointerdown, as the page saw it) to the first
+ * frame in which `ready()` holds. The driver's own checks before it presses are not the app's time.
+ */
 async function tapToContent(page, selector, ready, arg) {
   const handle = await page.waitForSelector(selector, { state: 'visible', timeout: 60000 });
   // A shopper's first tap comes a moment after the home is on screen; by then the idle prefetch has run.
   await page.waitForTimeout(settleMs);
-  await page.evaluate(() => performance.clearResourceTimings());
-  const start = await page.evaluate(() => performance.now());
+  await page.evaluate(() => {
+    performance.clearResourceTimings();
+    window.__tapAt = undefined;
+    addEventListener('pointerdown', (event) => (window.__tapAt ??= event.timeStamp), { capture: true, once: true });
+  });
   await handle.click();
-  await page.waitForFunction(ready, arg, { timeout: 60000, polling: 'raf' });
-  return (await page.evaluate(() => performance.now())) - start;
+  const readySrc = ready.toString();
+  const handleReady = await page.waitForFunction(
+    ({ readySrc, arg }) => {
+      const holds = new Function(`return (${readySrc})`)()(arg);
+      return holds ? performance.now() : false;
+    },
+    { readySrc, arg },
+    { timeout: 60000, polling: 'raf' },
+  );
+  const readyAt = await handleReady.jsonValue();
+  const tapAt = await page.evaluate(() => window.__tapAt);
+  return readyAt - tapAt;
 }
 
 const visible = (el) => {
@@ -296,7 +332,7 @@ async function measureGuestCart(page, file) {
 
 const results = { cold: [], warm: [], bare: [], js: [], css: [], floor: [], product: [], cart: [], orders: [], listScroll: [], cartScroll: [], guest: [] };
 try {
-  for (let i = 0; i < runs; i += 1) {
+  for (let i = 0; i < (wanted('cold') ? runs : 0); i += 1) {
     const profile = mkdtempSync(join(tmpdir(), 'pelmora-profile-'));
     const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), headless: true, args: flags, viewport, isMobile: true, hasTouch: true });
     // A first start shows the intro; the benchmark measures a returning shopper's start,
@@ -308,6 +344,9 @@ try {
     results.cold.push(cold.ready);
     results.js.push(cold.js);
     results.css.push(cold.css);
+    if (listJs && i === 0) {
+      for (const { url, bytes } of cold.scripts.sort((a, b) => b.bytes - a.bytes)) console.log(`${kb(bytes).padStart(10)}  ${new URL(url).pathname}`);
+    }
     const warm = await measureApp(page);
     results.warm.push(warm.ready);
     const barePage = await context.newPage();
@@ -324,13 +363,13 @@ try {
   }
 
   const cartLines = fillShopperCart(50);
-  const measured = [
+  const measured = ([
     ['product', (page) => measureProductTap(page), false, runs],
     ['cart', (page) => measureCartTap(page, cartLines), true, runs],
     ['orders', (page) => measureOrdersTap(page), true, runs],
     ['listScroll', (page) => measureListScroll(page), false, scrollRuns],
     ['cartScroll', (page) => measureCartScroll(page, cartLines), true, scrollRuns],
-  ];
+  ]).filter(([name]) => wanted(name));
   for (const [name, measure, signedIn, times] of measured) {
     for (let i = 0; i < times; i += 1) {
       const session = await launch();
@@ -345,8 +384,8 @@ try {
       }
     }
   }
-  const guestFile = await guestCartDatabase(200);
-  for (let i = 0; i < runs; i += 1) {
+  const guestFile = wanted('guest') ? await guestCartDatabase(200) : undefined;
+  for (let i = 0; i < (wanted('guest') ? runs : 0); i += 1) {
     const session = await launch();
     try {
       results.guest.push(await measureGuestCart(session.page, guestFile));
@@ -361,7 +400,6 @@ try {
   rmSync(dataDir, { recursive: true, force: true });
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'n/a');
 const verdict = (figure, limit) => (Number.isFinite(figure) && figure <= limit ? 'met' : 'not met');
 const line = (name, figure, limit, met, extra = '') => console.log(`${name.padEnd(34)} ${figure.padEnd(12)} limit ${limit.padEnd(12)} ${met}${extra ? `  (${extra})` : ''}`);
@@ -372,20 +410,22 @@ const cold = median(results.cold);
 const floor = median(results.floor);
 const js = median(results.js);
 console.log(`runs: ${runs}, scroll runs: ${scrollRuns} (390×844, 4× CPU throttling, medians; taps ${settleMs} ms after the screen before is shown)`);
-console.log(`home ready warm ${ms(median(results.warm))} · CSS before home ready ${kb(median(results.css))} gzip · bare API ${ms(bare)} · floor ${ms(floor)}`);
-line('cold home ready', ms(cold), ms(2 * bare + 1000), verdict(cold, 2 * bare + 1000), `${(cold / (2 * bare + 1000)).toFixed(2)} of the limit; home / floor ${(cold / floor).toFixed(2)}`);
-line('JS before home ready (gzip)', kb(js), '250.0 KB', verdict(js, 250 * 1024));
-for (const [key, label] of [['product', 'tap → product page'], ['cart', 'tap → cart, 50 lines'], ['orders', 'tap → order list']]) {
+if (wanted('cold')) {
+  console.log(`home ready warm ${ms(median(results.warm))} · CSS before home ready ${kb(median(results.css))} gzip · bare API ${ms(bare)} · floor ${ms(floor)}`);
+  line('cold home ready', ms(cold), ms(2 * bare + 1000), verdict(cold, 2 * bare + 1000), `${(cold / (2 * bare + 1000)).toFixed(2)} of the limit; home / floor ${(cold / floor).toFixed(2)}`);
+  line('JS before home ready (gzip)', kb(js), '250.0 KB', verdict(js, 250 * 1024));
+}
+for (const [key, label] of [['product', 'tap → product page'], ['cart', 'tap → cart, 50 lines'], ['orders', 'tap → order list']].filter(([key]) => wanted(key))) {
   const time = medianOf(results[key], 'time');
   const reply = medianOf(results[key], 'reply');
   line(label, ms(time), ms(reply + 300), verdict(time, reply + 300), `reply ${ms(reply)}, ${results[key].length} runs`);
 }
-for (const [key, label] of [['listScroll', 'scroll list to 300 products'], ['cartScroll', 'scroll cart, 50 lines']]) {
+for (const [key, label] of [['listScroll', 'scroll list to 300 products'], ['cartScroll', 'scroll cart, 50 lines']].filter(([key]) => wanted(key))) {
   const count = medianOf(results[key], 'count');
   const longest = medianOf(results[key], 'longest');
   const items = medianOf(results[key], 'items');
   line(label, `${Number.isFinite(count) ? count : 'n/a'} tasks`, '0 > 50 ms', verdict(count, 0), `longest ${ms(longest)}, in all ${ms(medianOf(results[key], 'total'))}, ${items} items shown`);
 }
 const guest = medianOf(results.guest, 'time');
-line('guest cart, 200 lines (1× CPU)', ms(guest), '20 ms', verdict(guest, 20), `${medianOf(results.guest, 'lines')} lines built, ${results.guest.length} runs`);
+if (wanted('guest')) line('guest cart, 200 lines (1× CPU)', ms(guest), '20 ms', verdict(guest, 20), `${medianOf(results.guest, 'lines')} lines built, ${results.guest.length} runs`);
 process.exit(0);

@@ -6,7 +6,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 ensureInstalled();
-run('npx', ['vite', 'build', '--logLevel', 'warn']);
+// The demo's Vimeo videos come from the back end's stand-in of the player configuration, on the same origin.
+run('npx', ['vite', 'build', '--logLevel', 'warn'], { env: { VITE_VIMEO_PLAYER_HOST: process.env.VITE_VIMEO_PLAYER_HOST ?? '/vimeo' } });
 const args = process.argv.slice(2);
 if (!args.some((a) => a.startsWith('--port'))) args.push('--port', process.env.PORT ?? '8080');
 if (!existsSync(join(root, 'dist', 'index.html'))) {

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_STORAGE_BUCKET?: string;
   readonly VITE_YOUTUBE_EMBED_HOST?: string;
   readonly VITE_VIMEO_PLAYER_HOST?: string;
+  readonly VITE_MYFATOORAH_HOST?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

@@ -35,7 +35,7 @@ describe('manage_cart', () => {
     expect(json).toMatchObject({ error: false, message: cartUpdated, data: { total_quantity: '2', cart_count: '1', sub_total: '54998' } });
     expect(json.cart).toHaveLength(1);
     expect(json.cart[0]).toMatchObject({ id: '1', product_variant_id: '1', qty: '2', sub_total: '54998', type: 'variable_product' });
-    expect(json.cart[0].product_details[0]).toMatchObject({ id: '1', seller_id: '1' });
+    expect(json.cart[0].product_details[0]).toMatchObject({ id: '1', seller_id: '101' });
 
     const again = await setQty(seedFacts.almonds.variantId, '4');
     expect(again.json.data).toMatchObject({ total_quantity: '4', cart_count: '2' });

@@ -1,16 +1,8 @@
 // @vitest-environment node
-import { openTestStore, type TestStore } from './testStore.ts';
+import { useTestStore } from './testStore.ts';
 import { seedFacts } from './seed.ts';
 
-let store: TestStore;
-
-beforeAll(async () => {
-  store = await openTestStore();
-}, 60_000);
-
-afterAll(async () => {
-  await store?.close();
-});
+const store = useTestStore();
 
 interface ProductJson {
   id: string;
@@ -133,7 +125,7 @@ describe('get_products narrowing', () => {
   });
 
   it.each([
-    ['seller_id', '5', (p: ProductJson) => p.seller_id === '5'],
+    ['seller_id', '105', (p: ProductJson) => p.seller_id === '105'],
     ['brand', '2', (p: ProductJson) => p.brand_id === '2'],
     ['tags', 'vegan', (p: ProductJson) => p.tags.includes('vegan')],
   ])('narrows by %s', async (field, value, holds) => {
@@ -246,7 +238,7 @@ describe('get_sellers', () => {
     expect(all.json).toMatchObject({ error: false, total: String(seedFacts.sellers) });
     expect(all.json.data[0]).toEqual(
       expect.objectContaining({
-        seller_id: '1',
+        seller_id: '101',
         store_name: 'Bluegate Gadgets',
         seller_profile: expect.stringMatching(/\.svg$/),
         seller_rating: '4.5',

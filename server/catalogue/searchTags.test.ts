@@ -1,13 +1,7 @@
 // @vitest-environment node
-import { openTestStore, type TestStore } from './testStore.ts';
+import { useTestStore } from './testStore.ts';
 
-let store: TestStore;
-beforeAll(async () => {
-  store = await openTestStore();
-}, 60_000);
-afterAll(async () => {
-  await store?.close();
-});
+const store = useTestStore();
 
 describe('search tags', () => {
   it('every tag the settings offer finds products', async () => {

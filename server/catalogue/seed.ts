@@ -27,20 +27,20 @@ export const seedFacts = {
   sellers: sellerSeeds.length,
   products: productCount,
   /**
-   * Variable smartphone of seller 1 over Color (colour swatches) and Storage: variants 1 (in stock),
+   * Variable smartphone of seller 101 over Color (colour swatches) and Storage: variants 1 (in stock),
    * 2 (out of stock), 3 (in stock, no special price). Its description carries a script, an onerror
    * handler and a javascript: link; its extra description is "<P>NULL</P>"; 340 sold, 57 favourites.
    */
   phone: { id: 1, slug: 'auberon-nova-x5-smartphone', inStockVariantId: 1, outOfStockVariantId: 2 },
-  /** Snack pack of seller 5: minimum 2, step 2, at most 20. */
+  /** Snack pack of seller 105: minimum 2, step 2, at most 20. */
   almonds: { id: 2, slug: 'fennick-roasted-almonds-pack', variantId: 4, minimum: 2, step: 2, totalAllowed: 20 },
-  /** Shirt of seller 2 over Size and Pattern (image swatches); Striped L has a special price equal to its price. */
+  /** Shirt of seller 102 over Size and Pattern (image swatches); Striped L has a special price equal to its price. */
   shirt: { id: 3, slug: 'calvina-linen-shirt' },
-  /** Digital e-book of seller 6. */
+  /** Digital e-book of seller 106. */
   ebook: { id: 4, slug: 'the-lantern-keeper', variantId: 10 },
-  /** Simple product of seller 3 with no stock left. */
+  /** Simple product of seller 103 with no stock left. */
   skillet: { id: 5, slug: 'dorrit-cast-iron-skillet', variantId: 11 },
-  /** Simple serum of seller 4 with minimum order quantity 3. */
+  /** Simple serum of seller 104 with minimum order quantity 3. */
   serum: { id: 6, slug: 'glimmerly-rose-face-serum', variantId: 12, minimum: 3 },
 } as const;
 
@@ -151,7 +151,7 @@ function featuredProducts(): ProductDraft[] {
       name: 'Auberon Nova X5 Smartphone',
       type: 'variable_product',
       leaf: leafOf(3),
-      sellerId: 1,
+      sellerId: 101,
       brandId: 1,
       variants: [
         { valueIds: [valueId(1, 'Midnight Black'), valueId(2, '128 GB')], price: 29999, specialPrice: 27499, stock: 25 },
@@ -179,7 +179,7 @@ function featuredProducts(): ProductDraft[] {
       name: 'Fennick Roasted Almonds Pack',
       type: 'variable_product',
       leaf: leafOf(19),
-      sellerId: 5,
+      sellerId: 105,
       brandId: 5,
       variants: [
         { valueIds: [valueId(7, '250 g')], price: 299, specialPrice: 249, stock: 120 },
@@ -197,7 +197,7 @@ function featuredProducts(): ProductDraft[] {
       name: 'Calvina Linen Shirt',
       type: 'variable_product',
       leaf: leafOf(8),
-      sellerId: 2,
+      sellerId: 102,
       brandId: 2,
       variants: [
         { valueIds: [valueId(5, 'Striped'), valueId(3, 'M')], price: 1499, specialPrice: 1199, stock: 14 },
@@ -217,7 +217,7 @@ function featuredProducts(): ProductDraft[] {
       name: 'The Lantern Keeper',
       type: 'digital_product',
       leaf: leafOf(22),
-      sellerId: 6,
+      sellerId: 106,
       brandId: null,
       variants: [{ valueIds: [], price: 399, specialPrice: 299, stock: null }],
       tags: ['ebook', 'fiction', 'bestseller'],
@@ -232,7 +232,7 @@ function featuredProducts(): ProductDraft[] {
       name: 'Dorrit Cast Iron Skillet',
       type: 'simple_product',
       leaf: leafOf(12),
-      sellerId: 3,
+      sellerId: 103,
       brandId: 3,
       variants: [{ valueIds: [], price: 2199, specialPrice: 1799, stock: null }],
       stock: 0,
@@ -248,7 +248,7 @@ function featuredProducts(): ProductDraft[] {
       name: 'Glimmerly Rose Face Serum',
       type: 'simple_product',
       leaf: leafOf(16),
-      sellerId: 4,
+      sellerId: 104,
       brandId: 6,
       variants: [{ valueIds: [], price: 899, specialPrice: 749, stock: null }],
       stock: 60,
@@ -397,12 +397,15 @@ export function seedCatalogue(db: Database, context: ModuleContext): void {
     `INSERT INTO sellers (id, seller_name, store_name, slug, store_description, logo, rating, no_of_ratings)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  for (const seller of sellerSeeds) {
+  sellerSeeds.forEach((seller, index) => {
     const slug = slugify(seller.storeName);
     const logo = `catalogue/sellers/${slug}.svg`;
-    media(logo, pictureSvg({ width: 200, height: 200, colors: paletteFor(seller.id * 3), title: seller.storeName, motif: seller.id + 2 }));
+    const n = index + 1;
+    media(logo, pictureSvg({ width: 200, height: 200, colors: paletteFor(n * 3), title: seller.storeName, motif: n + 2 }));
     insertSeller.run(seller.id, seller.sellerName, seller.storeName, slug, seller.description, logo, seller.rating, seller.ratings);
-  }
+  });
+  // The users are seeded first; a shopper who signs up later is numbered above every seller.
+  db.prepare(`UPDATE sqlite_sequence SET seq = MAX(seq, ?) WHERE name = 'users'`).run(Math.max(...sellerSeeds.map((seller) => seller.id)));
 
   const insertAttribute = db.prepare('INSERT INTO attributes (id, name) VALUES (?, ?)');
   const insertValue = db.prepare(

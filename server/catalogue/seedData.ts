@@ -48,9 +48,11 @@ export const brandSeeds = [
   { id: 8, name: 'Ivora' },
 ];
 
+// Sellers' ids start at 101, apart from the shoppers' (the seeded shopper is user 1): a chat tells
+// its two sides by id. Shoppers who sign up later get ids above the last seller's (see seed.ts).
 export const sellerSeeds = [
   {
-    id: 1,
+    id: 101,
     sellerName: 'Karan Mehta',
     storeName: 'Bluegate Gadgets',
     description: 'Phones, laptops and sound gear, tested before they ship.',
@@ -58,7 +60,7 @@ export const sellerSeeds = [
     ratings: 1284,
   },
   {
-    id: 2,
+    id: 102,
     sellerName: 'Leena Fernandes',
     storeName: 'Northwind Outfitters',
     description: 'Everyday clothing, footwear and gear for the outdoors.',
@@ -66,7 +68,7 @@ export const sellerSeeds = [
     ratings: 842,
   },
   {
-    id: 3,
+    id: 103,
     sellerName: 'Omar Siddiqui',
     storeName: 'Copperleaf Home',
     description: 'Cookware, furniture and decor for a warmer home.',
@@ -74,7 +76,7 @@ export const sellerSeeds = [
     ratings: 613,
   },
   {
-    id: 4,
+    id: 104,
     sellerName: 'Priya Nair',
     storeName: 'Petal & Pine Beauty',
     description: 'Gentle skincare and small-batch fragrances.',
@@ -82,7 +84,7 @@ export const sellerSeeds = [
     ratings: 455,
   },
   {
-    id: 5,
+    id: 105,
     sellerName: 'Rohan Desai',
     storeName: 'Saffron Pantry',
     description: 'Snacks, teas and pantry staples from small farms.',
@@ -90,7 +92,7 @@ export const sellerSeeds = [
     ratings: 978,
   },
   {
-    id: 6,
+    id: 106,
     sellerName: 'Meera Joshi',
     storeName: 'Inkwell Books & Music',
     description: 'E-books and albums to download right after checkout.',
@@ -149,24 +151,24 @@ export interface LeafSeed {
 }
 
 export const leafSeeds: LeafSeed[] = [
-  { categoryId: 3, sellers: [1], brands: [1, 8], nouns: ['Smartphone', 'Phone', '5G Phone', 'Mini Phone'], variesBy: [[1, 2], [2], [1]], price: [8999, 64999], tax: 18, tags: ['smartphone', '5g', 'android', 'camera'] },
-  { categoryId: 4, sellers: [1], brands: [1, 8], nouns: ['Tablet', 'Tab', 'Drawing Tablet', 'Kids Tablet'], variesBy: [[2], [1, 2]], price: [6999, 49999], tax: 18, tags: ['tablet', 'reading', 'stylus'] },
-  { categoryId: 5, sellers: [1, 2], brands: [8, 1], nouns: ['Wireless Earbuds', 'Headphones', 'Bluetooth Speaker', 'Soundbar', 'Neckband'], variesBy: [[1]], price: [999, 14999], tax: 18, tags: ['audio', 'wireless', 'bluetooth', 'music'] },
-  { categoryId: 6, sellers: [1], brands: [1, 8], nouns: ['Laptop', 'Ultrabook', 'Gaming Laptop', 'Chromebook'], variesBy: [[2], [1, 2]], price: [24999, 129999], tax: 18, tags: ['laptop', 'work', 'gaming'] },
-  { categoryId: 8, sellers: [2], brands: [2, 7], nouns: ['Linen Shirt', 'Chino Trousers', 'Polo T-shirt', 'Denim Jacket', 'Hoodie'], variesBy: [[3], [3, 1], [5, 3]], price: [599, 3999], tax: 12, tags: ['menswear', 'cotton', 'casual', 'summer'] },
-  { categoryId: 9, sellers: [2], brands: [2, 7], nouns: ['Wrap Dress', 'Kurti', 'Blouse', 'Palazzo Pants', 'Cardigan'], variesBy: [[3], [5, 3], [1, 3]], price: [699, 4999], tax: 12, tags: ['womenswear', 'ethnic', 'casual', 'summer'] },
-  { categoryId: 10, sellers: [2], brands: [4, 2], nouns: ['Running Shoes', 'Sneakers', 'Sandals', 'Hiking Boots', 'Loafers'], variesBy: [[4], [4, 1]], price: [899, 6999], tax: 12, tags: ['footwear', 'running', 'comfort'] },
-  { categoryId: 12, sellers: [3], brands: [3, 7], nouns: ['Cast Iron Skillet', 'Saucepan', 'Pressure Cooker', 'Knife Set', 'Wok'], variesBy: [[1]], price: [499, 5999], tax: 18, tags: ['kitchen', 'cookware', 'non-stick'] },
-  { categoryId: 13, sellers: [3], brands: [3, 7], nouns: ['Bookshelf', 'Coffee Table', 'Armchair', 'Study Desk', 'Bar Stool'], variesBy: [[1]], price: [2499, 24999], tax: 18, tags: ['furniture', 'wood', 'living room'] },
-  { categoryId: 14, sellers: [3], brands: [3, 7], nouns: ['Cushion Cover', 'Table Lamp', 'Wall Clock', 'Vase', 'Throw Blanket'], variesBy: [[5], [1]], price: [299, 3499], tax: 18, tags: ['decor', 'gift', 'living room'] },
-  { categoryId: 16, sellers: [4], brands: [6], nouns: ['Face Serum', 'Moisturiser', 'Sunscreen', 'Face Wash', 'Night Cream'], variesBy: [[6]], price: [249, 1999], tax: 18, tags: ['skincare', 'natural', 'gift'] },
-  { categoryId: 17, sellers: [4], brands: [6, 7], nouns: ['Eau de Parfum', 'Body Mist', 'Perfume Oil', 'Cologne'], variesBy: [[6]], price: [399, 4999], tax: 18, tags: ['fragrance', 'gift', 'floral'] },
-  { categoryId: 19, sellers: [5], brands: [5], nouns: ['Roasted Almonds', 'Masala Chips', 'Trail Mix', 'Millet Cookies', 'Peanut Chikki'], variesBy: [[7]], price: [79, 799], tax: 5, tags: ['snacks', 'healthy', 'vegan'], grocery: true },
-  { categoryId: 20, sellers: [5], brands: [5], nouns: ['Green Tea', 'Filter Coffee', 'Herbal Infusion', 'Cold Brew', 'Masala Chai'], variesBy: [[7]], price: [99, 999], tax: 5, tags: ['beverages', 'tea', 'coffee', 'organic'], grocery: true },
-  { categoryId: 22, sellers: [6], brands: [], nouns: ['Keeper', 'Garden', 'Voyage', 'Archive', 'Harbour', 'Orchard'], variesBy: [], price: [99, 699], tax: 0, tags: ['ebook', 'fiction', 'bestseller'], digital: true },
-  { categoryId: 23, sellers: [6], brands: [], nouns: ['Sessions', 'Nights', 'Echoes', 'Horizons', 'Letters'], variesBy: [], price: [149, 499], tax: 0, tags: ['music', 'album', 'download'], digital: true },
-  { categoryId: 25, sellers: [2], brands: [4], nouns: ['Dumbbell Set', 'Yoga Mat', 'Resistance Bands', 'Skipping Rope', 'Kettlebell'], variesBy: [[7], [1]], price: [299, 7999], tax: 12, tags: ['fitness', 'home gym', 'yoga'] },
-  { categoryId: 26, sellers: [2, 3], brands: [4], nouns: ['Dome Tent', 'Sleeping Bag', 'Camping Stove', 'Headlamp', 'Trekking Backpack'], variesBy: [[1]], price: [499, 9999], tax: 12, tags: ['camping', 'outdoor', 'travel'] },
+  { categoryId: 3, sellers: [101], brands: [1, 8], nouns: ['Smartphone', 'Phone', '5G Phone', 'Mini Phone'], variesBy: [[1, 2], [2], [1]], price: [8999, 64999], tax: 18, tags: ['smartphone', '5g', 'android', 'camera'] },
+  { categoryId: 4, sellers: [101], brands: [1, 8], nouns: ['Tablet', 'Tab', 'Drawing Tablet', 'Kids Tablet'], variesBy: [[2], [1, 2]], price: [6999, 49999], tax: 18, tags: ['tablet', 'reading', 'stylus'] },
+  { categoryId: 5, sellers: [101, 102], brands: [8, 1], nouns: ['Wireless Earbuds', 'Headphones', 'Bluetooth Speaker', 'Soundbar', 'Neckband'], variesBy: [[1]], price: [999, 14999], tax: 18, tags: ['audio', 'wireless', 'bluetooth', 'music'] },
+  { categoryId: 6, sellers: [101], brands: [1, 8], nouns: ['Laptop', 'Ultrabook', 'Gaming Laptop', 'Chromebook'], variesBy: [[2], [1, 2]], price: [24999, 129999], tax: 18, tags: ['laptop', 'work', 'gaming'] },
+  { categoryId: 8, sellers: [102], brands: [2, 7], nouns: ['Linen Shirt', 'Chino Trousers', 'Polo T-shirt', 'Denim Jacket', 'Hoodie'], variesBy: [[3], [3, 1], [5, 3]], price: [599, 3999], tax: 12, tags: ['menswear', 'cotton', 'casual', 'summer'] },
+  { categoryId: 9, sellers: [102], brands: [2, 7], nouns: ['Wrap Dress', 'Kurti', 'Blouse', 'Palazzo Pants', 'Cardigan'], variesBy: [[3], [5, 3], [1, 3]], price: [699, 4999], tax: 12, tags: ['womenswear', 'ethnic', 'casual', 'summer'] },
+  { categoryId: 10, sellers: [102], brands: [4, 2], nouns: ['Running Shoes', 'Sneakers', 'Sandals', 'Hiking Boots', 'Loafers'], variesBy: [[4], [4, 1]], price: [899, 6999], tax: 12, tags: ['footwear', 'running', 'comfort'] },
+  { categoryId: 12, sellers: [103], brands: [3, 7], nouns: ['Cast Iron Skillet', 'Saucepan', 'Pressure Cooker', 'Knife Set', 'Wok'], variesBy: [[1]], price: [499, 5999], tax: 18, tags: ['kitchen', 'cookware', 'non-stick'] },
+  { categoryId: 13, sellers: [103], brands: [3, 7], nouns: ['Bookshelf', 'Coffee Table', 'Armchair', 'Study Desk', 'Bar Stool'], variesBy: [[1]], price: [2499, 24999], tax: 18, tags: ['furniture', 'wood', 'living room'] },
+  { categoryId: 14, sellers: [103], brands: [3, 7], nouns: ['Cushion Cover', 'Table Lamp', 'Wall Clock', 'Vase', 'Throw Blanket'], variesBy: [[5], [1]], price: [299, 3499], tax: 18, tags: ['decor', 'gift', 'living room'] },
+  { categoryId: 16, sellers: [104], brands: [6], nouns: ['Face Serum', 'Moisturiser', 'Sunscreen', 'Face Wash', 'Night Cream'], variesBy: [[6]], price: [249, 1999], tax: 18, tags: ['skincare', 'natural', 'gift'] },
+  { categoryId: 17, sellers: [104], brands: [6, 7], nouns: ['Eau de Parfum', 'Body Mist', 'Perfume Oil', 'Cologne'], variesBy: [[6]], price: [399, 4999], tax: 18, tags: ['fragrance', 'gift', 'floral'] },
+  { categoryId: 19, sellers: [105], brands: [5], nouns: ['Roasted Almonds', 'Masala Chips', 'Trail Mix', 'Millet Cookies', 'Peanut Chikki'], variesBy: [[7]], price: [79, 799], tax: 5, tags: ['snacks', 'healthy', 'vegan'], grocery: true },
+  { categoryId: 20, sellers: [105], brands: [5], nouns: ['Green Tea', 'Filter Coffee', 'Herbal Infusion', 'Cold Brew', 'Masala Chai'], variesBy: [[7]], price: [99, 999], tax: 5, tags: ['beverages', 'tea', 'coffee', 'organic'], grocery: true },
+  { categoryId: 22, sellers: [106], brands: [], nouns: ['Keeper', 'Garden', 'Voyage', 'Archive', 'Harbour', 'Orchard'], variesBy: [], price: [99, 699], tax: 0, tags: ['ebook', 'fiction', 'bestseller'], digital: true },
+  { categoryId: 23, sellers: [106], brands: [], nouns: ['Sessions', 'Nights', 'Echoes', 'Horizons', 'Letters'], variesBy: [], price: [149, 499], tax: 0, tags: ['music', 'album', 'download'], digital: true },
+  { categoryId: 25, sellers: [102], brands: [4], nouns: ['Dumbbell Set', 'Yoga Mat', 'Resistance Bands', 'Skipping Rope', 'Kettlebell'], variesBy: [[7], [1]], price: [299, 7999], tax: 12, tags: ['fitness', 'home gym', 'yoga'] },
+  { categoryId: 26, sellers: [102, 103], brands: [4], nouns: ['Dome Tent', 'Sleeping Bag', 'Camping Stove', 'Headlamp', 'Trekking Backpack'], variesBy: [[1]], price: [499, 9999], tax: 12, tags: ['camping', 'outdoor', 'travel'] },
 ];
 
 export const adjectives = [

@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { buildApp } from '../app.ts';
@@ -46,4 +47,22 @@ export async function openTestStore(): Promise<TestStore> {
 export async function openSeededStore(): Promise<{ store: TestStore; token: string; otherToken: string }> {
   const store = await openTestStore();
   return { store, token: seededShopperToken(store.db), otherToken: issueToken(store.db, seededOtherUser.id) };
+}
+
+/** One seeded store for a test file: opened before its tests, closed after them. */
+export function useTestStore(): TestStore {
+  let opened: TestStore | undefined;
+  beforeAll(async () => {
+    opened = await openTestStore();
+  }, 60_000);
+  afterAll(async () => {
+    await opened?.close();
+  });
+  return new Proxy({} as TestStore, {
+    get(_, key) {
+      if (!opened) throw new Error('The test store is opened before the tests run');
+      const value: unknown = Reflect.get(opened, key);
+      return typeof value === 'function' ? value.bind(opened) : value;
+    },
+  });
 }

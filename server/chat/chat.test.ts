@@ -55,6 +55,28 @@ describe('conversations', () => {
   });
 });
 
+describe('the two sides of a conversation', () => {
+  // The app tells the shopper's messages from the seller's by sender id alone.
+  const sellerIds = () => (store.db.prepare('SELECT id FROM sellers').all() as { id: number }[]).map((row) => row.id);
+  const signUp = () =>
+    Number(store.db.prepare("INSERT INTO users (username, email, type) VALUES ('Late Comer', 'late@pelmora.test', 'email')").run().lastInsertRowid);
+
+  it.each([
+    ['the seeded shopper', () => 1],
+    ['a shopper who signs up after the seed', signUp],
+  ])('%s has an id no seller has', (_, shopperId) => {
+    const id = shopperId();
+    expect(sellerIds()).not.toContain(id);
+    if (id !== 1) expect(id).toBeGreaterThan(Math.max(...sellerIds()));
+  });
+
+  it('carries the shopper\'s id on the shopper\'s messages and the seller\'s on the seller\'s', async () => {
+    const { json } = await chatPost('load_chat', { type: 'person', to_id: '1', from_id: String(chatSeeds.read.sellerId), limit: '30' });
+    const senders = new Set(json.data.msg.map((m: { from_id: string }) => m.from_id));
+    expect([...senders].sort()).toEqual(['1', String(chatSeeds.read.sellerId)].sort());
+  });
+});
+
 describe('load_chat', () => {
   const page = (fields: Record<string, string> = {}, as = token) =>
     chatPost('load_chat', { type: 'person', to_id: '1', from_id: String(chatSeeds.long.sellerId), limit: '30', ...fields }, as);

@@ -9,11 +9,11 @@ import { insertMessage, type NewFile } from './store.ts';
 
 export const chatSeeds = {
   /** 38 messages over five days up to today; the last two, from the seller, unread. */
-  long: { sellerId: 3, messages: 38, unread: 2 },
-  read: { sellerId: 4, messages: 3, unread: 0 },
-  unread: { sellerId: 5, messages: 12, unread: 12 },
+  long: { sellerId: 103, messages: 38, unread: 2 },
+  read: { sellerId: 104, messages: 3, unread: 0 },
+  unread: { sellerId: 105, messages: 12, unread: 12 },
   /** A seller the shopper has never written to. */
-  newSeller: 6,
+  newSeller: 106,
 } as const;
 
 const longTalk = [

@@ -10,6 +10,7 @@ import type { ServerModule } from '../modules.ts';
 import { ApiError, idField, ok, registerApi, requireField } from '../http.ts';
 import { updateSettingsBlock } from '../settings.ts';
 import { amountText, balanceMinor, creditVerifiedTopUp } from '../wallet/index.ts';
+import { registerMyFatoorahStandIn, type MyFatoorahSessions } from './myFatoorah.ts';
 
 export type Gateway = 'paypal' | 'flutterwave' | 'instamojo' | 'midtrans' | 'razorpay' | 'paytm' | 'phonepe' | 'stripe' | 'paystack' | 'myfatoorah';
 const gateways: readonly Gateway[] = ['paypal', 'flutterwave', 'instamojo', 'midtrans', 'razorpay', 'paytm', 'phonepe', 'stripe', 'paystack', 'myfatoorah'];
@@ -26,6 +27,9 @@ interface SessionRow {
   reference: string;
   /** A wallet top-up's refill id ("wallet-refill-user-…"); '' for an order. */
   refill_id: string;
+  /** MyFatoorah's return addresses of the invoice. */
+  callback_url: string;
+  error_url: string;
 }
 
 interface OrderRow {
@@ -128,8 +132,9 @@ function addTransaction(db: Database, userId: number, body: Record<string, strin
   const orderId = idField(body, 'order_id', true)!;
   const order = db.prepare('SELECT id, user_id, total_payable, wallet_balance, active_status FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
   if (!order || order.user_id !== userId) throw new ApiError('Order not found.');
-  const txnId = requireField(body, 'txn_id').slice(0, 80);
   const status = requireField(body, 'status');
+  if (status !== 'Success' && status !== 'received' && status !== 'awaiting') return recordFailedAttempt(db, order, body, status);
+  const txnId = requireField(body, 'txn_id').slice(0, 80);
   const session = db.prepare("SELECT * FROM payment_sessions WHERE order_id = ? AND reference = ? AND reference <> ''").get(orderId, txnId) as SessionRow | undefined;
   if (!session) throw new ApiError('This payment is not known to the gateway.');
   checkAmount(order, body);
@@ -139,6 +144,26 @@ function addTransaction(db: Database, userId: number, body: Record<string, strin
   if (!paid && session.outcome !== 'pending' && session.outcome !== 'paid') throw new ApiError('The gateway has not confirmed this payment.');
   recordTransaction(db, session, (body.type ?? '').trim() || session.gateway, paid ? 'Success' : 'awaiting', (body.message ?? '').trim());
   if (paid && order.active_status !== 'received') markOrder(db, orderId, 'received');
+  return ok('Transaction added successfully');
+}
+
+/**
+ * A failed attempt (Paytm answers its own status, "TXN_FAILURE"): kept as a record of the order's
+ * gateway session; it pays nothing and changes neither the order nor the session.
+ */
+function recordFailedAttempt(db: Database, order: OrderRow, body: Record<string, string>, status: string): object {
+  if (!/^[A-Za-z_]{1,40}$/.test(status)) throw new ApiError('The status field is not a payment status.');
+  const session = db.prepare('SELECT * FROM payment_sessions WHERE order_id = ? AND user_id = ? ORDER BY rowid DESC LIMIT 1').get(order.id, order.user_id) as SessionRow | undefined;
+  if (!session) throw new ApiError('This payment is not known to the gateway.');
+  db.prepare("INSERT INTO transactions (user_id, transaction_type, type, order_id, txn_id, amount_minor, status, message) VALUES (?, 'transaction', ?, ?, ?, ?, ?, ?)").run(
+    order.user_id,
+    ((body.type ?? '').trim() || session.gateway).slice(0, 40),
+    String(order.id),
+    (body.txn_id ?? '').trim().slice(0, 80),
+    session.amount_minor,
+    status,
+    (body.message ?? '').trim().slice(0, 200),
+  );
   return ok('Transaction added successfully');
 }
 
@@ -287,15 +312,29 @@ export const paymentsModule: ServerModule = {
         amount_minor INTEGER NOT NULL CHECK (amount_minor > 0),
         outcome TEXT NOT NULL,
         reference TEXT NOT NULL DEFAULT '',
-        refill_id TEXT NOT NULL DEFAULT ''
+        refill_id TEXT NOT NULL DEFAULT '',
+        callback_url TEXT NOT NULL DEFAULT '',
+        error_url TEXT NOT NULL DEFAULT ''
       );
       CREATE INDEX IF NOT EXISTS payment_sessions_order ON payment_sessions(order_id);
     `);
     const columns = db.prepare('PRAGMA table_info(payment_sessions)').all() as { name: string }[];
-    if (!columns.some((column) => column.name === 'refill_id')) db.exec("ALTER TABLE payment_sessions ADD COLUMN refill_id TEXT NOT NULL DEFAULT ''");
+    for (const column of ['refill_id', 'callback_url', 'error_url']) {
+      if (!columns.some((known) => known.name === column)) db.exec(`ALTER TABLE payment_sessions ADD COLUMN ${column} TEXT NOT NULL DEFAULT ''`);
+    }
   },
   seed(db) {
     updateSettingsBlock(db, 'payment_method', { ...switchedOn, razorpay_key_id: 'rzp_demo_public', stripe_publishable_key: 'pk_demo_public', paytm_merchant_id: 'DEMO' });
+    // The demo store's MyFatoorah account: the stand-in accepts only this token, and sends the
+    // shopper back to the store's own return addresses.
+    updateSettingsBlock(db, 'payment_method', {
+      myfatoorah_token: `demo-${randomBytes(9).toString('hex')}`,
+      myfatoorah_payment_mode: 'test',
+      myfatoorah_language: 'english',
+      myfatoorah_country: 'Kuwait',
+      myfatoorah__successUrl: '/myfatoorah/demo/success',
+      myfatoorah__errorUrl: '/myfatoorah/demo/error',
+    });
   },
   register(app, db) {
     const session = (gateway: Gateway, body: Record<string, string>, userId: number, amountRequired = true) => {
@@ -338,9 +377,9 @@ export const paymentsModule: ServerModule = {
       });
     }, { auth: 'required' });
     // Stand-ins for the sheet gateways that the app opens without a preparing request of the store
-    // (Stripe's payment intents, Paystack's charge, MyFatoorah's execute step): the bearer token
+    // (Stripe's payment intents, Paystack's charge): the bearer token
     // names the shopper, the session binds order and amount.
-    for (const gateway of ['stripe', 'paystack', 'myfatoorah'] as const) {
+    for (const gateway of ['stripe', 'paystack'] as const) {
       registerApi(app, `demo_${gateway}_session`, ({ body, userId, request }) => {
         const row = session(gateway, body, userId!);
         return ok('Session created', { id: row.id, page: page(request, row) });
@@ -372,7 +411,38 @@ export const paymentsModule: ServerModule = {
       return ok('Payment result', { outcome: row.outcome, reference: row.reference, gateway: row.gateway });
     }, { auth: 'required' });
     demoRoutes(app, db);
+    registerMyFatoorahStandIn(app, db, myFatoorahSessions(db));
   },
 };
+
+/** The payment sessions behind MyFatoorah's invoices: one order's payable amount, or one refill. */
+function myFatoorahSessions(db: Database): MyFatoorahSessions {
+  const withReturns = (id: string, returns: { callbackUrl: string; errorUrl: string }) => {
+    db.prepare('UPDATE payment_sessions SET callback_url = ?, error_url = ? WHERE id = ?').run(returns.callbackUrl, returns.errorUrl, id);
+    return { id };
+  };
+  return {
+    openOrder(orderId, amountMinor, returns) {
+      const order = db.prepare('SELECT id, user_id, total_payable, wallet_balance, active_status FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
+      if (!order || !unpaidStatuses.has(order.active_status)) throw new ApiError('The order is not waiting for a payment.');
+      if (amountMinor !== minor(order.total_payable)) throw new ApiError('InvoiceValue does not match the order.');
+      return withReturns(openSession(db, order, 'myfatoorah').id, returns);
+    },
+    openRefill(userId, refillId, amountMinor, returns) {
+      if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) throw new ApiError('The refill names no customer.');
+      if (amountMinor > 10_000_000) throw new ApiError('InvoiceValue is too large.');
+      const id = randomBytes(12).toString('hex');
+      db.prepare('INSERT INTO payment_sessions (id, user_id, order_id, gateway, amount_minor, outcome, reference, refill_id) VALUES (?, ?, 0, ?, ?, ?, ?, ?)').run(id, userId, 'myfatoorah', amountMinor, 'open', '', refillId);
+      return withReturns(id, returns);
+    },
+    find: (id) => {
+      const row = sessionById(db, id);
+      return row?.gateway === 'myfatoorah' ? row : undefined;
+    },
+    settle(id, outcome) {
+      return settleSession(db, sessionById(db, id)!, outcome);
+    },
+  };
+}
 
 export const paymentGatewaysForTests = gateways;

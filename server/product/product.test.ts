@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { openTestStore, type TestStore } from '../catalogue/testStore.ts';
+import { useTestStore } from '../catalogue/testStore.ts';
 import { faqsNotFound, questionAdded } from './questions.ts';
 import { seededShopperToken } from '../auth.ts';
 import { phoneExcludedCity, phoneExcludedZipcode } from './delivery.ts';
 
-let store: TestStore;
-beforeAll(async () => {
-  store = await openTestStore();
-}, 60_000);
-afterAll(async () => {
-  await store?.close();
-});
+const store = useTestStore();
 
 describe('get_product_faqs', () => {
   it('lists answered questions by pages of the limit, with the total', async () => {

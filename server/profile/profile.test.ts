@@ -1,19 +1,11 @@
 // @vitest-environment node
 import { issueToken, seededOtherUser, seededShopper, seededShopperToken, userIdForToken } from '../auth.ts';
-import { openTestStore, type TestStore } from '../catalogue/testStore.ts';
+import { useTestStore } from '../catalogue/testStore.ts';
 import { lastCodeSentTo, maxProfileImageBytes, recordMobileCheck } from './index.ts';
 import { signIdentityToken } from '../signin/identity.ts';
 import { loggedCodes } from '../signin/codeStore.ts';
 
-let store: TestStore;
-
-beforeAll(async () => {
-  store = await openTestStore();
-}, 60_000);
-
-afterAll(async () => {
-  await store?.close();
-});
+const store = useTestStore();
 
 const user = (id: number) => store.db.prepare('SELECT username, email, mobile, country_code, image, active FROM users WHERE id = ?').get(id) as Record<string, unknown>;
 const flags = async (token: string) => (await store.post('get_verification_status', {}, token)).json.data;

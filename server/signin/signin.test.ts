@@ -1,20 +1,12 @@
 // @vitest-environment node
 import { seededOtherUser, seededShopper } from '../auth.ts';
-import { openTestStore, type TestStore } from '../catalogue/testStore.ts';
+import { useTestStore } from '../catalogue/testStore.ts';
 import { updateSettingsBlock } from '../settings.ts';
 import { codeLifetimeMs, codeMessages, loggedCodes } from './codeStore.ts';
 import { demoGoogleAccounts, signIdentityToken } from './identity.ts';
 import { signInMessages } from './routes.ts';
 
-let store: TestStore;
-
-beforeAll(async () => {
-  store = await openTestStore();
-}, 60_000);
-
-afterAll(async () => {
-  await store?.close();
-});
+const store = useTestStore();
 
 beforeEach(() => {
   store.db.prepare('DELETE FROM one_time_codes').run();

@@ -1,17 +1,9 @@
 // @vitest-environment node
 import { issueToken, seededOtherUser, seededShopperToken } from '../auth.ts';
-import { openTestStore, type TestStore } from '../catalogue/testStore.ts';
+import { useTestStore } from '../catalogue/testStore.ts';
 import { balanceMinor, creditVerifiedTopUp } from './index.ts';
 
-let store: TestStore;
-
-beforeAll(async () => {
-  store = await openTestStore();
-}, 60_000);
-
-afterAll(async () => {
-  await store?.close();
-});
+const store = useTestStore();
 
 const setBalance = (userId: number, balance: string) => store.db.prepare('UPDATE users SET balance = ? WHERE id = ?').run(balance, userId);
 const address = '1234567890\nSBIN0000123\nRavi Menon';

@@ -22,8 +22,11 @@ export interface WebViewTexts {
 }
 
 export interface WebViewSession {
-  /** A banner over the page ("Transaction Successfull"), then the view closes after the delay. */
-  closeWithBanner(text: string, delayMs: number): void;
+  /**
+   * A banner over the page ("Transaction Successfull"), then the view closes after the delay; the
+   * success tone shows the text with a green tick in place of the page.
+   */
+  closeWithBanner(text: string, delayMs: number, tone?: 'success'): void;
   close(): void;
 }
 
@@ -31,34 +34,40 @@ export interface PaymentWebView {
   open(address: string, handlers: WebViewHandlers, texts: WebViewTexts): WebViewSession;
 }
 
+/** The frame both payment overlays share: a full-screen dialog with a bar (one control and the title) and a loader. */
+export function overlayShell(options: { className: string; zIndex: number; title: string; loading: string; control: { glyph: string; label: string } }) {
+  const root = document.createElement('div');
+  root.className = options.className;
+  root.setAttribute('role', 'dialog');
+  root.setAttribute('aria-modal', 'true');
+  root.setAttribute('aria-label', options.title);
+  root.style.cssText = `position:fixed;inset:0;z-index:${options.zIndex};display:flex;flex-direction:column;background:var(--ion-background-color,#fff);color:var(--ion-text-color,#000)`;
+  const bar = document.createElement('div');
+  bar.style.cssText = 'display:flex;align-items:center;gap:8px;padding:8px;min-height:48px;border-bottom:1px solid rgba(0,0,0,.12)';
+  const control = document.createElement('button');
+  control.type = 'button';
+  control.textContent = options.control.glyph;
+  control.setAttribute('aria-label', options.control.label);
+  control.style.cssText = 'min-width:44px;min-height:44px;font-size:20px;background:none;border:0;color:inherit';
+  const title = document.createElement('h2');
+  title.textContent = options.title;
+  title.style.cssText = 'margin:0;font-size:18px';
+  bar.append(control, title);
+  const loader = document.createElement('div');
+  loader.setAttribute('role', 'progressbar');
+  loader.setAttribute('aria-label', options.loading);
+  loader.textContent = options.loading;
+  loader.style.cssText = 'padding:12px;text-align:center';
+  return { root, bar, control, loader };
+}
+
 /** The iframe view of the browser build. */
 export const iframePaymentWebView: PaymentWebView = {
   open(address, handlers, texts) {
-    const root = document.createElement('div');
-    root.className = 'payment-web-view';
-    root.setAttribute('role', 'dialog');
-    root.setAttribute('aria-modal', 'true');
-    root.setAttribute('aria-label', texts.title);
-    root.style.cssText = 'position:fixed;inset:0;z-index:100000;display:flex;flex-direction:column;background:var(--ion-background-color,#fff)';
-    const bar = document.createElement('div');
-    bar.style.cssText = 'display:flex;align-items:center;gap:8px;padding:8px;min-height:48px;border-bottom:1px solid rgba(0,0,0,.12)';
-    const closeButton = document.createElement('button');
-    closeButton.type = 'button';
-    closeButton.textContent = '✕';
-    closeButton.setAttribute('aria-label', texts.close);
-    closeButton.style.cssText = 'min-width:44px;min-height:44px;font-size:20px;background:none;border:0;color:inherit';
-    const title = document.createElement('h2');
-    title.textContent = texts.title;
-    title.style.cssText = 'margin:0;font-size:18px';
-    bar.append(closeButton, title);
+    const { root, bar, control: closeButton, loader } = overlayShell({ className: 'payment-web-view', zIndex: 100000, title: texts.title, loading: texts.loading, control: { glyph: '✕', label: texts.close } });
     const status = document.createElement('div');
     status.setAttribute('role', 'status');
     status.style.cssText = 'padding:8px 12px;min-height:0';
-    const loader = document.createElement('div');
-    loader.setAttribute('role', 'progressbar');
-    loader.setAttribute('aria-label', texts.loading);
-    loader.textContent = texts.loading;
-    loader.style.cssText = 'padding:12px;text-align:center';
     const frame = document.createElement('iframe');
     frame.title = texts.title;
     frame.style.cssText = 'flex:1;border:0;width:100%;visibility:hidden';
@@ -123,9 +132,18 @@ export const iframePaymentWebView: PaymentWebView = {
     if (handlers.onAddress(address) === 'stop') teardown();
     else frame.src = address;
     return {
-      closeWithBanner(text, delayMs) {
+      closeWithBanner(text, delayMs, tone) {
         status.textContent = text;
         loader.hidden = true;
+        if (tone === 'success') {
+          const tick = document.createElement('div');
+          tick.setAttribute('aria-hidden', 'true');
+          tick.textContent = '✔';
+          tick.style.cssText = 'color:#2e7d32;font-size:100px;line-height:100px;width:200px;height:100px;margin:0 auto;text-align:center';
+          status.style.cssText = 'padding:24px 12px;text-align:center;font-size:18px';
+          status.after(tick);
+          frame.style.visibility = 'hidden';
+        }
         closeTimer = setTimeout(teardown, delayMs);
       },
       close: teardown,

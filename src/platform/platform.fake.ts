@@ -4,6 +4,8 @@ import type { Box, BoxStore } from './boxStore';
 import { MemoryBox } from './boxStore';
 import { FakeDownloadService } from './downloadService';
 import type { PreferencesPort, PrefValue } from './preferences';
+import { FakeVideoPlayers } from './networkVideo.fake';
+import { FakeJsonGet } from './playerConfig.fake';
 
 /** Fakes of every platform port; each call is recorded in `calls`, in order. */
 export interface FakePlatform extends PlatformServices {
@@ -13,6 +15,8 @@ export interface FakePlatform extends PlatformServices {
   /** Apps the fake platform reports as already initialised. */
   initializedApps: string[];
   pushOptions: PushProjectOptions | undefined;
+  videoPlayers: FakeVideoPlayers;
+  jsonGet: FakeJsonGet;
 }
 
 export function fakePlatform(seed: { prefs?: Record<string, PrefValue>; apps?: string[]; box?: Record<string, Record<string, string>> } = {}): FakePlatform {
@@ -67,6 +71,12 @@ export function fakePlatform(seed: { prefs?: Record<string, PrefValue>; apps?: s
       async lockPortraitUp() {
         calls.push('orientation.portraitUp');
       },
+      async lockPortrait() {
+        calls.push('orientation.portrait');
+      },
+      async lockLandscape() {
+        calls.push('orientation.landscape');
+      },
     },
     preferences: {
       async readAll() {
@@ -93,10 +103,18 @@ export function fakePlatform(seed: { prefs?: Record<string, PrefValue>; apps?: s
       async showBars() {
         calls.push('bars.show');
       },
+      async showBar(bar) {
+        calls.push(`bars.show(${bar})`);
+      },
+      async hideBar(bar) {
+        calls.push(`bars.hide(${bar})`);
+      },
       async hideKeyboard() {
         calls.push('keyboard.hide');
       },
     },
+    videoPlayers: new FakeVideoPlayers(),
+    jsonGet: new FakeJsonGet(),
   };
   return fake;
 }

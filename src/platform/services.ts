@@ -12,6 +12,10 @@ import type { PreferencesPort } from './preferences';
 import { CapacitorPreferences } from './preferences';
 import type { SystemBars } from './systemBars';
 import { CapacitorSystemBars } from './systemBars';
+import type { NetworkVideoPlayers } from './networkVideo';
+import { htmlVideoPlayers } from './networkVideo';
+import type { JsonGetPort } from './playerConfig';
+import { platformJsonGet } from './playerConfig';
 
 /** The platform facilities start-up and the frame's screens use. */
 export interface PlatformServices {
@@ -22,6 +26,9 @@ export interface PlatformServices {
   orientationLock: OrientationLock;
   preferences: PreferencesPort;
   systemBars: SystemBars;
+  videoPlayers: NetworkVideoPlayers;
+  /** Cross-origin JSON reads (a video service's player configuration). */
+  jsonGet: JsonGetPort;
 }
 
 export function capacitorServices(): PlatformServices {
@@ -33,6 +40,8 @@ export function capacitorServices(): PlatformServices {
     orientationLock: new CapacitorOrientationLock(),
     preferences: new CapacitorPreferences(),
     systemBars: new CapacitorSystemBars(),
+    videoPlayers: htmlVideoPlayers,
+    jsonGet: platformJsonGet(),
   };
 }
 

@@ -9,7 +9,6 @@ import type { PickedFile } from '../platform/filePicker';
 import { joinPath, platformFiles } from '../platform/files';
 import { fileOpener } from '../platform/fileOpener';
 import { DownloadTaskStatus } from '../platform/downloadService';
-import { htmlToPdf } from '../platform/htmlToPdf';
 import { fileNameFromLink, safeFileName } from '../platform/safeFileName';
 import { platformServices } from '../platform/services';
 import {
@@ -281,6 +280,8 @@ export async function saveInvoicePdf(html: string, folder: string, baseName: str
   const files = platformFiles();
   const htmlPath = joinPath(await files.folder('temporary'), `${baseName}.html`);
   await files.writeText(htmlPath, html);
+  // The converter (and its sanitiser) loads with the first invoice, not with the app.
+  const { htmlToPdf } = await import('../platform/htmlToPdf');
   const converted = await htmlToPdf().convert(htmlPath);
   const pdfPath = joinPath(folder, `${baseName}.pdf`);
   await files.writeBytes(pdfPath, await files.readBytes(converted));

@@ -71,6 +71,18 @@ export class SystemProvider extends ChangeNotifier {
       this.isInstamojoEnabled = on('instamojo_payment_method');
       this.isPhonePeEnabled = on('phonepe_payment_method');
       this.stripeCurrencyCode = settings.stripe_currency_code || null;
+      if (this.isMyFatoorahEnabled) {
+        this.myFatoorahToken = settings.myfatoorah_token ?? null;
+        this.myFatoorahPaymentMode = settings.myfatoorah_payment_mode ?? null;
+        this.myFatoorahSuccessUrl = settings.myfatoorah__successUrl ?? null;
+        this.myFatoorahErrorUrl = settings.myfatoorah__errorUrl ?? null;
+        this.myFatoorahLanguage = settings.myfatoorah_language ?? null;
+        this.myFatoorahCountry = settings.myfatoorah_country ?? null;
+      }
+      if (this.isPaytmEnabled) {
+        this.paytmMerId = settings.paytm_merchant_id ?? null;
+        this.isPaytmStaging = settings.paytm_payment_mode === 'sandbox';
+      }
       this.paymentMethods = walletGateways.filter((gateway) => on(gateway.settingKey)).map((gateway) => ({ key: gateway.key, label: translate(gateway.labelKey) }));
       if (this.selectedGatewayLabel !== null && !this.paymentMethods.some((entry) => entry.label === this.selectedGatewayLabel)) this.selectedGatewayLabel = null;
       this.paymentMethodsLoad = 'loaded';

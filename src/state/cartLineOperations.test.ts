@@ -341,7 +341,7 @@ describe('guest cart line operations on the local tables', () => {
   it('removing the only line under single-seller ordering frees the seller', async () => {
     await setUp('guest');
     await guestCart([[serum.id, serum.variantId, '3']]);
-    Object.assign(appGlobals, { isSingleSellerOrder: true, cartSellerId: '4' });
+    Object.assign(appGlobals, { isSingleSellerOrder: true, cartSellerId: '104' });
     await removeCartLineTap(0, refresh);
     expect(appGlobals.cartSellerId).toBe('');
     expect(cartState().lines).toEqual([]);
@@ -351,7 +351,7 @@ describe('guest cart line operations on the local tables', () => {
   it('moving back a line of another seller under single-seller ordering is refused', async () => {
     await setUp('guest');
     await guestCart([[serum.id, serum.variantId, '3']], [[phone.id, phone.inStockVariantId, '1']]);
-    Object.assign(appGlobals, { isSingleSellerOrder: true, cartSellerId: '4' });
+    Object.assign(appGlobals, { isSingleSellerOrder: true, cartSellerId: '104' });
     await moveSavedLineToCart(0, refresh);
     expect(notices).toEqual([t('only Single Seller Product Allow')]);
     expect(cartState()).toEqual({ lines: [`${serum.variantId}×3`], saved: [`${phone.inStockVariantId}×1`], busy: false });

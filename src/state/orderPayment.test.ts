@@ -8,6 +8,8 @@ import { fakePlatform } from '../platform/platform.fake';
 import { FakePaymentWebView, type ShopperChoice } from '../platform/paymentWebView.fake';
 import { gatewayTable } from '../platform/payments/gateways';
 import { webPaymentPort } from '../platform/payments/webPayment';
+import { FakeMethodsView } from '../platform/payments/myFatoorahMethodsView.fake';
+import type { PaytmAnswer, PaytmTransactionRequest } from '../platform/payments/paytm';
 import type { PaymentPort } from '../platform/payments/port';
 import { openPreferences } from '../storage/preferences';
 import { CartProvider } from './CartProvider';
@@ -78,12 +80,35 @@ function environment(port: PaymentPort) {
     notice: (text) => calls.notices.push(text),
     translate: (key) => key,
     user: { id: '1', mobile: '9876543210' },
+    myFatoorah: storeMyFatoorah(),
+    myFatoorahHost: `${server.url}/myfatoorah`,
   };
   return { env, calls, cart };
 }
 
-const demoPort = (view: FakePaymentWebView) =>
-  webPaymentPort({ view: () => view, base: () => server.url, texts: () => ({ title: 'Payment', close: 'Close', loading: 'Loading', backWarning: 'w' }), banner: (o) => o.kind });
+/** The demo store's MyFatoorah values, as the checkout's settings load gives them. */
+function storeMyFatoorah() {
+  const block = JSON.parse((server.db.prepare("SELECT value FROM settings WHERE name = 'payment_method'").get() as { value: string }).value) as Record<string, string>;
+  return {
+    token: block.myfatoorah_token,
+    paymentMode: block.myfatoorah_payment_mode,
+    language: block.myfatoorah_language,
+    country: block.myfatoorah_country,
+    successUrl: block.myfatoorah__successUrl,
+    errorUrl: block.myfatoorah__errorUrl,
+  };
+}
+
+const pageTexts = () => ({ title: 'Payment', close: 'Close', loading: 'Loading', backWarning: 'w' });
+
+const demoPort = (view: FakePaymentWebView, methods = new FakeMethodsView()) =>
+  webPaymentPort({
+    view: () => view,
+    base: () => server.url,
+    texts: pageTexts,
+    banner: (o) => o.kind,
+    myFatoorah: { methodsView: () => methods, texts: () => ({ methods: { title: 'MyFatoorah', back: 'Back', loading: 'Loading' }, page: pageTexts(), success: 'Payment done' }), successDelayMs: 0 },
+  });
 
 describe.each(gatewayTable.map((row) => [row.method] as const))('%s on the demo back end', (method) => {
   it('paid: the store confirms, the order completes once', async () => {
@@ -102,7 +127,8 @@ describe.each(gatewayTable.map((row) => [row.method] as const))('%s on the demo 
     expect(records.n).toBeLessThanOrEqual(1);
   });
 
-  it.each<ShopperChoice>(['cancelled', 'failed', 'leave'])('%s: the order is deleted, PLACE_ORDER usable again', async (choice) => {
+  // Paytm's SDK answers a cancellation with an error code, which keeps the order (below).
+  it.each<ShopperChoice>(method === 'Paytm' ? ['failed'] : ['cancelled', 'failed', 'leave'])('%s: the order is deleted, PLACE_ORDER usable again', async (choice) => {
     const orderId = placedOrder(method);
     const { env, calls, cart } = environment(demoPort(new FakePaymentWebView(choice)));
     await expect(payPlacedOrder(method, orderId, '', env)).resolves.toBe('deleted');
@@ -161,5 +187,89 @@ describe('what the store decides', () => {
     expect(view.opened).toEqual([]);
     expect(calls.offline).toBe(1);
     expect(calls.reenabled).toBe(1);
+  });
+});
+
+describe('Paytm answers', () => {
+  const records = (orderId: string) =>
+    server.db.prepare("SELECT txn_id, status, message FROM transactions WHERE transaction_type = 'transaction' AND order_id = ? ORDER BY id").all(orderId) as Record<string, string>[];
+
+  it.each<ShopperChoice>(['cancelled', 'leave'])('%s on the page: an SDK error keeps the order and shows its message', async (choice) => {
+    const orderId = placedOrder('Paytm');
+    const { env, calls } = environment(demoPort(new FakePaymentWebView(choice)));
+    await expect(payPlacedOrder('Paytm', orderId, '', env)).resolves.toBe('kept');
+    expect(orderStatus(orderId)).toBe('awaiting');
+    expect(calls.notices).toEqual(['Transaction cancelled by user']);
+    expect(calls.reenabled).toBe(1);
+    expect(records(orderId)).toEqual([]);
+  });
+
+  it('the SDK takes the request in its order, with the staging callback address', async () => {
+    const orderId = placedOrder('Paytm');
+    const seen: PaytmTransactionRequest[] = [];
+    const port = demoPort(new FakePaymentWebView('paid'));
+    const spying: PaymentPort = { pay: port.pay, paytm: (transaction, context) => (seen.push(transaction), port.paytm!(transaction, context)) };
+    const { env } = environment(spying);
+    env.paytm = { merchantId: 'DEMO', isStaging: true };
+    await expect(payPlacedOrder('Paytm', orderId, 'Order Placed Successfully', env)).resolves.toBe('completed');
+    expect(Object.keys(seen[0])).toEqual(['mid', 'orderId', 'amount', 'txnToken', 'callbackUrl', 'isStaging', 'restrictAppInvoke', 'enableAssist']);
+    expect(seen[0]).toMatchObject({ mid: 'DEMO', orderId, amount: '120.5', callbackUrl: `https://securegw-stage.paytm.in/theia/paytmCallback?ORDER_ID=${orderId}`, isStaging: true, restrictAppInvoke: false, enableAssist: true });
+    expect(seen[0].txnToken).not.toBe('');
+    expect(records(orderId)).toEqual([expect.objectContaining({ status: 'Success', message: 'Order Placed Successfully' })]);
+  });
+
+  it.each<[string, PaytmAnswer, string, string | undefined, Record<string, string>[]]>([
+    ['TXN_FAILURE', { STATUS: 'TXN_FAILURE', TXNID: '', RESPMSG: 'Declined' }, 'deleted', undefined, []],
+    ['an SDK error without response', { errorCode: '501', STATUS: 'TXN_FAILURE', TXNID: 'T9', RESPMSG: 'Server error' }, 'kept', 'awaiting', []],
+    ['an SDK error with response', { errorCode: '501', STATUS: 'TXN_FAILURE', TXNID: 'T9', RESPMSG: 'Bank declined', response: '{}' }, 'kept', 'awaiting', [{ txn_id: 'T9', status: 'TXN_FAILURE', message: 'Bank declined' }]],
+    ['an SDK error with response and no status', { errorCode: '501', TXNID: '', RESPMSG: 'Bank declined', response: '{}' }, 'kept', 'awaiting', []],
+    ['a forged TXN_SUCCESS', { STATUS: 'TXN_SUCCESS', TXNID: 'made_up', RESPMSG: 'Txn Success' }, 'kept', 'awaiting', []],
+  ])('%s: what the store is told, and what it decides', async (_name, answer, end, status, recorded) => {
+    const orderId = placedOrder('Paytm');
+    const port = demoPort(new FakePaymentWebView('paid'));
+    const { env, calls } = environment({ pay: port.pay, paytm: async () => answer });
+    await expect(payPlacedOrder('Paytm', orderId, '', env)).resolves.toBe(end);
+    expect(orderStatus(orderId)).toBe(status);
+    expect(calls.placed).toEqual([]);
+    expect(calls.reenabled).toBe(1);
+    expect(records(orderId)).toEqual(recorded);
+    if (end === 'deleted') expect(calls.notices).toEqual([answer.STATUS]);
+    else if (answer.errorCode) expect(calls.notices.at(-1)).toBe(answer.RESPMSG);
+  });
+
+  it('an SDK that throws deletes the order', async () => {
+    const orderId = placedOrder('Paytm');
+    const port = demoPort(new FakePaymentWebView('paid'));
+    const { env, calls } = environment({ pay: port.pay, paytm: () => Promise.reject(new Error('SDK crashed')) });
+    await expect(payPlacedOrder('Paytm', orderId, '', env)).resolves.toBe('deleted');
+    expect(orderStatus(orderId)).toBeUndefined();
+    expect(calls.notices).toEqual(['SDK crashed']);
+  });
+});
+
+describe('PhonePe start request', () => {
+  it.each([
+    ['9876543210', '9876543210'],
+    ['', '1'],
+  ])('saved mobile %j sends mobile %s, and an order sends no amount', async (saved, mobile) => {
+    const orderId = placedOrder('phonepe');
+    const sent: string[] = [];
+    const original = globalThis.fetch;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.endsWith('/phonepe_app')) sent.push(input instanceof Request ? await input.clone().text() : String(init?.body ?? ''));
+      return original(input, init);
+    }) as typeof fetch;
+    try {
+      const { env } = environment(demoPort(new FakePaymentWebView('paid')));
+      env.user = { id: '1', mobile: saved };
+      await payPlacedOrder('phonepe', orderId, '', env);
+    } finally {
+      globalThis.fetch = original;
+    }
+    const fields = new URLSearchParams(sent[0]);
+    expect([...fields.keys()]).toEqual(['type', 'mobile', 'order_id', 'transation_id', 'user_id']);
+    expect(fields.get('mobile')).toBe(mobile);
+    expect(fields.get('type')).toBe('cart');
   });
 });

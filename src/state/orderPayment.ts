@@ -6,6 +6,8 @@ import { isSuccessReply, replyMessage } from '../api/apiClient';
 import { amountFor, gatewayByMethod, replyValue, type GatewayRow } from '../platform/payments/gateways';
 import { settled, type PaymentOutcome, type PaymentPort } from '../platform/payments/port';
 import { midtransOutcome } from '../platform/payments/returnAddress';
+import { paytmDecision, paytmTransactionRequest, type PaytmAnswer } from '../platform/payments/paytm';
+import { myFatoorahRequest, orderReturnAddresses, type MyFatoorahPaymentRequest, type MyFatoorahSettings } from '../platform/payments/myFatoorah';
 import { postAddTransaction, postDeleteOrder, postMidtransStatus, postPreparingRequest, postUpdateOrderStatus } from '../services/payments';
 import { realText } from './checkoutRules';
 
@@ -23,6 +25,18 @@ export interface OrderPaymentEnv {
   translate(key: string): string;
   /** The shopper, for PhonePe's start request. */
   user: { id: string; mobile: string };
+  /** The store's MyFatoorah values, as the payment settings loaded them, and the build's host override. */
+  myFatoorah?: MyFatoorahSettings;
+  myFatoorahHost?: string;
+  /** Paytm's merchant id and staging flag from the payment settings. */
+  paytm?: { merchantId: string | null; isStaging: boolean };
+}
+
+/** MyFatoorah's request for an order: both return addresses carry `?order_id=<id>&amount=<250.0>`. */
+export function myFatoorahOrderRequest(settings: MyFatoorahSettings, orderId: string, amountText: string, hostOverride = ''): MyFatoorahPaymentRequest | null {
+  if (!settings.successUrl || !settings.errorUrl) return null;
+  const addresses = orderReturnAddresses(settings.successUrl, settings.errorUrl, orderId, amountText);
+  return myFatoorahRequest(settings, orderId, Number(amountText), addresses, hostOverride);
 }
 
 export type OrderPaymentEnd = 'completed' | 'pending' | 'deleted' | 'kept' | 'offline';
@@ -76,14 +90,39 @@ export async function payPlacedOrder(method: string, orderId: string, checkoutMe
     if (!prepared) return abandon(orderId, something, env);
   }
 
+  let myFatoorah: MyFatoorahPaymentRequest | undefined;
+  if (row.key === 'myfatoorah') {
+    // Without the store's token or return addresses no payment can start: nothing unpaid is left.
+    const request = env.myFatoorah ? myFatoorahOrderRequest(env.myFatoorah, orderId, amountText, env.myFatoorahHost) : null;
+    if (!request) return abandon(orderId, something, env);
+    myFatoorah = request;
+  }
+
+  const context = {
+    gateway: row.key,
+    orderId,
+    amountText,
+    amount: amountFor(row.amountForm, amountText),
+    prepared,
+    preparedReply,
+  };
+  const paytm = env.port.paytm?.bind(env.port);
+  if (row.key === 'paytm' && paytm && prepared) {
+    const transaction = paytmTransactionRequest(env.paytm?.merchantId ?? '', orderId, amountText, prepared, env.paytm?.isStaging ?? true);
+    let answer: PaytmAnswer;
+    try {
+      answer = await paytm(transaction, context);
+    } catch (error) {
+      // An SDK that throws leaves nothing to wait for: the unpaid order goes.
+      return abandon(orderId, failureText(error, something), env);
+    }
+    return finishPaytm(row, orderId, amountText, checkoutMessage, answer, env);
+  }
+
   const outcome = await settled(() =>
     env.port.pay({
-      gateway: row.key,
-      orderId,
-      amountText,
-      amount: amountFor(row.amountForm, amountText),
-      prepared,
-      preparedReply,
+      ...context,
+      myFatoorah,
       afterReturn: row.key === 'midtrans' ? () => midtransResult(orderId, env) : undefined,
     }),
   );
@@ -123,7 +162,7 @@ async function finishPayment(row: GatewayRow, orderId: string, amountText: strin
           if (status.error) return keep(status.message || something, env);
         }
         if (row.whenPaid !== 'status') {
-          const record = await postAddTransaction({ orderId, type: row.method, txnId: outcome.reference, amountText, status: 'Success', message });
+          const record = await postAddTransaction({ orderId, type: row.method, txnId: outcome.reference, amountText, status: row.paidRecordStatus ?? 'Success', message });
           if (record.error) return keep(record.message || something, env);
         }
       } catch (error) {
@@ -132,6 +171,45 @@ async function finishPayment(row: GatewayRow, orderId: string, amountText: strin
       env.notice(env.translate('Transaction Successfull'));
       complete(orderId, env);
       return 'completed';
+  }
+}
+
+/**
+ * Paytm's answer: TXN_SUCCESS marks the order received, records the payment and completes it;
+ * another status deletes the order; an SDK error keeps it and records the failed attempt when
+ * the answer carries the gateway's response. The status or the gateway's message is shown.
+ */
+async function finishPaytm(row: GatewayRow, orderId: string, amountText: string, checkoutMessage: string, answer: PaytmAnswer, env: OrderPaymentEnv): Promise<OrderPaymentEnd> {
+  const something = env.translate('somethingMSg');
+  const decision = paytmDecision(answer);
+  switch (decision.kind) {
+    case 'paid': {
+      try {
+        const status = await postUpdateOrderStatus(orderId, 'received');
+        if (status.error) return keep(status.message || something, env);
+        const record = await postAddTransaction({ orderId, type: row.method, txnId: decision.txnId, amountText, status: 'Success', message: checkoutMessage || undefined });
+        if (record.error) return keep(record.message || something, env);
+      } catch (error) {
+        return keep(failureText(error, something), env);
+      }
+      env.notice(decision.show);
+      complete(orderId, env);
+      return 'completed';
+    }
+    case 'pending':
+      return finishPayment(row, orderId, amountText, checkoutMessage, { kind: 'pending', reference: decision.txnId }, env);
+    case 'unpaid':
+      return abandon(orderId, decision.show || something, env);
+    case 'sdkError':
+      if (decision.attempt) {
+        try {
+          const record = await postAddTransaction({ orderId, type: row.method, txnId: decision.attempt.txnId, amountText, status: decision.attempt.status, message: decision.attempt.message });
+          if (record.error && record.message) env.notice(record.message);
+        } catch (error) {
+          env.notice(failureText(error, something));
+        }
+      }
+      return keep(decision.show || something, env);
   }
 }
 

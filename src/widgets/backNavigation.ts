@@ -63,6 +63,9 @@ export class BackNavigation {
   }
 
   #onChange(history: History, location: Location, action: HistoryAction): void {
+    // A back held by a screen (history's block) is undone, and history then tells its listeners
+    // again of the entry already shown: no move, so no visit.
+    if (action !== 'REPLACE' && location.key !== undefined && location.key === this.#keys[this.#index]) return;
     const path = addressOf(location);
     if (action === 'POP' && !this.#isBack(location)) {
       // An entry reached otherwise (forward, or an address pushed from outside the router): a visit.

@@ -56,7 +56,10 @@ describe('chat with sellers', () => {
     const messages = shown(page).getByTestId('chat-messages');
     await expect.poll(() => messages.locator('.chat-message').count(), { timeout: 15000 }).toBe(30);
     await expect(shown(page).getByText('Today', { exact: true }).isVisible()).resolves.toBe(true);
-    expect(marks).toEqual([{ type: 'person', from_id: '3' }]);
+    expect(marks).toEqual([{ type: 'person', from_id: '103' }]);
+    // The seeded talk has both sides: the shopper's bubbles and the seller's.
+    await expect(messages.getByTestId('chat-message-own').count()).resolves.toBeGreaterThan(0);
+    await expect(messages.getByTestId('chat-message-partner').count()).resolves.toBeGreaterThan(0);
     await screenshot(page, 'chat-conversation');
 
     // Scrolling to the oldest end loads the older page above.
@@ -106,12 +109,38 @@ describe('chat with sellers', () => {
     const reply = await fetch(`${demo.server.url}/__demo/chat/reply`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ seller_id: '6', user_id: '1', message: 'Yes, FLAC and MP3.' }),
+      body: JSON.stringify({ seller_id: '106', user_id: '1', message: 'Yes, FLAC and MP3.' }),
     });
     expect((await reply.json()).error).toBe(false);
     await shown(page).getByTestId('chat-conversation').filter({ hasText: 'Meera Joshi' }).click();
     await shown(page).getByTestId('chat-message-partner').filter({ hasText: 'Yes, FLAC and MP3.' }).waitFor({ timeout: 15000 });
     await screenshot(page, 'chat-demo-reply');
+    await context.close();
+  });
+
+  test('with the phone\'s seller the shopper\'s message stays on the shopper\'s side and the seller\'s reply on the seller\'s', async () => {
+    const { context, page } = await demo.newPhone();
+    await openAsShopper(page);
+    const phoneSeller = String((demo.server.db.prepare('SELECT seller_id FROM products WHERE id = 1').get() as { seller_id: number }).seller_id);
+    await openAt(page, `/home/profile/chat/${phoneSeller}`);
+    await shown(page).getByPlaceholder('Send Message').waitFor({ timeout: 15000 });
+    await send(page, 'Does the phone come with a charger?');
+    await shown(page).getByTestId('chat-message-own').filter({ hasText: 'Does the phone come with a charger?' }).waitFor({ timeout: 15000 });
+    const reply = await fetch(`${demo.server.url}/__demo/chat/reply`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ seller_id: phoneSeller, user_id: '1', message: 'Yes, a 33 W charger is in the box.' }),
+    });
+    expect((await reply.json()).error).toBe(false);
+
+    // Read afresh from the server, each message is drawn on its sender's side.
+    await openAt(page, `/home/profile/chat/${phoneSeller}`);
+    const messages = shown(page).getByTestId('chat-messages');
+    await messages.getByTestId('chat-message-partner').filter({ hasText: 'Yes, a 33 W charger is in the box.' }).waitFor({ timeout: 15000 });
+    await expect(messages.getByTestId('chat-message-own').filter({ hasText: 'Does the phone come with a charger?' }).count()).resolves.toBe(1);
+    await expect(messages.getByTestId('chat-message-own').filter({ hasText: 'Yes, a 33 W charger' }).count()).resolves.toBe(0);
+    await expect(messages.getByTestId('chat-message-partner').filter({ hasText: 'Does the phone come with a charger?' }).count()).resolves.toBe(0);
+    await screenshot(page, 'chat-both-sides');
     await context.close();
   });
 
@@ -184,13 +213,13 @@ describe('chat with sellers', () => {
     const priya = shown(page).getByTestId('chat-conversation').filter({ hasText: 'Priya Nair' });
     await priya.click();
     await shown(page).getByPlaceholder('Send Message').waitFor({ timeout: 15000 });
-    await reply('4', 'The 50 ml bottle ships today.');
+    await reply('104', 'The 50 ml bottle ships today.');
     await shown(page).getByTestId('chat-message-partner').filter({ hasText: 'The 50 ml bottle ships today.' }).waitFor({ timeout: 15000 });
     await expect(page.evaluate(() => (window as unknown as { __notices: string[] }).__notices)).resolves.toEqual([]);
 
     await page.goBack();
     await priya.waitFor();
-    await reply('4', 'Anything else?');
+    await reply('104', 'Anything else?');
     await expect.poll(() => priya.getByTestId('chat-unread-badge').textContent(), { timeout: 15000 }).toBe('1');
     await context.close();
   });

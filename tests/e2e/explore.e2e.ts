@@ -121,7 +121,7 @@ describe('explore and search', () => {
     await sellerPage.getByTestId('seller-card').getByText('Saffron Pantry').waitFor({ state: 'visible', timeout: 10000 });
     await sellerPage.getByTestId('product-grid').locator('article').first().waitFor({ state: 'visible', timeout: 10000 });
     const sellerRequest = requests.at(-1)!;
-    expect(sellerRequest).toMatchObject({ offset: '0', seller_id: '5', limit: '10' });
+    expect(sellerRequest).toMatchObject({ offset: '0', seller_id: '105', limit: '10' });
     expect(sellerRequest.search).toBeUndefined();
     await expect.poll(() => sellerPage.getByTestId('seller-card-products').textContent()).toMatch(/\d+ Products/);
     await screenshot(page, 'seller-page');

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
 
 let demo: DemoRun;
@@ -42,6 +42,28 @@ async function openByAddress(page: Page, id: number) {
   const screen = productPage(page);
   await screen.getByTestId('product-price').waitFor({ timeout: 20000 });
   return screen;
+}
+
+/** Vimeo's player host answers from the demo's stand-in of its configuration. */
+async function answerVimeoFromDemo(context: BrowserContext) {
+  await context.route(/^https:\/\/player\.vimeo\.com\//, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const answer = await fetch(`${demo.server.url}/vimeo${path}`);
+    await route.fulfill({ status: answer.status, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: await answer.text() });
+  });
+}
+
+/** A product's gallery opened on its video page (position 1 of the slider). */
+async function openVideoPage(page: Page, productId: number) {
+  const screen = await openByAddress(page, productId);
+  await screen.getByTestId('video-play-mark').waitFor();
+  await screen.locator('.product-slider .swiper').evaluate((element) => (element as unknown as { swiper: { slideTo(i: number, ms: number): void } }).swiper.slideTo(1, 0));
+  await screen.locator('.product-slider .swiper-slide-active').click();
+  const gallery = page.getByTestId('product-media-gallery').last();
+  await gallery.waitFor();
+  // Until the page has slid in, a click would scroll the pager to reach its target.
+  await expect.poll(() => gallery.evaluate((element) => element.getBoundingClientRect().left)).toBe(0);
+  return gallery;
 }
 
 /** Every snack message shown, in order (a quick second one may replace the first on screen). */
@@ -405,7 +427,7 @@ describe('product page', () => {
     await screen.locator('.product-slider .swiper').evaluate((element) => (element as unknown as { swiper: { slideTo(i: number, ms: number): void } }).swiper.slideTo(1, 0));
     await screen.locator('.product-slider .swiper-slide-active').click();
     const gallery = page.getByTestId('product-media-gallery').last();
-    const video = gallery.getByTestId('gallery-video');
+    const video = gallery.getByTestId('gallery-video').locator('video');
     await gallery.getByTestId('video-controls').waitFor({ timeout: 15000 });
     await gallery.getByRole('combobox', { name: 'Playback speed' }).selectOption('2');
     await expect.poll(() => video.evaluate((element) => (element as HTMLVideoElement).playbackRate)).toBe(2);
@@ -420,19 +442,10 @@ describe('product page', () => {
 
   test('a Vimeo video plays from its configuration and keeps its position across a quality change', async () => {
     const { context, page } = await demo.newPhone();
-    // Vimeo's player host answers from the demo's stand-in of its configuration.
-    await context.route(/^https:\/\/player\.vimeo\.com\//, async (route) => {
-      const path = new URL(route.request().url()).pathname;
-      const answer = await fetch(`${demo.server.url}/vimeo${path}`);
-      await route.fulfill({ status: answer.status, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: await answer.text() });
-    });
+    await answerVimeoFromDemo(context);
     await openReturningShopper(page, demo.server.url);
-    const screen = await openByAddress(page, 3);
-    await screen.getByTestId('video-play-mark').waitFor();
-    await screen.locator('.product-slider .swiper').evaluate((element) => (element as unknown as { swiper: { slideTo(i: number, ms: number): void } }).swiper.slideTo(1, 0));
-    await screen.locator('.product-slider .swiper-slide-active').click();
-    const gallery = page.getByTestId('product-media-gallery').last();
-    const video = gallery.getByTestId('vimeo-video');
+    const gallery = await openVideoPage(page, 3);
+    const video = gallery.getByTestId('vimeo-video').locator('video');
     await video.waitFor({ timeout: 15000 });
     expect(await video.getAttribute('src')).toContain('quality=720p');
     await expect.poll(() => video.evaluate((element) => (element as HTMLVideoElement).readyState)).toBeGreaterThan(0);
@@ -441,9 +454,101 @@ describe('product page', () => {
       clip.pause();
       clip.currentTime = 2;
     });
-    await gallery.getByRole('combobox', { name: 'Quality' }).selectOption({ label: ' 360p 30 fps' });
+    await gallery.getByRole('button', { name: 'Quality' }).click();
+    const sheet = page.getByTestId('video-quality-sheet');
+    await expect.poll(() => sheet.getByRole('button').allTextContents()).toEqual([' 720p 30 fps', ' 360p 30 fps']);
+    await sheet.getByRole('button', { name: '360p 30 fps' }).click();
     await expect.poll(() => video.getAttribute('src')).toContain('quality=360p');
     await expect.poll(() => video.evaluate((element) => Math.round((element as HTMLVideoElement).currentTime))).toBeGreaterThanOrEqual(2);
+    // The sheet stays open after a choice.
+    expect(await sheet.isVisible()).toBe(true);
+    await context.close();
+  });
+
+  test('the full screen opens at the inline position and returns it, by its exit button and by back', async () => {
+    const { context, page } = await demo.newPhone();
+    await answerVimeoFromDemo(context);
+    await openReturningShopper(page, demo.server.url);
+    const gallery = await openVideoPage(page, 3);
+    const inline = gallery.getByTestId('vimeo-video').locator('video');
+    await expect.poll(() => inline.evaluate((element) => (element as HTMLVideoElement).readyState), { timeout: 15000 }).toBeGreaterThan(0);
+    const galleryAddress = page.url();
+    const wholeSeconds = (video: typeof inline) => video.evaluate((element) => Math.floor((element as HTMLVideoElement).currentTime));
+    for (const leave of ['exit button', 'browser back'] as const) {
+      // Slowed down, so the position stays within one second while it is checked.
+      await inline.evaluate((element) => {
+        const clip = element as HTMLVideoElement;
+        clip.pause();
+        clip.playbackRate = 0.25;
+        clip.currentTime = 2;
+      });
+      await gallery.getByRole('button', { name: 'Full screen' }).click();
+      const fullScreen = page.getByTestId('vimeo-full-screen');
+      const video = fullScreen.getByTestId('vimeo-video').locator('video');
+      await expect.poll(() => video.evaluate((element) => !(element as HTMLVideoElement).paused)).toBe(true);
+      await expect.poll(() => wholeSeconds(video)).toBe(2);
+      if (leave === 'exit button') await screenshot(page, 'product-gallery-vimeo-full-screen');
+      if (leave === 'exit button') await fullScreen.getByRole('button', { name: 'Exit full screen' }).click();
+      else await page.goBack();
+      await fullScreen.waitFor({ state: 'detached' });
+      // A back is held by going forward again: the address returns to the gallery's.
+      await expect.poll(() => page.url()).toBe(galleryAddress);
+      await expect.poll(() => inline.evaluate((element) => !(element as HTMLVideoElement).paused)).toBe(true);
+      await expect.poll(() => wholeSeconds(inline)).toBe(2);
+    }
+    await screenshot(page, 'product-gallery-vimeo-back-from-full-screen');
+    // A quality chosen in the full screen plays there from the position the sheet was opened at.
+    await gallery.getByRole('button', { name: 'Full screen' }).click();
+    const fullScreen = page.getByTestId('vimeo-full-screen');
+    await fullScreen.getByRole('button', { name: 'Quality' }).click();
+    const sheet = page.getByTestId('video-quality-sheet');
+    await sheet.getByRole('button', { name: '360p 30 fps' }).click();
+    const chosen = fullScreen.getByTestId('vimeo-video').locator('video');
+    await expect.poll(() => chosen.getAttribute('src')).toContain('quality=360p');
+    await expect.poll(() => wholeSeconds(chosen)).toBeGreaterThanOrEqual(2);
+    await screenshot(page, 'product-gallery-vimeo-full-screen-quality');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'hidden' });
+    await fullScreen.getByRole('button', { name: 'Exit full screen' }).click();
+    await fullScreen.waitFor({ state: 'detached' });
+    expect(await inline.getAttribute('src')).toContain('quality=720p');
+    // Back once more leaves the gallery itself, for the product page, and stays there.
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe(galleryAddress.replace(/\/gallery$/, ''));
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(galleryAddress.replace(/\/gallery$/, ''));
+    await expect.poll(() => page.getByTestId('product-media-gallery').count()).toBe(0);
+    await context.close();
+  });
+
+  // This chromium plays HLS itself; hiding that sends the stream through hls.js, as on browsers without it.
+  test.each([
+    ['played by the browser itself', false],
+    ['played through hls.js', true],
+  ])('a Vimeo video offering HLS streams only plays them, %s, and its quality choice works', async (_name, withoutNativeHls) => {
+    const { context, page } = await demo.newPhone();
+    if (withoutNativeHls) {
+      await context.addInitScript(() => {
+        const canPlayType = HTMLMediaElement.prototype.canPlayType;
+        HTMLMediaElement.prototype.canPlayType = function (type: string) {
+          return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+        };
+      });
+    }
+    await answerVimeoFromDemo(context);
+    await openReturningShopper(page, demo.server.url);
+    const gallery = await openVideoPage(page, 4);
+    const video = gallery.getByTestId('vimeo-video').locator('video');
+    await expect.poll(() => video.evaluate((element) => (element as HTMLVideoElement).currentTime), { timeout: 15000 }).toBeGreaterThan(0);
+    // Through hls.js the element plays a media source, not the playlist's address.
+    expect((await video.evaluate((element) => (element as HTMLVideoElement).currentSrc)).startsWith('blob:')).toBe(withoutNativeHls);
+    await gallery.getByRole('button', { name: 'Quality' }).click();
+    const sheet = page.getByTestId('video-quality-sheet');
+    await expect.poll(() => sheet.getByRole('button').allTextContents()).toEqual([' HLS (akfire) fps', ' HLS (fastly) fps']);
+    await sheet.getByRole('button', { name: 'HLS (fastly) fps' }).click();
+    await expect.poll(() => sheet.getByRole('button', { name: 'HLS (fastly) fps' }).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => video.evaluate((element) => !(element as HTMLVideoElement).paused && (element as HTMLVideoElement).currentTime > 0), { timeout: 15000 }).toBe(true);
+    if (!withoutNativeHls) await screenshot(page, 'product-gallery-vimeo-hls');
     await context.close();
   });
 });

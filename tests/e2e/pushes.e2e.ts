@@ -102,7 +102,7 @@ describe('pushes over the demo stream', () => {
     const messages = chat().getByTestId('chat-messages');
     await expect.poll(() => messages.locator('.chat-message').count(), { timeout: 15000 }).toBeGreaterThan(0);
     const message = JSON.stringify([
-      { id: '9001', from_id: '3', to_id: '1', is_read: '0', message: 'The skillet ships tomorrow', type: 'person', media: '', date_created: new Date().toISOString().slice(0, 19).replace('T', ' '), senders_name: 'Omar Siddiqui', media_files: [] },
+      { id: '9001', from_id: '103', to_id: '1', is_read: '0', message: 'The skillet ships tomorrow', type: 'person', media: '', date_created: new Date().toISOString().slice(0, 19).replace('T', ' '), senders_name: 'Omar Siddiqui', media_files: [] },
     ]);
     await push({ type: 'chat', title: 'Omar Siddiqui', body: 'The skillet ships tomorrow', message });
     await messages.getByText('The skillet ships tomorrow').waitFor({ timeout: 10000 });
@@ -135,12 +135,12 @@ describe('pushes over the demo stream', () => {
     const { context, page } = await demo.newPhone();
     await openAsShopperWithPushes(page);
     await page.evaluate(() => ((window as unknown as { __hidden: boolean }).__hidden = true));
-    const message = JSON.stringify([{ id: '77', from_id: '5', to_id: '1', message: 'Your parcel ships today', type: 'person', senders_name: 'Fresh Mart' }]);
+    const message = JSON.stringify([{ id: '77', from_id: '105', to_id: '1', message: 'Your parcel ships today', type: 'person', senders_name: 'Fresh Mart' }]);
     await push({ type: 'chat', title: 'Fresh Mart', body: 'Your parcel ships today', message });
     await expect.poll(() => notices(page).then((shown) => shown.map((n) => n.title))).toEqual(['Fresh Mart']);
     const queue = () => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.queueNotificationOfChatMessages') ?? '[]') as string[]);
     await expect.poll(queue).toHaveLength(1);
-    expect(JSON.parse((await queue())[0])).toMatchObject({ id: '77', from_id: '5' });
+    expect(JSON.parse((await queue())[0])).toMatchObject({ id: '77', from_id: '105' });
     // Back in the foreground the queued message goes to the chat screens' rule and the queue empties.
     await page.evaluate(() => {
       (window as unknown as { __hidden: boolean }).__hidden = false;

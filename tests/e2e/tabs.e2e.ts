@@ -213,7 +213,7 @@ describe('screens open from their address', () => {
   test.each([
     { name: 'the categories tab', path: '/home/category', screen: 'category-screen', ready: categoryTab },
     { name: 'a product list', path: '/home/main/products/3?title=Smartphones', screen: 'product-list-screen', ready: (page: Page) => page.getByTestId('product-list-screen').last().getByTestId('product-grid') },
-    { name: 'a seller page', path: '/home/explore/seller/5', screen: 'seller-page', ready: (page: Page) => page.getByTestId('seller-page').last().getByTestId('product-grid') },
+    { name: 'a seller page', path: '/home/explore/seller/105', screen: 'seller-page', ready: (page: Page) => page.getByTestId('seller-page').last().getByTestId('product-grid') },
     { name: 'the search with a text', path: '/home/main/search?q=Sneakers', screen: 'search-screen', ready: (page: Page) => page.getByTestId('search-result-row').first() },
   ])('a reload of $name runs the start-up first, then shows it', async ({ path, screen, ready }) => {
     const { context, page } = await demo.newPhone();

@@ -13,14 +13,33 @@ export function setPaymentPort(port: PaymentPort | null): void {
   override = port;
 }
 
+/**
+ * MyFatoorah's API base address: the build setting `VITE_MYFATOORAH_HOST` when set; under the demo
+ * adapter otherwise the demo back end's stand-in. Empty would mean the gateway's published hosts.
+ */
+export function myFatoorahHostOverride(): string {
+  const configured = import.meta.env.VITE_MYFATOORAH_HOST;
+  if (typeof configured === 'string' && configured.trim() !== '') return configured.trim().replace(/\/+$/, '');
+  return `${backendBaseUrl()}/myfatoorah`;
+}
+
+const pageTexts = () => ({
+  title: localizedText('PAYMENT_METHOD_LBL'),
+  close: localizedText('CLOSE'),
+  loading: localizedText('LOADING'),
+  backWarning: `${localizedText("Don't press back while doing payment!")}\n ${localizedText('EXIT_WR')}`,
+});
+
 const webPort = webPaymentPort({
   base: backendBaseUrl,
-  texts: () => ({
-    title: localizedText('PAYMENT_METHOD_LBL'),
-    close: localizedText('CLOSE'),
-    loading: localizedText('LOADING'),
-    backWarning: `${localizedText("Don't press back while doing payment!")}\n ${localizedText('EXIT_WR')}`,
-  }),
+  texts: pageTexts,
+  myFatoorah: {
+    texts: () => ({
+      methods: { title: localizedText('My Fatoorah'), back: localizedText('BACK'), loading: localizedText('LOADING') },
+      page: pageTexts(),
+      success: localizedText('Payment Done Successfully ...!'),
+    }),
+  },
   banner: (outcome) => localizedText(outcome.kind === 'paid' ? 'Transaction Successfull' : outcome.kind === 'pending' ? 'Transaction pending' : 'Transaction Failed'),
 });
 

@@ -35,6 +35,8 @@ export interface GatewayRow {
   /** A vendor sheet (or its demo stand-in) or a hosted page in the payment web view. */
   surface: 'sheet' | 'hosted';
   whenPaid: PaidConfirmation;
+  /** The status of the paid transaction record, where it is not "Success". */
+  paidRecordStatus?: string;
 }
 
 const prep = (endpoint: string, replyField: string, sendsAmount = true): PreparingRequest => ({ endpoint, replyField, sendsAmount });
@@ -47,7 +49,7 @@ export const gatewayTable: readonly GatewayRow[] = [
   { key: 'stripe', labelKey: 'STRIPE_LBL', setting: 'stripe_payment_method', method: 'Stripe', prepare: null, usesCheckoutMessage: true, amountForm: 'minorUnits', surface: 'sheet', whenPaid: 'statusThenTransaction' },
   { key: 'paytm', labelKey: 'PAYTM_LBL', setting: 'paytm_payment_method', method: 'Paytm', prepare: prep('generate_paytm_txn_token', 'txn_token'), usesCheckoutMessage: true, amountForm: 'number', surface: 'sheet', whenPaid: 'statusThenTransaction' },
   { key: 'midtrans', labelKey: 'MidTrans', setting: 'midtrans_payment_method', method: 'midtrans', prepare: prep('create_midtrans_transaction', 'data.redirect_url'), usesCheckoutMessage: false, amountForm: 'text', surface: 'hosted', whenPaid: 'statusThenTransaction' },
-  { key: 'myfatoorah', labelKey: 'My Fatoorah', setting: 'myfaoorah_payment_method', method: 'my fatoorah', prepare: null, usesCheckoutMessage: true, amountForm: 'text', surface: 'sheet', whenPaid: 'statusThenTransaction' },
+  { key: 'myfatoorah', labelKey: 'My Fatoorah', setting: 'myfaoorah_payment_method', method: 'my fatoorah', prepare: null, usesCheckoutMessage: true, amountForm: 'text', surface: 'sheet', whenPaid: 'statusThenTransaction', paidRecordStatus: 'received' },
   { key: 'instamojo', labelKey: 'instamojo_lbl', setting: 'instamojo_payment_method', method: 'instamojo', prepare: prep('instamojo_webview', 'data.longurl', false), usesCheckoutMessage: false, amountForm: 'text', surface: 'hosted', whenPaid: 'transaction' },
   { key: 'phonepe', labelKey: 'PHONEPE_LBL', setting: 'phonepe_payment_method', method: 'phonepe', prepare: prep('phonepe_app', 'data.request.token', false), usesCheckoutMessage: false, amountForm: 'number', surface: 'sheet', whenPaid: 'status' },
 ];

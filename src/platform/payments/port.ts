@@ -1,5 +1,8 @@
 // The payment port: one gateway payment of an order (or a top-up), whatever runs it — a vendor
 // sheet, a hosted page in the payment web view, or the demo back end's stand-in page.
+import type { MyFatoorahPaymentRequest } from './myFatoorah';
+import type { PaytmAnswer, PaytmTransactionRequest } from './paytm';
+
 export type GatewayKey = 'paypal' | 'razorpay' | 'paystack' | 'flutterwave' | 'stripe' | 'paytm' | 'midtrans' | 'myfatoorah' | 'instamojo' | 'phonepe';
 
 export type PaymentOutcome =
@@ -21,6 +24,8 @@ export interface PaymentRequest {
   preparedReply?: Readonly<Record<string, unknown>>;
   /** A demo back end page that stands in for the gateway whatever its kind (wallet top-ups). */
   demoPage?: string;
+  /** MyFatoorah's payment request, built from the store's settings by the order or top-up routine. */
+  myFatoorah?: MyFatoorahPaymentRequest;
   /** For gateways whose return says nothing (Midtrans): asks the store what happened. */
   afterReturn?: () => Promise<PaymentOutcome>;
 }
@@ -28,6 +33,8 @@ export interface PaymentRequest {
 export interface PaymentPort {
   /** Never throws: whatever goes wrong is a failed outcome with a plain message. */
   pay(request: PaymentRequest): Promise<PaymentOutcome>;
+  /** Paytm's transaction with its SDK request; answers the SDK's map. */
+  paytm?(transaction: PaytmTransactionRequest, context: PaymentRequest): Promise<PaytmAnswer>;
 }
 
 /** Runs a payment routine so that a throw or a rejection ends as a failed outcome. */

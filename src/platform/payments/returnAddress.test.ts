@@ -1,5 +1,4 @@
 import { amountFor, gatewayByMethod, gatewayTable, minorUnits, replyValue } from './gateways';
-import { myFatoorahAuthorization, myFatoorahCountry, myFatoorahCurrency, myFatoorahHost, myFatoorahLanguage, progressValue } from './myFatoorah';
 import { backPress, demoSheetReturn, hostedReturn, instamojoReturn, isMidtransReturn, mayOpen, midtransOutcome, toasterText } from './returnAddress';
 
 const base = 'https://store.test';
@@ -140,31 +139,5 @@ describe('amounts and the table', () => {
     expect(replyValue({ link: '' }, 'link')).toBeNull();
     expect(replyValue({ data: 'x' }, 'data.id')).toBeNull();
     expect(replyValue({ data: { __proto__: { id: 'x' } } }, 'data.id')).toBeNull();
-  });
-});
-
-describe('MyFatoorah rules', () => {
-  it.each([
-    ['Kuwait', 'Kuwait', 'KWD'],
-    ['UAE', 'UAE', 'AED'],
-    ['Qatar', 'Qatar', 'QAR'],
-    ['Egypt', 'Egypt', 'EGP'],
-    ['France', 'SaudiArabia', 'SAR'],
-    ['', 'SaudiArabia', 'SAR'],
-  ])('%s → %s, %s', (text, country, currency) => {
-    expect(myFatoorahCountry(text)).toBe(country);
-    expect(myFatoorahCurrency(myFatoorahCountry(text))).toBe(currency);
-  });
-
-  it('language, host, header and progress', () => {
-    expect(myFatoorahLanguage('ar')).toBe('AR');
-    expect(myFatoorahLanguage('en')).toBe('EN');
-    expect(myFatoorahHost('test', 'Kuwait')).toBe('https://apitest.myfatoorah.com');
-    expect(myFatoorahHost('live', 'SaudiArabia')).toBe('https://api-sa.myfatoorah.com');
-    expect(myFatoorahHost('live', 'Qatar')).toBe('https://api-qa.myfatoorah.com');
-    expect(myFatoorahHost('live', 'Kuwait')).toBe('https://api.myfatoorah.com');
-    expect(myFatoorahAuthorization('bearer abc')).toBe('bearer abc');
-    expect(progressValue(5, 0)).toBeNull();
-    expect(progressValue(5, 10)).toBe(0.5);
   });
 });

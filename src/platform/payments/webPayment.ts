@@ -6,6 +6,10 @@ import { endpoints } from '../../api/endpoints';
 import { paymentWebView, type PaymentWebView, type WebViewSession, type WebViewTexts } from '../paymentWebView';
 import { gatewayByKey, replyValue } from './gateways';
 import { settled, type GatewayKey, type PaymentOutcome, type PaymentPort, type PaymentRequest } from './port';
+import { PaymentStatus, paymentStatusText } from './myFatoorah';
+import { paytmAnswerOf } from './paytm';
+import { domMethodsView } from './myFatoorahMethodsView';
+import { openMyFatoorahPayment, type MyFatoorahMethodsView, type MyFatoorahPaymentTexts } from './myFatoorahPayment';
 import { demoSheetReturn, hostedReturn, instamojoReturn, isMidtransReturn, mayOpen } from './returnAddress';
 
 type Decision = PaymentOutcome | 'returned' | null;
@@ -28,7 +32,6 @@ export function decideAddress(gateway: GatewayKey, address: string, base: string
 const demoSessionEndpoint: Partial<Record<GatewayKey, () => URL>> = {
   stripe: () => endpoints.demoStripeSessionApi,
   paystack: () => endpoints.demoPaystackSessionApi,
-  myfatoorah: () => endpoints.demoMyfatoorahSessionApi,
 };
 
 /** The demo page of a sheet gateway: from its preparing reply, or a stand-in session of the store. */
@@ -51,13 +54,33 @@ export interface WebPaymentOptions {
   /** Banner texts by outcome ("Transaction Successfull", "Transaction Failed"). */
   banner: (outcome: PaymentOutcome) => string;
   notice?: (text: string) => void;
+  /** MyFatoorah's methods view, its texts and the client's transport. */
+  myFatoorah?: { methodsView?: () => MyFatoorahMethodsView; texts: () => MyFatoorahPaymentTexts; fetcher?: typeof fetch; successDelayMs?: number };
+}
+
+/** MyFatoorah through the app's own client: Success is paid with the payment id, else the status's text. */
+async function payWithMyFatoorahClient(request: PaymentRequest, options: WebPaymentOptions, view: () => PaymentWebView): Promise<PaymentOutcome> {
+  if (!request.myFatoorah || !options.myFatoorah) return { kind: 'failed', message: 'somethingMSg' };
+  const result = await openMyFatoorahPayment(request.myFatoorah, {
+    methodsView: (options.myFatoorah.methodsView ?? (() => domMethodsView))(),
+    view,
+    fetcher: options.myFatoorah.fetcher,
+    base: options.base(),
+    texts: options.myFatoorah.texts(),
+    successDelayMs: options.myFatoorah.successDelayMs,
+  });
+  if (result.status === PaymentStatus.Success) return { kind: 'paid', reference: result.paymentId ?? '' };
+  return { kind: 'failed', message: paymentStatusText(result.status) };
 }
 
 export function webPaymentPort(options: WebPaymentOptions): PaymentPort {
   const view = options.view ?? paymentWebView;
-  return {
+  const port: PaymentPort = {
+    // The demo stands in for Paytm's SDK with its page, and answers in the SDK's keys.
+    paytm: async (_transaction, context) => paytmAnswerOf(await port.pay(context), context.orderId),
     pay: (request) =>
       settled(async () => {
+        if (request.gateway === 'myfatoorah' && !request.demoPage) return payWithMyFatoorahClient(request, options, view);
         const row = gatewayByKey(request.gateway);
         const base = options.base();
         const page = request.demoPage ?? (row.surface === 'hosted' ? (request.prepared ?? '') : await demoPage(request));
@@ -95,4 +118,5 @@ export function webPaymentPort(options: WebPaymentOptions): PaymentPort {
         return request.afterReturn ? request.afterReturn() : { kind: 'failed', message: 'The payment is not completed' };
       }),
   };
+  return port;
 }

@@ -50,7 +50,9 @@ export function CartScreen({ inTabs }: CartScreenProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const openedAt = useRef(0);
   useNotifier(state);
-  recordScreenSize(window.innerWidth, window.innerHeight);
+  // Once per opening: reading the window's size lays out the page, and a redraw of a long list
+  // would pay for that layout each time.
+  useState(() => recordScreenSize(window.innerWidth, window.innerHeight));
 
   const open = () => {
     if (Date.now() - openedAt.current < sameOpeningMs) return;

@@ -104,16 +104,16 @@ describe('product paging requests', () => {
   });
 
   it('sends the chosen values in the order ticked and the seller on every request', async () => {
-    const { paging, state } = makePaging({ extraParams: { seller_id: '2' }, strictPriceBounds: true });
+    const { paging, state } = makePaging({ extraParams: { seller_id: '102' }, strictPriceBounds: true });
     await paging.fetchPage();
-    expect(state.requests[0].seller_id).toBe('2');
-    expect(state.products.every((product) => product.seller_id === '2')).toBe(true);
+    expect(state.requests[0].seller_id).toBe('102');
+    expect(state.products.every((product) => product.seller_id === '102')).toBe(true);
     const attribute = paging.filterAttributes[0];
     const ids = attribute.attribute_values_id!.split(',');
     paging.toggleFilterValue(ids[1]);
     paging.toggleFilterValue(ids[0]);
     await paging.applyFilter();
-    expect(state.requests[1]).toMatchObject({ offset: '0', seller_id: '2', attribute_value_ids: `${ids[1]},${ids[0]}` });
+    expect(state.requests[1]).toMatchObject({ offset: '0', seller_id: '102', attribute_value_ids: `${ids[1]},${ids[0]}` });
     expect(paging.isFilterApplied).toBe(true);
   });
 
@@ -226,11 +226,11 @@ describe('failures', () => {
 
   it('a seller page whose request fails shows no figures of the seller shown before', async () => {
     const sellers = new SellerDetailProvider();
-    const first = new SellerPageState('5', sellers, undefined, { isOnline: online });
+    const first = new SellerPageState('105', sellers, undefined, { isOnline: online });
     await first.start();
     expect(Number(first.shownTotal)).toBeGreaterThan(0);
     first.dispose();
-    const second = new SellerPageState('6', sellers, undefined, { isOnline: online, fetchPage: async () => { throw new Error('Server down'); } });
+    const second = new SellerPageState('106', sellers, undefined, { isOnline: online, fetchPage: async () => { throw new Error('Server down'); } });
     await second.start();
     expect([second.shownTotal, second.paging.loadFailure]).toEqual(['', 'Server down']);
     second.dispose();

@@ -1,5 +1,5 @@
 import './favorites.css';
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { localizedText } from '../../l10n/translations';
 import { FavStatus, UpdateFavStatus } from '../../model/enums';
@@ -20,7 +20,9 @@ export function FavoriteScreen() {
   const favorites = useNotifier(holder(FavoriteProvider));
   const update = useNotifier(holder(UpdateFavoriteProvider));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  recordScreenSize(window.innerWidth, window.innerHeight);
+  // Once per opening: reading the window's size lays out the page, and a redraw of a long list
+  // would pay for that layout each time.
+  useState(() => recordScreenSize(window.innerWidth, window.innerHeight));
 
   useEffect(() => {
     void loadFavorites(redraw);

@@ -1,5 +1,5 @@
 import './home.css';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { holder } from '../../state/registry';
 import { HomeProvider } from '../../state/HomeProvider';
@@ -68,8 +68,12 @@ function showUpdateDialog(dark: boolean) {
   ));
 }
 
-/** The home tab: search bar, categories, slider, brands, sections and the searched-for strip. */
-export function HomeScreen() {
+/**
+ * The home tab: search bar, categories, slider, brands, sections and the searched-for strip.
+ * It draws again on its own holders' changes only: the router redraws every page of a stack on
+ * each navigation, and the home's cards would be drawn anew on every tap that leaves it.
+ */
+export const HomeScreen = memo(function HomeScreen() {
   const home = useNotifier(holder(HomeProvider));
   const dark = useIsDarkTheme();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -171,4 +175,4 @@ export function HomeScreen() {
       {maintenance ? <MaintenanceView dark={dark} /> : null}
     </IonPage>
   );
-}
+});

@@ -2,7 +2,7 @@
 // the configured payment adapter, the notices and the connection.
 import { isNetworkAvailable } from '../../api/connectivity';
 import { localizedText } from '../../l10n/translations';
-import { paymentPort } from '../../platform/payments/configured';
+import { myFatoorahHostOverride, paymentPort } from '../../platform/payments/configured';
 import { appGlobals } from '../../state/appGlobals';
 import { CartProvider } from '../../state/CartProvider';
 import { showNotice } from '../../state/notices';
@@ -17,8 +17,9 @@ export interface GatewayCheckout {
 
 export async function payWithGateway(method: string, orderId: string, message: string, checkout: GatewayCheckout): Promise<void> {
   const user = holder(UserProvider);
+  const cart = holder(CartProvider);
   await payPlacedOrder(method, orderId, message, {
-    cart: holder(CartProvider),
+    cart,
     completeOrder: (id) => checkout.completeOrder(id),
     reenablePlaceOrder: () => checkout.reenablePlaceOrder(),
     showOffline: () => {
@@ -30,5 +31,15 @@ export async function payWithGateway(method: string, orderId: string, message: s
     notice: showNotice,
     translate: localizedText,
     user: { id: user.userId, mobile: user.mobile },
+    myFatoorah: {
+      token: cart.myFatoorahToken,
+      paymentMode: cart.myFatoorahPaymentMode,
+      language: cart.myFatoorahLanguage,
+      country: cart.myFatoorahCountry,
+      successUrl: cart.myFatoorahSuccessUrl,
+      errorUrl: cart.myFatoorahErrorUrl,
+    },
+    myFatoorahHost: myFatoorahHostOverride(),
+    paytm: { merchantId: cart.paytmMerId, isStaging: cart.isPaytmStaging },
   });
 }

@@ -1,5 +1,5 @@
 import './productPage.css';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { useHistory, useLocation, useParams } from 'react-router';
 import { IonPage, useIonViewWillEnter } from '@ionic/react';
 import type { Product } from '../../model/product';
@@ -82,6 +82,10 @@ function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen
   const detail = useNotifier(holder(ProductDetailProvider));
   const [sheetOpen, setSheetOpen] = useState(false);
   const [asking, setAsking] = useState(false);
+  // The tap draws what the first screen shows (pictures, name, price); the blocks below it
+  // follow as a transition, so the page paints and slides in without waiting for them.
+  const [restShown, showRest] = useState(false);
+  useEffect(() => startTransition(() => showRest(true)), []);
 
   useEffect(() => {
     recordScreenSize(window.innerWidth, window.innerHeight);
@@ -130,35 +134,39 @@ function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen
               />
               <div className="product-page__body">
                 <ProductTitleBlock page={page} dark={dark} />
-                <div className="page-section-divider" />
-                <ProductHighlightsBlock product={product} />
-                {page.attributeSelections.length > 0 ? <div className="page-section-divider" /> : null}
-                {page.attributeSelections.length > 0 && product.type === 'variable_product' ? (
-                  <AttributeSection selections={page.attributeSelections} onTap={(selection, position) => page.onAttributeValueTap(selection, position)} />
+                {restShown ? (
+                  <>
+                    <div className="page-section-divider" />
+                    <ProductHighlightsBlock product={product} />
+                    {page.attributeSelections.length > 0 ? <div className="page-section-divider" /> : null}
+                    {page.attributeSelections.length > 0 && product.type === 'variable_product' ? (
+                      <AttributeSection selections={page.attributeSelections} onTap={(selection, position) => page.onAttributeValueTap(selection, position)} />
+                    ) : null}
+                    <div className="page-section-divider" />
+                    <OffersEntryRow />
+                    <ProductDetailsBlock product={product} dark={dark} onToggle={rebuild} />
+                    <DeliverToCard page={page} dark={dark} onOpenSheet={() => setSheetOpen(true)} />
+                    <CompareEntryRow product={product} />
+                    <SellerDetailsRow product={product} />
+                    <ChatWithSellerRow product={product} />
+                    <ProductPoliciesRow product={product} />
+                    <ExtraDescriptionCard product={product} />
+                    {detail.productReviews.length > 0 ? <div className="page-section-divider" /> : null}
+                    <ProductRatingsBlock productId={product.id ?? ''} dark={dark} />
+                    <div className="page-section-divider" />
+                    <CustomerQuestionsBlock
+                      productId={product.id ?? ''}
+                      questions={detail.productQuestions}
+                      loading={detail.isQuestionsLoading}
+                      dark={dark}
+                      onAsk={() => setAsking(true)}
+                    />
+                    <div className="page-section-divider" />
+                    <MoreProductsStrip pager={page.morePager} dark={dark} />
+                    <div className="page-section-divider" />
+                    <LookingForStrip products={page.lookingForProducts} dark={dark} />
+                  </>
                 ) : null}
-                <div className="page-section-divider" />
-                <OffersEntryRow />
-                <ProductDetailsBlock product={product} dark={dark} onToggle={rebuild} />
-                <DeliverToCard page={page} dark={dark} onOpenSheet={() => setSheetOpen(true)} />
-                <CompareEntryRow product={product} />
-                <SellerDetailsRow product={product} />
-                <ChatWithSellerRow product={product} />
-                <ProductPoliciesRow product={product} />
-                <ExtraDescriptionCard product={product} />
-                {detail.productReviews.length > 0 ? <div className="page-section-divider" /> : null}
-                <ProductRatingsBlock productId={product.id ?? ''} dark={dark} />
-                <div className="page-section-divider" />
-                <CustomerQuestionsBlock
-                  productId={product.id ?? ''}
-                  questions={detail.productQuestions}
-                  loading={detail.isQuestionsLoading}
-                  dark={dark}
-                  onAsk={() => setAsking(true)}
-                />
-                <div className="page-section-divider" />
-                <MoreProductsStrip pager={page.morePager} dark={dark} />
-                <div className="page-section-divider" />
-                <LookingForStrip products={page.lookingForProducts} dark={dark} />
               </div>
             </div>
             <ProductPageBottomBar page={page} />

@@ -19,8 +19,8 @@ import { defaultPageServices, ProductPageState, type ProductPageServices } from 
 // (connectivity, the guest table, the toast, navigation) are replaced.
 let server: DemoServer;
 let dataDir: string;
-const serum = { id: '6', variantId: '12', seller: '4' };
-const phone = { id: '1', variantId: '1', seller: '1' };
+const serum = { id: '6', variantId: '12', seller: '104' };
+const phone = { id: '1', variantId: '1', seller: '101' };
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'pelmora-product-'));
@@ -114,8 +114,8 @@ describe('addToCartFromPage', () => {
   const cases: Case[] = [
     { name: 'guest below the minimum: no minimum for a guest', qty: '1', local: ['6/12 1'], messages: [t('PRODUCT_ADDED_TO_CART_LBL')], lines: 1 },
     { name: 'guest, seller rule on, empty cart: the seller is taken', setup: { singleSeller: true }, local: ['6/12 3'], messages: [t('PRODUCT_ADDED_TO_CART_LBL')], lines: 1 },
-    { name: 'guest, seller rule on, another seller\'s cart: the dialog, nothing added', setup: { singleSeller: true, cartSeller: '1' }, local: [], messages: [], dialogs: 1, lines: 0 },
-    { name: 'guest, seller rule off: no seller check', setup: { cartSeller: '1' }, local: ['6/12 3'], messages: [t('PRODUCT_ADDED_TO_CART_LBL')], lines: 1 },
+    { name: 'guest, seller rule on, another seller\'s cart: the dialog, nothing added', setup: { singleSeller: true, cartSeller: '101' }, local: [], messages: [], dialogs: 1, lines: 0 },
+    { name: 'guest, seller rule off: no seller check', setup: { cartSeller: '101' }, local: ['6/12 3'], messages: [t('PRODUCT_ADDED_TO_CART_LBL')], lines: 1 },
     { name: 'guest double tap: one line', taps: 2, local: ['6/12 3'], messages: [t('PRODUCT_ADDED_TO_CART_LBL')], lines: 1 },
     { name: 'guest offline: nothing', setup: { online: false }, local: [], messages: [], lines: 0 },
     {

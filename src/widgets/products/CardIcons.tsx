@@ -1,3 +1,4 @@
+import './products.css';
 // The card's heart and star drawn as plain SVG: an ion-icon per card is a web component with its
 // own shadow root and an asynchronous icon load, which the home pays for some forty times at start.
 // The outlines are the ones of the ionicons set the rest of the app uses.
@@ -25,6 +26,23 @@ export function StarIcon() {
   return (
     <svg className="card-icon" viewBox="0 0 512 512" aria-hidden="true" data-icon="star">
       <path d={starPath} />
+    </svg>
+  );
+}
+
+/** The set's "add" and "remove" strokes, for the cart control on every card and cart line. */
+export function PlusIcon() {
+  return (
+    <svg className="card-icon" viewBox="0 0 512 512" aria-hidden="true" data-icon="add">
+      <path d="M256 112v288M400 256H112" fill="none" strokeWidth={32} strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+export function MinusIcon() {
+  return (
+    <svg className="card-icon" viewBox="0 0 512 512" aria-hidden="true" data-icon="remove">
+      <path d="M400 256H112" fill="none" strokeWidth={32} strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }

@@ -1,7 +1,5 @@
 import './CartQuantityButtons.css';
 import { useCallback, useEffect, useRef } from 'react';
-import { IonIcon } from '@ionic/react';
-import { add, remove } from 'ionicons/icons';
 import { localizedText } from '../../l10n/translations';
 import type { Product } from '../../model/product';
 import { UpdateFavStatus } from '../../model/enums';
@@ -21,6 +19,7 @@ import { CartProvider } from '../../state/CartProvider';
 import { UpdateFavoriteProvider } from '../../state/UpdateFavoriteProvider';
 import { useHolder } from '../../state/registry';
 import { useNotifier } from '../../state/useHolder';
+import { MinusIcon, PlusIcon } from './CardIcons';
 
 export interface CartQuantityControlProps {
   /** The shown quantity, "0" when the variant is not in the cart. */
@@ -41,7 +40,7 @@ export function CartQuantityControl({ shownQty, allowedQuantities, busy, onAdd, 
       <button type="button" className="cart-qty-add" data-testid="cart-add" aria-disabled={busy || undefined} onClick={() => !busy && onAdd()}>
         <span className="cart-qty-add-label">{localizedText('ADD')}</span>
         <span className="cart-qty-add-plus" aria-hidden="true">
-          <IonIcon aria-hidden="true" icon={add} />
+          <PlusIcon />
         </span>
       </button>
     );
@@ -57,7 +56,7 @@ export function CartQuantityControl({ shownQty, allowedQuantities, busy, onAdd, 
         aria-label={localizedText('DECREASE_QTY')}
         onClick={() => !busy && shown > 0 && onDecrease()}
       >
-        <IonIcon icon={remove} aria-hidden="true" />
+        <MinusIcon />
       </button>
       <span className="cart-qty-box">
         <span data-testid="cart-qty-value">{shownQty}</span>
@@ -75,7 +74,7 @@ export function CartQuantityControl({ shownQty, allowedQuantities, busy, onAdd, 
         </select>
       </span>
       <button type="button" className="cart-qty-step" aria-label={localizedText('INCREASE_QTY')} onClick={() => !busy && onIncrease()}>
-        <IonIcon icon={add} aria-hidden="true" />
+        <PlusIcon />
       </button>
     </div>
   );

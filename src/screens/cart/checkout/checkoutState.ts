@@ -123,6 +123,19 @@ export class CheckoutState extends ChangeNotifier {
         [localizedText('Bank Code'), m.bank_code ?? ''],
       ].filter((row): row is [string, string] => row[1] !== '');
       bankDetails.notes = m.notes ?? '';
+      // Gateway values in memory only, and only for the gateways switched on.
+      if (m.myfaoorah_payment_method === '1') {
+        this.cart.myFatoorahToken = m.myfatoorah_token ?? null;
+        this.cart.myFatoorahPaymentMode = m.myfatoorah_payment_mode ?? null;
+        this.cart.myFatoorahSuccessUrl = m.myfatoorah__successUrl ?? null;
+        this.cart.myFatoorahErrorUrl = m.myfatoorah__errorUrl ?? null;
+        this.cart.myFatoorahLanguage = m.myfatoorah_language ?? null;
+        this.cart.myFatoorahCountry = m.myfatoorah_country ?? null;
+      }
+      if (m.paytm_payment_method === '1') {
+        this.cart.paytmMerId = m.paytm_merchant_id ?? null;
+        this.cart.isPaytmStaging = m.paytm_payment_mode === 'sandbox';
+      }
     } catch (error) {
       this.settingsFailure = failureText(error);
     }

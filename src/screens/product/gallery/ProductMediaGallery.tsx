@@ -3,7 +3,7 @@ import 'swiper/css/zoom';
 import './gallery.css';
 import { useEffect, useRef, useState } from 'react';
 import { useHistory, useLocation } from 'react-router';
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonPage, IonSpinner, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Zoom } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -13,7 +13,10 @@ import { randomTagPrefix } from '../../../widgets/products/productPrices';
 import { BackGlyph } from '../parts/pageIcons';
 import { videoKindOf, youtubeEmbedUrl, youtubeVideoId } from './productVideo';
 import { VideoControlsOverlay } from './VideoControlsOverlay';
-import { ProductVideoPlayer } from './ProductVideoPlayer';
+import { ProductVideoPlayer } from './VimeoPlayer';
+import { useVideoValue, VideoProgressBar, VideoSurface } from './videoViews';
+import { platformServices } from '../../../platform/services';
+import type { NetworkVideoPlayer } from '../../../platform/networkVideo';
 
 /** What the opener hands the gallery (the route state of its address). */
 export interface GalleryRouteState {
@@ -45,46 +48,22 @@ export function GalleryBackButton({ onBack }: { onBack: () => void }) {
   );
 }
 
-function SelfHostedVideo({ link }: { link: string; active: boolean }) {
-  const [video, setVideo] = useState<HTMLVideoElement | null>(null);
-  const [ready, setReady] = useState(false);
+/** The store's own file: a progress indicator until the stream is ready, then the video with its controls. */
+function SelfHostedVideo({ player }: { player: NetworkVideoPlayer | null }) {
+  const value = useVideoValue(player);
+  if (!player || !value.ready) return <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" className="gallery-spinner" />;
   return (
     <div className="gallery-video">
-      <div className="gallery-video__box">
-        <video
-          ref={setVideo}
-          src={link}
-          playsInline
-          preload="metadata"
-          onLoadedData={() => setReady(true)}
-          data-testid="gallery-video"
-          style={{ visibility: ready ? 'visible' : 'hidden' }}
-        />
-        {ready && video ? <VideoControlsOverlay video={video} /> : null}
+      <div className="gallery-video__box" style={{ aspectRatio: String(value.aspectRatio) }}>
+        <VideoSurface player={player} testId="gallery-video" className="gallery-video__surface" />
+        <VideoControlsOverlay player={player} />
       </div>
-      {ready && video ? (
-        <>
-          <input
-            className="gallery-video__progress"
-            type="range"
-            min={0}
-            max={Number.isFinite(video.duration) ? video.duration : 0}
-            step={0.1}
-            defaultValue={0}
-            aria-label="Seek"
-            onChange={(event) => {
-              video.currentTime = Number(event.target.value);
-            }}
-          />
-        </>
-      ) : (
-        <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" className="gallery-spinner" />
-      )}
+      <VideoProgressBar player={player} colours={{ played: '#ff9900', buffered: 'rgba(255, 153, 0, 0.35)', background: 'rgba(158, 158, 158, 0.35)' }} padding="8px 0" style={{ width: '100%', height: 20 }} />
     </div>
   );
 }
 
-function VideoPage({ link, type }: { link: string; type: string | undefined }) {
+function VideoPage({ link, type, selfHosted, active }: { link: string; type: string | undefined; selfHosted: NetworkVideoPlayer | null; active: boolean }) {
   const kind = videoKindOf(type);
   if (kind === 'youtube') {
     const id = youtubeVideoId(link);
@@ -100,9 +79,29 @@ function VideoPage({ link, type }: { link: string; type: string | undefined }) {
       />
     );
   }
-  if (kind === 'selfHosted') return <SelfHostedVideo link={link} active />;
-  if (kind === 'vimeo') return <ProductVideoPlayer videoId={link.split('/').pop() ?? ''} />;
+  if (kind === 'selfHosted') return <SelfHostedVideo player={selfHosted} />;
+  if (kind === 'vimeo') return <ProductVideoPlayer videoId={link.split('/').pop() ?? ''} active={active} />;
   return <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" className="gallery-spinner" />;
+}
+
+/**
+ * The store's own video, made once for the gallery's life: paused when its page is left or the
+ * gallery hidden, freed when the gallery closes.
+ */
+function useSelfHostedPlayer(link: string, allowed: boolean, type: string | undefined): NetworkVideoPlayer | null {
+  const [player, setPlayer] = useState<NetworkVideoPlayer | null>(null);
+  useEffect(() => {
+    if (!allowed || link === '' || videoKindOf(type) !== 'selfHosted') return undefined;
+    const made = platformServices().videoPlayers.create(link);
+    setPlayer(made);
+    // One that cannot load stays on the progress indicator.
+    made.initialise().catch(() => undefined);
+    return () => {
+      made.pause();
+      made.release();
+    };
+  }, [link, allowed, type]);
+  return player;
 }
 
 /** The product's pictures full screen, zoomable, with the video at position 1 when it has one. */
@@ -113,7 +112,14 @@ export function ProductMediaGallery() {
   const state = location.state;
   const swiper = useRef<SwiperInstance | null>(null);
   const [current, setCurrent] = useState(state?.startIndex ?? 0);
-  const host = useRef<HTMLDivElement>(null);
+  const selfHosted = useSelfHostedPlayer(state?.video ?? '', state?.videoAllowed ?? false, state?.videoType);
+  // Leaving the gallery for another screen stops whatever plays on its video page.
+  const [shown, setShown] = useState(true);
+  useIonViewWillLeave(() => {
+    setShown(false);
+    selfHosted?.pause();
+  });
+  useIonViewWillEnter(() => setShown(true));
 
   useEffect(() => {
     // Opened from its address alone there is nothing to show: back to the product.
@@ -129,12 +135,12 @@ export function ProductMediaGallery() {
   const onPageChange = (index: number) => {
     setCurrent(index);
     // A video whose page is left stops playing.
-    if (index !== 1) host.current?.querySelectorAll('video').forEach((video) => video.pause());
+    if (index !== 1) selfHosted?.pause();
   };
 
   return (
     <IonPage data-testid="product-media-gallery">
-      <div ref={host} className="gallery" data-hero-tag={tag} style={{ background: dark ? '#252525' : '#ffffff' }}>
+      <div className="gallery" data-hero-tag={tag} style={{ background: dark ? '#252525' : '#ffffff' }}>
         <Swiper
           modules={[Zoom]}
           zoom={{ maxRatio: 4 }}
@@ -147,7 +153,7 @@ export function ProductMediaGallery() {
           {media.map((link, i) => (
             <SwiperSlide key={`${i}-${link}`} zoom={!(hasVideo && i === 1)}>
               {hasVideo && i === 1 ? (
-                <VideoPage link={state.video ?? ''} type={state.videoType} />
+                <VideoPage link={state.video ?? ''} type={state.videoType} selfHosted={selfHosted} active={shown && current === 1} />
               ) : (
                 <img className="gallery-photo" src={link} alt="" data-testid="gallery-photo" />
               )}

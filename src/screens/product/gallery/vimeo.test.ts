@@ -1,4 +1,5 @@
-import { readVimeoQualities, timeLabel, videoBox } from './vimeo';
+import { fetchVimeoQualities, readVimeoQualities, timeLabel, videoBox } from './vimeo';
+import { FakeJsonGet } from '../../../platform/playerConfig.fake';
 
 const progressive = [
   { quality: '720p', fps: 30, url: 'https://cdn.test/720.mp4' },
@@ -40,4 +41,32 @@ it.each([
   [Number.NaN, '0:0'],
 ])('%s seconds read %s', (seconds, label) => {
   expect(timeLabel(seconds)).toBe(label);
+});
+
+describe('fetchVimeoQualities', () => {
+  const address = 'https://player.vimeo.com/video/1001/config';
+  it.each([
+    ['a configuration', { request: { files: { progressive } } }, ['720p 30', '360p 30']],
+    ['no answer', new Error('offline'), null],
+    ['a configuration without streams', { request: { files: { hls: {} } } }, null],
+  ])('%s', async (_name, answer, labels) => {
+    const source = new FakeJsonGet({ [address]: answer });
+    const qualities = await fetchVimeoQualities('1001', source);
+    expect(source.asked).toEqual([address]);
+    expect(qualities === null ? null : [...qualities.keys()]).toEqual(labels);
+  });
+
+  it('asks the configured player host, such as the demo back end\'s stand-in on the same origin', async () => {
+    vi.stubEnv('VITE_VIMEO_PLAYER_HOST', '/vimeo/');
+    const source = new FakeJsonGet();
+    await fetchVimeoQualities('1001', source);
+    vi.unstubAllEnvs();
+    expect(source.asked).toEqual(['/vimeo/video/1001/config']);
+  });
+
+  it('keeps the id inside its path segment', async () => {
+    const source = new FakeJsonGet();
+    await fetchVimeoQualities('../1001?x=1', source);
+    expect(source.asked).toEqual(['https://player.vimeo.com/video/..%2F1001%3Fx%3D1/config']);
+  });
 });

@@ -1,6 +1,7 @@
 // Playing a Vimeo video without Vimeo's page: its public player configuration names the stream
 // links by quality, and the store's own video element plays one of them.
 import { debugLog } from '../../../api/requestLog';
+import type { JsonGetPort } from '../../../platform/playerConfig';
 
 /** Where the player configuration comes from; a build setting, Vimeo's own player host by default. */
 export function vimeoPlayerHost(): string {
@@ -42,18 +43,26 @@ export function readVimeoQualities(document: unknown): Map<string, string> | nul
 }
 
 /** The configuration of a video id, read into its qualities; null on any failure. */
-export async function fetchVimeoQualities(videoId: string, get: typeof fetch = (input, init) => fetch(input, init)): Promise<Map<string, string> | null> {
+export async function fetchVimeoQualities(videoId: string, source: JsonGetPort): Promise<Map<string, string> | null> {
   try {
-    const response = await get(`${vimeoPlayerHost()}/video/${encodeURIComponent(videoId)}/config`);
-    return readVimeoQualities(JSON.parse(await response.text()));
+    const document = await source.getJson(`${vimeoPlayerHost()}/video/${encodeURIComponent(videoId)}/config`);
+    const qualities = readVimeoQualities(document);
+    if (qualities === null) debugLog('❌ Vimeo error: the configuration offers no stream');
+    return qualities;
   } catch (error) {
     debugLog(`❌ Vimeo error: ${String(error)}`);
     return null;
   }
 }
 
+export interface VideoBox {
+  boxWidth: number;
+  boxHeight: number;
+  leftOffset: number;
+}
+
 /** The video's box in a screen of W × H for the aspect ratio A: as wide as the screen, unless a wide screen would cut it. */
-export function videoBox(width: number, height: number, aspect: number): { boxWidth: number; boxHeight: number; leftOffset: number } {
+export function videoBox(width: number, height: number, aspect: number): VideoBox {
   if (width <= height || width - height * aspect < 0) return { boxWidth: width, boxHeight: width / aspect, leftOffset: 0 };
   const boxWidth = height * aspect;
   return { boxWidth, boxHeight: height, leftOffset: (width - boxWidth) / 2 };
@@ -65,7 +74,7 @@ export function timeLabel(seconds: number): string {
   return `${Math.floor(whole / 60)}:${whole % 60}`;
 }
 
-/** Ten seconds back or forward from the current position, cut to whole seconds. */
+/** Ten seconds back or forward from the current position, cut to whole seconds; the player clamps it into the video. */
 export function seekTarget(position: number, direction: -1 | 1): number {
-  return Math.max(0, Math.floor(position) + direction * 10);
+  return Math.floor(position) + direction * 10;
 }

@@ -78,7 +78,8 @@ export function ProductTitleBlock({ page, dark }: { page: ProductPageState; dark
         </div>
       ) : null}
       <h1 className="product-title-block__name">{product.name ?? ''}</h1>
-      {page.isPageLoading ? null : (
+      {/* The card's record is a head start: its price shows at once, the detailed one replaces it. */}
+      {page.isPageLoading && !page.args.hasGivenProduct ? null : (
         <ProductPriceRow
           product={product}
           variantIndex={page.chosenVariantIndex}

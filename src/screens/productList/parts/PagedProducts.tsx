@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { GridItemLoadingPlaceholder, ListItemLoadingPlaceholder } from '../../../widgets/placeholders';
 import { ViewBoundary } from '../../../widgets/ViewBoundary';
@@ -52,11 +52,59 @@ const Cell = memo(
     before.style.aspectRatio === after.style.aspectRatio,
 );
 
+// Cells of an appended page drawn per task: few enough that no task runs long while the shopper scrolls.
+const cellsPerStep = 4;
+
+/**
+ * How many cells to draw: a first list at once; a page appended to a list whose cells are memoised
+ * (`stepwise`) a few cells per task, each step its own short render. Without memoised cells every
+ * step would draw the whole list again, so such a list draws an appended page at once.
+ */
+function useAppendedInSteps(count: number, stepwise: boolean): number {
+  const [drawn, setDrawn] = useState(count);
+  const behind = stepwise && drawn > 0 && count > drawn;
+  useEffect(() => {
+    if (!stepwise) return;
+    if (count < drawn || drawn === 0) {
+      if (drawn !== count) setDrawn(count);
+      return;
+    }
+    if (count === drawn) return;
+    const step = setTimeout(() => setDrawn((shown) => Math.min(count, shown + cellsPerStep)), 0);
+    return () => clearTimeout(step);
+  }, [count, drawn, stepwise]);
+  return behind ? drawn : count;
+}
+
+/**
+ * The infinite scroll's `complete`, held until the page it loaded is drawn: the scroll may ask for
+ * the next page only once the cells of this one are in the list, as when a page was drawn at once.
+ */
+function useCompleteWhenDrawn(count: number, drawn: number): (complete: () => void) => void {
+  const latest = useRef({ count, drawn });
+  latest.current = { count, drawn };
+  const pending = useRef<(() => void) | null>(null);
+  const flush = () => {
+    if (pending.current === null || latest.current.drawn < latest.current.count) return;
+    const complete = pending.current;
+    pending.current = null;
+    complete();
+  };
+  useEffect(flush);
+  // The loaded page's count is drawn by the next frame; a page that brought nothing completes then.
+  return (complete) => {
+    pending.current = complete;
+    requestAnimationFrame(flush);
+  };
+}
+
 /** A grid or list of product cells, paged by the infinite scroll at its end. */
 export function PagedProducts({ count, viewMode, aspectRatio, hasMore, showLoadingCell, cell, itemAt, revision, onEndReached, gap = 10, padding = '10px' }: PagedProductsProps) {
   const grid = viewMode === 'GridView';
   const gridStyle = { aspectRatio, ...offscreen };
-  const indexes = Array.from({ length: count }, (_, i) => i);
+  const drawn = useAppendedInSteps(count, itemAt !== undefined);
+  const completeWhenDrawn = useCompleteWhenDrawn(count, drawn);
+  const indexes = Array.from({ length: drawn }, (_, i) => i);
   const extra = hasMore ? (showLoadingCell ? grid ? <GridItemLoadingPlaceholder /> : <ListItemLoadingPlaceholder /> : null) : undefined;
   return (
     <ViewBoundary compact inputs={[viewMode]}>
@@ -79,7 +127,8 @@ export function PagedProducts({ count, viewMode, aspectRatio, hasMore, showLoadi
         disabled={!hasMore}
         threshold="200px"
         onIonInfinite={(event) => {
-          void onEndReached().finally(() => void event.target.complete());
+          const target = event.target;
+          void onEndReached().finally(() => completeWhenDrawn(() => void target.complete()));
         }}
       >
         <IonInfiniteScrollContent />
