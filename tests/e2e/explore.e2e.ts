@@ -48,9 +48,9 @@ function pagingEnded(grid: ReturnType<Page['getByTestId']>): Promise<boolean> {
 
 /**
  * Wheels down the grid until its paging ends, or until no card has come for 10 s (a list that stops
- * paging early); answers the number of cards.
+ * paging early). The last page's cards may still be drawn in steps after that.
  */
-async function wheelToEnd(page: Page, grid: ReturnType<Page['getByTestId']>): Promise<number> {
+async function wheelToEnd(page: Page, grid: ReturnType<Page['getByTestId']>): Promise<void> {
   let count = 0;
   let grewAt = Date.now();
   await grid.locator('article').first().hover();
@@ -61,7 +61,6 @@ async function wheelToEnd(page: Page, grid: ReturnType<Page['getByTestId']>): Pr
     if (now !== count) grewAt = Date.now();
     count = now;
   }
-  return grid.locator('article').count();
 }
 
 describe('explore and search', () => {
@@ -76,7 +75,8 @@ describe('explore and search', () => {
     await grid.locator('article').first().waitFor({ state: 'visible', timeout: 20000 });
     const total = totals[0];
     expect(total).toBeGreaterThan(20);
-    expect(await wheelToEnd(page, grid)).toBe(total);
+    await wheelToEnd(page, grid);
+    await expect.poll(() => grid.locator('article').count()).toBe(total);
     const offsets = requests.map((fields) => Number(fields.offset));
     expect(new Set(offsets).size).toBe(offsets.length);
 
@@ -89,7 +89,8 @@ describe('explore and search', () => {
     await sellerGrid.locator('article').first().waitFor({ state: 'visible', timeout: 10000 });
     const sellerTotal = totals.at(-1)!;
     expect(sellerTotal).toBeGreaterThan(10);
-    expect(await wheelToEnd(page, sellerGrid)).toBe(sellerTotal);
+    await wheelToEnd(page, sellerGrid);
+    await expect.poll(() => sellerGrid.locator('article').count()).toBe(sellerTotal);
     await context.close();
   });
 
