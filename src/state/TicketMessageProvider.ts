@@ -67,6 +67,9 @@ export class TicketMessageProvider extends ChangeNotifier {
   messages: Model[] = [];
   isSending = false;
   incomingMessages: TicketMessageStream | null = null;
+  /** Messages pushed into the open chat, each with its place in arrival order. */
+  #pushed: { seq: number; message: Model }[] = [];
+  #pushSeq = 0;
 
   constructor(
     private readonly readFile?: ReadFile,
@@ -87,6 +90,7 @@ export class TicketMessageProvider extends ChangeNotifier {
       .catch((): string[] => []);
     this.taskIds = new Map();
     this.messages = [];
+    this.#pushed = [];
     openTicketChatId.current = ticketId;
     this.downloads().registerCallback(forwardDownloadProgress);
     const stream = new TicketMessageStream();
@@ -113,21 +117,27 @@ export class TicketMessageProvider extends ChangeNotifier {
     }
     const message = readIncomingTicketMessage(decoded);
     if (!message) return;
+    this.#pushed.push({ seq: ++this.#pushSeq, message });
     this.messages = [message, ...this.messages.filter((held) => held.id === undefined || held.id !== message.id)];
     this.notify();
   }
 
-  /** Replaces the messages with the ticket's; a reply for a ticket no longer open is dropped. */
+  /**
+   * Replaces the messages with the ticket's; a reply for a ticket no longer open is dropped. A
+   * message pushed in while the request was out may be missing from its answer, so it stays.
+   */
   async getTicketMessages(ticketId: string): Promise<void> {
+    const askedAt = this.#pushSeq;
     try {
       const reply = await getTicketMessages(ticketId);
       if (openTicketChatId.current !== ticketId) return;
-      if (reply.accepted) {
-        this.messages = reply.value;
-      } else {
-        this.messages = [];
-        if (reply.message !== noTicketMessagesText) showNotice(reply.message);
-      }
+      // Pushed before this request went out: the answer has them, or the store has dropped them.
+      this.#pushed = this.#pushed.filter((entry) => entry.seq > askedAt);
+      const listed = reply.accepted ? reply.value : [];
+      const ids = new Set(listed.map((held) => held.id).filter((id) => id !== undefined));
+      const late = this.#pushed.filter((entry) => entry.message.id === undefined || !ids.has(entry.message.id)).map((entry) => entry.message).reverse();
+      this.messages = [...late, ...listed];
+      if (!reply.accepted && reply.message !== noTicketMessagesText) showNotice(reply.message);
     } catch {
       if (openTicketChatId.current !== ticketId) return;
       showNotice(localizedText('somethingMSg'));

@@ -7,6 +7,7 @@ import { pickedFile } from '../platform/filePicker';
 import { setNoticeSink } from './notices';
 import { missingTicketChoice, ticketBadge, TicketProvider } from './TicketProvider';
 import { openTicketChatId, TicketMessageProvider } from './TicketMessageProvider';
+import { noTicketMessagesText } from '../services/tickets';
 
 const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } });
 const ticket = (id: number, extra: Record<string, string> = {}) => ({
@@ -299,6 +300,27 @@ describe('the ticket chat', () => {
     provider.incomingMessages!.add(JSON.stringify({ data: messageJson('80', { user_id: '0', name: 'Support' }) }));
     expect(provider.messages.map((m) => m.id)).toEqual(['80']);
     expect(provider.attachments).toEqual(picked);
+    close();
+  });
+
+  it.each([
+    ['its messages', () => ({ error: false, data: [messageJson('1')] }), ['90', '1']],
+    ['no messages yet', () => ({ error: true, message: noTicketMessagesText }), ['90']],
+  ])('a support message pushed in while the first load is out stays when the load answers %s', async (_, firstAnswer, shown) => {
+    let answer: (reply: unknown) => void = () => {};
+    let loads = 0;
+    handlers.get_messages = () => (++loads === 1 ? new Promise((resolve) => (answer = resolve)) : { error: false, data: [messageJson('90'), messageJson('1')] });
+    const provider = new TicketMessageProvider(readFile);
+    const close = provider.openChat('7');
+    await vi.waitFor(() => expect(loads).toBe(1));
+    provider.incomingMessages!.add(JSON.stringify({ data: messageJson('90', { user_id: '0', name: 'Support' }) }));
+    const pushedAt = provider.version;
+    answer(firstAnswer());
+    await vi.waitFor(() => expect(provider.version).toBeGreaterThan(pushedAt));
+    expect(provider.messages.map((m) => m.id)).toEqual(shown);
+    // A load asked after the push answers for it: the store's list is shown as it is, once.
+    await provider.getTicketMessages('7');
+    expect(provider.messages.map((m) => m.id)).toEqual(['90', '1']);
     close();
   });
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
-import { chooseDayAndSlot, fillServerCart as fillCart, openCheckout as openCheckoutOf, seededShopperPrefs } from './shopperSteps.ts';
+import { chooseDayAndSlot, fillServerCart as fillCart, openCheckout as openCheckoutOf, pushTokenStored, seededShopperPrefs } from './shopperSteps.ts';
 import { revokeToken } from '../../server/auth.ts';
 
 let demo: DemoRun;
@@ -227,6 +227,7 @@ describe('checkout', () => {
       // A sign-out is the update_fcm that says is_logout; a token upload is not one.
       if (request.url().endsWith('/update_fcm') && new URLSearchParams(request.postData() ?? '').get('is_logout') === '1') signOuts.push(request.postData() ?? '');
     });
+    await pushTokenStored(page, demo.server);
     revokeToken(demo.server.db, token);
     await page.getByTestId('place-order').getByRole('button').click();
     await page.getByTestId('order-confirm-dialog').getByRole('button', { name: 'Done' }).click();

@@ -38,19 +38,29 @@ function recordProductTotals(page: Page) {
   return totals;
 }
 
-/** Wheels down the grid until no more cards come; answers the number of cards. */
-async function wheelToEnd(page: Page, grid: ReturnType<Page['getByTestId']>): Promise<number> {
+/** Whether the grid's paging has come to its end: its infinite scroll is switched off. */
+function pagingEnded(grid: ReturnType<Page['getByTestId']>): Promise<boolean> {
+  return grid.evaluate((element) => {
+    const scroll = element.parentElement?.querySelector(':scope > ion-infinite-scroll');
+    return scroll !== null && scroll !== undefined && !scroll.classList.contains('infinite-scroll-enabled');
+  });
+}
+
+/**
+ * Wheels down the grid until its paging ends, or until no card has come for 10 s (a list that stops
+ * paging early). The last page's cards may still be drawn in steps after that.
+ */
+async function wheelToEnd(page: Page, grid: ReturnType<Page['getByTestId']>): Promise<void> {
   let count = 0;
-  let still = 0;
+  let grewAt = Date.now();
   await grid.locator('article').first().hover();
-  while (still < 6) {
+  while (!(await pagingEnded(grid)) && Date.now() - grewAt < 10000) {
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(250);
     const now = await grid.locator('article').count();
-    still = now === count ? still + 1 : 0;
+    if (now !== count) grewAt = Date.now();
     count = now;
   }
-  return count;
 }
 
 describe('explore and search', () => {
@@ -65,7 +75,8 @@ describe('explore and search', () => {
     await grid.locator('article').first().waitFor({ state: 'visible', timeout: 20000 });
     const total = totals[0];
     expect(total).toBeGreaterThan(20);
-    expect(await wheelToEnd(page, grid)).toBe(total);
+    await wheelToEnd(page, grid);
+    await expect.poll(() => grid.locator('article').count()).toBe(total);
     const offsets = requests.map((fields) => Number(fields.offset));
     expect(new Set(offsets).size).toBe(offsets.length);
 
@@ -78,7 +89,8 @@ describe('explore and search', () => {
     await sellerGrid.locator('article').first().waitFor({ state: 'visible', timeout: 10000 });
     const sellerTotal = totals.at(-1)!;
     expect(sellerTotal).toBeGreaterThan(10);
-    expect(await wheelToEnd(page, sellerGrid)).toBe(sellerTotal);
+    await wheelToEnd(page, sellerGrid);
+    await expect.poll(() => sellerGrid.locator('article').count()).toBe(sellerTotal);
     await context.close();
   });
 

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { revokeToken } from '../../server/auth.ts';
 import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
+import { pushTokenStored } from './shopperSteps.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -232,6 +233,8 @@ describe('orders when things go wrong', () => {
     const token = demo.server.shopperToken();
     await openOrders(page, token);
     await poll(() => rows(page).count()).toBeGreaterThan(0);
+    // The start's own token upload can come after the rows; a second sign-out would be its own.
+    await pushTokenStored(page, demo.server);
     revokeToken(demo.server.db, token);
     const expiry = postsTo(page, 'update_fcm');
     await page.getByLabel('Find your order items').fill('lantern');

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
-import { chooseDayAndSlot, fillServerCart as fillCart, openCheckout as openCheckoutOf, seededShopperPrefs, type CheckoutSheetLocator } from './shopperSteps.ts';
+import { chooseDayAndSlot, fillServerCart as fillCart, openCheckout as openCheckoutOf, pushTokenStored, seededShopperPrefs, type CheckoutSheetLocator } from './shopperSteps.ts';
 import { revokeToken } from '../../server/auth.ts';
 
 let demo: DemoRun;
@@ -146,6 +146,7 @@ describe('gateway payments', () => {
     const sheet = await openCheckout(page, profile);
     await placeWith(page, sheet, 'Stripe');
     await paymentFrame(page).getByRole('button', { name: 'Pay', exact: true }).waitFor({ state: 'visible', timeout: 15000 });
+    await pushTokenStored(page, demo.server);
     revokeToken(demo.server.db, profile.token);
     await choose(page, 'Pay');
     await expect.poll(() => paymentView(page).count(), { timeout: 15000 }).toBe(0);

@@ -287,7 +287,9 @@ describe('product page', () => {
     // The phone and the other product were opened: the third page shows both in "You are looking for".
     await page.goBack();
     await page.goBack();
+    // The other product's page stays in the tree while it slides away: tap once the phone's is back on top.
     screen = productPage(page);
+    await expect.poll(() => screen.getByRole('heading').first().textContent()).toBe(phoneName);
     await screen.getByTestId('more-products-strip').getByRole('article').nth(1).click();
     screen = productPage(page);
     await expect.poll(() => screen.getByRole('heading').first().textContent()).toBe(third);

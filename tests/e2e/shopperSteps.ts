@@ -1,5 +1,5 @@
-// Steps several journeys share: the seeded shopper's saved session, the walk to a product list,
-// the cart badge, a server cart and the way into the checkout sheet.
+// Steps several journeys share: the seeded shopper's saved session and its push token, the walk
+// to a product list, the cart badge, a server cart and the way into the checkout sheet.
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { DemoServer } from '../../server/app.ts';
@@ -8,6 +8,24 @@ import { openReturningShopper } from './support.ts';
 /** The saved preferences of the seeded shopper, signed in with a fresh token. */
 export function seededShopperPrefs(server: DemoServer): Record<string, string> {
   return { id: '1', username: 'Asha Verma', mobile: '9876543210', email: 'shopper@pelmora.test', token: server.shopperToken(), type: 'phone' };
+}
+
+/**
+ * Waits until the store holds this phone's push token. A signed-in start uploads it on its own,
+ * possibly after the first screens show; a session ended before that upload lands ends on the
+ * upload, not on the shopper's next step.
+ */
+export async function pushTokenStored(page: Page, server: DemoServer, userId = 1): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const phoneToken = await page.evaluate(() => localStorage.getItem('pelmora.demoPushToken'));
+        const stored = server.db.prepare('SELECT fcm_id FROM users WHERE id = ?').get(userId) as { fcm_id: string } | undefined;
+        return phoneToken !== null && stored?.fcm_id === phoneToken;
+      },
+      { timeout: 15000 },
+    )
+    .toBe(true);
 }
 
 /** Category tab → Electronics → Phones & Tablets → Smartphones: the product list. */

@@ -20,6 +20,12 @@ export function chromiumPath(): string {
   throw new Error('chromium not found: put it on PATH or set CHROMIUM_PATH');
 }
 
+/**
+ * `E2E_CPU_SLOWDOWN=4` runs each phone's page on a quarter of the CPU: a journey that waits on a
+ * fixed delay or taps a screen still animating fails here first, long before it fails in CI.
+ */
+const cpuSlowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? '1');
+
 export interface DemoRun {
   server: DemoServer;
   browser: Browser;
@@ -42,7 +48,9 @@ export async function startDemo(): Promise<DemoRun> {
     dataDir,
     async newPhone() {
       const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-      return { context, page: await context.newPage() };
+      const page = await context.newPage();
+      if (cpuSlowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      return { context, page };
     },
     async stop() {
       await browser.close();

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
 import { seededShopper } from '../../server/auth.ts';
+import { pushTokenStored } from './shopperSteps.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -135,6 +136,8 @@ describe('wallet', () => {
     await openReturningShopper(page, demo.server.url, signedInPrefs());
     await page.getByTestId('tab-4').click();
     await page.getByTestId('profile-menu').waitFor({ state: 'visible' });
+    // Ended before the start's own token upload lands, the session would end on that upload, not on the tap.
+    await pushTokenStored(page, demo.server, seededShopper.id);
     // Every session of the shopper ends on the back end while the app still holds its token.
     demo.server.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(seededShopper.id);
     await page.getByTestId('profile-menu-row').filter({ hasText: 'My Wallet' }).click();
