@@ -94,7 +94,6 @@ const storeApiNames = {
   // The demo back end's stand-ins of the card sheets' own APIs (the demo payment adapter only).
   demoStripeSessionApi: 'demo_stripe_session',
   demoPaystackSessionApi: 'demo_paystack_session',
-  demoMyfatoorahSessionApi: 'demo_myfatoorah_session',
   demoWalletSessionApi: 'demo_wallet_session',
 
   // Never posted to: the payment web views compare their pages with these addresses.
