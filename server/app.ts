@@ -7,7 +7,7 @@ import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { openStore, prepareStore } from './db.ts';
+import { needsReset, openStore, prepareStore } from './db.ts';
 import { attachServerState, fail, jsonDepthExceeds, requestLimits } from './http.ts';
 import { modules, type ModuleContext } from './modules.ts';
 import { setMaintenance, updateSettingsBlock, type SettingsBlock } from './settings.ts';
@@ -46,8 +46,9 @@ export interface DemoServer {
 export async function buildApp(options: DemoServerOptions): Promise<{ app: FastifyInstance; db: Database; switches: TestSwitches }> {
   const dataDir = resolve(options.dataDir);
   const context: ModuleContext = { dataDir, mediaDir: join(dataDir, 'media') };
-  const db = openStore(dataDir, options.reset ?? false);
-  prepareStore(db, modules, context, options.reset ?? false);
+  const reset = (options.reset ?? false) || needsReset(dataDir);
+  const db = openStore(dataDir, reset);
+  prepareStore(db, modules, context, reset);
   const switches = new TestSwitches(options.testSwitches ?? false);
 
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });

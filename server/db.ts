@@ -9,6 +9,30 @@ export type { Database } from 'better-sqlite3';
 
 export const storeFileName = 'pelmora.sqlite';
 export const busyTimeoutMs = 5000;
+/**
+ * The layout of the tables and the seed. A store written under another layout is seeded anew on
+ * start: `schema` only creates what is missing, so an older store would lack columns and rows the
+ * code expects. Raise it whenever a table's columns or the seeded data change.
+ */
+export const storeLayout = 2;
+
+/**
+ * Whether the store in the folder was seeded under another layout (or before layouts were kept) and
+ * must be seeded anew. A store not seeded yet is left alone: another process may be seeding it.
+ */
+export function needsReset(dataDir: string): boolean {
+  const file = join(dataDir, storeFileName);
+  if (!existsSync(file)) return false;
+  const db = new Database(file, { timeout: busyTimeoutMs, fileMustExist: true });
+  try {
+    const hasMeta = db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'store_meta'`).get() !== undefined;
+    if (!hasMeta) return false;
+    const value = (key: string) => (db.prepare(`SELECT value FROM store_meta WHERE key = ?`).get(key) as { value: string } | undefined)?.value;
+    return value('seeded_at') !== undefined && value('layout') !== String(storeLayout);
+  } finally {
+    db.close();
+  }
+}
 
 export function openStore(dataDir: string, reset: boolean): Database.Database {
   mkdirSync(dataDir, { recursive: true });
@@ -37,5 +61,6 @@ export function prepareStore(db: Database.Database, modules: ServerModule[], con
     if (isSeeded()) return;
     for (const module of modules) module.seed(db, context);
     db.prepare(`INSERT INTO store_meta (key, value) VALUES ('seeded_at', datetime('now'))`).run();
+    db.prepare(`INSERT OR REPLACE INTO store_meta (key, value) VALUES ('layout', ?)`).run(String(storeLayout));
   }).immediate();
 }
