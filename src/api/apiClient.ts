@@ -314,6 +314,15 @@ export function apiPost(endpoint: URL | string, parameters?: ApiParams | null, o
   return new ApiClient(options).apiPost(endpoint, parameters);
 }
 
+/** `apiPost` for an endpoint function: any failure comes out as `toEndpointFailure` makes it. */
+export async function endpointPost(endpoint: URL | string, parameters?: ApiParams | null, options?: ApiClientOptions): Promise<ApiReply> {
+  try {
+    return await apiPost(endpoint, parameters, options);
+  } catch (error) {
+    throw toEndpointFailure(error);
+  }
+}
+
 /** Posts fields and files as multipart form data; see `ApiClient.apiPostMultipart`. */
 export function apiPostMultipart(
   endpoint: URL | string,

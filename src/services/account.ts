@@ -1,6 +1,6 @@
 // The account's endpoint functions: profile changes, contact verification, the push token,
 // account deletion and the store's information pages.
-import { apiPost, apiPostMultipart, isSuccessReply, replyMessage, RequestFailure, toEndpointFailure, type ApiReply } from '../api/apiClient';
+import { apiPost, apiPostMultipart, isSuccessReply, replyMessage, RequestFailure, toEndpointFailure, type ApiReply, endpointPost } from '../api/apiClient';
 import { endpoints } from '../api/endpoints';
 import { isJsonObject } from '../model/json';
 import type { PickedFile } from '../platform/filePicker';
@@ -11,13 +11,7 @@ export interface AccountReply {
   message: string;
 }
 
-async function post(endpoint: URL, fields: Record<string, string> = {}): Promise<ApiReply> {
-  try {
-    return await apiPost(endpoint, fields);
-  } catch (error) {
-    throw toEndpointFailure(error);
-  }
-}
+const post = (endpoint: URL, fields: Record<string, string> = {}): Promise<ApiReply> => endpointPost(endpoint, fields);
 
 function outcome(reply: ApiReply): AccountReply {
   return { error: !isSuccessReply(reply), message: replyMessage(reply) };

@@ -1,16 +1,10 @@
 // The address book's endpoint functions; address records are read by the model's address reader.
-import { apiPost, isSuccessReply, replyMessage, toEndpointFailure, type ApiReply } from '../api/apiClient';
+import { isSuccessReply, replyMessage, type ApiReply, endpointPost } from '../api/apiClient';
 import { endpoints } from '../api/endpoints';
 import { textForm } from '../model/json';
 import { User } from '../model/user';
 
-async function post(endpoint: URL, fields: Record<string, string> = {}): Promise<ApiReply> {
-  try {
-    return await apiPost(endpoint, fields);
-  } catch (error) {
-    throw toEndpointFailure(error);
-  }
-}
+const post = (endpoint: URL, fields: Record<string, string> = {}): Promise<ApiReply> => endpointPost(endpoint, fields);
 
 /**
  * `get_address`: the signed-in user's addresses. "No details" (an `error` reply with an empty list)

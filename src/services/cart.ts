@@ -1,7 +1,7 @@
 // The cart's endpoint functions: one per request, each returning what the model's readers made
 // of the reply. Every failure of the post comes out as a `RequestFailure` with
 // "Something went wrong, Error : " before its cause.
-import { apiPost, isSuccessReply, replyMessage, toEndpointFailure, type ApiClientOptions, type ApiReply } from '../api/apiClient';
+import { isSuccessReply, replyMessage, toEndpointFailure, type ApiClientOptions, type ApiReply, endpointPost } from '../api/apiClient';
 import { endpoints } from '../api/endpoints';
 import { isJsonObject, parseDecimalInt, textForm } from '../model/json';
 import { PromoCode } from '../model/promoCode';
@@ -15,13 +15,7 @@ export function setCartRequestOptionsForTests(options: ApiClientOptions | undefi
   clientOptions = options;
 }
 
-async function post(endpoint: URL, fields: Record<string, string> = {}): Promise<ApiReply> {
-  try {
-    return await apiPost(endpoint, fields, clientOptions);
-  } catch (error) {
-    throw toEndpointFailure(error);
-  }
-}
+const post = (endpoint: URL, fields: Record<string, string> = {}, options = clientOptions): Promise<ApiReply> => endpointPost(endpoint, fields, options);
 
 /** A reply field as text, or null when the reply does not carry it. */
 function optionalText(value: unknown): string | null {

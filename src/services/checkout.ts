@@ -1,6 +1,6 @@
 // The checkout's endpoint functions: the payment settings, whether the cart reaches an address,
 // and placing the order. Failures of the post come out as a `RequestFailure`.
-import { apiPost, apiPostMultipart, isSuccessReply, replyMessage, toEndpointFailure, type ApiClientOptions, type ApiReply } from '../api/apiClient';
+import { apiPostMultipart, isSuccessReply, replyMessage, toEndpointFailure, type ApiClientOptions, type ApiReply, endpointPost } from '../api/apiClient';
 import { endpoints } from '../api/endpoints';
 import type { MultipartFile } from '../api/multipart';
 import { isJsonObject, textForm } from '../model/json';
@@ -14,13 +14,7 @@ export function setCheckoutRequestOptionsForTests(options: ApiClientOptions | un
   clientOptions = options;
 }
 
-async function post(endpoint: URL, fields: Record<string, string> = {}): Promise<ApiReply> {
-  try {
-    return await apiPost(endpoint, fields, clientOptions);
-  } catch (error) {
-    throw toEndpointFailure(error);
-  }
-}
+const post = (endpoint: URL, fields: Record<string, string> = {}, options = clientOptions): Promise<ApiReply> => endpointPost(endpoint, fields, options);
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : textForm(value));
 

@@ -1,5 +1,5 @@
 // The requests that hand a guest's local lines to the new account, one per row.
-import { apiPost, isSuccessReply, replyMessage, toEndpointFailure, type ApiReply } from '../api/apiClient';
+import { isSuccessReply, replyMessage, type ApiReply, endpointPost } from '../api/apiClient';
 import { endpoints } from '../api/endpoints';
 import { Product } from '../model/product';
 import { Section } from '../model/section';
@@ -9,13 +9,7 @@ export interface HandOverReply {
   message: string;
 }
 
-async function post(endpoint: URL, fields: Record<string, string> = {}): Promise<ApiReply> {
-  try {
-    return await apiPost(endpoint, fields);
-  } catch (error) {
-    throw toEndpointFailure(error);
-  }
-}
+const post = (endpoint: URL, fields: Record<string, string> = {}): Promise<ApiReply> => endpointPost(endpoint, fields);
 
 const handOver = (reply: ApiReply): HandOverReply => ({ ok: isSuccessReply(reply), message: replyMessage(reply) });
 

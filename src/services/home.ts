@@ -1,5 +1,5 @@
 // The home's endpoint functions: one per request, each returning records read by the model.
-import { apiPost, isSuccessReply, postAhead, RequestFailure, toEndpointFailure, type ApiReply } from '../api/apiClient';
+import { isSuccessReply, postAhead, RequestFailure, type ApiReply, endpointPost } from '../api/apiClient';
 import { endpoints } from '../api/endpoints';
 import { debugLog } from '../api/requestLog';
 import { Brand } from '../model/brand';
@@ -26,13 +26,7 @@ function listReply<T>(reply: ApiReply, read: (value: unknown) => T[]): ListReply
   };
 }
 
-async function post(endpoint: URL, fields: Record<string, string> = {}): Promise<ApiReply> {
-  try {
-    return await apiPost(endpoint, fields);
-  } catch (error) {
-    throw toEndpointFailure(error);
-  }
-}
+const post = (endpoint: URL, fields: Record<string, string> = {}): Promise<ApiReply> => endpointPost(endpoint, fields);
 
 const firstSectionsPage = { p_limit: '6', p_offset: '0' };
 const categoriesFields = { has_child_or_item: 'false' };

@@ -4,6 +4,7 @@ const replies = vi.hoisted(() => ({ next: {} as Record<string, unknown> }));
 vi.mock('../api/apiClient', async (original) => ({
   ...(await original<typeof import('../api/apiClient')>()),
   apiPost: async () => replies.next,
+  endpointPost: async () => replies.next,
 }));
 
 describe('fetchNotificationsPage', () => {

@@ -1,18 +1,12 @@
 // The endpoint functions of notifications and help: the notification list and the FAQ. Each
 // returns what the model's readers made of the reply.
-import { apiPost, toEndpointFailure, type ApiParams, type ApiReply } from '../api/apiClient';
+import { type ApiParams, type ApiReply, endpointPost } from '../api/apiClient';
 import { endpoints } from '../api/endpoints';
 import { Faq } from '../model/faq';
 import { textForm } from '../model/json';
 import { Notification as AppNotification } from '../model/notification';
 
-async function post(endpoint: URL | string, fields: ApiParams): Promise<ApiReply> {
-  try {
-    return await apiPost(endpoint, fields);
-  } catch (error) {
-    throw toEndpointFailure(error);
-  }
-}
+const post = (endpoint: URL | string, fields: ApiParams): Promise<ApiReply> => endpointPost(endpoint, fields);
 
 /** A reply's `total` as text; a reply without one can't be paged. */
 function totalText(reply: ApiReply): string {

@@ -1,7 +1,7 @@
 // The payment endpoints: the records and status changes that end a gateway payment, the deletion
 // of an unpaid order, the gateways' preparing requests and the Midtrans status query. Failures of
 // the post come out as a `RequestFailure`.
-import { apiPost, isSuccessReply, replyMessage, toEndpointFailure, type ApiClientOptions, type ApiReply } from '../api/apiClient';
+import { isSuccessReply, replyMessage, type ApiClientOptions, type ApiReply, endpointPost } from '../api/apiClient';
 import { endpointNames, endpoints, type EndpointName } from '../api/endpoints';
 import { textForm } from '../model/json';
 
@@ -12,13 +12,7 @@ export function setPaymentRequestOptionsForTests(options: ApiClientOptions | und
   clientOptions = options;
 }
 
-async function post(endpoint: URL, fields: Record<string, string>, options = clientOptions): Promise<ApiReply> {
-  try {
-    return await apiPost(endpoint, fields, options);
-  } catch (error) {
-    throw toEndpointFailure(error);
-  }
-}
+const post = (endpoint: URL, fields: Record<string, string>, options = clientOptions): Promise<ApiReply> => endpointPost(endpoint, fields, options);
 
 export interface PlainReply {
   error: boolean;

@@ -1,5 +1,5 @@
 // Endpoint functions of the support tickets and their conversations.
-import { apiPost, apiPostMultipart, isSuccessReply, replyMessage, toEndpointFailure, type ApiReply } from '../api/apiClient';
+import { apiPostMultipart, isSuccessReply, replyMessage, toEndpointFailure, type ApiReply, endpointPost } from '../api/apiClient';
 import { endpoints } from '../api/endpoints';
 import type { MultipartFile } from '../api/multipart';
 import { isJsonObject, parseDecimalInt } from '../model/json';
@@ -15,13 +15,7 @@ export interface TicketReply<T> {
   value: T;
 }
 
-async function post(endpoint: URL, fields?: Record<string, string>): Promise<ApiReply> {
-  try {
-    return await apiPost(endpoint, fields);
-  } catch (error) {
-    throw toEndpointFailure(error);
-  }
-}
+const post = (endpoint: URL, fields?: Record<string, string>): Promise<ApiReply> => endpointPost(endpoint, fields);
 
 export async function getTicketTypes(): Promise<TicketReply<Model[]>> {
   const reply = await post(endpoints.getTicketTypesApi);

@@ -1,17 +1,11 @@
 // The wallet's endpoint functions: its history with the balance, the transactions list and the
 // withdrawal requests.
-import { apiPost, isSuccessReply, replyMessage, toEndpointFailure, type ApiReply } from '../api/apiClient';
+import { isSuccessReply, replyMessage, toEndpointFailure, type ApiReply, endpointPost } from '../api/apiClient';
 import { endpoints } from '../api/endpoints';
 import { Transaction } from '../model/transaction';
 import { WithdrawalRequest } from '../model/withdrawalRequest';
 
-async function post(endpoint: URL, fields: Record<string, string> = {}): Promise<ApiReply> {
-  try {
-    return await apiPost(endpoint, fields);
-  } catch (error) {
-    throw toEndpointFailure(error);
-  }
-}
+const post = (endpoint: URL, fields: Record<string, string> = {}): Promise<ApiReply> => endpointPost(endpoint, fields);
 
 /** The reply's `total` as a whole number; a reply without one fails the page. */
 function totalOf(reply: ApiReply): number {
