@@ -175,6 +175,15 @@ export function storedExtension(name: string): string {
   return /^[a-z0-9]{1,10}$/.test(extension) ? extension : '';
 }
 
+/** Writes an uploaded file under a generated name (never the sender's), keeping a safe extension. */
+export function writeStoredFile(filesDir: string, file: NewFile): { fileName: string; extension: string } {
+  mkdirSync(filesDir, { recursive: true });
+  const extension = storedExtension(file.originalName);
+  const fileName = randomBytes(16).toString('hex') + (extension ? `.${extension}` : '');
+  writeFileSync(join(filesDir, fileName), file.data);
+  return { fileName, extension };
+}
+
 /** Stores a message and its files; files get generated names, never the sender's. */
 export function insertMessage(
   db: Database,
@@ -189,11 +198,8 @@ export function insertMessage(
     )
     .run(message.shopperId, message.sellerId, message.fromSeller ? 1 : 0, message.text, created);
   const id = Number(lastInsertRowid);
-  if (message.files?.length) mkdirSync(filesDir, { recursive: true });
   for (const file of message.files ?? []) {
-    const extension = storedExtension(file.originalName);
-    const fileName = randomBytes(16).toString('hex') + (extension ? `.${extension}` : '');
-    writeFileSync(join(filesDir, fileName), file.data);
+    const { fileName, extension } = writeStoredFile(filesDir, file);
     db.prepare(
       `INSERT INTO chat_files (message_id, user_id, original_file_name, file_name, file_extension, file_size, date_created)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,

@@ -1,9 +1,6 @@
 // Ticket rows in the shapes of the store's replies (every value text).
-import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
-import { chatTimestamp, storedExtension } from '../chat/store.ts';
+import { chatTimestamp, writeStoredFile, type NewFile } from '../chat/store.ts';
 
 export const supportUserId = 0;
 export const supportName = 'Pelmora Support';
@@ -104,10 +101,7 @@ export function messageJson(db: Database, row: MessageRow, url: FileUrl): object
   };
 }
 
-export interface NewTicketFile {
-  originalName: string;
-  data: Buffer;
-}
+export type NewTicketFile = NewFile;
 
 export function insertTicketMessage(
   db: Database,
@@ -119,11 +113,8 @@ export function insertTicketMessage(
     .prepare('INSERT INTO ticket_messages (ticket_id, user_type, user_id, message, date_created) VALUES (?, ?, ?, ?, ?)')
     .run(message.ticketId, message.fromSupport ? 'admin' : 'user', message.fromSupport ? supportUserId : message.userId, message.text, created);
   const id = Number(lastInsertRowid);
-  if (message.files?.length) mkdirSync(filesDir, { recursive: true });
   for (const file of message.files ?? []) {
-    const extension = storedExtension(file.originalName);
-    const fileName = randomBytes(16).toString('hex') + (extension ? `.${extension}` : '');
-    writeFileSync(join(filesDir, fileName), file.data);
+    const { fileName, extension } = writeStoredFile(filesDir, file);
     db.prepare('INSERT INTO ticket_files (message_id, file_name, type) VALUES (?, ?, ?)').run(id, fileName, attachmentKind(extension));
   }
   db.prepare('UPDATE tickets SET last_updated = ? WHERE id = ?').run(created, message.ticketId);
