@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { seededShopperPrefs } from './shopperSteps.ts';
-import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
+import { openReturningShopper, recordToasts, screenshot, startDemo, toast, type DemoRun } from './support.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -36,24 +36,6 @@ function postsTo(page: Page, name: string): Record<string, string>[] {
     if (request.url().endsWith(`/app/v1/api/${name}`)) seen.push(Object.fromEntries(new URLSearchParams(request.postData() ?? '')));
   });
   return seen;
-}
-
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes)
-          if (node instanceof HTMLElement && node.classList.contains('app-toast-layer')) seen.push(node.textContent ?? '');
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-async function toast(page: Page, pattern: RegExp): Promise<void> {
-  await expect
-    .poll(async () => (await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).some((text) => pattern.test(text)), { timeout: 10000 })
-    .toBe(true);
 }
 
 const cityRows = (page: Page) => page.getByTestId('city-picker').locator('.city-picker__city');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
+import { openReturningShopper, recordToasts, screenshot, startDemo, toast, toasts, type DemoRun } from './support.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -64,28 +64,6 @@ async function openVideoPage(page: Page, productId: number) {
   // Until the page has slid in, a click would scroll the pager to reach its target.
   await expect.poll(() => gallery.evaluate((element) => element.getBoundingClientRect().left)).toBe(0);
   return gallery;
-}
-
-/** Every snack message shown, in order (a quick second one may replace the first on screen). */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes)
-          if (node instanceof HTMLElement && node.classList.contains('app-toast-layer')) seen.push(node.textContent ?? '');
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-async function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-}
-
-/** Waits for a snack message matching `pattern`. */
-async function toast(page: Page, pattern: RegExp): Promise<void> {
-  await expect.poll(async () => (await toasts(page)).some((text) => pattern.test(text)), { timeout: 10000 }).toBe(true);
 }
 
 const serverCart = () => demo.server.db.prepare('SELECT product_variant_id AS vid, qty FROM cart WHERE user_id = 1 AND is_saved_for_later = 0 ORDER BY id').all();

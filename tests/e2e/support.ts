@@ -1,5 +1,6 @@
 // Shared helpers of the end-to-end journeys: a demo back end on a free port with a fresh
 // store serving the production build, and chromium at a phone viewport.
+import { expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { mkdtempSync, rmSync, mkdirSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -119,4 +120,27 @@ export async function openReturningShopper(
   );
   await page.goto(url + '/');
   await page.getByTestId('main-tabs').waitFor({ state: 'visible', timeout: 20000 });
+}
+
+/** Records every snack message shown, in order (a quick second one may replace the first on screen). */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.classList.contains('app-toast-layer')) seen.push(node.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The snack messages recorded so far. */
+export async function toasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
+/** Waits for a recorded snack message matching `pattern`. */
+export async function toast(page: Page, pattern: RegExp): Promise<void> {
+  await expect.poll(async () => (await toasts(page)).some((text) => pattern.test(text)), { timeout: 10000 }).toBe(true);
 }
