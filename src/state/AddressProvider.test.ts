@@ -1,7 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startDemoServer, type DemoServer } from '../../server/app';
+import { useDemoServer } from '../test/demoServer';
 import { ManageAddrProviderStatus } from '../model/enums';
 import { localizedText } from '../l10n/translations';
 import { fakePlatform } from '../platform/platform.fake';
@@ -11,18 +8,9 @@ import { CartProvider } from './CartProvider';
 import { setNoticeSink } from './notices';
 import { holder, resetHoldersForTests } from './registry';
 
-let server: DemoServer;
-let dataDir: string;
+const server = useDemoServer('addresses');
 let notices: string[];
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'pelmora-addresses-'));
-  server = await startDemoServer({ port: 0, dataDir, reset: true });
-});
-afterAll(async () => {
-  await Promise.race([server.close(), new Promise((resolve) => setTimeout(resolve, 3000))]);
-  rmSync(dataDir, { recursive: true, force: true });
-});
 beforeEach(async () => {
   vi.stubEnv('VITE_BACKEND_BASE_URL', server.url);
   server.switches.clear();

@@ -1,9 +1,6 @@
 // The cart line operations against the demo back end (signed in) and a real sql.js database (guest).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { buildPreparedDatabase } from '../../scripts/preparedDatabase';
-import { startDemoServer, type DemoServer } from '../../server/app';
+import { useDemoServer } from '../test/demoServer';
 import { seedFacts } from '../../server/catalogue/seed';
 import { setConnectivityService } from '../api/connectivity';
 import { registerSessionHooks } from '../api/sessionHooks';
@@ -30,17 +27,8 @@ import { setNoticeSink } from './notices';
 import { holder, resetHoldersForTests } from './registry';
 import { UserProvider } from './UserProvider';
 
-let server: DemoServer;
-let dataDir: string;
+const server = useDemoServer('cart-ops');
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'pelmora-cart-ops-'));
-  server = await startDemoServer({ port: 0, dataDir, reset: true });
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
 
 const { phone, serum, almonds } = seedFacts;
 let notices: string[];

@@ -1,7 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startDemoServer, type DemoServer } from '../../server/app';
+import { useDemoServer } from '../test/demoServer';
 import { seededOtherUser, seededShopper } from '../../server/auth';
 import { fakePlatform } from '../platform/platform.fake';
 import { FakePushTokens, installPushTokens } from '../platform/pushTokens';
@@ -26,18 +23,9 @@ import { holder, resetHoldersForTests } from './registry';
 import { startUserSession } from './sessionStart';
 import { UserProvider } from './UserProvider';
 
-let server: DemoServer;
-let dataDir: string;
+const server = useDemoServer('session');
 let posted: { name: string; fields: Record<string, string> }[];
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'pelmora-session-'));
-  server = await startDemoServer({ port: 0, dataDir, reset: true });
-});
-afterAll(async () => {
-  await Promise.race([server.close(), new Promise((resolve) => setTimeout(resolve, 3000))]);
-  rmSync(dataDir, { recursive: true, force: true });
-});
 
 beforeEach(async () => {
   vi.stubEnv('VITE_BACKEND_BASE_URL', server.url);

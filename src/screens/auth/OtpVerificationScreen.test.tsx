@@ -1,9 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route } from 'react-router';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startDemoServer, type DemoServer } from '../../../server/app';
+import { useDemoServer } from '../../test/demoServer';
 import { setConnectivityService } from '../../api/connectivity';
 import { localizedText } from '../../l10n/translations';
 import type { SystemSettings } from '../../model/systemSettings';
@@ -18,19 +15,10 @@ import { openPreferences } from '../../storage/preferences';
 import { dismissSnackMessage } from '../../widgets/toast';
 import { OtpVerificationScreen, type OtpRouteState } from './OtpVerificationScreen';
 
-let server: DemoServer;
-let dataDir: string;
+const server = useDemoServer('otp');
 let phone: FakePhoneVerification;
 let requests: string[];
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'pelmora-otp-'));
-  server = await startDemoServer({ port: 0, dataDir, reset: true });
-});
-afterAll(async () => {
-  await Promise.race([server.close(), new Promise((resolve) => setTimeout(resolve, 3000))]);
-  rmSync(dataDir, { recursive: true, force: true });
-});
 
 beforeEach(async () => {
   vi.stubEnv('VITE_BACKEND_BASE_URL', server.url);

@@ -1,7 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startDemoServer, type DemoServer } from '../../../server/app';
+import { useDemoServer } from '../../test/demoServer';
 import { Product } from '../../model/product';
 import { productJson } from '../../model/testFixtures';
 import { ExploreProvider } from '../../state/ExploreProvider';
@@ -14,17 +11,8 @@ import { ExploreState, productsTab, sellersTab } from './exploreState';
 import { decimalText, ProductPaging, sortOptions } from './productPaging';
 import { SellerPageState } from '../seller/sellerPageState';
 
-let server: DemoServer;
-let dataDir: string;
+const server = useDemoServer('explore');
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'pelmora-explore-'));
-  server = await startDemoServer({ port: 0, dataDir, reset: true });
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
 beforeEach(() => {
   vi.stubEnv('VITE_BACKEND_BASE_URL', server.url);
   server.switches.clear();

@@ -1,10 +1,7 @@
 // One section that cannot be drawn fails alone inside the real home: the other sections, the
 // strips and the tab bar stay.
 import { render, screen, within } from '@testing-library/react';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startDemoServer, type DemoServer } from '../../../server/app';
+import { useDemoServer } from '../../test/demoServer';
 import { buildPreparedDatabase } from '../../../scripts/preparedDatabase';
 import { startApp } from '../../app/bootstrap';
 import { AppRoot } from '../../app/AppRoot';
@@ -26,17 +23,8 @@ vi.mock('./parts/HomeSectionView', async (original) => {
   };
 });
 
-let server: DemoServer;
-let dataDir: string;
+const server = useDemoServer('home-failure');
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'pelmora-home-failure-'));
-  server = await startDemoServer({ port: 0, dataDir, reset: true });
-});
-afterAll(async () => {
-  await Promise.race([server.close(), new Promise((resolve) => setTimeout(resolve, 3000))]);
-  rmSync(dataDir, { recursive: true, force: true });
-});
 
 it('a throwing section shows its failure in place; the other sections and the tab bar stay', async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,7 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startDemoServer, type DemoServer } from '../../../server/app';
+import { useDemoServer } from '../../test/demoServer';
 import { appGlobals } from '../../state/appGlobals';
 import { BrandCubit } from '../../state/BrandCubit';
 import { CartProvider } from '../../state/CartProvider';
@@ -14,17 +12,8 @@ import { FakeAppVersion } from '../../platform/appVersion';
 import { buildGuestCartLines, HomeDashboard, makeReferralCode, referralAlphabet, type HomeLocalStore } from './homeDashboard';
 import { Product } from '../../model/product';
 
-let server: DemoServer;
-let dataDir: string;
+const server = useDemoServer('home');
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'pelmora-home-'));
-  server = await startDemoServer({ port: 0, dataDir, reset: true });
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
 
 /** Endpoint names posted, in order, with their fields. */
 let posted: { name: string; fields: Record<string, string> }[];

@@ -1,7 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startDemoServer, type DemoServer } from '../../../server/app';
+import { useDemoServer } from '../../test/demoServer';
 import { localizedText as t } from '../../l10n/translations';
 import type { Product } from '../../model/product';
 import { fakePlatform } from '../../platform/platform.fake';
@@ -17,19 +14,10 @@ import { defaultPageServices, ProductPageState, type ProductPageServices } from 
 
 // The page's actions against the demo back end on a free port; only the device's own pieces
 // (connectivity, the guest table, the toast, navigation) are replaced.
-let server: DemoServer;
-let dataDir: string;
+const server = useDemoServer('product');
 const serum = { id: '6', variantId: '12', seller: '104' };
 const phone = { id: '1', variantId: '1', seller: '101' };
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'pelmora-product-'));
-  server = await startDemoServer({ port: 0, dataDir, reset: true });
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
 beforeEach(() => {
   vi.stubEnv('VITE_BACKEND_BASE_URL', server.url);
   server.switches.clear();

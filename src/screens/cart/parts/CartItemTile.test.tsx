@@ -1,9 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
-import { startDemoServer, type DemoServer } from '../../../../server/app';
+import { useDemoServer } from '../../../test/demoServer';
 import { seedFacts } from '../../../../server/catalogue/seed';
 import { setConnectivityService } from '../../../api/connectivity';
 import { localizedText } from '../../../l10n/translations';
@@ -17,18 +14,9 @@ import { holder, resetHoldersForTests } from '../../../state/registry';
 import { UserProvider } from '../../../state/UserProvider';
 import { CartItemTile } from './CartItemTile';
 
-let server: DemoServer;
-let dataDir: string;
+const server = useDemoServer('tile');
 let manageCartPosts: number;
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'pelmora-tile-'));
-  server = await startDemoServer({ port: 0, dataDir, reset: true });
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
 
 beforeEach(async () => {
   vi.stubEnv('VITE_BACKEND_BASE_URL', server.url);
