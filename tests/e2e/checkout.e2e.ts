@@ -212,14 +212,7 @@ describe('checkout', () => {
     const before = orders();
     const { context, page } = await demo.newPhone();
     const token = demo.server.shopperToken();
-    await openReturningShopper(page, demo.server.url, { ...shopper(), token });
-    await page.getByTestId('tab-3').click();
-    const cart = page.locator('[data-testid="cart-screen"][data-placement="tab"]');
-    await cart.getByTestId('cart-line').first().waitFor({ state: 'visible', timeout: 20000 });
-    await cart.getByRole('button', { name: 'Proceed to Checkout' }).click();
-    const sheet = page.getByTestId('checkout-sheet');
-    await sheet.getByTestId('checkout-payment').waitFor({ state: 'visible', timeout: 15000 });
-    await expect.poll(() => sheet.getByTestId('checkout-progress').count(), { timeout: 15000 }).toBe(0);
+    const sheet = await openCheckoutOf(page, demo.server, { ...shopper(), token });
     await chooseDayAndSlot(sheet);
     await sheet.getByRole('radio', { name: 'Cash On Delivery' }).check();
     const signOuts: string[] = [];
