@@ -17,6 +17,7 @@ import { showCenteredDialog } from '../../widgets/commonViews';
 import { NoInternetView } from '../../widgets/NoInternetView';
 import { openAddressForm, type AddressListRouteState } from '../../widgets/openers';
 import { ListLoadingPlaceholder } from '../../widgets/placeholders';
+import { completeRouteResult } from '../../widgets/routeResult';
 import { AddressListItem, type AddressCardEntry } from './parts/AddressListItem';
 import { surfaceColor, textColor } from '../../theme/colors';
 import { isDarkTheme } from '../../theme/theme';
@@ -70,12 +71,14 @@ export function AddressListScreen() {
     await addresses.getAddresses(cart);
   }, [addresses, cart]);
 
+  const resultKey = location.state?.resultKey;
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      completeRouteResult(resultKey);
     };
-  }, []);
+  }, [resultKey]);
   // Every entry loads the book afresh: the router may keep the page from an earlier visit.
   useIonViewWillEnter(() => {
     setTimeout(() => {

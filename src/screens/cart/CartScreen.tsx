@@ -34,7 +34,7 @@ export interface CartScreenProps {
  * Whether the shopper left the cart for its promo list; kept outside the screen, which the
  * router may make anew on the way back.
  */
-const cartAway = { forPromoList: false };
+const cartAway = { forPromoList: false, forAddresses: false };
 
 const CheckoutSheet = lazyScreen(() => import('./checkout/CheckoutSheet').then((m) => m.CheckoutSheet));
 
@@ -57,6 +57,11 @@ export function CartScreen({ inTabs }: CartScreenProps) {
   const open = () => {
     if (Date.now() - openedAt.current < sameOpeningMs) return;
     openedAt.current = Date.now();
+    // Back from the address screens the checkout goes on where it was: nothing is reset.
+    if (cartAway.forAddresses) {
+      cartAway.forAddresses = false;
+      return;
+    }
     // Back from the promo list the lines load again and an applied code stays.
     if (cartAway.forPromoList) {
       cartAway.forPromoList = false;
@@ -95,6 +100,17 @@ export function CartScreen({ inTabs }: CartScreenProps) {
       if (checkoutHooks.openCheckoutSheet === openSheet) checkoutHooks.openCheckoutSheet = null;
     };
   }, []);
+  // The address screens open over the cart, not over the sheet: it steps aside and comes back.
+  const leaveSheetFor = async (visit: () => Promise<unknown>) => {
+    cartAway.forAddresses = true;
+    setSheetOpen(false);
+    try {
+      await visit();
+    } finally {
+      cartAway.forAddresses = false;
+    }
+    setSheetOpen(true);
+  };
 
   const guest = user.userId === '';
   const onLineChanged = () => {
@@ -189,7 +205,7 @@ export function CartScreen({ inTabs }: CartScreenProps) {
           <CartBottomBar guest={guest} onProceed={onProceed} />
         </div>
       ) : null}
-      {sheetMounted ? <CheckoutSheet isOpen={sheetOpen} onClose={() => setSheetOpen(false)} onCartChanged={onLineChanged} /> : null}
+      {sheetMounted ? <CheckoutSheet isOpen={sheetOpen} onClose={() => setSheetOpen(false)} onCartChanged={onLineChanged} leaveFor={leaveSheetFor} /> : null}
     </IonPage>
   );
 }
