@@ -14,10 +14,10 @@ afterAll(async () => {
 });
 
 const orders = () => (demo.server.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = 1').get() as { n: number }).n;
-const lastOrder = () => demo.server.db.prepare('SELECT payment_method, active_status, address_id FROM orders WHERE user_id = 1 ORDER BY id DESC LIMIT 1').get() as Record<string, unknown>;
+const lastOrder = () => demo.server.db.prepare('SELECT payment_method, active_status, address FROM orders WHERE user_id = 1 ORDER BY id DESC LIMIT 1').get() as { payment_method: string; active_status: string; address: string };
 const fillServerCart = () => fillCart(demo.server);
 const openCheckout = (page: Page) => openCheckoutOf(page, demo.server, seededShopperPrefs(demo.server));
-const addressRows = () => demo.server.db.prepare('SELECT id, name, mobile FROM addresses WHERE user_id = 1 ORDER BY id').all() as { id: number; name: string; mobile: string }[];
+const addressRows = () => demo.server.db.prepare('SELECT id, name, mobile, address FROM addresses WHERE user_id = 1 ORDER BY id').all() as { id: number; name: string; mobile: string; address: string }[];
 
 describe('the checkout sheet', () => {
   test('CHANGE shows the list; the address picked there comes back with its name and mobile', async () => {
@@ -45,7 +45,8 @@ describe('the checkout sheet', () => {
     await page.getByTestId('place-order').getByRole('button').click();
     await page.getByTestId('order-confirm-dialog').getByRole('button', { name: 'Done' }).click();
     await page.getByTestId('order-placed-screen').waitFor({ state: 'visible', timeout: 15000 });
-    expect(lastOrder()).toMatchObject({ payment_method: 'COD', address_id: second.id });
+    expect(lastOrder().payment_method).toBe('COD');
+    expect(lastOrder().address).toContain(second.address);
     await context.close();
   }, 120_000);
 
@@ -92,6 +93,17 @@ describe('the checkout sheet', () => {
     await form.getByTestId('pincode-box').click();
     await page.getByTestId('zipcode-sheet').getByRole('option').first().click();
     await form.getByLabel('Area Name').fill('Bani Park');
+    await form.getByRole('button', { name: 'Choose Location' }).click();
+    const map = page.getByTestId('map-picker-screen');
+    await map.waitFor({ state: 'visible' });
+    const area = await map.getByTestId('map-area').boundingBox();
+    await page.mouse.move(area!.x + area!.width / 2, area!.y + area!.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(area!.x + area!.width / 2 + 60, area!.y + area!.height / 2 - 40, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(() => map.getByTestId('map-location-text').inputValue(), { timeout: 10000 }).not.toBe('');
+    await map.getByRole('button', { name: 'Update Location' }).click();
+    await form.waitFor({ state: 'visible' });
     await form.getByLabel('Address', { exact: true }).fill('12 Station Road');
     await form.getByRole('button', { name: 'Save' }).click();
 
@@ -105,7 +117,8 @@ describe('the checkout sheet', () => {
     await page.getByTestId('order-confirm-dialog').getByRole('button', { name: 'Done' }).click();
     await page.getByTestId('order-placed-screen').waitFor({ state: 'visible', timeout: 15000 });
     expect(orders()).toBe(before + 1);
-    expect(lastOrder()).toMatchObject({ payment_method: 'COD', address_id: addressRows()[0].id });
+    expect(lastOrder().payment_method).toBe('COD');
+    expect(lastOrder().address).toContain('12 Station Road');
     await context.close();
   }, 120_000);
 });

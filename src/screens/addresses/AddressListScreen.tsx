@@ -15,7 +15,7 @@ import { SimpleAppBar } from '../../widgets/appBars';
 import { MessageWithRetry } from '../../widgets/buttons';
 import { showCenteredDialog } from '../../widgets/commonViews';
 import { NoInternetView } from '../../widgets/NoInternetView';
-import { openAddressForm, type AddressListRouteState } from '../../widgets/openers';
+import { addressPaths, openAddressForm, type AddressListRouteState } from '../../widgets/openers';
 import { ListLoadingPlaceholder } from '../../widgets/placeholders';
 import { completeRouteResult } from '../../widgets/routeResult';
 import { AddressListItem, type AddressCardEntry } from './parts/AddressListItem';
@@ -71,7 +71,9 @@ export function AddressListScreen() {
     await addresses.getAddresses(cart);
   }, [addresses, cart]);
 
-  const resultKey = location.state?.resultKey;
+  // Kept from the opening: the address seen here moves on while the form is pushed over the list,
+  // and a page the outlet draws again for another address has no key of its own.
+  const resultKey = useRef(location.pathname === addressPaths.list ? location.state?.resultKey : undefined).current;
   useEffect(() => {
     mounted.current = true;
     return () => {

@@ -9,7 +9,7 @@ import { holder } from '../../state/registry';
 import { textColor } from '../../theme/colors';
 import { useIsDarkTheme } from '../../theme/theme';
 import { SimpleAppBar } from '../../widgets/appBars';
-import type { MapPickerRouteState } from '../../widgets/openers';
+import { addressPaths, type MapPickerRouteState } from '../../widgets/openers';
 import { completeRouteResult } from '../../widgets/routeResult';
 
 export const startZoom = 16;
@@ -56,7 +56,9 @@ export function MapLocationPickerScreen() {
   const dragging = useRef(false);
   const mapRef = useRef<HTMLDivElement>(null);
 
-  useEffect(() => () => completeRouteResult(opening.resultKey), [opening.resultKey]);
+  // Kept from the opening: on the way back the address seen here is already the opener's.
+  const resultKey = useRef(location.pathname === addressPaths.map ? opening.resultKey : undefined).current;
+  useEffect(() => () => completeRouteResult(resultKey), [resultKey]);
 
   /** Names the point; an answer for a point no longer marked is dropped. */
   const fillLocationText = async (point: { latitude: number; longitude: number }) => {

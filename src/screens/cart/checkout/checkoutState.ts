@@ -170,9 +170,9 @@ export class CheckoutState extends ChangeNotifier {
    * CHANGE (or the first address): the address screens, then the cart counts as not deliverable
    * until it is checked again for the address then chosen.
    */
-  async changeAddress(): Promise<void> {
+  async changeAddress(screen: 'list' | 'form' = this.cart.addressList.length === 0 ? 'form' : 'list'): Promise<void> {
     const cart = this.cart;
-    await this.handlers.visitAddresses(cart.addressList.length === 0 ? 'form' : 'list');
+    await this.handlers.visitAddresses(screen);
     this.isCartDeliverable = false;
     cart.deliveryChargeIncluded = false;
     this.rebuild();
@@ -360,7 +360,7 @@ export class CheckoutState extends ChangeNotifier {
         // Said first: the shopper sees why the order waits, then where to add one.
         if (cart.addressList.length === 0) showNotice(localizedText('NOADDRESS'));
         enable();
-        return this.changeAddress();
+        return this.changeAddress('list');
       case 'deliverability':
         enable();
         return this.checkDeliverable();
