@@ -122,7 +122,7 @@ describe('place_order', () => {
     const payable = subTotal + charge;
     updateSettingsBlock(store.db, 'payment_method', limits(payable));
     try {
-      const fields = wallet ? { is_wallet_used: '1', wallet_balance_used: real(wallet), final_total: real(payable - wallet) } : {};
+      const fields: Record<string, string> = wallet ? { is_wallet_used: '1', wallet_balance_used: real(wallet), final_total: real(payable - wallet) } : {};
       const { reply } = await order(fields);
       expect(reply.error).toBe(!accepted);
       if (!accepted) expect(reply.message).toBe('Cash on delivery is not available for this amount.');
