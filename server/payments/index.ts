@@ -10,6 +10,7 @@ import type { ServerModule } from '../modules.ts';
 import { ApiError, idField, ok, registerApi, requireField } from '../http.ts';
 import { updateSettingsBlock } from '../settings.ts';
 import { amountText, balanceMinor, creditVerifiedTopUp } from '../wallet/index.ts';
+import { dropKeptCart, giveCartBack } from '../cart/keptCart.ts';
 import { registerMyFatoorahStandIn, type MyFatoorahSessions } from './myFatoorah.ts';
 
 export type Gateway = 'paypal' | 'flutterwave' | 'instamojo' | 'midtrans' | 'razorpay' | 'paytm' | 'phonepe' | 'stripe' | 'paystack' | 'myfatoorah';
@@ -166,6 +167,7 @@ function recordOutcome(db: Database, session: SessionRow, outcome: Exclude<Outco
 function orderPaid(db: Database, session: SessionRow, order: OrderRow): void {
   markOrder(db, order.id, 'received');
   recordTransaction(db, session, order.payment_method || session.gateway, 'Success', 'Paid at the gateway');
+  dropKeptCart(db, order.id);
 }
 
 /** `add_transaction`: accepted only for the reference of a paid or pending session of this order and amount. */
@@ -269,6 +271,7 @@ function deleteOrder(db: Database, userId: number, body: Record<string, string>)
     );
   }
   db.prepare("UPDATE payment_sessions SET outcome = 'cancelled' WHERE order_id = ? AND outcome = 'open'").run(order.id);
+  giveCartBack(db, userId, order.id);
   db.prepare('DELETE FROM orders WHERE id = ?').run(order.id);
   return ok('Order deleted successfully');
 }
