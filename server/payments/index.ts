@@ -8,10 +8,10 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerModule } from '../modules.ts';
 import { ApiError, idField, ok, registerApi, requireField } from '../http.ts';
-import { updateSettingsBlock } from '../settings.ts';
+import { addUserPaymentFields, updateSettingsBlock, type UserPaymentFields } from '../settings.ts';
 import { amountText, balanceMinor, creditVerifiedTopUp } from '../wallet/index.ts';
 import { dropKeptCart, giveCartBack } from '../cart/keptCart.ts';
-import { registerMyFatoorahStandIn, type MyFatoorahSessions } from './myFatoorah.ts';
+import { registerMyFatoorahStandIn, shopperGatewayToken, type MyFatoorahSessions } from './myFatoorah.ts';
 
 export type Gateway = 'paypal' | 'flutterwave' | 'instamojo' | 'midtrans' | 'razorpay' | 'paytm' | 'phonepe' | 'stripe' | 'paystack' | 'myfatoorah';
 const gateways: readonly Gateway[] = ['paypal', 'flutterwave', 'instamojo', 'midtrans', 'razorpay', 'paytm', 'phonepe', 'stripe', 'paystack', 'myfatoorah'];
@@ -349,6 +349,9 @@ function demoRoutes(app: FastifyInstance, db: Database): void {
   }
 }
 
+/** A signed-in shopper's MyFatoorah token names that shopper; a guest gets none. */
+const myFatoorahTokenOf: UserPaymentFields = (db, userId) => ({ myfatoorah_token: userId === null ? '' : shopperGatewayToken(db, userId) });
+
 /** The public switches of the demo gateways; no key or token is seeded. */
 const switchedOn = Object.fromEntries(
   [
@@ -402,6 +405,7 @@ export const paymentsModule: ServerModule = {
     });
   },
   register(app, db) {
+    addUserPaymentFields(myFatoorahTokenOf);
     const session = (gateway: Gateway, body: Record<string, string>, userId: number, amountRequired = true) => {
       const order = orderToPay(db, userId, body);
       checkAmount(order, body, amountRequired);
@@ -487,9 +491,10 @@ function myFatoorahSessions(db: Database): MyFatoorahSessions {
     return { id };
   };
   return {
-    openOrder(orderId, amountMinor, returns) {
+    openOrder(userId, orderId, amountMinor, returns) {
       const order = orderById(db, orderId);
-      if (!order) throw new ApiError('The order is not waiting for a payment.');
+      // Another shopper's order reads as no order waiting.
+      if (!order || order.user_id !== userId) throw new ApiError('The order is not waiting for a payment.');
       refuseSecondPayment(db, order);
       if (!unpaidStatuses.has(order.active_status)) throw new ApiError('The order is not waiting for a payment.');
       if (amountMinor !== minor(order.total_payable)) throw new ApiError('InvoiceValue does not match the order.');
