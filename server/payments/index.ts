@@ -72,6 +72,20 @@ function refuseSecondPayment(db: Database, order: OrderRow): void {
   if (earlier?.outcome === 'pending') throw new ApiError(paymentPending, 200, state('pending'));
 }
 
+/**
+ * A refill is paid at most once too: its id with a paid or pending session takes no other, and an
+ * earlier page of it still open is closed.
+ */
+function refillToPay(db: Database, userId: number, refillId: string): void {
+  const earlier = db
+    .prepare("SELECT outcome FROM payment_sessions WHERE user_id = ? AND refill_id = ? AND outcome IN ('paid', 'pending') ORDER BY rowid DESC LIMIT 1")
+    .get(userId, refillId) as { outcome: Outcome } | undefined;
+  const state = (payment_status: string) => ({ payment_status, order_id: refillId });
+  if (earlier?.outcome === 'paid') throw new ApiError('This refill is already paid.', 200, state('paid'));
+  if (earlier?.outcome === 'pending') throw new ApiError('The payment of this refill is pending at the gateway.', 200, state('pending'));
+  db.prepare("UPDATE payment_sessions SET outcome = 'cancelled' WHERE user_id = ? AND refill_id = ? AND outcome = 'open'").run(userId, refillId);
+}
+
 /** The user's own order that may still be paid: no paid or pending session, waiting for its money. */
 function orderToPay(db: Database, userId: number, body: Record<string, string>): OrderRow {
   const order = ownOrder(db, userId, body);
@@ -462,6 +476,7 @@ export const paymentsModule: ServerModule = {
       if (!new RegExp(`^wallet-refill-user-${userId}-\\d{1,15}-\\d{3}$`).test(refillId)) throw new ApiError('The order_id field is not a wallet refill id.');
       const raw = (body.amount ?? '').trim();
       if (!/^\d{1,7}(\.\d{1,2})?$/.test(raw) || !(minor(Number(raw)) > 0)) throw new ApiError('The amount field must be a positive amount.');
+      refillToPay(db, userId!, refillId);
       const id = randomBytes(12).toString('hex');
       db.prepare('INSERT INTO payment_sessions (id, user_id, order_id, gateway, amount_minor, outcome, reference, refill_id) VALUES (?, ?, 0, ?, ?, ?, ?, ?)').run(
         id,
@@ -503,6 +518,7 @@ function myFatoorahSessions(db: Database): MyFatoorahSessions {
     openRefill(userId, refillId, amountMinor, returns) {
       if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) throw new ApiError('The refill names no customer.');
       if (amountMinor > 10_000_000) throw new ApiError('InvoiceValue is too large.');
+      refillToPay(db, userId, refillId);
       const id = randomBytes(12).toString('hex');
       db.prepare('INSERT INTO payment_sessions (id, user_id, order_id, gateway, amount_minor, outcome, reference, refill_id) VALUES (?, ?, 0, ?, ?, ?, ?, ?)').run(id, userId, 'myfatoorah', amountMinor, 'open', '', refillId);
       return withReturns(id, returns);

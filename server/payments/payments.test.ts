@@ -253,6 +253,7 @@ describe('an order is paid once', () => {
     ['a failure record after the payment', 'paid', (f) => ['add_transaction', { order_id: f.orderId, txn_id: f.txn, amount: f.amount, status: 'TXN_FAILURE' }]],
     ['a second session after paid', 'paid', (f) => ['demo_stripe_session', { order_id: f.orderId, amount: f.amount }]],
     ['a refill session on the order\'s id', 'paid', (f) => ['demo_wallet_session', { gateway: 'stripe', order_id: f.orderId, amount: f.amount }]],
+    ['a second session for a paid refill', 'open', (f) => ['demo_wallet_session', { gateway: 'paypal', order_id: f.refill, amount: '5' }]],
   ])('refuses %s and stores nothing', async (_name, when, request, asOther = false) => {
     const { orderId, amount } = await placed('Stripe');
     const refill = `wallet-refill-user-1-${Date.now()}-456`;
