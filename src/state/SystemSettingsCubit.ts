@@ -52,6 +52,9 @@ export class SystemSettingsCubit extends Cubit<SystemSettingsState> {
   get isCityWiseDeliverability(): boolean {
     return this.#settings?.city_wise_deliverability ?? false;
   }
+  get defaultCityCentre(): { latitude: number; longitude: number } | null {
+    return this.#settings?.defaultCityCentre ?? null;
+  }
 }
 
 registerHolder(SystemSettingsCubit, 'SystemSettingsCubit');
