@@ -96,14 +96,15 @@ describe('the checkout sheet', () => {
     await form.getByRole('button', { name: 'Choose Location' }).click();
     const map = page.getByTestId('map-picker-screen');
     await map.waitFor({ state: 'visible' });
-    const area = await map.getByTestId('map-area').boundingBox();
-    await page.mouse.move(area!.x + area!.width / 2, area!.y + area!.height / 2);
+    const mapArea = map.getByTestId('map-area');
+    const area = (await mapArea.boundingBox())!;
+    await mapArea.hover({ position: { x: area.width / 2, y: area.height / 2 } });
     await page.mouse.down();
-    await page.mouse.move(area!.x + area!.width / 2 + 60, area!.y + area!.height / 2 - 40, { steps: 5 });
+    await page.mouse.move(area.x + area.width / 2 + 60, area.y + area.height / 2 - 40, { steps: 5 });
     await page.mouse.up();
-    await expect.poll(() => map.getByTestId('map-location-text').inputValue(), { timeout: 10000 }).not.toBe('');
+    await expect.poll(() => map.getByTestId('map-location-text').inputValue(), { timeout: 10000 }).toMatch(/Jaipur/);
     await map.getByRole('button', { name: 'Update Location' }).click();
-    await form.waitFor({ state: 'visible' });
+    await expect.poll(() => form.getByLabel('Address', { exact: true }).inputValue(), { timeout: 10000 }).toMatch(/Jaipur/);
     await form.getByLabel('Address', { exact: true }).fill('12 Station Road');
     await form.getByRole('button', { name: 'Save' }).click();
 
