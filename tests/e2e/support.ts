@@ -37,7 +37,8 @@ export interface DemoRun {
 
 export async function startDemo(): Promise<DemoRun> {
   const dataDir = mkdtempSync(join(tmpdir(), 'pelmora-e2e-'));
-  const server = await startDemoServer({ port: 0, dataDir, staticDir: 'dist', reset: true });
+  // With the test switches, as the journeys drive the demo's push and reply routes.
+  const server = await startDemoServer({ port: 0, dataDir, staticDir: 'dist', reset: true, testSwitches: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
