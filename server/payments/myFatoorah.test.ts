@@ -88,11 +88,11 @@ describe('the MyFatoorah stand-in', () => {
     const paymentId = back.searchParams.get('paymentId')!;
     expect(paymentId).not.toBe('');
 
-    // Another shopper cannot confirm the order with the payment id.
+    // The gateway's answer paid the order; another shopper cannot confirm it with the payment id.
+    expect(status(orderId)).toBe('received');
     const other = issueToken(store.db, seededOtherUser.id);
     expect((await store.post('update_order_status', { order_id: orderId, status: 'received' }, other)).json.error).toBe(true);
     expect((await store.post('add_transaction', { order_id: orderId, type: 'my fatoorah', txn_id: paymentId, amount: real(amount), status: 'received', message: 'x' }, other)).json.error).toBe(true);
-    expect(status(orderId)).toBe('awaiting');
 
     expect((await store.post('update_order_status', { order_id: orderId, status: 'received' }, token)).json.error).toBe(false);
     expect((await store.post('add_transaction', { order_id: orderId, type: 'my fatoorah', txn_id: paymentId, amount: real(amount), status: 'received', message: 'Order placed' }, token)).json.error).toBe(false);
