@@ -8,9 +8,10 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerModule } from '../modules.ts';
 import { ApiError, idField, ok, registerApi, requireField } from '../http.ts';
-import { updateSettingsBlock } from '../settings.ts';
+import { addUserPaymentFields, updateSettingsBlock, type UserPaymentFields } from '../settings.ts';
 import { amountText, balanceMinor, creditVerifiedTopUp } from '../wallet/index.ts';
-import { registerMyFatoorahStandIn, type MyFatoorahSessions } from './myFatoorah.ts';
+import { dropKeptCart, giveCartBack } from '../cart/keptCart.ts';
+import { registerMyFatoorahStandIn, shopperGatewayToken, type MyFatoorahSessions } from './myFatoorah.ts';
 
 export type Gateway = 'paypal' | 'flutterwave' | 'instamojo' | 'midtrans' | 'razorpay' | 'paytm' | 'phonepe' | 'stripe' | 'paystack' | 'myfatoorah';
 const gateways: readonly Gateway[] = ['paypal', 'flutterwave', 'instamojo', 'midtrans', 'razorpay', 'paytm', 'phonepe', 'stripe', 'paystack', 'myfatoorah'];
@@ -69,6 +70,20 @@ function refuseSecondPayment(db: Database, order: OrderRow): void {
   const state = (payment_status: string) => ({ payment_status, order_id: String(order.id) });
   if (earlier?.outcome === 'paid') throw new ApiError(alreadyPaid, 200, state('paid'));
   if (earlier?.outcome === 'pending') throw new ApiError(paymentPending, 200, state('pending'));
+}
+
+/**
+ * A refill is paid at most once too: its id with a paid or pending session takes no other, and an
+ * earlier page of it still open is closed.
+ */
+function refillToPay(db: Database, userId: number, refillId: string): void {
+  const earlier = db
+    .prepare("SELECT outcome FROM payment_sessions WHERE user_id = ? AND refill_id = ? AND outcome IN ('paid', 'pending') ORDER BY rowid DESC LIMIT 1")
+    .get(userId, refillId) as { outcome: Outcome } | undefined;
+  const state = (payment_status: string) => ({ payment_status, order_id: refillId });
+  if (earlier?.outcome === 'paid') throw new ApiError('This refill is already paid.', 200, state('paid'));
+  if (earlier?.outcome === 'pending') throw new ApiError('The payment of this refill is pending at the gateway.', 200, state('pending'));
+  db.prepare("UPDATE payment_sessions SET outcome = 'cancelled' WHERE user_id = ? AND refill_id = ? AND outcome = 'open'").run(userId, refillId);
 }
 
 /** The user's own order that may still be paid: no paid or pending session, waiting for its money. */
@@ -166,6 +181,7 @@ function recordOutcome(db: Database, session: SessionRow, outcome: Exclude<Outco
 function orderPaid(db: Database, session: SessionRow, order: OrderRow): void {
   markOrder(db, order.id, 'received');
   recordTransaction(db, session, order.payment_method || session.gateway, 'Success', 'Paid at the gateway');
+  dropKeptCart(db, order.id);
 }
 
 /** `add_transaction`: accepted only for the reference of a paid or pending session of this order and amount. */
@@ -269,6 +285,7 @@ function deleteOrder(db: Database, userId: number, body: Record<string, string>)
     );
   }
   db.prepare("UPDATE payment_sessions SET outcome = 'cancelled' WHERE order_id = ? AND outcome = 'open'").run(order.id);
+  giveCartBack(db, userId, order.id);
   db.prepare('DELETE FROM orders WHERE id = ?').run(order.id);
   return ok('Order deleted successfully');
 }
@@ -346,6 +363,9 @@ function demoRoutes(app: FastifyInstance, db: Database): void {
   }
 }
 
+/** A signed-in shopper's MyFatoorah token names that shopper; a guest gets none. */
+const myFatoorahTokenOf: UserPaymentFields = (db, userId) => ({ myfatoorah_token: userId === null ? '' : shopperGatewayToken(db, userId) });
+
 /** The public switches of the demo gateways; no key or token is seeded. */
 const switchedOn = Object.fromEntries(
   [
@@ -399,6 +419,7 @@ export const paymentsModule: ServerModule = {
     });
   },
   register(app, db) {
+    addUserPaymentFields(myFatoorahTokenOf);
     const session = (gateway: Gateway, body: Record<string, string>, userId: number, amountRequired = true) => {
       const order = orderToPay(db, userId, body);
       checkAmount(order, body, amountRequired);
@@ -455,6 +476,7 @@ export const paymentsModule: ServerModule = {
       if (!new RegExp(`^wallet-refill-user-${userId}-\\d{1,15}-\\d{3}$`).test(refillId)) throw new ApiError('The order_id field is not a wallet refill id.');
       const raw = (body.amount ?? '').trim();
       if (!/^\d{1,7}(\.\d{1,2})?$/.test(raw) || !(minor(Number(raw)) > 0)) throw new ApiError('The amount field must be a positive amount.');
+      refillToPay(db, userId!, refillId);
       const id = randomBytes(12).toString('hex');
       db.prepare('INSERT INTO payment_sessions (id, user_id, order_id, gateway, amount_minor, outcome, reference, refill_id) VALUES (?, ?, 0, ?, ?, ?, ?, ?)').run(
         id,
@@ -484,9 +506,10 @@ function myFatoorahSessions(db: Database): MyFatoorahSessions {
     return { id };
   };
   return {
-    openOrder(orderId, amountMinor, returns) {
+    openOrder(userId, orderId, amountMinor, returns) {
       const order = orderById(db, orderId);
-      if (!order) throw new ApiError('The order is not waiting for a payment.');
+      // Another shopper's order reads as no order waiting.
+      if (!order || order.user_id !== userId) throw new ApiError('The order is not waiting for a payment.');
       refuseSecondPayment(db, order);
       if (!unpaidStatuses.has(order.active_status)) throw new ApiError('The order is not waiting for a payment.');
       if (amountMinor !== minor(order.total_payable)) throw new ApiError('InvoiceValue does not match the order.');
@@ -495,6 +518,7 @@ function myFatoorahSessions(db: Database): MyFatoorahSessions {
     openRefill(userId, refillId, amountMinor, returns) {
       if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) throw new ApiError('The refill names no customer.');
       if (amountMinor > 10_000_000) throw new ApiError('InvoiceValue is too large.');
+      refillToPay(db, userId, refillId);
       const id = randomBytes(12).toString('hex');
       db.prepare('INSERT INTO payment_sessions (id, user_id, order_id, gateway, amount_minor, outcome, reference, refill_id) VALUES (?, ?, 0, ?, ?, ?, ?, ?)').run(id, userId, 'myfatoorah', amountMinor, 'open', '', refillId);
       return withReturns(id, returns);

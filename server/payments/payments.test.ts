@@ -253,6 +253,7 @@ describe('an order is paid once', () => {
     ['a failure record after the payment', 'paid', (f) => ['add_transaction', { order_id: f.orderId, txn_id: f.txn, amount: f.amount, status: 'TXN_FAILURE' }]],
     ['a second session after paid', 'paid', (f) => ['demo_stripe_session', { order_id: f.orderId, amount: f.amount }]],
     ['a refill session on the order\'s id', 'paid', (f) => ['demo_wallet_session', { gateway: 'stripe', order_id: f.orderId, amount: f.amount }]],
+    ['a second session for a paid refill', 'open', (f) => ['demo_wallet_session', { gateway: 'paypal', order_id: f.refill, amount: '5' }]],
   ])('refuses %s and stores nothing', async (_name, when, request, asOther = false) => {
     const { orderId, amount } = await placed('Stripe');
     const refill = `wallet-refill-user-1-${Date.now()}-456`;
@@ -287,5 +288,99 @@ describe('an order is paid once', () => {
     const rows = store.db.prepare("SELECT status FROM transactions WHERE transaction_type = 'transaction' AND order_id = ?").all(orderId);
     expect(rows).toEqual([{ status: 'TXN_FAILURE' }]);
     expect(orderStatus(orderId)).toBe('awaiting');
+  });
+});
+
+describe('a payment that does not go through gives the cart back', () => {
+  const lines = (saved: '0' | '1') =>
+    store.post('get_user_cart', { is_saved_for_later: saved, address_id: homeId }, token).then(({ json }) =>
+      (json.data as { cart_id: string; product_variant_id: string; qty: string }[]).map(({ cart_id, product_variant_id, qty }) => ({ cart_id, product_variant_id, qty })),
+    );
+
+  /** Two lines, one saved for later and a once-only promo: the order takes the lines and the code. */
+  async function placedWithPromo(method: string) {
+    store.db.prepare('DELETE FROM cart').run();
+    store.db.prepare('DELETE FROM checkout_requests').run();
+    for (const [variant, qty, saved] of [
+      [seedFacts.serum.variantId, '3', '0'],
+      [seedFacts.almonds.variantId, '2', '0'],
+      [seedFacts.phone.inStockVariantId, '1', '1'],
+    ] as const) {
+      expect((await store.post('manage_cart', { product_variant_id: String(variant), qty, is_saved_for_later: saved }, token)).json.error).toBe(false);
+    }
+    const cart = (await store.post('get_user_cart', { is_saved_for_later: '0', address_id: homeId }, token)).json;
+    const promo = (await store.post('validate_promo_code', { promo_code: 'WELCOME10', final_total: cart.sub_total }, token)).json;
+    expect(promo.error).toBe(false);
+    const discount = Number(promo.data[0].final_discount);
+    const before = { cart: await lines('0'), saved: await lines('1') };
+    const amount = real(Number(cart.sub_total) + Number(cart.delivery_charge) - discount);
+    const reply = (
+      await store.post(
+        'place_order',
+        {
+          product_variant_id: `${seedFacts.serum.variantId},${seedFacts.almonds.variantId}`,
+          quantity: '3,2',
+          total: real(Number(cart.sub_total)),
+          delivery_charge: real(Number(cart.delivery_charge)),
+          final_total: amount,
+          payment_method: method,
+          address_id: homeId,
+          is_wallet_used: '0',
+          wallet_balance_used: '0.0',
+          promo_code: 'WELCOME10',
+          promo_discount: real(discount),
+        },
+        token,
+      )
+    ).json;
+    expect(reply.error).toBe(false);
+    expect(await lines('0')).toEqual([]);
+    return { orderId: reply.order_id as string, amount, subTotal: cart.sub_total as string, before };
+  }
+
+  it.each([
+    ['cancelled', 'cancelled'],
+    ['failed', 'failed'],
+    ['abandoned (the page left open)', undefined],
+  ])('%s, then delete_order: the same lines, quantities, saved list and promo', async (_name, choice) => {
+    const { orderId, amount, subTotal, before } = await placedWithPromo('Stripe');
+    const session = (await store.post('demo_stripe_session', { order_id: orderId, amount }, token)).json.data;
+    if (choice) await choose(session.page, choice);
+    expect((await store.post('delete_order', { order_id: orderId }, token)).json.error).toBe(false);
+    expect({ cart: await lines('0'), saved: await lines('1') }).toEqual(before);
+    // The code's one use went with the order.
+    expect((await store.post('validate_promo_code', { promo_code: 'WELCOME10', final_total: subTotal }, token)).json.error).toBe(false);
+    // The page of the deleted order takes no money.
+    expect(reference(await choose(session.page, 'paid'), 'outcome')).not.toBe('paid');
+    expect(transactionCount(orderId)).toBe(0);
+  });
+
+  it('placing again after the deletion is a new order; a paid order keeps no cart to give back', async () => {
+    const first = await placedWithPromo('Flutterwave');
+    expect((await store.post('delete_order', { order_id: first.orderId }, token)).json.error).toBe(false);
+    const cart = (await store.post('get_user_cart', { is_saved_for_later: '0', address_id: homeId }, token)).json;
+    const again = (
+      await store.post(
+        'place_order',
+        {
+          product_variant_id: `${seedFacts.serum.variantId},${seedFacts.almonds.variantId}`,
+          quantity: '3,2',
+          total: real(Number(cart.sub_total)),
+          delivery_charge: real(Number(cart.delivery_charge)),
+          final_total: real(Number(cart.sub_total) + Number(cart.delivery_charge)),
+          payment_method: 'Flutterwave',
+          address_id: homeId,
+          is_wallet_used: '0',
+          wallet_balance_used: '0.0',
+        },
+        token,
+      )
+    ).json;
+    expect(again.error).toBe(false);
+    expect(again.order_id).not.toBe(first.orderId);
+    const link = (await store.post('flutterwave_webview', { order_id: again.order_id, amount: real(Number(cart.sub_total) + Number(cart.delivery_charge)) }, token)).json;
+    await choose(link.link, 'paid');
+    expect(store.db.prepare('SELECT COUNT(*) AS n FROM order_cart_lines WHERE order_id = ?').get(Number(again.order_id))).toEqual({ n: 0 });
+    expect(await lines('0')).toEqual([]);
   });
 });
