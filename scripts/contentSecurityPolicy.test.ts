@@ -16,6 +16,7 @@ describe('the app page policy', () => {
   it.each([
     ['a back end elsewhere', { VITE_BACKEND_BASE_URL: 'https://shop.example.com/' }, ['connect-src', 'img-src', 'media-src', 'frame-src'], 'https://shop.example.com'],
     ['MyFatoorah\'s host', { VITE_MYFATOORAH_HOST: 'https://apitest.myfatoorah.com/v2' }, ['connect-src'], 'https://apitest.myfatoorah.com'],
+    ['a tile service', { VITE_MAP_TILE_URL: 'https://tiles.example.net/{z}/{x}/{y}.png' }, ['img-src'], 'https://tiles.example.net'],
     ['a geocoder', { VITE_GEOCODER_URL: 'https://geo.example.org/reverse' }, ['connect-src'], 'https://geo.example.org'],
     ['a YouTube stand-in', { VITE_YOUTUBE_EMBED_HOST: 'http://127.0.0.1:9000' }, ['frame-src'], 'http://127.0.0.1:9000'],
     ['the vendors\' video hosts by default', {}, ['frame-src'], 'https://www.youtube-nocookie.com'],

@@ -3,7 +3,7 @@
 // only from the app itself; every inline <script> of the built page is allowed by its hash, so an
 // inline piece added to index.html keeps working without touching this file. Other hosts come
 // from the build settings the app reaches them by: the back end (API, media, payment pages),
-// MyFatoorah, the geocoder and the video hosts. A new outside host goes into `appPagePolicy`.
+// MyFatoorah, the geocoder, the map tiles and the video hosts. A new outside host goes into `appPagePolicy`.
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
@@ -14,6 +14,7 @@ export interface PolicyHosts {
   VITE_GEOCODER_URL?: string;
   VITE_YOUTUBE_EMBED_HOST?: string;
   VITE_VIMEO_PLAYER_HOST?: string;
+  VITE_MAP_TILE_URL?: string;
 }
 
 // The vendors' own hosts when a build names none (as the app's code defaults them).
@@ -57,7 +58,7 @@ export function appPagePolicy(hosts: PolicyHosts, scriptHashes: readonly string[
     // Ionic and React set style attributes and inject style elements.
     ['style-src', list("'self'", "'unsafe-inline'")],
     // Ionicons and generated pictures come as data: addresses; picked files are shown as blob: ones.
-    ['img-src', list("'self'", 'data:', 'blob:', backend)],
+    ['img-src', list("'self'", 'data:', 'blob:', backend, originOf(hosts.VITE_MAP_TILE_URL))],
     ['font-src', list("'self'", 'data:')],
     ['media-src', list("'self'", 'blob:', backend, ...vimeoMedia)],
     [
