@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDemoServer, type DemoServer } from '../../server/app';
+import { shopperGatewayToken } from '../../server/payments/myFatoorah';
 import { setConnectivityService } from '../api/connectivity';
 import { FakeConnectivity } from '../platform/network.fake';
 import { fakePlatform } from '../platform/platform.fake';
@@ -90,7 +91,8 @@ function environment(port: PaymentPort) {
 function storeMyFatoorah() {
   const block = JSON.parse((server.db.prepare("SELECT value FROM settings WHERE name = 'payment_method'").get() as { value: string }).value) as Record<string, string>;
   return {
-    token: block.myfatoorah_token,
+    // The settings hand the signed-in shopper a gateway token of their own.
+    token: shopperGatewayToken(server.db, 1),
     paymentMode: block.myfatoorah_payment_mode,
     language: block.myfatoorah_language,
     country: block.myfatoorah_country,
