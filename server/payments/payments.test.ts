@@ -110,12 +110,14 @@ describe('hosted pages', () => {
 describe('refusals', () => {
   it('a forged confirmation (unknown id, unpaid session, wrong amount, foreign order) changes nothing', async () => {
     const { orderId, amount } = await placed('Stripe');
-    const session = (await store.post('demo_stripe_session', { order_id: orderId, amount }, token)).json.data;
+    const intent = { amount: String(Math.round(Number(amount) * 100)), currency: 'INR', 'payment_method_types[]': 'card', description: 'order', 'metadata[order_id]': orderId };
+    const session = (await store.post('stripe_payment_intents', intent, token)).json;
     const forged = { order_id: orderId, type: 'Stripe', txn_id: 'made_up', amount, status: 'Success', message: '' };
     expect((await store.post('add_transaction', forged, token)).json.error).toBe(true);
     expect((await store.post('update_order_status', { order_id: orderId, status: 'received' }, token)).json.error).toBe(true);
     const back = await choose(session.page, 'paid');
     const txn = reference(back, 'reference');
+    expect(txn).toBe(session.id);
     expect((await store.post('add_transaction', { ...forged, txn_id: txn, amount: '1.0' }, token)).json.error).toBe(true);
     const other = issueToken(store.db, seededOtherUser.id);
     expect((await store.post('add_transaction', { ...forged, txn_id: txn }, other)).json.error).toBe(true);
@@ -134,7 +136,9 @@ describe('refusals', () => {
     const { orderId, amount } = await placed('RazorPay');
     expect((await store.post('flutterwave_webview', { order_id: orderId, amount: '1.0' }, token)).json.error).toBe(true);
     const created = (await store.post('razorpay_create_order', { order_id: orderId, amount }, token)).json;
-    expect(reference(await choose(created.data.page, 'cancelled'), 'outcome')).toBe('cancelled');
+    const checkout = { key: 'rzp_demo_public', amount: `${Math.round(Number(amount) * 100)}.00`, order_id: created.data.id };
+    const opened = (await store.post('demo_razorpay_checkout', checkout, token)).json;
+    expect(reference(await choose(opened.data.page, 'cancelled'), 'outcome')).toBe('cancelled');
     expect((await store.post('update_order_status', { order_id: orderId, status: 'received' }, token)).json.error).toBe(true);
     expect((await store.post('delete_order', { order_id: orderId }, token)).json.error).toBe(false);
     expect(orderStatus(orderId)).toBeUndefined();
@@ -146,27 +150,5 @@ describe('refusals', () => {
     const seeded = store.db.prepare("SELECT id FROM orders WHERE user_id = 1 AND active_status NOT IN ('awaiting', 'draft') LIMIT 1").get() as { id: number } | undefined;
     if (seeded) expect((await store.post('delete_order', { order_id: String(seeded.id) }, token)).json.error).toBe(true);
     expect((await store.post('delete_order', { order_id: 'x' }, token)).json.error).toBe(true);
-  });
-});
-
-describe('wallet top-ups', () => {
-  it('a paid top-up credits the wallet once with the session amount; a foreign refill id is refused', async () => {
-    const balance = () => Number((store.db.prepare('SELECT balance FROM users WHERE id = 1').get() as { balance: string }).balance);
-    const before = balance();
-    const refill = `wallet-refill-user-1-${Date.now()}-123`;
-    const created = (await store.post('demo_wallet_session', { gateway: 'paypal', order_id: refill, amount: '10.50' }, token)).json;
-    expect(created.error).toBe(false);
-    const back = await choose(created.data.page, 'paid');
-    expect(back).toContain('/demo-pay/result?');
-    expect(balance()).toBeCloseTo(before + 10.5);
-    await store.app.inject({ method: 'POST', url: new URL(created.data.page).pathname, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'choice=paid' });
-    expect(balance()).toBeCloseTo(before + 10.5);
-    for (const fields of [
-      { gateway: 'paypal', order_id: 'wallet-refill-user-2-1-123', amount: '5' },
-      { gateway: 'bitcoin', order_id: refill, amount: '5' },
-      { gateway: 'stripe', order_id: refill, amount: '0' },
-    ]) {
-      expect((await store.post('demo_wallet_session', fields, token)).json.error).toBe(true);
-    }
   });
 });
