@@ -393,7 +393,7 @@ export const paymentsModule: ServerModule = {
   },
   seed(db) {
     // Public keys only: the signing secrets stay in a block `get_settings` never serves.
-    updateSettingsBlock(db, 'payment_method', { ...switchedOn, razorpay_key_id: 'rzp_demo_public', paystack_key_id: 'pk_demo_paystack', stripe_publishable_key: 'pk_demo_public', paytm_merchant_id: 'DEMOMID' });
+    updateSettingsBlock(db, 'payment_method', { ...switchedOn, razorpay_key_id: 'rzp_demo_public', paystack_key_id: 'pk_demo_paystack', stripe_publishable_key: 'pk_demo_public', paytm_merchant_id: 'DEMO' });
     seedGatewaySecrets(db);
     // The demo store's MyFatoorah account: the stand-in accepts only this token, and sends the
     // shopper back to the store's own return addresses.

@@ -79,16 +79,26 @@ function environment(port: PaymentPort) {
     port,
     notice: (text) => calls.notices.push(text),
     translate: (key) => key,
-    user: { id: '1', mobile: '9876543210' },
+    user: { id: '1', mobile: '9876543210', name: 'Asha Verma', email: 'shopper@pelmora.test' },
+    keys: storeKeys(),
+    paytm: { merchantId: storeBlock().paytm_merchant_id, isStaging: true },
     myFatoorah: storeMyFatoorah(),
     myFatoorahHost: `${server.url}/myfatoorah`,
   };
   return { env, calls, cart };
 }
 
+const storeBlock = () => JSON.parse((server.db.prepare("SELECT value FROM settings WHERE name = 'payment_method'").get() as { value: string }).value) as Record<string, string>;
+
+/** The demo store's public gateway keys, as the checkout's settings load gives them. */
+function storeKeys() {
+  const block = storeBlock();
+  return { razorpayKeyId: block.razorpay_key_id, paystackKeyId: block.paystack_key_id, stripeCurrencyCode: block.stripe_currency_code };
+}
+
 /** The demo store's MyFatoorah values, as the checkout's settings load gives them. */
 function storeMyFatoorah() {
-  const block = JSON.parse((server.db.prepare("SELECT value FROM settings WHERE name = 'payment_method'").get() as { value: string }).value) as Record<string, string>;
+  const block = storeBlock();
   return {
     token: block.myfatoorah_token,
     paymentMode: block.myfatoorah_payment_mode,

@@ -75,7 +75,7 @@ interface GatewayCase {
 
 const refillForm = () => `wallet-refill-user-1-${tick()}-123`;
 const link = (endpoint: string, required: readonly string[], amountToo = true): GatewayCase['steps'] => (kind, id, amount) => [
-  { endpoint, fields: () => (kind === 'order' && !amountToo ? { order_id: id } : { order_id: id, amount }), required: kind === 'order' && !amountToo ? ['order_id'] : required },
+  { endpoint, fields: (): Fields => (kind === 'order' && !amountToo ? { order_id: id } : { order_id: id, amount }), required: kind === 'order' && !amountToo ? ['order_id'] : required },
 ];
 
 const gateways: Record<string, GatewayCase> = {
@@ -87,7 +87,7 @@ const gateways: Record<string, GatewayCase> = {
     method: 'RazorPay',
     refillId: refillForm,
     steps: (kind, id, amount) => {
-      const options = { key: 'rzp_demo_public', name: seededShopper.name ?? 'Shopper', description: kind === 'order' ? 'order' : 'wallet', 'prefill[contact]': '9876543210', 'prefill[email]': seededShopper.email, 'theme[color]': '#FF9900' };
+      const options = { key: 'rzp_demo_public', name: seededShopper.username, description: kind === 'order' ? 'order' : 'wallet', 'prefill[contact]': '9876543210', 'prefill[email]': seededShopper.email, 'theme[color]': '#FF9900' };
       if (kind === 'refill') return [{ endpoint: 'demo_razorpay_checkout', fields: () => ({ ...options, amount: `${minorOf(amount)}.0`, 'notes[order_id]': id }), required: ['key', 'amount', 'notes[order_id]'] }];
       return [
         { endpoint: 'razorpay_create_order', fields: () => ({ order_id: id }), required: ['order_id'] },
@@ -127,7 +127,7 @@ const gateways: Record<string, GatewayCase> = {
       { endpoint: 'generate_paytm_txn_token', fields: () => ({ amount, order_id: id }), required: ['amount', 'order_id'] },
       {
         endpoint: 'demo_paytm_transaction',
-        fields: ([token]) => ({ mid: 'DEMOMID', orderId: id, amount, txnToken: token.txn_token, callbackUrl: `https://securegw-stage.paytm.in/theia/paytmCallback?ORDER_ID=${id}`, isStaging: 'true', restrictAppInvoke: 'false', enableAssist: 'true' }),
+        fields: ([token]) => ({ mid: 'DEMO', orderId: id, amount, txnToken: token.txn_token, callbackUrl: `https://securegw-stage.paytm.in/theia/paytmCallback?ORDER_ID=${id}`, isStaging: 'true', restrictAppInvoke: 'false', enableAssist: 'true' }),
         required: ['mid', 'orderId', 'amount', 'txnToken', 'callbackUrl'],
       },
     ],
