@@ -10,15 +10,11 @@ import type { ServerModule } from '../modules.ts';
 import { ApiError, idField, ok, registerApi, requireField } from '../http.ts';
 import { addUserPaymentFields, updateSettingsBlock, type UserPaymentFields } from '../settings.ts';
 import { amountText, balanceMinor, creditVerifiedTopUp } from '../wallet/index.ts';
-<<<<<<< HEAD
-import { registerMyFatoorahStandIn, type MyFatoorahSessions } from './myFatoorah.ts';
+import { dropKeptCart, giveCartBack } from '../cart/keptCart.ts';
+import { registerMyFatoorahStandIn, shopperGatewayToken, type MyFatoorahSessions } from './myFatoorah.ts';
 import { registerStandIns } from './standIns/index.ts';
 import { recordAwaitingWalletCredit } from './standIns/phonepe.ts';
 import { gatewaySecret, razorpaySignature, seedGatewaySecrets } from './standIns/secrets.ts';
-=======
-import { dropKeptCart, giveCartBack } from '../cart/keptCart.ts';
-import { registerMyFatoorahStandIn, shopperGatewayToken, type MyFatoorahSessions } from './myFatoorah.ts';
->>>>>>> main
 
 export type Gateway = 'paypal' | 'flutterwave' | 'instamojo' | 'midtrans' | 'razorpay' | 'paytm' | 'phonepe' | 'stripe' | 'paystack' | 'myfatoorah';
 
@@ -54,11 +50,6 @@ export interface OrderRow {
 const unpaidStatuses = new Set(['awaiting', 'draft']);
 export const minor = (value: number) => Math.round(value * 100);
 
-<<<<<<< HEAD
-export function ownUnpaidOrder(db: Database, userId: number, body: Record<string, string>): OrderRow {
-  const orderId = idField(body, 'order_id', true)!;
-  const order = db.prepare('SELECT id, user_id, total_payable, wallet_balance, active_status FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
-=======
 export const alreadyPaid = 'This order is already paid.';
 export const paymentPending = 'The payment of this order is pending at the gateway.';
 const notWaiting = 'This order is not waiting for a payment.';
@@ -69,7 +60,6 @@ function orderById(db: Database, orderId: number): OrderRow | undefined {
 
 function ownOrder(db: Database, userId: number, body: Record<string, string>): OrderRow {
   const order = orderById(db, idField(body, 'order_id', true)!);
->>>>>>> main
   // A foreign order reads as no order at all.
   if (!order || order.user_id !== userId) throw new ApiError('Order not found.');
   return order;
@@ -87,7 +77,7 @@ function refuseSecondPayment(db: Database, order: OrderRow): void {
 }
 
 /** The user's own order that may still be paid: no paid or pending session, waiting for its money. */
-function orderToPay(db: Database, userId: number, body: Record<string, string>): OrderRow {
+export function orderToPay(db: Database, userId: number, body: Record<string, string>): OrderRow {
   const order = ownOrder(db, userId, body);
   refuseSecondPayment(db, order);
   if (!unpaidStatuses.has(order.active_status)) throw new ApiError(notWaiting);
@@ -95,7 +85,7 @@ function orderToPay(db: Database, userId: number, body: Record<string, string>):
 }
 
 /** The amount the app names must be the order's own payable amount. */
-export function checkAmount(order: OrderRow, body: Record<string, string>, required = true): void {
+function checkAmount(order: OrderRow, body: Record<string, string>, required = true): void {
   const raw = (body.amount ?? '').trim();
   if (raw === '' && !required) return;
   if (!/^\d{1,9}(\.\d{1,4})?$/.test(raw)) throw new ApiError('The amount field must be an amount.');
@@ -205,12 +195,9 @@ const ownReference = new Set<Gateway>(['stripe', 'paystack']);
 /** What the shopper chose on a demo page: the session's outcome and the order's, once. */
 export function settleSession(db: Database, session: SessionRow, outcome: Exclude<Outcome, 'open'>): SessionRow {
   if (session.outcome !== 'open') return session;
-<<<<<<< HEAD
-  const paidOrPending = outcome === 'paid' || outcome === 'pending';
-  const reference = !paidOrPending ? '' : ownReference.has(session.gateway) && session.gateway_ref ? session.gateway_ref : `${session.gateway}_${randomBytes(6).toString('hex')}`;
-  db.prepare('UPDATE payment_sessions SET outcome = ?, reference = ? WHERE id = ?').run(outcome, reference, session.id);
-  const settled = sessionById(db, session.id)!;
+  // A top-up credits the wallet here, once per payment, with the amount bound to the session.
   if (session.refill_id !== '') {
+    const settled = recordOutcome(db, session, outcome);
     // PhonePe's awaiting record gives way to the credit, or is marked failed.
     if (session.gateway === 'phonepe') {
       const awaiting = "transaction_type = 'wallet' AND user_id = ? AND txn_id = ? AND status = 'awaiting'";
@@ -220,12 +207,6 @@ export function settleSession(db: Database, session: SessionRow, outcome: Exclud
     // A top-up credits the wallet once per payment, with the amount bound to the session; Midtrans's
     // only when the store's webhook has verified it.
     if (outcome === 'paid' && session.gateway !== 'midtrans') creditRefill(db, settled);
-=======
-  // A top-up credits the wallet here, once per payment, with the amount bound to the session.
-  if (session.refill_id !== '') {
-    const settled = recordOutcome(db, session, outcome);
-    if (outcome === 'paid') creditVerifiedTopUp(db, session.user_id, settled.reference, session.amount_minor, `Wallet refill by ${session.gateway}`);
->>>>>>> main
     return settled;
   }
   const order = orderById(db, session.order_id);
@@ -237,7 +218,8 @@ export function settleSession(db: Database, session: SessionRow, outcome: Exclud
 }
 
 function recordOutcome(db: Database, session: SessionRow, outcome: Exclude<Outcome, 'open'>): SessionRow {
-  const reference = outcome === 'paid' || outcome === 'pending' ? `${session.gateway}_${randomBytes(6).toString('hex')}` : '';
+  const paidOrPending = outcome === 'paid' || outcome === 'pending';
+  const reference = !paidOrPending ? '' : ownReference.has(session.gateway) && session.gateway_ref ? session.gateway_ref : `${session.gateway}_${randomBytes(6).toString('hex')}`;
   db.prepare('UPDATE payment_sessions SET outcome = ?, reference = ? WHERE id = ?').run(outcome, reference, session.id);
   return sessionById(db, session.id)!;
 }
@@ -254,16 +236,10 @@ function orderPaid(db: Database, session: SessionRow, order: OrderRow): void {
 
 /** `add_transaction`: accepted only for the reference of a paid or pending session of this order and amount. */
 function addTransaction(db: Database, userId: number, body: Record<string, string>): object {
-<<<<<<< HEAD
   // A PhonePe top-up's awaiting record; it credits nothing.
   if ((body.transaction_type ?? '').trim() === 'wallet') return recordAwaitingWalletCredit(db, userId, body);
-  const orderId = idField(body, 'order_id', true)!;
-  const order = db.prepare('SELECT id, user_id, total_payable, wallet_balance, active_status FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
-  if (!order || order.user_id !== userId) throw new ApiError('Order not found.');
-=======
   const order = ownOrder(db, userId, body);
   const orderId = order.id;
->>>>>>> main
   const status = requireField(body, 'status');
   if (status !== 'Success' && status !== 'received' && status !== 'awaiting') return recordFailedAttempt(db, order, body, status);
   const txnId = requireField(body, 'txn_id').slice(0, 80);
@@ -500,16 +476,7 @@ export const paymentsModule: ServerModule = {
     });
   },
   register(app, db) {
-<<<<<<< HEAD
-=======
     addUserPaymentFields(myFatoorahTokenOf);
-    const session = (gateway: Gateway, body: Record<string, string>, userId: number, amountRequired = true) => {
-      const order = orderToPay(db, userId, body);
-      checkAmount(order, body, amountRequired);
-      return openSession(db, order, gateway);
-    };
-    const page = (request: FastifyRequest, row: SessionRow) => `${origin(request)}${pagePath(row)}`;
->>>>>>> main
     registerApi(app, 'add_transaction', ({ body, userId }) => addTransaction(db, userId!, body), { auth: 'required' });
     registerApi(app, 'update_order_status', ({ body, userId }) => updateOrderStatus(db, userId!, body), { auth: 'required' });
     registerApi(app, 'delete_order', ({ body, userId }) => deleteOrder(db, userId!, body), { auth: 'required' });

@@ -3,7 +3,7 @@
 import type { Database } from 'better-sqlite3';
 import { ApiError } from '../../http.ts';
 import { readSetting } from '../../settings.ts';
-import { isRefillIdOf, minor, openRefillSession, openSession, ownUnpaidOrder, sessionById, type Gateway, type SessionRow } from '../index.ts';
+import { isRefillIdOf, minor, openRefillSession, openSession, orderToPay, sessionById, type Gateway, type SessionRow } from '../index.ts';
 
 /** The first of the named fields that is missing or blank refuses the request. */
 export function requireAll(body: Record<string, string>, names: readonly string[]): void {
@@ -38,7 +38,7 @@ export function bindSession(db: Database, userId: number, gateway: Gateway, id: 
     return openRefillSession(db, userId, gateway, id, amountMinor);
   }
   if (!/^\d{1,12}$/.test(id)) throw new ApiError(id.startsWith('wallet-refill-user-') ? 'The order_id field is not a wallet refill id.' : 'Order not found.');
-  const order = ownUnpaidOrder(db, userId, { order_id: id });
+  const order = orderToPay(db, userId, { order_id: id });
   if (amountMinor !== null && amountMinor !== minor(order.total_payable)) throw new ApiError('The amount does not match the order.');
   return openSession(db, order, gateway);
 }
