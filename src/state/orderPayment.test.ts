@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDemoServer, type DemoServer } from '../../server/app';
+import { shopperGatewayToken } from '../../server/payments/myFatoorah';
 import { setConnectivityService } from '../api/connectivity';
 import { FakeConnectivity } from '../platform/network.fake';
 import { fakePlatform } from '../platform/platform.fake';
@@ -100,7 +101,8 @@ function storeKeys() {
 function storeMyFatoorah() {
   const block = storeBlock();
   return {
-    token: block.myfatoorah_token,
+    // A signed-in shopper is given a gateway token of their own.
+    token: shopperGatewayToken(server.db, 1),
     paymentMode: block.myfatoorah_payment_mode,
     language: block.myfatoorah_language,
     country: block.myfatoorah_country,
@@ -225,7 +227,8 @@ describe('Paytm answers', () => {
     expect(Object.keys(seen[0])).toEqual(['mid', 'orderId', 'amount', 'txnToken', 'callbackUrl', 'isStaging', 'restrictAppInvoke', 'enableAssist']);
     expect(seen[0]).toMatchObject({ mid: 'DEMO', orderId, amount: '120.5', callbackUrl: `https://securegw-stage.paytm.in/theia/paytmCallback?ORDER_ID=${orderId}`, isStaging: true, restrictAppInvoke: false, enableAssist: true });
     expect(seen[0].txnToken).not.toBe('');
-    expect(records(orderId)).toEqual([expect.objectContaining({ status: 'Success', message: 'Order Placed Successfully' })]);
+    // The store listed the payment when the gateway settled it; the app's record adds none.
+    expect(records(orderId)).toEqual([expect.objectContaining({ status: 'Success' })]);
   });
 
   it.each<[string, PaytmAnswer, string, string | undefined, Record<string, string>[]]>([
