@@ -23,6 +23,25 @@ function cartRows(db: Database, userId: number, saved: 0 | 1): CartRow[] {
     .all(userId, saved) as CartRow[];
 }
 
+/** The cart's lines (not the saved ones) with their variant and product, in cart order. */
+export interface CartLine {
+  variant: VariantRow;
+  product: ProductRow;
+  qty: number;
+}
+
+export function cartLines(db: Database, userId: number): CartLine[] {
+  const rows = db.prepare('SELECT product_variant_id, qty FROM cart WHERE user_id = ? AND is_saved_for_later = 0 ORDER BY id').all(userId) as {
+    product_variant_id: number;
+    qty: number;
+  }[];
+  return rows.map((row) => {
+    const variant = db.prepare('SELECT * FROM product_variants WHERE id = ?').get(row.product_variant_id) as VariantRow;
+    const product = db.prepare('SELECT * FROM products WHERE id = ?').get(variant.product_id) as ProductRow;
+    return { variant, product, qty: row.qty };
+  });
+}
+
 export interface Totals {
   lines: Record<string, unknown>[];
   totalQuantity: number;

@@ -8,8 +8,8 @@ import type { Database } from 'better-sqlite3';
 import type { ServerModule } from '../modules.ts';
 import { ApiError, fail, mediaUrl, ok, registerApi, type UploadedFile } from '../http.ts';
 import { readSetting, type SettingsBlock } from '../settings.ts';
-import { cartTotals, systemSettings } from '../cart/totals.ts';
-import { effectivePrice, stockLeft, type ProductRow, type VariantRow } from '../catalogue/shapes.ts';
+import { cartLines, cartTotals, systemSettings } from '../cart/totals.ts';
+import { effectivePrice, stockLeft } from '../catalogue/shapes.ts';
 import { ownAddress, type AddressRow } from '../cart/addresses.ts';
 import { checkPromo } from '../cart/promo.ts';
 import { cartEmpty } from '../cart/userCart.ts';
@@ -63,24 +63,6 @@ function idList(body: Record<string, string>, name: string): number[] {
   const parts = raw.split(',');
   if (parts.length > 100 || parts.some((part) => !/^\d{1,9}$/.test(part.trim()))) throw new ApiError(`The ${name} field must list whole numbers.`);
   return parts.map((part) => Number(part.trim()));
-}
-
-interface Line {
-  variant: VariantRow;
-  product: ProductRow;
-  qty: number;
-}
-
-function cartLines(db: Database, userId: number): Line[] {
-  const rows = db.prepare('SELECT product_variant_id, qty FROM cart WHERE user_id = ? AND is_saved_for_later = 0 ORDER BY id').all(userId) as {
-    product_variant_id: number;
-    qty: number;
-  }[];
-  return rows.map((row) => {
-    const variant = db.prepare('SELECT * FROM product_variants WHERE id = ?').get(row.product_variant_id) as VariantRow;
-    const product = db.prepare('SELECT * FROM products WHERE id = ?').get(variant.product_id) as ProductRow;
-    return { variant, product, qty: row.qty };
-  });
 }
 
 /** The store's own rule of where a product goes: a known zipcode of a city it delivers to, not excluded. */

@@ -1,8 +1,10 @@
 // Gateway payments of placed orders. Every payment runs through a session bound to one order of
-// one user and its payable amount; the demo pages stand in for the gateways and record the
-// shopper's choice on the session. Confirmations from the app are checked against that record:
-// an unpaid, foreign or differently priced order is refused and nothing changes; a repeat adds
-// nothing. No gateway secret exists here.
+// one user and its payable amount (or one wallet refill of the user); the demo pages stand in for
+// the gateways and record the shopper's choice on the session, and a paid session pays its order
+// there and then. An order or refill is paid at most once: while it has a paid or pending session
+// no other session opens. Confirmations from the app are checked against that record: an unpaid,
+// foreign or differently priced order is refused and nothing changes; a repeat adds nothing. No
+// gateway secret exists here.
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -74,6 +76,20 @@ function refuseSecondPayment(db: Database, order: OrderRow): void {
   const state = (payment_status: string) => ({ payment_status, order_id: String(order.id) });
   if (earlier?.outcome === 'paid') throw new ApiError(alreadyPaid, 200, state('paid'));
   if (earlier?.outcome === 'pending') throw new ApiError(paymentPending, 200, state('pending'));
+}
+
+/**
+ * A refill is paid at most once too: its id with a paid or pending session takes no other, and an
+ * earlier page of it still open is closed.
+ */
+export function refillToPay(db: Database, userId: number, refillId: string): void {
+  const earlier = db
+    .prepare("SELECT outcome FROM payment_sessions WHERE user_id = ? AND refill_id = ? AND outcome IN ('paid', 'pending') ORDER BY rowid DESC LIMIT 1")
+    .get(userId, refillId) as { outcome: Outcome } | undefined;
+  const state = (payment_status: string) => ({ payment_status, order_id: refillId });
+  if (earlier?.outcome === 'paid') throw new ApiError('This refill is already paid.', 200, state('paid'));
+  if (earlier?.outcome === 'pending') throw new ApiError('The payment of this refill is pending at the gateway.', 200, state('pending'));
+  db.prepare("UPDATE payment_sessions SET outcome = 'cancelled' WHERE user_id = ? AND refill_id = ? AND outcome = 'open'").run(userId, refillId);
 }
 
 /** The user's own order that may still be paid: no paid or pending session, waiting for its money. */
@@ -163,7 +179,7 @@ export function isRefillIdOf(gateway: Gateway, id: string, userId: number): bool
 export function openRefillSession(db: Database, userId: number, gateway: Gateway, refillId: string, amountMinor: number, gatewayRef = ''): SessionRow {
   if (!isRefillIdOf(gateway, refillId, userId)) throw new ApiError('The order_id field is not a wallet refill id.');
   if (!Number.isInteger(amountMinor) || amountMinor <= 0 || amountMinor > 10_000_000) throw new ApiError('The amount field must be a positive amount.');
-  if (db.prepare('SELECT 1 FROM payment_sessions WHERE refill_id = ? AND gateway = ?').get(refillId, gateway)) throw new ApiError('This top-up has already been started.');
+  refillToPay(db, userId, refillId);
   const id = randomBytes(12).toString('hex');
   db.prepare('INSERT INTO payment_sessions (id, user_id, order_id, gateway, amount_minor, outcome, reference, refill_id, gateway_ref) VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?)').run(
     id,
@@ -505,6 +521,7 @@ function myFatoorahSessions(db: Database): MyFatoorahSessions {
     openRefill(userId, refillId, amountMinor, returns) {
       if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) throw new ApiError('The refill names no customer.');
       if (amountMinor > 10_000_000) throw new ApiError('InvoiceValue is too large.');
+      refillToPay(db, userId, refillId);
       const id = randomBytes(12).toString('hex');
       db.prepare('INSERT INTO payment_sessions (id, user_id, order_id, gateway, amount_minor, outcome, reference, refill_id) VALUES (?, ?, 0, ?, ?, ?, ?, ?)').run(id, userId, 'myfatoorah', amountMinor, 'open', '', refillId);
       return withReturns(id, returns);

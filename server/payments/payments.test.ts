@@ -257,6 +257,7 @@ describe('an order is paid once', () => {
     ['a failure record after the payment', 'paid', (f) => ['add_transaction', { order_id: f.orderId, txn_id: f.txn, amount: f.amount, status: 'TXN_FAILURE' }]],
     ['a second session after paid', 'paid', (f) => ['stripe_payment_intents', intentFields(f.orderId, f.amount)]],
     ['a refill session on the order\'s id', 'paid', (f) => ['stripe_payment_intents', intentFields(f.orderId, f.amount, 'wallet')]],
+    ['a second session for a paid refill', 'open', (f) => ['get_paypal_link', { order_id: f.refill, amount: '5' }]],
   ])('refuses %s and stores nothing', async (_name, when, request, asOther = false) => {
     const { orderId, amount } = await placed('Stripe');
     const refill = refillId();
