@@ -34,6 +34,7 @@ import type { MultipartFile } from '../../../api/multipart';
 import { debugLog } from '../../../model/json';
 import { extensionOf } from '../../../platform/filePicker';
 import { payWithGateway } from '../../payments/gatewayPayment';
+import { readGatewayKeys } from '../../../platform/payments/vendorRequests';
 import { bankDetails } from './OrderConfirmDialog';
 
 const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -145,6 +146,7 @@ export class CheckoutState extends ChangeNotifier {
         this.cart.paytmMerId = m.paytm_merchant_id ?? null;
         this.cart.isPaytmStaging = m.paytm_payment_mode === 'sandbox';
       }
+      readGatewayKeys(m, this.cart);
     } catch (error) {
       this.settingsFailure = failureText(error);
     }
