@@ -1,6 +1,6 @@
 import './home.css';
-import { memo, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { lazy, memo, Suspense, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonHeader, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { holder } from '../../state/registry';
 import { HomeProvider } from '../../state/HomeProvider';
 import { UserProvider } from '../../state/UserProvider';
@@ -13,7 +13,6 @@ import { SystemSettingsCubit } from '../../state/SystemSettingsCubit';
 import { useNotifier } from '../../state/useHolder';
 import { appGlobals, recordScreenSize } from '../../state/appGlobals';
 import { SettingProvider } from '../../storage/preferences';
-import * as localDb from '../../storage/localDb';
 import { appVersionInfo } from '../../platform/appVersion';
 import { openOutside } from '../../platform/externalLinks';
 import { useIsDarkTheme } from '../../theme/theme';
@@ -24,7 +23,7 @@ import { showSnackMessage } from '../../widgets/toast';
 import { debugLog } from '../../api/requestLog';
 import { HomeDashboard, type HomeLocalStore } from './homeDashboard';
 import { homeBackHandler } from '../../widgets/tabPaths';
-import { afterHomeFirstPaint, markHomeFirstPaint } from './homeFirstPaint';
+import { afterHomeFirstPaint, localStripsNearScreen, markHomeFirstPaint, useHomeFirstPaintReached, wantLocalStrips } from './homeFirstPaint';
 import { HomeAppBar } from './parts/HomeAppBar';
 import { useBarsOnScroll } from './useBarsOnScroll';
 import { HomeSearchHeader } from './parts/HomeSearchHeader';
@@ -36,15 +35,46 @@ import { AppUpdateDialog, MaintenanceView } from './parts/HomeNotices';
 
 const outOfStockNoticeMs = 6000;
 
+// Pull to refresh is a gesture on a home already shown: its code stays out of the first chunk.
+// Where it cannot be fetched (offline) the home goes without it.
+const HomeRefresher = lazy(() => import('./parts/HomeRefresher').catch(() => ({ default: () => null })));
+
+
 // The first sections need none of the guest's local rows: the database (sql.js and its wasm in a
-// browser) opens after the first paint instead of competing with it.
+// browser) opens after the first paint instead of competing with it, and for the strips of viewed
+// products only once they are near the screen (a signed-in shopper's cart lives on the server).
+const localDb = () => afterHomeFirstPaint().then(() => import('../../storage/localDb'));
+const stripsDb = () => localStripsNearScreen().then(localDb);
 const localAfterFirstPaint: HomeLocalStore = {
-  localMostLikedIds: () => afterHomeFirstPaint().then(localDb.localMostLikedIds),
-  localMostFavouredIds: () => afterHomeFirstPaint().then(localDb.localMostFavouredIds),
-  localCartVariantIds: () => afterHomeFirstPaint().then(localDb.localCartVariantIds),
-  localCartQty: (pid, vid) => afterHomeFirstPaint().then(() => localDb.localCartQty(pid, vid)),
-  localFavoriteIds: () => afterHomeFirstPaint().then(localDb.localFavoriteIds),
+  localMostLikedIds: () => stripsDb().then((db) => db.localMostLikedIds()),
+  localMostFavouredIds: () => stripsDb().then((db) => db.localMostFavouredIds()),
+  localCartVariantIds: () => localDb().then((db) => db.localCartVariantIds()),
+  localCartQty: (pid, vid) => localDb().then((db) => db.localCartQty(pid, vid)),
+  localFavoriteIds: () => localDb().then((db) => db.localFavoriteIds()),
 };
+/** Calls `onNear` once its content comes within a screen's height of the screen. */
+function NearScreen({ onNear, children }: { onNear: () => void; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof IntersectionObserver !== 'function') {
+      onNear();
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        observer.disconnect();
+        onNear();
+      },
+      { rootMargin: '100% 0px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [onNear]);
+  return <div ref={ref}>{children}</div>;
+}
+
 let homeReadyMarked = false;
 
 /** Marks the moment the first sections with their products are on screen, once per run. */
@@ -127,9 +157,11 @@ export const HomeScreen = memo(function HomeScreen() {
   }, [maintenance]);
 
   useHomeReadyMark(home);
+  const firstPaintReached = useHomeFirstPaintReached();
 
 
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    wantLocalStrips();
     await dashboard.resetAndRefreshHome();
     event.detail.complete();
   };
@@ -143,9 +175,11 @@ export const HomeScreen = memo(function HomeScreen() {
       <IonContent scrollEvents onIonScroll={onScroll} className="home-content">
         {appGlobals.isOnline ? (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)} className="home-refresher">
-              <IonRefresherContent />
-            </IonRefresher>
+            {firstPaintReached ? (
+              <Suspense fallback={null}>
+                <HomeRefresher onRefresh={(event) => void onRefresh(event)} />
+              </Suspense>
+            ) : null}
             <div className="home-list" data-testid="home-list">
               {/* Each strip fails alone; a pull to refresh (new lists) lets a failed one try again. */}
               <ViewBoundary compact inputs={[home.categoryList]}>
@@ -158,9 +192,11 @@ export const HomeScreen = memo(function HomeScreen() {
                 <BrandsStrip />
               </ViewBoundary>
               <SectionsList />
-              <ViewBoundary compact>
-                <MostLikedStrip />
-              </ViewBoundary>
+              <NearScreen onNear={wantLocalStrips}>
+                <ViewBoundary compact>
+                  <MostLikedStrip />
+                </ViewBoundary>
+              </NearScreen>
             </div>
           </>
         ) : (
