@@ -125,7 +125,7 @@ describe('product page', () => {
 
     await screen.getByTestId('page-quantity').selectOption('1');
     await screen.getByTestId('product-bottom-bar').getByRole('button', { name: 'Add to Cart' }).click();
-    await toast(page, /minimum order quantity3$/);
+    await toast(page, /minimum order quantity 3$/);
     await expect.poll(() => serverCart()).toEqual([{ vid: 12, qty: 3 }]);
     expect(posted).toEqual([{ product_variant_id: '12', qty: '3' }]);
 
