@@ -346,6 +346,36 @@ describe('static files', () => {
     }
   });
 
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['', null],
+  ])('sends a large JSON reply compressed for "%s" and the same data either way', async (accepted, encoding) => {
+    const response = await fetch(`${server.url}/app/v1/api/get_sections`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': accepted },
+      body: 'p_limit=6&p_offset=0',
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    const json = await response.json();
+    expect(json.error).toBe(false);
+    expect(json.data.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['/favicon.ico', 'image/x-icon'],
+    ['/robots.txt', 'text/plain'],
+  ])('answers %s with its own file, not the app page', async (path, type) => {
+    const response = await fetch(server.url + path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain(type);
+    const body = Buffer.from(await response.arrayBuffer());
+    expect(body.toString('latin1')).not.toContain('Pelmora app');
+    if (path === '/favicon.ico') expect([...body.subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+    else expect(body.toString()).toContain('User-agent: *');
+  });
+
   it('serves generated media and answers a missing file with 404', async () => {
     mkdirSync(join(dataDir, 'media', 'test'), { recursive: true });
     writeFileSync(join(dataDir, 'media', 'test', 'dot.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');

@@ -4,9 +4,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
 import type { Database } from 'better-sqlite3';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { constants as zlib } from 'node:zlib';
 import { needsReset, openStore, prepareStore } from './db.ts';
 import { attachServerState, fail, jsonDepthExceeds, requestLimits } from './http.ts';
 import { modules, type ModuleContext } from './modules.ts';
@@ -43,6 +46,12 @@ export interface DemoServer {
   sentCodes(contact?: string): LoggedCode[];
 }
 
+const serverDir = dirname(fileURLToPath(import.meta.url));
+let faviconBytes: Buffer | undefined;
+const favicon = () => (faviconBytes ??= readFileSync(join(serverDir, 'favicon.ico')));
+// The store's pages are the app's; the API and generated media are nothing to index.
+const robotsTxt = 'User-agent: *\nDisallow: /app/\nDisallow: /media/\nDisallow: /__demo/\n';
+
 export async function buildApp(options: DemoServerOptions): Promise<{ app: FastifyInstance; db: Database; switches: TestSwitches }> {
   const dataDir = resolve(options.dataDir);
   const context: ModuleContext = { dataDir, mediaDir: join(dataDir, 'media') };
@@ -68,6 +77,15 @@ export async function buildApp(options: DemoServerOptions): Promise<{ app: Fasti
       .code(204)
       .send();
     return reply;
+  });
+  // JSON replies (the home's sections run to about 110 KB) travel compressed; a low brotli level
+  // keeps the compression itself from adding to the reply's time. The build's files come
+  // compressed already, and the push stream takes over its socket, so neither passes here.
+  await app.register(fastifyCompress, {
+    threshold: 1024,
+    customTypes: /^application\/json(;|$)/,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
   });
   await app.register(fastifyFormbody);
   // Each endpoint that takes files passes its own limits (`files` of registerApi); these are the fallback.
@@ -100,6 +118,10 @@ export async function buildApp(options: DemoServerOptions): Promise<{ app: Fasti
       },
     });
   }
+
+  // Browsers and crawlers ask for these at the root; the app's page is no answer to either.
+  app.get('/favicon.ico', (_request, reply) => reply.type('image/x-icon').header('cache-control', 'public, max-age=86400').send(favicon()));
+  app.get('/robots.txt', (_request, reply) => reply.type('text/plain; charset=utf-8').send(robotsTxt));
 
   app.setErrorHandler((error: { statusCode?: number; message?: string; refusal?: boolean }, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;

@@ -8,6 +8,7 @@ import { AppRoot } from './app/AppRoot';
 import { StartupFailure } from './app/StartupFailure';
 import { installIdentityAdapters } from './app/identityAdapters';
 import { chooseDemoGoogleAccount } from './app/DemoAccountChooser';
+import { removeBootSplashWhenShown } from './app/bootSplash';
 
 // In a browser each start-up step's plugin fetches its web chunk on first use, one after another;
 // asking for all three at once turns those round trips into one.
@@ -19,6 +20,7 @@ if (!Capacitor.isNativePlatform()) {
 
 installIdentityAdapters(chooseDemoGoogleAccount);
 const root = createRoot(document.getElementById('root')!);
+let started = false;
 try {
   const registry = await startApp(capacitorServices());
   root.render(
@@ -26,7 +28,10 @@ try {
       <AppRoot />
     </HolderScope>,
   );
+  started = true;
 } catch (error) {
   console.error('Start-up failed', error);
   root.render(<StartupFailure offline={!navigator.onLine} detail={error instanceof Error ? error.message : String(error)} />);
 }
+// The failure message is no Ionic page: it replaces the splash on its first frames.
+removeBootSplashWhenShown(document, started ? 120 : 2);
