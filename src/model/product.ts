@@ -142,10 +142,9 @@ function minimumOrderQuantity(json: JsonObject, record: string): number {
   const value = json.minimum_order_quantity;
   const parsed = typeof value === 'string' ? parseDecimalInt(value) : undefined;
   if (parsed === undefined) throw new RecordReadError(record, '"minimum_order_quantity" must be a whole number in text');
-  // No quantity could ever be bought above the bound; a minimum below 1 is no minimum, and the
-  // page's quantity starts at the minimum, so it must be one that can be added.
+  // No quantity could ever be bought above the bound; a minimum below 0 is none (0).
   if (parsed > maxQuantity) throw new RecordReadError(record, `"minimum_order_quantity" must be at most ${maxQuantity}`);
-  return Math.max(1, parsed);
+  return Math.max(0, parsed);
 }
 
 /** A tax rate outside 0 to 100 percent is none. */

@@ -123,9 +123,11 @@ describe('product page', () => {
     // A signed-in shopper's offers load with the page.
     await screen.getByTestId('offers-row').waitFor();
 
-    await screen.getByTestId('page-quantity').selectOption('1');
+    // The quantity menu offers nothing below the product's minimum of 3: the page starts at it.
+    const quantity = screen.getByTestId('page-quantity');
+    await expect.poll(() => quantity.inputValue()).toBe('3');
+    expect((await quantity.locator('option').allTextContents()).every((choice) => Number(choice) >= 3)).toBe(true);
     await screen.getByTestId('product-bottom-bar').getByRole('button', { name: 'Add to Cart' }).click();
-    await toast(page, /minimum order quantity 3$/);
     await expect.poll(() => serverCart()).toEqual([{ vid: 12, qty: 3 }]);
     expect(posted).toEqual([{ product_variant_id: '12', qty: '3' }]);
 
