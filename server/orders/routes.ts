@@ -45,8 +45,14 @@ function getOrders(db: Database, userId: number, body: Record<string, string>, u
   const { limit, offset } = paging(body);
   const search = (body.search ?? '').trim().slice(0, 100);
   const status = (body.active_status ?? '').trim();
+  // One order by its id: how the app learns an order's payment state after a lost confirmation.
+  const id = idField(body, 'id');
   const where = ['o.user_id = @user'];
   const params: Record<string, unknown> = { user: userId, limit, offset };
+  if (id !== undefined) {
+    where.push('o.id = @id');
+    params.id = id;
+  }
   if (search) {
     where.push(`(CAST(o.id AS TEXT) = @search OR EXISTS (SELECT 1 FROM order_items i WHERE i.order_id = o.id AND i.name LIKE @like ESCAPE '\\'))`);
     params.search = search.replace(/^#/, '');

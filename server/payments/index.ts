@@ -8,9 +8,10 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerModule } from '../modules.ts';
 import { ApiError, idField, ok, registerApi, requireField } from '../http.ts';
-import { updateSettingsBlock } from '../settings.ts';
+import { addUserPaymentFields, updateSettingsBlock, type UserPaymentFields } from '../settings.ts';
 import { amountText, balanceMinor, creditVerifiedTopUp } from '../wallet/index.ts';
-import { registerMyFatoorahStandIn, type MyFatoorahSessions } from './myFatoorah.ts';
+import { dropKeptCart, giveCartBack } from '../cart/keptCart.ts';
+import { registerMyFatoorahStandIn, shopperGatewayToken, type MyFatoorahSessions } from './myFatoorah.ts';
 
 export type Gateway = 'paypal' | 'flutterwave' | 'instamojo' | 'midtrans' | 'razorpay' | 'paytm' | 'phonepe' | 'stripe' | 'paystack' | 'myfatoorah';
 const gateways: readonly Gateway[] = ['paypal', 'flutterwave', 'instamojo', 'midtrans', 'razorpay', 'paytm', 'phonepe', 'stripe', 'paystack', 'myfatoorah'];
@@ -38,18 +39,58 @@ interface OrderRow {
   total_payable: number;
   wallet_balance: number;
   active_status: string;
+  payment_method: string;
 }
 
 /** Statuses of an order that still waits for its money. */
 const unpaidStatuses = new Set(['awaiting', 'draft']);
 const minor = (value: number) => Math.round(value * 100);
 
-function ownUnpaidOrder(db: Database, userId: number, body: Record<string, string>): OrderRow {
-  const orderId = idField(body, 'order_id', true)!;
-  const order = db.prepare('SELECT id, user_id, total_payable, wallet_balance, active_status FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
+export const alreadyPaid = 'This order is already paid.';
+export const paymentPending = 'The payment of this order is pending at the gateway.';
+const notWaiting = 'This order is not waiting for a payment.';
+
+function orderById(db: Database, orderId: number): OrderRow | undefined {
+  return db.prepare('SELECT id, user_id, total_payable, wallet_balance, active_status, payment_method FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
+}
+
+function ownOrder(db: Database, userId: number, body: Record<string, string>): OrderRow {
+  const order = orderById(db, idField(body, 'order_id', true)!);
   // A foreign order reads as no order at all.
   if (!order || order.user_id !== userId) throw new ApiError('Order not found.');
-  if (!unpaidStatuses.has(order.active_status)) throw new ApiError('This order is not waiting for a payment.');
+  return order;
+}
+
+/**
+ * An order is paid at most once: while it has a paid or pending session no other payment starts,
+ * and the refusal carries that session's state so the app can show it.
+ */
+function refuseSecondPayment(db: Database, order: OrderRow): void {
+  const earlier = latestSession(db, order.id);
+  const state = (payment_status: string) => ({ payment_status, order_id: String(order.id) });
+  if (earlier?.outcome === 'paid') throw new ApiError(alreadyPaid, 200, state('paid'));
+  if (earlier?.outcome === 'pending') throw new ApiError(paymentPending, 200, state('pending'));
+}
+
+/**
+ * A refill is paid at most once too: its id with a paid or pending session takes no other, and an
+ * earlier page of it still open is closed.
+ */
+function refillToPay(db: Database, userId: number, refillId: string): void {
+  const earlier = db
+    .prepare("SELECT outcome FROM payment_sessions WHERE user_id = ? AND refill_id = ? AND outcome IN ('paid', 'pending') ORDER BY rowid DESC LIMIT 1")
+    .get(userId, refillId) as { outcome: Outcome } | undefined;
+  const state = (payment_status: string) => ({ payment_status, order_id: refillId });
+  if (earlier?.outcome === 'paid') throw new ApiError('This refill is already paid.', 200, state('paid'));
+  if (earlier?.outcome === 'pending') throw new ApiError('The payment of this refill is pending at the gateway.', 200, state('pending'));
+  db.prepare("UPDATE payment_sessions SET outcome = 'cancelled' WHERE user_id = ? AND refill_id = ? AND outcome = 'open'").run(userId, refillId);
+}
+
+/** The user's own order that may still be paid: no paid or pending session, waiting for its money. */
+function orderToPay(db: Database, userId: number, body: Record<string, string>): OrderRow {
+  const order = ownOrder(db, userId, body);
+  refuseSecondPayment(db, order);
+  if (!unpaidStatuses.has(order.active_status)) throw new ApiError(notWaiting);
   return order;
 }
 
@@ -63,6 +104,8 @@ function checkAmount(order: OrderRow, body: Record<string, string>, required = t
 
 function openSession(db: Database, order: OrderRow, gateway: Gateway): SessionRow {
   if (!(minor(order.total_payable) > 0)) throw new ApiError('This order has nothing to pay.');
+  // Only the newest page of an order can take money: an earlier one still open is closed.
+  db.prepare("UPDATE payment_sessions SET outcome = 'cancelled' WHERE order_id = ? AND refill_id = '' AND outcome = 'open'").run(order.id);
   const id = randomBytes(12).toString('hex');
   db.prepare('INSERT INTO payment_sessions (id, user_id, order_id, gateway, amount_minor, outcome, reference) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
     id,
@@ -111,27 +154,40 @@ function recordTransaction(db: Database, session: SessionRow, type: string, stat
 /** What the shopper chose on a demo page: the session's outcome and the order's, once. */
 export function settleSession(db: Database, session: SessionRow, outcome: Exclude<Outcome, 'open'>): SessionRow {
   if (session.outcome !== 'open') return session;
-  const reference = outcome === 'paid' || outcome === 'pending' ? `${session.gateway}_${randomBytes(6).toString('hex')}` : '';
-  db.prepare('UPDATE payment_sessions SET outcome = ?, reference = ? WHERE id = ?').run(outcome, reference, session.id);
-  const settled = sessionById(db, session.id)!;
   // A top-up credits the wallet here, once per payment, with the amount bound to the session.
-  if (outcome === 'paid' && session.refill_id !== '') {
-    creditVerifiedTopUp(db, session.user_id, reference, session.amount_minor, `Wallet refill by ${session.gateway}`);
+  if (session.refill_id !== '') {
+    const settled = recordOutcome(db, session, outcome);
+    if (outcome === 'paid') creditVerifiedTopUp(db, session.user_id, settled.reference, session.amount_minor, `Wallet refill by ${session.gateway}`);
     return settled;
   }
-  // The gateways that post to the store themselves: it learns the payment without the app.
-  if (outcome === 'paid' && (session.gateway === 'paypal' || session.gateway === 'phonepe')) {
-    markOrder(db, session.order_id, 'received');
-    recordTransaction(db, settled, session.gateway === 'paypal' ? 'PayPal' : 'phonepe', 'Success', 'Paid at the gateway');
-  }
+  const order = orderById(db, session.order_id);
+  // An order that is gone or no longer waiting takes no money.
+  if (!order || !unpaidStatuses.has(order.active_status)) return recordOutcome(db, session, 'cancelled');
+  const settled = recordOutcome(db, session, outcome);
+  if (outcome === 'paid') orderPaid(db, settled, order);
   return settled;
+}
+
+function recordOutcome(db: Database, session: SessionRow, outcome: Exclude<Outcome, 'open'>): SessionRow {
+  const reference = outcome === 'paid' || outcome === 'pending' ? `${session.gateway}_${randomBytes(6).toString('hex')}` : '';
+  db.prepare('UPDATE payment_sessions SET outcome = ?, reference = ? WHERE id = ?').run(outcome, reference, session.id);
+  return sessionById(db, session.id)!;
+}
+
+/**
+ * The store learns a payment from the gateway itself, so a confirmation from the app that gets lost
+ * on the way leaves nothing unpaid: the order is received and the payment listed at once.
+ */
+function orderPaid(db: Database, session: SessionRow, order: OrderRow): void {
+  markOrder(db, order.id, 'received');
+  recordTransaction(db, session, order.payment_method || session.gateway, 'Success', 'Paid at the gateway');
+  dropKeptCart(db, order.id);
 }
 
 /** `add_transaction`: accepted only for the reference of a paid or pending session of this order and amount. */
 function addTransaction(db: Database, userId: number, body: Record<string, string>): object {
-  const orderId = idField(body, 'order_id', true)!;
-  const order = db.prepare('SELECT id, user_id, total_payable, wallet_balance, active_status FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
-  if (!order || order.user_id !== userId) throw new ApiError('Order not found.');
+  const order = ownOrder(db, userId, body);
+  const orderId = order.id;
   const status = requireField(body, 'status');
   if (status !== 'Success' && status !== 'received' && status !== 'awaiting') return recordFailedAttempt(db, order, body, status);
   const txnId = requireField(body, 'txn_id').slice(0, 80);
@@ -143,23 +199,40 @@ function addTransaction(db: Database, userId: number, body: Record<string, strin
   if (!paid && status !== 'awaiting') throw new ApiError('The status field is not a payment status.');
   if (!paid && session.outcome !== 'pending' && session.outcome !== 'paid') throw new ApiError('The gateway has not confirmed this payment.');
   recordTransaction(db, session, (body.type ?? '').trim() || session.gateway, paid ? 'Success' : 'awaiting', (body.message ?? '').trim());
-  if (paid && order.active_status !== 'received') markOrder(db, orderId, 'received');
+  // A repeat adds nothing, and an order already on its way keeps its status.
+  if (paid && unpaidStatuses.has(order.active_status)) markOrder(db, orderId, 'received');
   return ok('Transaction added successfully');
 }
 
 /**
- * A failed attempt (Paytm answers its own status, "TXN_FAILURE"): kept as a record of the order's
- * gateway session; it pays nothing and changes neither the order nor the session.
+ * Statuses that read as a payment that went through: the store's own and the demo gateways'. A
+ * client's record never carries one of them, in any letter case; only a session the gateway
+ * settled does.
+ */
+const successWords = new Set(['received', 'awaiting', 'paid', 'captured', 'capture', 'settlement', 'charged', 'succeeded']);
+const readsAsSuccess = (status: string) => status.toLowerCase().includes('success') || successWords.has(status.toLowerCase());
+
+/**
+ * A failed attempt (Paytm answers its own status, "TXN_FAILURE"): kept once as a record of the
+ * order's gateway session; it pays nothing and changes neither the order nor the session.
  */
 function recordFailedAttempt(db: Database, order: OrderRow, body: Record<string, string>, status: string): object {
   if (!/^[A-Za-z_]{1,40}$/.test(status)) throw new ApiError('The status field is not a payment status.');
-  const session = db.prepare('SELECT * FROM payment_sessions WHERE order_id = ? AND user_id = ? ORDER BY rowid DESC LIMIT 1').get(order.id, order.user_id) as SessionRow | undefined;
+  if (readsAsSuccess(status)) throw new ApiError('The gateway has not confirmed this payment.');
+  refuseSecondPayment(db, order);
+  if (!unpaidStatuses.has(order.active_status)) throw new ApiError(notWaiting);
+  const session = db.prepare("SELECT * FROM payment_sessions WHERE order_id = ? AND user_id = ? AND refill_id = '' ORDER BY rowid DESC LIMIT 1").get(order.id, order.user_id) as
+    | SessionRow
+    | undefined;
   if (!session) throw new ApiError('This payment is not known to the gateway.');
+  const txnId = (body.txn_id ?? '').trim().slice(0, 80);
+  const seen = db.prepare("SELECT 1 FROM transactions WHERE transaction_type = 'transaction' AND order_id = ? AND txn_id = ? AND status = ?").get(String(order.id), txnId, status);
+  if (seen) return ok('Transaction added successfully');
   db.prepare("INSERT INTO transactions (user_id, transaction_type, type, order_id, txn_id, amount_minor, status, message) VALUES (?, 'transaction', ?, ?, ?, ?, ?, ?)").run(
     order.user_id,
     ((body.type ?? '').trim() || session.gateway).slice(0, 40),
     String(order.id),
-    (body.txn_id ?? '').trim().slice(0, 80),
+    txnId,
     session.amount_minor,
     status,
     (body.message ?? '').trim().slice(0, 200),
@@ -169,26 +242,31 @@ function recordFailedAttempt(db: Database, order: OrderRow, body: Record<string,
 
 /** `update_order_status`: "received" only with a paid session, "awaiting" only with a pending one. */
 function updateOrderStatus(db: Database, userId: number, body: Record<string, string>): object {
-  const orderId = idField(body, 'order_id', true)!;
+  const order = ownOrder(db, userId, body);
+  const orderId = order.id;
   const status = requireField(body, 'status');
-  const order = db.prepare('SELECT id, user_id, total_payable, wallet_balance, active_status FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
-  if (!order || order.user_id !== userId) throw new ApiError('Order not found.');
   if (status !== 'received' && status !== 'awaiting') throw new ApiError('The status field is not a payment status.');
   const session = latestSession(db, orderId);
   if (status === 'received') {
     if (session?.outcome !== 'paid') throw new ApiError('The gateway has not confirmed this payment.');
-    if (order.active_status !== 'received') markOrder(db, orderId, 'received');
+    if (unpaidStatuses.has(order.active_status)) markOrder(db, orderId, 'received');
     return ok('Status updated successfully');
   }
-  if (!session || !unpaidStatuses.has(order.active_status)) throw new ApiError('This order is not waiting for a payment.');
+  if (!session || !unpaidStatuses.has(order.active_status)) throw new ApiError(notWaiting);
   markOrder(db, orderId, 'awaiting');
   return ok('Status updated successfully');
 }
 
-/** `delete_order`: only the user's own unpaid order; its stock and wallet money go back. */
+/**
+ * `delete_order`: only the user's own unpaid order; its stock and wallet money go back. An order
+ * whose payment is pending stays: the gateway may still take the money.
+ */
 function deleteOrder(db: Database, userId: number, body: Record<string, string>): object {
-  const order = ownUnpaidOrder(db, userId, body);
-  if (latestSession(db, order.id)?.outcome === 'paid') throw new ApiError('This order is paid.');
+  const order = ownOrder(db, userId, body);
+  const earlier = latestSession(db, order.id)?.outcome;
+  if (earlier === 'paid') throw new ApiError('This order is paid.');
+  if (earlier === 'pending') throw new ApiError(paymentPending, 200, { payment_status: 'pending', order_id: String(order.id) });
+  if (!unpaidStatuses.has(order.active_status)) throw new ApiError(notWaiting);
   const items = db
     .prepare('SELECT oi.product_id, oi.product_variant_id, oi.quantity, p.stock_type FROM order_items oi JOIN products p ON p.id = oi.product_id WHERE oi.order_id = ?')
     .all(order.id) as { product_id: number; product_variant_id: number; quantity: number; stock_type: string }[];
@@ -207,6 +285,7 @@ function deleteOrder(db: Database, userId: number, body: Record<string, string>)
     );
   }
   db.prepare("UPDATE payment_sessions SET outcome = 'cancelled' WHERE order_id = ? AND outcome = 'open'").run(order.id);
+  giveCartBack(db, userId, order.id);
   db.prepare('DELETE FROM orders WHERE id = ?').run(order.id);
   return ok('Order deleted successfully');
 }
@@ -284,6 +363,9 @@ function demoRoutes(app: FastifyInstance, db: Database): void {
   }
 }
 
+/** A signed-in shopper's MyFatoorah token names that shopper; a guest gets none. */
+const myFatoorahTokenOf: UserPaymentFields = (db, userId) => ({ myfatoorah_token: userId === null ? '' : shopperGatewayToken(db, userId) });
+
 /** The public switches of the demo gateways; no key or token is seeded. */
 const switchedOn = Object.fromEntries(
   [
@@ -337,8 +419,9 @@ export const paymentsModule: ServerModule = {
     });
   },
   register(app, db) {
+    addUserPaymentFields(myFatoorahTokenOf);
     const session = (gateway: Gateway, body: Record<string, string>, userId: number, amountRequired = true) => {
-      const order = ownUnpaidOrder(db, userId, body);
+      const order = orderToPay(db, userId, body);
       checkAmount(order, body, amountRequired);
       return openSession(db, order, gateway);
     };
@@ -393,6 +476,7 @@ export const paymentsModule: ServerModule = {
       if (!new RegExp(`^wallet-refill-user-${userId}-\\d{1,15}-\\d{3}$`).test(refillId)) throw new ApiError('The order_id field is not a wallet refill id.');
       const raw = (body.amount ?? '').trim();
       if (!/^\d{1,7}(\.\d{1,2})?$/.test(raw) || !(minor(Number(raw)) > 0)) throw new ApiError('The amount field must be a positive amount.');
+      refillToPay(db, userId!, refillId);
       const id = randomBytes(12).toString('hex');
       db.prepare('INSERT INTO payment_sessions (id, user_id, order_id, gateway, amount_minor, outcome, reference, refill_id) VALUES (?, ?, 0, ?, ?, ?, ?, ?)').run(
         id,
@@ -422,15 +506,19 @@ function myFatoorahSessions(db: Database): MyFatoorahSessions {
     return { id };
   };
   return {
-    openOrder(orderId, amountMinor, returns) {
-      const order = db.prepare('SELECT id, user_id, total_payable, wallet_balance, active_status FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
-      if (!order || !unpaidStatuses.has(order.active_status)) throw new ApiError('The order is not waiting for a payment.');
+    openOrder(userId, orderId, amountMinor, returns) {
+      const order = orderById(db, orderId);
+      // Another shopper's order reads as no order waiting.
+      if (!order || order.user_id !== userId) throw new ApiError('The order is not waiting for a payment.');
+      refuseSecondPayment(db, order);
+      if (!unpaidStatuses.has(order.active_status)) throw new ApiError('The order is not waiting for a payment.');
       if (amountMinor !== minor(order.total_payable)) throw new ApiError('InvoiceValue does not match the order.');
       return withReturns(openSession(db, order, 'myfatoorah').id, returns);
     },
     openRefill(userId, refillId, amountMinor, returns) {
       if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) throw new ApiError('The refill names no customer.');
       if (amountMinor > 10_000_000) throw new ApiError('InvoiceValue is too large.');
+      refillToPay(db, userId, refillId);
       const id = randomBytes(12).toString('hex');
       db.prepare('INSERT INTO payment_sessions (id, user_id, order_id, gateway, amount_minor, outcome, reference, refill_id) VALUES (?, ?, 0, ?, ?, ?, ?, ?)').run(id, userId, 'myfatoorah', amountMinor, 'open', '', refillId);
       return withReturns(id, returns);

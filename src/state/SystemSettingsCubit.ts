@@ -51,4 +51,7 @@ export class SystemSettingsCubit extends Cubit<SystemSettingsState> {
   get isCityWiseDeliverability(): boolean {
     return this.#settings?.city_wise_deliverability ?? false;
   }
+  get defaultCityCentre(): { latitude: number; longitude: number } | null {
+    return this.#settings?.defaultCityCentre ?? null;
+  }
 }

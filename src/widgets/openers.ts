@@ -392,6 +392,8 @@ export interface MapPickerRouteState {
   startLongitude: number;
   /** The translated title of the opener; only the address form's gets the point stored. */
   openedFrom: string;
+  /** How close the map opens; a chosen point's close-up when absent. */
+  startZoom?: number;
   resultKey?: string;
 }
 
@@ -409,9 +411,9 @@ export function openAddressForm(navigator: Navigator, isEditMode: boolean, addre
 }
 
 /** Opens the map picker; resolves when it has closed. */
-export function openMapLocationPicker(navigator: Navigator, startLatitude: number, startLongitude: number, openedFrom: string): Promise<undefined> {
+export function openMapLocationPicker(navigator: Navigator, startLatitude: number, startLongitude: number, openedFrom: string, startZoom?: number): Promise<undefined> {
   const { key, result } = awaitRouteResult<never>();
-  const state: MapPickerRouteState = { startLatitude, startLongitude, openedFrom, resultKey: key };
+  const state: MapPickerRouteState = { startLatitude, startLongitude, openedFrom, startZoom, resultKey: key };
   navigator.push(addressPaths.map, state);
   return result as Promise<undefined>;
 }
