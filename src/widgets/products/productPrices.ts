@@ -39,11 +39,6 @@ export function discountText(discount: number): string {
   return `${discount.toFixed(2)}%`;
 }
 
-/** A product can be bought only through one of its variants; without any it is shown unavailable. */
-export function hasBuyableVariant(product: Pick<Product, 'variants'>): boolean {
-  return (product.variants?.length ?? 0) > 0;
-}
-
 export function firstVariant(product: Product): ProductVariant | undefined {
   return product.variants?.[0];
 }

@@ -56,7 +56,7 @@ function CustomerPhotosCard({ photos, onOpen }: { photos: readonly ReviewPhoto[]
       <div className="product-ratings__divider" />
       <div className="reviews-photos-card__strip">
         {photos.slice(0, tiles.shown).map((entry, i) => (
-          <button key={`${i}-${entry.photo}`} type="button" className="reviews-photos-card__photo" onClick={onOpen} aria-label={`${localizedText('REVIEW_BY_CUST')} ${i + 1}`}>
+          <button key={`${i}-${entry.photo}`} type="button" className="reviews-photos-card__photo" onClick={onOpen} aria-label={`${localizedText('REVIEW_BY_CUST')} ${i + 1}${i === tiles.overlayAt ? ` +${tiles.more}` : ''}`}>
             <NetworkImage url={entry.photo} width={80} height={100} fit="cover" alt="" />
             {i === tiles.overlayAt ? <span className="reviews-photos-card__more">{`+${tiles.more}`}</span> : null}
           </button>

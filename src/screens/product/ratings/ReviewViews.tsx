@@ -106,10 +106,10 @@ export function ReviewPhotoThumbnails({ photos, dark, onTap }: { photos: readonl
           key={`${i}-${entry.photo}`}
           type="button"
           className="review-thumbnails__photo"
-          aria-label={`${localizedText('Real images from customers')} ${i + 1}`}
+          aria-label={`${localizedText('Real images from customers')} ${i + 1}${i === tiles.overlayAt ? ` +${tiles.more}` : ''}`}
           onClick={() => onTap(i)}
         >
-          <NetworkImage url={entry.photo} width={45} height={45} fit={appGlobals.expandProductImages ? 'cover' : 'contain'} alt="" />
+          <NetworkImage url={entry.photo} width={45} height={45} errorSize={45} fit={appGlobals.expandProductImages ? 'cover' : 'contain'} alt="" />
           {i === tiles.overlayAt ? (
             <span className="review-thumbnails__more" style={{ background: hintTextColor(dark), color: dark ? '#252525' : '#ffffff' }} data-testid="review-thumbnails-more">
               {`+${tiles.more}`}
@@ -145,7 +145,7 @@ export function ReviewImagesRow({ review, size, onOpen }: { review: User; size: 
     <div className={`review-images review-images--${size}`} data-testid="review-images">
       {images.map((image, i) => (
         <button key={`${i}-${image}`} type="button" className="review-images__photo" onClick={() => onOpen(i)} aria-label={`${review.username ?? ''} ${i + 1}`}>
-          <NetworkImage url={image} width={size} height={size} fit={size === 100 || appGlobals.expandProductImages ? 'cover' : 'contain'} alt="" />
+          <NetworkImage url={image} width={size} height={size} errorSize={size} fit={size === 100 || appGlobals.expandProductImages ? 'cover' : 'contain'} alt="" />
         </button>
       ))}
     </div>
@@ -158,7 +158,7 @@ export function ReviewTile({ review, dark, photos }: { review: User; dark: boole
     <article className="review-tile" data-testid="review-tile">
       <div className="review-tile__head">
         <span className="review-tile__picture" data-testid="reviewer-picture">
-          <NetworkImage url={review.user_profile ?? ''} width={36} height={36} fit="cover" alt="" />
+          <NetworkImage url={review.user_profile ?? ''} width={36} height={36} errorSize={36} fit="cover" alt="" />
         </span>
         <strong>{review.username ?? ''}</strong>
       </div>

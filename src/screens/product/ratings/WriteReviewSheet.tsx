@@ -162,7 +162,7 @@ export function WriteReviewSheet({ isOpen, productId, existingRating, existingCo
     clearSent: () => form.clearSent(),
   };
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={() => onClose(false)} initialBreakpoint={0.85} breakpoints={[0, 0.85]} className="write-review-modal">
+    <IonModal isOpen={isOpen} onDidDismiss={() => onClose(false)} initialBreakpoint={0.85} breakpoints={[0, 0.85]} className="write-review-modal" aria-label={localizedText('PRODUCT_REVIEW')}>
       <WriteReviewForm
         productId={productId}
         fields={fields}
