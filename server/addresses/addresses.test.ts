@@ -131,6 +131,12 @@ describe('the base map', () => {
     expect((await tile('10/727/432.svg')).body).toBe(first.body);
   });
 
+  it("a city's name that runs into the next tile is drawn there too, so no half of it is lost", async () => {
+    // Chandigarh's mark lies near the right edge of tile 5/22/13.
+    expect((await tile('5/22/13.svg')).body).toContain('>Chandigarh</text>');
+    expect((await tile('5/23/13.svg')).body).toContain('>Chandigarh</text>');
+  });
+
   it.each([
     ['the whole world', '0/0/0.svg'],
     ['the closest zoom', '18/186260/110708.svg'],

@@ -123,12 +123,16 @@ function gridLines(z: number, originX: number, originY: number, bounds: { west: 
   return lines.length ? `<path d="${lines.join('')}" stroke="#9fb7c9" stroke-width="0.6" fill="none" opacity="0.7"/>` : '';
 }
 
+const labelReach = 200;
+
 function cityLayer(db: Database, city: CityCentre, z: number, originX: number, originY: number): string {
   const [cx, cy] = project(city.latitude, city.longitude, z);
   const x = cx - originX;
   const y = cy - originY;
   const radius = (reachKm * 1000) / metresPerPixel(city.latitude, z);
-  if (x + radius < low || x - radius > high || y + radius < low || y - radius > high) return '';
+  // Labels run past their tile: a city just outside is still drawn, so a neighbour's half shows.
+  const reach = Math.max(radius, labelReach);
+  if (x + reach < low || x - reach > high || y + reach < low || y - reach > high) return '';
   const colour = city.delivers ? '#ff9900' : '#8a8a8a';
   const parts: string[] = [];
   if (z >= 6) {
@@ -151,7 +155,7 @@ function cityLayer(db: Database, city: CityCentre, z: number, originX: number, o
     }
     if (spokes.length) parts.unshift(`<path d="${spokes.join('')}" stroke="${colour}" stroke-width="1" fill="none" opacity="0.6"/>`);
   }
-  if (x > low - 200 && x < high + 200 && y > low - 40 && y < high + 40) {
+  if (x > low - labelReach && x < high + labelReach && y > low - 40 && y < high + 40) {
     parts.push(`<circle cx="${num(x)}" cy="${num(y)}" r="4" fill="${colour}" stroke="#fff" stroke-width="1.5"/>`);
     if (z >= 4) parts.push(`<text x="${num(x + 7)}" y="${num(y - 6)}" font-size="${z >= 9 ? 15 : 12}" font-weight="700" fill="#3b2a12" stroke="#fff" stroke-width="3" paint-order="stroke">${escapeXml(city.name)}</text>`);
   }

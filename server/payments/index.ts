@@ -1,8 +1,10 @@
 // Gateway payments of placed orders. Every payment runs through a session bound to one order of
-// one user and its payable amount; the demo pages stand in for the gateways and record the
-// shopper's choice on the session. Confirmations from the app are checked against that record:
-// an unpaid, foreign or differently priced order is refused and nothing changes; a repeat adds
-// nothing. No gateway secret exists here.
+// one user and its payable amount (or one wallet refill of the user); the demo pages stand in for
+// the gateways and record the shopper's choice on the session, and a paid session pays its order
+// there and then. An order or refill is paid at most once: while it has a paid or pending session
+// no other session opens. Confirmations from the app are checked against that record: an unpaid,
+// foreign or differently priced order is refused and nothing changes; a repeat adds nothing. No
+// gateway secret exists here.
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';

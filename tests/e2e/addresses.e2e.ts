@@ -111,10 +111,24 @@ test('a failing save keeps the form with the message; a failing load shows its r
   await cards(page).first().getByRole('button', { name: 'Edit' }).click();
   const form = page.getByTestId('address-form-screen');
   await form.waitFor({ state: 'visible' });
+  // Leaving the map without moving it keeps what the address holds.
+  const area = form.getByLabel('Area Name');
+  const street = form.getByLabel('Address', { exact: true });
+  await expect.poll(() => area.inputValue()).not.toBe('');
+  const [areaBefore, streetBefore, cityBefore] = [await area.inputValue(), await street.inputValue(), await form.getByTestId('city-box').textContent()];
+  await form.getByRole('button', { name: 'Choose Location' }).click();
+  const map = page.getByTestId('map-picker-screen');
+  await map.locator('.leaflet-tile-loaded').first().waitFor({ state: 'visible', timeout: 15000 });
+  await map.getByRole('button', { name: 'Back' }).click();
+  await form.getByRole('button', { name: 'Choose Location' }).waitFor({ state: 'visible' });
   demo.server.switches.set('update_address', { status: 500, times: 1 });
   await form.getByRole('button', { name: 'Save' }).click();
   await expect.poll(async () => (await page.getByRole('status').allTextContents()).join(' '), { timeout: 10000 }).toMatch(/Something went wrong/i);
   expect(await form.isVisible()).toBe(true);
+  // Checked after the failed save, long after any look-up the map's closing could have started.
+  expect(await street.inputValue()).toBe(streetBefore);
+  expect(await area.inputValue()).toBe(areaBefore);
+  expect(await form.getByTestId('city-box').textContent()).toBe(cityBefore);
   expect(stored()).toHaveLength(before);
   await form.getByRole('button', { name: 'Back' }).click();
 

@@ -5,6 +5,7 @@ import { chevronDown, mapOutline } from 'ionicons/icons';
 import { isNetworkAvailable } from '../../api/connectivity';
 import { localizedText } from '../../l10n/translations';
 import { locationPort } from '../../platform/location';
+import type { MapPoint } from '../../platform/mapView';
 import { placeText, reverseGeocoderPort } from '../../platform/reverseGeocoder';
 import type { DeliveryCity } from '../../services/product';
 import { AddAddressProvider } from '../../state/AddAddressProvider';
@@ -117,9 +118,12 @@ function AddressForm({ opening, onRetry }: { opening: AddressFormRouteState; onR
     if (position) await fillRegion(position.latitude, position.longitude, false);
   };
 
-  /** The point chosen on the map also chooses the store's city and zipcode there, and names the area. */
-  const fillFromMapPoint = async (latitude: number, longitude: number) => {
-    const place = await fillRegion(latitude, longitude, true);
+  /**
+   * A new point chosen on the map fills the address, state and country from its place, chooses the
+   * store's city and zipcode there and names the area.
+   */
+  const fillFromMapPoint = async (point: MapPoint) => {
+    const place = await fillRegion(point.latitude, point.longitude, true);
     if (!mounted.current) return;
     if (!place) {
       showSnackMessage(localizedText('NO_DELIVERY_HERE'));
@@ -150,8 +154,9 @@ function AddressForm({ opening, onRetry }: { opening: AddressFormRouteState; onR
     await openMapLocationPicker(history, start.point.latitude, start.point.longitude, localizedText('ADDADDRESS'), start.zoom);
     if (!mounted.current) return;
     setCanOpenMap(true);
+    // The point the address already had (the map left without a move) keeps what the shopper typed.
     const chosen = storedPoint(form.latitude, form.longitude);
-    if (chosen) await fillFromMapPoint(chosen.latitude, chosen.longitude);
+    if (chosen && (!stored || stored.latitude !== chosen.latitude || stored.longitude !== chosen.longitude)) await fillFromMapPoint(chosen);
   };
 
   const chooseCity = (city: DeliveryCity) => {
