@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { preparedDatabasePlugin } from './scripts/preparedDatabase.ts';
 import { compressAssetsPlugin } from './scripts/compressAssets.ts';
 import { perModuleExportsPlugin } from './scripts/perModuleExports.ts';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 
 /**
  * @ionic/react imports every Ionic component module, and those modules declare no
@@ -23,7 +24,7 @@ export function ionicReactTreeShaking(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), perModuleExportsPlugin(), ionicReactTreeShaking(), preparedDatabasePlugin(), compressAssetsPlugin()],
+  plugins: [react(), perModuleExportsPlugin(), ionicReactTreeShaking(), preparedDatabasePlugin(), contentSecurityPolicyPlugin(), compressAssetsPlugin()],
   resolve: { alias: { '@': '/src' } },
   build: {
     target: 'es2022',

@@ -316,7 +316,12 @@ describe('cross-origin calls', () => {
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-headers')).toContain('authorization');
     const response = await fetch(`${server.url}/app/v1/api/get_settings`, { method: 'POST', headers: { origin: 'https://localhost' } });
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-origin')).toBe('https://localhost');
+  });
+
+  it('lets no other page call', async () => {
+    const response = await fetch(`${server.url}/app/v1/api/get_settings`, { method: 'POST', headers: { origin: 'https://elsewhere.example' } });
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
 

@@ -24,9 +24,20 @@ export interface DemoServerOptions {
   dataDir: string; // folder of the store's SQLite file
   staticDir?: string; // built app to serve at "/"
   reset?: boolean; // seed the store anew
-  /** Honour the x-test-delay-ms / x-test-status headers and the /__test/ endpoints. */
+  /**
+   * Honour the x-test-delay-ms / x-test-status headers and answer the /__test/ and /__demo/
+   * routes (those only to requests from this machine).
+   */
   testSwitches?: boolean;
+  /** Origins of other pages allowed to call the API (the app's own page needs none). */
+  allowedOrigins?: readonly string[];
 }
+
+/** Where the Android (and iOS) build's web view runs the app. */
+export const appViewOrigins = ['https://localhost', 'http://localhost', 'capacitor://localhost'] as const;
+
+const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const demoOnlyPath = /^\/(__test|__demo)(\/|$)/;
 
 export interface DemoServer {
   url: string;
@@ -63,10 +74,19 @@ export async function buildApp(options: DemoServerOptions): Promise<{ app: Fasti
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
   app.addHook('onClose', async () => db.close());
   attachServerState(app, { db, switches });
-  // The Android build's web view has its own origin. Sessions travel as bearer tokens, never
-  // cookies, so any origin may call; preflights are answered before routing.
+  // The Android build's web view has its own origin; it (and the origins named in the options)
+  // may call, no other page. Preflights are answered before routing.
+  const allowedOrigins = new Set<string>([...appViewOrigins, ...(options.allowedOrigins ?? [])]);
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('access-control-allow-origin', '*');
+    const path = request.url.split('?')[0];
+    // The demo's own routes stand in for the store's admin and push service: with the test
+    // switches only, and only for a caller on this machine.
+    if (demoOnlyPath.test(path) && (!options.testSwitches || !loopback.has(request.socket.remoteAddress ?? ''))) {
+      return reply.code(404).send(fail(`Unknown endpoint ${request.method} ${path}`));
+    }
+    const origin = request.headers.origin;
+    if (typeof origin === 'string' && allowedOrigins.has(origin)) reply.header('access-control-allow-origin', origin);
+    reply.header('vary', 'origin');
     // Replies are what their type says, never sniffed into something else.
     reply.header('x-content-type-options', 'nosniff');
     if (request.method !== 'OPTIONS') return;

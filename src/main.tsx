@@ -7,7 +7,6 @@ import { HolderScope } from './state/registry';
 import { AppRoot } from './app/AppRoot';
 import { StartupFailure } from './app/StartupFailure';
 import { installIdentityAdapters } from './app/identityAdapters';
-import { chooseDemoGoogleAccount } from './app/DemoAccountChooser';
 import { removeBootSplashWhenShown } from './app/bootSplash';
 
 // In a browser each start-up step's plugin fetches its web chunk on first use, one after another;
@@ -18,7 +17,7 @@ if (!Capacitor.isNativePlatform()) {
   void import('@capacitor/preferences/dist/esm/web').catch(() => {});
 }
 
-installIdentityAdapters(chooseDemoGoogleAccount);
+installIdentityAdapters((accounts) => import('./app/DemoAccountChooser').then((m) => m.chooseDemoGoogleAccount(accounts)));
 const root = createRoot(document.getElementById('root')!);
 let started = false;
 try {

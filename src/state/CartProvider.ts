@@ -7,6 +7,7 @@ import type { PickedFile } from '../platform/filePicker';
 import type { User } from '../model/user';
 import type { PromoCode } from '../model/promoCode';
 import type { Model } from '../model/model';
+import { registerHolder } from './registry';
 
 /** The store's shipping settings, as the home's settings read left them. */
 export function storeChargeRules(): CartChargeRules {
@@ -229,3 +230,5 @@ export class CartProvider extends ChangeNotifier {
     this.notify();
   }
 }
+
+registerHolder(CartProvider, 'CartProvider');

@@ -4,6 +4,7 @@ import { fetchPolicy } from '../services/account';
 import { isJsonObject } from '../model/json';
 import { fetchPaymentMethodSettings } from '../services/wallet';
 import { walletGateways, type WalletGatewayKey } from './walletTopUp';
+import { registerHolder } from './registry';
 
 export interface TopUpGatewayEntry {
   key: WalletGatewayKey;
@@ -126,3 +127,5 @@ export class SystemProvider extends ChangeNotifier {
     this.setPolicyStatus(SystemProviderPolicyStatus.initial);
   }
 }
+
+registerHolder(SystemProvider, 'SystemProvider');

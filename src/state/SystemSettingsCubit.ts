@@ -1,6 +1,7 @@
 import { Cubit } from './cubit';
 import { SystemSettings } from '../model/systemSettings';
 import { loadSettingsResponse, type SettingsResponse } from '../services/settings';
+import { registerHolder } from './registry';
 
 export type SystemSettingsState =
   | { readonly kind: 'SystemSettingsInitial' }
@@ -55,3 +56,5 @@ export class SystemSettingsCubit extends Cubit<SystemSettingsState> {
     return this.#settings?.defaultCityCentre ?? null;
   }
 }
+
+registerHolder(SystemSettingsCubit, 'SystemSettingsCubit');

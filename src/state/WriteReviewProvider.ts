@@ -1,5 +1,6 @@
 import type { PickedFile } from '../platform/filePicker';
 import { ChangeNotifier } from './notifier';
+import { registerHolder } from './registry';
 
 /**
  * The reviews screen's review form: stars (0 = none chosen), the comment being typed and the
@@ -43,3 +44,5 @@ export class WriteReviewProvider extends ChangeNotifier {
     this.notify();
   }
 }
+
+registerHolder(WriteReviewProvider, 'WriteReviewProvider');
