@@ -378,6 +378,7 @@ export const addressPaths = {
 
 export interface AddressListRouteState {
   fromProfile: boolean;
+  resultKey?: string;
 }
 
 export interface AddressFormRouteState {
@@ -397,9 +398,12 @@ export interface MapPickerRouteState {
   resultKey?: string;
 }
 
-export function openAddressList(navigator: Navigator, fromProfile: boolean): void {
-  const state: AddressListRouteState = { fromProfile };
+/** Opens the address book; resolves when it has closed (the choice is in `CartProvider`). */
+export function openAddressList(navigator: Navigator, fromProfile: boolean): Promise<undefined> {
+  const { key, result } = awaitRouteResult<never>();
+  const state: AddressListRouteState = { fromProfile, resultKey: key };
   navigator.push(addressPaths.list, state);
+  return result as Promise<undefined>;
 }
 
 /** Opens the address form; resolves when it has closed, saved or not. */

@@ -181,6 +181,23 @@ describe('product page', () => {
     await context.close();
   });
 
+  test('product pages opened from the home and left again leave no page behind', async () => {
+    const { context, page } = await demo.newPhone();
+    await openReturningShopper(page, demo.server.url);
+    await page.getByTestId('home-sections').locator('article').first().waitFor({ state: 'visible', timeout: 30000 });
+    const names = await page.getByTestId('home-sections').locator('article').evaluateAll((cards) => cards.slice(0, 6).map((card) => card.getAttribute('aria-label') ?? ''));
+    expect(names.filter(Boolean).length).toBeGreaterThan(3);
+    for (const name of names.filter(Boolean)) {
+      const screen = await openFromHome(page, name);
+      await expect.poll(() => screen.locator('h1').first().textContent()).toContain(name);
+      await page.goBack();
+      await page.getByTestId('home-screen').and(page.locator(':not(.ion-page-hidden)')).waitFor({ state: 'visible' });
+      // The page that was left is gone from the document, not kept hidden.
+      await expect.poll(() => page.getByTestId('product-detail-screen').count()).toBe(0);
+    }
+    await context.close();
+  });
+
   test('a reload opens the page from its address alone', async () => {
     const { context, page } = await demo.newPhone();
     await openReturningShopper(page, demo.server.url);

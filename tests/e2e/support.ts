@@ -32,6 +32,8 @@ export interface DemoRun {
   browser: Browser;
   dataDir: string;
   newPhone(): Promise<{ context: BrowserContext; page: Page }>;
+  /** What the pages' Content-Security-Policy blocked so far; the run fails at its end unless it is empty. */
+  policyViolations: string[];
   stop(): Promise<void>;
 }
 
@@ -49,6 +51,7 @@ export async function startDemo(): Promise<DemoRun> {
     server,
     browser,
     dataDir,
+    policyViolations,
     async newPhone() {
       const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
       const page = await context.newPage();

@@ -23,7 +23,7 @@ import { useIsDarkTheme } from '../../theme/theme';
 import { SimpleAppBar } from '../../widgets/appBars';
 import { ProgressButton } from '../../widgets/buttons';
 import { NoInternetView } from '../../widgets/NoInternetView';
-import { openMapLocationPicker, type AddressFormRouteState } from '../../widgets/openers';
+import { addressPaths, openMapLocationPicker, type AddressFormRouteState } from '../../widgets/openers';
 import { completeRouteResult } from '../../widgets/routeResult';
 import { showSnackMessage } from '../../widgets/toast';
 import { retryRunMs, useProgressButtonWidth } from '../../widgets/useProgressButtonWidth';
@@ -37,7 +37,11 @@ export function AddEditAddressScreen() {
   const location = useLocation<AddressFormRouteState | undefined>();
   const opening = location.state ?? { isEditMode: false, addressIndex: holder(CartProvider).addressList.length };
   const [life, setLife] = useState(0);
-  useEffect(() => () => completeRouteResult(opening.resultKey), [opening.resultKey]);
+  // The key of this opening, kept: the address seen here moves on while a screen is pushed over
+  // the form (the map), and the opener must hear only when the form itself closes. A page the
+  // outlet draws again for another address has no key of its own.
+  const resultKey = useRef(location.pathname === addressPaths.form ? opening.resultKey : undefined).current;
+  useEffect(() => () => completeRouteResult(resultKey), [resultKey]);
   return <AddressForm key={life} opening={opening} onRetry={() => setLife((n) => n + 1)} />;
 }
 

@@ -12,7 +12,7 @@ import { holder } from '../../state/registry';
 import { appColors, textColor } from '../../theme/colors';
 import { useIsDarkTheme } from '../../theme/theme';
 import { closeCurrentRoute, SimpleAppBar } from '../../widgets/appBars';
-import type { MapPickerRouteState } from '../../widgets/openers';
+import { addressPaths, type MapPickerRouteState } from '../../widgets/openers';
 import { completeRouteResult } from '../../widgets/routeResult';
 import { showSnackMessage } from '../../widgets/toast';
 
@@ -40,7 +40,9 @@ export function MapLocationPickerScreen() {
   const mapElement = useRef<HTMLDivElement>(null);
   const mapView = useRef<MapView | null>(null);
 
-  useEffect(() => () => completeRouteResult(opening.resultKey), [opening.resultKey]);
+  // Kept from the opening: on the way back the address seen here is already the opener's.
+  const resultKey = useRef(location.pathname === addressPaths.map ? opening.resultKey : undefined).current;
+  useEffect(() => () => completeRouteResult(resultKey), [resultKey]);
 
   /** Names the point; an answer for a point no longer marked is dropped. */
   const fillLocationText = async (point: MapPoint) => {
