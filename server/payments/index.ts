@@ -14,13 +14,15 @@ import { addUserPaymentFields, updateSettingsBlock, type UserPaymentFields } fro
 import { amountText, balanceMinor, creditVerifiedTopUp } from '../wallet/index.ts';
 import { dropKeptCart, giveCartBack } from '../cart/keptCart.ts';
 import { registerMyFatoorahStandIn, shopperGatewayToken, type MyFatoorahSessions } from './myFatoorah.ts';
+import { registerStandIns } from './standIns/index.ts';
+import { recordAwaitingWalletCredit } from './standIns/phonepe.ts';
+import { gatewaySecret, razorpaySignature, seedGatewaySecrets } from './standIns/secrets.ts';
 
 export type Gateway = 'paypal' | 'flutterwave' | 'instamojo' | 'midtrans' | 'razorpay' | 'paytm' | 'phonepe' | 'stripe' | 'paystack' | 'myfatoorah';
-const gateways: readonly Gateway[] = ['paypal', 'flutterwave', 'instamojo', 'midtrans', 'razorpay', 'paytm', 'phonepe', 'stripe', 'paystack', 'myfatoorah'];
 
 type Outcome = 'open' | 'paid' | 'pending' | 'cancelled' | 'failed';
 
-interface SessionRow {
+export interface SessionRow {
   id: string;
   user_id: number;
   order_id: number;
@@ -33,9 +35,11 @@ interface SessionRow {
   /** MyFatoorah's return addresses of the invoice. */
   callback_url: string;
   error_url: string;
+  /** The gateway's own handle of the payment (a Razorpay order, a Stripe intent, a Paystack reference); '' when none. */
+  gateway_ref: string;
 }
 
-interface OrderRow {
+export interface OrderRow {
   id: number;
   user_id: number;
   total_payable: number;
@@ -46,7 +50,7 @@ interface OrderRow {
 
 /** Statuses of an order that still waits for its money. */
 const unpaidStatuses = new Set(['awaiting', 'draft']);
-const minor = (value: number) => Math.round(value * 100);
+export const minor = (value: number) => Math.round(value * 100);
 
 export const alreadyPaid = 'This order is already paid.';
 export const paymentPending = 'The payment of this order is pending at the gateway.';
@@ -78,7 +82,7 @@ function refuseSecondPayment(db: Database, order: OrderRow): void {
  * A refill is paid at most once too: its id with a paid or pending session takes no other, and an
  * earlier page of it still open is closed.
  */
-function refillToPay(db: Database, userId: number, refillId: string): void {
+export function refillToPay(db: Database, userId: number, refillId: string): void {
   const earlier = db
     .prepare("SELECT outcome FROM payment_sessions WHERE user_id = ? AND refill_id = ? AND outcome IN ('paid', 'pending') ORDER BY rowid DESC LIMIT 1")
     .get(userId, refillId) as { outcome: Outcome } | undefined;
@@ -89,7 +93,7 @@ function refillToPay(db: Database, userId: number, refillId: string): void {
 }
 
 /** The user's own order that may still be paid: no paid or pending session, waiting for its money. */
-function orderToPay(db: Database, userId: number, body: Record<string, string>): OrderRow {
+export function orderToPay(db: Database, userId: number, body: Record<string, string>): OrderRow {
   const order = ownOrder(db, userId, body);
   refuseSecondPayment(db, order);
   if (!unpaidStatuses.has(order.active_status)) throw new ApiError(notWaiting);
@@ -104,7 +108,7 @@ function checkAmount(order: OrderRow, body: Record<string, string>, required = t
   if (minor(Number(raw)) !== minor(order.total_payable)) throw new ApiError('The amount does not match the order.');
 }
 
-function openSession(db: Database, order: OrderRow, gateway: Gateway): SessionRow {
+export function openSession(db: Database, order: OrderRow, gateway: Gateway): SessionRow {
   if (!(minor(order.total_payable) > 0)) throw new ApiError('This order has nothing to pay.');
   // Only the newest page of an order can take money: an earlier one still open is closed.
   db.prepare("UPDATE payment_sessions SET outcome = 'cancelled' WHERE order_id = ? AND refill_id = '' AND outcome = 'open'").run(order.id);
@@ -121,12 +125,12 @@ function openSession(db: Database, order: OrderRow, gateway: Gateway): SessionRo
   return sessionById(db, id)!;
 }
 
-function sessionById(db: Database, id: string): SessionRow | undefined {
+export function sessionById(db: Database, id: string): SessionRow | undefined {
   if (!/^[0-9a-f]{24}$/.test(id)) return undefined;
   return db.prepare('SELECT * FROM payment_sessions WHERE id = ?').get(id) as SessionRow | undefined;
 }
 
-function latestSession(db: Database, orderId: number, gateway?: Gateway): SessionRow | undefined {
+export function latestSession(db: Database, orderId: number, gateway?: Gateway): SessionRow | undefined {
   return (gateway
     ? db.prepare('SELECT * FROM payment_sessions WHERE order_id = ? AND gateway = ? ORDER BY rowid DESC LIMIT 1').get(orderId, gateway)
     : db.prepare("SELECT * FROM payment_sessions WHERE order_id = ? AND outcome IN ('paid', 'pending') ORDER BY rowid DESC LIMIT 1").get(orderId)) as
@@ -153,13 +157,72 @@ function recordTransaction(db: Database, session: SessionRow, type: string, stat
   );
 }
 
+/**
+ * The refill id each gateway's top-up carries: most name the user ("wallet-refill-user-<id>-<ms>-<nnn>"),
+ * PhonePe's starts with the user id, Paytm's is a time and Paystack's its charge reference (the
+ * bearer token names the user of those two).
+ */
+export function isRefillIdOf(gateway: Gateway, id: string, userId: number): boolean {
+  switch (gateway) {
+    case 'paytm':
+      return /^\d{13,15}$/.test(id);
+    case 'phonepe':
+      return new RegExp(`^${userId}-\\d{10,15}$`).test(id);
+    case 'paystack':
+      return /^ChargedFromAndroid_\d{10,15}$/.test(id);
+    default:
+      return new RegExp(`^wallet-refill-user-${userId}-\\d{10,15}-[1-9]\\d{2}$`).test(id);
+  }
+}
+
+/** A wallet top-up's session: the user's own refill id, once, for a positive amount. */
+export function openRefillSession(db: Database, userId: number, gateway: Gateway, refillId: string, amountMinor: number, gatewayRef = ''): SessionRow {
+  if (!isRefillIdOf(gateway, refillId, userId)) throw new ApiError('The order_id field is not a wallet refill id.');
+  if (!Number.isInteger(amountMinor) || amountMinor <= 0 || amountMinor > 10_000_000) throw new ApiError('The amount field must be a positive amount.');
+  refillToPay(db, userId, refillId);
+  const id = randomBytes(12).toString('hex');
+  db.prepare('INSERT INTO payment_sessions (id, user_id, order_id, gateway, amount_minor, outcome, reference, refill_id, gateway_ref) VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?)').run(
+    id,
+    userId,
+    gateway,
+    amountMinor,
+    'open',
+    '',
+    refillId,
+    gatewayRef,
+  );
+  return sessionById(db, id)!;
+}
+
+export function setGatewayRef(db: Database, session: SessionRow, gatewayRef: string): SessionRow {
+  db.prepare('UPDATE payment_sessions SET gateway_ref = ? WHERE id = ?').run(gatewayRef, session.id);
+  return sessionById(db, session.id)!;
+}
+
+/** Credits a paid top-up once (the payment's reference is the wallet record's id); false when it was credited before. */
+export function creditRefill(db: Database, session: SessionRow): boolean {
+  if (session.refill_id === '' || session.outcome !== 'paid' || session.reference === '') return false;
+  return creditVerifiedTopUp(db, session.user_id, session.reference, session.amount_minor, `Wallet refill by ${session.gateway}`);
+}
+
+/** Gateways whose own payment handle is the reference the app records (Stripe's intent id, Paystack's charge reference). */
+const ownReference = new Set<Gateway>(['stripe', 'paystack']);
+
 /** What the shopper chose on a demo page: the session's outcome and the order's, once. */
 export function settleSession(db: Database, session: SessionRow, outcome: Exclude<Outcome, 'open'>): SessionRow {
   if (session.outcome !== 'open') return session;
   // A top-up credits the wallet here, once per payment, with the amount bound to the session.
   if (session.refill_id !== '') {
     const settled = recordOutcome(db, session, outcome);
-    if (outcome === 'paid') creditVerifiedTopUp(db, session.user_id, settled.reference, session.amount_minor, `Wallet refill by ${session.gateway}`);
+    // PhonePe's awaiting record gives way to the credit, or is marked failed.
+    if (session.gateway === 'phonepe') {
+      const awaiting = "transaction_type = 'wallet' AND user_id = ? AND txn_id = ? AND status = 'awaiting'";
+      if (outcome === 'paid') db.prepare(`DELETE FROM transactions WHERE ${awaiting}`).run(session.user_id, session.refill_id);
+      else if (outcome !== 'pending') db.prepare(`UPDATE transactions SET status = 'failed' WHERE ${awaiting}`).run(session.user_id, session.refill_id);
+    }
+    // A top-up credits the wallet once per payment, with the amount bound to the session; Midtrans's
+    // only when the store's webhook has verified it.
+    if (outcome === 'paid' && session.gateway !== 'midtrans') creditRefill(db, settled);
     return settled;
   }
   const order = orderById(db, session.order_id);
@@ -171,10 +234,13 @@ export function settleSession(db: Database, session: SessionRow, outcome: Exclud
 }
 
 function recordOutcome(db: Database, session: SessionRow, outcome: Exclude<Outcome, 'open'>): SessionRow {
-  const reference = outcome === 'paid' || outcome === 'pending' ? `${session.gateway}_${randomBytes(6).toString('hex')}` : '';
+  const paidOrPending = outcome === 'paid' || outcome === 'pending';
+  const reference = !paidOrPending ? '' : ownReference.has(session.gateway) && session.gateway_ref ? session.gateway_ref : `${session.gateway}_${randomBytes(6).toString('hex')}`;
   db.prepare('UPDATE payment_sessions SET outcome = ?, reference = ? WHERE id = ?').run(outcome, reference, session.id);
   return sessionById(db, session.id)!;
 }
+
+const paidAtGateway = 'Paid at the gateway';
 
 /**
  * The store learns a payment from the gateway itself, so a confirmation from the app that gets lost
@@ -182,12 +248,14 @@ function recordOutcome(db: Database, session: SessionRow, outcome: Exclude<Outco
  */
 function orderPaid(db: Database, session: SessionRow, order: OrderRow): void {
   markOrder(db, order.id, 'received');
-  recordTransaction(db, session, order.payment_method || session.gateway, 'Success', 'Paid at the gateway');
+  recordTransaction(db, session, order.payment_method || session.gateway, 'Success', paidAtGateway);
   dropKeptCart(db, order.id);
 }
 
 /** `add_transaction`: accepted only for the reference of a paid or pending session of this order and amount. */
 function addTransaction(db: Database, userId: number, body: Record<string, string>): object {
+  // A PhonePe top-up's awaiting record; it credits nothing.
+  if ((body.transaction_type ?? '').trim() === 'wallet') return recordAwaitingWalletCredit(db, userId, body);
   const order = ownOrder(db, userId, body);
   const orderId = order.id;
   const status = requireField(body, 'status');
@@ -200,7 +268,19 @@ function addTransaction(db: Database, userId: number, body: Record<string, strin
   if (paid && session.outcome !== 'paid') throw new ApiError('The gateway has not confirmed this payment.');
   if (!paid && status !== 'awaiting') throw new ApiError('The status field is not a payment status.');
   if (!paid && session.outcome !== 'pending' && session.outcome !== 'paid') throw new ApiError('The gateway has not confirmed this payment.');
-  recordTransaction(db, session, (body.type ?? '').trim() || session.gateway, paid ? 'Success' : 'awaiting', (body.message ?? '').trim());
+  const type = (body.type ?? '').trim() || session.gateway;
+  const message = (body.message ?? '').trim();
+  recordTransaction(db, session, type, paid ? 'Success' : 'awaiting', message);
+  // The payment the store listed itself takes the names the checkout gives it; nothing else changes.
+  if (paid && message !== '') {
+    db.prepare("UPDATE transactions SET type = ?, message = ? WHERE transaction_type = 'transaction' AND txn_id = ? AND order_id = ? AND message = ?").run(
+      type.slice(0, 40),
+      message.slice(0, 200),
+      session.reference,
+      String(session.order_id),
+      paidAtGateway,
+    );
+  }
   // A repeat adds nothing, and an order already on its way keeps its status.
   if (paid && unpaidStatuses.has(order.active_status)) markOrder(db, orderId, 'received');
   return ok('Transaction added successfully');
@@ -292,19 +372,12 @@ function deleteOrder(db: Database, userId: number, body: Record<string, string>)
   return ok('Order deleted successfully');
 }
 
-function origin(request: FastifyRequest): string {
+export function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
-const pagePath = (session: SessionRow) => `/demo-pay/${session.id}`;
-
-function midtransStatus(db: Database, userId: number, body: Record<string, string>): object {
-  const orderId = idField(body, 'order_id', true)!;
-  const session = latestSession(db, orderId, 'midtrans');
-  if (!session || session.user_id !== userId || session.outcome === 'open') return ok('Transaction not found', { status_code: '404', transaction_status: '', transaction_id: '' });
-  const transactionStatus = { paid: 'settlement', pending: 'pending', cancelled: 'cancel', failed: 'deny' }[session.outcome];
-  return ok('Transaction status', { status_code: '200', transaction_status: transactionStatus, transaction_id: session.reference });
-}
+export const pagePath = (session: SessionRow) => `/demo-pay/${session.id}`;
+export const pageOf = (request: FastifyRequest, session: SessionRow) => `${origin(request)}${pagePath(session)}`;
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -318,29 +391,38 @@ function demoPage(session: SessionRow): string {
 <form method="post" action="${pagePath(session)}">${button('paid', 'Pay')}${button('cancelled', 'Cancel')}${button('failed', 'Fail')}${button('pending', 'Leave pending')}</form></main></body></html>`;
 }
 
-/** Where each gateway sends the shopper back, as that gateway does. */
-function returnAddress(base: string, session: SessionRow): string {
+/** Where each gateway sends the shopper back, as that gateway does; a top-up names its refill id. */
+function returnAddress(db: Database, base: string, session: SessionRow): string {
   const outcome = session.outcome;
   const q = (params: Record<string, string>) => new URLSearchParams(params).toString();
-  if (session.refill_id !== '') return `${base}/demo-pay/result?${q({ gateway: session.gateway, outcome, ...(session.reference ? { reference: session.reference } : {}) })}`;
+  const ownId = session.refill_id || String(session.order_id);
   switch (session.gateway) {
     case 'paypal': {
       const status = { paid: 'success', pending: 'pending', cancelled: 'cancelled', failed: 'failed', open: 'failed' }[outcome];
-      return `${base}/app/v1/api/app_payment_status?${q({ status, order_id: String(session.order_id), ...(session.reference ? { tx: session.reference } : {}) })}`;
+      return `${base}/app/v1/api/app_payment_status?${q({ status, order_id: ownId, ...(session.reference ? { tx: session.reference } : {}) })}`;
     }
     case 'flutterwave': {
       const status = { paid: 'successful', pending: 'pending', cancelled: 'cancelled', failed: 'failed', open: 'failed' }[outcome];
-      return `${base}/app/v1/api/flutterwave_payment_response?${q({ status, tx_ref: String(session.order_id), ...(session.reference ? { transaction_id: session.reference } : {}) })}`;
+      return `${base}/app/v1/api/flutterwave_payment_response?${q({ status, tx_ref: ownId, ...(session.reference ? { transaction_id: session.reference } : {}) })}`;
     }
     case 'instamojo': {
       const status = { paid: 'CHARGED', pending: 'PENDING_VBV', cancelled: 'AUTHENTICATION_FAILED', failed: 'AUTHORIZATION_FAILED', open: 'AUTHORIZATION_FAILED' }[outcome];
       return `${base}/demo-pay/instamojo/order/status/${session.id}?${q({ order_id: session.reference || session.id, status })}`;
     }
     case 'midtrans':
-      return `${base}/app/v1/api/midtrans_payment_process?${q({ order_id: String(session.order_id) })}`;
+      return `${base}/app/v1/api/midtrans_payment_process?${q({ order_id: ownId })}`;
     default:
-      return `${base}/demo-pay/result?${q({ gateway: session.gateway, outcome, ...(session.reference ? { reference: session.reference } : {}) })}`;
+      return `${base}/demo-pay/result?${q({ gateway: session.gateway, outcome, ...(session.reference ? { reference: session.reference } : {}), ...sheetAnswer(db, session) })}`;
   }
+}
+
+/** The fields a sheet gateway's SDK answers with, beside the demo's outcome. */
+function sheetAnswer(db: Database, session: SessionRow): Record<string, string> {
+  if (session.gateway !== 'razorpay') return {};
+  if (session.outcome !== 'paid') return { code: session.outcome === 'cancelled' ? 'PAYMENT_CANCELLED' : 'BAD_REQUEST_ERROR', description: session.outcome === 'cancelled' ? 'Payment cancelled by the user' : 'Payment failed' };
+  // Razorpay signs the order's payment with the key secret, which only the store holds.
+  if (!session.gateway_ref) return { razorpay_payment_id: session.reference };
+  return { razorpay_payment_id: session.reference, razorpay_order_id: session.gateway_ref, razorpay_signature: razorpaySignature(session.gateway_ref, session.reference, gatewaySecret(db, 'razorpay_key_secret')) };
 }
 
 const closingPage = '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Payment</title></head><body><p>You can return to the app.</p></body></html>';
@@ -349,7 +431,7 @@ function demoRoutes(app: FastifyInstance, db: Database): void {
   app.get<{ Params: { id: string } }>('/demo-pay/:id', async (request, reply) => {
     const session = sessionById(db, request.params.id);
     if (!session) return reply.code(404).type('text/html').send(closingPage);
-    if (session.outcome !== 'open') return reply.redirect(returnAddress(origin(request), session));
+    if (session.outcome !== 'open') return reply.redirect(returnAddress(db, origin(request), session));
     return reply.type('text/html').send(demoPage(session));
   });
   app.post<{ Params: { id: string }; Body: Record<string, string> | undefined }>('/demo-pay/:id', async (request, reply) => {
@@ -358,7 +440,7 @@ function demoRoutes(app: FastifyInstance, db: Database): void {
     const choice = String((request.body as Record<string, unknown> | undefined)?.choice ?? '');
     const outcome = (['paid', 'pending', 'cancelled', 'failed'] as const).find((value) => value === choice) ?? 'failed';
     const session = db.transaction(() => settleSession(db, found, outcome)).immediate();
-    return reply.redirect(returnAddress(origin(request), session), 303);
+    return reply.redirect(returnAddress(db, origin(request), session), 303);
   });
   for (const path of ['/demo-pay/result', '/demo-pay/instamojo/order/status/:id', '/app/v1/api/app_payment_status', '/app/v1/api/flutterwave_payment_response', '/app/v1/api/midtrans_payment_process']) {
     app.get(path, async (_request, reply) => reply.type('text/html').send(closingPage));
@@ -398,17 +480,20 @@ export const paymentsModule: ServerModule = {
         reference TEXT NOT NULL DEFAULT '',
         refill_id TEXT NOT NULL DEFAULT '',
         callback_url TEXT NOT NULL DEFAULT '',
-        error_url TEXT NOT NULL DEFAULT ''
+        error_url TEXT NOT NULL DEFAULT '',
+        gateway_ref TEXT NOT NULL DEFAULT ''
       );
       CREATE INDEX IF NOT EXISTS payment_sessions_order ON payment_sessions(order_id);
     `);
     const columns = db.prepare('PRAGMA table_info(payment_sessions)').all() as { name: string }[];
-    for (const column of ['refill_id', 'callback_url', 'error_url']) {
+    for (const column of ['refill_id', 'callback_url', 'error_url', 'gateway_ref']) {
       if (!columns.some((known) => known.name === column)) db.exec(`ALTER TABLE payment_sessions ADD COLUMN ${column} TEXT NOT NULL DEFAULT ''`);
     }
   },
   seed(db) {
-    updateSettingsBlock(db, 'payment_method', { ...switchedOn, razorpay_key_id: 'rzp_demo_public', stripe_publishable_key: 'pk_demo_public', paytm_merchant_id: 'DEMO' });
+    // Public keys only: the signing secrets stay in a block `get_settings` never serves.
+    updateSettingsBlock(db, 'payment_method', { ...switchedOn, razorpay_key_id: 'rzp_demo_public', paystack_key_id: 'pk_demo_paystack', stripe_publishable_key: 'pk_demo_public', paytm_merchant_id: 'DEMO' });
+    seedGatewaySecrets(db);
     // The demo store's MyFatoorah account: the stand-in accepts only this token, and sends the
     // shopper back to the store's own return addresses.
     updateSettingsBlock(db, 'payment_method', {
@@ -422,80 +507,10 @@ export const paymentsModule: ServerModule = {
   },
   register(app, db) {
     addUserPaymentFields(myFatoorahTokenOf);
-    const session = (gateway: Gateway, body: Record<string, string>, userId: number, amountRequired = true) => {
-      const order = orderToPay(db, userId, body);
-      checkAmount(order, body, amountRequired);
-      return openSession(db, order, gateway);
-    };
-    const page = (request: FastifyRequest, row: SessionRow) => `${origin(request)}${pagePath(row)}`;
     registerApi(app, 'add_transaction', ({ body, userId }) => addTransaction(db, userId!, body), { auth: 'required' });
     registerApi(app, 'update_order_status', ({ body, userId }) => updateOrderStatus(db, userId!, body), { auth: 'required' });
     registerApi(app, 'delete_order', ({ body, userId }) => deleteOrder(db, userId!, body), { auth: 'required' });
-    registerApi(app, 'get_paypal_link', ({ body, userId, request }) => ok('Payment link', page(request, session('paypal', body, userId!))), { auth: 'required' });
-    registerApi(app, 'flutterwave_webview', ({ body, userId, request }) => ok('Payment link', undefined, { link: page(request, session('flutterwave', body, userId!)) }), {
-      auth: 'required',
-    });
-    registerApi(app, 'instamojo_webview', ({ body, userId, request }) => ok('Payment link', { longurl: page(request, session('instamojo', body, userId!, false)) }), {
-      auth: 'required',
-    });
-    registerApi(app, 'create_midtrans_transaction', ({ body, userId, request }) => ok('Transaction created', { redirect_url: page(request, session('midtrans', body, userId!)) }), {
-      auth: 'required',
-    });
-    registerApi(app, 'get_midtrans_transaction_status', ({ body, userId }) => midtransStatus(db, userId!, body), { auth: 'required' });
-    registerApi(app, 'razorpay_create_order', ({ body, userId, request }) => {
-      const row = session('razorpay', body, userId!, false);
-      return ok('Order created', { id: row.id, amount: row.amount_minor, page: page(request, row) });
-    }, { auth: 'required' });
-    registerApi(app, 'generate_paytm_txn_token', ({ body, userId, request }) => {
-      const row = session('paytm', body, userId!);
-      return ok('Token generated', undefined, { txn_token: row.id, page: page(request, row) });
-    }, { auth: 'required' });
-    registerApi(app, 'phonepe_app', ({ body, userId, request }) => {
-      if ((body.type ?? '').trim() !== 'cart') throw new ApiError('Only order payments are served here.');
-      const row = session('phonepe', body, userId!, false);
-      return ok('PhonePe request', {
-        environment: 'SANDBOX',
-        flowId: row.id,
-        enableLogging: false,
-        request: { merchantId: 'DEMO', merchantOrderId: row.id, token: row.id, paymentMode: { type: 'PAY_PAGE' } },
-        page: page(request, row),
-      });
-    }, { auth: 'required' });
-    // Stand-ins for the sheet gateways that the app opens without a preparing request of the store
-    // (Stripe's payment intents, Paystack's charge): the bearer token
-    // names the shopper, the session binds order and amount.
-    for (const gateway of ['stripe', 'paystack'] as const) {
-      registerApi(app, `demo_${gateway}_session`, ({ body, userId, request }) => {
-        const row = session(gateway, body, userId!);
-        return ok('Session created', { id: row.id, page: page(request, row) });
-      }, { auth: 'required' });
-    }
-    // A wallet top-up through any gateway's demo page; the store credits the wallet when it is paid.
-    registerApi(app, 'demo_wallet_session', ({ body, userId, request }) => {
-      const gateway = gateways.find((known) => known === (body.gateway ?? '').trim());
-      if (!gateway) throw new ApiError('The gateway field is not a payment gateway.');
-      const refillId = requireField(body, 'order_id');
-      if (!new RegExp(`^wallet-refill-user-${userId}-\\d{1,15}-\\d{3}$`).test(refillId)) throw new ApiError('The order_id field is not a wallet refill id.');
-      const raw = (body.amount ?? '').trim();
-      if (!/^\d{1,7}(\.\d{1,2})?$/.test(raw) || !(minor(Number(raw)) > 0)) throw new ApiError('The amount field must be a positive amount.');
-      refillToPay(db, userId!, refillId);
-      const id = randomBytes(12).toString('hex');
-      db.prepare('INSERT INTO payment_sessions (id, user_id, order_id, gateway, amount_minor, outcome, reference, refill_id) VALUES (?, ?, 0, ?, ?, ?, ?, ?)').run(
-        id,
-        userId,
-        gateway,
-        minor(Number(raw)),
-        'open',
-        '',
-        refillId,
-      );
-      return ok('Session created', { id, page: `${origin(request)}/demo-pay/${id}` });
-    }, { auth: 'required' });
-    registerApi(app, 'demo_payment_result', ({ body, userId }) => {
-      const row = sessionById(db, requireField(body, 'session'));
-      if (!row || row.user_id !== userId) throw new ApiError('Payment not found.');
-      return ok('Payment result', { outcome: row.outcome, reference: row.reference, gateway: row.gateway });
-    }, { auth: 'required' });
+    registerStandIns(app, db);
     demoRoutes(app, db);
     registerMyFatoorahStandIn(app, db, myFatoorahSessions(db));
   },
@@ -535,4 +550,3 @@ function myFatoorahSessions(db: Database): MyFatoorahSessions {
   };
 }
 
-export const paymentGatewaysForTests = gateways;

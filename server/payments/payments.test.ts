@@ -97,6 +97,12 @@ describe('hosted pages', () => {
     expect((await store.post('add_transaction', fields, token)).json.error).toBe(false);
     expect(orderStatus(orderId)).toBe('received');
     expect(transactionCount(orderId)).toBe(1);
+    // The one row the store listed at the gateway's answer carries the checkout's names.
+    expect(store.db.prepare("SELECT type, status, message FROM transactions WHERE transaction_type = 'transaction' AND order_id = ?").get(orderId)).toEqual({
+      type: method,
+      status: 'Success',
+      message: 'Order placed successfully',
+    });
   });
 
   it('Midtrans: the return path, then the status query tells the outcome; pending keeps the order', async () => {
@@ -113,7 +119,8 @@ describe('hosted pages', () => {
 describe('refusals', () => {
   it('a forged confirmation (unknown id, unpaid session, wrong amount, foreign order) changes nothing', async () => {
     const { orderId, amount } = await placed('Stripe');
-    const session = (await store.post('demo_stripe_session', { order_id: orderId, amount }, token)).json.data;
+    const intent = { amount: String(Math.round(Number(amount) * 100)), currency: 'INR', 'payment_method_types[]': 'card', description: 'order', 'metadata[order_id]': orderId };
+    const session = (await store.post('stripe_payment_intents', intent, token)).json;
     const forged = { order_id: orderId, type: 'Stripe', txn_id: 'made_up', amount, status: 'Success', message: '' };
     expect((await store.post('add_transaction', forged, token)).json.error).toBe(true);
     expect((await store.post('update_order_status', { order_id: orderId, status: 'received' }, token)).json.error).toBe(true);
@@ -122,6 +129,7 @@ describe('refusals', () => {
     // The gateway's own answer pays the order, once; the app's confirmations after it add nothing.
     const back = await choose(session.page, 'paid');
     const txn = reference(back, 'reference');
+    expect(txn).toBe(session.id);
     expect(orderStatus(orderId)).toBe('received');
     expect(transactionCount(orderId)).toBe(1);
     expect((await store.post('add_transaction', { ...forged, txn_id: txn, amount: '1.0' }, token)).json.error).toBe(true);
@@ -141,7 +149,9 @@ describe('refusals', () => {
     const { orderId, amount } = await placed('RazorPay');
     expect((await store.post('flutterwave_webview', { order_id: orderId, amount: '1.0' }, token)).json.error).toBe(true);
     const created = (await store.post('razorpay_create_order', { order_id: orderId, amount }, token)).json;
-    expect(reference(await choose(created.data.page, 'cancelled'), 'outcome')).toBe('cancelled');
+    const checkout = { key: 'rzp_demo_public', amount: `${Math.round(Number(amount) * 100)}.00`, order_id: created.data.id };
+    const opened = (await store.post('demo_razorpay_checkout', checkout, token)).json;
+    expect(reference(await choose(opened.data.page, 'cancelled'), 'outcome')).toBe('cancelled');
     expect((await store.post('update_order_status', { order_id: orderId, status: 'received' }, token)).json.error).toBe(true);
     expect((await store.post('delete_order', { order_id: orderId }, token)).json.error).toBe(false);
     expect(orderStatus(orderId)).toBeUndefined();
@@ -155,48 +165,48 @@ describe('refusals', () => {
     expect((await store.post('delete_order', { order_id: 'x' }, token)).json.error).toBe(true);
   });
 });
-
-describe('wallet top-ups', () => {
-  it('a paid top-up credits the wallet once with the session amount; a foreign refill id is refused', async () => {
-    const balance = () => Number((store.db.prepare('SELECT balance FROM users WHERE id = 1').get() as { balance: string }).balance);
-    const before = balance();
-    const refill = `wallet-refill-user-1-${Date.now()}-123`;
-    const created = (await store.post('demo_wallet_session', { gateway: 'paypal', order_id: refill, amount: '10.50' }, token)).json;
-    expect(created.error).toBe(false);
-    const back = await choose(created.data.page, 'paid');
-    expect(back).toContain('/demo-pay/result?');
-    expect(balance()).toBeCloseTo(before + 10.5);
-    await store.app.inject({ method: 'POST', url: new URL(created.data.page).pathname, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'choice=paid' });
-    expect(balance()).toBeCloseTo(before + 10.5);
-    for (const fields of [
-      { gateway: 'paypal', order_id: 'wallet-refill-user-2-1-123', amount: '5' },
-      { gateway: 'bitcoin', order_id: refill, amount: '5' },
-      { gateway: 'stripe', order_id: refill, amount: '0' },
-    ]) {
-      expect((await store.post('demo_wallet_session', fields, token)).json.error).toBe(true);
-    }
-  });
-});
+const minorText = (amount: string) => String(Math.round(Number(amount) * 100));
+const intentFields = (id: string, amount: string, description = 'order') => ({ amount: minorText(amount), currency: 'INR', 'payment_method_types[]': 'card', description, 'metadata[order_id]': id });
+/** Stripe's intent for an order (or a refill): its stand-in's session, with the page the demo shows. */
+const stripeIntent = async (id: string, amount: string, description = 'order') => (await store.post('stripe_payment_intents', intentFields(id, amount, description), token)).json;
+let refills = 0;
+const refillId = () => `wallet-refill-user-1-${1_767_200_000_000 + ++refills}-456`;
 
 describe('an order is paid once', () => {
   const sessionCount = () => (store.db.prepare('SELECT COUNT(*) AS n FROM payment_sessions').get() as { n: number }).n;
   const byId = async (orderId: string) => (await store.post('get_orders', { id: orderId }, token)).json;
 
-  it.each([
-    ['Flutterwave', 'flutterwave_webview', (json: any) => json.link],
-    ['Stripe', 'demo_stripe_session', (json: any) => json.data.page],
-    ['RazorPay', 'razorpay_create_order', (json: any) => json.data.page],
-    ['Paytm', 'generate_paytm_txn_token', (json: any) => json.page],
-  ])('%s: the confirmation is lost after paying; the order reads paid and a new session is answered with that state', async (method, endpoint, pageOf) => {
+  type Opening = (orderId: string, amount: string) => Promise<string>;
+  const link = (endpoint: string, pageOf: (json: any) => string): Opening => async (orderId, amount) => pageOf((await store.post(endpoint, { order_id: orderId, amount }, token)).json);
+  it.each<[string, Opening, (orderId: string, amount: string) => [string, Record<string, string>]]>([
+    ['Flutterwave', link('flutterwave_webview', (json) => json.link), (orderId, amount) => ['flutterwave_webview', { order_id: orderId, amount }]],
+    ['Stripe', async (orderId, amount) => (await stripeIntent(orderId, amount)).page, (orderId, amount) => ['stripe_payment_intents', intentFields(orderId, amount)]],
+    [
+      'RazorPay',
+      async (orderId, amount) => {
+        const created = (await store.post('razorpay_create_order', { order_id: orderId }, token)).json;
+        return (await store.post('demo_razorpay_checkout', { key: 'rzp_demo_public', amount: `${minorText(amount)}.00`, order_id: created.data.id }, token)).json.data.page;
+      },
+      (orderId) => ['razorpay_create_order', { order_id: orderId }],
+    ],
+    [
+      'Paytm',
+      async (orderId, amount) => {
+        const { txn_token } = (await store.post('generate_paytm_txn_token', { order_id: orderId, amount }, token)).json;
+        const transaction = { mid: 'DEMO', orderId, amount, txnToken: txn_token, callbackUrl: `https://securegw-stage.paytm.in/theia/paytmCallback?ORDER_ID=${orderId}` };
+        return (await store.post('demo_paytm_transaction', transaction, token)).json.data.page;
+      },
+      (orderId, amount) => ['generate_paytm_txn_token', { order_id: orderId, amount }],
+    ],
+  ])('%s: the confirmation is lost after paying; the order reads paid and a new session is answered with that state', async (method, open, secondRequest) => {
     const { orderId, amount } = await placed(method);
-    const first = (await store.post(endpoint, { order_id: orderId, amount }, token)).json;
-    expect(first.error).toBe(false);
-    await choose(pageOf(first), 'paid');
+    await choose(await open(orderId, amount), 'paid');
     // No add_transaction reached the store.
     const read = await byId(orderId);
     expect(read).toMatchObject({ error: false, data: [expect.objectContaining({ id: orderId, active_status: 'received' })] });
     const sessions = sessionCount();
-    const second = (await store.post(endpoint, { order_id: orderId, amount }, token)).json;
+    const [endpoint, fields] = secondRequest(orderId, amount);
+    const second = (await store.post(endpoint, fields, token)).json;
     expect(second).toMatchObject({ error: true, message: 'This order is already paid.', payment_status: 'paid', order_id: orderId });
     expect(sessionCount()).toBe(sessions);
     expect(transactionCount(orderId)).toBe(1);
@@ -204,8 +214,8 @@ describe('an order is paid once', () => {
 
   it('a newer session closes the older page: only one of them can take the money', async () => {
     const { orderId, amount } = await placed('Stripe');
-    const older = (await store.post('demo_stripe_session', { order_id: orderId, amount }, token)).json.data;
-    const newer = (await store.post('demo_stripe_session', { order_id: orderId, amount }, token)).json.data;
+    const older = await stripeIntent(orderId, amount);
+    const newer = await stripeIntent(orderId, amount);
     expect(reference(await choose(older.page, 'paid'), 'outcome')).toBe('cancelled');
     expect(orderStatus(orderId)).toBe('awaiting');
     expect(reference(await choose(newer.page, 'paid'), 'outcome')).toBe('paid');
@@ -215,13 +225,13 @@ describe('an order is paid once', () => {
 
   it('pending: the order stays awaiting and listed; no new session, no received, no delete', async () => {
     const { orderId, amount } = await placed('Stripe');
-    const session = (await store.post('demo_stripe_session', { order_id: orderId, amount }, token)).json.data;
+    const session = await stripeIntent(orderId, amount);
     const txn = reference(await choose(session.page, 'pending'), 'reference');
     expect((await store.post('update_order_status', { order_id: orderId, status: 'awaiting' }, token)).json.error).toBe(false);
     expect((await store.post('add_transaction', { order_id: orderId, type: 'Stripe', txn_id: txn, amount, status: 'awaiting', message: '' }, token)).json.error).toBe(false);
     expect((await store.post('update_order_status', { order_id: orderId, status: 'received' }, token)).json.error).toBe(true);
     expect((await store.post('add_transaction', { order_id: orderId, type: 'Stripe', txn_id: txn, amount, status: 'Success', message: '' }, token)).json.error).toBe(true);
-    const again = (await store.post('demo_stripe_session', { order_id: orderId, amount }, token)).json;
+    const again = await stripeIntent(orderId, amount);
     expect(again).toMatchObject({ error: true, payment_status: 'pending' });
     expect((await store.post('delete_order', { order_id: orderId }, token)).json).toMatchObject({ error: true, payment_status: 'pending' });
     expect((await byId(orderId)).data[0].active_status).toBe('awaiting');
@@ -251,15 +261,15 @@ describe('an order is paid once', () => {
     ['a wrong amount', 'paid', (f) => ['add_transaction', { order_id: f.orderId, txn_id: f.txn, amount: '1.0', status: 'Success' }]],
     ['another shopper\'s confirmation', 'paid', (f) => ['add_transaction', { order_id: f.orderId, txn_id: f.txn, amount: f.amount, status: 'Success' }], true],
     ['a failure record after the payment', 'paid', (f) => ['add_transaction', { order_id: f.orderId, txn_id: f.txn, amount: f.amount, status: 'TXN_FAILURE' }]],
-    ['a second session after paid', 'paid', (f) => ['demo_stripe_session', { order_id: f.orderId, amount: f.amount }]],
-    ['a refill session on the order\'s id', 'paid', (f) => ['demo_wallet_session', { gateway: 'stripe', order_id: f.orderId, amount: f.amount }]],
-    ['a second session for a paid refill', 'open', (f) => ['demo_wallet_session', { gateway: 'paypal', order_id: f.refill, amount: '5' }]],
+    ['a second session after paid', 'paid', (f) => ['stripe_payment_intents', intentFields(f.orderId, f.amount)]],
+    ['a refill session on the order\'s id', 'paid', (f) => ['stripe_payment_intents', intentFields(f.orderId, f.amount, 'wallet')]],
+    ['a second session for a paid refill', 'open', (f) => ['get_paypal_link', { order_id: f.refill, amount: '5' }]],
   ])('refuses %s and stores nothing', async (_name, when, request, asOther = false) => {
     const { orderId, amount } = await placed('Stripe');
-    const refill = `wallet-refill-user-1-${Date.now()}-456`;
-    const refillPage = (await store.post('demo_wallet_session', { gateway: 'stripe', order_id: refill, amount: '5' }, token)).json.data.page;
+    const refill = refillId();
+    const refillPage = (await stripeIntent(refill, '5', 'wallet')).page;
     const refillReference = reference(await choose(refillPage, 'paid'), 'reference');
-    const page = (await store.post('demo_stripe_session', { order_id: orderId, amount }, token)).json.data.page;
+    const page = (await stripeIntent(orderId, amount)).page;
     let txn = sessionOf(page);
     if (when === 'paid') txn = reference(await choose(page, 'paid'), 'reference');
     const before = {
@@ -344,7 +354,7 @@ describe('a payment that does not go through gives the cart back', () => {
     ['abandoned (the page left open)', undefined],
   ])('%s, then delete_order: the same lines, quantities, saved list and promo', async (_name, choice) => {
     const { orderId, amount, subTotal, before } = await placedWithPromo('Stripe');
-    const session = (await store.post('demo_stripe_session', { order_id: orderId, amount }, token)).json.data;
+    const session = await stripeIntent(orderId, amount);
     if (choice) await choose(session.page, choice);
     expect((await store.post('delete_order', { order_id: orderId }, token)).json.error).toBe(false);
     expect({ cart: await lines('0'), saved: await lines('1') }).toEqual(before);

@@ -63,7 +63,6 @@ export class CartProvider extends ChangeNotifier {
   razorpayKeyId: string | null = null;
   paystackKeyId: string | null = null;
   stripePublishableKey: string | null = null;
-  stripeSecretKey: string | null = null;
   stripeMode = 'test';
   stripeCurrencyCode: string | null = null;
   stripePaymentIntentId: string | null = null;

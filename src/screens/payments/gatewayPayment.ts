@@ -39,7 +39,8 @@ function gatewayEnvironment(checkout: GatewayCheckout): OrderPaymentEnv {
     port: paymentPort(),
     notice: showNotice,
     translate: localizedText,
-    user: { id: user.userId, mobile: user.mobile },
+    user: { id: user.userId, mobile: user.mobile, name: user.userName, email: user.email },
+    keys: { razorpayKeyId: cart.razorpayKeyId, paystackKeyId: cart.paystackKeyId, stripeCurrencyCode: cart.stripeCurrencyCode },
     myFatoorah: {
       token: cart.myFatoorahToken,
       paymentMode: cart.myFatoorahPaymentMode,

@@ -35,6 +35,7 @@ import { debugLog } from '../../../model/json';
 import { extensionOf } from '../../../platform/filePicker';
 import { payWithGateway } from '../../payments/gatewayPayment';
 import type { OrderPaymentEnd } from '../../../state/orderPayment';
+import { readGatewayKeys } from '../../../platform/payments/vendorRequests';
 import { bankDetails } from './OrderConfirmDialog';
 
 const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -156,6 +157,7 @@ export class CheckoutState extends ChangeNotifier {
         this.cart.paytmMerId = m.paytm_merchant_id ?? null;
         this.cart.isPaytmStaging = m.paytm_payment_mode === 'sandbox';
       }
+      readGatewayKeys(m, this.cart);
     } catch (error) {
       this.settingsFailure = failureText(error);
     }
