@@ -155,6 +155,8 @@ export async function openReturningShopper(
   );
   await page.addInitScript(
     ({ stored, seedOnce }) => {
+      // Embedded frames (a video player) are other sites: only the app's own page is seeded.
+      if (window !== window.top) return;
       if (seedOnce && sessionStorage.getItem('seeded')) return;
       for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
       sessionStorage.setItem('seeded', '1');

@@ -1,6 +1,6 @@
 import './wallet.css';
 import { useRef, useState } from 'react';
-import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { holder } from '../../state/registry';
 import { TransactionProvider } from '../../state/TransactionProvider';
 import { useNotifier } from '../../state/useHolder';
@@ -12,6 +12,7 @@ import { ListLoadingPlaceholder } from '../../widgets/placeholders';
 import { NoInternetView } from '../../widgets/NoInternetView';
 import { TransactionItem } from './parts/WalletRows';
 import { useFirstPage } from './useFirstPage';
+import { ListEndLoader } from '../../widgets/ListEndLoader';
 
 /** Every payment transaction of the shopper, a page at a time. */
 export function TransactionListScreen() {
@@ -52,13 +53,7 @@ export function TransactionListScreen() {
             <TransactionItem key={`${transaction.id}-${index}`} transaction={transaction} isLast={index === list.length - 1} isLoadingMore={isLoadingMore} />
           ))}
         </ul>
-        <IonInfiniteScroll
-          disabled={!transactions.hasMoreTransactions}
-          threshold="100px"
-          onIonInfinite={(event) => void transactionsScrollListener().finally(() => void event.target.complete())}
-        >
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
+        <ListEndLoader ended={!transactions.hasMoreTransactions} onEnd={transactionsScrollListener} />
       </>
     );
   } else {
