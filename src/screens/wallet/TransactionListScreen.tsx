@@ -48,7 +48,8 @@ export function TransactionListScreen() {
         <IonRefresher slot="fixed" onIonRefresh={(event) => void transactions.getTransactions(0).finally(() => void event.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
-        <ul style={{ listStyle: 'none', margin: 0, padding: '6px 0' }}>
+        {/* Rows hold nothing to tap: the list itself takes the keyboard's focus, so arrow keys scroll it. */}
+        <ul style={{ listStyle: 'none', margin: 0, padding: '6px 0' }} tabIndex={0} aria-label={localizedText('MYTRANSACTION')}>
           {list.map((transaction, index) => (
             <TransactionItem key={`${transaction.id}-${index}`} transaction={transaction} isLast={index === list.length - 1} isLoadingMore={isLoadingMore} />
           ))}
