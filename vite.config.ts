@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { preparedDatabasePlugin } from './scripts/preparedDatabase.ts';
 import { compressAssetsPlugin } from './scripts/compressAssets.ts';
 import { perModuleExportsPlugin } from './scripts/perModuleExports.ts';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 
 /**
  * @ionic/react imports every Ionic component module, and those modules declare no
@@ -48,7 +49,7 @@ export function ionicAppFrameInStartBundle(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicAppFrameInStartBundle(), perModuleExportsPlugin(), ionicReactTreeShaking(), preparedDatabasePlugin(), compressAssetsPlugin()],
+  plugins: [react(), ionicAppFrameInStartBundle(), perModuleExportsPlugin(), ionicReactTreeShaking(), preparedDatabasePlugin(), contentSecurityPolicyPlugin(), compressAssetsPlugin()],
   resolve: { alias: { '@': '/src' } },
   build: {
     target: 'es2022',

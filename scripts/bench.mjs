@@ -8,9 +8,13 @@
 //  - tap to content of the product page, the cart with 50 lines and the order list, each
 //    against its own reply's time;
 //  - long tasks while scrolling a product list to 300 products and a 50-line cart;
-//  - reading a 200-line guest cart from Cartvel.db and building its lines (unthrottled).
+//  - reading a 200-line guest cart from Cartvel.db and building its lines (unthrottled);
+//  - first and largest contentful paint of a cold start on a simulated phone network (150 ms
+//    round trip, 1.6 Mbps down, 750 kbps up, 4× CPU), for the home and for a product link;
+//  - the JS heap after opening and leaving 20 product pages against the heap at home ready
+//    (both after a garbage collection), and how many left product pages are still in the DOM.
 // Options: `--only cold,product,…` measures only those budgets (cold, product, cart, orders,
-// listScroll, cartScroll, guest; cold covers the JS figure too); `--no-build` reuses dist/;
+// listScroll, cartScroll, guest, phone, heap; cold covers the JS figure too); `--no-build` reuses dist/;
 // `--list-js` prints each script loaded before home ready on the first cold start, largest first.
 import { chromium } from 'playwright-core';
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
@@ -330,7 +334,66 @@ async function measureGuestCart(page, file) {
   });
 }
 
-const results = { cold: [], warm: [], bare: [], js: [], css: [], floor: [], product: [], cart: [], orders: [], listScroll: [], cartScroll: [], guest: [] };
+/** The phone network Lighthouse's mobile audit simulates, with its CPU slowdown. */
+async function throttlePhone(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/** First and largest contentful paint of a cold start at `path`, once `ready()` holds and the page has been still a moment. */
+async function measurePaints(page, path, ready) {
+  await page.addInitScript(() => {
+    window.__lcp = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__lcp = entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.goto(`${server.url}${path}`);
+  await page.waitForFunction(ready, null, { timeout: 120000, polling: 200 });
+  // A picture that arrives after the content shows can still be the largest paint.
+  await page.waitForTimeout(3000);
+  return page.evaluate(() => ({ fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN, lcp: window.__lcp || NaN }));
+}
+
+const homeShown = () => performance.getEntriesByName('home-ready').length > 0;
+const productShown = () => {
+  const screen = [...document.querySelectorAll('[data-testid="product-detail-screen"]')].at(-1);
+  return !!screen && !screen.classList.contains('ion-page-hidden') && !!screen.querySelector('[data-testid="product-price"]');
+};
+
+/** The used JS heap after a full garbage collection. */
+async function usedHeap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+}
+
+/** Heap at home ready, then after opening and leaving `pages` product pages from the home. */
+async function measureHeap(page, pages) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await measureApp(page);
+  await page.waitForSelector('[data-testid="home-sections"] article', { timeout: 60000 });
+  await page.waitForTimeout(settleMs);
+  const home = await usedHeap(cdp);
+  const cards = await page.locator('[data-testid="home-sections"] article').count();
+  for (let i = 0; i < pages; i += 1) {
+    await page.locator('[data-testid="home-sections"] article').nth(i % cards).click();
+    await page.waitForFunction(productShown, null, { timeout: 60000 });
+    await page.goBack();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="product-detail-screen"]:not(.ion-page-hidden)'), null, { timeout: 60000 });
+    await page.waitForSelector('[data-testid="home-screen"]:not(.ion-page-hidden)', { timeout: 60000 });
+  }
+  await page.waitForTimeout(1000);
+  const after = await usedHeap(cdp);
+  const leftPages = await page.evaluate(() => document.querySelectorAll('[data-testid="product-detail-screen"]').length);
+  return { home, after, leftPages };
+}
+
+const results = { cold: [], warm: [], bare: [], js: [], css: [], floor: [], product: [], cart: [], orders: [], listScroll: [], cartScroll: [], guest: [], phoneHome: [], phoneProduct: [], heap: [] };
 try {
   for (let i = 0; i < (wanted('cold') ? runs : 0); i += 1) {
     const profile = mkdtempSync(join(tmpdir(), 'pelmora-profile-'));
@@ -395,6 +458,29 @@ try {
       await session.close();
     }
   }
+  for (let i = 0; i < (wanted('phone') ? runs : 0); i += 1) {
+    for (const [key, path, ready] of [['phoneHome', '/', homeShown], ['phoneProduct', '/home/main/product/1', productShown]]) {
+      const session = await launch();
+      try {
+        await throttlePhone(session.page);
+        results[key].push(await measurePaints(session.page, path, ready));
+      } catch (error) {
+        console.error(`${key}: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+      } finally {
+        await session.close();
+      }
+    }
+  }
+  for (let i = 0; i < (wanted('heap') ? scrollRuns : 0); i += 1) {
+    const session = await launch();
+    try {
+      results.heap.push(await measureHeap(session.page, 20));
+    } catch (error) {
+      console.error(`heap: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+    } finally {
+      await session.close();
+    }
+  }
 } finally {
   await server.close();
   rmSync(dataDir, { recursive: true, force: true });
@@ -428,4 +514,16 @@ for (const [key, label] of [['listScroll', 'scroll list to 300 products'], ['car
 }
 const guest = medianOf(results.guest, 'time');
 if (wanted('guest')) line('guest cart, 200 lines (1× CPU)', ms(guest), '20 ms', verdict(guest, 20), `${medianOf(results.guest, 'lines')} lines built, ${results.guest.length} runs`);
+for (const [key, label] of [['phoneHome', 'home'], ['phoneProduct', 'product link']].filter(() => wanted('phone'))) {
+  const fcp = medianOf(results[key], 'fcp');
+  const lcp = medianOf(results[key], 'lcp');
+  line(`phone network, ${label}: FCP`, ms(fcp), '1800 ms', verdict(fcp, 1800), `${results[key].length} runs`);
+  line(`phone network, ${label}: LCP`, ms(lcp), '2500 ms', verdict(lcp, 2500), `${results[key].length} runs`);
+}
+if (wanted('heap')) {
+  const home = medianOf(results.heap, 'home');
+  const after = medianOf(results.heap, 'after');
+  const mb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024 / 1024).toFixed(1)} MB` : 'n/a');
+  line('heap after 20 product pages', mb(after), mb(1.5 * home), verdict(after, 1.5 * home), `home ready ${mb(home)}, ${(after / home).toFixed(2)} of it; product pages left in the DOM ${medianOf(results.heap, 'leftPages')}, ${results.heap.length} runs`);
+}
 process.exit(0);

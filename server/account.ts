@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3';
 import { authSchema, revokeToken, seedUsers, userRecord } from './auth.ts';
 import { ApiError, bearerToken, ok, registerApi, requireField } from './http.ts';
 import type { ServerModule } from './modules.ts';
+import { passwordTriesSchema } from './passwordTries.ts';
 import { updateProfile } from './profile/index.ts';
 
 export const referralCodeTakenMessage = 'This referral code is already used by some one. Please use another one.';
@@ -35,7 +36,10 @@ function refuseOtherUser(body: Record<string, string>, userId: number): void {
 
 export const accountModule: ServerModule = {
   name: 'account',
-  schema: authSchema,
+  schema(db) {
+    authSchema(db);
+    passwordTriesSchema(db);
+  },
   seed: seedUsers,
   register(app, db, context) {
     // Asked before a new account exists too (sign-up), so a token is optional.

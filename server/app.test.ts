@@ -316,7 +316,12 @@ describe('cross-origin calls', () => {
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-headers')).toContain('authorization');
     const response = await fetch(`${server.url}/app/v1/api/get_settings`, { method: 'POST', headers: { origin: 'https://localhost' } });
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-origin')).toBe('https://localhost');
+  });
+
+  it('lets no other page call', async () => {
+    const response = await fetch(`${server.url}/app/v1/api/get_settings`, { method: 'POST', headers: { origin: 'https://elsewhere.example' } });
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
 
@@ -344,6 +349,36 @@ describe('static files', () => {
       expect(response.headers.get('x-content-type-options'), path).toBe('nosniff');
       expect(await response.text(), path).toContain('Pelmora');
     }
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['', null],
+  ])('sends a large JSON reply compressed for "%s" and the same data either way', async (accepted, encoding) => {
+    const response = await fetch(`${server.url}/app/v1/api/get_sections`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': accepted },
+      body: 'p_limit=6&p_offset=0',
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    const json = await response.json();
+    expect(json.error).toBe(false);
+    expect(json.data.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['/favicon.ico', 'image/x-icon'],
+    ['/robots.txt', 'text/plain'],
+  ])('answers %s with its own file, not the app page', async (path, type) => {
+    const response = await fetch(server.url + path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain(type);
+    const body = Buffer.from(await response.arrayBuffer());
+    expect(body.toString('latin1')).not.toContain('Pelmora app');
+    if (path === '/favicon.ico') expect([...body.subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+    else expect(body.toString()).toContain('User-agent: *');
   });
 
   it('serves generated media and answers a missing file with 404', async () => {

@@ -4,9 +4,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
 import type { Database } from 'better-sqlite3';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { constants as zlib } from 'node:zlib';
 import { needsReset, openStore, prepareStore } from './db.ts';
 import { attachServerState, fail, jsonDepthExceeds, requestLimits } from './http.ts';
 import { modules, type ModuleContext } from './modules.ts';
@@ -21,9 +24,20 @@ export interface DemoServerOptions {
   dataDir: string; // folder of the store's SQLite file
   staticDir?: string; // built app to serve at "/"
   reset?: boolean; // seed the store anew
-  /** Honour the x-test-delay-ms / x-test-status headers and the /__test/ endpoints. */
+  /**
+   * Honour the x-test-delay-ms / x-test-status headers and answer the /__test/ and /__demo/
+   * routes (those only to requests from this machine).
+   */
   testSwitches?: boolean;
+  /** Origins of other pages allowed to call the API (the app's own page needs none). */
+  allowedOrigins?: readonly string[];
 }
+
+/** Where the Android (and iOS) build's web view runs the app. */
+export const appViewOrigins = ['https://localhost', 'http://localhost', 'capacitor://localhost'] as const;
+
+const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const demoOnlyPath = /^\/(__test|__demo)(\/|$)/;
 
 export interface DemoServer {
   url: string;
@@ -43,6 +57,12 @@ export interface DemoServer {
   sentCodes(contact?: string): LoggedCode[];
 }
 
+const serverDir = dirname(fileURLToPath(import.meta.url));
+let faviconBytes: Buffer | undefined;
+const favicon = () => (faviconBytes ??= readFileSync(join(serverDir, 'favicon.ico')));
+// The store's pages are the app's; the API and generated media are nothing to index.
+const robotsTxt = 'User-agent: *\nDisallow: /app/\nDisallow: /media/\nDisallow: /__demo/\n';
+
 export async function buildApp(options: DemoServerOptions): Promise<{ app: FastifyInstance; db: Database; switches: TestSwitches }> {
   const dataDir = resolve(options.dataDir);
   const context: ModuleContext = { dataDir, mediaDir: join(dataDir, 'media') };
@@ -54,10 +74,19 @@ export async function buildApp(options: DemoServerOptions): Promise<{ app: Fasti
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
   app.addHook('onClose', async () => db.close());
   attachServerState(app, { db, switches });
-  // The Android build's web view has its own origin. Sessions travel as bearer tokens, never
-  // cookies, so any origin may call; preflights are answered before routing.
+  // The Android build's web view has its own origin; it (and the origins named in the options)
+  // may call, no other page. Preflights are answered before routing.
+  const allowedOrigins = new Set<string>([...appViewOrigins, ...(options.allowedOrigins ?? [])]);
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('access-control-allow-origin', '*');
+    const path = request.url.split('?')[0];
+    // The demo's own routes stand in for the store's admin and push service: with the test
+    // switches only, and only for a caller on this machine.
+    if (demoOnlyPath.test(path) && (!options.testSwitches || !loopback.has(request.socket.remoteAddress ?? ''))) {
+      return reply.code(404).send(fail(`Unknown endpoint ${request.method} ${path}`));
+    }
+    const origin = request.headers.origin;
+    if (typeof origin === 'string' && allowedOrigins.has(origin)) reply.header('access-control-allow-origin', origin);
+    reply.header('vary', 'origin');
     // Replies are what their type says, never sniffed into something else.
     reply.header('x-content-type-options', 'nosniff');
     if (request.method !== 'OPTIONS') return;
@@ -68,6 +97,15 @@ export async function buildApp(options: DemoServerOptions): Promise<{ app: Fasti
       .code(204)
       .send();
     return reply;
+  });
+  // JSON replies (the home's sections run to about 110 KB) travel compressed; a low brotli level
+  // keeps the compression itself from adding to the reply's time. The build's files come
+  // compressed already, and the push stream takes over its socket, so neither passes here.
+  await app.register(fastifyCompress, {
+    threshold: 1024,
+    customTypes: /^application\/json(;|$)/,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
   });
   await app.register(fastifyFormbody);
   // Each endpoint that takes files passes its own limits (`files` of registerApi); these are the fallback.
@@ -100,6 +138,10 @@ export async function buildApp(options: DemoServerOptions): Promise<{ app: Fasti
       },
     });
   }
+
+  // Browsers and crawlers ask for these at the root; the app's page is no answer to either.
+  app.get('/favicon.ico', (_request, reply) => reply.type('image/x-icon').header('cache-control', 'public, max-age=86400').send(favicon()));
+  app.get('/robots.txt', (_request, reply) => reply.type('text/plain; charset=utf-8').send(robotsTxt));
 
   app.setErrorHandler((error: { statusCode?: number; message?: string; refusal?: boolean }, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;

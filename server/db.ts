@@ -14,7 +14,7 @@ export const busyTimeoutMs = 5000;
  * start: `schema` only creates what is missing, so an older store would lack columns and rows the
  * code expects. Raise it whenever a table's columns or the seeded data change.
  */
-export const storeLayout = 2;
+export const storeLayout = 3;
 
 /**
  * Whether the store in the folder was seeded under another layout (or before layouts were kept) and

@@ -16,7 +16,7 @@ let token: string;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'pelmora-hostile-'));
-  server = await startDemoServer({ port: 0, dataDir, reset: true });
+  server = await startDemoServer({ port: 0, dataDir, reset: true, testSwitches: true });
   token = server.shopperToken();
 });
 

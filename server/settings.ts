@@ -128,6 +128,14 @@ export function addUserCounters(counters: UserCounters): void {
   if (!userCounters.includes(counters)) userCounters.push(counters);
 }
 
+/** Values of the payment settings that differ per signed-in user (`userId` null for a guest). */
+export type UserPaymentFields = (db: Database, userId: number | null) => Record<string, string>;
+const userPaymentFields: UserPaymentFields[] = [];
+
+export function addUserPaymentFields(fields: UserPaymentFields): void {
+  if (!userPaymentFields.includes(fields)) userPaymentFields.push(fields);
+}
+
 export function readSetting<T = unknown>(db: Database, name: string): T | undefined {
   const row = db.prepare('SELECT value FROM settings WHERE name = ?').get(name) as { value: string } | undefined;
   return row ? (JSON.parse(row.value) as T) : undefined;
@@ -177,7 +185,7 @@ function allSettings(db: Database, userId: number | null): object {
   };
 }
 
-function paymentSettings(db: Database): object {
+function paymentSettings(db: Database, userId: number | null): object {
   const config = readSetting<Record<string, string>>(db, 'time_slot_config') ?? timeSlotConfig;
   // Delivery can be booked from `delivery_starts_from` days on (1 = today).
   const startsFrom = Math.max(1, Number.parseInt(config.delivery_starts_from ?? '1', 10) || 1);
@@ -187,7 +195,7 @@ function paymentSettings(db: Database): object {
     .prepare('SELECT id, title, from_time, to_time, last_order_time, status FROM time_slots WHERE status = 1 ORDER BY from_time')
     .all() as Record<string, unknown>[];
   return {
-    payment_method: readSetting(db, 'payment_method') ?? {},
+    payment_method: Object.assign({}, readSetting(db, 'payment_method') ?? {}, ...userPaymentFields.map((fields) => fields(db, userId))),
     time_slot_config: { ...config, starting_date: localDate(start) },
     time_slots: slots.map((slot) => ({ ...slot, id: String(slot.id), status: String(slot.status) })),
     // A number on purpose: the app treats only the number 1 as "cash on delivery allowed".
@@ -230,7 +238,7 @@ export const settingsModule: ServerModule = {
       ({ body, userId }) => {
         const type = (body.type ?? '').trim();
         if (type === '' || type === 'all') return ok('Settings retrieved successfully', allSettings(db, userId));
-        if (type === 'payment_method') return ok('Settings retrieved successfully', paymentSettings(db));
+        if (type === 'payment_method') return ok('Settings retrieved successfully', paymentSettings(db, userId));
         if (Object.hasOwn(policyTypes, type)) {
           return ok('Settings retrieved successfully', { [type]: [readSetting<string>(db, type) ?? ''] });
         }

@@ -15,6 +15,19 @@ export function storeLinkHost(): string {
   return setting(import.meta.env.VITE_STORE_LINK_HOST, backendBaseUrl());
 }
 
+/**
+ * Address of the map's tiles, with `{z}`, `{x}` and `{y}`: on a phone the store's tile service; by
+ * default the demo back end's own base map.
+ */
+export function mapTileUrl(): string {
+  return setting(import.meta.env.VITE_MAP_TILE_URL, `${backendBaseUrl()}/map-tiles/{z}/{x}/{y}.svg`);
+}
+
+/** The credit line the tile service asks to show on its map. */
+export function mapAttribution(): string {
+  return setting(import.meta.env.VITE_MAP_ATTRIBUTION, 'Natural Earth');
+}
+
 /** Push-messaging project options; empty values leave the default app without options. */
 export const pushProjectOptions = {
   apiKey: setting(import.meta.env.VITE_PUSH_API_KEY, ''),

@@ -7,7 +7,7 @@ import { HolderScope } from './state/registry';
 import { AppRoot } from './app/AppRoot';
 import { StartupFailure } from './app/StartupFailure';
 import { installIdentityAdapters } from './app/identityAdapters';
-import { chooseDemoGoogleAccount } from './app/DemoAccountChooser';
+import { removeBootSplashWhenShown } from './app/bootSplash';
 
 // In a browser each start-up step's plugin fetches its web chunk on first use, one after another;
 // asking for all three at once turns those round trips into one.
@@ -17,8 +17,9 @@ if (!Capacitor.isNativePlatform()) {
   void import('@capacitor/preferences/dist/esm/web').catch(() => {});
 }
 
-installIdentityAdapters(chooseDemoGoogleAccount);
+installIdentityAdapters((accounts) => import('./app/DemoAccountChooser').then((m) => m.chooseDemoGoogleAccount(accounts)));
 const root = createRoot(document.getElementById('root')!);
+let started = false;
 try {
   const registry = await startApp(capacitorServices());
   root.render(
@@ -26,7 +27,10 @@ try {
       <AppRoot />
     </HolderScope>,
   );
+  started = true;
 } catch (error) {
   console.error('Start-up failed', error);
   root.render(<StartupFailure offline={!navigator.onLine} detail={error instanceof Error ? error.message : String(error)} />);
 }
+// The failure message is no Ionic page: it replaces the splash on its first frames.
+removeBootSplashWhenShown(document, started ? 120 : 2);

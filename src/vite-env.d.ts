@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_YOUTUBE_EMBED_HOST?: string;
   readonly VITE_VIMEO_PLAYER_HOST?: string;
   readonly VITE_MYFATOORAH_HOST?: string;
+  readonly VITE_PAYMENTS?: string;
+  readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAP_ATTRIBUTION?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

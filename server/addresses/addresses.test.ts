@@ -79,10 +79,86 @@ describe('places', () => {
     expect(searched.json.data.map((z: { zipcode: string }) => z.zipcode)).toEqual(['392001']);
   });
 
-  it('the reverse geocoder names the nearest city within 30 km, or no place', async () => {
-    const near = (await store.app.inject({ method: 'GET', url: '/demo-geocode/reverse?format=jsonv2&lat=26.95&lon=75.80' })).json();
-    expect(near.address).toMatchObject({ city: 'Jaipur', state: 'Rajasthan', country: 'India' });
-    const sea = (await store.app.inject({ method: 'GET', url: '/demo-geocode/reverse?format=jsonv2&lat=0&lon=0' })).json();
-    expect(sea).toEqual({ error: 'Unable to geocode' });
+  const geocode = async (query: string) => (await store.app.inject({ method: 'GET', url: `/demo-geocode/reverse?format=jsonv2&${query}` })).json();
+
+  it.each([
+    ['at the centre', 26.9124, 75.7873],
+    ['north-east, inside the reach', 27.0, 75.9],
+    ['south-west, near the edge', 26.75, 75.6],
+  ])('the reverse geocoder names a point of Jaipur %s: city, area and one of its zipcodes', async (_case, lat, lon) => {
+    const found = await geocode(`lat=${lat}&lon=${lon}`);
+    expect(found.address).toMatchObject({ city: 'Jaipur', state: 'Rajasthan', country: 'India', suburb: expect.stringMatching(/^Sector \d+$/) });
+    const zipcodes = await store.post('get_zipcode_by_city_id', { id: String(jaipur()), offset: '0', limit: '10', search: found.address.postcode });
+    expect(zipcodes.json.data.map((z: { zipcode: string }) => z.zipcode)).toEqual([found.address.postcode]);
+  });
+
+  it('opposite sides of a city lie in different areas', async () => {
+    const north = await geocode('lat=27.05&lon=75.7873');
+    const south = await geocode('lat=26.78&lon=75.7873');
+    expect(north.address.suburb).not.toBe(south.address.suburb);
+    expect(north.address.postcode).not.toBe(south.address.postcode);
+  });
+
+  it.each([
+    ['the open sea', 'lat=0&lon=0'],
+    ['a point between cities, beyond every reach', 'lat=24.5&lon=80.0'],
+    ['a latitude off the map', 'lat=95&lon=75'],
+    ['no latitude', 'lon=75'],
+    ['a word for a latitude', 'lat=north&lon=75'],
+  ])('the reverse geocoder answers no place for %s', async (_case, query) => {
+    expect(await geocode(query)).toEqual({ error: 'Unable to geocode' });
+  });
+
+  it("the store's default city is a seeded city with its centre", async () => {
+    const settings = (await store.post('get_settings', {})).json.data.system_settings[0];
+    const city = store.db.prepare('SELECT id, name, latitude, longitude FROM cities WHERE id = ?').get(Number(settings.default_city_id)) as Record<string, unknown>;
+    expect(settings).toMatchObject({ default_city_name: city.name, default_city_latitude: String(city.latitude), default_city_longitude: String(city.longitude) });
+  });
+});
+
+describe('the base map', () => {
+  const tile = (path: string) => store.app.inject({ method: 'GET', url: `/map-tiles/${path}` });
+
+  it('draws a tile of Jaipur as SVG with its land, the city and its delivery area, and answers it again the same', async () => {
+    // Zoom 10 around Jaipur's centre.
+    const first = await tile('10/727/432.svg');
+    expect(first.statusCode).toBe(200);
+    expect(first.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(first.body).toMatch(/^<svg [^>]*viewBox="0 0 256 256"/);
+    expect(first.body).toContain('>Jaipur</text>');
+    expect(first.body).toContain('stroke-dasharray');
+    expect(first.body).toContain('fill="#f2efe9"');
+    expect((await tile('10/727/432.svg')).body).toBe(first.body);
+  });
+
+  it("a city's name that runs into the next tile is drawn there too, so no half of it is lost", async () => {
+    // Chandigarh's mark lies near the right edge of tile 5/22/13.
+    expect((await tile('5/22/13.svg')).body).toContain('>Chandigarh</text>');
+    expect((await tile('5/23/13.svg')).body).toContain('>Chandigarh</text>');
+  });
+
+  it.each([
+    ['the whole world', '0/0/0.svg'],
+    ['the closest zoom', '18/186260/110708.svg'],
+    ['open sea', '6/10/40.svg'],
+  ])('draws %s', async (_case, path) => {
+    const answer = await tile(path);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body.startsWith('<svg')).toBe(true);
+  });
+
+  it.each([
+    ['a zoom past the closest', '19/0/0.svg', 404],
+    ['a column outside the zoom', '2/4/0.svg', 404],
+    ['a row outside the zoom', '3/0/8.svg', 404],
+    ['a word for a zoom', 'z/0/0.svg', 400],
+    ['another image kind', '1/0/0.png', 400],
+    ['a negative column', '1/-1/0.svg', 400],
+    ['an overlong number', '1/0/12345678901.svg', 400],
+    ['a path in the name', '1/0/..%2F..%2Fpackage.json', 400],
+  ])('refuses %s with %i', async (_case, path, status) => {
+    const answer = await tile(path);
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json()).toMatchObject({ error: true });
   });
 });

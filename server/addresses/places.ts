@@ -1,6 +1,7 @@
 // The store's cities with their centres and zipcodes with their delivery amounts, on top of the
-// delivery tables of the product module; the demo's reverse geocoder answers from them too.
+// delivery tables of the product module; the delivery areas (`deliveryAreas.ts`) are drawn from them.
 import type { Database } from 'better-sqlite3';
+import { updateSettingsBlock } from '../settings.ts';
 
 /** Centre and state of each city; the first 22 are the product module's, the rest added here. */
 export const cityPlaces: Record<string, { lat: number; lon: number; state: string }> = {
@@ -35,6 +36,9 @@ export const cityPlaces: Record<string, { lat: number; lon: number; state: strin
   Ranchi: { lat: 23.3441, lon: 85.3096, state: 'Jharkhand' },
   Udaipur: { lat: 24.5854, lon: 73.7125, state: 'Rajasthan' },
 };
+
+/** The city the address map opens at when the shopper's position is not known. */
+export const storeDefaultCity = 'Jaipur';
 
 /** Cities with a long zipcode list, so their sheet pages. */
 export const manyZipcodeCities = ['Jaipur', 'Mumbai'];
@@ -74,28 +78,13 @@ export function seedPlaces(db: Database): void {
   db.prepare(
     `UPDATE zipcodes SET delivery_charges = 20 + (id % 4) * 10, minimum_free_delivery_order_amount = 400 + (id % 3) * 100`,
   ).run();
-}
-
-export interface NearestCity {
-  id: number;
-  name: string;
-  state: string;
-  distanceKm: number;
-}
-
-/** The seeded city nearest to a point, within `withinKm`. */
-export function nearestCity(db: Database, lat: number, lon: number, withinKm = 30): NearestCity | null {
-  const rows = db.prepare('SELECT id, name, state, latitude, longitude FROM cities WHERE latitude IS NOT NULL').all() as {
-    id: number; name: string; state: string; latitude: number; longitude: number;
-  }[];
-  const rad = (deg: number) => (deg * Math.PI) / 180;
-  let best: NearestCity | null = null;
-  for (const row of rows) {
-    const dLat = rad(row.latitude - lat);
-    const dLon = rad(row.longitude - lon);
-    const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat)) * Math.cos(rad(row.latitude)) * Math.sin(dLon / 2) ** 2;
-    const distanceKm = 6371 * 2 * Math.asin(Math.sqrt(a));
-    if (distanceKm <= withinKm && (!best || distanceKm < best.distanceKm)) best = { id: row.id, name: row.name, state: row.state, distanceKm };
-  }
-  return best;
+  const home = db.prepare('SELECT id, name, latitude, longitude FROM cities WHERE name = ?').get(storeDefaultCity) as {
+    id: number; name: string; latitude: number; longitude: number;
+  };
+  updateSettingsBlock(db, 'system_settings', {
+    default_city_id: String(home.id),
+    default_city_name: home.name,
+    default_city_latitude: String(home.latitude),
+    default_city_longitude: String(home.longitude),
+  });
 }

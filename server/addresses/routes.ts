@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { ApiError, idField, ok, registerApi } from '../http.ts';
 import { addressJson, type AddressRow } from '../cart/addresses.ts';
-import { nearestCity } from './places.ts';
+import { deliveryAreaAt } from './deliveryAreas.ts';
+import { maxTileZoom, renderTile, TileCache } from './mapTiles.ts';
 
 export const addressMessages = {
   added: 'Address Added Successfully',
@@ -162,21 +163,41 @@ export function registerAddressRoutes(app: FastifyInstance, db: Database): void 
     return ok(addressMessages.deleted);
   }, signedIn);
 
-  // A Nominatim-compatible reverse look-up over the seeded cities (the browser build's default).
+  // A Nominatim-compatible reverse look-up over the seeded cities (the browser build's default):
+  // every point on the map gets an answer, its delivery area's, or Nominatim's own "nothing here".
   app.get('/demo-geocode/reverse', async (request) => {
     const query = request.query as Record<string, string | undefined>;
     const lat = Number(query.lat);
     const lon = Number(query.lon);
-    if (!Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) return { error: 'Unable to geocode' };
-    const city = nearestCity(db, lat, lon);
-    if (!city) return { error: 'Unable to geocode' };
-    const area = `Near ${city.name} centre`;
+    if (!query.lat || !query.lon || !Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) {
+      return { error: 'Unable to geocode' };
+    }
+    const area = deliveryAreaAt(db, lat, lon);
+    if (!area) return { error: 'Unable to geocode' };
+    const { city } = area;
+    const postcode = area.zipcode ?? '';
     return {
       lat: String(lat),
       lon: String(lon),
-      name: area,
-      display_name: `${area}, ${city.name}, ${city.state}, India`,
-      address: { suburb: `${city.name} Central`, city: city.name, state: city.state, country: 'India', country_code: 'in' },
+      name: '',
+      display_name: [area.areaName, city.name, city.state, postcode, 'India'].filter(Boolean).join(', '),
+      address: { suburb: area.areaName, city: city.name, state: city.state, postcode, country: 'India', country_code: 'in' },
     };
+  });
+
+  // The demo's base map, one Web-Mercator tile per request, drawn once and then kept.
+  const tiles = new TileCache();
+  app.get('/map-tiles/:z/:x/:file', async (request, reply) => {
+    const { z, x, file } = request.params as { z: string; x: string; file: string };
+    const y = /^(\d{1,6})\.svg$/.exec(file)?.[1];
+    if (!/^\d{1,2}$/.test(z) || !/^\d{1,6}$/.test(x) || y === undefined) {
+      return reply.code(400).send({ error: true, message: 'A tile is asked as /map-tiles/<z>/<x>/<y>.svg.' });
+    }
+    const [zoom, column, row] = [Number(z), Number(x), Number(y)];
+    if (zoom > maxTileZoom || column >= 2 ** zoom || row >= 2 ** zoom) {
+      return reply.code(404).send({ error: true, message: 'There is no such tile.' });
+    }
+    const svg = tiles.get(`${zoom}/${column}/${row}`, () => renderTile(db, zoom, column, row));
+    return reply.header('Content-Type', 'image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(svg);
   });
 }

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { ApiError, idField, mediaUrl, ok, registerApi } from '../http.ts';
-import { cartTotals, summary, systemSettings } from '../catalogue/cart.ts';
+import { cartTotals, summary, systemSettings } from './totals.ts';
 import { ownAddress } from './addresses.ts';
 
 export const cartCleared = 'Data deleted successfully';

@@ -1,10 +1,9 @@
 // The catalogue module: categories, brands, sellers, products, home sections and banners,
-// promo codes and FAQs, and the signed-in shoppers' carts.
+// promo codes and FAQs. The shoppers' carts are the cart module's.
 import type { ServerModule } from '../modules.ts';
 import { catalogueSchema } from './schema.ts';
 import { seedCatalogue } from './seed.ts';
 import { registerCatalogueRoutes } from './routes.ts';
-import { registerCartRoutes } from './cart.ts';
 
 export const catalogueModule: ServerModule = {
   name: 'catalogue',
@@ -12,6 +11,5 @@ export const catalogueModule: ServerModule = {
   seed: seedCatalogue,
   register(app, db) {
     registerCatalogueRoutes(app, db);
-    registerCartRoutes(app, db);
   },
 };

@@ -18,7 +18,7 @@ export interface TestStore {
 
 export async function openTestStore(): Promise<TestStore> {
   const dataDir = mkdtempSync(join(tmpdir(), 'pelmora-catalogue-'));
-  const { app, db } = await buildApp({ dataDir, reset: true });
+  const { app, db } = await buildApp({ dataDir, reset: true, testSwitches: true });
   await app.ready();
   return {
     app,

@@ -106,7 +106,8 @@ describe('load_chat', () => {
   it('serves a file as a download that is never sniffed', async () => {
     const { json } = await page({ offset: '0', limit: '100' });
     const file = json.data.msg.flatMap((m: { media_files: { file_url: string; file_size: string }[] }) => m.media_files)[0];
-    const response = await store.app.inject({ method: 'GET', url: new URL(file.file_url).pathname });
+    const address = new URL(file.file_url);
+    const response = await store.app.inject({ method: 'GET', url: address.pathname + address.search });
     expect(response.statusCode).toBe(200);
     expect(response.headers['x-content-type-options']).toBe('nosniff');
     expect(response.headers['content-disposition']).toMatch(/^attachment/);

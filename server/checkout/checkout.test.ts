@@ -108,19 +108,69 @@ describe('place_order', () => {
     expect(counts()).toEqual({ ...before, cart: 1 });
   });
 
-  it.each([
-    ['at the lowest amount', '1', true],
-    ['one cent above the highest amount', '0.01', false],
-  ])('cash on delivery %s', async (_name, limit, accepted) => {
+  // The limits hold for what is paid on delivery: the order's amount after the wallet's part.
+  it.each<[string, number, (payable: number) => { min_cod_amount: string; max_cod_amount: string }, boolean]>([
+    ['at the lowest amount', 0, (p) => ({ min_cod_amount: String(p), max_cod_amount: String(p) }), true],
+    ['one cent above the highest amount', 0, (p) => ({ min_cod_amount: '1', max_cod_amount: String(p - 0.01) }), false],
+    ['within the highest amount once the wallet paid part', 100, (p) => ({ min_cod_amount: '1', max_cod_amount: String(p - 100) }), true],
+    ['above the highest amount by a cent after the wallet', 100, (p) => ({ min_cod_amount: '1', max_cod_amount: String(p - 100.01) }), false],
+    ['at the lowest amount after the wallet', 100, (p) => ({ min_cod_amount: String(p - 100), max_cod_amount: '50000' }), true],
+    ['below the lowest amount after the wallet', 100, (p) => ({ min_cod_amount: String(p), max_cod_amount: '50000' }), false],
+  ])('cash on delivery %s', async (_name, wallet, limits, accepted) => {
+    store.db.prepare("UPDATE users SET balance = '1000' WHERE id = 1").run();
     const { subTotal, charge } = await cartWith([[seedFacts.serum.variantId, '3']]);
     const payable = subTotal + charge;
-    updateSettingsBlock(store.db, 'payment_method', accepted ? { min_cod_amount: String(payable), max_cod_amount: String(payable) } : { min_cod_amount: '1', max_cod_amount: String(payable - Number(limit)) });
+    updateSettingsBlock(store.db, 'payment_method', limits(payable));
     try {
-      const { reply } = await order({});
+      const fields: Record<string, string> = wallet ? { is_wallet_used: '1', wallet_balance_used: real(wallet), final_total: real(payable - wallet) } : {};
+      const { reply } = await order(fields);
       expect(reply.error).toBe(!accepted);
+      if (!accepted) expect(reply.message).toBe('Cash on delivery is not available for this amount.');
     } finally {
       updateSettingsBlock(store.db, 'payment_method', { min_cod_amount: '1', max_cod_amount: '50000' });
     }
+  });
+
+  it.each([
+    ['with no lines', { product_variant_id: '', quantity: '' }],
+    ['with the line the shopper just removed', {}],
+  ])('an empty cart is refused in words %s, and nothing is stored', async (_name, fields) => {
+    const { subTotal, charge } = await cartWith([[seedFacts.serum.variantId, '3']]);
+    store.db.prepare('DELETE FROM cart').run();
+    const before = counts();
+    const reply = (
+      await store.post(
+        'place_order',
+        { product_variant_id: String(seedFacts.serum.variantId), quantity: '3', total: real(subTotal), delivery_charge: real(charge), final_total: real(subTotal + charge), payment_method: 'COD', address_id: homeId, ...fields },
+        token,
+      )
+    ).json;
+    expect(reply).toEqual({ error: true, message: 'Cart Is Empty !' });
+    expect(counts()).toEqual(before);
+  });
+
+  it('a bank transfer is kept as "Bank Transfer" and takes its receipt', async () => {
+    const { reply } = await order({ payment_method: 'bank_transfer', active_status: 'awaiting' });
+    expect(reply.error).toBe(false);
+    const listed = (await store.post('get_orders', { id: reply.order_id }, token)).json;
+    expect(listed.data[0]).toMatchObject({ payment_method: 'Bank Transfer', active_status: 'awaiting' });
+    const boundary = '----checkoutReceipt';
+    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 1)]);
+    const payload = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="order_id"\r\n\r\n${reply.order_id}\r\n`),
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="attachments[]"; filename="receipt.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
+      jpeg,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const sent = await store.app.inject({
+      method: 'POST',
+      url: '/app/v1/api/send_bank_transfer_proof',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, authorization: `Bearer ${token}` },
+      payload,
+    });
+    expect(sent.json()).toMatchObject({ error: false });
+    const after = (await store.post('get_orders', { id: reply.order_id }, token)).json;
+    expect(after.data[0].attachments).toEqual([expect.objectContaining({ banktransfer_status: '0' })]);
   });
 
   it('needs a token', async () => {

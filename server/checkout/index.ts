@@ -8,21 +8,27 @@ import type { Database } from 'better-sqlite3';
 import type { ServerModule } from '../modules.ts';
 import { ApiError, fail, mediaUrl, ok, registerApi, type UploadedFile } from '../http.ts';
 import { readSetting, type SettingsBlock } from '../settings.ts';
-import { cartTotals, systemSettings } from '../catalogue/cart.ts';
-import { effectivePrice, stockLeft, type ProductRow, type VariantRow } from '../catalogue/shapes.ts';
+import { cartLines, cartTotals, systemSettings } from '../cart/totals.ts';
+import { effectivePrice, stockLeft } from '../catalogue/shapes.ts';
 import { ownAddress, type AddressRow } from '../cart/addresses.ts';
 import { checkPromo } from '../cart/promo.ts';
+import { cartEmpty } from '../cart/userCart.ts';
+import { keepCartWithOrder } from '../cart/keptCart.ts';
 import { amountText, balanceMinor } from '../wallet/index.ts';
 
 export const orderPlaced = 'Order Placed Successfully';
 export const cartChanged = 'Your cart has changed. Please review it and place the order again.';
 export const notDeliverable = 'Some of the products are not deliverable to this address.';
 
-/** How a method's order starts: paid at once (cash, wallet) or waiting for the money. */
-const methods: Record<string, { setting?: string; status: string }> = {
+/**
+ * How a method's order starts: paid at once (cash, wallet) or waiting for the money, and the
+ * method's name the order keeps when it differs from the app's value.
+ */
+const methods: Record<string, { setting?: string; status: string; stored?: string }> = {
   COD: { setting: 'cod_method', status: 'received' },
   Wallet: { status: 'received' },
-  bank_transfer: { setting: 'direct_bank_transfer', status: 'awaiting' },
+  // Stored under the method's name, which the receipts of a bank transfer look for.
+  bank_transfer: { setting: 'direct_bank_transfer', status: 'awaiting', stored: 'Bank Transfer' },
   // Gateways: the order waits until the payment is confirmed (PhonePe's starts as a draft).
   PayPal: { setting: 'paypal_payment_method', status: 'awaiting' },
   RazorPay: { setting: 'razorpay_payment_method', status: 'awaiting' },
@@ -57,24 +63,6 @@ function idList(body: Record<string, string>, name: string): number[] {
   const parts = raw.split(',');
   if (parts.length > 100 || parts.some((part) => !/^\d{1,9}$/.test(part.trim()))) throw new ApiError(`The ${name} field must list whole numbers.`);
   return parts.map((part) => Number(part.trim()));
-}
-
-interface Line {
-  variant: VariantRow;
-  product: ProductRow;
-  qty: number;
-}
-
-function cartLines(db: Database, userId: number): Line[] {
-  const rows = db.prepare('SELECT product_variant_id, qty FROM cart WHERE user_id = ? AND is_saved_for_later = 0 ORDER BY id').all(userId) as {
-    product_variant_id: number;
-    qty: number;
-  }[];
-  return rows.map((row) => {
-    const variant = db.prepare('SELECT * FROM product_variants WHERE id = ?').get(row.product_variant_id) as VariantRow;
-    const product = db.prepare('SELECT * FROM products WHERE id = ?').get(variant.product_id) as ProductRow;
-    return { variant, product, qty: row.qty };
-  });
 }
 
 /** The store's own rule of where a product goes: a known zipcode of a city it delivers to, not excluded. */
@@ -148,6 +136,9 @@ function placeOrder(
   documentsDir = '',
   now = new Date(),
 ): object {
+  // The order is the cart as the back end holds it: the app's list must be exactly that cart.
+  const lines = cartLines(db, userId);
+  if (lines.length === 0 && !(body.product_variant_id ?? '').trim()) throw new ApiError(cartEmpty);
   const variantIds = idList(body, 'product_variant_id');
   const quantities = idList(body, 'quantity');
   if (variantIds.length !== quantities.length) throw new ApiError('The product_variant_id and quantity fields must list as many entries.');
@@ -156,8 +147,6 @@ function placeOrder(
   const payment = readSetting<SettingsBlock>(db, 'payment_method') ?? {};
   if (!rule || (rule.setting && payment[rule.setting] !== '1')) throw new ApiError('This payment method is not available.');
 
-  // The order is the cart as the back end holds it: the app's list must be exactly that cart.
-  const lines = cartLines(db, userId);
   const same =
     lines.length === variantIds.length && lines.every((line, i) => line.variant.id === variantIds[i] && line.qty === quantities[i]);
   // The same request again after its order took the cart (a retry after a time-out) is that order.
@@ -165,12 +154,14 @@ function placeOrder(
     .update(JSON.stringify({ userId, variantIds, quantities, method, total: body.final_total ?? '', address: body.address_id ?? '', date: body.delivery_date ?? '', time: body.delivery_time ?? '' }))
     .digest('hex');
   if (!same) {
-    const earlier = db.prepare('SELECT order_id, created_ms FROM checkout_requests WHERE user_id = ? AND fingerprint = ?').get(userId, fingerprint) as
-      | { order_id: number; created_ms: number }
-      | undefined;
+    // Only an order that still stands: a deleted one gave its cart back.
+    const earlier = db
+      .prepare('SELECT r.order_id, r.created_ms FROM checkout_requests r JOIN orders o ON o.id = r.order_id WHERE r.user_id = ? AND r.fingerprint = ?')
+      .get(userId, fingerprint) as { order_id: number; created_ms: number } | undefined;
     if (earlier && now.getTime() - earlier.created_ms < repeatWindowMs) return ok(orderPlaced, undefined, { order_id: String(earlier.order_id) });
   }
-  if (!same || lines.length === 0) throw new ApiError(cartChanged);
+  if (lines.length === 0) throw new ApiError(cartEmpty);
+  if (!same) throw new ApiError(cartChanged);
 
   const digital = lines[0].product.type === 'digital_product';
   let address: AddressRow | undefined;
@@ -253,7 +244,7 @@ function placeOrder(
       mobile,
       email: digital ? (body.email ?? '').trim() : '',
       address: address ? [address.address, address.area, address.city, address.pincode].filter(Boolean).join(', ') : '',
-      payment: method,
+      payment: rule.stored ?? method,
       total: totals.subTotal,
       tax: totals.taxAmount,
       delivery: charge,
@@ -297,6 +288,8 @@ function placeOrder(
       for (const file of list) writeFileSync(join(folder, `${randomUUID()}.${file.mimetype.split('/')[1] === 'jpeg' ? 'jpg' : file.mimetype.split('/')[1]}`), file.data);
     }
   }
+  // An order that waits for its money keeps the lines, to give them back if it is never paid.
+  if (status === 'awaiting' || status === 'draft') keepCartWithOrder(db, userId, orderId);
   db.prepare('DELETE FROM cart WHERE user_id = ? AND is_saved_for_later = 0').run(userId);
   db.prepare('INSERT OR REPLACE INTO checkout_requests (user_id, fingerprint, order_id, created_ms) VALUES (?, ?, ?, ?)').run(userId, fingerprint, orderId, now.getTime());
   return ok(orderPlaced, undefined, { order_id: String(orderId), final_total: amountText(remaining) });

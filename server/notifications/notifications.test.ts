@@ -20,7 +20,7 @@ async function post(path: string, fields: Record<string, string>, bearer?: strin
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'pelmora-notifications-'));
-  server = await startDemoServer({ port: 0, dataDir, reset: true });
+  server = await startDemoServer({ port: 0, dataDir, reset: true, testSwitches: true });
   token = server.shopperToken();
 });
 

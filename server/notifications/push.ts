@@ -99,7 +99,6 @@ export function registerPushRoutes(app: FastifyInstance, db: Database): void {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache',
       connection: 'keep-alive',
-      'access-control-allow-origin': '*',
       'x-content-type-options': 'nosniff',
     });
     reply.raw.write(': connected\n\n');

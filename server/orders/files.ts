@@ -1,9 +1,10 @@
 // Uploaded receipts and return media are told by their bytes, never by the name or type the
-// client claims, and are stored under generated names. Digital files live outside /media and are
-// reached only through an issued link.
+// client claims, and are stored under generated names outside /media: they are the shopper's
+// own, opened only through the signed addresses of the owner's replies. Digital files live
+// outside /media too and are reached only through an issued link.
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { onePagePdf } from '../demoFiles.ts';
 import { ApiError, type UploadedFile } from '../http.ts';
 
@@ -32,11 +33,18 @@ export function sniffMedia(data: Buffer): Sniffed | null {
   return null;
 }
 
+/** Where receipts and return media are kept (served at `orderFilesPrefix` with a signature). */
+export function orderFilesDir(dataDir: string): string {
+  return join(dataDir, 'order-files');
+}
+
+export const orderFilesPrefix = '/order-files';
+
 /**
- * Checks every upload before anything is written, then stores each under `folder` with a
- * generated name; answers the stored paths relative to the media folder.
+ * Checks every upload before anything is written, then stores each in `dir` with a generated
+ * name; answers the stored names.
  */
-export function storeUploads(mediaDir: string, folder: string, files: UploadedFile[], allowed: readonly MediaKind[]): string[] {
+export function storeUploads(dir: string, files: UploadedFile[], allowed: readonly MediaKind[]): string[] {
   if (files.length > maxUploadFiles) throw new ApiError(`At most ${maxUploadFiles} files can be uploaded.`);
   const checked = files.map((file) => {
     if (file.data.length === 0 || file.data.length > maxUploadBytes) throw new ApiError('Each file must be at most 8 MB.');
@@ -46,12 +54,11 @@ export function storeUploads(mediaDir: string, folder: string, files: UploadedFi
     }
     return { file, sniffed };
   });
+  mkdirSync(dir, { recursive: true });
   return checked.map(({ file, sniffed }) => {
-    const path = `${folder}/${Date.now()}-${randomBytes(6).toString('hex')}.${sniffed.extension}`;
-    const target = join(mediaDir, path);
-    mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, file.data);
-    return path;
+    const name = `${randomBytes(16).toString('hex')}.${sniffed.extension}`;
+    writeFileSync(join(dir, name), file.data);
+    return name;
   });
 }
 

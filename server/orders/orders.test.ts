@@ -64,7 +64,13 @@ describe('get_orders', () => {
   it('reads items with their history, seller and flags, and receipts', async () => {
     const { json } = await store.post('get_orders', { limit: '10', offset: '0', active_status: 'awaiting' }, token);
     const pending = json.data.find((o: { id: string }) => o.id === '11');
-    expect(pending.attachments).toEqual([expect.objectContaining({ banktransfer_status: '0', attachment: expect.stringMatching(/^http:\/\/.+\/media\/orders\/receipts\//) })]);
+    expect(pending.attachments).toEqual([expect.objectContaining({ banktransfer_status: '0', attachment: expect.stringMatching(/^http:\/\/.+\/order-files\/seed-11-0\.svg\?expires=\d+&signature=/) })]);
+    // The signed address opens the picture; the bare one does not.
+    const address = new URL(pending.attachments[0].attachment);
+    const opened = await store.app.inject({ method: 'GET', url: address.pathname + address.search });
+    expect(opened.statusCode).toBe(200);
+    expect(opened.headers['content-type']).toBe('image/svg+xml');
+    expect((await store.app.inject({ method: 'GET', url: address.pathname })).statusCode).toBe(403);
     const item = pending.order_items[0];
     expect(item).toMatchObject({ active_status: 'awaiting', product_is_cancelable: '1', cancelable_till: 'received', store_name: expect.any(String) });
     expect(item.status[0][0]).toBe('awaiting');
@@ -125,7 +131,7 @@ describe('update_order_item_status', () => {
       const request = store.db.prepare('SELECT media FROM return_requests WHERE order_item_id = ?').get(facts.returnableItemId) as { media: string };
       const media = JSON.parse(request.media) as string[];
       expect(media).toHaveLength(2);
-      expect(media.every((path) => /^orders\/returns\/\d+-[0-9a-f]+\.(jpg|mov)$/.test(path))).toBe(true);
+      expect(media.every((name) => /^[0-9a-f]{32}\.(jpg|mov)$/.test(name) && existsSync(join(store.dataDir, 'order-files', name)))).toBe(true);
       const again = await store.post('update_order_item_status', { order_id: String(facts.returnableItemId), status: 'returned', return_reason: 'x' }, token);
       expect(again.json.error).toBe(true);
     });
@@ -176,8 +182,8 @@ describe('bank-transfer receipts', () => {
     ]);
     expect(json).toEqual({ error: false, message: receiptAdded });
     const rows = store.db.prepare('SELECT attachment, status FROM order_bank_receipts WHERE order_id = ?').all(facts.bankTransferNoReceiptOrderId) as { attachment: string; status: string }[];
-    expect(rows).toEqual([{ attachment: expect.stringMatching(/^orders\/receipts\/\d+-[0-9a-f]+\.jpg$/), status: '0' }]);
-    expect(existsSync(join(store.dataDir, 'media', rows[0].attachment))).toBe(true);
+    expect(rows).toEqual([{ attachment: expect.stringMatching(/^[0-9a-f]{32}\.jpg$/), status: '0' }]);
+    expect(existsSync(join(store.dataDir, 'order-files', rows[0].attachment))).toBe(true);
   });
 
   it.each([
@@ -187,11 +193,11 @@ describe('bank-transfer receipts', () => {
     ['the other account\'s order', String(facts.otherUsersOrderId), [{ field: 'attachments[]', filename: 'r.jpg', type: 'image/jpeg', data: jpeg }]],
   ])('refuses %s', async (_label, orderId, files) => {
     const before = countRows('order_bank_receipts');
-    const receipts = readdirSync(join(store.dataDir, 'media', 'orders', 'receipts')).length;
+    const receipts = readdirSync(join(store.dataDir, 'order-files')).length;
     const { json } = await postParts('send_bank_transfer_proof', { order_id: orderId }, files);
     expect(json.error).toBe(true);
     expect(countRows('order_bank_receipts')).toBe(before);
-    expect(readdirSync(join(store.dataDir, 'media', 'orders', 'receipts')).length).toBe(receipts);
+    expect(readdirSync(join(store.dataDir, 'order-files')).length).toBe(receipts);
   });
 });
 

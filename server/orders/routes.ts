@@ -10,7 +10,8 @@ import { ApiError, fail, idField, mediaUrl, ok, paging, registerApi, type Upload
 import { readSetting, type SettingsBlock } from '../settings.ts';
 import type { ModuleContext } from '../modules.ts';
 import { invoiceHtml } from './invoice.ts';
-import { digitalFolder, maxUploadBytes, maxUploadFiles, storeUploads } from './files.ts';
+import { digitalFolder, maxUploadBytes, maxUploadFiles, orderFilesDir, orderFilesPrefix, storeUploads } from './files.ts';
+import { registerStoredFiles, storedFileUrl } from '../storedFiles.ts';
 import { historyDate, itemHistory, orderJson, statusOrder, type OrderItemRow, type OrderRow } from './shapes.ts';
 import { recordPurchase } from './purchases.ts';
 
@@ -41,12 +42,18 @@ function ownItem(db: Database, userId: number, itemId: number): OrderItemRow {
 
 const likeEscaped = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
-function getOrders(db: Database, userId: number, body: Record<string, string>, url: (p: string) => string): object {
+function getOrders(db: Database, userId: number, body: Record<string, string>, url: (p: string) => string, fileUrl: (name: string) => string): object {
   const { limit, offset } = paging(body);
   const search = (body.search ?? '').trim().slice(0, 100);
   const status = (body.active_status ?? '').trim();
+  // One order by its id: how the app learns an order's payment state after a lost confirmation.
+  const id = idField(body, 'id');
   const where = ['o.user_id = @user'];
   const params: Record<string, unknown> = { user: userId, limit, offset };
+  if (id !== undefined) {
+    where.push('o.id = @id');
+    params.id = id;
+  }
   if (search) {
     where.push(`(CAST(o.id AS TEXT) = @search OR EXISTS (SELECT 1 FROM order_items i WHERE i.order_id = o.id AND i.name LIKE @like ESCAPE '\\'))`);
     params.search = search.replace(/^#/, '');
@@ -61,7 +68,7 @@ function getOrders(db: Database, userId: number, body: Record<string, string>, u
   const rows = db.prepare(`SELECT o.* FROM orders o WHERE ${clause} ORDER BY o.id DESC LIMIT @limit OFFSET @offset`).all(params) as OrderRow[];
   // The app pages until the first refusal, so past the end the store answers error true.
   if (!rows.length) return fail(noOrders, { total: String(total), data: [] });
-  return ok('Data retrieved successfully', rows.map((row) => orderJson(db, row, url)), { total: String(total) });
+  return ok('Data retrieved successfully', rows.map((row) => orderJson(db, row, url, fileUrl)), { total: String(total) });
 }
 
 function position(status: string): number {
@@ -118,7 +125,7 @@ function returnItem(db: Database, context: ModuleContext, userId: number, item: 
   const other = (body.other_reason ?? '').trim().slice(0, 500);
   if (!reason && !other) throw new ApiError('Please give a reason for the return.');
   const media = files.filter((f) => f.field === 'image_document' || f.field === 'video_document');
-  const paths = storeUploads(context.mediaDir, 'orders/returns', media, ['image', 'video']);
+  const paths = storeUploads(orderFilesDir(context.dataDir), media, ['image', 'video']);
   db.prepare('INSERT INTO return_requests (order_item_id, user_id, return_reason, other_reason, media) VALUES (?, ?, ?, ?, ?)').run(
     item.id,
     userId,
@@ -158,7 +165,7 @@ function sendReceipt(db: Database, context: ModuleContext, userId: number, body:
   if (order.payment_method.trim().toLowerCase() !== 'bank transfer') throw new ApiError('Receipts are taken only for bank-transfer orders.');
   const receipts = files.filter((f) => f.field === 'attachments[]' || f.field === 'attachments');
   if (!receipts.length) throw new ApiError('Please choose a receipt image.');
-  const paths = storeUploads(context.mediaDir, 'orders/receipts', receipts, ['image']);
+  const paths = storeUploads(orderFilesDir(context.dataDir), receipts, ['image']);
   const insert = db.prepare("INSERT INTO order_bank_receipts (order_id, attachment, status) VALUES (?, ?, '0')");
   for (const path of paths) insert.run(order.id, path);
   return ok(receiptAdded);
@@ -179,7 +186,14 @@ function downloadLink(db: Database, userId: number, body: Record<string, string>
 
 export function registerOrderRoutes(app: FastifyInstance, db: Database, context: ModuleContext): void {
   const required = { auth: 'required' } as const;
-  registerApi(app, 'get_orders', ({ body, userId, request }) => getOrders(db, userId!, body, (p) => mediaUrl(request, p)), required);
+  // Orders are the token's user's own, so the signed addresses of their receipts go to the owner only.
+  registerApi(
+    app,
+    'get_orders',
+    ({ body, userId, request }) => getOrders(db, userId!, body, (p) => mediaUrl(request, p), (name) => storedFileUrl(request, orderFilesPrefix, name)),
+    required,
+  );
+  registerStoredFiles(app, orderFilesPrefix, orderFilesDir(context.dataDir), { inlinePictures: true });
   registerApi(
     app,
     'get_invoice_html',

@@ -5,7 +5,7 @@ import type { Database } from 'better-sqlite3';
 import type { ModuleContext } from '../modules.ts';
 import { seededOtherUser, seededShopper } from '../auth.ts';
 import { paletteFor, pictureSvg, writeMedia } from '../catalogue/images.ts';
-import { digitalFileBytes, digitalFolder } from './files.ts';
+import { digitalFileBytes, digitalFolder, orderFilesDir } from './files.ts';
 import { backendDateTime, historyDate } from './shapes.ts';
 import { recordDeliveredPurchases } from './purchases.ts';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -212,10 +212,11 @@ function seedReasons(db: Database, mediaDir: string): void {
   });
 }
 
-function seedReceipt(mediaDir: string, orderId: number, index: number): string {
-  const path = `orders/receipts/seed-${orderId}-${index}.svg`;
-  writeMedia(mediaDir, path, pictureSvg({ width: 300, height: 400, colors: paletteFor(orderId), title: 'Bank receipt', subtitle: `Order ${orderId}`, motif: 1 }));
-  return path;
+function seedReceipt(dir: string, orderId: number, index: number): string {
+  const name = `seed-${orderId}-${index}.svg`;
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, name), pictureSvg({ width: 300, height: 400, colors: paletteFor(orderId), title: 'Bank receipt', subtitle: `Order ${orderId}`, motif: 1 }));
+  return name;
 }
 
 export function seedOrders(db: Database, context: ModuleContext, now = Date.now()): void {
@@ -313,7 +314,7 @@ export function seedOrders(db: Database, context: ModuleContext, now = Date.now(
         insertReturn.run(itemId, userId, item.returnRequest.reason, item.returnRequest.status, item.returnRequest.remarks ?? '', backendDateTime(new Date(now)));
       }
     }
-    (seed.receipts ?? []).forEach((status, i) => insertReceipt.run(orderId, seedReceipt(context.mediaDir, orderId, i), status));
+    (seed.receipts ?? []).forEach((status, i) => insertReceipt.run(orderId, seedReceipt(orderFilesDir(context.dataDir), orderId, i), status));
   }
   recordDeliveredPurchases(db, [seededShopper.id, seededOtherUser.id]);
 }

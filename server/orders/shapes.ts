@@ -134,7 +134,8 @@ function itemJson(db: Database, item: OrderItemRow, url: MediaUrl): Record<strin
   };
 }
 
-export function orderJson(db: Database, order: OrderRow, url: MediaUrl): Record<string, unknown> {
+/** `fileUrl` signs the address of a receipt, one of the shopper's private files. */
+export function orderJson(db: Database, order: OrderRow, url: MediaUrl, fileUrl: (name: string) => string): Record<string, unknown> {
   const items = db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id').all(order.id) as OrderItemRow[];
   const receipts = db.prepare('SELECT id, attachment, status FROM order_bank_receipts WHERE order_id = ? ORDER BY id').all(order.id) as {
     id: number;
@@ -167,7 +168,7 @@ export function orderJson(db: Database, order: OrderRow, url: MediaUrl): Record<
     delivery_boy_name: order.delivery_boy_name,
     delivery_boy_mobile: order.delivery_boy_mobile,
     date_added: order.date_added,
-    attachments: receipts.map((r) => ({ id: String(r.id), attachment: imageUrl(url, r.attachment), banktransfer_status: r.status })),
+    attachments: receipts.map((r) => ({ id: String(r.id), attachment: r.attachment === '' || /^https?:/.test(r.attachment) ? r.attachment : fileUrl(r.attachment), banktransfer_status: r.status })),
     order_items: items.map((item) => itemJson(db, item, url)),
   };
 }

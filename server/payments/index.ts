@@ -1,23 +1,28 @@
 // Gateway payments of placed orders. Every payment runs through a session bound to one order of
-// one user and its payable amount; the demo pages stand in for the gateways and record the
-// shopper's choice on the session. Confirmations from the app are checked against that record:
-// an unpaid, foreign or differently priced order is refused and nothing changes; a repeat adds
-// nothing. No gateway secret exists here.
+// one user and its payable amount (or one wallet refill of the user); the demo pages stand in for
+// the gateways and record the shopper's choice on the session, and a paid session pays its order
+// there and then. An order or refill is paid at most once: while it has a paid or pending session
+// no other session opens. Confirmations from the app are checked against that record: an unpaid,
+// foreign or differently priced order is refused and nothing changes; a repeat adds nothing. No
+// gateway secret exists here.
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerModule } from '../modules.ts';
 import { ApiError, idField, ok, registerApi, requireField } from '../http.ts';
-import { updateSettingsBlock } from '../settings.ts';
+import { addUserPaymentFields, updateSettingsBlock, type UserPaymentFields } from '../settings.ts';
 import { amountText, balanceMinor, creditVerifiedTopUp } from '../wallet/index.ts';
-import { registerMyFatoorahStandIn, type MyFatoorahSessions } from './myFatoorah.ts';
+import { dropKeptCart, giveCartBack } from '../cart/keptCart.ts';
+import { registerMyFatoorahStandIn, shopperGatewayToken, type MyFatoorahSessions } from './myFatoorah.ts';
+import { registerStandIns } from './standIns/index.ts';
+import { recordAwaitingWalletCredit } from './standIns/phonepe.ts';
+import { gatewaySecret, razorpaySignature, seedGatewaySecrets } from './standIns/secrets.ts';
 
 export type Gateway = 'paypal' | 'flutterwave' | 'instamojo' | 'midtrans' | 'razorpay' | 'paytm' | 'phonepe' | 'stripe' | 'paystack' | 'myfatoorah';
-const gateways: readonly Gateway[] = ['paypal', 'flutterwave', 'instamojo', 'midtrans', 'razorpay', 'paytm', 'phonepe', 'stripe', 'paystack', 'myfatoorah'];
 
 type Outcome = 'open' | 'paid' | 'pending' | 'cancelled' | 'failed';
 
-interface SessionRow {
+export interface SessionRow {
   id: string;
   user_id: number;
   order_id: number;
@@ -30,26 +35,68 @@ interface SessionRow {
   /** MyFatoorah's return addresses of the invoice. */
   callback_url: string;
   error_url: string;
+  /** The gateway's own handle of the payment (a Razorpay order, a Stripe intent, a Paystack reference); '' when none. */
+  gateway_ref: string;
 }
 
-interface OrderRow {
+export interface OrderRow {
   id: number;
   user_id: number;
   total_payable: number;
   wallet_balance: number;
   active_status: string;
+  payment_method: string;
 }
 
 /** Statuses of an order that still waits for its money. */
 const unpaidStatuses = new Set(['awaiting', 'draft']);
-const minor = (value: number) => Math.round(value * 100);
+export const minor = (value: number) => Math.round(value * 100);
 
-function ownUnpaidOrder(db: Database, userId: number, body: Record<string, string>): OrderRow {
-  const orderId = idField(body, 'order_id', true)!;
-  const order = db.prepare('SELECT id, user_id, total_payable, wallet_balance, active_status FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
+export const alreadyPaid = 'This order is already paid.';
+export const paymentPending = 'The payment of this order is pending at the gateway.';
+const notWaiting = 'This order is not waiting for a payment.';
+
+function orderById(db: Database, orderId: number): OrderRow | undefined {
+  return db.prepare('SELECT id, user_id, total_payable, wallet_balance, active_status, payment_method FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
+}
+
+function ownOrder(db: Database, userId: number, body: Record<string, string>): OrderRow {
+  const order = orderById(db, idField(body, 'order_id', true)!);
   // A foreign order reads as no order at all.
   if (!order || order.user_id !== userId) throw new ApiError('Order not found.');
-  if (!unpaidStatuses.has(order.active_status)) throw new ApiError('This order is not waiting for a payment.');
+  return order;
+}
+
+/**
+ * An order is paid at most once: while it has a paid or pending session no other payment starts,
+ * and the refusal carries that session's state so the app can show it.
+ */
+function refuseSecondPayment(db: Database, order: OrderRow): void {
+  const earlier = latestSession(db, order.id);
+  const state = (payment_status: string) => ({ payment_status, order_id: String(order.id) });
+  if (earlier?.outcome === 'paid') throw new ApiError(alreadyPaid, 200, state('paid'));
+  if (earlier?.outcome === 'pending') throw new ApiError(paymentPending, 200, state('pending'));
+}
+
+/**
+ * A refill is paid at most once too: its id with a paid or pending session takes no other, and an
+ * earlier page of it still open is closed.
+ */
+export function refillToPay(db: Database, userId: number, refillId: string): void {
+  const earlier = db
+    .prepare("SELECT outcome FROM payment_sessions WHERE user_id = ? AND refill_id = ? AND outcome IN ('paid', 'pending') ORDER BY rowid DESC LIMIT 1")
+    .get(userId, refillId) as { outcome: Outcome } | undefined;
+  const state = (payment_status: string) => ({ payment_status, order_id: refillId });
+  if (earlier?.outcome === 'paid') throw new ApiError('This refill is already paid.', 200, state('paid'));
+  if (earlier?.outcome === 'pending') throw new ApiError('The payment of this refill is pending at the gateway.', 200, state('pending'));
+  db.prepare("UPDATE payment_sessions SET outcome = 'cancelled' WHERE user_id = ? AND refill_id = ? AND outcome = 'open'").run(userId, refillId);
+}
+
+/** The user's own order that may still be paid: no paid or pending session, waiting for its money. */
+export function orderToPay(db: Database, userId: number, body: Record<string, string>): OrderRow {
+  const order = ownOrder(db, userId, body);
+  refuseSecondPayment(db, order);
+  if (!unpaidStatuses.has(order.active_status)) throw new ApiError(notWaiting);
   return order;
 }
 
@@ -61,8 +108,10 @@ function checkAmount(order: OrderRow, body: Record<string, string>, required = t
   if (minor(Number(raw)) !== minor(order.total_payable)) throw new ApiError('The amount does not match the order.');
 }
 
-function openSession(db: Database, order: OrderRow, gateway: Gateway): SessionRow {
+export function openSession(db: Database, order: OrderRow, gateway: Gateway): SessionRow {
   if (!(minor(order.total_payable) > 0)) throw new ApiError('This order has nothing to pay.');
+  // Only the newest page of an order can take money: an earlier one still open is closed.
+  db.prepare("UPDATE payment_sessions SET outcome = 'cancelled' WHERE order_id = ? AND refill_id = '' AND outcome = 'open'").run(order.id);
   const id = randomBytes(12).toString('hex');
   db.prepare('INSERT INTO payment_sessions (id, user_id, order_id, gateway, amount_minor, outcome, reference) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
     id,
@@ -76,12 +125,12 @@ function openSession(db: Database, order: OrderRow, gateway: Gateway): SessionRo
   return sessionById(db, id)!;
 }
 
-function sessionById(db: Database, id: string): SessionRow | undefined {
+export function sessionById(db: Database, id: string): SessionRow | undefined {
   if (!/^[0-9a-f]{24}$/.test(id)) return undefined;
   return db.prepare('SELECT * FROM payment_sessions WHERE id = ?').get(id) as SessionRow | undefined;
 }
 
-function latestSession(db: Database, orderId: number, gateway?: Gateway): SessionRow | undefined {
+export function latestSession(db: Database, orderId: number, gateway?: Gateway): SessionRow | undefined {
   return (gateway
     ? db.prepare('SELECT * FROM payment_sessions WHERE order_id = ? AND gateway = ? ORDER BY rowid DESC LIMIT 1').get(orderId, gateway)
     : db.prepare("SELECT * FROM payment_sessions WHERE order_id = ? AND outcome IN ('paid', 'pending') ORDER BY rowid DESC LIMIT 1").get(orderId)) as
@@ -108,30 +157,105 @@ function recordTransaction(db: Database, session: SessionRow, type: string, stat
   );
 }
 
+/**
+ * The refill id each gateway's top-up carries: most name the user ("wallet-refill-user-<id>-<ms>-<nnn>"),
+ * PhonePe's starts with the user id, Paytm's is a time and Paystack's its charge reference (the
+ * bearer token names the user of those two).
+ */
+export function isRefillIdOf(gateway: Gateway, id: string, userId: number): boolean {
+  switch (gateway) {
+    case 'paytm':
+      return /^\d{13,15}$/.test(id);
+    case 'phonepe':
+      return new RegExp(`^${userId}-\\d{10,15}$`).test(id);
+    case 'paystack':
+      return /^ChargedFromAndroid_\d{10,15}$/.test(id);
+    default:
+      return new RegExp(`^wallet-refill-user-${userId}-\\d{10,15}-[1-9]\\d{2}$`).test(id);
+  }
+}
+
+/** A wallet top-up's session: the user's own refill id, once, for a positive amount. */
+export function openRefillSession(db: Database, userId: number, gateway: Gateway, refillId: string, amountMinor: number, gatewayRef = ''): SessionRow {
+  if (!isRefillIdOf(gateway, refillId, userId)) throw new ApiError('The order_id field is not a wallet refill id.');
+  if (!Number.isInteger(amountMinor) || amountMinor <= 0 || amountMinor > 10_000_000) throw new ApiError('The amount field must be a positive amount.');
+  refillToPay(db, userId, refillId);
+  const id = randomBytes(12).toString('hex');
+  db.prepare('INSERT INTO payment_sessions (id, user_id, order_id, gateway, amount_minor, outcome, reference, refill_id, gateway_ref) VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?)').run(
+    id,
+    userId,
+    gateway,
+    amountMinor,
+    'open',
+    '',
+    refillId,
+    gatewayRef,
+  );
+  return sessionById(db, id)!;
+}
+
+export function setGatewayRef(db: Database, session: SessionRow, gatewayRef: string): SessionRow {
+  db.prepare('UPDATE payment_sessions SET gateway_ref = ? WHERE id = ?').run(gatewayRef, session.id);
+  return sessionById(db, session.id)!;
+}
+
+/** Credits a paid top-up once (the payment's reference is the wallet record's id); false when it was credited before. */
+export function creditRefill(db: Database, session: SessionRow): boolean {
+  if (session.refill_id === '' || session.outcome !== 'paid' || session.reference === '') return false;
+  return creditVerifiedTopUp(db, session.user_id, session.reference, session.amount_minor, `Wallet refill by ${session.gateway}`);
+}
+
+/** Gateways whose own payment handle is the reference the app records (Stripe's intent id, Paystack's charge reference). */
+const ownReference = new Set<Gateway>(['stripe', 'paystack']);
+
 /** What the shopper chose on a demo page: the session's outcome and the order's, once. */
 export function settleSession(db: Database, session: SessionRow, outcome: Exclude<Outcome, 'open'>): SessionRow {
   if (session.outcome !== 'open') return session;
-  const reference = outcome === 'paid' || outcome === 'pending' ? `${session.gateway}_${randomBytes(6).toString('hex')}` : '';
-  db.prepare('UPDATE payment_sessions SET outcome = ?, reference = ? WHERE id = ?').run(outcome, reference, session.id);
-  const settled = sessionById(db, session.id)!;
   // A top-up credits the wallet here, once per payment, with the amount bound to the session.
-  if (outcome === 'paid' && session.refill_id !== '') {
-    creditVerifiedTopUp(db, session.user_id, reference, session.amount_minor, `Wallet refill by ${session.gateway}`);
+  if (session.refill_id !== '') {
+    const settled = recordOutcome(db, session, outcome);
+    // PhonePe's awaiting record gives way to the credit, or is marked failed.
+    if (session.gateway === 'phonepe') {
+      const awaiting = "transaction_type = 'wallet' AND user_id = ? AND txn_id = ? AND status = 'awaiting'";
+      if (outcome === 'paid') db.prepare(`DELETE FROM transactions WHERE ${awaiting}`).run(session.user_id, session.refill_id);
+      else if (outcome !== 'pending') db.prepare(`UPDATE transactions SET status = 'failed' WHERE ${awaiting}`).run(session.user_id, session.refill_id);
+    }
+    // A top-up credits the wallet once per payment, with the amount bound to the session; Midtrans's
+    // only when the store's webhook has verified it.
+    if (outcome === 'paid' && session.gateway !== 'midtrans') creditRefill(db, settled);
     return settled;
   }
-  // The gateways that post to the store themselves: it learns the payment without the app.
-  if (outcome === 'paid' && (session.gateway === 'paypal' || session.gateway === 'phonepe')) {
-    markOrder(db, session.order_id, 'received');
-    recordTransaction(db, settled, session.gateway === 'paypal' ? 'PayPal' : 'phonepe', 'Success', 'Paid at the gateway');
-  }
+  const order = orderById(db, session.order_id);
+  // An order that is gone or no longer waiting takes no money.
+  if (!order || !unpaidStatuses.has(order.active_status)) return recordOutcome(db, session, 'cancelled');
+  const settled = recordOutcome(db, session, outcome);
+  if (outcome === 'paid') orderPaid(db, settled, order);
   return settled;
+}
+
+function recordOutcome(db: Database, session: SessionRow, outcome: Exclude<Outcome, 'open'>): SessionRow {
+  const paidOrPending = outcome === 'paid' || outcome === 'pending';
+  const reference = !paidOrPending ? '' : ownReference.has(session.gateway) && session.gateway_ref ? session.gateway_ref : `${session.gateway}_${randomBytes(6).toString('hex')}`;
+  db.prepare('UPDATE payment_sessions SET outcome = ?, reference = ? WHERE id = ?').run(outcome, reference, session.id);
+  return sessionById(db, session.id)!;
+}
+
+/**
+ * The store learns a payment from the gateway itself, so a confirmation from the app that gets lost
+ * on the way leaves nothing unpaid: the order is received and the payment listed at once.
+ */
+function orderPaid(db: Database, session: SessionRow, order: OrderRow): void {
+  markOrder(db, order.id, 'received');
+  recordTransaction(db, session, order.payment_method || session.gateway, 'Success', 'Paid at the gateway');
+  dropKeptCart(db, order.id);
 }
 
 /** `add_transaction`: accepted only for the reference of a paid or pending session of this order and amount. */
 function addTransaction(db: Database, userId: number, body: Record<string, string>): object {
-  const orderId = idField(body, 'order_id', true)!;
-  const order = db.prepare('SELECT id, user_id, total_payable, wallet_balance, active_status FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
-  if (!order || order.user_id !== userId) throw new ApiError('Order not found.');
+  // A PhonePe top-up's awaiting record; it credits nothing.
+  if ((body.transaction_type ?? '').trim() === 'wallet') return recordAwaitingWalletCredit(db, userId, body);
+  const order = ownOrder(db, userId, body);
+  const orderId = order.id;
   const status = requireField(body, 'status');
   if (status !== 'Success' && status !== 'received' && status !== 'awaiting') return recordFailedAttempt(db, order, body, status);
   const txnId = requireField(body, 'txn_id').slice(0, 80);
@@ -143,23 +267,40 @@ function addTransaction(db: Database, userId: number, body: Record<string, strin
   if (!paid && status !== 'awaiting') throw new ApiError('The status field is not a payment status.');
   if (!paid && session.outcome !== 'pending' && session.outcome !== 'paid') throw new ApiError('The gateway has not confirmed this payment.');
   recordTransaction(db, session, (body.type ?? '').trim() || session.gateway, paid ? 'Success' : 'awaiting', (body.message ?? '').trim());
-  if (paid && order.active_status !== 'received') markOrder(db, orderId, 'received');
+  // A repeat adds nothing, and an order already on its way keeps its status.
+  if (paid && unpaidStatuses.has(order.active_status)) markOrder(db, orderId, 'received');
   return ok('Transaction added successfully');
 }
 
 /**
- * A failed attempt (Paytm answers its own status, "TXN_FAILURE"): kept as a record of the order's
- * gateway session; it pays nothing and changes neither the order nor the session.
+ * Statuses that read as a payment that went through: the store's own and the demo gateways'. A
+ * client's record never carries one of them, in any letter case; only a session the gateway
+ * settled does.
+ */
+const successWords = new Set(['received', 'awaiting', 'paid', 'captured', 'capture', 'settlement', 'charged', 'succeeded']);
+const readsAsSuccess = (status: string) => status.toLowerCase().includes('success') || successWords.has(status.toLowerCase());
+
+/**
+ * A failed attempt (Paytm answers its own status, "TXN_FAILURE"): kept once as a record of the
+ * order's gateway session; it pays nothing and changes neither the order nor the session.
  */
 function recordFailedAttempt(db: Database, order: OrderRow, body: Record<string, string>, status: string): object {
   if (!/^[A-Za-z_]{1,40}$/.test(status)) throw new ApiError('The status field is not a payment status.');
-  const session = db.prepare('SELECT * FROM payment_sessions WHERE order_id = ? AND user_id = ? ORDER BY rowid DESC LIMIT 1').get(order.id, order.user_id) as SessionRow | undefined;
+  if (readsAsSuccess(status)) throw new ApiError('The gateway has not confirmed this payment.');
+  refuseSecondPayment(db, order);
+  if (!unpaidStatuses.has(order.active_status)) throw new ApiError(notWaiting);
+  const session = db.prepare("SELECT * FROM payment_sessions WHERE order_id = ? AND user_id = ? AND refill_id = '' ORDER BY rowid DESC LIMIT 1").get(order.id, order.user_id) as
+    | SessionRow
+    | undefined;
   if (!session) throw new ApiError('This payment is not known to the gateway.');
+  const txnId = (body.txn_id ?? '').trim().slice(0, 80);
+  const seen = db.prepare("SELECT 1 FROM transactions WHERE transaction_type = 'transaction' AND order_id = ? AND txn_id = ? AND status = ?").get(String(order.id), txnId, status);
+  if (seen) return ok('Transaction added successfully');
   db.prepare("INSERT INTO transactions (user_id, transaction_type, type, order_id, txn_id, amount_minor, status, message) VALUES (?, 'transaction', ?, ?, ?, ?, ?, ?)").run(
     order.user_id,
     ((body.type ?? '').trim() || session.gateway).slice(0, 40),
     String(order.id),
-    (body.txn_id ?? '').trim().slice(0, 80),
+    txnId,
     session.amount_minor,
     status,
     (body.message ?? '').trim().slice(0, 200),
@@ -169,26 +310,31 @@ function recordFailedAttempt(db: Database, order: OrderRow, body: Record<string,
 
 /** `update_order_status`: "received" only with a paid session, "awaiting" only with a pending one. */
 function updateOrderStatus(db: Database, userId: number, body: Record<string, string>): object {
-  const orderId = idField(body, 'order_id', true)!;
+  const order = ownOrder(db, userId, body);
+  const orderId = order.id;
   const status = requireField(body, 'status');
-  const order = db.prepare('SELECT id, user_id, total_payable, wallet_balance, active_status FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
-  if (!order || order.user_id !== userId) throw new ApiError('Order not found.');
   if (status !== 'received' && status !== 'awaiting') throw new ApiError('The status field is not a payment status.');
   const session = latestSession(db, orderId);
   if (status === 'received') {
     if (session?.outcome !== 'paid') throw new ApiError('The gateway has not confirmed this payment.');
-    if (order.active_status !== 'received') markOrder(db, orderId, 'received');
+    if (unpaidStatuses.has(order.active_status)) markOrder(db, orderId, 'received');
     return ok('Status updated successfully');
   }
-  if (!session || !unpaidStatuses.has(order.active_status)) throw new ApiError('This order is not waiting for a payment.');
+  if (!session || !unpaidStatuses.has(order.active_status)) throw new ApiError(notWaiting);
   markOrder(db, orderId, 'awaiting');
   return ok('Status updated successfully');
 }
 
-/** `delete_order`: only the user's own unpaid order; its stock and wallet money go back. */
+/**
+ * `delete_order`: only the user's own unpaid order; its stock and wallet money go back. An order
+ * whose payment is pending stays: the gateway may still take the money.
+ */
 function deleteOrder(db: Database, userId: number, body: Record<string, string>): object {
-  const order = ownUnpaidOrder(db, userId, body);
-  if (latestSession(db, order.id)?.outcome === 'paid') throw new ApiError('This order is paid.');
+  const order = ownOrder(db, userId, body);
+  const earlier = latestSession(db, order.id)?.outcome;
+  if (earlier === 'paid') throw new ApiError('This order is paid.');
+  if (earlier === 'pending') throw new ApiError(paymentPending, 200, { payment_status: 'pending', order_id: String(order.id) });
+  if (!unpaidStatuses.has(order.active_status)) throw new ApiError(notWaiting);
   const items = db
     .prepare('SELECT oi.product_id, oi.product_variant_id, oi.quantity, p.stock_type FROM order_items oi JOIN products p ON p.id = oi.product_id WHERE oi.order_id = ?')
     .all(order.id) as { product_id: number; product_variant_id: number; quantity: number; stock_type: string }[];
@@ -207,23 +353,17 @@ function deleteOrder(db: Database, userId: number, body: Record<string, string>)
     );
   }
   db.prepare("UPDATE payment_sessions SET outcome = 'cancelled' WHERE order_id = ? AND outcome = 'open'").run(order.id);
+  giveCartBack(db, userId, order.id);
   db.prepare('DELETE FROM orders WHERE id = ?').run(order.id);
   return ok('Order deleted successfully');
 }
 
-function origin(request: FastifyRequest): string {
+export function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
-const pagePath = (session: SessionRow) => `/demo-pay/${session.id}`;
-
-function midtransStatus(db: Database, userId: number, body: Record<string, string>): object {
-  const orderId = idField(body, 'order_id', true)!;
-  const session = latestSession(db, orderId, 'midtrans');
-  if (!session || session.user_id !== userId || session.outcome === 'open') return ok('Transaction not found', { status_code: '404', transaction_status: '', transaction_id: '' });
-  const transactionStatus = { paid: 'settlement', pending: 'pending', cancelled: 'cancel', failed: 'deny' }[session.outcome];
-  return ok('Transaction status', { status_code: '200', transaction_status: transactionStatus, transaction_id: session.reference });
-}
+export const pagePath = (session: SessionRow) => `/demo-pay/${session.id}`;
+export const pageOf = (request: FastifyRequest, session: SessionRow) => `${origin(request)}${pagePath(session)}`;
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -237,29 +377,38 @@ function demoPage(session: SessionRow): string {
 <form method="post" action="${pagePath(session)}">${button('paid', 'Pay')}${button('cancelled', 'Cancel')}${button('failed', 'Fail')}${button('pending', 'Leave pending')}</form></main></body></html>`;
 }
 
-/** Where each gateway sends the shopper back, as that gateway does. */
-function returnAddress(base: string, session: SessionRow): string {
+/** Where each gateway sends the shopper back, as that gateway does; a top-up names its refill id. */
+function returnAddress(db: Database, base: string, session: SessionRow): string {
   const outcome = session.outcome;
   const q = (params: Record<string, string>) => new URLSearchParams(params).toString();
-  if (session.refill_id !== '') return `${base}/demo-pay/result?${q({ gateway: session.gateway, outcome, ...(session.reference ? { reference: session.reference } : {}) })}`;
+  const ownId = session.refill_id || String(session.order_id);
   switch (session.gateway) {
     case 'paypal': {
       const status = { paid: 'success', pending: 'pending', cancelled: 'cancelled', failed: 'failed', open: 'failed' }[outcome];
-      return `${base}/app/v1/api/app_payment_status?${q({ status, order_id: String(session.order_id), ...(session.reference ? { tx: session.reference } : {}) })}`;
+      return `${base}/app/v1/api/app_payment_status?${q({ status, order_id: ownId, ...(session.reference ? { tx: session.reference } : {}) })}`;
     }
     case 'flutterwave': {
       const status = { paid: 'successful', pending: 'pending', cancelled: 'cancelled', failed: 'failed', open: 'failed' }[outcome];
-      return `${base}/app/v1/api/flutterwave_payment_response?${q({ status, tx_ref: String(session.order_id), ...(session.reference ? { transaction_id: session.reference } : {}) })}`;
+      return `${base}/app/v1/api/flutterwave_payment_response?${q({ status, tx_ref: ownId, ...(session.reference ? { transaction_id: session.reference } : {}) })}`;
     }
     case 'instamojo': {
       const status = { paid: 'CHARGED', pending: 'PENDING_VBV', cancelled: 'AUTHENTICATION_FAILED', failed: 'AUTHORIZATION_FAILED', open: 'AUTHORIZATION_FAILED' }[outcome];
       return `${base}/demo-pay/instamojo/order/status/${session.id}?${q({ order_id: session.reference || session.id, status })}`;
     }
     case 'midtrans':
-      return `${base}/app/v1/api/midtrans_payment_process?${q({ order_id: String(session.order_id) })}`;
+      return `${base}/app/v1/api/midtrans_payment_process?${q({ order_id: ownId })}`;
     default:
-      return `${base}/demo-pay/result?${q({ gateway: session.gateway, outcome, ...(session.reference ? { reference: session.reference } : {}) })}`;
+      return `${base}/demo-pay/result?${q({ gateway: session.gateway, outcome, ...(session.reference ? { reference: session.reference } : {}), ...sheetAnswer(db, session) })}`;
   }
+}
+
+/** The fields a sheet gateway's SDK answers with, beside the demo's outcome. */
+function sheetAnswer(db: Database, session: SessionRow): Record<string, string> {
+  if (session.gateway !== 'razorpay') return {};
+  if (session.outcome !== 'paid') return { code: session.outcome === 'cancelled' ? 'PAYMENT_CANCELLED' : 'BAD_REQUEST_ERROR', description: session.outcome === 'cancelled' ? 'Payment cancelled by the user' : 'Payment failed' };
+  // Razorpay signs the order's payment with the key secret, which only the store holds.
+  if (!session.gateway_ref) return { razorpay_payment_id: session.reference };
+  return { razorpay_payment_id: session.reference, razorpay_order_id: session.gateway_ref, razorpay_signature: razorpaySignature(session.gateway_ref, session.reference, gatewaySecret(db, 'razorpay_key_secret')) };
 }
 
 const closingPage = '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Payment</title></head><body><p>You can return to the app.</p></body></html>';
@@ -268,7 +417,7 @@ function demoRoutes(app: FastifyInstance, db: Database): void {
   app.get<{ Params: { id: string } }>('/demo-pay/:id', async (request, reply) => {
     const session = sessionById(db, request.params.id);
     if (!session) return reply.code(404).type('text/html').send(closingPage);
-    if (session.outcome !== 'open') return reply.redirect(returnAddress(origin(request), session));
+    if (session.outcome !== 'open') return reply.redirect(returnAddress(db, origin(request), session));
     return reply.type('text/html').send(demoPage(session));
   });
   app.post<{ Params: { id: string }; Body: Record<string, string> | undefined }>('/demo-pay/:id', async (request, reply) => {
@@ -277,12 +426,15 @@ function demoRoutes(app: FastifyInstance, db: Database): void {
     const choice = String((request.body as Record<string, unknown> | undefined)?.choice ?? '');
     const outcome = (['paid', 'pending', 'cancelled', 'failed'] as const).find((value) => value === choice) ?? 'failed';
     const session = db.transaction(() => settleSession(db, found, outcome)).immediate();
-    return reply.redirect(returnAddress(origin(request), session), 303);
+    return reply.redirect(returnAddress(db, origin(request), session), 303);
   });
   for (const path of ['/demo-pay/result', '/demo-pay/instamojo/order/status/:id', '/app/v1/api/app_payment_status', '/app/v1/api/flutterwave_payment_response', '/app/v1/api/midtrans_payment_process']) {
     app.get(path, async (_request, reply) => reply.type('text/html').send(closingPage));
   }
 }
+
+/** A signed-in shopper's MyFatoorah token names that shopper; a guest gets none. */
+const myFatoorahTokenOf: UserPaymentFields = (db, userId) => ({ myfatoorah_token: userId === null ? '' : shopperGatewayToken(db, userId) });
 
 /** The public switches of the demo gateways; no key or token is seeded. */
 const switchedOn = Object.fromEntries(
@@ -314,17 +466,20 @@ export const paymentsModule: ServerModule = {
         reference TEXT NOT NULL DEFAULT '',
         refill_id TEXT NOT NULL DEFAULT '',
         callback_url TEXT NOT NULL DEFAULT '',
-        error_url TEXT NOT NULL DEFAULT ''
+        error_url TEXT NOT NULL DEFAULT '',
+        gateway_ref TEXT NOT NULL DEFAULT ''
       );
       CREATE INDEX IF NOT EXISTS payment_sessions_order ON payment_sessions(order_id);
     `);
     const columns = db.prepare('PRAGMA table_info(payment_sessions)').all() as { name: string }[];
-    for (const column of ['refill_id', 'callback_url', 'error_url']) {
+    for (const column of ['refill_id', 'callback_url', 'error_url', 'gateway_ref']) {
       if (!columns.some((known) => known.name === column)) db.exec(`ALTER TABLE payment_sessions ADD COLUMN ${column} TEXT NOT NULL DEFAULT ''`);
     }
   },
   seed(db) {
-    updateSettingsBlock(db, 'payment_method', { ...switchedOn, razorpay_key_id: 'rzp_demo_public', stripe_publishable_key: 'pk_demo_public', paytm_merchant_id: 'DEMO' });
+    // Public keys only: the signing secrets stay in a block `get_settings` never serves.
+    updateSettingsBlock(db, 'payment_method', { ...switchedOn, razorpay_key_id: 'rzp_demo_public', paystack_key_id: 'pk_demo_paystack', stripe_publishable_key: 'pk_demo_public', paytm_merchant_id: 'DEMO' });
+    seedGatewaySecrets(db);
     // The demo store's MyFatoorah account: the stand-in accepts only this token, and sends the
     // shopper back to the store's own return addresses.
     updateSettingsBlock(db, 'payment_method', {
@@ -337,79 +492,11 @@ export const paymentsModule: ServerModule = {
     });
   },
   register(app, db) {
-    const session = (gateway: Gateway, body: Record<string, string>, userId: number, amountRequired = true) => {
-      const order = ownUnpaidOrder(db, userId, body);
-      checkAmount(order, body, amountRequired);
-      return openSession(db, order, gateway);
-    };
-    const page = (request: FastifyRequest, row: SessionRow) => `${origin(request)}${pagePath(row)}`;
+    addUserPaymentFields(myFatoorahTokenOf);
     registerApi(app, 'add_transaction', ({ body, userId }) => addTransaction(db, userId!, body), { auth: 'required' });
     registerApi(app, 'update_order_status', ({ body, userId }) => updateOrderStatus(db, userId!, body), { auth: 'required' });
     registerApi(app, 'delete_order', ({ body, userId }) => deleteOrder(db, userId!, body), { auth: 'required' });
-    registerApi(app, 'get_paypal_link', ({ body, userId, request }) => ok('Payment link', page(request, session('paypal', body, userId!))), { auth: 'required' });
-    registerApi(app, 'flutterwave_webview', ({ body, userId, request }) => ok('Payment link', undefined, { link: page(request, session('flutterwave', body, userId!)) }), {
-      auth: 'required',
-    });
-    registerApi(app, 'instamojo_webview', ({ body, userId, request }) => ok('Payment link', { longurl: page(request, session('instamojo', body, userId!, false)) }), {
-      auth: 'required',
-    });
-    registerApi(app, 'create_midtrans_transaction', ({ body, userId, request }) => ok('Transaction created', { redirect_url: page(request, session('midtrans', body, userId!)) }), {
-      auth: 'required',
-    });
-    registerApi(app, 'get_midtrans_transaction_status', ({ body, userId }) => midtransStatus(db, userId!, body), { auth: 'required' });
-    registerApi(app, 'razorpay_create_order', ({ body, userId, request }) => {
-      const row = session('razorpay', body, userId!, false);
-      return ok('Order created', { id: row.id, amount: row.amount_minor, page: page(request, row) });
-    }, { auth: 'required' });
-    registerApi(app, 'generate_paytm_txn_token', ({ body, userId, request }) => {
-      const row = session('paytm', body, userId!);
-      return ok('Token generated', undefined, { txn_token: row.id, page: page(request, row) });
-    }, { auth: 'required' });
-    registerApi(app, 'phonepe_app', ({ body, userId, request }) => {
-      if ((body.type ?? '').trim() !== 'cart') throw new ApiError('Only order payments are served here.');
-      const row = session('phonepe', body, userId!, false);
-      return ok('PhonePe request', {
-        environment: 'SANDBOX',
-        flowId: row.id,
-        enableLogging: false,
-        request: { merchantId: 'DEMO', merchantOrderId: row.id, token: row.id, paymentMode: { type: 'PAY_PAGE' } },
-        page: page(request, row),
-      });
-    }, { auth: 'required' });
-    // Stand-ins for the sheet gateways that the app opens without a preparing request of the store
-    // (Stripe's payment intents, Paystack's charge): the bearer token
-    // names the shopper, the session binds order and amount.
-    for (const gateway of ['stripe', 'paystack'] as const) {
-      registerApi(app, `demo_${gateway}_session`, ({ body, userId, request }) => {
-        const row = session(gateway, body, userId!);
-        return ok('Session created', { id: row.id, page: page(request, row) });
-      }, { auth: 'required' });
-    }
-    // A wallet top-up through any gateway's demo page; the store credits the wallet when it is paid.
-    registerApi(app, 'demo_wallet_session', ({ body, userId, request }) => {
-      const gateway = gateways.find((known) => known === (body.gateway ?? '').trim());
-      if (!gateway) throw new ApiError('The gateway field is not a payment gateway.');
-      const refillId = requireField(body, 'order_id');
-      if (!new RegExp(`^wallet-refill-user-${userId}-\\d{1,15}-\\d{3}$`).test(refillId)) throw new ApiError('The order_id field is not a wallet refill id.');
-      const raw = (body.amount ?? '').trim();
-      if (!/^\d{1,7}(\.\d{1,2})?$/.test(raw) || !(minor(Number(raw)) > 0)) throw new ApiError('The amount field must be a positive amount.');
-      const id = randomBytes(12).toString('hex');
-      db.prepare('INSERT INTO payment_sessions (id, user_id, order_id, gateway, amount_minor, outcome, reference, refill_id) VALUES (?, ?, 0, ?, ?, ?, ?, ?)').run(
-        id,
-        userId,
-        gateway,
-        minor(Number(raw)),
-        'open',
-        '',
-        refillId,
-      );
-      return ok('Session created', { id, page: `${origin(request)}/demo-pay/${id}` });
-    }, { auth: 'required' });
-    registerApi(app, 'demo_payment_result', ({ body, userId }) => {
-      const row = sessionById(db, requireField(body, 'session'));
-      if (!row || row.user_id !== userId) throw new ApiError('Payment not found.');
-      return ok('Payment result', { outcome: row.outcome, reference: row.reference, gateway: row.gateway });
-    }, { auth: 'required' });
+    registerStandIns(app, db);
     demoRoutes(app, db);
     registerMyFatoorahStandIn(app, db, myFatoorahSessions(db));
   },
@@ -422,15 +509,19 @@ function myFatoorahSessions(db: Database): MyFatoorahSessions {
     return { id };
   };
   return {
-    openOrder(orderId, amountMinor, returns) {
-      const order = db.prepare('SELECT id, user_id, total_payable, wallet_balance, active_status FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
-      if (!order || !unpaidStatuses.has(order.active_status)) throw new ApiError('The order is not waiting for a payment.');
+    openOrder(userId, orderId, amountMinor, returns) {
+      const order = orderById(db, orderId);
+      // Another shopper's order reads as no order waiting.
+      if (!order || order.user_id !== userId) throw new ApiError('The order is not waiting for a payment.');
+      refuseSecondPayment(db, order);
+      if (!unpaidStatuses.has(order.active_status)) throw new ApiError('The order is not waiting for a payment.');
       if (amountMinor !== minor(order.total_payable)) throw new ApiError('InvoiceValue does not match the order.');
       return withReturns(openSession(db, order, 'myfatoorah').id, returns);
     },
     openRefill(userId, refillId, amountMinor, returns) {
       if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) throw new ApiError('The refill names no customer.');
       if (amountMinor > 10_000_000) throw new ApiError('InvoiceValue is too large.');
+      refillToPay(db, userId, refillId);
       const id = randomBytes(12).toString('hex');
       db.prepare('INSERT INTO payment_sessions (id, user_id, order_id, gateway, amount_minor, outcome, reference, refill_id) VALUES (?, ?, 0, ?, ?, ?, ?, ?)').run(id, userId, 'myfatoorah', amountMinor, 'open', '', refillId);
       return withReturns(id, returns);
@@ -445,4 +536,3 @@ function myFatoorahSessions(db: Database): MyFatoorahSessions {
   };
 }
 
-export const paymentGatewaysForTests = gateways;

@@ -6,10 +6,16 @@ import { readSetting } from '../settings.ts';
 let store: TestStore;
 let token: string;
 let gatewayToken: string;
+let shopperGatewayToken: string;
+let otherGatewayToken: string;
+
+const settingsToken = async (as?: string) => (await store.post('get_settings', { type: 'payment_method' }, as)).json.data.payment_method.myfatoorah_token as string;
 
 beforeAll(async () => {
   ({ store, token } = await openSeededStore());
   gatewayToken = readSetting<Record<string, string>>(store.db, 'payment_method')!.myfatoorah_token;
+  shopperGatewayToken = await settingsToken(token);
+  otherGatewayToken = await settingsToken(issueToken(store.db, seededOtherUser.id));
 }, 60_000);
 afterAll(() => store?.close());
 
@@ -28,7 +34,7 @@ async function gateway(path: string, payload: unknown, bearer = `bearer ${gatewa
   return { status: response.statusCode, json: response.json() as { IsSuccess: boolean; Message: string; Data: Record<string, unknown> | null } };
 }
 
-const execute = (orderId: string, amount: number, bearer?: string) =>
+const execute = (orderId: string, amount: number, bearer = `bearer ${shopperGatewayToken}`) =>
   gateway(
     'ExecutePayment',
     { PaymentMethodId: 1, InvoiceValue: amount, CallBackUrl: `/myfatoorah/demo/success?order_id=${orderId}&amount=${real(amount)}`, ErrorUrl: `/myfatoorah/demo/error?order_id=${orderId}&amount=${real(amount)}`, UserDefinedField: orderId },
@@ -44,6 +50,21 @@ async function choose(page: string, choice: 'paid' | 'failed'): Promise<URL> {
 const status = (orderId: string) => (store.db.prepare('SELECT active_status FROM orders WHERE id = ?').get(Number(orderId)) as { active_status: string } | undefined)?.active_status;
 
 describe('the MyFatoorah stand-in', () => {
+  it('the payment settings hand each shopper a token of their own and a guest none, never the store\'s', async () => {
+    expect(shopperGatewayToken).toMatch(/^mf-1-/);
+    expect(otherGatewayToken).toMatch(new RegExp(`^mf-${seededOtherUser.id}-`));
+    expect(await settingsToken()).toBe('');
+    expect([shopperGatewayToken, otherGatewayToken]).not.toContain(gatewayToken);
+  });
+
+  it('refuses a refill of another customer and opens nothing', async () => {
+    const before = (store.db.prepare('SELECT COUNT(*) AS n FROM payment_sessions').get() as { n: number }).n;
+    const refill = `wallet-refill-user-${seededOtherUser.id}-${Date.now()}-123`;
+    const reply = await gateway('ExecutePayment', { PaymentMethodId: 2, InvoiceValue: 10.5, CallBackUrl: '/myfatoorah/demo/success', ErrorUrl: '/myfatoorah/demo/error', UserDefinedField: refill }, `bearer ${shopperGatewayToken}`);
+    expect(reply.json.IsSuccess).toBe(false);
+    expect((store.db.prepare('SELECT COUNT(*) AS n FROM payment_sessions').get() as { n: number }).n).toBe(before);
+  });
+
   it('offers its methods only to the store token', async () => {
     const good = await gateway('InitiatePayment', { currencyIso: 'KWD', invoiceAmount: 12.5, language: 'EN' });
     expect(good.json.IsSuccess).toBe(true);
@@ -57,6 +78,9 @@ describe('the MyFatoorah stand-in', () => {
 
   it.each([
     ['a wrong token', (orderId: string, amount: number) => execute(orderId, amount, 'bearer not-the-store-token')],
+    ['the store\'s own token, which names no customer', (orderId: string, amount: number) => execute(orderId, amount, `bearer ${gatewayToken}`)],
+    ['another customer\'s token', (orderId: string, amount: number) => execute(orderId, amount, `bearer ${otherGatewayToken}`)],
+    ['a made-up customer token', (orderId: string, amount: number) => execute(orderId, amount, `bearer ${shopperGatewayToken.replace(/^mf-1-/, 'mf-2-')}`)],
     ['a wrong amount', (orderId: string, amount: number) => execute(orderId, amount + 1)],
     ['a zero amount', (orderId: string) => execute(orderId, 0)],
     ['an unknown order', (_orderId: string, amount: number) => execute('999999', amount)],
@@ -88,11 +112,11 @@ describe('the MyFatoorah stand-in', () => {
     const paymentId = back.searchParams.get('paymentId')!;
     expect(paymentId).not.toBe('');
 
-    // Another shopper cannot confirm the order with the payment id.
+    // The gateway's answer paid the order; another shopper cannot confirm it with the payment id.
+    expect(status(orderId)).toBe('received');
     const other = issueToken(store.db, seededOtherUser.id);
     expect((await store.post('update_order_status', { order_id: orderId, status: 'received' }, other)).json.error).toBe(true);
     expect((await store.post('add_transaction', { order_id: orderId, type: 'my fatoorah', txn_id: paymentId, amount: real(amount), status: 'received', message: 'x' }, other)).json.error).toBe(true);
-    expect(status(orderId)).toBe('awaiting');
 
     expect((await store.post('update_order_status', { order_id: orderId, status: 'received' }, token)).json.error).toBe(false);
     expect((await store.post('add_transaction', { order_id: orderId, type: 'my fatoorah', txn_id: paymentId, amount: real(amount), status: 'received', message: 'Order placed' }, token)).json.error).toBe(false);
@@ -120,7 +144,7 @@ describe('the MyFatoorah stand-in', () => {
 
   it('a return address on another host is not followed', async () => {
     const { orderId, amount } = await placed();
-    const invoice = await gateway('ExecutePayment', { PaymentMethodId: 1, InvoiceValue: amount, CallBackUrl: 'http://evil.test/steal', ErrorUrl: 'http://evil.test/steal', UserDefinedField: orderId });
+    const invoice = await gateway('ExecutePayment', { PaymentMethodId: 1, InvoiceValue: amount, CallBackUrl: 'http://evil.test/steal', ErrorUrl: 'http://evil.test/steal', UserDefinedField: orderId }, `bearer ${shopperGatewayToken}`);
     const response = await store.app.inject({ method: 'POST', url: new URL(String(invoice.json.Data!.PaymentURL)).pathname, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'choice=paid' });
     expect(response.statusCode).toBe(200);
     expect(response.headers.location).toBeUndefined();
@@ -130,7 +154,7 @@ describe('the MyFatoorah stand-in', () => {
     const balance = () => Number((store.db.prepare('SELECT balance FROM users WHERE id = 1').get() as { balance: string }).balance);
     const before = balance();
     const refill = `wallet-refill-user-1-${Date.now()}-123`;
-    const invoice = await gateway('ExecutePayment', { PaymentMethodId: 2, InvoiceValue: 10.5, CallBackUrl: `/myfatoorah/demo/success?txn_id=&order_id=${refill}&amount=10.50`, ErrorUrl: '/myfatoorah/demo/error', UserDefinedField: refill });
+    const invoice = await gateway('ExecutePayment', { PaymentMethodId: 2, InvoiceValue: 10.5, CallBackUrl: `/myfatoorah/demo/success?txn_id=&order_id=${refill}&amount=10.50`, ErrorUrl: '/myfatoorah/demo/error', UserDefinedField: refill }, `bearer ${shopperGatewayToken}`);
     expect(invoice.json.IsSuccess).toBe(true);
     await choose(String(invoice.json.Data!.PaymentURL), 'paid');
     expect(balance()).toBeCloseTo(before + 10.5, 5);

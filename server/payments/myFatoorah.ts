@@ -1,17 +1,18 @@
 // A stand-in of MyFatoorah's REST API and payment page, at /myfatoorah. Every call must carry the
-// store's configured token as its bearer; an executed invoice is bound to one unpaid order (or one
-// wallet refill) and its payable amount; the page's Pay and Fail buttons settle the payment
+// store's configured token, or a shopper's token made from it, as its bearer; an invoice is
+// executed only with a shopper's token and bound to that shopper's own unpaid order (or own wallet
+// refill) and its payable amount; the page's Pay and Fail buttons settle the payment
 // session and send the shopper to the invoice's return address with `paymentId`. The store later
 // confirms an order only against that record.
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readSetting } from '../settings.ts';
 
 export interface MyFatoorahSessions {
-  /** Opens the session of an order: throws a message when the order is not the caller's to pay. */
-  openOrder(orderId: number, amountMinor: number, returns: Returns): { id: string };
-  /** Opens a wallet refill of a user. */
+  /** Opens the session of the user's order: throws a message when the order is not the user's to pay. */
+  openOrder(userId: number, orderId: number, amountMinor: number, returns: Returns): { id: string };
+  /** Opens a wallet refill of the user. */
   openRefill(userId: number, refillId: string, amountMinor: number, returns: Returns): { id: string };
   find(id: string): { id: string; outcome: string; reference: string; amount_minor: number; callback_url: string; error_url: string } | undefined;
   settle(id: string, outcome: 'paid' | 'failed'): { outcome: string; reference: string };
@@ -42,14 +43,38 @@ class Refusal extends Error {
 const origin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
 const minor = (value: number) => Math.round(value * 100);
 
-/** The bearer must equal the store's `myfatoorah_token`; an unset token refuses everything. */
-function checkToken(db: Database, request: FastifyRequest): void {
-  const configured = (readSetting<Record<string, string>>(db, 'payment_method')?.myfatoorah_token ?? '').trim();
-  const header = String(request.headers.authorization ?? '');
-  const match = /^bearer (.+)$/i.exec(header);
-  const given = Buffer.from(match ? match[1].trim() : '');
-  const wanted = Buffer.from(configured);
-  if (configured === '' || given.length !== wanted.length || !timingSafeEqual(given, wanted)) throw new Refusal('Unauthorized', 401);
+const storeToken = (db: Database) => (readSetting<Record<string, string>>(db, 'payment_method')?.myfatoorah_token ?? '').trim();
+
+const sameText = (given: string, wanted: string) => {
+  const a = Buffer.from(given);
+  const b = Buffer.from(wanted);
+  return a.length === b.length && timingSafeEqual(a, b);
+};
+
+/**
+ * The gateway token the payment settings hand a signed-in shopper: it names the shopper and is
+ * signed with the store's token, which itself never leaves the store. None without a store token.
+ */
+export function shopperGatewayToken(db: Database, userId: number): string {
+  const secret = storeToken(db);
+  if (secret === '') return '';
+  return `mf-${userId}-${createHmac('sha256', secret).update(`shopper:${userId}`).digest('hex').slice(0, 40)}`;
+}
+
+/**
+ * The bearer must be the store's `myfatoorah_token` (answers null) or a shopper's token made from
+ * it (answers the shopper's id); an unset store token refuses everything.
+ */
+function checkToken(db: Database, request: FastifyRequest): number | null {
+  const configured = storeToken(db);
+  const match = /^bearer (.+)$/i.exec(String(request.headers.authorization ?? ''));
+  const given = match ? match[1].trim() : '';
+  if (configured !== '') {
+    if (sameText(given, configured)) return null;
+    const shopper = /^mf-(\d{1,9})-[0-9a-f]{40}$/.exec(given);
+    if (shopper && sameText(given, shopperGatewayToken(db, Number(shopper[1])))) return Number(shopper[1]);
+  }
+  throw new Refusal('Unauthorized', 401);
 }
 
 function body(request: FastifyRequest): Record<string, unknown> {
@@ -123,7 +148,9 @@ export function registerMyFatoorahStandIn(app: FastifyInstance, db: Database, se
 
   app.post(`${standInPrefix}/v2/ExecutePayment`, async (request, reply) =>
     answer(reply, () => {
-      checkToken(db, request);
+      const shopper = checkToken(db, request);
+      // An invoice is always some shopper's: the store's own token pays nothing.
+      if (shopper === null) throw new Refusal('ExecutePayment needs the customer\'s token.', 403);
       const fields = body(request);
       if (!demoMethods.some((method) => method.PaymentMethodId === fields.PaymentMethodId)) throw new Refusal('PaymentMethodId is not offered.');
       const amountMinor = minor(amountOf(fields.InvoiceValue));
@@ -131,8 +158,10 @@ export function registerMyFatoorahStandIn(app: FastifyInstance, db: Database, se
       const reference = typeof fields.UserDefinedField === 'string' ? fields.UserDefinedField.trim() : '';
       const refill = refillPattern.exec(reference);
       let session: { id: string };
-      if (refill) session = sessions.openRefill(Number(refill[1]), reference, amountMinor, returns);
-      else if (/^\d{1,12}$/.test(reference)) session = sessions.openOrder(Number(reference), amountMinor, returns);
+      if (refill) {
+        if (Number(refill[1]) !== shopper) throw new Refusal('The refill is not this customer\'s.');
+        session = sessions.openRefill(shopper, reference, amountMinor, returns);
+      } else if (/^\d{1,12}$/.test(reference)) session = sessions.openOrder(shopper, Number(reference), amountMinor, returns);
       else throw new Refusal('UserDefinedField must name the order.');
       return { InvoiceId: session.id, PaymentURL: `${origin(request)}${standInPrefix}/pay/${session.id}` };
     }),

@@ -10,6 +10,9 @@ let homeId: string;
 beforeAll(async () => {
   ({ store, token } = await openSeededStore());
   homeId = String((store.db.prepare('SELECT id FROM addresses WHERE user_id = 1 AND is_default = 1').get() as { id: number }).id);
+  // Every placed order takes stock, and the file places many.
+  store.db.prepare('UPDATE products SET stock = 100000 WHERE id = (SELECT product_id FROM product_variants WHERE id = ?) AND stock IS NOT NULL').run(seedFacts.serum.variantId);
+  store.db.prepare('UPDATE product_variants SET stock = 100000 WHERE id = ? AND stock IS NOT NULL').run(seedFacts.serum.variantId);
 }, 60_000);
 afterAll(() => store?.close());
 
@@ -110,21 +113,27 @@ describe('hosted pages', () => {
 describe('refusals', () => {
   it('a forged confirmation (unknown id, unpaid session, wrong amount, foreign order) changes nothing', async () => {
     const { orderId, amount } = await placed('Stripe');
-    const session = (await store.post('demo_stripe_session', { order_id: orderId, amount }, token)).json.data;
+    const intent = { amount: String(Math.round(Number(amount) * 100)), currency: 'INR', 'payment_method_types[]': 'card', description: 'order', 'metadata[order_id]': orderId };
+    const session = (await store.post('stripe_payment_intents', intent, token)).json;
     const forged = { order_id: orderId, type: 'Stripe', txn_id: 'made_up', amount, status: 'Success', message: '' };
     expect((await store.post('add_transaction', forged, token)).json.error).toBe(true);
     expect((await store.post('update_order_status', { order_id: orderId, status: 'received' }, token)).json.error).toBe(true);
+    expect(orderStatus(orderId)).toBe('awaiting');
+    expect(transactionCount(orderId)).toBe(0);
+    // The gateway's own answer pays the order, once; the app's confirmations after it add nothing.
     const back = await choose(session.page, 'paid');
     const txn = reference(back, 'reference');
+    expect(txn).toBe(session.id);
+    expect(orderStatus(orderId)).toBe('received');
+    expect(transactionCount(orderId)).toBe(1);
     expect((await store.post('add_transaction', { ...forged, txn_id: txn, amount: '1.0' }, token)).json.error).toBe(true);
     const other = issueToken(store.db, seededOtherUser.id);
     expect((await store.post('add_transaction', { ...forged, txn_id: txn }, other)).json.error).toBe(true);
     expect((await store.post('delete_order', { order_id: orderId }, other)).json.error).toBe(true);
-    expect(orderStatus(orderId)).toBe('awaiting');
-    expect(transactionCount(orderId)).toBe(0);
     expect((await store.post('add_transaction', { ...forged, txn_id: txn }, token)).json.error).toBe(false);
     expect((await store.post('delete_order', { order_id: orderId }, token)).json.error).toBe(true);
     expect(orderStatus(orderId)).toBe('received');
+    expect(transactionCount(orderId)).toBe(1);
   });
 
   it('a link for another amount is refused; a cancelled payment leaves an order delete_order removes with its stock back', async () => {
@@ -134,7 +143,9 @@ describe('refusals', () => {
     const { orderId, amount } = await placed('RazorPay');
     expect((await store.post('flutterwave_webview', { order_id: orderId, amount: '1.0' }, token)).json.error).toBe(true);
     const created = (await store.post('razorpay_create_order', { order_id: orderId, amount }, token)).json;
-    expect(reference(await choose(created.data.page, 'cancelled'), 'outcome')).toBe('cancelled');
+    const checkout = { key: 'rzp_demo_public', amount: `${Math.round(Number(amount) * 100)}.00`, order_id: created.data.id };
+    const opened = (await store.post('demo_razorpay_checkout', checkout, token)).json;
+    expect(reference(await choose(opened.data.page, 'cancelled'), 'outcome')).toBe('cancelled');
     expect((await store.post('update_order_status', { order_id: orderId, status: 'received' }, token)).json.error).toBe(true);
     expect((await store.post('delete_order', { order_id: orderId }, token)).json.error).toBe(false);
     expect(orderStatus(orderId)).toBeUndefined();
@@ -148,25 +159,232 @@ describe('refusals', () => {
     expect((await store.post('delete_order', { order_id: 'x' }, token)).json.error).toBe(true);
   });
 });
+const minorText = (amount: string) => String(Math.round(Number(amount) * 100));
+const intentFields = (id: string, amount: string, description = 'order') => ({ amount: minorText(amount), currency: 'INR', 'payment_method_types[]': 'card', description, 'metadata[order_id]': id });
+/** Stripe's intent for an order (or a refill): its stand-in's session, with the page the demo shows. */
+const stripeIntent = async (id: string, amount: string, description = 'order') => (await store.post('stripe_payment_intents', intentFields(id, amount, description), token)).json;
+let refills = 0;
+const refillId = () => `wallet-refill-user-1-${1_767_200_000_000 + ++refills}-456`;
 
-describe('wallet top-ups', () => {
-  it('a paid top-up credits the wallet once with the session amount; a foreign refill id is refused', async () => {
-    const balance = () => Number((store.db.prepare('SELECT balance FROM users WHERE id = 1').get() as { balance: string }).balance);
-    const before = balance();
-    const refill = `wallet-refill-user-1-${Date.now()}-123`;
-    const created = (await store.post('demo_wallet_session', { gateway: 'paypal', order_id: refill, amount: '10.50' }, token)).json;
-    expect(created.error).toBe(false);
-    const back = await choose(created.data.page, 'paid');
-    expect(back).toContain('/demo-pay/result?');
-    expect(balance()).toBeCloseTo(before + 10.5);
-    await store.app.inject({ method: 'POST', url: new URL(created.data.page).pathname, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'choice=paid' });
-    expect(balance()).toBeCloseTo(before + 10.5);
-    for (const fields of [
-      { gateway: 'paypal', order_id: 'wallet-refill-user-2-1-123', amount: '5' },
-      { gateway: 'bitcoin', order_id: refill, amount: '5' },
-      { gateway: 'stripe', order_id: refill, amount: '0' },
-    ]) {
-      expect((await store.post('demo_wallet_session', fields, token)).json.error).toBe(true);
+describe('an order is paid once', () => {
+  const sessionCount = () => (store.db.prepare('SELECT COUNT(*) AS n FROM payment_sessions').get() as { n: number }).n;
+  const byId = async (orderId: string) => (await store.post('get_orders', { id: orderId }, token)).json;
+
+  type Opening = (orderId: string, amount: string) => Promise<string>;
+  const link = (endpoint: string, pageOf: (json: any) => string): Opening => async (orderId, amount) => pageOf((await store.post(endpoint, { order_id: orderId, amount }, token)).json);
+  it.each<[string, Opening, (orderId: string, amount: string) => [string, Record<string, string>]]>([
+    ['Flutterwave', link('flutterwave_webview', (json) => json.link), (orderId, amount) => ['flutterwave_webview', { order_id: orderId, amount }]],
+    ['Stripe', async (orderId, amount) => (await stripeIntent(orderId, amount)).page, (orderId, amount) => ['stripe_payment_intents', intentFields(orderId, amount)]],
+    [
+      'RazorPay',
+      async (orderId, amount) => {
+        const created = (await store.post('razorpay_create_order', { order_id: orderId }, token)).json;
+        return (await store.post('demo_razorpay_checkout', { key: 'rzp_demo_public', amount: `${minorText(amount)}.00`, order_id: created.data.id }, token)).json.data.page;
+      },
+      (orderId) => ['razorpay_create_order', { order_id: orderId }],
+    ],
+    [
+      'Paytm',
+      async (orderId, amount) => {
+        const { txn_token } = (await store.post('generate_paytm_txn_token', { order_id: orderId, amount }, token)).json;
+        const transaction = { mid: 'DEMO', orderId, amount, txnToken: txn_token, callbackUrl: `https://securegw-stage.paytm.in/theia/paytmCallback?ORDER_ID=${orderId}` };
+        return (await store.post('demo_paytm_transaction', transaction, token)).json.data.page;
+      },
+      (orderId, amount) => ['generate_paytm_txn_token', { order_id: orderId, amount }],
+    ],
+  ])('%s: the confirmation is lost after paying; the order reads paid and a new session is answered with that state', async (method, open, secondRequest) => {
+    const { orderId, amount } = await placed(method);
+    await choose(await open(orderId, amount), 'paid');
+    // No add_transaction reached the store.
+    const read = await byId(orderId);
+    expect(read).toMatchObject({ error: false, data: [expect.objectContaining({ id: orderId, active_status: 'received' })] });
+    const sessions = sessionCount();
+    const [endpoint, fields] = secondRequest(orderId, amount);
+    const second = (await store.post(endpoint, fields, token)).json;
+    expect(second).toMatchObject({ error: true, message: 'This order is already paid.', payment_status: 'paid', order_id: orderId });
+    expect(sessionCount()).toBe(sessions);
+    expect(transactionCount(orderId)).toBe(1);
+  });
+
+  it('a newer session closes the older page: only one of them can take the money', async () => {
+    const { orderId, amount } = await placed('Stripe');
+    const older = await stripeIntent(orderId, amount);
+    const newer = await stripeIntent(orderId, amount);
+    expect(reference(await choose(older.page, 'paid'), 'outcome')).toBe('cancelled');
+    expect(orderStatus(orderId)).toBe('awaiting');
+    expect(reference(await choose(newer.page, 'paid'), 'outcome')).toBe('paid');
+    expect(reference(await choose(older.page, 'paid'), 'outcome')).toBe('cancelled');
+    expect(transactionCount(orderId)).toBe(1);
+  });
+
+  it('pending: the order stays awaiting and listed; no new session, no received, no delete', async () => {
+    const { orderId, amount } = await placed('Stripe');
+    const session = await stripeIntent(orderId, amount);
+    const txn = reference(await choose(session.page, 'pending'), 'reference');
+    expect((await store.post('update_order_status', { order_id: orderId, status: 'awaiting' }, token)).json.error).toBe(false);
+    expect((await store.post('add_transaction', { order_id: orderId, type: 'Stripe', txn_id: txn, amount, status: 'awaiting', message: '' }, token)).json.error).toBe(false);
+    expect((await store.post('update_order_status', { order_id: orderId, status: 'received' }, token)).json.error).toBe(true);
+    expect((await store.post('add_transaction', { order_id: orderId, type: 'Stripe', txn_id: txn, amount, status: 'Success', message: '' }, token)).json.error).toBe(true);
+    const again = await stripeIntent(orderId, amount);
+    expect(again).toMatchObject({ error: true, payment_status: 'pending' });
+    expect((await store.post('delete_order', { order_id: orderId }, token)).json).toMatchObject({ error: true, payment_status: 'pending' });
+    expect((await byId(orderId)).data[0].active_status).toBe('awaiting');
+  });
+
+  it('get_orders by id answers only that order of the token user', async () => {
+    const { orderId } = await placed('Stripe');
+    expect((await byId(orderId)).data).toHaveLength(1);
+    const foreign = (await store.post('get_orders', { id: orderId }, issueToken(store.db, seededOtherUser.id))).json;
+    expect(foreign).toMatchObject({ error: true, data: [] });
+    expect((await store.post('get_orders', { id: '1 OR 1=1' }, token)).json.error).toBe(true);
+  });
+
+  type Forged = { orderId: string; amount: string; txn: string; refill: string; refillReference: string };
+  it.each<[string, 'open' | 'paid', (f: Forged) => [string, Record<string, string>], boolean?]>([
+    ['"success" in lower case', 'open', (f) => ['add_transaction', { order_id: f.orderId, txn_id: f.txn, amount: f.amount, status: 'success' }]],
+    ['"SUCCESS"', 'open', (f) => ['add_transaction', { order_id: f.orderId, txn_id: 'x1', amount: f.amount, status: 'SUCCESS' }]],
+    ['Paytm\'s "TXN_SUCCESS"', 'open', (f) => ['add_transaction', { order_id: f.orderId, txn_id: 'x2', amount: f.amount, status: 'TXN_SUCCESS' }]],
+    ['"Received"', 'open', (f) => ['add_transaction', { order_id: f.orderId, txn_id: f.txn, amount: f.amount, status: 'Received' }]],
+    ['"AWAITING"', 'open', (f) => ['add_transaction', { order_id: f.orderId, txn_id: f.txn, amount: f.amount, status: 'AWAITING' }]],
+    ['"paid"', 'open', (f) => ['add_transaction', { order_id: f.orderId, txn_id: f.txn, amount: f.amount, status: 'paid' }]],
+    ['"settlement"', 'open', (f) => ['add_transaction', { order_id: f.orderId, txn_id: f.txn, amount: f.amount, status: 'settlement' }]],
+    ['"Success" for an unpaid session', 'open', (f) => ['add_transaction', { order_id: f.orderId, txn_id: f.txn, amount: f.amount, status: 'Success' }]],
+    ['"received" status without a payment', 'open', (f) => ['update_order_status', { order_id: f.orderId, status: 'received' }]],
+    ['a refill id as the order', 'open', (f) => ['add_transaction', { order_id: f.refill, txn_id: f.refillReference, amount: f.amount, status: 'Success' }]],
+    ['a paid refill\'s reference for the order', 'open', (f) => ['add_transaction', { order_id: f.orderId, txn_id: f.refillReference, amount: f.amount, status: 'Success' }]],
+    ['a wrong amount', 'paid', (f) => ['add_transaction', { order_id: f.orderId, txn_id: f.txn, amount: '1.0', status: 'Success' }]],
+    ['another shopper\'s confirmation', 'paid', (f) => ['add_transaction', { order_id: f.orderId, txn_id: f.txn, amount: f.amount, status: 'Success' }], true],
+    ['a failure record after the payment', 'paid', (f) => ['add_transaction', { order_id: f.orderId, txn_id: f.txn, amount: f.amount, status: 'TXN_FAILURE' }]],
+    ['a second session after paid', 'paid', (f) => ['stripe_payment_intents', intentFields(f.orderId, f.amount)]],
+    ['a refill session on the order\'s id', 'paid', (f) => ['stripe_payment_intents', intentFields(f.orderId, f.amount, 'wallet')]],
+    ['a second session for a paid refill', 'open', (f) => ['get_paypal_link', { order_id: f.refill, amount: '5' }]],
+  ])('refuses %s and stores nothing', async (_name, when, request, asOther = false) => {
+    const { orderId, amount } = await placed('Stripe');
+    const refill = refillId();
+    const refillPage = (await stripeIntent(refill, '5', 'wallet')).page;
+    const refillReference = reference(await choose(refillPage, 'paid'), 'reference');
+    const page = (await stripeIntent(orderId, amount)).page;
+    let txn = sessionOf(page);
+    if (when === 'paid') txn = reference(await choose(page, 'paid'), 'reference');
+    const before = {
+      status: orderStatus(orderId),
+      transactions: (store.db.prepare('SELECT COUNT(*) AS n FROM transactions').get() as { n: number }).n,
+      sessions: sessionCount(),
+      balance: (store.db.prepare('SELECT balance FROM users WHERE id = 1').get() as { balance: string }).balance,
+    };
+    const [endpoint, fields] = request({ orderId, amount, txn, refill, refillReference });
+    const reply = (await store.post(endpoint, { type: 'Stripe', message: '', ...fields }, asOther ? issueToken(store.db, seededOtherUser.id) : token)).json;
+    expect(reply.error).toBe(true);
+    expect({
+      status: orderStatus(orderId),
+      transactions: (store.db.prepare('SELECT COUNT(*) AS n FROM transactions').get() as { n: number }).n,
+      sessions: sessionCount(),
+      balance: (store.db.prepare('SELECT balance FROM users WHERE id = 1').get() as { balance: string }).balance,
+    }).toEqual(before);
+  });
+
+  it('a failed attempt is kept once as a failure, not as a payment', async () => {
+    const { orderId, amount } = await placed('Paytm');
+    await store.post('generate_paytm_txn_token', { order_id: orderId, amount }, token);
+    const record = { order_id: orderId, type: 'Paytm', txn_id: 'T1', amount, status: 'TXN_FAILURE', message: 'Bank declined' };
+    expect((await store.post('add_transaction', record, token)).json.error).toBe(false);
+    expect((await store.post('add_transaction', record, token)).json.error).toBe(false);
+    const rows = store.db.prepare("SELECT status FROM transactions WHERE transaction_type = 'transaction' AND order_id = ?").all(orderId);
+    expect(rows).toEqual([{ status: 'TXN_FAILURE' }]);
+    expect(orderStatus(orderId)).toBe('awaiting');
+  });
+});
+
+describe('a payment that does not go through gives the cart back', () => {
+  const lines = (saved: '0' | '1') =>
+    store.post('get_user_cart', { is_saved_for_later: saved, address_id: homeId }, token).then(({ json }) =>
+      (json.data as { cart_id: string; product_variant_id: string; qty: string }[]).map(({ cart_id, product_variant_id, qty }) => ({ cart_id, product_variant_id, qty })),
+    );
+
+  /** Two lines, one saved for later and a once-only promo: the order takes the lines and the code. */
+  async function placedWithPromo(method: string) {
+    store.db.prepare('DELETE FROM cart').run();
+    store.db.prepare('DELETE FROM checkout_requests').run();
+    for (const [variant, qty, saved] of [
+      [seedFacts.serum.variantId, '3', '0'],
+      [seedFacts.almonds.variantId, '2', '0'],
+      [seedFacts.phone.inStockVariantId, '1', '1'],
+    ] as const) {
+      expect((await store.post('manage_cart', { product_variant_id: String(variant), qty, is_saved_for_later: saved }, token)).json.error).toBe(false);
     }
+    const cart = (await store.post('get_user_cart', { is_saved_for_later: '0', address_id: homeId }, token)).json;
+    const promo = (await store.post('validate_promo_code', { promo_code: 'WELCOME10', final_total: cart.sub_total }, token)).json;
+    expect(promo.error).toBe(false);
+    const discount = Number(promo.data[0].final_discount);
+    const before = { cart: await lines('0'), saved: await lines('1') };
+    const amount = real(Number(cart.sub_total) + Number(cart.delivery_charge) - discount);
+    const reply = (
+      await store.post(
+        'place_order',
+        {
+          product_variant_id: `${seedFacts.serum.variantId},${seedFacts.almonds.variantId}`,
+          quantity: '3,2',
+          total: real(Number(cart.sub_total)),
+          delivery_charge: real(Number(cart.delivery_charge)),
+          final_total: amount,
+          payment_method: method,
+          address_id: homeId,
+          is_wallet_used: '0',
+          wallet_balance_used: '0.0',
+          promo_code: 'WELCOME10',
+          promo_discount: real(discount),
+        },
+        token,
+      )
+    ).json;
+    expect(reply.error).toBe(false);
+    expect(await lines('0')).toEqual([]);
+    return { orderId: reply.order_id as string, amount, subTotal: cart.sub_total as string, before };
+  }
+
+  it.each([
+    ['cancelled', 'cancelled'],
+    ['failed', 'failed'],
+    ['abandoned (the page left open)', undefined],
+  ])('%s, then delete_order: the same lines, quantities, saved list and promo', async (_name, choice) => {
+    const { orderId, amount, subTotal, before } = await placedWithPromo('Stripe');
+    const session = await stripeIntent(orderId, amount);
+    if (choice) await choose(session.page, choice);
+    expect((await store.post('delete_order', { order_id: orderId }, token)).json.error).toBe(false);
+    expect({ cart: await lines('0'), saved: await lines('1') }).toEqual(before);
+    // The code's one use went with the order.
+    expect((await store.post('validate_promo_code', { promo_code: 'WELCOME10', final_total: subTotal }, token)).json.error).toBe(false);
+    // The page of the deleted order takes no money.
+    expect(reference(await choose(session.page, 'paid'), 'outcome')).not.toBe('paid');
+    expect(transactionCount(orderId)).toBe(0);
+  });
+
+  it('placing again after the deletion is a new order; a paid order keeps no cart to give back', async () => {
+    const first = await placedWithPromo('Flutterwave');
+    expect((await store.post('delete_order', { order_id: first.orderId }, token)).json.error).toBe(false);
+    const cart = (await store.post('get_user_cart', { is_saved_for_later: '0', address_id: homeId }, token)).json;
+    const again = (
+      await store.post(
+        'place_order',
+        {
+          product_variant_id: `${seedFacts.serum.variantId},${seedFacts.almonds.variantId}`,
+          quantity: '3,2',
+          total: real(Number(cart.sub_total)),
+          delivery_charge: real(Number(cart.delivery_charge)),
+          final_total: real(Number(cart.sub_total) + Number(cart.delivery_charge)),
+          payment_method: 'Flutterwave',
+          address_id: homeId,
+          is_wallet_used: '0',
+          wallet_balance_used: '0.0',
+        },
+        token,
+      )
+    ).json;
+    expect(again.error).toBe(false);
+    expect(again.order_id).not.toBe(first.orderId);
+    const link = (await store.post('flutterwave_webview', { order_id: again.order_id, amount: real(Number(cart.sub_total) + Number(cart.delivery_charge)) }, token)).json;
+    await choose(link.link, 'paid');
+    expect(store.db.prepare('SELECT COUNT(*) AS n FROM order_cart_lines WHERE order_id = ?').get(Number(again.order_id))).toEqual({ n: 0 });
+    expect(await lines('0')).toEqual([]);
   });
 });

@@ -1,18 +1,18 @@
 // The shopper's profile: changes to name, contacts, password and picture, contact verification
 // with one-time codes, and account deletion. Every request acts on the token's user only.
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { hashPassword, userRecord, verifyPassword } from '../auth.ts';
+import { hashPassword, userRecord } from '../auth.ts';
 import { ApiError, bearerToken, fail, mediaUrl, ok, registerApi, requireField, type UploadedFile } from '../http.ts';
 import type { ModuleContext, ServerModule } from '../modules.ts';
-import { phoneDigits, readIdentityToken } from '../signin/identity.ts';
+import { checkCode, consumeVerification, sendCode } from '../signin/codeStore.ts';
+import { normalPhone, phoneDigits, spendIdentityToken } from '../signin/identity.ts';
+import { accountKey, checkPasswordTry } from '../passwordTries.ts';
 
-export const codeLifetimeMs = 10 * 60 * 1000;
 export const mobileCheckLifetimeMs = 10 * 60 * 1000;
-const maxCodeAttempts = 5;
 export const maxProfileImageBytes = 2 * 1024 * 1024;
 
 const emailPattern = /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
@@ -20,31 +20,12 @@ const mobilePattern = /^\d{3,15}$/;
 const callingCodePattern = /^\+?\d{1,4}(?:-\d{1,4})?$/;
 const strongPassword = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[!%@#$&*~_.?=^`-]).{8,}$/;
 
-/**
- * The demo's stand-in for the mail service: codes "sent" by e-mail land here (and in the
- * server's output), newest last. Only the code's hash is stored in the database.
- */
-export const demoOutbox: { to: string; code: string; sentAt: number }[] = [];
-
-export function lastCodeSentTo(address: string): string | null {
-  const found = [...demoOutbox].reverse().find((entry) => entry.to === address.toLowerCase());
-  return found?.code ?? null;
-}
-
 export function profileSchema(db: Database): void {
   db.exec(`
     CREATE TABLE IF NOT EXISTS user_verification (
       user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
       email_verified INTEGER NOT NULL DEFAULT 0,
       mobile_verified INTEGER NOT NULL DEFAULT 0
-    );
-    CREATE TABLE IF NOT EXISTS profile_codes (
-      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-      target TEXT NOT NULL,
-      code_hash TEXT NOT NULL,
-      expires_at INTEGER NOT NULL,
-      attempts INTEGER NOT NULL DEFAULT 0,
-      PRIMARY KEY (user_id, target)
     );
     CREATE TABLE IF NOT EXISTS mobile_checks (
       user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -55,14 +36,15 @@ export function profileSchema(db: Database): void {
   `);
 }
 
-function hashText(text: string): string {
-  return createHash('sha256').update(text).digest('hex');
+// Bearer tokens are stored as their SHA-256 (auth.ts); this finds the calling session's row.
+function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
 }
 
-function sameHash(a: string, b: string): boolean {
-  const left = Buffer.from(a, 'hex');
-  const right = Buffer.from(b, 'hex');
-  return left.length === right.length && timingSafeEqual(left, right);
+/** A password check of the signed-in account under the limits of wrong tries; answers a refusal's text or null. */
+function passwordRefusal(db: Database, userId: number, request: FastifyRequest, password: string, storedHash: string, wrongText: string): string | null {
+  const outcome = checkPasswordTry(db, accountKey(userId, ''), request.ip, password, storedHash);
+  return outcome.ok ? null : (outcome.refusal ?? wrongText);
 }
 
 /** Called by the code check (`verify_otp`) for a signed-in user: the number may be set within 10 minutes. */
@@ -96,9 +78,9 @@ function refuseOtherUser(body: Record<string, string>, userId: number): void {
   }
 }
 
-function currentUser(db: Database, userId: number): { email: string; mobile: string; password_hash: string; type: string } {
-  const row = db.prepare('SELECT email, mobile, password_hash, type FROM users WHERE id = ? AND active = 1').get(userId) as
-    | { email: string; mobile: string; password_hash: string; type: string }
+function currentUser(db: Database, userId: number): { email: string; mobile: string; country_code: string; password_hash: string; type: string } {
+  const row = db.prepare('SELECT email, mobile, country_code, password_hash, type FROM users WHERE id = ? AND active = 1').get(userId) as
+    | { email: string; mobile: string; country_code: string; password_hash: string; type: string }
     | undefined;
   if (!row) throw new ApiError('User not found');
   return row;
@@ -193,7 +175,9 @@ export function updateProfile(db: Database, userId: number, body: Record<string,
   if (hasOld !== hasNew) throw new ApiError('Both the old and the new password are required.');
   let newHash: string | null = null;
   if (hasOld) {
-    if (!verifyPassword(body.old, user.password_hash)) throw new ApiError('Old password did not match.');
+    // Answered, not thrown, so the wrong try is counted.
+    const refusal = passwordRefusal(db, userId, request, body.old, user.password_hash, 'Old password did not match.');
+    if (refusal !== null) return fail(refusal);
     if (body.new.length > 128 || !strongPassword.test(body.new)) {
       throw new ApiError('The new password must have 8 characters with an upper-case and a lower-case letter, a digit and a special character.');
     }
@@ -211,42 +195,15 @@ export function updateProfile(db: Database, userId: number, body: Record<string,
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(newHash, userId);
     // Sessions elsewhere end with the old password; this one goes on.
     const token = bearerToken(request) ?? '';
-    db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(userId, hashText(token));
+    db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(userId, tokenHash(token));
     return ok('Password updated successfully', [recordWithImageUrl(db, userId, request)]);
   }
   return ok('Profile updated successfully', [recordWithImageUrl(db, userId, request)]);
 }
 
-function issueCode(db: Database, userId: number, target: string): string {
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  db.prepare(
-    `INSERT INTO profile_codes (user_id, target, code_hash, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
-     ON CONFLICT (user_id, target) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0`,
-  ).run(userId, target, hashText(`${target}:${code}`), Date.now() + codeLifetimeMs);
-  return code;
-}
-
-interface CodeRow {
-  code_hash: string;
-  expires_at: number;
-  attempts: number;
-}
-
-/** Checks a code; a wrong one counts, and after five the code is gone. Answers the refusal's text, or null. */
-function checkCode(db: Database, userId: number, target: string, code: string): string | null {
-  const row = db.prepare('SELECT code_hash, expires_at, attempts FROM profile_codes WHERE user_id = ? AND target = ?').get(userId, target) as CodeRow | undefined;
-  if (!row || row.expires_at < Date.now() || row.attempts >= maxCodeAttempts) return 'The OTP has expired. Please ask for a new one.';
-  if (!/^\d{6}$/.test(code) || !sameHash(row.code_hash, hashText(`${target}:${code}`))) {
-    db.prepare('UPDATE profile_codes SET attempts = attempts + 1 WHERE user_id = ? AND target = ?').run(userId, target);
-    return 'Invalid OTP';
-  }
-  db.prepare('DELETE FROM profile_codes WHERE user_id = ? AND target = ?').run(userId, target);
-  return null;
-}
-
 function clearDeletedAccount(db: Database, userId: number): void {
   db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
-  for (const table of ['cart', 'favorites', 'addresses', 'profile_codes', 'mobile_checks', 'user_verification']) {
+  for (const table of ['cart', 'favorites', 'addresses', 'mobile_checks', 'user_verification']) {
     const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table);
     if (exists) db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId);
   }
@@ -277,9 +234,9 @@ export const profileModule: ServerModule = {
         const id = userId as number;
         const email = checkedEmail(requireField(body, 'email'));
         refuseTakenEmail(db, email, id);
-        const code = issueCode(db, id, `email:${email.toLowerCase()}`);
-        demoOutbox.push({ to: email.toLowerCase(), code, sentAt: Date.now() });
-        console.info(`[demo outbox] verification code for ${email}: ${code}`);
+        // The code store "sends" it: to the log, never into the reply.
+        const sent = sendCode(db, email.toLowerCase(), 'profile_email', Date.now(), { userId: id });
+        if (!sent.ok) throw new ApiError(sent.message);
         return ok('OTP sent to your email address');
       },
       signedIn,
@@ -294,8 +251,10 @@ export const profileModule: ServerModule = {
         const otp = requireField(body, 'otp');
         refuseTakenEmail(db, email, id);
         // A wrong code is answered, not thrown, so its count is kept.
-        const refusal = checkCode(db, id, `email:${email.toLowerCase()}`, otp);
-        if (refusal !== null) return fail(refusal);
+        const contact = email.toLowerCase();
+        const outcome = checkCode(db, contact, otp, Date.now(), { purpose: 'profile_email', userId: id });
+        if (!outcome.ok) return fail(outcome.message);
+        consumeVerification(db, contact, 'profile_email');
         db.prepare('UPDATE users SET email = ? WHERE id = ?').run(email, id);
         setVerified(db, id, 'email_verified', 1);
         return ok('Email verified successfully');
@@ -310,10 +269,12 @@ export const profileModule: ServerModule = {
         const id = userId as number;
         const mobile = checkedMobile(requireField(body, 'mobile'));
         refuseTakenMobile(db, mobile, id);
-        // Either the identity service's token for this phone, or this user's own code check of it.
-        const claims = body.id_token ? readIdentityToken(db, body.id_token, 'identity') : null;
+        // Either the identity service's token for this phone (spent here; the whole number in
+        // one form: the calling code sent, else the account's), or this user's own code check of it.
+        const claims = body.id_token ? spendIdentityToken(db, body.id_token) : null;
         if (body.id_token && !claims) throw new ApiError('The phone check could not be confirmed. Please try again.');
-        const byToken = claims !== null && phoneDigits(claims.phone_number ?? '').endsWith(mobile);
+        const callingCode = (body.country_code ?? '').trim() || currentUser(db, id).country_code;
+        const byToken = claims !== null && phoneDigits(claims.phone_number ?? '') === normalPhone(callingCode, mobile);
         if (claims !== null && !byToken) throw new ApiError('The phone check was for another number.');
         const check = db.prepare('SELECT checked_at FROM mobile_checks WHERE user_id = ? AND mobile = ?').get(id, mobile) as { checked_at: number } | undefined;
         if (!byToken && (!check || Date.now() - check.checked_at > mobileCheckLifetimeMs)) throw new ApiError('Please verify this mobile number with an OTP first.');
@@ -328,13 +289,14 @@ export const profileModule: ServerModule = {
     registerApi(
       app,
       'delete_user',
-      ({ body, userId }) => {
+      ({ body, userId, request }) => {
         const id = userId as number;
         refuseOtherUser(body, id);
         const password = body.password ?? '';
         if (password === '') throw new ApiError('The password field is required.');
         const user = currentUser(db, id);
-        if (!verifyPassword(password, user.password_hash)) throw new ApiError('Invalid password');
+        const refusal = passwordRefusal(db, id, request, password, user.password_hash, 'Invalid password');
+        if (refusal !== null) return fail(refusal);
         clearDeletedAccount(db, id);
         return ok('User deleted successfully');
       },

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { issueToken, seededOtherUser, seededShopper, seededShopperToken, userIdForToken } from '../auth.ts';
 import { useTestStore } from '../catalogue/testStore.ts';
-import { lastCodeSentTo, maxProfileImageBytes, recordMobileCheck } from './index.ts';
+import { maxProfileImageBytes, recordMobileCheck } from './index.ts';
 import { signIdentityToken } from '../signin/identity.ts';
 import { loggedCodes } from '../signin/codeStore.ts';
 
 const store = useTestStore();
+const lastCodeSentTo = (address: string) => loggedCodes(store.db, address).at(-1)?.code;
 
 const user = (id: number) => store.db.prepare('SELECT username, email, mobile, country_code, image, active FROM users WHERE id = ?').get(id) as Record<string, unknown>;
 const flags = async (token: string) => (await store.post('get_verification_status', {}, token)).json.data;
@@ -151,9 +152,11 @@ describe('mobile verification for the profile', () => {
   it('takes the identity service\'s token only for its own number', async () => {
     const token = issueToken(store.db, seededOtherUser.id);
     const proof = signIdentityToken(store.db, { kind: 'identity', sub: 'phone:+919333333333', phone_number: '+919333333333' });
-    expect((await store.post('verify_profile_mobile', { mobile: '9333333334', id_token: proof }, token)).json.error).toBe(true);
-    expect((await store.post('verify_profile_mobile', { mobile: '9333333333', id_token: 'forged.token' }, token)).json.error).toBe(true);
-    expect((await store.post('verify_profile_mobile', { mobile: '9333333333', id_token: proof }, token)).json.error).toBe(false);
+    const verify = (fields: Record<string, string>) => store.post('verify_profile_mobile', { country_code: '91', ...fields }, token);
+    expect((await verify({ mobile: '9333333334', id_token: proof })).json.error).toBe(true);
+    expect((await verify({ mobile: '9333333333', id_token: 'forged.token' })).json.error).toBe(true);
+    expect((await verify({ mobile: '9333333333', id_token: proof, country_code: '44' })).json.error).toBe(true);
+    expect((await verify({ mobile: '9333333333', id_token: proof })).json.error).toBe(false);
     expect((await flags(token)).mobile_verified).toBe(1);
   });
 });

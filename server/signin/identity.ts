@@ -21,6 +21,8 @@ export interface IdentityClaims {
   phone_number?: string;
   name?: string;
   exp: number;
+  /** Names the token, so a used one can be refused. */
+  jti?: string;
 }
 
 const signingKeys = new WeakMap<Database, Buffer>();
@@ -36,8 +38,8 @@ function keyOf(db: Database): Buffer {
 
 const encode = (value: string | Buffer) => Buffer.from(value).toString('base64url');
 
-export function signIdentityToken(db: Database, claims: Omit<IdentityClaims, 'exp'>, lifetimeMs = identityTokenLifetimeMs): string {
-  const payload = encode(JSON.stringify({ ...claims, exp: Date.now() + lifetimeMs }));
+export function signIdentityToken(db: Database, claims: Omit<IdentityClaims, 'exp' | 'jti'>, lifetimeMs = identityTokenLifetimeMs): string {
+  const payload = encode(JSON.stringify({ ...claims, exp: Date.now() + lifetimeMs, jti: randomBytes(16).toString('hex') }));
   const signature = createHmac('sha256', keyOf(db)).update(payload).digest('base64url');
   return `${payload}.${signature}`;
 }
@@ -59,8 +61,31 @@ export function readIdentityToken(db: Database, token: string | undefined, kind:
   }
 }
 
+export function usedIdentityTokensSchema(db: Database): void {
+  db.exec('CREATE TABLE IF NOT EXISTS used_identity_tokens (jti TEXT PRIMARY KEY, expires_at INTEGER NOT NULL)');
+}
+
+/**
+ * The claims of a live identity token, which is spent by this call: a second request with the
+ * same token is refused. Called inside the request's transaction, so a refusal after it leaves
+ * the token unspent.
+ */
+export function spendIdentityToken(db: Database, token: string | undefined): IdentityClaims | null {
+  const claims = readIdentityToken(db, token);
+  if (!claims?.jti) return null;
+  db.prepare('DELETE FROM used_identity_tokens WHERE expires_at <= ?').run(Date.now());
+  const spent = db.prepare('INSERT OR IGNORE INTO used_identity_tokens (jti, expires_at) VALUES (?, ?)').run(claims.jti, claims.exp);
+  return spent.changes === 1 ? claims : null;
+}
+
 /** Digits only: "+91 98765-43210" and "919876543210" name one phone. */
 export const phoneDigits = (text: string) => text.replace(/\D/g, '');
+
+/**
+ * One phone's one written form: calling code and national number, digits only. Numbers are
+ * compared whole in this form, never by their ending.
+ */
+export const normalPhone = (callingCode: string, nationalNumber: string) => phoneDigits(callingCode) + phoneDigits(nationalNumber);
 
 function identityUser(db: Database, claims: Omit<IdentityClaims, 'exp' | 'kind'>) {
   return {

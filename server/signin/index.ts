@@ -3,7 +3,7 @@
 import type { ServerModule } from '../modules.ts';
 import { updateSettingsBlock } from '../settings.ts';
 import { codeStoreSchema } from './codeStore.ts';
-import { registerDemoIdentity } from './identity.ts';
+import { registerDemoIdentity, usedIdentityTokensSchema } from './identity.ts';
 import { identityLinksSchema, registerSignInRoutes } from './routes.ts';
 
 export { loggedCodes } from './codeStore.ts';
@@ -13,6 +13,7 @@ export const signInModule: ServerModule = {
   schema(db) {
     codeStoreSchema(db);
     identityLinksSchema(db);
+    usedIdentityTokensSchema(db);
   },
   seed(db) {
     // The demo identity service plays Google, so the demo store offers it.

@@ -3,11 +3,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { randomInt } from 'node:crypto';
-import { hashPassword, issueToken, userRecord, verifyPassword } from '../auth.ts';
+import type { FastifyRequest } from 'fastify';
+import { hashPassword, issueToken, userRecord } from '../auth.ts';
 import { ApiError, fail, ok, registerApi } from '../http.ts';
+import { accountKey, checkPasswordTry } from '../passwordTries.ts';
 import { readSetting, type SettingsBlock } from '../settings.ts';
 import { checkCode, codeMessages, consumeVerification, pendingPurpose, sendCode, type CodePurpose } from './codeStore.ts';
-import { phoneDigits, readIdentityToken, type IdentityClaims } from './identity.ts';
+import { normalPhone, phoneDigits, spendIdentityToken, type IdentityClaims } from './identity.ts';
 import { recordMobileCheck } from '../profile/index.ts';
 
 export const signInMessages = {
@@ -60,20 +62,28 @@ function passwordField(body: Record<string, string>, name: string): string {
 interface UserRow {
   id: number;
   password_hash: string;
+  country_code: string;
 }
 
 const userByMobile = (db: Database, mobile: string) =>
-  db.prepare('SELECT id, password_hash FROM users WHERE mobile = ? AND active = 1').get(mobile) as UserRow | undefined;
+  db.prepare('SELECT id, password_hash, country_code FROM users WHERE mobile = ? AND active = 1').get(mobile) as UserRow | undefined;
 const userByEmail = (db: Database, email: string) =>
-  db.prepare('SELECT id, password_hash FROM users WHERE lower(email) = ? AND active = 1').get(email.toLowerCase()) as UserRow | undefined;
+  db.prepare('SELECT id, password_hash, country_code FROM users WHERE lower(email) = ? AND active = 1').get(email.toLowerCase()) as UserRow | undefined;
 
 // A fixed hash to check against when there is no such account, so both refusals cost the same.
 let dummyHash: string | undefined;
 
-function signIn(db: Database, user: UserRow | undefined, password: string): object {
+/**
+ * A password sign-in under the limits of wrong tries. An unknown account is counted under the
+ * name it was asked by, so its refusals read like those of a real one. A wrong password is
+ * answered, not thrown, so its count is kept.
+ */
+function signIn(db: Database, request: FastifyRequest, user: UserRow | undefined, askedAs: string, password: string): object {
   dummyHash ??= hashPassword('no account has this password');
-  const matches = verifyPassword(password, user?.password_hash || dummyHash);
-  if (!user || !user.password_hash || !matches) throw new ApiError(signInMessages.refused);
+  const stored = user?.password_hash || dummyHash;
+  const outcome = checkPasswordTry(db, accountKey(user?.id, askedAs), request.ip, password, stored);
+  if (!outcome.ok) return fail(outcome.refusal ?? signInMessages.refused);
+  if (!user || !user.password_hash) return fail(signInMessages.refused);
   return ok(signInMessages.loggedIn, [userRecord(db, user.id)], { token: issueToken(db, user.id) });
 }
 
@@ -111,14 +121,16 @@ function friendsCode(db: Database, body: Record<string, string>): string {
   return code;
 }
 
-/** A phone check of the identity service, when the request carries one for this number. */
-function phoneIdentity(db: Database, body: Record<string, string>, mobile: string, callingCode = ''): IdentityClaims | null {
+/**
+ * A phone check of the identity service, when the request carries one for this number (calling
+ * code and national number, compared whole). The token is spent: it opens one request.
+ */
+function phoneIdentity(db: Database, body: Record<string, string>, mobile: string, callingCode: string): IdentityClaims | null {
   const token = body.id_token?.trim();
   if (!token) return null;
-  const claims = readIdentityToken(db, token);
+  const claims = spendIdentityToken(db, token);
   const phone = phoneDigits(claims?.phone_number ?? '');
-  const matches = claims !== null && phone !== '' && (phone === phoneDigits(callingCode + mobile) || (callingCode === '' && phone.endsWith(mobile)));
-  if (!matches) throw new ApiError(signInMessages.badIdentity);
+  if (claims === null || phone === '' || phone !== normalPhone(callingCode, mobile)) throw new ApiError(signInMessages.badIdentity);
   return claims;
 }
 
@@ -167,12 +179,15 @@ function setPassword(db: Database, userId: number, password: string): void {
 export function registerSignInRoutes(app: FastifyInstance, db: Database): void {
   const open = { auth: 'optional' } as const;
 
-  registerApi(app, 'login', ({ body }) => {
+  registerApi(app, 'login', ({ body, request }) => {
     const mobile = field(body, 'mobile', { max: 32 }).replace(/\s/g, '');
-    return signIn(db, /^\d{1,15}$/.test(mobile) ? userByMobile(db, mobile) : undefined, field(body, 'password'));
+    return signIn(db, request, /^\d{1,15}$/.test(mobile) ? userByMobile(db, mobile) : undefined, mobile, field(body, 'password'));
   }, open);
 
-  registerApi(app, 'login_with_email', ({ body }) => signIn(db, userByEmail(db, field(body, 'email')), field(body, 'password')), open);
+  registerApi(app, 'login_with_email', ({ body, request }) => {
+    const email = field(body, 'email');
+    return signIn(db, request, userByEmail(db, email), email, field(body, 'password'));
+  }, open);
 
   registerApi(app, 'verify_user', ({ body }) => {
     const mobile = mobileField(body, 'mobile');
@@ -201,14 +216,14 @@ export function registerSignInRoutes(app: FastifyInstance, db: Database): void {
   }, open);
 
   // A wrong code is answered, not thrown: the counted try must be kept.
-  const verify = (contact: string, otp: string) => {
-    const outcome = checkCode(db, contact, otp);
+  const verify = (contact: string, otp: string, userId: number | null) => {
+    const outcome = checkCode(db, contact, otp, Date.now(), { userId: userId ?? undefined });
     return outcome.ok ? ok(codeMessages.verified) : fail(outcome.message);
   };
-  registerApi(app, 'verify_email_otp', ({ body }) => verify(emailField(body, 'email'), field(body, 'otp', { max: 16 })), open);
+  registerApi(app, 'verify_email_otp', ({ body, userId }) => verify(emailField(body, 'email'), field(body, 'otp', { max: 16 }), userId), open);
   registerApi(app, 'verify_otp', ({ body, userId }) => {
     const mobile = mobileField(body, 'mobile');
-    const answer = verify(mobile, field(body, 'otp', { max: 16 }));
+    const answer = verify(mobile, field(body, 'otp', { max: 16 }), userId);
     // A signed-in shopper who typed the number's code holds the number: the profile may take it.
     if (userId !== null && (answer as { error: boolean }).error === false) recordMobileCheck(db, userId, mobile);
     return answer;
@@ -218,7 +233,8 @@ export function registerSignInRoutes(app: FastifyInstance, db: Database): void {
     const mobile = mobileField(body, 'mobile');
     const purpose = pendingPurpose(db, mobile) ?? (userId !== null ? 'profile' : undefined);
     if (!purpose) throw new ApiError(codeMessages.noCode);
-    const sent = sendCode(db, mobile, purpose);
+    // A profile code is the signed-in shopper's own: nobody else's session can check it.
+    const sent = sendCode(db, mobile, purpose, Date.now(), purpose === 'profile' && userId !== null ? { userId } : {});
     if (!sent.ok) throw new ApiError(sent.message);
     return ok(codeMessages.sent);
   }, open);
@@ -256,11 +272,15 @@ export function registerSignInRoutes(app: FastifyInstance, db: Database): void {
     return registered(db, createAccount(db, account));
   }, open);
 
+  // The reset carries what the check gave this client: the identity service's token for the
+  // account's number, or the code it verified. A check of the number by someone else opens nothing.
   registerApi(app, 'reset_password', ({ body }) => {
     const mobile = mobileField(body, 'mobile_no');
     const password = passwordField(body, 'new');
     const user = userByMobile(db, mobile);
-    const checked = phoneIdentity(db, body, mobile) !== null || consumeVerification(db, mobile, 'forgot_password');
+    const otp = field(body, 'otp', { required: false, max: 16 });
+    const checked =
+      phoneIdentity(db, body, mobile, user?.country_code ?? '') !== null || (otp !== '' && consumeVerification(db, mobile, 'forgot_password', otp));
     if (!checked) throw new ApiError(signInMessages.notVerified);
     if (!user) throw new ApiError(signInMessages.unknownContact);
     setPassword(db, user.id, password);
@@ -284,7 +304,7 @@ export function registerSignInRoutes(app: FastifyInstance, db: Database): void {
     if (type !== 'google') throw new ApiError('The type field must be google.');
     const uid = field(body, 'fcm_id', { max: 128 });
     const email = emailField(body, 'email');
-    const claims = readIdentityToken(db, body.id_token?.trim());
+    const claims = spendIdentityToken(db, body.id_token?.trim());
     if (!claims || claims.sub !== uid || (claims.email ?? '').toLowerCase() !== email) throw new ApiError(signInMessages.badIdentity);
     const linked = db.prepare('SELECT user_id AS id FROM identity_links WHERE uid = ?').get(uid) as { id: number } | undefined;
     let userId = linked?.id ?? userByEmail(db, email)?.id;

@@ -205,10 +205,12 @@ describe('registration and reset', () => {
 
   it('a Google sign-in answers the user object itself, the same account each time', async () => {
     const account = demoGoogleAccounts[0];
-    const id_token = signIdentityToken(store.db, { kind: 'identity', sub: account.uid, email: account.email });
-    const fields = { name: account.displayName, type: 'google', email: account.email, fcm_id: account.uid, id_token };
-    const first = (await post('sign_up', fields)).json;
-    const second = (await post('sign_up', fields)).json;
+    const fields = () => ({
+      name: account.displayName, type: 'google', email: account.email, fcm_id: account.uid,
+      id_token: signIdentityToken(store.db, { kind: 'identity', sub: account.uid, email: account.email }),
+    });
+    const first = (await post('sign_up', fields())).json;
+    const second = (await post('sign_up', fields())).json;
     expect(first).toMatchObject({ error: false, data: { email: account.email, type: 'google' } });
     expect(second.data.id).toBe(first.data.id);
   });

@@ -79,7 +79,8 @@ describe('ticket messages', () => {
     expect(kinds.sort()).toEqual(['document', 'image', 'other', 'spreadsheet', 'video']);
     expect(new Set(json.data.map((m: { user_type: string }) => m.user_type))).toEqual(new Set(['user', 'admin']));
     const media = json.data[0].attachments[0].media;
-    const response = await store.app.inject({ method: 'GET', url: new URL(media).pathname });
+    const address = new URL(media);
+    const response = await store.app.inject({ method: 'GET', url: address.pathname + address.search });
     expect(response.headers['x-content-type-options']).toBe('nosniff');
     expect(response.headers['content-disposition']).toMatch(/^attachment/);
   });

@@ -301,6 +301,19 @@ export function postAhead(endpoint: URL | string, parameters?: ApiParams | null)
   }, replyAheadLifetimeMs);
 }
 
+/**
+ * A reply already in, handed to the next `apiPost` of the same endpoint and parameters as a
+ * post sent ahead would be (and dropped after the same few seconds when nobody takes it).
+ */
+export function handReplyAhead(endpoint: URL | string, parameters: ApiParams | null | undefined, reply: ApiReply): void {
+  const key = requestKey(endpoint, parameters);
+  const handed = Promise.resolve(reply);
+  repliesAhead.set(key, handed);
+  setTimeout(() => {
+    if (repliesAhead.get(key) === handed) repliesAhead.delete(key);
+  }, replyAheadLifetimeMs);
+}
+
 /** Posts to one endpoint of the table; see `ApiClient.apiPost`. */
 export function apiPost(endpoint: URL | string, parameters?: ApiParams | null, options?: ApiClientOptions): Promise<ApiReply> {
   if (options === undefined && repliesAhead.size > 0) {

@@ -19,10 +19,10 @@ describe('endpoint table', () => {
     expect(table[name].href).toBe(address);
   });
 
-  it('holds 87 store and 6 chat addresses, each named after its endpoint', () => {
+  it('holds 90 store and 6 chat addresses, each named after its endpoint', () => {
     const addresses = Object.values(endpointNames);
-    expect(addresses).toHaveLength(93);
-    expect(new Set(addresses).size).toBe(93);
+    expect(addresses).toHaveLength(96);
+    expect(new Set(addresses).size).toBe(96);
     const chat = Object.keys(endpointNames).filter((name) => table[name as EndpointName].pathname.includes('/Chat_Api/'));
     expect(chat).toHaveLength(6);
     for (const [name, wire] of Object.entries(endpointNames)) {

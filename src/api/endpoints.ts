@@ -91,10 +91,15 @@ const storeApiNames = {
   sendMessageApi: 'send_message',
   updateFcmApi: 'update_fcm',
 
-  // The demo back end's stand-ins of the card sheets' own APIs (the demo payment adapter only).
-  demoStripeSessionApi: 'demo_stripe_session',
-  demoPaystackSessionApi: 'demo_paystack_session',
-  demoWalletSessionApi: 'demo_wallet_session',
+  // Stripe's payment intents, created and read by the store, which holds the secret key.
+  stripePaymentIntentsApi: 'stripe_payment_intents',
+  stripePaymentIntentStatusApi: 'stripe_payment_intent_status',
+
+  // The demo back end's stand-ins of the sheet gateways' SDKs (the demo payment adapter only).
+  demoRazorpayCheckoutApi: 'demo_razorpay_checkout',
+  demoPaystackChargeApi: 'demo_paystack_charge',
+  demoPaytmTransactionApi: 'demo_paytm_transaction',
+  demoPhonepeTransactionApi: 'demo_phonepe_transaction',
 
   // Never posted to: the payment web views compare their pages with these addresses.
   appPaymentStatusApi: 'app_payment_status',

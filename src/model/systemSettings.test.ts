@@ -27,7 +27,20 @@ describe('store settings', () => {
       app_store_id: '',
       android_app_store_link: '',
       default_country_code: 'IN',
+      defaultCityCentre: null,
     });
+  });
+
+  it.each([
+    { latitude: '26.9124', longitude: '75.7873', want: { latitude: 26.9124, longitude: 75.7873 } },
+    { latitude: 26.9124, longitude: 75.7873, want: { latitude: 26.9124, longitude: 75.7873 } },
+    { latitude: '26.9', longitude: '', want: null },
+    { latitude: 'north', longitude: '75.7', want: null },
+    { latitude: '95', longitude: '75.7', want: null },
+    { latitude: null, longitude: '75.7', want: null },
+  ])('reads the default city centre ($latitude, $longitude)', ({ latitude, longitude, want }) => {
+    const settings = SystemSettings.fromSettingsReply(reply({ system: { default_city_latitude: latitude, default_city_longitude: longitude } }));
+    expect(settings.defaultCityCentre).toEqual(want);
   });
 
   it.each([

@@ -11,6 +11,8 @@ export interface SystemSettings {
   android_app_store_link: string;
   /** ISO 3166 alpha-2 code; "IN" when the store names none. */
   default_country_code: string;
+  /** Centre of the store's default city, where the address map opens without a position; none when not given. */
+  defaultCityCentre: { latitude: number; longitude: number } | null;
 }
 
 const RECORD = 'SystemSettings';
@@ -19,6 +21,15 @@ function firstEntry(json: JsonObject, key: string): JsonObject {
   const list = requiredList(json, key, RECORD);
   if (list.length === 0) throw new RecordReadError(RECORD, `"${key}" is empty`);
   return asObject(list[0], RECORD);
+}
+
+/** A point given as two numbers or numeric texts; anything else is no point. */
+function pointOf(latitude: unknown, longitude: unknown): { latitude: number; longitude: number } | null {
+  const given = (value: unknown) => typeof value === 'number' || (typeof value === 'string' && value.trim() !== '');
+  if (!given(latitude) || !given(longitude)) return null;
+  const point = { latitude: Number(latitude), longitude: Number(longitude) };
+  const onMap = Number.isFinite(point.latitude) && Number.isFinite(point.longitude) && Math.abs(point.latitude) <= 90 && Math.abs(point.longitude) <= 180;
+  return onMap ? point : null;
 }
 
 /**
@@ -46,6 +57,7 @@ function fromSettingsReply(value: unknown): SystemSettings {
     app_store_id: text('app_store_id'),
     android_app_store_link: text('android_app_store_link'),
     default_country_code: textOrAbsent(system, 'default_country_code', RECORD) ?? 'IN',
+    defaultCityCentre: pointOf(system.default_city_latitude, system.default_city_longitude),
   };
 }
 

@@ -1,18 +1,18 @@
 // Opens a saved file in the app the phone chooses for its type.
 import { Capacitor } from '@capacitor/core';
-import { mimeTypeOf } from './mimeTypes';
 import { platformFiles } from './files';
 
 export interface FileOpener {
   open(path: string): Promise<void>;
 }
 
-const contentTypeOf = (path: string): string => mimeTypeOf(path) ?? 'application/octet-stream';
+// The type table loads with the first file opened: start-up installs the opener but opens nothing.
+const contentTypeOf = async (path: string): Promise<string> => (await import('./mimeTypes')).mimeTypeOf(path) ?? 'application/octet-stream';
 
 export class CapacitorFileOpener implements FileOpener {
   async open(path: string): Promise<void> {
     const { FileOpener: plugin } = await import('@capacitor-community/file-opener');
-    await plugin.open({ filePath: path, contentType: contentTypeOf(path), openWithDefault: true });
+    await plugin.open({ filePath: path, contentType: await contentTypeOf(path), openWithDefault: true });
   }
 }
 
@@ -24,7 +24,7 @@ const viewableTypes = new Set(['application/pdf', 'image/png', 'image/jpeg', 'im
 export class BrowserFileOpener implements FileOpener {
   async open(path: string): Promise<void> {
     const data = await platformFiles().readBytes(path);
-    const type = contentTypeOf(path);
+    const type = await contentTypeOf(path);
     const viewable = viewableTypes.has(type);
     const url = URL.createObjectURL(new Blob([data], { type: viewable ? type : 'application/octet-stream' }));
     if (viewable) {

@@ -119,9 +119,13 @@ export async function getVerificationStatus(): Promise<VerificationStatus> {
   return { ...outcome(reply), emailVerified: data.email_verified === 1, mobileVerified: data.mobile_verified === 1 };
 }
 
-/** Sets a checked number; after the identity service's check its token goes along as the proof. */
-export async function verifyProfileMobile(mobile: string, idToken?: string | null): Promise<AccountReply> {
-  return outcome(await post(endpoints.verifyProfileMobileApi, idToken ? { mobile, id_token: idToken } : { mobile }));
+/**
+ * Sets a checked number; after the identity service's check its token goes along as the proof,
+ * with the calling code, since the back end compares the whole number.
+ */
+export async function verifyProfileMobile(mobile: string, idToken?: string | null, callingCode = ''): Promise<AccountReply> {
+  const proof = idToken ? { id_token: idToken, ...(callingCode ? { country_code: callingCode.replace(/\+/g, '') } : {}) } : {};
+  return outcome(await post(endpoints.verifyProfileMobileApi, { mobile, ...proof }));
 }
 
 export async function sendProfileEmailVerificationOtp(email: string): Promise<AccountReply> {

@@ -41,6 +41,8 @@ describe('request fields per mode and endpoint', () => {
       ['registerUserWithEmailApi', [['name', 'Nila'], ['email', 'n@x.co'], ['mobile', '12345'], ['password', 'P@ss1word'], ['friends_code', 'FRIEND']]]],
     ['reset by e-mail with the checked code', resetPasswordRequest({ contact: 'a@b.co', verifiedCode: '123456', byEmail: true, newPassword: 'N3w!pass' }),
       ['resetPasswordWithEmailApi', [['email', 'a@b.co'], ['otp', '123456'], ['new_password', 'N3w!pass']]]],
+    ['reset by phone with the code checked by the back end', resetPasswordRequest({ contact: '98 76', verifiedCode: '123456', byEmail: false, newPassword: 'N3w!pass' }),
+      ['resetPasswordApi', [['mobile_no', '98 76'], ['new', 'N3w!pass'], ['otp', '123456']]]],
     ['reset by phone after the identity service checked it', resetPasswordRequest({ contact: '98 76', byEmail: false, newPassword: 'N3w!pass', idToken: 'tok' }),
       ['resetPasswordApi', [['mobile_no', '98 76'], ['new', 'N3w!pass'], ['id_token', 'tok']]]],
     ['Google without phone or e-mail', googleSignUpRequest({ name: '', mobile: '', email: '', uid: 'uid-1' }),

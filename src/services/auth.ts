@@ -98,7 +98,10 @@ export function resetPasswordRequest(values: ResetValues): AuthRequest {
       fields: { email: values.contact, otp: values.verifiedCode, new_password: values.newPassword },
     };
   }
+  // The back end resets a number only with the proof of this client's check: the code it
+  // verified, or the identity service's token.
   const fields: Record<string, string> = { mobile_no: values.contact, new: values.newPassword };
+  if (values.verifiedCode) fields.otp = values.verifiedCode;
   if (values.idToken) fields.id_token = values.idToken;
   return { endpoint: 'resetPasswordApi', fields };
 }

@@ -1,5 +1,5 @@
 // The home's endpoint functions: one per request, each returning records read by the model.
-import { isSuccessReply, postAhead, RequestFailure, type ApiReply, endpointPost } from '../api/apiClient';
+import { handReplyAhead, isSuccessReply, postAhead, RequestFailure, type ApiReply, endpointPost } from '../api/apiClient';
 import { endpoints } from '../api/endpoints';
 import { debugLog } from '../api/requestLog';
 import { Brand } from '../model/brand';
@@ -7,7 +7,7 @@ import { isJsonObject, type JsonObject } from '../model/json';
 import { Model } from '../model/model';
 import { Product } from '../model/product';
 import { Section } from '../model/section';
-import { loadSettingsResponse } from './settings';
+import { loadSettingsResponse, takeLastPlainSettingsReply } from './settings';
 
 /** The envelope of a list request, with its list already read. */
 export interface ListReply<T> {
@@ -33,10 +33,13 @@ const categoriesFields = { has_child_or_item: 'false' };
 
 /**
  * Sends the home's first requests right after the splash read the settings, in the order the
- * home's refresh sends them; the home's own fetches then take the replies over.
+ * home's refresh sends them; the home's own fetches then take the replies over. The settings the
+ * splash has just read are handed on, not asked again.
  */
 export function sendHomeRequestsAhead(): void {
-  postAhead(endpoints.getSettingsApi, {});
+  const settings = takeLastPlainSettingsReply();
+  if (settings) handReplyAhead(endpoints.getSettingsApi, {}, settings);
+  else postAhead(endpoints.getSettingsApi, {});
   postAhead(endpoints.getBrandsDataApi, {});
   postAhead(endpoints.getSliderImagesApi, {});
   postAhead(endpoints.getCategoriesApi, categoriesFields);

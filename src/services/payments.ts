@@ -80,9 +80,23 @@ export async function postMidtransStatus(orderId: string): Promise<MidtransStatu
   return { ...plain(reply), statusCode: text(data.status_code), transactionStatus: text(data.transaction_status), transactionId: text(data.transaction_id) };
 }
 
-/** The demo back end's top-up page of a gateway; the store credits the wallet once it is paid. */
-export async function postDemoWalletSession(gateway: string, refillId: string, amountText: string): Promise<{ error: boolean; message: string; page: string }> {
-  const reply = await post(endpoints.demoWalletSessionApi, { gateway, order_id: refillId, amount: amountText });
-  const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as Record<string, unknown>;
-  return { ...plain(reply), page: typeof data.page === 'string' ? data.page : '' };
+/** `midtrans_webhook`: the store verifies a Midtrans top-up and credits it; its `message` says how it went. */
+export async function postMidtransWebhook(refillId: string): Promise<PlainReply> {
+  return plain(await post(endpoints.midtransWebhookApi, { order_id: refillId }));
+}
+
+/** The wallet's balance alone, from a one-record page of its history; "" when the store refuses. */
+export async function postWalletBalance(): Promise<string> {
+  const reply = await post(endpoints.transactionsApi, { limit: '1', offset: '0', transaction_type: 'wallet' });
+  if (reply.error === true || reply.balance === undefined || reply.balance === null) return '';
+  return textForm(reply.balance);
+}
+
+/** A top-up's awaiting credit (PhonePe); true when the store kept it. */
+export async function postAwaitingWalletCredit(fields: Record<string, string>): Promise<boolean> {
+  try {
+    return isSuccessReply(await post(endpoints.addTransactionApi, fields));
+  } catch {
+    return false;
+  }
 }

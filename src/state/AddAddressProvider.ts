@@ -1,4 +1,5 @@
 import { ChangeNotifier } from './notifier';
+import { registerHolder } from './registry';
 
 /** The address form's values that outlive one rebuild, shared with the pickers and the map. */
 export class AddAddressProvider extends ChangeNotifier {
@@ -54,3 +55,5 @@ export class AddAddressProvider extends ChangeNotifier {
     this.notify();
   }
 }
+
+registerHolder(AddAddressProvider, 'AddAddressProvider');

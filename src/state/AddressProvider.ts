@@ -6,6 +6,7 @@ import { fetchAddressList, postDeleteAddress, postSetDefaultAddress } from '../s
 import { choiceAfterDelete, choiceAfterLoad, type AddressChoice } from './addressChoice';
 import type { CartProvider } from './CartProvider';
 import { showNotice } from './notices';
+import { registerHolder } from './registry';
 
 function choiceOf(cart: CartProvider): AddressChoice {
   return { index: cart.selectedAddressIndex, id: cart.selectedAddressId };
@@ -93,3 +94,5 @@ export class AddressProvider extends ChangeNotifier {
     this.setStatus(ManageAddrProviderStatus.isSuccess);
   }
 }
+
+registerHolder(AddressProvider, 'AddressProvider');

@@ -6,6 +6,7 @@ import { googleSignInPort, type IdentityUser } from '../platform/identity';
 import { loginRequest, postGoogleSignUp, postSignInRequest, registrationRequest } from '../services/auth';
 import { validateReferCode } from '../services/home';
 import { showNotice } from './notices';
+import { registerHolder } from './registry';
 
 export const referralAlphabet = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
 /** A run of the app tries at most this many refused referral codes in a row. */
@@ -172,3 +173,5 @@ export class AuthProvider extends ChangeNotifier {
     return postGoogleSignUp({ email, uid, mobile, name, idToken });
   }
 }
+
+registerHolder(AuthProvider, 'AuthProvider');

@@ -1,6 +1,7 @@
 import { Cubit } from './cubit';
 import type { Brand } from '../model/brand';
 import { fetchBrands } from '../services/home';
+import { registerHolder } from './registry';
 
 export type BrandState =
   | { readonly kind: 'BrandInitial' }
@@ -25,3 +26,5 @@ export class BrandCubit extends Cubit<BrandState> {
     }
   }
 }
+
+registerHolder(BrandCubit, 'BrandCubit');

@@ -7,6 +7,7 @@ import type { PickedFile } from '../platform/filePicker';
 import type { User } from '../model/user';
 import type { PromoCode } from '../model/promoCode';
 import type { Model } from '../model/model';
+import { registerHolder } from './registry';
 
 /** The store's shipping settings, as the home's settings read left them. */
 export function storeChargeRules(): CartChargeRules {
@@ -62,7 +63,6 @@ export class CartProvider extends ChangeNotifier {
   razorpayKeyId: string | null = null;
   paystackKeyId: string | null = null;
   stripePublishableKey: string | null = null;
-  stripeSecretKey: string | null = null;
   stripeMode = 'test';
   stripeCurrencyCode: string | null = null;
   stripePaymentIntentId: string | null = null;
@@ -229,3 +229,5 @@ export class CartProvider extends ChangeNotifier {
     this.notify();
   }
 }
+
+registerHolder(CartProvider, 'CartProvider');

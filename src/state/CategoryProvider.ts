@@ -1,6 +1,7 @@
 import { ChangeNotifier } from './notifier';
 import type { Product } from '../model/product';
 import { getCategoryProducts } from '../services/catalogue';
+import { registerHolder } from './registry';
 
 export class CategoryProvider extends ChangeNotifier {
   shownSubCategories: Product[] = [];
@@ -54,3 +55,5 @@ export class CategoryProvider extends ChangeNotifier {
     this.setCategoryLoading(false);
   }
 }
+
+registerHolder(CategoryProvider, 'CategoryProvider');

@@ -4,6 +4,7 @@ import { parseDecimalInt } from '../model/json';
 import { ChatRepository } from '../services/chat';
 import { Cubit } from './cubit';
 import { failureText } from './chatFailure';
+import { registerHolder } from './registry';
 
 export type ChatListState =
   | { readonly kind: 'ChatListInitial' }
@@ -66,3 +67,5 @@ export class ChatListCubit extends Cubit<ChatListState> {
     this.emit({ kind: 'ChatListLoaded', conversations: state.conversations });
   }
 }
+
+registerHolder(ChatListCubit, 'ChatListCubit');

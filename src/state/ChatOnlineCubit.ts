@@ -1,5 +1,6 @@
 import { ChatRepository } from '../services/chat';
 import { Cubit } from './cubit';
+import { registerHolder } from './registry';
 
 export type ChatOnlineState = { readonly kind: 'ChatOnlineInitial' | 'ChatOnlineSending' | 'ChatOnlineDone' | 'ChatOnlineFailure' };
 
@@ -21,3 +22,5 @@ export class ChatOnlineCubit extends Cubit<ChatOnlineState> {
     }
   }
 }
+
+registerHolder(ChatOnlineCubit, 'ChatOnlineCubit');

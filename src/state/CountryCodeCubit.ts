@@ -6,6 +6,7 @@ import {
   isoCodeForCallingCode,
   readCallingCodeList,
 } from '../services/callingCodes';
+import { registerHolder } from './registry';
 
 export type CountryCodeState =
   | { readonly kind: 'CountryCodeInitial' }
@@ -140,3 +141,5 @@ export class CountryCodeCubit extends Cubit<CountryCodeState> {
     if (match) this.selectCountry(match);
   }
 }
+
+registerHolder(CountryCodeCubit, 'CountryCodeCubit');

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from './notifier';
 import type { Product } from '../model/product';
+import { registerHolder } from './registry';
 
 export class ExploreProvider extends ChangeNotifier {
   viewMode = 'GridView';
@@ -27,3 +28,5 @@ export class ExploreProvider extends ChangeNotifier {
     this.notify();
   }
 }
+
+registerHolder(ExploreProvider, 'ExploreProvider');

@@ -4,6 +4,7 @@ import type { Faq } from '../model/faq';
 import { fetchFaqsPage, type FaqsPage } from '../services/notifications';
 import { Pager } from './pager';
 import { askedBelowTotal, pageWithTotal } from './listPaging';
+import { registerHolder } from './registry';
 
 export type FaqSource = (fields: Record<string, string>) => Promise<FaqsPage>;
 
@@ -52,3 +53,5 @@ export class FaqProvider extends ChangeNotifier {
     this.notify();
   }
 }
+
+registerHolder(FaqProvider, 'FaqProvider');

@@ -6,6 +6,7 @@ import type { Product } from '../model/product';
 import { addToFavoritesRequest, fetchProductsByIds, fetchUserFavorites } from '../services/home';
 import { appGlobals } from './appGlobals';
 import { showNotice } from './notices';
+import { registerHolder } from './registry';
 
 /** How a guest load reaches the device; the home passes its own, the screen the defaults. */
 export interface GuestFavoritesOptions {
@@ -139,3 +140,5 @@ export class FavoriteProvider extends ChangeNotifier {
     }
   }
 }
+
+registerHolder(FavoriteProvider, 'FavoriteProvider');

@@ -11,6 +11,7 @@ import {
   fetchSliderImagesMap,
 } from '../services/home';
 import popularIconUrl from '../../assets/images/svg/popular.svg?url';
+import { registerHolder } from './registry';
 
 /** The home's fetch steps that show a retry of their own when they fail. */
 export type HomeFetchStep = 'sections' | 'categories' | 'slider';
@@ -253,3 +254,5 @@ export class HomeProvider extends ChangeNotifier {
 export function popularCategoryEntry(): Product {
   return { name: 'Popular', image: popularIconUrl, isFavouriteBusy: false, isHistoryRow: false };
 }
+
+registerHolder(HomeProvider, 'HomeProvider');

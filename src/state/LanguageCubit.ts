@@ -2,6 +2,7 @@ import { Cubit } from './cubit';
 import { currentLanguageCode, saveLanguageCode, saveLanguageName, saveSubLanguageName } from '../storage/languageBox';
 import { applyAppLanguage } from '../l10n/translations';
 import { isDebugBuild } from '../env';
+import { registerHolder } from './registry';
 
 export type LanguageState =
   | { readonly kind: 'LanguageInitial' }
@@ -55,3 +56,5 @@ export class LanguageCubit extends Cubit<LanguageState> {
     await applyAppLanguage(code);
   }
 }
+
+registerHolder(LanguageCubit, 'LanguageCubit');

@@ -4,6 +4,7 @@ import type { HomeProvider } from './HomeProvider';
 import { isNetworkAvailable } from '../api/connectivity';
 import { appGlobals } from './appGlobals';
 import { getProductsOfIds } from '../services/explore';
+import { registerHolder } from './registry';
 
 export interface MostLikedRefreshDeps {
   readIds?: () => Promise<string[]>;
@@ -53,3 +54,5 @@ export class MostLikeProvider extends ChangeNotifier {
     }
   }
 }
+
+registerHolder(MostLikeProvider, 'MostLikeProvider');

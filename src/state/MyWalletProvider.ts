@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './notifier';
 import { Pager, type PageProgress } from './pager';
-import { holder } from './registry';
+import { holder, registerHolder } from './registry';
 import { UserProvider } from './UserProvider';
 import { MyWalletStatus } from '../model/enums';
 import type { Transaction } from '../model/transaction';
@@ -131,3 +131,5 @@ export class MyWalletProvider extends ChangeNotifier {
     this.notify();
   }
 }
+
+registerHolder(MyWalletProvider, 'MyWalletProvider');

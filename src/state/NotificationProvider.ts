@@ -5,7 +5,7 @@ import { isNetworkAvailable } from '../api/connectivity';
 import { fetchNotificationsPage, type NotificationsPage } from '../services/notifications';
 import { Pager } from './pager';
 import { askedBelowTotal, pageWithTotal } from './listPaging';
-import { holder } from './registry';
+import { holder, registerHolder } from './registry';
 import { UserProvider } from './UserProvider';
 
 export interface NotificationSource {
@@ -98,3 +98,5 @@ export class NotificationProvider extends ChangeNotifier {
     this.notify();
   }
 }
+
+registerHolder(NotificationProvider, 'NotificationProvider');

@@ -20,6 +20,7 @@ import {
   receiptBody,
   type ItemStatusChange,
 } from '../services/orders';
+import { registerHolder } from './registry';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.toString().replace(/^Error: /, '') : String(error));
 
@@ -289,3 +290,5 @@ export async function saveInvoicePdf(html: string, folder: string, baseName: str
   void files.remove(htmlPath).catch(() => undefined);
   return pdfPath;
 }
+
+registerHolder(OrderDetailProvider, 'OrderDetailProvider');

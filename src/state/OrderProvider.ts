@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './notifier';
 import { Pager, stopRules } from './pager';
-import { holder } from './registry';
+import { holder, registerHolder } from './registry';
 import { UserProvider } from './UserProvider';
 import { OrderStatus } from '../model/enums';
 import type { Order } from '../model/order';
@@ -79,3 +79,5 @@ export class OrderProvider extends ChangeNotifier {
     return this.pager.loadMore();
   }
 }
+
+registerHolder(OrderProvider, 'OrderProvider');

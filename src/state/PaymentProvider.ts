@@ -1,5 +1,6 @@
 import { ChangeNotifier } from './notifier';
 import type { Model } from '../model/model';
+import { registerHolder } from './registry';
 
 export interface PaymentChoice {
   key: string;
@@ -39,3 +40,5 @@ export class PaymentProvider extends ChangeNotifier {
   isInstamojoEnabled: boolean | null = null;
   isPhonePeEnabled: boolean | null = null;
 }
+
+registerHolder(PaymentProvider, 'PaymentProvider');

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from './notifier';
+import { registerHolder } from './registry';
 
 /** The customer photo viewer's product and the photo it opens on. */
 export class PhotoViewerProvider extends ChangeNotifier {
@@ -11,3 +12,5 @@ export class PhotoViewerProvider extends ChangeNotifier {
     this.notify();
   }
 }
+
+registerHolder(PhotoViewerProvider, 'PhotoViewerProvider');

@@ -2,6 +2,7 @@ import { Cubit } from './cubit';
 import { debugLog } from '../api/requestLog';
 import type { ReturnReason } from '../model/returnReason';
 import { fetchPredefinedReasons } from '../services/orders';
+import { registerHolder } from './registry';
 
 export type PredefinedReasonState =
   | { readonly kind: 'ReasonInitial' }
@@ -40,3 +41,5 @@ export class PredefinedReasonCubit extends Cubit<PredefinedReasonState> {
     }
   }
 }
+
+registerHolder(PredefinedReasonCubit, 'PredefinedReasonCubit');

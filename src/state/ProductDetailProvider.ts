@@ -4,6 +4,7 @@ import type { Faq } from '../model/faq';
 import type { Product } from '../model/product';
 import type { User } from '../model/user';
 import type { RatingSummary } from '../services/product';
+import { registerHolder } from './registry';
 
 export interface ReviewPhoto {
   reviewIndex: number;
@@ -75,3 +76,5 @@ export async function clearCartOnServer(detail: ProductDetailProvider): Promise<
     detail.clearCartResult = { ...detail.clearCartResult, message: error instanceof Error ? error.message : String(error) };
   }
 }
+
+registerHolder(ProductDetailProvider, 'ProductDetailProvider');

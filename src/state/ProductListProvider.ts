@@ -1,5 +1,6 @@
 import { ChangeNotifier } from './notifier';
 import { getProductPage, getSectionPage, type ProductPageReply, type SectionPageReply } from '../services/catalogue';
+import { registerHolder } from './registry';
 
 export class ProductListProvider extends ChangeNotifier {
   /** Request fields of get_products for the list screen and for its filter sheet. */
@@ -30,3 +31,5 @@ export class ProductListProvider extends ChangeNotifier {
     return getSectionPage(this.sectionProductParams);
   }
 }
+
+registerHolder(ProductListProvider, 'ProductListProvider');

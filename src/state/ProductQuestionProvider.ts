@@ -1,5 +1,6 @@
 import { ChangeNotifier } from './notifier';
 import { postProductQuestion } from '../services/product';
+import { registerHolder } from './registry';
 
 export class ProductQuestionProvider extends ChangeNotifier {
   productId: string | null = null;
@@ -17,3 +18,5 @@ export class ProductQuestionProvider extends ChangeNotifier {
     }
   }
 }
+
+registerHolder(ProductQuestionProvider, 'ProductQuestionProvider');

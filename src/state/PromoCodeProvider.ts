@@ -4,6 +4,7 @@ import { PromoCodeStatus } from '../model/enums';
 import type { PromoCode } from '../model/promoCode';
 import { getPromoCodes as getPromoCodesPage, type PromoCodesPage } from '../services/cart';
 import { Pager, type StopRule } from './pager';
+import { registerHolder } from './registry';
 
 const pageSize = 10;
 
@@ -86,3 +87,5 @@ export class PromoCodeProvider extends ChangeNotifier {
     this.notify();
   }
 }
+
+registerHolder(PromoCodeProvider, 'PromoCodeProvider');

@@ -3,6 +3,7 @@ import { RequestFailure } from '../api/apiClient';
 import type { Product } from '../model/product';
 import { getProductPage, type ProductPageReply } from '../services/catalogue';
 import { sendPushToken } from './pushRegistration';
+import { registerHolder } from './registry';
 
 export interface PushNavigationSource {
   sendPushToken(token: string): Promise<void>;
@@ -45,3 +46,5 @@ export class PushNavigationProvider extends ChangeNotifier {
     open(reply.products[0], Number(id.trim()));
   }
 }
+
+registerHolder(PushNavigationProvider, 'PushNavigationProvider');

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from './notifier';
+import { registerHolder } from './registry';
 
 /** The product whose customer photos the photos screen shows. */
 export class ReviewPhotosProvider extends ChangeNotifier {
@@ -9,3 +10,5 @@ export class ReviewPhotosProvider extends ChangeNotifier {
     this.notify();
   }
 }
+
+registerHolder(ReviewPhotosProvider, 'ReviewPhotosProvider');

@@ -6,6 +6,7 @@ import { appGlobals } from './appGlobals';
 import { Pager, stopRules, type PageOutcome } from './pager';
 import { searchProductsPage, type SearchedProductPage } from '../services/explore';
 import { selectAvailableVariant } from '../services/sortFilter';
+import { registerHolder } from './registry';
 
 /** The local table of searched product ids, as the search screen writes it. */
 export interface MostLikedStore {
@@ -189,3 +190,5 @@ export class SearchProvider extends ChangeNotifier {
     this.#searchTimer = null;
   }
 }
+
+registerHolder(SearchProvider, 'SearchProvider');

@@ -3,6 +3,7 @@ import { SellerDetailProviderStatus } from '../model/enums';
 import type { Product } from '../model/product';
 import { getSellerPage, type SellerPageReply } from '../services/explore';
 import { Pager, stopRules } from './pager';
+import { registerHolder } from './registry';
 
 const sellerPageSize = 10;
 const sellersNotFoundMessage = 'Seller Not Found';
@@ -103,3 +104,5 @@ export class SellerDetailProvider extends ChangeNotifier {
     this.notify();
   }
 }
+
+registerHolder(SellerDetailProvider, 'SellerDetailProvider');

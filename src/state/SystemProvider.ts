@@ -3,7 +3,9 @@ import { SystemProviderPolicyStatus } from '../model/enums';
 import { fetchPolicy } from '../services/account';
 import { isJsonObject } from '../model/json';
 import { fetchPaymentMethodSettings } from '../services/wallet';
+import { readGatewayKeys } from '../platform/payments/vendorRequests';
 import { walletGateways, type WalletGatewayKey } from './walletTopUp';
+import { registerHolder } from './registry';
 
 export interface TopUpGatewayEntry {
   key: WalletGatewayKey;
@@ -31,12 +33,11 @@ export class SystemProvider extends ChangeNotifier {
   razorpayKeyId: string | null = null;
   paystackKeyId: string | null = null;
   stripePublishableKey: string | null = null;
-  stripeSecretKey: string | null = null;
   stripeCurrencyCode: string | null = null;
   paytmMerId: string | null = null;
   paytmMerKey: string | null = null;
   isPaytmStaging = true;
-  paymentMode = 'test';
+  stripeMode = 'test';
   myFatoorahToken: string | null = null;
   myFatoorahPaymentMode: string | null = null;
   myFatoorahLanguage: string | null = null;
@@ -70,7 +71,7 @@ export class SystemProvider extends ChangeNotifier {
       this.isMyFatoorahEnabled = on('myfaoorah_payment_method');
       this.isInstamojoEnabled = on('instamojo_payment_method');
       this.isPhonePeEnabled = on('phonepe_payment_method');
-      this.stripeCurrencyCode = settings.stripe_currency_code || null;
+      readGatewayKeys(settings, this);
       if (this.isMyFatoorahEnabled) {
         this.myFatoorahToken = settings.myfatoorah_token ?? null;
         this.myFatoorahPaymentMode = settings.myfatoorah_payment_mode ?? null;
@@ -126,3 +127,5 @@ export class SystemProvider extends ChangeNotifier {
     this.setPolicyStatus(SystemProviderPolicyStatus.initial);
   }
 }
+
+registerHolder(SystemProvider, 'SystemProvider');

@@ -1,6 +1,7 @@
 import { Cubit } from './cubit';
 import { SystemSettings } from '../model/systemSettings';
 import { loadSettingsResponse, type SettingsResponse } from '../services/settings';
+import { registerHolder } from './registry';
 
 export type SystemSettingsState =
   | { readonly kind: 'SystemSettingsInitial' }
@@ -51,4 +52,9 @@ export class SystemSettingsCubit extends Cubit<SystemSettingsState> {
   get isCityWiseDeliverability(): boolean {
     return this.#settings?.city_wise_deliverability ?? false;
   }
+  get defaultCityCentre(): { latitude: number; longitude: number } | null {
+    return this.#settings?.defaultCityCentre ?? null;
+  }
 }
+
+registerHolder(SystemSettingsCubit, 'SystemSettingsCubit');

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from './notifier';
 import type { ThemeMode } from '../theme/theme';
 import { systemDefaultTheme } from './ThemeProvider';
+import { registerHolder } from './registry';
 
 /** The option keys of the theme sheet, in the sheet's order. */
 export const themeOptionKeys = ['SYSTEM_DEFAULT', 'LIGHT_THEME', 'DARK_THEME'] as const;
@@ -52,3 +53,5 @@ export class ThemeChoiceProvider extends ChangeNotifier {
     this.notify();
   }
 }
+
+registerHolder(ThemeChoiceProvider, 'ThemeChoiceProvider');

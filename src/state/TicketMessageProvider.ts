@@ -11,6 +11,7 @@ import { platformServices } from '../platform/services';
 import { getTicketMessages, noTicketMessagesText, readIncomingTicketMessage, sendTicketMessagePost } from '../services/tickets';
 import { showNotice } from './notices';
 import { ChangeNotifier } from './notifier';
+import { registerHolder } from './registry';
 
 /** The id of the ticket whose chat is open, "" when none is; the push service compares with it. */
 export const openTicketChatId = { current: '' };
@@ -228,3 +229,5 @@ export class TicketMessageProvider extends ChangeNotifier {
     }
   }
 }
+
+registerHolder(TicketMessageProvider, 'TicketMessageProvider');

@@ -6,6 +6,7 @@ import { failureText } from './chatFailure';
 import { showNotice } from './notices';
 import { ChangeNotifier } from './notifier';
 import { Pager, stopRules, type PageOutcome } from './pager';
+import { registerHolder } from './registry';
 
 /** Ticket status codes and how a card's badge shows them (fixed English words). */
 export const ticketBadges: Readonly<Record<string, { text: string; color: string }>> = {
@@ -235,3 +236,5 @@ export class TicketProvider extends ChangeNotifier {
     }
   }
 }
+
+registerHolder(TicketProvider, 'TicketProvider');

@@ -4,6 +4,7 @@ import { whileAskedBelowTotal } from './MyWalletProvider';
 import { TransactionStatus } from '../model/enums';
 import type { Transaction } from '../model/transaction';
 import { postTransactions, postWithdrawalRequest, type TransactionsPage, type WithdrawalAnswer } from '../services/wallet';
+import { registerHolder } from './registry';
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -70,3 +71,5 @@ export class TransactionProvider extends ChangeNotifier {
     this.notify();
   }
 }
+
+registerHolder(TransactionProvider, 'TransactionProvider');

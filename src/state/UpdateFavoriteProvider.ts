@@ -3,6 +3,7 @@ import { UpdateFavStatus } from '../model/enums';
 import type { Product } from '../model/product';
 import type { FavoriteProvider } from './FavoriteProvider';
 import { addToFavoritesRequest, removeFromFavoritesRequest } from '../services/home';
+import { registerHolder } from './registry';
 
 const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -41,3 +42,5 @@ export class UpdateFavoriteProvider extends ChangeNotifier {
     }
   }
 }
+
+registerHolder(UpdateFavoriteProvider, 'UpdateFavoriteProvider');

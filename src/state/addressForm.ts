@@ -2,7 +2,9 @@
 // fields in the back end's order, and the cart's address list after a save.
 import { localizedText } from '../l10n/translations';
 import type { User } from '../model/user';
-import { postAddress } from '../services/addresses';
+import type { Place } from '../platform/reverseGeocoder';
+import { getZipcodesPage, postAddress } from '../services/addresses';
+import { getCitiesPage, type DeliveryCity } from '../services/product';
 import type { AddAddressProvider } from './AddAddressProvider';
 import { applyAddressChoice } from './AddressProvider';
 import type { CartProvider } from './CartProvider';
@@ -47,6 +49,31 @@ export function validateAddressChoices(form: AddAddressProvider, cityWiseDeliver
   }
   if (!form.latitude || !form.longitude) return 'locationWarning';
   return null;
+}
+
+/** What a looked-up place chooses in the form: the store's city of its locality and that city's zipcode of its postcode. */
+export interface PlaceChoice {
+  city: DeliveryCity | null;
+  zipcode: string | null;
+}
+
+/**
+ * Finds the place's city and zipcode in the store's lists (by name, by code, letter case aside);
+ * a city or zipcode the store does not list stays unchosen. A failed look-up chooses nothing.
+ */
+export async function placeChoice(place: Place): Promise<PlaceChoice> {
+  const locality = place.locality.trim();
+  if (locality === '') return { city: null, zipcode: null };
+  try {
+    const { cities } = await getCitiesPage(0, locality);
+    const city = cities.find((entry) => entry.name.trim().toLowerCase() === locality.toLowerCase()) ?? null;
+    const postcode = place.postalCode.trim();
+    if (!city || postcode === '') return { city, zipcode: null };
+    const { zipcodes } = await getZipcodesPage(city.id, 0, postcode);
+    return { city, zipcode: zipcodes.find((entry) => entry.zipcode === postcode)?.zipcode ?? null };
+  } catch {
+    return { city: null, zipcode: null };
+  }
 }
 
 /** The request fields, in the back end's order. */

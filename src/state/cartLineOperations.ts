@@ -174,7 +174,12 @@ async function runServerOperation<R extends ServerReply>(operation: ServerOperat
     return;
   }
   operation.apply(reply);
-  if (operation.afterChange === 'promo') {
+  // With the last line gone there is nothing to price a code or the wallet on: both are dropped.
+  if (operation.afterChange === 'promo' && holderCart.cartList.length === 0) {
+    Object.assign(holderCart, { isPromoValid: false, promoDiscount: 0, promoCode: null, promoCodeController: '' });
+    holderCart.resetWalletUse(operation.clearPaymentIndex ?? false);
+    if (operation.sheet) holderCart.checkoutSheetRefresh?.();
+  } else if (operation.afterChange === 'promo') {
     if (holderCart.isPromoValid) {
       await applyPromoCode({ code: holderCart.promoCodeController, sheetFirst: operation.sheet, onDone: refresh });
     } else if (holderCart.isWalletUsed) {

@@ -6,16 +6,8 @@ import { shownUnitPrice } from '../model/productVariant';
 import { Section } from '../model/section';
 import { fetchProductsByVariantIds, type ListReply } from '../services/home';
 import { getUserCart } from '../services/cart';
-import {
-  LocalDbTables,
-  localCartQty,
-  localCartVariantIds,
-  localSaveForLaterQty,
-  localSaveForLaterVariantIds,
-  readLocalCartRows,
-  readLocalSaveForLaterRows,
-  type LocalDbRow,
-} from '../storage/localDb';
+import type { LocalDbRow } from '../storage/localDb';
+import { LocalDbTables } from '../storage/localDbSchema';
 import { addAmounts } from './cartTotals';
 import type { CartProvider } from './CartProvider';
 import type { UserProvider } from './UserProvider';
@@ -42,9 +34,20 @@ function quantitiesOf(rows: readonly LocalDbRow[]): Map<string, string> {
   return map;
 }
 
+// The local tables' code (and sql.js behind it) loads when a guest's lines are first read.
+const localDb = () => import('../storage/localDb');
+
 export const guestTables: Readonly<Record<GuestTable, GuestTableReader>> = {
-  cart: { variantIds: localCartVariantIds, quantityOf: localCartQty, quantities: async () => quantitiesOf(await readLocalCartRows()) },
-  saved: { variantIds: localSaveForLaterVariantIds, quantityOf: localSaveForLaterQty, quantities: async () => quantitiesOf(await readLocalSaveForLaterRows()) },
+  cart: {
+    variantIds: async () => (await localDb()).localCartVariantIds(),
+    quantityOf: async (pid, vid) => (await localDb()).localCartQty(pid, vid),
+    quantities: async () => quantitiesOf(await (await localDb()).readLocalCartRows()),
+  },
+  saved: {
+    variantIds: async () => (await localDb()).localSaveForLaterVariantIds(),
+    quantityOf: async (pid, vid) => (await localDb()).localSaveForLaterQty(pid, vid),
+    quantities: async () => quantitiesOf(await (await localDb()).readLocalSaveForLaterRows()),
+  },
 };
 
 /**

@@ -1,4 +1,4 @@
-import { bookableDays, codOffered, openSlots, placeOrderFields, realText, validateBeforeOrder, type OrderCheckInput, type PaymentSettings, type PlaceOrderInput } from './checkoutRules';
+import { bookableDays, cleanBankNotes, codCartOf, codOffered, confirmOrderRows, dayStripLines, openSlots, orderSummaryRows, paymentStepComplete, placeOrderFields, realText, timeSlotsApplyFor, validateBeforeOrder, type OrderCheckInput, type PaymentSettings, type PlaceOrderInput, type SummaryInput, type SummaryRow } from './checkoutRules';
 
 const slots = [
   { id: '1', title: 'Morning', fromTime: '09:00:00', toTime: '12:00:00', lastOrderTime: '08:00:00' },
@@ -103,5 +103,96 @@ describe('place_order fields', () => {
 
   it('writes whole amounts with one decimal', () => {
     expect([realText(250), realText(12.5), realText(0.1 + 0.2)]).toEqual(['250.0', '12.5', '0.3']);
+  });
+});
+
+describe('cash on delivery is judged on what is paid at the door', () => {
+  const line = (codAllowed?: string) => ({ product_details: [{ cod_allowed: codAllowed }] });
+  // Limits 100 to 5000; the wallet's part is already out of the final total.
+  it.each<[string, { finalTotal: number; lines?: ReturnType<typeof line>[] }, boolean]>([
+    ['6000 without the wallet: above the highest', { finalTotal: 6000 }, false],
+    ['6000 with 1500 from the wallet: 4500 at the door', { finalTotal: 4500 }, true],
+    ['150 with 100 from the wallet: 50 at the door, below the lowest', { finalTotal: 50 }, false],
+    ['the wallet pays everything: nothing to collect', { finalTotal: 0 }, false],
+    ['a product that refuses cash', { finalTotal: 500, lines: [line('1'), line('0')] }, false],
+    ['products that allow it or say nothing', { finalTotal: 500, lines: [line('1'), line(undefined)] }, true],
+  ])('%s', (_name, cart, offered) => {
+    expect(codOffered(settings, codCartOf({ finalTotal: cart.finalTotal, digital: false, lines: cart.lines ?? [line('1')] }))).toBe(offered);
+  });
+});
+
+describe('summary views', () => {
+  const base: SummaryInput = {
+    lineCount: 3, physical: true, subTotal: 900, deliveryCharge: 50, isPromoValid: false, promoDiscount: 0,
+    isWalletUsed: false, walletBalanceUsed: 0, finalTotal: 950, estimateDate: '', hideDeliveryDay: null, shiprocketShippingMethod: '0',
+  };
+  const shown = (rows: SummaryRow[]) => rows.map((row) => [row.labelKey, row.amount ?? row.text, row.minus === true]);
+  it.each<[string, Partial<SummaryInput>, unknown[], unknown[]]>([
+    ['a plain physical cart', {}, [['SUBTOTAL', 900, false], ['DELIVERY_CHARGE', 50, false]], [['SUBTOTAL', 900, false], ['DELIVERY_CHARGE', 50, false], ['TOTAL_PRICE', 950, false]]],
+    [
+      'promo and wallet: minus in the card, the amount alone in the dialog',
+      { isPromoValid: true, promoDiscount: 100, isWalletUsed: true, walletBalanceUsed: 200, finalTotal: 650 },
+      [['SUBTOTAL', 900, false], ['DELIVERY_CHARGE', 50, false], ['PROMO_CODE_DIS_LBL', 100, true], ['WALLET_BAL', 200, false]],
+      [['SUBTOTAL', 900, false], ['DELIVERY_CHARGE', 50, false], ['PROMO_CODE_DIS_LBL', 100, false], ['WALLET_BAL', 200, false], ['TOTAL_PRICE', 650, false]],
+    ],
+    ['a digital cart has no delivery row', { physical: false, deliveryCharge: 0, finalTotal: 900 }, [['SUBTOTAL', 900, false]], [['SUBTOTAL', 900, false], ['TOTAL_PRICE', 900, false]]],
+    [
+      'the courier with both charges: the delivery day, in the card only',
+      { shiprocketShippingMethod: '1', estimateDate: '2027-01-04', hideDeliveryDay: false },
+      [['SUBTOTAL', 900, false], ['DELIVERY_CHARGE', 50, false], ['DELIVERY_DAY_LBL', '2027-01-04', false]],
+      [['SUBTOTAL', 900, false], ['DELIVERY_CHARGE', 50, false], ['TOTAL_PRICE', 950, false]],
+    ],
+    ['one courier charge 0 hides the day', { shiprocketShippingMethod: '1', estimateDate: '2027-01-04', hideDeliveryDay: true }, [['SUBTOTAL', 900, false], ['DELIVERY_CHARGE', 50, false]], [['SUBTOTAL', 900, false], ['DELIVERY_CHARGE', 50, false], ['TOTAL_PRICE', 950, false]]],
+    ['no estimate, no day', { shiprocketShippingMethod: '1', hideDeliveryDay: false }, [['SUBTOTAL', 900, false], ['DELIVERY_CHARGE', 50, false]], [['SUBTOTAL', 900, false], ['DELIVERY_CHARGE', 50, false], ['TOTAL_PRICE', 950, false]]],
+  ])('%s', (_name, change, card, dialog) => {
+    const input = { ...base, ...change };
+    expect(shown(orderSummaryRows(input).rows)).toEqual(card);
+    expect(shown(confirmOrderRows(input))).toEqual(dialog);
+  });
+  it('counts the lines, not the quantities', () => {
+    expect(orderSummaryRows({ ...base, lineCount: 3 }).lineCount).toBe(3);
+  });
+});
+
+describe('cleanBankNotes', () => {
+  it.each([
+    ['two paragraphs joined where an escaped break stood', '<p>Pay to</p>\\n<p>the account</p>', '<p>Pay to</p><p>the account</p>'],
+    ['the four-character break first, so no lone r or n is left', 'a\\r\\nb', 'ab'],
+    ['a lone escaped return', 'a\\rb', 'ab'],
+    ['real line breaks stay', 'a\nb\r\nc', 'a\nb\r\nc'],
+    ['nothing to clean', 'IFSC HB0001', 'IFSC HB0001'],
+  ])('%s', (_name, notes, cleaned) => {
+    expect(cleanBankNotes(notes)).toBe(cleaned);
+  });
+});
+
+describe('the payment step', () => {
+  const ready = { physical: true, localShippingMethod: '1', paymentChosen: true, timeSlotsEnabled: true, dayOrSlotChosen: true };
+  it.each<[string, Partial<typeof ready>, boolean]>([
+    ['all chosen', {}, true],
+    ['no method and no wallet', { paymentChosen: false }, false],
+    ['slots on and neither a day nor a slot', { dayOrSlotChosen: false }, false],
+    ['slots off: no day needed', { timeSlotsEnabled: false, dayOrSlotChosen: false }, true],
+    ['the courier delivers: nothing asked here', { localShippingMethod: '0', paymentChosen: false }, true],
+    ['a digital cart', { physical: false, paymentChosen: false }, true],
+  ])('%s', (_name, change, complete) => {
+    expect(paymentStepComplete({ ...ready, ...change })).toBe(complete);
+  });
+});
+
+describe('day strip and slots under the courier', () => {
+  it.each([
+    ['2026-12-31', { weekday: 'Thu', dayOfMonth: '31', month: 'Dec' }],
+    ['2027-01-04', { weekday: 'Mon', dayOfMonth: '04', month: 'Jan' }],
+    ['not a day', null],
+  ])('%s', (day, lines) => {
+    expect(dayStripLines(day)).toEqual(lines);
+  });
+  it.each<[string, { withCod: number; withoutCod: number } | null, boolean | null]>([
+    ['no courier answer', null, null],
+    ['both charges above 0: no day or slot', { withCod: 60, withoutCod: 25 }, false],
+    ['one charge 0', { withCod: 60, withoutCod: 0 }, true],
+  ])('%s', (_name, courier, apply) => {
+    expect(timeSlotsApplyFor(courier)).toBe(apply);
   });
 });

@@ -68,7 +68,7 @@ function limit(text: string | undefined): number | null {
  * not a digital cart, no product without it, and the amount within the limits, both inclusive; a
  * missing limit is none.
  */
-export function codOffered(settings: PaymentSettings, cart: { payable: number; digital: boolean; codAllowedByProducts: boolean }): boolean {
+export function codOffered(settings: PaymentSettings, cart: CodCart): boolean {
   if (settings.methods.cod_method !== '1' || !settings.isCodAllowed || cart.digital || !cart.codAllowedByProducts) return false;
   const low = limit(settings.methods.min_cod_amount);
   const high = limit(settings.methods.max_cod_amount);
@@ -76,13 +76,32 @@ export function codOffered(settings: PaymentSettings, cart: { payable: number; d
   return (low === null || amount >= cents(low)) && (high === null || amount <= cents(high));
 }
 
+export interface CodCart {
+  /** What the courier would collect: the payable amount after the wallet's part. */
+  payable: number;
+  digital: boolean;
+  codAllowedByProducts: boolean;
+}
+
+/**
+ * The facts the cash rule judges a cart on. The limits bound the cash handed over at the door, so
+ * they are judged on the amount left after the wallet, as the back end judges them.
+ */
+export function codCartOf(input: { finalTotal: number; digital: boolean; lines: readonly { product_details: readonly { cod_allowed?: string }[] }[] }): CodCart {
+  return {
+    payable: input.finalTotal,
+    digital: input.digital,
+    codAllowedByProducts: input.lines.every((line) => line.product_details[0]?.cod_allowed !== '0'),
+  };
+}
+
 /** The rows the payment list shows for this cart. */
-export function offeredMethods(settings: PaymentSettings, cart: { payable: number; digital: boolean; codAllowedByProducts: boolean }): PaymentMethodRow[] {
+export function offeredMethods(settings: PaymentSettings, cart: CodCart): PaymentMethodRow[] {
   return paymentMethodRows.filter((row) => (row.key === 'COD' ? codOffered(settings, cart) : settings.methods[row.setting] === '1'));
 }
 
 /** A chosen cash method that the cart no longer qualifies for is dropped (the total changed). */
-export function dropCodOutsideLimits(held: string | null, settings: PaymentSettings, cart: { payable: number; digital: boolean; codAllowedByProducts: boolean }): string | null {
+export function dropCodOutsideLimits(held: string | null, settings: PaymentSettings, cart: CodCart): string | null {
   return held === 'COD' && !codOffered(settings, cart) ? null : held;
 }
 
@@ -211,4 +230,92 @@ export function placeOrderFields(input: PlaceOrderInput): [string, string][] {
     input.paymentMethod === 'COD' || input.paymentMethod === 'Wallet' ? 'received' : digital ? null : input.paymentMethod === 'phonepe' ? 'draft' : 'awaiting';
   if (status) fields.push(['active_status', status]);
   return fields;
+}
+
+// ---- What the checkout's summary views show ----
+
+/** One row of a summary: a label key and an amount (shown formatted) or a text shown as it is. */
+export interface SummaryRow {
+  labelKey: string;
+  amount?: number;
+  text?: string;
+  /** The amount is taken off ("- " before it). */
+  minus?: boolean;
+}
+
+export interface SummaryInput {
+  /** The number of cart lines, whatever their quantities. */
+  lineCount: number;
+  /** No delivery charge for a cart whose first product is digital. */
+  physical: boolean;
+  subTotal: number;
+  deliveryCharge: number;
+  isPromoValid: boolean;
+  promoDiscount: number;
+  isWalletUsed: boolean;
+  walletBalanceUsed: number;
+  finalTotal: number;
+  /** The courier's estimate for the address, "" when none. */
+  estimateDate: string;
+  /** Unless false (both courier charges above 0) the delivery day is not shown. */
+  hideDeliveryDay: boolean | null;
+  /** The store ships through the courier ("1"). */
+  shiprocketShippingMethod: string | null;
+}
+
+/** The price block of the sheet: its title's line count, then its rows in order. */
+export function orderSummaryRows(input: SummaryInput): { lineCount: number; rows: SummaryRow[] } {
+  const rows: SummaryRow[] = [{ labelKey: 'SUBTOTAL', amount: input.subTotal }];
+  if (input.physical) rows.push({ labelKey: 'DELIVERY_CHARGE', amount: input.deliveryCharge });
+  if (input.shiprocketShippingMethod === '1' && input.estimateDate !== '' && input.hideDeliveryDay === false) {
+    rows.push({ labelKey: 'DELIVERY_DAY_LBL', text: input.estimateDate });
+  }
+  if (input.isPromoValid) rows.push({ labelKey: 'PROMO_CODE_DIS_LBL', amount: input.promoDiscount, minus: true });
+  if (input.isWalletUsed) rows.push({ labelKey: 'WALLET_BAL', amount: input.walletBalanceUsed });
+  return { lineCount: input.lineCount, rows };
+}
+
+/** The confirmation's rows: the same money as the summary, the promo without its minus, then the total. */
+export function confirmOrderRows(input: SummaryInput): SummaryRow[] {
+  const rows: SummaryRow[] = [{ labelKey: 'SUBTOTAL', amount: input.subTotal }];
+  if (input.physical) rows.push({ labelKey: 'DELIVERY_CHARGE', amount: input.deliveryCharge });
+  if (input.isPromoValid) rows.push({ labelKey: 'PROMO_CODE_DIS_LBL', amount: input.promoDiscount });
+  if (input.isWalletUsed) rows.push({ labelKey: 'WALLET_BAL', amount: input.walletBalanceUsed });
+  rows.push({ labelKey: 'TOTAL_PRICE', amount: input.finalTotal });
+  return rows;
+}
+
+/**
+ * The store's bank notes without the escape texts they are often saved with: "\r\n", then "\n",
+ * then "\r" as two-character texts. Real line breaks stay.
+ */
+export function cleanBankNotes(notes: string): string {
+  return notes.split('\\r\\n').join('').split('\\n').join('').split('\\r').join('');
+}
+
+const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The three lines of a day in the date strip: weekday, day of the month (two digits), month. */
+export function dayStripLines(day: string): { weekday: string; dayOfMonth: string; month: string } | null {
+  const [y, m, d] = day.split('-').map(Number);
+  if (!y || !m || !d) return null;
+  const date = new Date(y, m - 1, d);
+  return { weekday: weekdays[date.getDay()], dayOfMonth: String(d).padStart(2, '0'), month: months[m - 1] };
+}
+
+/** The courier's charges make a day and a slot meaningless once both are above 0. */
+export function timeSlotsApplyFor(courier: { withCod: number; withoutCod: number } | null): boolean | null {
+  if (!courier) return null;
+  return !(courier.withCod > 0 && courier.withoutCod > 0);
+}
+
+/**
+ * The payment step is done unless the store delivers itself ("1") to a physical cart and no method
+ * (nor the wallet) is chosen, or slots are on and neither a day nor a slot is.
+ */
+export function paymentStepComplete(input: { physical: boolean; localShippingMethod: string | null; paymentChosen: boolean; timeSlotsEnabled: boolean; dayOrSlotChosen: boolean }): boolean {
+  if (!input.physical || input.localShippingMethod !== '1') return true;
+  if (!input.paymentChosen) return false;
+  return !(input.timeSlotsEnabled && !input.dayOrSlotChosen);
 }

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDemoServer, type DemoServer } from '../../server/app';
+import { shopperGatewayToken } from '../../server/payments/myFatoorah';
 import { setConnectivityService } from '../api/connectivity';
 import { FakeConnectivity } from '../platform/network.fake';
 import { fakePlatform } from '../platform/platform.fake';
@@ -79,18 +80,29 @@ function environment(port: PaymentPort) {
     port,
     notice: (text) => calls.notices.push(text),
     translate: (key) => key,
-    user: { id: '1', mobile: '9876543210' },
+    user: { id: '1', mobile: '9876543210', name: 'Asha Verma', email: 'shopper@pelmora.test' },
+    keys: storeKeys(),
+    paytm: { merchantId: storeBlock().paytm_merchant_id, isStaging: true },
     myFatoorah: storeMyFatoorah(),
     myFatoorahHost: `${server.url}/myfatoorah`,
   };
   return { env, calls, cart };
 }
 
+const storeBlock = () => JSON.parse((server.db.prepare("SELECT value FROM settings WHERE name = 'payment_method'").get() as { value: string }).value) as Record<string, string>;
+
+/** The demo store's public gateway keys, as the checkout's settings load gives them. */
+function storeKeys() {
+  const block = storeBlock();
+  return { razorpayKeyId: block.razorpay_key_id, paystackKeyId: block.paystack_key_id, stripeCurrencyCode: block.stripe_currency_code };
+}
+
 /** The demo store's MyFatoorah values, as the checkout's settings load gives them. */
 function storeMyFatoorah() {
-  const block = JSON.parse((server.db.prepare("SELECT value FROM settings WHERE name = 'payment_method'").get() as { value: string }).value) as Record<string, string>;
+  const block = storeBlock();
   return {
-    token: block.myfatoorah_token,
+    // A signed-in shopper is given a gateway token of their own.
+    token: shopperGatewayToken(server.db, 1),
     paymentMode: block.myfatoorah_payment_mode,
     language: block.myfatoorah_language,
     country: block.myfatoorah_country,
@@ -215,7 +227,8 @@ describe('Paytm answers', () => {
     expect(Object.keys(seen[0])).toEqual(['mid', 'orderId', 'amount', 'txnToken', 'callbackUrl', 'isStaging', 'restrictAppInvoke', 'enableAssist']);
     expect(seen[0]).toMatchObject({ mid: 'DEMO', orderId, amount: '120.5', callbackUrl: `https://securegw-stage.paytm.in/theia/paytmCallback?ORDER_ID=${orderId}`, isStaging: true, restrictAppInvoke: false, enableAssist: true });
     expect(seen[0].txnToken).not.toBe('');
-    expect(records(orderId)).toEqual([expect.objectContaining({ status: 'Success', message: 'Order Placed Successfully' })]);
+    // The store listed the payment when the gateway settled it; the app's record adds none.
+    expect(records(orderId)).toEqual([expect.objectContaining({ status: 'Success' })]);
   });
 
   it.each<[string, PaytmAnswer, string, string | undefined, Record<string, string>[]]>([

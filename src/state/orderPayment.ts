@@ -8,6 +8,8 @@ import { settled, type PaymentOutcome, type PaymentPort } from '../platform/paym
 import { midtransOutcome } from '../platform/payments/returnAddress';
 import { paytmDecision, paytmTransactionRequest, type PaytmAnswer } from '../platform/payments/paytm';
 import { myFatoorahRequest, orderReturnAddresses, type MyFatoorahPaymentRequest, type MyFatoorahSettings } from '../platform/payments/myFatoorah';
+import { phonePeStartFields } from '../platform/payments/phonePe';
+import { orderVendorRequest, type GatewayKeys } from '../platform/payments/vendorRequests';
 import { postAddTransaction, postDeleteOrder, postMidtransStatus, postPreparingRequest, postUpdateOrderStatus } from '../services/payments';
 import { realText } from './checkoutRules';
 
@@ -23,8 +25,11 @@ export interface OrderPaymentEnv {
   port: PaymentPort;
   notice(text: string): void;
   translate(key: string): string;
-  /** The shopper, for PhonePe's start request. */
-  user: { id: string; mobile: string };
+  /** The shopper, for PhonePe's start request and the sheets' prefilled details. */
+  user: { id: string; mobile: string; name?: string; email?: string };
+  /** The store's public gateway keys, as the payment settings loaded them. */
+  keys?: GatewayKeys;
+  now?: () => number;
   /** The store's MyFatoorah values, as the payment settings loaded them, and the build's host override. */
   myFatoorah?: MyFatoorahSettings;
   myFatoorahHost?: string;
@@ -47,9 +52,7 @@ const failureText = (error: unknown, fallback: string) => (error instanceof Erro
 const completed = new Set<string>();
 
 function preparingFields(row: GatewayRow, orderId: string, amountText: string, env: OrderPaymentEnv): Record<string, string> {
-  if (row.key === 'phonepe') {
-    return { type: 'cart', mobile: env.user.mobile || env.user.id, order_id: orderId, transation_id: orderId, user_id: env.user.id };
-  }
+  if (row.key === 'phonepe') return phonePeStartFields('cart', env.user, orderId);
   return row.prepare?.sendsAmount ? { amount: amountText, order_id: orderId } : { order_id: orderId };
 }
 
@@ -119,9 +122,19 @@ export async function payPlacedOrder(method: string, orderId: string, checkoutMe
     return finishPaytm(row, orderId, amountText, checkoutMessage, answer, env);
   }
 
+  const vendor = orderVendorRequest(row.key, {
+    id: orderId,
+    amountText,
+    keys: env.keys ?? { razorpayKeyId: null, paystackKeyId: null, stripeCurrencyCode: null },
+    shopper: { name: env.user.name ?? '', email: env.user.email ?? '', mobile: env.user.mobile },
+    prepared,
+    preparedReply,
+    now: (env.now ?? Date.now)(),
+  });
   const outcome = await settled(() =>
     env.port.pay({
       ...context,
+      vendor: vendor ?? undefined,
       myFatoorah,
       afterReturn: row.key === 'midtrans' ? () => midtransResult(orderId, env) : undefined,
     }),

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { holder, registeredHolderTypes, resetHoldersForTests, HolderScope, useHolder } from './registry';
+import { holder, holderScopeOrder, registeredHolderNames, registerHolder, resetHoldersForTests, HolderScope, useHolder, type HolderName } from './registry';
 import { useNotifier } from './useHolder';
 import { UserProvider } from './UserProvider';
 import { ThemeProvider } from './ThemeProvider';
@@ -8,8 +8,8 @@ import { fakePlatform } from '../platform/platform.fake';
 import { ChangeNotifier } from './notifier';
 
 describe('holder registry', () => {
-  it('registers the 41 holders in scope order', () => {
-    const names = registeredHolderTypes.map((type) => type.name);
+  it('registers the 41 holders in scope order, each from its own module', async () => {
+    const names = [...holderScopeOrder];
     expect(names).toHaveLength(41);
     expect(names.slice(0, 4)).toEqual(['ThemeProvider', 'SettingProvider', 'UserProvider', 'HomeProvider']);
     expect(names.slice(34)).toEqual([
@@ -22,6 +22,19 @@ describe('holder registry', () => {
       'ChatOnlineCubit',
     ]);
     expect(new Set(names).size).toBe(41);
+    // A holder's module registers its class when it loads; with every module loaded, all are there.
+    const modules = import.meta.glob<Record<string, unknown>>('./*.ts');
+    for (const name of names.slice(2)) {
+      const module = await modules[`./${name}.ts`]!();
+      expect(typeof module[name], name).toBe('function');
+      resetHoldersForTests();
+      expect(() => holder(module[name] as new () => unknown), name).not.toThrow();
+    }
+    expect(registeredHolderNames()).toEqual(names);
+  });
+
+  it('refuses a name that is no app-wide holder', () => {
+    expect(() => registerHolder(class Extra extends ChangeNotifier {}, 'Extra' as HolderName)).toThrow('Extra is not an app-wide holder');
   });
 
   it('makes a holder on its first read and hands out that one for the rest of the run', () => {

@@ -3,44 +3,6 @@ import { SettingProvider } from '../storage/preferences';
 import { setSessionUserSource } from '../storage/sessionUser';
 import { ThemeProvider, appThemeKey } from './ThemeProvider';
 import { UserProvider } from './UserProvider';
-import { HomeProvider } from './HomeProvider';
-import { CategoryProvider } from './CategoryProvider';
-import { ProductDetailProvider } from './ProductDetailProvider';
-import { FavoriteProvider } from './FavoriteProvider';
-import { OrderProvider } from './OrderProvider';
-import { CartProvider } from './CartProvider';
-import { ExploreProvider } from './ExploreProvider';
-import { MostLikeProvider } from './MostLikeProvider';
-import { FaqProvider } from './FaqProvider';
-import { PromoCodeProvider } from './PromoCodeProvider';
-import { SystemProvider } from './SystemProvider';
-import { ThemeChoiceProvider } from './ThemeChoiceProvider';
-import { ProductListProvider } from './ProductListProvider';
-import { AuthProvider } from './AuthProvider';
-import { ProductQuestionProvider } from './ProductQuestionProvider';
-import { ReviewPhotosProvider } from './ReviewPhotosProvider';
-import { PhotoViewerProvider } from './PhotoViewerProvider';
-import { UpdateFavoriteProvider } from './UpdateFavoriteProvider';
-import { TransactionProvider } from './TransactionProvider';
-import { MyWalletProvider } from './MyWalletProvider';
-import { PaymentProvider } from './PaymentProvider';
-import { SellerDetailProvider } from './SellerDetailProvider';
-import { SearchProvider } from './SearchProvider';
-import { PushNavigationProvider } from './PushNavigationProvider';
-import { NotificationProvider } from './NotificationProvider';
-import { AddressProvider } from './AddressProvider';
-import { OrderDetailProvider } from './OrderDetailProvider';
-import { WriteReviewProvider } from './WriteReviewProvider';
-import { AddAddressProvider } from './AddAddressProvider';
-import { TicketProvider } from './TicketProvider';
-import { TicketMessageProvider } from './TicketMessageProvider';
-import { ChatListCubit } from './ChatListCubit';
-import { BrandCubit } from './BrandCubit';
-import { SystemSettingsCubit } from './SystemSettingsCubit';
-import { CountryCodeCubit } from './CountryCodeCubit';
-import { PredefinedReasonCubit } from './PredefinedReasonCubit';
-import { LanguageCubit } from './LanguageCubit';
-import { ChatOnlineCubit } from './ChatOnlineCubit';
 
 /** The preferences instance start-up opened; the theme and settings holders are made from it. */
 export type PreferencesInstance = ConstructorParameters<typeof SettingProvider>[0];
@@ -55,8 +17,58 @@ interface HolderEntry<T = unknown> {
 const entry = <T>(type: HolderType<T>, make: (registry: HolderRegistry) => T): HolderEntry<T> => ({ type, make });
 const plain = <T>(type: new () => T): HolderEntry<T> => entry(type, () => new type());
 
-/** The 41 app-wide holders, in scope order. */
-const holderEntries: readonly HolderEntry[] = [
+/**
+ * The 41 app-wide holders, in scope order. The registry makes the three it needs itself; every
+ * other holder's module adds its class with `registerHolder`, so a holder ships in the chunk of the
+ * code that reads it instead of in the first one.
+ */
+export const holderScopeOrder = [
+  'ThemeProvider',
+  'SettingProvider',
+  'UserProvider',
+  'HomeProvider',
+  'CategoryProvider',
+  'ProductDetailProvider',
+  'FavoriteProvider',
+  'OrderProvider',
+  'CartProvider',
+  'ExploreProvider',
+  'MostLikeProvider',
+  'FaqProvider',
+  'PromoCodeProvider',
+  'SystemProvider',
+  'ThemeChoiceProvider',
+  'ProductListProvider',
+  'AuthProvider',
+  'ProductQuestionProvider',
+  'ReviewPhotosProvider',
+  'PhotoViewerProvider',
+  'UpdateFavoriteProvider',
+  'TransactionProvider',
+  'MyWalletProvider',
+  'PaymentProvider',
+  'SellerDetailProvider',
+  'SearchProvider',
+  'PushNavigationProvider',
+  'NotificationProvider',
+  'AddressProvider',
+  'OrderDetailProvider',
+  'WriteReviewProvider',
+  'AddAddressProvider',
+  'TicketProvider',
+  'TicketMessageProvider',
+  'ChatListCubit',
+  'BrandCubit',
+  'SystemSettingsCubit',
+  'CountryCodeCubit',
+  'PredefinedReasonCubit',
+  'LanguageCubit',
+  'ChatOnlineCubit',
+] as const;
+
+export type HolderName = (typeof holderScopeOrder)[number];
+
+const builtInEntries: readonly HolderEntry[] = [
   entry(ThemeProvider, (registry) => {
     const settings = registry.get(SettingProvider);
     return new ThemeProvider({
@@ -66,48 +78,27 @@ const holderEntries: readonly HolderEntry[] = [
   }),
   entry(SettingProvider, (registry) => new SettingProvider(registry.preferences())),
   plain(UserProvider),
-  plain(HomeProvider),
-  plain(CategoryProvider),
-  plain(ProductDetailProvider),
-  plain(FavoriteProvider),
-  plain(OrderProvider),
-  plain(CartProvider),
-  plain(ExploreProvider),
-  plain(MostLikeProvider),
-  plain(FaqProvider),
-  plain(PromoCodeProvider),
-  plain(SystemProvider),
-  plain(ThemeChoiceProvider),
-  plain(ProductListProvider),
-  plain(AuthProvider),
-  plain(ProductQuestionProvider),
-  plain(ReviewPhotosProvider),
-  plain(PhotoViewerProvider),
-  plain(UpdateFavoriteProvider),
-  plain(TransactionProvider),
-  plain(MyWalletProvider),
-  plain(PaymentProvider),
-  plain(SellerDetailProvider),
-  plain(SearchProvider),
-  plain(PushNavigationProvider),
-  plain(NotificationProvider),
-  plain(AddressProvider),
-  plain(OrderDetailProvider),
-  plain(WriteReviewProvider),
-  plain(AddAddressProvider),
-  plain(TicketProvider),
-  plain(TicketMessageProvider),
-  plain(ChatListCubit),
-  plain(BrandCubit),
-  plain(SystemSettingsCubit),
-  plain(CountryCodeCubit),
-  plain(PredefinedReasonCubit),
-  plain(LanguageCubit),
-  plain(ChatOnlineCubit),
 ];
 
-/** The holder types in scope order. */
-export const registeredHolderTypes: readonly HolderType[] = holderEntries.map((item) => item.type);
+const makers = new Map<HolderType, HolderEntry['make']>(builtInEntries.map((item) => [item.type, item.make]));
+const namesOf = new Map<HolderType, HolderName>([
+  [ThemeProvider, 'ThemeProvider'],
+  [SettingProvider, 'SettingProvider'],
+  [UserProvider, 'UserProvider'],
+]);
+
+/** Adds a holder made with `new type()`; its module calls this once, beside the class. */
+export function registerHolder<T>(type: new () => T, name: HolderName): void {
+  if (!holderScopeOrder.includes(name)) throw new Error(`${name} is not an app-wide holder`);
+  makers.set(type, () => new type());
+  namesOf.set(type, name);
+}
+
+/** The names of the holders registered so far, in scope order. */
+export function registeredHolderNames(): HolderName[] {
+  const registered = new Set(namesOf.values());
+  return holderScopeOrder.filter((name) => registered.has(name));
+}
 
 /** Makes each holder on its first read and keeps it for the rest of the run. */
 export class HolderRegistry {
@@ -125,9 +116,9 @@ export class HolderRegistry {
 
   get<T>(type: HolderType<T>): T {
     if (this.#instances.has(type)) return this.#instances.get(type) as T;
-    const found = holderEntries.find((item) => item.type === type);
-    if (!found) throw new Error(`${type.name} is not a registered holder`);
-    const made = found.make(this) as T;
+    const make = makers.get(type);
+    if (!make) throw new Error(`${type.name} is not a registered holder`);
+    const made = make(this) as T;
     this.#instances.set(type, made);
     return made;
   }

@@ -54,6 +54,8 @@ export interface TopUpRequest {
   /** The typed amount, for the texts and the records. */
   amountText: string;
   currencyCode?: string;
+  /** When the top-up started (the gateways that name it by a time). */
+  nowMs?: number;
 }
 
 /** The gateway whose translated label is the chosen one (first in table order wins). */
@@ -66,6 +68,8 @@ export interface TopUpResult {
   error: boolean;
   message: string;
   status: boolean;
+  /** The sheet stays open (a Midtrans transaction the store refused). */
+  keepOpen?: boolean;
 }
 
 export type WalletTopUpRoutine = (request: TopUpRequest) => Promise<TopUpResult>;

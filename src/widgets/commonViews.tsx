@@ -81,9 +81,10 @@ export function NetworkImage({ url, width, height, errorSize = 50, fit = 'cover'
   );
 }
 
+// Addresses only: inlined as data the ~60 pictures would ride in the first chunk, used or not.
 const bundledSvgs = import.meta.glob<string>('../../assets/images/svg/**/*.svg', {
   eager: true,
-  query: '?url',
+  query: '?no-inline',
   import: 'default',
 });
 

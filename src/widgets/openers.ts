@@ -376,6 +376,7 @@ export const addressPaths = {
 
 export interface AddressListRouteState {
   fromProfile: boolean;
+  resultKey?: string;
 }
 
 export interface AddressFormRouteState {
@@ -390,12 +391,17 @@ export interface MapPickerRouteState {
   startLongitude: number;
   /** The translated title of the opener; only the address form's gets the point stored. */
   openedFrom: string;
+  /** How close the map opens; a chosen point's close-up when absent. */
+  startZoom?: number;
   resultKey?: string;
 }
 
-export function openAddressList(navigator: Navigator, fromProfile: boolean): void {
-  const state: AddressListRouteState = { fromProfile };
+/** Opens the address book; resolves when it has closed (the choice is in `CartProvider`). */
+export function openAddressList(navigator: Navigator, fromProfile: boolean): Promise<undefined> {
+  const { key, result } = awaitRouteResult<never>();
+  const state: AddressListRouteState = { fromProfile, resultKey: key };
   navigator.push(addressPaths.list, state);
+  return result as Promise<undefined>;
 }
 
 /** Opens the address form; resolves when it has closed, saved or not. */
@@ -407,9 +413,9 @@ export function openAddressForm(navigator: Navigator, isEditMode: boolean, addre
 }
 
 /** Opens the map picker; resolves when it has closed. */
-export function openMapLocationPicker(navigator: Navigator, startLatitude: number, startLongitude: number, openedFrom: string): Promise<undefined> {
+export function openMapLocationPicker(navigator: Navigator, startLatitude: number, startLongitude: number, openedFrom: string, startZoom?: number): Promise<undefined> {
   const { key, result } = awaitRouteResult<never>();
-  const state: MapPickerRouteState = { startLatitude, startLongitude, openedFrom, resultKey: key };
+  const state: MapPickerRouteState = { startLatitude, startLongitude, openedFrom, startZoom, resultKey: key };
   navigator.push(addressPaths.map, state);
   return result as Promise<undefined>;
 }

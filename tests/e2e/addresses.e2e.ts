@@ -59,14 +59,24 @@ test('add with the sheets and the map → the default; edit to Office; delete th
   const map = page.getByTestId('map-picker-screen');
   await map.waitFor({ state: 'visible' });
   await expectAccessible(page, 'map-picker');
-  const area = await map.getByTestId('map-area').boundingBox();
-  await page.mouse.move(area!.x + area!.width / 2, area!.y + area!.height / 2);
+  // The map opens at the device's position; a drag moves the point under the pin.
+  const pin = map.getByTestId('map-marker');
+  await expect.poll(async () => Number(await pin.getAttribute('data-latitude'))).toBeCloseTo(nearJaipur.latitude, 4);
+  const mapArea = map.getByTestId('map-area');
+  const area = (await mapArea.boundingBox())!;
+  await mapArea.hover({ position: { x: area.width / 2, y: area.height / 2 } });
   await page.mouse.down();
-  await page.mouse.move(area!.x + area!.width / 2 + 60, area!.y + area!.height / 2 - 40, { steps: 5 });
+  await page.mouse.move(area.x + area.width / 2 + 60, area.y + area.height / 2 - 40, { steps: 5 });
   await page.mouse.up();
-  await expect.poll(() => map.getByTestId('map-location-text').inputValue(), { timeout: 10000 }).toMatch(/Jaipur|^\d+\.\d+, \d+\.\d+$/);
+  // The content follows the mouse up and right, so the pin now marks a point south-west.
+  await expect.poll(async () => Number(await pin.getAttribute('data-latitude')), { timeout: 10000 }).toBeLessThan(nearJaipur.latitude);
+  expect(Number(await pin.getAttribute('data-longitude'))).toBeLessThan(nearJaipur.longitude);
+  await expect.poll(() => map.getByTestId('map-location-text').inputValue(), { timeout: 10000 }).toMatch(/^Sector \d+, Jaipur, Rajasthan, India, \d{6}$/);
   await map.getByRole('button', { name: 'Update Location' }).click();
-  await expect.poll(() => form.getByLabel('Address', { exact: true }).inputValue(), { timeout: 10000 }).toContain('Jaipur');
+  await expect.poll(() => form.getByLabel('Address', { exact: true }).inputValue(), { timeout: 10000 }).toMatch(/^Sector \d+, Jaipur$/);
+  // The point chose the city, its area and zipcode, over what the sheets chose before.
+  expect(await form.getByTestId('city-box').textContent()).toBe('Jaipur');
+  await expect.poll(() => form.getByLabel('Area Name').inputValue()).toMatch(/^Sector \d+$/);
 
   await form.getByRole('switch', { name: 'Default Address' }).click();
   await form.getByRole('button', { name: 'Save' }).click();
@@ -74,6 +84,7 @@ test('add with the sheets and the map → the default; edit to Office; delete th
   await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(3);
   const added = stored().at(-1)!;
   expect(added).toMatchObject({ name: 'Meera Iyer', city: 'Jaipur', is_default: 1 });
+  expect(Number(added.latitude)).toBeLessThan(nearJaipur.latitude);
   expect(Number(added.latitude)).toBeGreaterThan(26.9);
   await expect.poll(() => cards(page).nth(2).getAttribute('data-default')).toBe('1');
   await screenshot(page, 'addresses-added');
@@ -100,10 +111,24 @@ test('a failing save keeps the form with the message; a failing load shows its r
   await cards(page).first().getByRole('button', { name: 'Edit' }).click();
   const form = page.getByTestId('address-form-screen');
   await form.waitFor({ state: 'visible' });
+  // Leaving the map without moving it keeps what the address holds.
+  const area = form.getByLabel('Area Name');
+  const street = form.getByLabel('Address', { exact: true });
+  await expect.poll(() => area.inputValue()).not.toBe('');
+  const [areaBefore, streetBefore, cityBefore] = [await area.inputValue(), await street.inputValue(), await form.getByTestId('city-box').textContent()];
+  await form.getByRole('button', { name: 'Choose Location' }).click();
+  const map = page.getByTestId('map-picker-screen');
+  await map.locator('.leaflet-tile-loaded').first().waitFor({ state: 'visible', timeout: 15000 });
+  await map.getByRole('button', { name: 'Back' }).click();
+  await form.getByRole('button', { name: 'Choose Location' }).waitFor({ state: 'visible' });
   demo.server.switches.set('update_address', { status: 500, times: 1 });
   await form.getByRole('button', { name: 'Save' }).click();
   await expect.poll(async () => (await page.getByRole('status').allTextContents()).join(' '), { timeout: 10000 }).toMatch(/Something went wrong/i);
   expect(await form.isVisible()).toBe(true);
+  // Checked after the failed save, long after any look-up the map's closing could have started.
+  expect(await street.inputValue()).toBe(streetBefore);
+  expect(await area.inputValue()).toBe(areaBefore);
+  expect(await form.getByTestId('city-box').textContent()).toBe(cityBefore);
   expect(stored()).toHaveLength(before);
   await form.getByRole('button', { name: 'Back' }).click();
 

@@ -70,7 +70,8 @@ describe('checkout', () => {
     await bank.getByRole('button', { name: 'Done' }).click();
     await page.getByTestId('order-placed-screen').waitFor({ state: 'visible', timeout: 15000 });
     expect(orders()).toBe(before + 1);
-    expect(lastOrder()).toMatchObject({ payment_method: 'bank_transfer', active_status: 'awaiting' });
+    // The app sends "bank_transfer"; the store keeps the method's name, which its receipts look for.
+    expect(lastOrder()).toMatchObject({ payment_method: 'Bank Transfer', active_status: 'awaiting' });
     await context.close();
   });
 
@@ -172,7 +173,7 @@ describe('checkout', () => {
     await page.getByTestId('order-placed-screen').waitFor({ state: 'visible', timeout: 15000 });
     expect(orders()).toBe(before + 1);
     const placed = demo.server.db.prepare('SELECT email, address, payment_method FROM orders WHERE user_id = 1 ORDER BY id DESC LIMIT 1').get();
-    expect(placed).toEqual({ email: 'shopper@pelmora.test', address: '', payment_method: 'bank_transfer' });
+    expect(placed).toEqual({ email: 'shopper@pelmora.test', address: '', payment_method: 'Bank Transfer' });
     await context.close();
   });
 

@@ -16,6 +16,9 @@ const shopper = () => seededShopperPrefs(demo.server);
 const orders = () => (demo.server.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = 1').get() as { n: number }).n;
 const lastOrder = () => demo.server.db.prepare('SELECT id, payment_method, active_status FROM orders WHERE user_id = 1 ORDER BY id DESC LIMIT 1').get() as Record<string, string> | undefined;
 
+const paymentRows = (orderId: string | undefined) =>
+  (demo.server.db.prepare("SELECT COUNT(*) AS n FROM transactions WHERE transaction_type = 'transaction' AND order_id = ?").get(String(orderId)) as { n: number }).n;
+
 const fillServerCart = () => fillCart(demo.server);
 
 /** The checkout sheet with a day and a slot chosen, as every gateway journey starts. */
@@ -132,9 +135,11 @@ describe('gateway payments', () => {
     await choose(page, 'Pay');
     await expect.poll(() => sheet.getByTestId('checkout-progress').count(), { timeout: 15000 }).toBe(0);
     expect(await page.getByTestId('order-placed-screen').count()).toBe(0);
-    // Paid at the gateway but not confirmed: the order is neither completed nor deleted.
+    // Paid at the gateway but not confirmed by the app: the store learnt the payment from the
+    // gateway, so the order is received, paid once, and not deleted.
     expect(orders()).toBe(before + 1);
-    expect(lastOrder()).toMatchObject({ payment_method: 'Flutterwave', active_status: 'awaiting' });
+    expect(lastOrder()).toMatchObject({ payment_method: 'Flutterwave', active_status: 'received' });
+    expect(paymentRows(lastOrder()?.id)).toBe(1);
     await expect.poll(() => page.getByTestId('place-order').getByRole('button').isEnabled()).toBe(true);
     await context.close();
   }, 120_000);
@@ -151,7 +156,9 @@ describe('gateway payments', () => {
     await choose(page, 'Pay');
     await expect.poll(() => paymentView(page).count(), { timeout: 15000 }).toBe(0);
     expect(await page.getByTestId('order-placed-screen').count()).toBe(0);
-    expect(lastOrder()).toMatchObject({ payment_method: 'Stripe', active_status: 'awaiting' });
+    // The gateway's own answer reached the store: paid once, whatever the app could not report.
+    expect(lastOrder()).toMatchObject({ payment_method: 'Stripe', active_status: 'received' });
+    expect(paymentRows(lastOrder()?.id)).toBe(1);
     await context.close();
   }, 120_000);
 

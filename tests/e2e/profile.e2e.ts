@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
 import { seededShopper } from '../../server/auth.ts';
-import { lastCodeSentTo } from '../../server/profile/index.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -121,8 +120,9 @@ describe('profile tab', () => {
     const dialog = page.getByTestId('code-dialog');
     await dialog.waitFor({ state: 'visible' });
     await screenshot(page, 'profile-code-dialog');
-    await expect.poll(() => lastCodeSentTo('asha.rao@pelmora.test')).not.toBeNull();
-    await dialog.getByLabel('Enter the verification code').fill(lastCodeSentTo('asha.rao@pelmora.test')!);
+    const sentCode = () => demo.server.sentCodes('asha.rao@pelmora.test').at(-1)?.code;
+    await expect.poll(sentCode).toBeDefined();
+    await dialog.getByLabel('Enter the verification code').fill(sentCode()!);
     await dialog.getByRole('button', { name: 'Verify' }).click();
     await sheet.getByTestId('verified-mark').first().waitFor({ state: 'visible' });
     await sheet.getByRole('button', { name: 'Save' }).click();

@@ -16,3 +16,32 @@ test('the demo back end serves the built app, and answers its settings request',
   expect(await reply.json()).toMatchObject({ error: false });
   await context.close();
 });
+
+test('the page runs under its Content-Security-Policy: an injected inline script and an outside frame are blocked', async () => {
+  const { page, context } = await demo.newPhone();
+  await page.goto(demo.server.url + '/');
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+  const blocked = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const seen: string[] = [];
+        document.addEventListener('securitypolicyviolation', (event) => {
+          seen.push(event.effectiveDirective);
+          if (seen.length === 2) resolve(seen.sort());
+        });
+        const script = document.createElement('script');
+        script.textContent = 'window.__injected = true';
+        document.body.append(script);
+        const frame = document.createElement('iframe');
+        frame.src = 'https://elsewhere.example/';
+        document.body.append(frame);
+      }),
+  );
+  expect(blocked).toEqual(['frame-src', 'script-src-elem']);
+  expect(await page.evaluate(() => '__injected' in window)).toBe(false);
+  // Both were meant to be blocked: they are not the failures the run looks for.
+  await expect.poll(() => demo.policyViolations.length).toBe(2);
+  demo.policyViolations.splice(0);
+  await context.close();
+});

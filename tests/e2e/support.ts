@@ -2,7 +2,7 @@
 // store serving the production build, and chromium at a phone viewport.
 import { expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { mkdtempSync, rmSync, mkdirSync, existsSync } from 'node:fs';
+import { mkdtempSync, rmSync, mkdirSync, existsSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve, delimiter } from 'node:path';
 import { startDemoServer, type DemoServer } from '../../server/app.ts';
@@ -37,6 +37,8 @@ export interface DemoRun {
   browser: Browser;
   dataDir: string;
   newPhone(options?: PhoneOptions): Promise<{ context: BrowserContext; page: Page }>;
+  /** What the pages' Content-Security-Policy blocked so far; the run fails at its end unless it is empty. */
+  policyViolations: string[];
   stop(): Promise<void>;
 }
 
@@ -79,7 +81,9 @@ async function watchForErrors(context: BrowserContext, expected: RegExp[]): Prom
 
 export async function startDemo(): Promise<DemoRun> {
   const dataDir = mkdtempSync(join(tmpdir(), 'pelmora-e2e-'));
-  const server = await startDemoServer({ port: 0, dataDir, staticDir: 'dist', reset: true });
+  // With the test switches, as the journeys drive the demo's push and reply routes.
+  const server = await startDemoServer({ port: 0, dataDir, staticDir: 'dist', reset: true, testSwitches: true });
+  const policyViolations: string[] = [];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -89,10 +93,15 @@ export async function startDemo(): Promise<DemoRun> {
     server,
     browser,
     dataDir,
+    policyViolations,
     async newPhone({ expectedErrors = [] }: PhoneOptions = {}) {
       const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
       await watchForErrors(context, expectedErrors);
       const page = await context.newPage();
+      // The built page carries its Content-Security-Policy; anything it blocks fails the run.
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
+      });
       if (cpuSlowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       return { context, page };
     },
@@ -100,6 +109,7 @@ export async function startDemo(): Promise<DemoRun> {
       await browser.close();
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
+      if (policyViolations.length > 0) throw new Error(`The page's Content-Security-Policy blocked:\n${policyViolations.join('\n')}`);
     },
   };
 }
@@ -119,13 +129,16 @@ interface AxeFinding {
 }
 
 const axeSource = resolve('node_modules/axe-core/axe.min.js');
+let axeText: string | undefined;
+const axeSourceText = () => (axeText ??= readFileSync(axeSource, 'utf8'));
 
 /**
  * Runs axe-core over what the shopper sees and fails on a critical or serious finding. Colour
  * contrast is left out: the palette is the store's own.
  */
 export async function expectAccessible(page: Page, name: string): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  // Evaluated rather than added as a script tag: the page's policy allows no inline script.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSourceText());
   const findings = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeFinding[] }> } }).axe;
     // Pages the router keeps hidden behind the shown one are not on screen.

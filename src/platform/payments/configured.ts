@@ -1,8 +1,11 @@
-// The payment adapter the build uses. "demo" (the default) pays every gateway on the demo back
-// end's pages; "vendor" would hand the sheet gateways to their SDKs, none of which is bundled in
-// this build, so it answers the same demo adapter until one is added.
+// The payment adapter the build uses, by the setting `VITE_PAYMENTS`. "demo" (the default) pays the
+// hosted gateways on their pages and hands each sheet gateway's own request to the demo back end's
+// stand-in of its SDK. "vendor" hands that same request to the vendor's SDK; this build bundles
+// none, so a sheet gateway then ends as not completed, while the hosted pages and MyFatoorah's REST
+// client run as in the demo.
 import { backendBaseUrl } from '../../env';
 import { localizedText } from '../../l10n/translations';
+import { gatewayByKey } from './gateways';
 import type { PaymentPort } from './port';
 import { webPaymentPort } from './webPayment';
 
@@ -43,6 +46,23 @@ const webPort = webPaymentPort({
   banner: (outcome) => localizedText(outcome.kind === 'paid' ? 'Transaction Successfull' : outcome.kind === 'pending' ? 'Transaction pending' : 'Transaction Failed'),
 });
 
+/** The vendor SDK adapter: the request each sheet gateway's SDK takes reaches no SDK in this build. */
+export function vendorPaymentPort(web: PaymentPort): PaymentPort {
+  const noSdk = { kind: 'failed', message: 'The payment is not completed' } as const;
+  return {
+    pay: (request) => (gatewayByKey(request.gateway).surface === 'sheet' && request.gateway !== 'myfatoorah' ? Promise.resolve(noSdk) : web.pay(request)),
+    paytm: async () => ({ errorCode: 'NO_SDK', RESPMSG: 'The payment is not completed' }),
+  };
+}
+
+export type PaymentsSetting = 'demo' | 'vendor';
+
+export function paymentsSetting(): PaymentsSetting {
+  return import.meta.env.VITE_PAYMENTS === 'vendor' ? 'vendor' : 'demo';
+}
+
+const configuredPort = paymentsSetting() === 'vendor' ? vendorPaymentPort(webPort) : webPort;
+
 export function paymentPort(): PaymentPort {
-  return override ?? webPort;
+  return override ?? configuredPort;
 }

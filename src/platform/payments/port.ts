@@ -1,7 +1,10 @@
 // The payment port: one gateway payment of an order (or a top-up), whatever runs it — a vendor
 // sheet, a hosted page in the payment web view, or the demo back end's stand-in page.
 import type { MyFatoorahPaymentRequest } from './myFatoorah';
+import type { PaystackCharge } from './paystack';
 import type { PaytmAnswer, PaytmTransactionRequest } from './paytm';
+import type { PhonePeStart } from './phonePe';
+import type { RazorpayOptions } from './razorpay';
 
 export type GatewayKey = 'paypal' | 'razorpay' | 'paystack' | 'flutterwave' | 'stripe' | 'paytm' | 'midtrans' | 'myfatoorah' | 'instamojo' | 'phonepe';
 
@@ -10,6 +13,13 @@ export type PaymentOutcome =
   | { kind: 'pending'; reference: string }
   | { kind: 'cancelled' }
   | { kind: 'failed'; message: string };
+
+/** What a sheet gateway's SDK is opened with, built by that gateway's adapter. */
+export type VendorRequest =
+  | { gateway: 'stripe'; intent: Record<string, string> }
+  | { gateway: 'razorpay'; options: RazorpayOptions }
+  | { gateway: 'paystack'; publicKey: string; charge: PaystackCharge }
+  | { gateway: 'phonepe'; start: PhonePeStart; appSchema: string };
 
 export interface PaymentRequest {
   gateway: GatewayKey;
@@ -22,8 +32,8 @@ export interface PaymentRequest {
   prepared: string | null;
   /** The rest of the preparing reply, for gateways that need more than one value. */
   preparedReply?: Readonly<Record<string, unknown>>;
-  /** A demo back end page that stands in for the gateway whatever its kind (wallet top-ups). */
-  demoPage?: string;
+  /** The sheet gateway's own request. */
+  vendor?: VendorRequest;
   /** MyFatoorah's payment request, built from the store's settings by the order or top-up routine. */
   myFatoorah?: MyFatoorahPaymentRequest;
   /** For gateways whose return says nothing (Midtrans): asks the store what happened. */

@@ -1,13 +1,17 @@
-// Payments on web pages: the hosted gateways' own pages, and the demo back end's stand-in page of
-// each sheet gateway (the demo adapter, the default build setting). The page opens in the payment
-// web view; the first address that decides ends it, and is never shown.
-import { apiPost, isSuccessReply, replyMessage } from '../../api/apiClient';
+// Payments on web pages: the hosted gateways' own pages, and, for each sheet gateway, the demo back
+// end's stand-in of its SDK, opened with the very request the SDK would take (the demo adapter, the
+// default build setting). The page opens in the payment web view; the first address that decides
+// ends it, and is never shown.
+import { apiPost, replyMessage, type ApiReply } from '../../api/apiClient';
 import { endpoints } from '../../api/endpoints';
 import { paymentWebView, type PaymentWebView, type WebViewSession, type WebViewTexts } from '../paymentWebView';
 import { gatewayByKey, replyValue } from './gateways';
-import { settled, type GatewayKey, type PaymentOutcome, type PaymentPort, type PaymentRequest } from './port';
+import { settled, type GatewayKey, type PaymentOutcome, type PaymentPort, type PaymentRequest, type VendorRequest } from './port';
+import { paystackChargeFields } from './paystack';
+import { razorpayOptionFields } from './razorpay';
+import { stripeOutcome, stripeResult, stripeSheetError } from './stripe';
 import { PaymentStatus, paymentStatusText } from './myFatoorah';
-import { paytmAnswerOf } from './paytm';
+import { paytmAnswerOf, type PaytmTransactionRequest } from './paytm';
 import { domMethodsView } from './myFatoorahMethodsView';
 import { openMyFatoorahPayment, type MyFatoorahMethodsView, type MyFatoorahPaymentTexts } from './myFatoorahPayment';
 import { demoSheetReturn, hostedReturn, instamojoReturn, isMidtransReturn, mayOpen } from './returnAddress';
@@ -29,21 +33,35 @@ export function decideAddress(gateway: GatewayKey, address: string, base: string
   }
 }
 
-const demoSessionEndpoint: Partial<Record<GatewayKey, () => URL>> = {
-  stripe: () => endpoints.demoStripeSessionApi,
-  paystack: () => endpoints.demoPaystackSessionApi,
-};
+/** Where the demo back end stands in for each sheet gateway's SDK, the form it takes and where its page is named. */
+function standIn(vendor: VendorRequest | { gateway: 'paytm'; transaction: PaytmTransactionRequest }): { endpoint: URL; fields: Record<string, string>; page: string } | null {
+  switch (vendor.gateway) {
+    case 'razorpay':
+      return { endpoint: endpoints.demoRazorpayCheckoutApi, fields: razorpayOptionFields(vendor.options), page: 'data.page' };
+    case 'paystack':
+      return { endpoint: endpoints.demoPaystackChargeApi, fields: paystackChargeFields(vendor.charge), page: 'data.authorization_url' };
+    case 'phonepe':
+      return { endpoint: endpoints.demoPhonepeTransactionApi, fields: { request: vendor.start.payload, appSchema: vendor.appSchema }, page: 'data.page' };
+    case 'paytm': {
+      const { transaction } = vendor;
+      return {
+        endpoint: endpoints.demoPaytmTransactionApi,
+        fields: { ...transaction, isStaging: String(transaction.isStaging), restrictAppInvoke: String(transaction.restrictAppInvoke), enableAssist: String(transaction.enableAssist) },
+        page: 'data.page',
+      };
+    }
+    default:
+      return null;
+  }
+}
 
-/** The demo page of a sheet gateway: from its preparing reply, or a stand-in session of the store. */
-async function demoPage(request: PaymentRequest): Promise<string> {
-  const fromReply = replyValue(request.preparedReply, 'data.page') ?? replyValue(request.preparedReply, 'page');
-  if (fromReply) return fromReply;
-  const endpoint = demoSessionEndpoint[request.gateway];
-  if (!endpoint) throw new Error('The payment is not completed');
-  const reply = await apiPost(endpoint(), { order_id: request.orderId, amount: request.amountText });
-  if (!isSuccessReply(reply)) throw new Error(replyMessage(reply) || 'The payment is not completed');
-  const page = replyValue(reply, 'data.page');
-  if (!page) throw new Error('The payment is not completed');
+/** The stand-in's page for this request; a refusal is thrown with the stand-in's message. */
+async function standInPage(vendor: Parameters<typeof standIn>[0]): Promise<string> {
+  const target = standIn(vendor);
+  if (!target) throw new Error('The payment is not completed');
+  const reply = await apiPost(target.endpoint, target.fields);
+  const page = replyValue(reply, target.page);
+  if (!page) throw new Error(replyMessage(reply) || 'The payment is not completed');
   return page;
 }
 
@@ -75,47 +93,74 @@ async function payWithMyFatoorahClient(request: PaymentRequest, options: WebPaym
 
 export function webPaymentPort(options: WebPaymentOptions): PaymentPort {
   const view = options.view ?? paymentWebView;
+
+  /** Shows a page until an address decides; the Midtrans return asks the store what happened. */
+  const openPage = async (gateway: GatewayKey, page: string, request?: PaymentRequest): Promise<PaymentOutcome> => {
+    const base = options.base();
+    if (!mayOpen(page, base)) return { kind: 'failed', message: 'The payment is not completed' };
+    const decision = await new Promise<PaymentOutcome | 'returned'>((resolve) => {
+      let decided = false;
+      let session: WebViewSession | undefined;
+      session = view().open(
+        page,
+        {
+          onAddress(address) {
+            if (decided) return 'stop';
+            const found = decideAddress(gateway, address, base);
+            if (found === null) return 'load';
+            decided = true;
+            if (found === 'returned') session?.close();
+            else session?.closeWithBanner(options.banner(found), gateway === 'instamojo' && found.kind !== 'failed' ? 5000 : 1000);
+            resolve(found);
+            return 'stop';
+          },
+          onLeave() {
+            // A second back is a cancellation, never a payment.
+            if (decided) return;
+            decided = true;
+            resolve({ kind: 'cancelled' });
+          },
+          onMessage: options.notice,
+        },
+        options.texts(),
+      );
+    });
+    if (decision !== 'returned') return decision;
+    return request?.afterReturn ? request.afterReturn() : { kind: 'failed', message: 'The payment is not completed' };
+  };
+
+  /** Stripe: the store creates the intent, the sheet's stand-in takes the card, the intent read back decides. */
+  const payStripe = async (intent: Record<string, string>): Promise<PaymentOutcome> => {
+    let created: ApiReply;
+    try {
+      created = await apiPost(endpoints.stripePaymentIntentsApi, intent);
+    } catch (error) {
+      return { kind: 'failed', message: `Transaction failed: ${error instanceof Error ? error.message : String(error)}` };
+    }
+    const id = replyValue(created, 'id');
+    const page = replyValue(created, 'page');
+    if (!id || !page) return { kind: 'failed', message: `Transaction failed: ${replyMessage(created) || 'no payment intent'}` };
+    const sheet = await openPage('stripe', page);
+    if (sheet.kind === 'cancelled') return stripeOutcome(stripeSheetError('cancelled'), id);
+    const read = await apiPost(endpoints.stripePaymentIntentStatusApi, { id });
+    return stripeOutcome(stripeResult(replyValue(read, 'status') ?? ''), id);
+  };
+
   const port: PaymentPort = {
     // The demo stands in for Paytm's SDK with its page, and answers in the SDK's keys.
-    paytm: async (_transaction, context) => paytmAnswerOf(await port.pay(context), context.orderId),
+    paytm: async (transaction, context) => {
+      const outcome = await settled(async () => openPage('paytm', await standInPage({ gateway: 'paytm', transaction })));
+      return paytmAnswerOf(outcome, context.orderId);
+    },
     pay: (request) =>
       settled(async () => {
-        if (request.gateway === 'myfatoorah' && !request.demoPage) return payWithMyFatoorahClient(request, options, view);
+        if (request.gateway === 'myfatoorah') return payWithMyFatoorahClient(request, options, view);
         const row = gatewayByKey(request.gateway);
-        const base = options.base();
-        const page = request.demoPage ?? (row.surface === 'hosted' ? (request.prepared ?? '') : await demoPage(request));
-        const gateway = request.demoPage ? 'stripe' : request.gateway;
-        if (!mayOpen(page, base)) return { kind: 'failed', message: 'The payment is not completed' };
-        const decision = await new Promise<PaymentOutcome | 'returned'>((resolve) => {
-          let decided = false;
-          let session: WebViewSession | undefined;
-          session = view().open(
-            page,
-            {
-              onAddress(address) {
-                if (decided) return 'stop';
-                // A stand-in page answers on the sheet gateways' result address.
-                const found = decideAddress(gateway, address, base);
-                if (found === null) return 'load';
-                decided = true;
-                if (found === 'returned') session?.close();
-                else session?.closeWithBanner(options.banner(found), request.gateway === 'instamojo' && found.kind !== 'failed' ? 5000 : 1000);
-                resolve(found);
-                return 'stop';
-              },
-              onLeave() {
-                // A second back is a cancellation, never a payment.
-                if (decided) return;
-                decided = true;
-                resolve({ kind: 'cancelled' });
-              },
-              onMessage: options.notice,
-            },
-            options.texts(),
-          );
-        });
-        if (decision !== 'returned') return decision;
-        return request.afterReturn ? request.afterReturn() : { kind: 'failed', message: 'The payment is not completed' };
+        if (row.surface === 'hosted') return openPage(request.gateway, request.prepared ?? '', request);
+        const vendor = request.vendor;
+        if (!vendor || vendor.gateway !== request.gateway) return { kind: 'failed', message: 'The payment is not completed' };
+        if (vendor.gateway === 'stripe') return payStripe(vendor.intent);
+        return openPage(request.gateway, await standInPage(vendor), request);
       }),
   };
   return port;

@@ -5,10 +5,12 @@ import { chevronDown, mapOutline } from 'ionicons/icons';
 import { isNetworkAvailable } from '../../api/connectivity';
 import { localizedText } from '../../l10n/translations';
 import { locationPort } from '../../platform/location';
+import type { MapPoint } from '../../platform/mapView';
 import { placeText, reverseGeocoderPort } from '../../platform/reverseGeocoder';
 import type { DeliveryCity } from '../../services/product';
 import { AddAddressProvider } from '../../state/AddAddressProvider';
-import { addressFieldErrors, saveAddress, validateAddressChoices, type AddressField, type AddressFormText } from '../../state/addressForm';
+import { addressFieldErrors, placeChoice, saveAddress, validateAddressChoices, type AddressField, type AddressFormText } from '../../state/addressForm';
+import { findMapStart, storedPoint } from '../../state/mapStart';
 import { appGlobals } from '../../state/appGlobals';
 import { CartProvider } from '../../state/CartProvider';
 import { cityPager, zipcodePager } from '../../state/placePagers';
@@ -21,7 +23,7 @@ import { useIsDarkTheme } from '../../theme/theme';
 import { SimpleAppBar } from '../../widgets/appBars';
 import { ProgressButton } from '../../widgets/buttons';
 import { NoInternetView } from '../../widgets/NoInternetView';
-import { openMapLocationPicker, type AddressFormRouteState } from '../../widgets/openers';
+import { addressPaths, openMapLocationPicker, type AddressFormRouteState } from '../../widgets/openers';
 import { completeRouteResult } from '../../widgets/routeResult';
 import { showSnackMessage } from '../../widgets/toast';
 import { retryRunMs, useProgressButtonWidth } from '../../widgets/useProgressButtonWidth';
@@ -35,7 +37,11 @@ export function AddEditAddressScreen() {
   const location = useLocation<AddressFormRouteState | undefined>();
   const opening = location.state ?? { isEditMode: false, addressIndex: holder(CartProvider).addressList.length };
   const [life, setLife] = useState(0);
-  useEffect(() => () => completeRouteResult(opening.resultKey), [opening.resultKey]);
+  // The key of this opening, kept: the address seen here moves on while a screen is pushed over
+  // the form (the map), and the opener must hear only when the form itself closes. A page the
+  // outlet draws again for another address has no key of its own.
+  const resultKey = useRef(location.pathname === addressPaths.form ? opening.resultKey : undefined).current;
+  useEffect(() => () => completeRouteResult(resultKey), [resultKey]);
   return <AddressForm key={life} opening={opening} onRetry={() => setLife((n) => n + 1)} />;
 }
 
@@ -50,6 +56,7 @@ function AddressForm({ opening, onRetry }: { opening: AddressFormRouteState; onR
   const [online, setOnline] = useState(appGlobals.isOnline);
   const [sheet, setSheet] = useState<'city' | 'zipcode' | null>(null);
   const [canOpenMap, setCanOpenMap] = useState(true);
+  const locationNoticeShown = useRef(false);
   const button = useProgressButtonWidth(0.7 * appGlobals.screenWidth);
   const cities = useMemo(() => cityPager(), []);
   const [zipcodeCity, setZipcodeCity] = useState<string | null>(null);
@@ -96,7 +103,7 @@ function AddressForm({ opening, onRetry }: { opening: AddressFormRouteState; onR
   const fillRegion = async (latitude: number, longitude: number, withAddress: boolean) => {
     const places = await reverseGeocoderPort().reverseGeocode(latitude, longitude).catch(() => []);
     const place = places[0];
-    if (!place || !mounted.current) return;
+    if (!place || !mounted.current) return place;
     form.stateName = place.region;
     form.countryName = place.country;
     setText((current) => ({
@@ -105,6 +112,7 @@ function AddressForm({ opening, onRetry }: { opening: AddressFormRouteState; onR
       country: place.country,
       address: withAddress ? placeText(place, ['name', 'subLocality', 'locality']) : current.address,
     }));
+    return place;
   };
 
   const prefillRegionFromPosition = async () => {
@@ -114,25 +122,50 @@ function AddressForm({ opening, onRetry }: { opening: AddressFormRouteState; onR
     if (position) await fillRegion(position.latitude, position.longitude, false);
   };
 
-  const pickLocationOnMap = async () => {
-    const location = locationPort();
-    if (!canOpenMap) return;
-    setCanOpenMap(false);
-    const position = (await location.ensurePermission()) ? await location.currentPosition() : null;
-    const stored = form.latitude && form.longitude ? { latitude: Number(form.latitude), longitude: Number(form.longitude) } : null;
-    const start = stored ?? position;
-    if (!start) {
-      setCanOpenMap(true);
+  /**
+   * A new point chosen on the map fills the address, state and country from its place, chooses the
+   * store's city and zipcode there and names the area.
+   */
+  const fillFromMapPoint = async (point: MapPoint) => {
+    const place = await fillRegion(point.latitude, point.longitude, true);
+    if (!mounted.current) return;
+    if (!place) {
+      showSnackMessage(localizedText('NO_DELIVERY_HERE'));
       return;
     }
-    await openMapLocationPicker(history, start.latitude, start.longitude, localizedText('ADDADDRESS'));
+    const { city, zipcode } = await placeChoice(place);
+    if (!mounted.current || !city) return;
+    chooseCity(city);
+    if (place.subLocality.trim() !== '') setText((current) => ({ ...current, area: place.subLocality.trim() }));
+    if (zipcode) {
+      Object.assign(form, { isOtherPincode: false, chosenPincode: zipcode, selectedZipcode: zipcode });
+      form.notify();
+    }
+  };
+
+  // The map opens whatever the device says: a shopper without a position still gets a map (at the
+  // store's default city) and is told once why it is not at their position.
+  const pickLocationOnMap = async () => {
+    if (!canOpenMap) return;
+    setCanOpenMap(false);
+    const stored = storedPoint(form.latitude, form.longitude);
+    const { start, deviceMissing } = await findMapStart(stored, locationPort(), holder(SystemSettingsCubit).defaultCityCentre);
+    if (!mounted.current) return;
+    if (deviceMissing && !locationNoticeShown.current) {
+      locationNoticeShown.current = true;
+      showSnackMessage(localizedText('LOCATION_NOT_AVAILABLE'));
+    }
+    await openMapLocationPicker(history, start.point.latitude, start.point.longitude, localizedText('ADDADDRESS'), start.zoom);
     if (!mounted.current) return;
     setCanOpenMap(true);
-    if (form.latitude && form.longitude) await fillRegion(Number(form.latitude), Number(form.longitude), true);
+    // The point the address already had (the map left without a move) keeps what the shopper typed.
+    const chosen = storedPoint(form.latitude, form.longitude);
+    if (chosen && (!stored || stored.latitude !== chosen.latitude || stored.longitude !== chosen.longitude)) await fillFromMapPoint(chosen);
   };
 
   const chooseCity = (city: DeliveryCity) => {
-    form.selectedCityIndex = cities.items.indexOf(city);
+    // A city found from the map point may not be among the rows loaded so far.
+    form.selectedCityIndex = Math.max(0, cities.items.findIndex((entry) => entry.id === city.id));
     form.selectedCityId = city.id;
     form.selectedCityName = city.name;
     form.selectedZipcode = null;

@@ -15,8 +15,9 @@ import { SimpleAppBar } from '../../widgets/appBars';
 import { MessageWithRetry } from '../../widgets/buttons';
 import { showCenteredDialog } from '../../widgets/commonViews';
 import { NoInternetView } from '../../widgets/NoInternetView';
-import { openAddressForm, type AddressListRouteState } from '../../widgets/openers';
+import { addressPaths, openAddressForm, type AddressListRouteState } from '../../widgets/openers';
 import { ListLoadingPlaceholder } from '../../widgets/placeholders';
+import { completeRouteResult } from '../../widgets/routeResult';
 import { AddressListItem, type AddressCardEntry } from './parts/AddressListItem';
 import { surfaceColor, textColor } from '../../theme/colors';
 import { isDarkTheme } from '../../theme/theme';
@@ -70,12 +71,16 @@ export function AddressListScreen() {
     await addresses.getAddresses(cart);
   }, [addresses, cart]);
 
+  // Kept from the opening: the address seen here moves on while the form is pushed over the list,
+  // and a page the outlet draws again for another address has no key of its own.
+  const resultKey = useRef(location.pathname === addressPaths.list ? location.state?.resultKey : undefined).current;
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      completeRouteResult(resultKey);
     };
-  }, []);
+  }, [resultKey]);
   // Every entry loads the book afresh: the router may keep the page from an earlier visit.
   useIonViewWillEnter(() => {
     setTimeout(() => {

@@ -34,7 +34,7 @@ export interface CartScreenProps {
  * Whether the shopper left the cart for its promo list; kept outside the screen, which the
  * router may make anew on the way back.
  */
-const cartAway = { forPromoList: false };
+const cartAway: { forPromoList: boolean; addressVisit: Promise<unknown> | null } = { forPromoList: false, addressVisit: null };
 
 const CheckoutSheet = lazyScreen(() => import('./checkout/CheckoutSheet').then((m) => m.CheckoutSheet));
 
@@ -49,6 +49,7 @@ export function CartScreen({ inTabs }: CartScreenProps) {
   const user = useNotifier(holder(UserProvider));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const openedAt = useRef(0);
+  const mounted = useRef(true);
   useNotifier(state);
   // Once per opening: reading the window's size lays out the page, and a redraw of a long list
   // would pay for that layout each time.
@@ -57,6 +58,13 @@ export function CartScreen({ inTabs }: CartScreenProps) {
   const open = () => {
     if (Date.now() - openedAt.current < sameOpeningMs) return;
     openedAt.current = Date.now();
+    // Back from the address screens the checkout goes on where it was: the lines stay, nothing is reset.
+    const visit = cartAway.addressVisit;
+    if (visit) {
+      state.showKeptLines();
+      void visit.then(reopenSheet);
+      return;
+    }
     // Back from the promo list the lines load again and an applied code stays.
     if (cartAway.forPromoList) {
       cartAway.forPromoList = false;
@@ -74,9 +82,11 @@ export function CartScreen({ inTabs }: CartScreenProps) {
 
   useEffect(() => {
     state.isShown = true;
+    mounted.current = true;
     open();
     return () => {
       state.isShown = false;
+      mounted.current = false;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
@@ -95,6 +105,21 @@ export function CartScreen({ inTabs }: CartScreenProps) {
       if (checkoutHooks.openCheckoutSheet === openSheet) checkoutHooks.openCheckoutSheet = null;
     };
   }, []);
+  const reopenSheet = () => {
+    if (!mounted.current) return;
+    setSheetMounted(true);
+    setSheetOpen(true);
+  };
+  // The address screens open over the cart, not over the sheet: it steps aside and comes back.
+  // The router may make the cart screen anew meanwhile; the new one then brings the sheet back.
+  const leaveSheetFor = async (run: () => Promise<unknown>) => {
+    setSheetOpen(false);
+    const visit = run().catch(() => undefined);
+    cartAway.addressVisit = visit;
+    await visit;
+    if (cartAway.addressVisit === visit) cartAway.addressVisit = null;
+    reopenSheet();
+  };
 
   const guest = user.userId === '';
   const onLineChanged = () => {
@@ -189,7 +214,7 @@ export function CartScreen({ inTabs }: CartScreenProps) {
           <CartBottomBar guest={guest} onProceed={onProceed} />
         </div>
       ) : null}
-      {sheetMounted ? <CheckoutSheet isOpen={sheetOpen} onClose={() => setSheetOpen(false)} onCartChanged={onLineChanged} /> : null}
+      {sheetMounted ? <CheckoutSheet isOpen={sheetOpen} onClose={() => setSheetOpen(false)} onCartChanged={onLineChanged} leaveFor={leaveSheetFor} /> : null}
     </IonPage>
   );
 }

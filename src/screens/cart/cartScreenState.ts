@@ -71,6 +71,11 @@ export class CartScreenState extends ChangeNotifier {
     this.scheduleCartRefresh();
   }
 
+  /** Back from a screen the checkout opened: the lines in `CartProvider` are shown as they are. */
+  showKeptLines(): void {
+    this.set({ cartLoading: false, savedLoading: false, addressLoading: false, loadFailure: null });
+  }
+
   /** Loads after the next frame, so the screen's first paint is not held up. */
   scheduleCartRefresh(): void {
     setTimeout(() => void this.loadCart(), 0);

@@ -3,15 +3,14 @@ import { Route } from 'react-router-dom';
 import { lazyScreen } from '../../widgets/lazyScreen';
 import { chatPaths } from '../../widgets/openers';
 import { setChatNotificationOpener } from '../notifications/notificationRouting';
-import { openChatFromNotification } from './chatNotification';
 import { ShopperOnly } from '../../widgets/ShopperOnly';
 
 const ChatListScreen = lazyScreen(() => import('./ChatListScreen').then((m) => m.ChatListScreen));
 const SellerSearchScreen = lazyScreen(() => import('./SellerSearchScreen').then((m) => m.SellerSearchScreen));
 const ChatConversationScreen = lazyScreen(() => import('./ChatConversationScreen').then((m) => m.ChatConversationScreen));
 
-// A tapped chat push opens its sender's conversation.
-setChatNotificationOpener(openChatFromNotification);
+// A tapped chat push opens its sender's conversation; the chat's code loads with the first one.
+setChatNotificationOpener((navigator, payload) => void import('./chatNotification').then((m) => m.openChatFromNotification(navigator, payload)));
 
 export function chatTabRoutes(prefix: string) {
   return [

@@ -1,6 +1,6 @@
 import './home.css';
-import { memo, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { lazy, memo, Suspense, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { IonContent, IonHeader, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { holder } from '../../state/registry';
 import { HomeProvider } from '../../state/HomeProvider';
 import { UserProvider } from '../../state/UserProvider';
@@ -13,7 +13,6 @@ import { SystemSettingsCubit } from '../../state/SystemSettingsCubit';
 import { useNotifier } from '../../state/useHolder';
 import { appGlobals, recordScreenSize } from '../../state/appGlobals';
 import { SettingProvider } from '../../storage/preferences';
-import * as localDb from '../../storage/localDb';
 import { appVersionInfo } from '../../platform/appVersion';
 import { openOutside } from '../../platform/externalLinks';
 import { useIsDarkTheme } from '../../theme/theme';
@@ -24,7 +23,7 @@ import { showSnackMessage } from '../../widgets/toast';
 import { debugLog } from '../../api/requestLog';
 import { HomeDashboard, type HomeLocalStore } from './homeDashboard';
 import { homeBackHandler } from '../../widgets/tabPaths';
-import { afterHomeFirstPaint, markHomeFirstPaint } from './homeFirstPaint';
+import { afterHomeFirstPaint, homeFirstPaintReached, markHomeFirstPaint } from './homeFirstPaint';
 import { HomeAppBar } from './parts/HomeAppBar';
 import { useBarsOnScroll } from './useBarsOnScroll';
 import { HomeSearchHeader } from './parts/HomeSearchHeader';
@@ -36,14 +35,33 @@ import { AppUpdateDialog, MaintenanceView } from './parts/HomeNotices';
 
 const outOfStockNoticeMs = 6000;
 
+// Pull to refresh is a gesture on a home already shown: its code stays out of the first chunk.
+// Where it cannot be fetched (offline) the home goes without it.
+const HomeRefresher = lazy(() => import('./parts/HomeRefresher').catch(() => ({ default: () => null })));
+
+/** Whether the home's first sections have been on screen. */
+function useFirstPaintReached(): boolean {
+  const [reached, setReached] = useState(homeFirstPaintReached);
+  useEffect(() => {
+    if (reached) return;
+    let live = true;
+    void afterHomeFirstPaint().then(() => live && setReached(true));
+    return () => {
+      live = false;
+    };
+  }, [reached]);
+  return reached;
+}
+
 // The first sections need none of the guest's local rows: the database (sql.js and its wasm in a
 // browser) opens after the first paint instead of competing with it.
+const localDb = () => afterHomeFirstPaint().then(() => import('../../storage/localDb'));
 const localAfterFirstPaint: HomeLocalStore = {
-  localMostLikedIds: () => afterHomeFirstPaint().then(localDb.localMostLikedIds),
-  localMostFavouredIds: () => afterHomeFirstPaint().then(localDb.localMostFavouredIds),
-  localCartVariantIds: () => afterHomeFirstPaint().then(localDb.localCartVariantIds),
-  localCartQty: (pid, vid) => afterHomeFirstPaint().then(() => localDb.localCartQty(pid, vid)),
-  localFavoriteIds: () => afterHomeFirstPaint().then(localDb.localFavoriteIds),
+  localMostLikedIds: () => localDb().then((db) => db.localMostLikedIds()),
+  localMostFavouredIds: () => localDb().then((db) => db.localMostFavouredIds()),
+  localCartVariantIds: () => localDb().then((db) => db.localCartVariantIds()),
+  localCartQty: (pid, vid) => localDb().then((db) => db.localCartQty(pid, vid)),
+  localFavoriteIds: () => localDb().then((db) => db.localFavoriteIds()),
 };
 let homeReadyMarked = false;
 
@@ -127,6 +145,7 @@ export const HomeScreen = memo(function HomeScreen() {
   }, [maintenance]);
 
   useHomeReadyMark(home);
+  const firstPaintReached = useFirstPaintReached();
 
 
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
@@ -143,9 +162,11 @@ export const HomeScreen = memo(function HomeScreen() {
       <IonContent scrollEvents onIonScroll={onScroll} className="home-content">
         {appGlobals.isOnline ? (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)} className="home-refresher">
-              <IonRefresherContent />
-            </IonRefresher>
+            {firstPaintReached ? (
+              <Suspense fallback={null}>
+                <HomeRefresher onRefresh={(event) => void onRefresh(event)} />
+              </Suspense>
+            ) : null}
             <div className="home-list" data-testid="home-list">
               {/* Each strip fails alone; a pull to refresh (new lists) lets a failed one try again. */}
               <ViewBoundary compact inputs={[home.categoryList]}>

@@ -20,8 +20,8 @@ import { ExploreScreen } from '../explore/exploreRoutes';
 import { tabDetailRoutes } from './tabRoutes';
 import { ProfileScreen } from '../profile/profileRoutes';
 import { lazyScreen } from '../../widgets/lazyScreen';
-import { restoreCurrentSellerId } from '../../state/cartLineOperations';
 import { TabIcon } from './parts/TabIcon';
+import { afterHomeFirstPaint } from './homeFirstPaint';
 import { startShellLinks, startShellPushes } from '../notifications/shellStart';
 import { cartTabIndex, homeBackHandler, mainTabs, tabIndexOf } from '../../widgets/tabPaths';
 
@@ -56,7 +56,10 @@ function useShellStart() {
         if (!closed) stopPushes = startShellPushes(history, id ?? '');
       });
       // The seller a guest cart holds outlives a restart, so sellers never mix in it.
-      void restoreCurrentSellerId();
+      // The cart operations' code loads once the home is on screen.
+      void afterHomeFirstPaint()
+        .then(() => import('../../state/cartLineOperations'))
+        .then((m) => m.restoreCurrentSellerId());
       holder(HomeProvider).setBarsController(new BarsController(200));
     }, 0);
     return () => {

@@ -8,7 +8,6 @@ import type { AppLinkService } from '../../platform/appLinks';
 import { getProductPage, type ProductPageReply } from '../../services/catalogue';
 import { holder } from '../../state/registry';
 import { UserProvider } from '../../state/UserProvider';
-import { saveAppLink } from '../../storage/localDb';
 import { openProductDetail, type ScreenNavigator } from '../../widgets/openers';
 import { showSnackMessage } from '../../widgets/toast';
 
@@ -35,7 +34,7 @@ export function appLinkContext(navigator: () => ScreenNavigator | null): AppLink
     navigator,
     productsBySlug: getProductPage,
     userId: () => holder(UserProvider).userId,
-    saveAppLink,
+    saveAppLink: (url, ref, slug) => import('../../storage/localDb').then((db) => db.saveAppLink(url, ref, slug)),
     notify: showSnackMessage,
     linkHost: () => hostOf(storeLinkHost()),
   };

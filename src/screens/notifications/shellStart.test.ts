@@ -20,22 +20,23 @@ beforeEach(() => {
 });
 
 describe('the shell\'s pushes', () => {
-  it('start for a stored shopper and keep the saved token', () => {
+  it('start for a stored shopper and keep the saved token', async () => {
     holder(UserProvider).setUserId('1');
     const stop = startShellPushes(navigator, '1');
-    expect(service.startPushNotifications).toHaveBeenCalledWith();
+    await vi.waitFor(() => expect(service.startPushNotifications).toHaveBeenCalledWith());
     expect(service.navigationContext).not.toBeNull();
     stop();
   });
 
-  it('wait for a guest to sign in, then start, leaving the token to the sign-in', () => {
+  it('wait for a guest to sign in, then start, leaving the token to the sign-in', async () => {
     const stop = startShellPushes(navigator, '');
     expect(service.startPushNotifications).not.toHaveBeenCalled();
     expect(service.navigationContext).toBeNull();
     holder(UserProvider).setUserId('1');
-    expect(service.startPushNotifications).toHaveBeenCalledWith(false);
+    await vi.waitFor(() => expect(service.startPushNotifications).toHaveBeenCalledWith(false));
     expect(service.navigationContext).not.toBeNull();
     holder(UserProvider).setUserId('1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(service.startPushNotifications).toHaveBeenCalledTimes(1);
     stop();
   });

@@ -2,12 +2,16 @@
 // shopper the push notifications routed through the shell's navigator; on each return to the
 // foreground the chat messages queued meanwhile are applied.
 import { appLinkService } from '../../platform/appLinks';
-import { pushNotificationService } from '../../state/pushNotificationService';
+import type { pushNotificationService as PushService } from '../../state/pushNotificationService';
 import { holder } from '../../state/registry';
 import { UserProvider } from '../../state/UserProvider';
 import type { ScreenNavigator } from '../../widgets/openers';
 import { appLinkContext, listenInitialAppLink } from './appLinks';
 import { appRoutingContext, routeNotificationData } from './notificationRouting';
+
+// The push service, with the chat and ticket holders it feeds, loads on its first use: the home's
+// first paint does not wait for its code.
+const pushService = (): Promise<typeof PushService> => import('../../state/pushNotificationService').then((module) => module.pushNotificationService);
 
 /** Runs at each shell start; answers the clean-up of its listeners. */
 export function startShellLinks(navigator: ScreenNavigator): () => void {
@@ -18,7 +22,7 @@ export function startShellLinks(navigator: ScreenNavigator): () => void {
     if (closed) stop();
     else stopLinks = stop;
   });
-  const stopResume = links.onResume(() => void pushNotificationService.resumeQueuedChatMessages());
+  const stopResume = links.onResume(() => void pushService().then((service) => service.resumeQueuedChatMessages()));
   return () => {
     closed = true;
     stopLinks?.();
@@ -26,8 +30,8 @@ export function startShellLinks(navigator: ScreenNavigator): () => void {
   };
 }
 
-function routeThrough(navigator: ScreenNavigator): void {
-  pushNotificationService.navigationContext = { route: (payload) => void routeNotificationData(payload, appRoutingContext(navigator)) };
+function routeThrough(service: typeof PushService, navigator: ScreenNavigator): void {
+  service.navigationContext = { route: (payload) => void routeNotificationData(payload, appRoutingContext(navigator)) };
 }
 
 /**
@@ -36,8 +40,10 @@ function routeThrough(navigator: ScreenNavigator): void {
  */
 export function startShellPushes(navigator: ScreenNavigator, storedUserId: string): () => void {
   if (storedUserId !== '') {
-    routeThrough(navigator);
-    void pushNotificationService.startPushNotifications();
+    void pushService().then((service) => {
+      routeThrough(service, navigator);
+      return service.startPushNotifications();
+    });
   }
   const user = holder(UserProvider);
   let shown = user.userId;
@@ -50,6 +56,8 @@ export function startShellPushes(navigator: ScreenNavigator, storedUserId: strin
 
 /** After a sign-in: pushes route through the given navigator; the sign-in itself sends the token. */
 export function startPushesAfterSignIn(navigator: ScreenNavigator): void {
-  routeThrough(navigator);
-  void pushNotificationService.startPushNotifications(false);
+  void pushService().then((service) => {
+    routeThrough(service, navigator);
+    return service.startPushNotifications(false);
+  });
 }

@@ -30,7 +30,8 @@ export async function payWithGateway(method: string, orderId: string, message: s
     port: paymentPort(),
     notice: showNotice,
     translate: localizedText,
-    user: { id: user.userId, mobile: user.mobile },
+    user: { id: user.userId, mobile: user.mobile, name: user.userName, email: user.email },
+    keys: { razorpayKeyId: cart.razorpayKeyId, paystackKeyId: cart.paystackKeyId, stripeCurrencyCode: cart.stripeCurrencyCode },
     myFatoorah: {
       token: cart.myFatoorahToken,
       paymentMode: cart.myFatoorahPaymentMode,

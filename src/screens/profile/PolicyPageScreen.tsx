@@ -1,8 +1,7 @@
 import './profile.css';
-import { useEffect, useMemo, useState, type MouseEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { useParams } from 'react-router';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import DOMPurify from 'dompurify';
 import { holder } from '../../state/registry';
 import { SystemProvider } from '../../state/SystemProvider';
 import { useNotifier } from '../../state/useHolder';
@@ -14,6 +13,7 @@ import { safeDecode } from './profilePaths';
 import { openOutside } from '../../platform/externalLinks';
 import { SimpleAppBar } from '../../widgets/appBars';
 import { NoInternetView } from '../../widgets/NoInternetView';
+import { HtmlText } from '../../widgets/html/HtmlText';
 import { policyTypeForTitle } from './profileMenu';
 
 /** The page type from its title, then the load on the next turn; offline nothing is asked. */
@@ -39,22 +39,13 @@ export function openPolicyLink(href: string): void {
   else if (url.protocol === 'tel:' || url.protocol === 'mailto:') window.location.assign(url.href);
 }
 
-function onPolicyClick(event: MouseEvent<HTMLDivElement>): void {
-  const link = (event.target as Element).closest?.('a');
-  if (!link) return;
-  event.preventDefault();
-  const href = link.getAttribute('href');
-  if (href) openPolicyLink(href);
-}
-
 function PolicyBody() {
   const system = useNotifier(holder(SystemProvider));
-  // The store's HTML is sanitised before it reaches the page: no scripts, handlers or frames.
-  const html = useMemo(() => DOMPurify.sanitize(system.policyText), [system.policyText]);
   switch (system.policyStatus) {
     case SystemProviderPolicyStatus.isSuccsess:
       if (system.policyText === '') return <div className="policy-center">{localizedText('No Data Found')}</div>;
-      return <div className="policy-body" data-testid="policy-html" onClick={onPolicyClick} dangerouslySetInnerHTML={{ __html: html }} />;
+      // The store's HTML goes through the app's one sanitiser and link rule.
+      return <HtmlText html={system.policyText} onLinkTap={(href) => href && openPolicyLink(href)} className="policy-body" testId="policy-html" />;
     case SystemProviderPolicyStatus.isFailure:
       return <div className="policy-center">{`Something went wrong:- ${system.policyError}`}</div>;
     default:

@@ -84,7 +84,7 @@ export function ProfileScreen() {
 
   const actions: Record<ProfileAction, () => void> = {
     orders: () => openOrdersScreen(history),
-    addresses: () => openAddressList(history, true),
+    addresses: () => void openAddressList(history, true),
     wallet: () => openWalletScreen(history),
     promoCodes: () => openPromoCodesScreen(history, 'Profile'),
     transactions: () => openTransactionsScreen(history),

@@ -209,7 +209,7 @@ describe('the profile editor against the back end', () => {
     await h.flow.confirmMobileCode('9000000001', '654321');
     expect(h.notices).toEqual([localizedText('INVALID_OTP')]);
     await h.flow.confirmMobileCode('9000000001', h.identity.validCode);
-    expect(backend.to('verify_profile_mobile').map((r) => r.fields)).toEqual([{ mobile: '9000000001', id_token: 'identity-token-1' }]);
+    expect(backend.to('verify_profile_mobile').map((r) => r.fields)).toEqual([{ mobile: '9000000001', id_token: 'identity-token-1', country_code: '91' }]);
   });
 
   it('asks for a calling code when none is selected', async () => {

@@ -300,7 +300,7 @@ export class EditProfileFlow {
   async verifyProfileMobile(mobile: string, idToken?: string | null): Promise<void> {
     const { user, settings } = this.deps;
     try {
-      const reply = await verifyProfileMobile(mobile, idToken);
+      const reply = await verifyProfileMobile(mobile, idToken, this.selectedCallingCode());
       if (reply.error) {
         this.deps.notify(reply.message || localizedText('BACKEND_VERIFICATION_FAILED'));
         return;

@@ -6,7 +6,6 @@ import { FavoriteProvider } from '../../state/FavoriteProvider';
 import { UpdateFavoriteProvider } from '../../state/UpdateFavoriteProvider';
 import { UserProvider } from '../../state/UserProvider';
 import { useNotifier } from '../../state/useHolder';
-import { setLocalFavorite } from '../../storage/localDb';
 import { localizedText } from '../../l10n/translations';
 import { showSnackMessage } from '../toast';
 import { HeartIcon } from './CardIcons';
@@ -16,13 +15,15 @@ export async function toggleFavorite(product: Product, isFavorite: boolean): Pro
   const favorites = holder(FavoriteProvider);
   const variantId = product.variants?.[0]?.id;
   if (holder(UserProvider).userId === '') {
+    // The local tables load with a guest's first favourite; the heart changes before that.
+    const localDb = () => import('../../storage/localDb');
     if (isFavorite) {
       favorites.removeFavoriteProduct(variantId);
-      await setLocalFavorite(product.id ?? '', false);
+      await (await localDb()).setLocalFavorite(product.id ?? '', false);
       showSnackMessage(localizedText('Removed from favorite'));
     } else {
       favorites.addFavoriteProduct(product);
-      await setLocalFavorite(product.id ?? '', true);
+      await (await localDb()).setLocalFavorite(product.id ?? '', true);
       showSnackMessage(localizedText('Added to favorite'));
     }
     return;

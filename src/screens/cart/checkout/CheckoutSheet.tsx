@@ -3,7 +3,7 @@ import { useHistory } from 'react-router-dom';
 import { IonContent, IonFooter, IonModal } from '@ionic/react';
 import { localizedText } from '../../../l10n/translations';
 import { CartProvider } from '../../../state/CartProvider';
-import { bookableDays, openSlots, paymentLabelKey } from '../../../state/checkoutRules';
+import { bookableDays, dayStripLines, openSlots, orderSummaryRows, paymentLabelKey } from '../../../state/checkoutRules';
 import { holder } from '../../../state/registry';
 import { useNotifier } from '../../../state/useHolder';
 import { UserProvider } from '../../../state/UserProvider';
@@ -11,10 +11,13 @@ import { MessageWithRetry, PrimaryButton } from '../../../widgets/buttons';
 import { LoadingIndicator, showCenteredDialog } from '../../../widgets/commonViews';
 import { formatPrice } from '../../../widgets/format';
 import { CartItemTile } from '../parts/CartItemTile';
-import { CheckoutState } from './checkoutState';
+import { CheckoutState, checkoutSummaryInput } from './checkoutState';
+import { ShippingAddressSection } from './parts/ShippingAddressSection';
+import { SummaryRows } from './parts/SummaryRows';
 import { OrderConfirmContent } from './OrderConfirmDialog';
 import { PrescriptionSection } from './PrescriptionSection';
 import { cartPaths } from '../cartPaths';
+import { openAddressForm, openAddressList } from '../../../widgets/openers';
 
 
 export interface CheckoutSheetProps {
@@ -22,6 +25,8 @@ export interface CheckoutSheetProps {
   onClose: () => void;
   /** Rebuilds the cart screen. */
   onCartChanged: () => void;
+  /** Steps the sheet aside while another screen runs, and brings it back afterwards. */
+  leaveFor: (visit: () => Promise<unknown>) => Promise<void>;
 }
 
 function Section({ title, children, testId }: { title: string; children: React.ReactNode; testId: string }) {
@@ -34,12 +39,13 @@ function Section({ title, children, testId }: { title: string; children: React.R
 }
 
 /** The place-order sheet: address, payment, the lines, the summary and PLACE_ORDER. */
-export function CheckoutSheet({ isOpen, onClose, onCartChanged }: CheckoutSheetProps) {
+export function CheckoutSheet({ isOpen, onClose, onCartChanged, leaveFor }: CheckoutSheetProps) {
   const history = useHistory();
   const cart = useNotifier(holder(CartProvider));
   const user = useNotifier(holder(UserProvider));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const placedOrder = useRef<string | null>(null);
+  const summaryRef = useRef<HTMLElement>(null);
   const [state] = useState(
     () =>
       new CheckoutState({
@@ -49,14 +55,15 @@ export function CheckoutSheet({ isOpen, onClose, onCartChanged }: CheckoutSheetP
           placedOrder.current = orderId;
           onClose();
         },
-        confirmOrder: (bankTransfer) =>
-          showCenteredDialog<boolean>((close) => <OrderConfirmContent bankTransfer={bankTransfer} onDone={() => close(true)} onCancel={() => close(false)} />, {
+        confirmOrder: (bankTransfer, rows) =>
+          showCenteredDialog<boolean>((close) => <OrderConfirmContent bankTransfer={bankTransfer} rows={rows} onDone={() => close(true)} onCancel={() => close(false)} />, {
             dismissible: false,
             label: localizedText('CONFIRM_ORDER'),
           }).then(
             (value) => value === true,
           ),
-        openAddressList: () => undefined,
+        visitAddresses: (screen) =>
+          leaveFor(() => (screen === 'list' ? openAddressList(history, false) : openAddressForm(history, false, holder(CartProvider).addressList.length))),
       }),
   );
   useNotifier(state);
@@ -66,6 +73,11 @@ export function CheckoutSheet({ isOpen, onClose, onCartChanged }: CheckoutSheetP
     void state.open();
     return () => state.close();
   }, [isOpen, state]);
+  // The last line removed in the sheet: nothing is left to order, the cart shows its empty view.
+  const emptied = isOpen && cart.cartList.length === 0 && !cart.isCartProgress;
+  useEffect(() => {
+    if (emptied) onClose();
+  }, [emptied, onClose]);
 
   const settings = state.settings;
   const digital = state.digital;
@@ -77,46 +89,46 @@ export function CheckoutSheet({ isOpen, onClose, onCartChanged }: CheckoutSheetP
     onCartChanged();
   };
 
+  const summaryInput = checkoutSummaryInput(state);
+  const summary = orderSummaryRows(summaryInput);
+
   let content;
   if (state.settingsFailure !== null) {
     content = <MessageWithRetry message={state.settingsFailure} onRetry={() => void state.loadPaymentSettings()} />;
   } else {
     content = (
       <>
-        {!digital ? (
-          <Section title={localizedText('SHIPPING_DETAIL')} testId="checkout-address">
-            {cart.addressList.length === 0 ? (
-              <p>{localizedText('ADDADDRESS')}</p>
-            ) : (
-              <select
-                aria-label={localizedText('SHIPPING_DETAIL')}
-                value={String(cart.selectedAddressIndex)}
-                onChange={(event) => state.chooseAddress(Number(event.target.value))}
-              >
-                {cart.addressList.map((address, index) => (
-                  <option key={address.id ?? index} value={index}>
-                    {[address.type, address.address, address.city, address.pincode].filter(Boolean).join(', ')}
-                  </option>
-                ))}
-              </select>
-            )}
-          </Section>
-        ) : null}
+        {!digital ? <ShippingAddressSection addresses={cart.addressList} selectedIndex={cart.selectedAddressIndex} onChange={() => void state.changeAddress()} /> : null}
         <Section title={localizedText('PAYMENT_METHOD_LBL')} testId="checkout-payment">
           {balance > 0 ? (
             <label className="checkout-choice">
               <input type="checkbox" checked={cart.isWalletUsed} onChange={(event) => state.toggleWalletUse(event.target.checked)} />
-              {`${localizedText('USE_WALLET')} (${formatPrice(balance)})`}
+              <span>
+                <span style={{ display: 'block', fontSize: 17 }}>{localizedText('USE_WALLET')}</span>
+                <span style={{ display: 'block', fontSize: 15 }} data-testid="wallet-balance-row">
+                  {cart.isWalletUsed
+                    ? `${localizedText('REMAIN_BAL')} : ${formatPrice(cart.remainingWalletBalance)}`
+                    : `${localizedText('TOTAL_BAL')} : ${formatPrice(balance)}`}
+                </span>
+              </span>
             </label>
           ) : null}
           {days.length > 0 ? (
-            <div className="checkout-days" role="radiogroup" aria-label="day">
-              {days.map((day) => (
-                <button key={day} type="button" role="radio" aria-checked={cart.deliveryDate === day} className="checkout-day" onClick={() => state.chooseDay(day)}>
-                  {day.slice(5)}
-                </button>
-              ))}
-            </div>
+            <>
+              <h4 style={{ margin: '8px 0 0', fontSize: 16, fontWeight: 700 }}>{localizedText('PREFER_DATE_TIME')}</h4>
+              <div className="checkout-days" role="radiogroup" aria-label={localizedText('PREFER_DATE_TIME')}>
+                {days.map((day) => {
+                  const lines = dayStripLines(day);
+                  return (
+                    <button key={day} type="button" role="radio" aria-checked={cart.deliveryDate === day} aria-label={day} className="checkout-day" onClick={() => state.chooseDay(day)}>
+                      <span>{lines?.weekday}</span>
+                      <strong>{lines?.dayOfMonth}</strong>
+                      <span>{lines?.month}</span>
+                    </button>
+                  );
+                })}
+              </div>
+            </>
           ) : null}
           {slots.map((slot) => (
             <label key={slot.id} className="checkout-choice">
@@ -136,17 +148,26 @@ export function CheckoutSheet({ isOpen, onClose, onCartChanged }: CheckoutSheetP
               {localizedText(row.labelKey)}
             </label>
           ))}
+          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }} data-testid="payment-done">
+            <PrimaryButton
+              label={localizedText('DONE')}
+              onPress={() => {
+                if (state.confirmPaymentStep()) summaryRef.current?.scrollIntoView({ behavior: 'smooth', block: 'end' });
+              }}
+              widthShare={0.8}
+              height={40}
+              radius={5}
+            />
+          </div>
         </Section>
         <PrescriptionSection lines={cart.cartList} />
         {cart.cartList.map((line, index) => (
           <CartItemTile key={`${line.product_variant_id}-${index}`} lines={cart.cartList} index={index} refresh={refresh} recheck={() => void state.checkDeliverable()} />
         ))}
-        <Section title={localizedText('ORDER_SUMMARY')} testId="checkout-summary">
-          <div className="cart-bottom__row"><span>{localizedText('TOTAL_PRICE')}</span><span>{formatPrice(cart.subTotal)}</span></div>
-          <div className="cart-bottom__row"><span>{localizedText('DELIVERY_CHARGE')}</span><span data-testid="checkout-delivery-charge">{formatPrice(cart.deliveryCharge)}</span></div>
-          {cart.isPromoValid ? <div className="cart-bottom__row"><span>{localizedText('PROMO_CODE_DIS_LBL')}</span><span>{`- ${formatPrice(cart.promoDiscount)}`}</span></div> : null}
-          {cart.isWalletUsed ? <div className="cart-bottom__row"><span>{localizedText('WALLET_BAL')}</span><span>{`- ${formatPrice(cart.walletBalanceUsed)}`}</span></div> : null}
-        </Section>
+        <section className="checkout-section" data-testid="checkout-summary" ref={summaryRef}>
+          <h3>{`${localizedText('ORDER_SUMMARY')} (${summary.lineCount} items)`}</h3>
+          <SummaryRows rows={summary.rows} />
+        </section>
       </>
     );
   }

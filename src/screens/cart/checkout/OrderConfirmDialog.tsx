@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { localizedText } from '../../../l10n/translations';
 import { CartProvider } from '../../../state/CartProvider';
+import { cleanBankNotes, type SummaryRow } from '../../../state/checkoutRules';
 import { holder } from '../../../state/registry';
-import { formatPrice } from '../../../widgets/format';
 import { HtmlText } from '../../../widgets/html/HtmlText';
+import { SummaryRows } from './parts/SummaryRows';
 import { openOutside } from '../../../platform/externalLinks';
 
 /** A link in the store's bank notes opens outside the app. */
@@ -13,12 +14,14 @@ function openBankNotesLink(href: string): Promise<void> {
 
 export interface OrderConfirmContentProps {
   bankTransfer: boolean;
+  /** Sub-total, delivery, promo, wallet and the total, as the checkout stands. */
+  rows: readonly SummaryRow[];
   onDone: () => void;
   onCancel: () => void;
 }
 
 /** The last look before the order: the amount, a note (and the e-mail of a digital order); for bank transfer the store's account first. */
-export function OrderConfirmContent({ bankTransfer, onDone, onCancel }: OrderConfirmContentProps) {
+export function OrderConfirmContent({ bankTransfer, rows, onDone, onCancel }: OrderConfirmContentProps) {
   const cart = holder(CartProvider);
   const [step, setStep] = useState<'summary' | 'bank'>('summary');
   const [note, setNote] = useState(cart.orderNoteController);
@@ -35,7 +38,8 @@ export function OrderConfirmContent({ bankTransfer, onDone, onCancel }: OrderCon
       {step === 'summary' ? (
         <>
           <h3>{localizedText('CONFIRM_ORDER')}</h3>
-          <div className="cart-bottom__row"><span>{localizedText('TOTAL_LBL')}</span><strong>{formatPrice(cart.finalTotal)}</strong></div>
+          <hr className="checkout-divider" />
+          <SummaryRows rows={rows} />
           <textarea aria-label={localizedText('NOTE')} placeholder={localizedText('NOTE')} value={note} maxLength={500} onChange={(event) => setNote(event.target.value)} />
           {digital ? <input type="email" aria-label={localizedText('Enter Email Id')} placeholder={localizedText('Enter Email Id')} value={email} onChange={(event) => setEmail(event.target.value)} /> : null}
         </>
@@ -51,17 +55,24 @@ export function OrderConfirmContent({ bankTransfer, onDone, onCancel }: OrderCon
 }
 
 function BankTransferDetails() {
-  const notes = bankDetails.notes;
+  const notes = cleanBankNotes(bankDetails.notes);
   return (
-    <div data-testid="bank-details">
+    <div data-testid="bank-details" style={{ maxHeight: '60vh', overflowY: 'auto' }}>
       <h3>{localizedText('BANKTRAN')}</h3>
-      {bankDetails.rows.map(([label, value]) => (
-        <div key={label} className="cart-bottom__row" style={{ minHeight: 24 }}><span>{label}</span><strong>{value}</strong></div>
+      <hr className="checkout-divider" />
+      <p style={{ margin: '0 0 8px' }}>{localizedText('BANK_INS')}</p>
+      <h3>{localizedText('ACC_DETAIL')}</h3>
+      {bankDetails.rows.map(([labelKey, value]) => (
+        <div key={labelKey} style={{ minHeight: 24 }}>
+          <strong>{`${localizedText(labelKey)} : `}</strong>
+          <span>{value}</span>
+        </div>
       ))}
+      <strong style={{ display: 'block', marginTop: 8 }}>{`${localizedText('EXTRADETAIL')} : `}</strong>
       {notes ? <HtmlText html={notes} onLinkTap={(href) => void openBankNotesLink(href)} testId="bank-notes" /> : null}
     </div>
   );
 }
 
-/** The store's account, filled from the payment settings when the sheet loads them. */
+/** The store's account (label key, value), filled from the payment settings when the sheet loads them. */
 export const bankDetails: { rows: [string, string][]; notes: string } = { rows: [], notes: '' };

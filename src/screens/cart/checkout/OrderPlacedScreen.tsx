@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useHistory } from 'react-router-dom';
 import { IonContent, IonPage } from '@ionic/react';
 import { localizedText } from '../../../l10n/translations';
+import { AppBarWithCartAndFavorites } from '../../../widgets/appBars';
 import { PrimaryButton } from '../../../widgets/buttons';
 import { mainTabs } from '../../../widgets/tabPaths';
 import celebrateUrl from '../images/celebrate.svg';
@@ -25,10 +26,11 @@ export function OrderPlacedScreen() {
   }, [history]);
   return (
     <IonPage data-testid="order-placed-screen">
+      <AppBarWithCartAndFavorites title={localizedText('ORDER_PLACED')} onBack={goHomeAfterOrder} />
       <IonContent>
         <div className="cart-empty">
           <img src={celebrateUrl} alt="" width={150} height={150} />
-          <h2 style={{ margin: 0 }}>{localizedText('ORDER_PLACED')}</h2>
+          <h2 style={{ margin: 0, padding: 8, fontSize: 30, color: 'var(--app-primary)' }}>{localizedText('ORD_PLC')}</h2>
           <p style={{ margin: 0 }}>{localizedText('ORD_PLC_SUCC')}</p>
           <PrimaryButton label={localizedText('CONTINUE_SHOPPING')} onPress={goHomeAfterOrder} widthShare={0.6} height={40} radius={5} />
         </div>

@@ -9,13 +9,19 @@ import { getDeliveryCharges, getUserCart } from '../../../services/cart';
 import { appGlobals } from '../../../state/appGlobals';
 import { CartProvider } from '../../../state/CartProvider';
 import {
+  codCartOf,
+  confirmOrderRows,
+  paymentStepComplete,
   dropCodOutsideLimits,
+  timeSlotsApplyFor,
   offeredMethods,
   placeOrderFields,
   validateBeforeOrder,
   type PaymentMethodKey,
   type PaymentMethodRow,
   type PaymentSettings,
+  type SummaryInput,
+  type SummaryRow,
 } from '../../../state/checkoutRules';
 import { ChangeNotifier } from '../../../state/notifier';
 import { showNotice } from '../../../state/notices';
@@ -28,6 +34,7 @@ import type { MultipartFile } from '../../../api/multipart';
 import { debugLog } from '../../../model/json';
 import { extensionOf } from '../../../platform/filePicker';
 import { payWithGateway } from '../../payments/gatewayPayment';
+import { readGatewayKeys } from '../../../platform/payments/vendorRequests';
 import { bankDetails } from './OrderConfirmDialog';
 
 const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -36,10 +43,13 @@ const failureText = (error: unknown): string => (error instanceof Error ? error.
 export interface CheckoutHandlers {
   /** Cash, wallet and bank transfer: the order-placed screen. */
   openOrderPlaced: (orderId: string) => void;
-  /** Asks the shopper to confirm; resolves true on DONE. */
-  confirmOrder: (bankTransfer: boolean) => Promise<boolean>;
-  /** Opens the address list (the address book's screen). */
-  openAddressList: () => void;
+  /** Asks the shopper to confirm, showing the rows; resolves true on DONE. */
+  confirmOrder: (bankTransfer: boolean, rows: SummaryRow[]) => Promise<boolean>;
+  /**
+   * Leaves the sheet for the address list, or for the address form when there is no address yet;
+   * resolves once the shopper is back, the choice written into `CartProvider`.
+   */
+  visitAddresses: (screen: 'list' | 'form') => Promise<void>;
 }
 
 /** A gateway method's payment after its order exists; tests may put another here. */
@@ -117,10 +127,10 @@ export class CheckoutState extends ChangeNotifier {
       this.cart.isTimeSlotsEnabled = this.settings.timeSlotsEnabled;
       const m = this.settings.methods;
       bankDetails.rows = [
-        [localizedText('Account Name'), m.account_name ?? ''],
-        [localizedText('Account Number'), m.account_number ?? ''],
-        [localizedText('Bank Name'), m.bank_name ?? ''],
-        [localizedText('Bank Code'), m.bank_code ?? ''],
+        ['ACCNAME', m.account_name ?? ''],
+        ['ACCNO', m.account_number ?? ''],
+        ['BANKNAME', m.bank_name ?? ''],
+        ['BANKCODE', m.bank_code ?? ''],
       ].filter((row): row is [string, string] => row[1] !== '');
       bankDetails.notes = m.notes ?? '';
       // Gateway values in memory only, and only for the gateways switched on.
@@ -136,6 +146,7 @@ export class CheckoutState extends ChangeNotifier {
         this.cart.paytmMerId = m.paytm_merchant_id ?? null;
         this.cart.isPaytmStaging = m.paytm_payment_mode === 'sandbox';
       }
+      readGatewayKeys(m, this.cart);
     } catch (error) {
       this.settingsFailure = failureText(error);
     }
@@ -149,15 +160,31 @@ export class CheckoutState extends ChangeNotifier {
   }
 
   private codCart() {
+    return codCartOf({ finalTotal: this.cart.finalTotal, digital: this.digital, lines: this.cart.cartList });
+  }
+
+  /** False once both courier charges are above 0: a day and a slot then mean nothing. */
+  get timeSlotsApply(): boolean | null {
+    return timeSlotsApplyFor(this.courierCharges);
+  }
+
+  /**
+   * CHANGE (or the first address): the address screens, then the cart counts as not deliverable
+   * until it is checked again for the address then chosen.
+   */
+  async changeAddress(screen: 'list' | 'form' = this.cart.addressList.length === 0 ? 'form' : 'list'): Promise<void> {
     const cart = this.cart;
-    return { payable: cart.finalTotal + (cart.isWalletUsed ? cart.walletBalanceUsed : 0), digital: this.digital, codAllowedByProducts: cart.cartList.every((line) => line.product_details[0]?.cod_allowed !== '0') };
+    await this.handlers.visitAddresses(screen);
+    this.isCartDeliverable = false;
+    cart.deliveryChargeIncluded = false;
+    this.rebuild();
   }
 
   async checkDeliverable(): Promise<void> {
     const cart = this.cart;
     const online = await isNetworkAvailable().catch(() => false);
     appGlobals.isOnline = online;
-    if (!online || !cart.selectedAddressId) {
+    if (!online || !cart.selectedAddressId || cart.cartList.length === 0) {
       this.rebuild();
       return;
     }
@@ -279,6 +306,23 @@ export class CheckoutState extends ChangeNotifier {
     this.rebuild();
   }
 
+  /**
+   * DONE of the payment choices: with the store's own delivery a method (or the wallet) and a day
+   * or a slot must be chosen first, else "ENTER_ALL_DETAILS". Answers whether the step is done.
+   */
+  confirmPaymentStep(): boolean {
+    const cart = this.cart;
+    const complete = paymentStepComplete({
+      physical: !isDigital(cart.cartList),
+      localShippingMethod: appGlobals.localShippingMethod,
+      paymentChosen: (cart.paymentMethod ?? '') !== '' || cart.isWalletUsed,
+      timeSlotsEnabled: this.settings?.timeSlotsEnabled === true,
+      dayOrSlotChosen: (cart.deliveryDate ?? '') !== '' || (cart.deliveryTime ?? '') !== '',
+    });
+    if (!complete) showNotice(localizedText('ENTER_ALL_DETAILS'));
+    return complete;
+  }
+
   chooseDay(day: string): void {
     this.cart.deliveryDate = day;
     this.cart.deliveryTime = null;
@@ -305,7 +349,7 @@ export class CheckoutState extends ChangeNotifier {
       localShippingMethod: appGlobals.localShippingMethod,
       deliveryDate: cart.deliveryDate,
       deliveryTime: cart.deliveryTime,
-      timeSlotsApply: null,
+      timeSlotsApply: this.timeSlotsApply,
       minimumCartAmount: appGlobals.minimumCartAmount,
       subTotal: cart.subTotal,
     });
@@ -315,8 +359,10 @@ export class CheckoutState extends ChangeNotifier {
     };
     switch (outcome.stop) {
       case 'address':
-        this.handlers.openAddressList();
-        return enable();
+        // Said first: the shopper sees why the order waits, then where to add one.
+        if (cart.addressList.length === 0) showNotice(localizedText('NOADDRESS'));
+        enable();
+        return this.changeAddress('list');
       case 'deliverability':
         enable();
         return this.checkDeliverable();
@@ -330,7 +376,7 @@ export class CheckoutState extends ChangeNotifier {
         break;
     }
     if (cart.isCartProgress) return enable();
-    const confirmed = await this.handlers.confirmOrder(cart.paymentMethod === 'bank_transfer');
+    const confirmed = await this.handlers.confirmOrder(cart.paymentMethod === 'bank_transfer', confirmOrderRows(checkoutSummaryInput(this)));
     if (!confirmed) return enable();
     await this.placeOrder();
   }
@@ -428,4 +474,25 @@ export class CheckoutState extends ChangeNotifier {
     cart.deliveryTime = null;
     this.handlers.openOrderPlaced(orderId);
   }
+}
+
+/** What the summary card and the confirmation show of the checkout now. */
+export function checkoutSummaryInput(state: CheckoutState): SummaryInput {
+  const cart = holder(CartProvider);
+  const first = cart.cartList[0];
+  const courier = state.courierCharges;
+  return {
+    lineCount: cart.cartList.length,
+    physical: first?.product_details[0]?.type !== 'digital_product',
+    subTotal: cart.subTotal,
+    deliveryCharge: cart.deliveryCharge,
+    isPromoValid: cart.isPromoValid,
+    promoDiscount: cart.promoDiscount,
+    isWalletUsed: cart.isWalletUsed,
+    walletBalanceUsed: cart.walletBalanceUsed,
+    finalTotal: cart.finalTotal,
+    estimateDate: courier?.estimateDate ?? '',
+    hideDeliveryDay: courier ? !(courier.withCod > 0 && courier.withoutCod > 0) : null,
+    shiprocketShippingMethod: appGlobals.shiprocketShippingMethod,
+  };
 }

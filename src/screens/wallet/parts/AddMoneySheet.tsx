@@ -20,9 +20,11 @@ export async function startTopUp(amountText: string, now: () => number = Date.no
   const system = holder(SystemProvider);
   const gateway = system.selectedGatewayLabel === null ? null : gatewayForLabel(system.selectedGatewayLabel, localizedText);
   if (!gateway) return { kind: 'noGateway' };
+  const startedAt = now();
   const result = await runWalletTopUp({
     gateway: gateway.key,
-    orderId: walletRefillId(holder(UserProvider).userId, now()),
+    orderId: walletRefillId(holder(UserProvider).userId, startedAt),
+    nowMs: startedAt,
     amount: amountFor(gateway.amountForm, amountText),
     amountText,
     currencyCode: gateway.key === 'stripe' ? (system.stripeCurrencyCode ?? undefined) : undefined,
@@ -83,7 +85,7 @@ function AddMoneySheet({ close }: { close(result?: TopUpResult): void }) {
     try {
       const outcome = await startTopUp(amount);
       if (outcome.kind === 'noGateway') setPayWarning(true);
-      if (outcome.kind === 'done') close(outcome.result);
+      if (outcome.kind === 'done' && !outcome.result.keepOpen) close(outcome.result);
     } finally {
       busyRef.current = false;
       setBusy(false);

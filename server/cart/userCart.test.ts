@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { issueToken, seededOtherUser } from '../auth.ts';
 import { updateSettingsBlock } from '../settings.ts';
-import { cartEmpty, cartUpdated, outOfStock, singleSellerOnly } from './cart.ts';
-import { seedFacts } from './seed.ts';
-import { openSeededStore, type TestStore } from './testStore.ts';
+import { cartEmpty, cartUpdated, outOfStock, singleSellerOnly } from './userCart.ts';
+import { seedFacts } from '../catalogue/seed.ts';
+import { openSeededStore, type TestStore } from '../catalogue/testStore.ts';
 
 let store: TestStore;
 let token: string;

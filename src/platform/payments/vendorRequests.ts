@@ -1,0 +1,85 @@
+// The request each sheet gateway's SDK takes, built from one order or one top-up: the same object
+// goes to the vendor's SDK in a vendor build and to the demo back end's stand-in in the demo build.
+import { minorUnits } from './gateways';
+import { paystackCharge, paystackReference } from './paystack';
+import { phonePeAppSchema, phonePeStartOf } from './phonePe';
+import type { VendorRequest } from './port';
+import { razorpayOrderOptions, razorpayWalletOptions, type Shopper } from './razorpay';
+import { configureStripe, stripeIntentRequest } from './stripe';
+
+/** The store's public keys and codes, as the payment settings loaded them. */
+export interface GatewayKeys {
+  razorpayKeyId: string | null;
+  paystackKeyId: string | null;
+  stripeCurrencyCode: string | null;
+}
+
+export interface VendorInput {
+  /** The order's id, or the top-up's refill id. */
+  id: string;
+  /** The amount as the store reads it ("250.0") or as typed ("10.50"). */
+  amountText: string;
+  keys: GatewayKeys;
+  shopper: Shopper;
+  /** The store's preparing reply (Razorpay's gateway order, PhonePe's start). */
+  preparedReply?: unknown;
+  /** The gateway order id read from it. */
+  prepared?: string | null;
+  now: number;
+}
+
+/** An order's request; null for the gateways whose request is the store's own (hosted pages, Paytm, MyFatoorah). */
+export function orderVendorRequest(gateway: string, input: VendorInput): VendorRequest | null {
+  const minor = minorUnits(input.amountText);
+  switch (gateway) {
+    case 'stripe':
+      return { gateway, intent: stripeIntentRequest(minor, input.keys.stripeCurrencyCode ?? '', 'order', input.id) };
+    case 'razorpay':
+      return { gateway, options: razorpayOrderOptions(input.keys.razorpayKeyId ?? '', minor, input.prepared ?? '', input.shopper) };
+    case 'paystack':
+      return { gateway, publicKey: input.keys.paystackKeyId ?? '', charge: paystackCharge(input.shopper.email, minor, paystackReference(input.now), input.id) };
+    case 'phonepe': {
+      const start = phonePeStartOf(input.preparedReply);
+      return start ? { gateway, start, appSchema: phonePeAppSchema } : null;
+    }
+    default:
+      return null;
+  }
+}
+
+/** A top-up's request: the refill id where the order id would be; Paystack's reference is its id. */
+export function walletVendorRequest(gateway: string, input: VendorInput): VendorRequest | null {
+  const minor = minorUnits(input.amountText);
+  switch (gateway) {
+    case 'stripe':
+      return { gateway, intent: stripeIntentRequest(minor, input.keys.stripeCurrencyCode ?? '', 'wallet', input.id) };
+    case 'razorpay':
+      return { gateway, options: razorpayWalletOptions(input.keys.razorpayKeyId ?? '', minor, input.id, input.shopper) };
+    case 'paystack':
+      return { gateway, publicKey: input.keys.paystackKeyId ?? '', charge: paystackCharge(input.shopper.email, minor, input.id) };
+    case 'phonepe': {
+      const start = phonePeStartOf(input.preparedReply);
+      return start ? { gateway, start, appSchema: phonePeAppSchema } : null;
+    }
+    default:
+      return null;
+  }
+}
+
+/**
+ * The public keys of the gateways switched on, and the card SDK's set-up when Stripe is on. A
+ * secret key the settings might carry is never read: the store keeps it.
+ */
+export function readGatewayKeys(
+  settings: Readonly<Record<string, string | undefined>>,
+  into: { razorpayKeyId: string | null; paystackKeyId: string | null; stripePublishableKey: string | null; stripeCurrencyCode: string | null; stripeMode: string },
+): void {
+  if (settings.razorpay_payment_method === '1') into.razorpayKeyId = settings.razorpay_key_id || null;
+  if (settings.paystack_payment_method === '1') into.paystackKeyId = settings.paystack_key_id || null;
+  if (settings.stripe_payment_method === '1') {
+    into.stripePublishableKey = settings.stripe_publishable_key || null;
+    into.stripeCurrencyCode = settings.stripe_currency_code || null;
+    into.stripeMode = settings.stripe_mode || 'test';
+    void configureStripe(into.stripePublishableKey);
+  }
+}

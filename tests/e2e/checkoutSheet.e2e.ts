@@ -1,0 +1,125 @@
+// The place-order sheet's own roads: the delivery address chosen or added from the sheet, and a
+// sheet whose last line is removed.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot, startDemo, type DemoRun } from './support.ts';
+import { chooseDayAndSlot, fillServerCart as fillCart, openCheckout as openCheckoutOf, seededShopperPrefs } from './shopperSteps.ts';
+
+let demo: DemoRun;
+beforeAll(async () => {
+  demo = await startDemo();
+});
+afterAll(async () => {
+  await demo?.stop();
+});
+
+const orders = () => (demo.server.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = 1').get() as { n: number }).n;
+const lastOrder = () => demo.server.db.prepare('SELECT payment_method, active_status, address FROM orders WHERE user_id = 1 ORDER BY id DESC LIMIT 1').get() as { payment_method: string; active_status: string; address: string };
+const fillServerCart = () => fillCart(demo.server);
+const openCheckout = (page: Page) => openCheckoutOf(page, demo.server, seededShopperPrefs(demo.server));
+const addressRows = () => demo.server.db.prepare('SELECT id, name, mobile, address FROM addresses WHERE user_id = 1 ORDER BY id').all() as { id: number; name: string; mobile: string; address: string }[];
+
+describe('the checkout sheet', () => {
+  test('CHANGE shows the list; the address picked there comes back with its name and mobile', async () => {
+    await fillServerCart();
+    const [first, second] = addressRows();
+    expect(second).toBeDefined();
+    const { context, page } = await demo.newPhone();
+    const sheet = await openCheckout(page);
+    const section = sheet.getByTestId('checkout-address');
+    await expect.poll(() => section.getByTestId('checkout-address-name').textContent()).toBe(first.name);
+    await section.getByRole('button', { name: 'Change' }).click();
+    const list = page.getByTestId('address-list-screen');
+    await list.waitFor({ state: 'visible', timeout: 15000 });
+    const cards = list.getByTestId('address-list').getByTestId('address-card');
+    await expect.poll(() => cards.count(), { timeout: 10000 }).toBeGreaterThan(1);
+    await cards.nth(1).getByLabel('not picked').click();
+    await cards.nth(1).getByLabel('picked', { exact: true }).waitFor({ state: 'visible' });
+    await list.getByRole('button', { name: 'Back' }).click();
+    await sheet.getByTestId('checkout-payment').waitFor({ state: 'visible', timeout: 15000 });
+    await expect.poll(() => section.getByTestId('checkout-address-name').textContent(), { timeout: 10000 }).toBe(second.name);
+    expect(await section.getByTestId('checkout-address-mobile').textContent()).toBe(second.mobile);
+    await expect.poll(() => sheet.getByTestId('checkout-progress').count(), { timeout: 15000 }).toBe(0);
+    await chooseDayAndSlot(sheet);
+    await sheet.getByRole('radio', { name: 'Cash On Delivery' }).check();
+    await page.getByTestId('place-order').getByRole('button').click();
+    await page.getByTestId('order-confirm-dialog').getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('order-placed-screen').waitFor({ state: 'visible', timeout: 15000 });
+    expect(lastOrder().payment_method).toBe('COD');
+    expect(lastOrder().address).toContain(second.address);
+    await context.close();
+  }, 120_000);
+
+  test('removing the last line in the sheet closes it and the cart shows its empty view', async () => {
+    await fillServerCart();
+    const { context, page } = await demo.newPhone();
+    const sheet = await openCheckout(page);
+    await sheet.getByTestId('checkout-line').first().getByRole('button', { name: 'Remove' }).click();
+    const cart = page.locator('[data-testid="cart-screen"][data-placement="tab"]');
+    await cart.getByTestId('empty-cart').waitFor({ state: 'visible', timeout: 15000 });
+    await expect.poll(() => page.getByTestId('checkout-sheet').count(), { timeout: 10000 }).toBe(0);
+    expect(await page.getByText('The final_total field must be a positive amount.').count()).toBe(0);
+    await context.close();
+  }, 120_000);
+
+  test('a shopper with no address adds one from the sheet and places a cash order', async () => {
+    demo.server.db.prepare('DELETE FROM addresses WHERE user_id = 1').run();
+    await fillServerCart();
+    const before = orders();
+    const { context, page } = await demo.newPhone();
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 26.92, longitude: 75.79 });
+    const sheet = await openCheckout(page);
+    await chooseDayAndSlot(sheet);
+    await sheet.getByRole('radio', { name: 'Cash On Delivery' }).check();
+    // PLACE_ORDER says why it waits, and opens the book.
+    await page.getByTestId('place-order').getByRole('button').click();
+    await page.getByText('No address added yet').first().waitFor({ state: 'visible', timeout: 10000 });
+    const list = page.getByTestId('address-list-screen');
+    await list.waitFor({ state: 'visible', timeout: 15000 });
+    await list.getByRole('button', { name: 'Back' }).click();
+    await sheet.getByTestId('checkout-payment').waitFor({ state: 'visible', timeout: 15000 });
+    expect(orders()).toBe(before);
+
+    await sheet.getByTestId('checkout-address').getByRole('button', { name: 'Add Address' }).click();
+    const form = page.getByTestId('address-form-screen');
+    await form.waitFor({ state: 'visible', timeout: 15000 });
+    await form.getByLabel('Name', { exact: true }).fill('Meera Iyer');
+    await form.getByTestId('city-box').click();
+    const citySheet = page.getByTestId('city-sheet');
+    await citySheet.getByRole('option').first().waitFor();
+    await citySheet.getByTestId('city-sheet-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await citySheet.getByRole('option', { name: 'Jaipur' }).click();
+    await form.getByTestId('pincode-box').click();
+    await page.getByTestId('zipcode-sheet').getByRole('option').first().click();
+    await form.getByLabel('Area Name').fill('Bani Park');
+    await form.getByRole('button', { name: 'Choose Location' }).click();
+    const map = page.getByTestId('map-picker-screen');
+    await map.waitFor({ state: 'visible' });
+    const mapArea = map.getByTestId('map-area');
+    const area = (await mapArea.boundingBox())!;
+    await mapArea.hover({ position: { x: area.width / 2, y: area.height / 2 } });
+    await page.mouse.down();
+    await page.mouse.move(area.x + area.width / 2 + 60, area.y + area.height / 2 - 40, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(() => map.getByTestId('map-location-text').inputValue(), { timeout: 10000 }).toMatch(/Jaipur/);
+    await map.getByRole('button', { name: 'Update Location' }).click();
+    await expect.poll(() => form.getByLabel('Address', { exact: true }).inputValue(), { timeout: 10000 }).toMatch(/Jaipur/);
+    await form.getByLabel('Address', { exact: true }).fill('12 Station Road');
+    await form.getByRole('button', { name: 'Save' }).click();
+
+    await sheet.getByTestId('checkout-payment').waitFor({ state: 'visible', timeout: 20000 });
+    const section = sheet.getByTestId('checkout-address');
+    await expect.poll(() => section.getByTestId('checkout-address-name').textContent(), { timeout: 15000 }).toBe('Meera Iyer');
+    await expect.poll(async () => (await section.getByTestId('checkout-address-mobile').textContent())?.trim() ?? '').not.toBe('');
+    await screenshot(page, 'checkout-address-added');
+    await expect.poll(() => sheet.getByTestId('checkout-progress').count(), { timeout: 15000 }).toBe(0);
+    await page.getByTestId('place-order').getByRole('button').click();
+    await page.getByTestId('order-confirm-dialog').getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('order-placed-screen').waitFor({ state: 'visible', timeout: 15000 });
+    expect(orders()).toBe(before + 1);
+    expect(lastOrder().payment_method).toBe('COD');
+    expect(lastOrder().address).toContain('12 Station Road');
+    await context.close();
+  }, 120_000);
+});
