@@ -240,13 +240,15 @@ function recordOutcome(db: Database, session: SessionRow, outcome: Exclude<Outco
   return sessionById(db, session.id)!;
 }
 
+const paidAtGateway = 'Paid at the gateway';
+
 /**
  * The store learns a payment from the gateway itself, so a confirmation from the app that gets lost
  * on the way leaves nothing unpaid: the order is received and the payment listed at once.
  */
 function orderPaid(db: Database, session: SessionRow, order: OrderRow): void {
   markOrder(db, order.id, 'received');
-  recordTransaction(db, session, order.payment_method || session.gateway, 'Success', 'Paid at the gateway');
+  recordTransaction(db, session, order.payment_method || session.gateway, 'Success', paidAtGateway);
   dropKeptCart(db, order.id);
 }
 
@@ -266,7 +268,19 @@ function addTransaction(db: Database, userId: number, body: Record<string, strin
   if (paid && session.outcome !== 'paid') throw new ApiError('The gateway has not confirmed this payment.');
   if (!paid && status !== 'awaiting') throw new ApiError('The status field is not a payment status.');
   if (!paid && session.outcome !== 'pending' && session.outcome !== 'paid') throw new ApiError('The gateway has not confirmed this payment.');
-  recordTransaction(db, session, (body.type ?? '').trim() || session.gateway, paid ? 'Success' : 'awaiting', (body.message ?? '').trim());
+  const type = (body.type ?? '').trim() || session.gateway;
+  const message = (body.message ?? '').trim();
+  recordTransaction(db, session, type, paid ? 'Success' : 'awaiting', message);
+  // The payment the store listed itself takes the names the checkout gives it; nothing else changes.
+  if (paid && message !== '') {
+    db.prepare("UPDATE transactions SET type = ?, message = ? WHERE transaction_type = 'transaction' AND txn_id = ? AND order_id = ? AND message = ?").run(
+      type.slice(0, 40),
+      message.slice(0, 200),
+      session.reference,
+      String(session.order_id),
+      paidAtGateway,
+    );
+  }
   // A repeat adds nothing, and an order already on its way keeps its status.
   if (paid && unpaidStatuses.has(order.active_status)) markOrder(db, orderId, 'received');
   return ok('Transaction added successfully');

@@ -97,6 +97,12 @@ describe('hosted pages', () => {
     expect((await store.post('add_transaction', fields, token)).json.error).toBe(false);
     expect(orderStatus(orderId)).toBe('received');
     expect(transactionCount(orderId)).toBe(1);
+    // The one row the store listed at the gateway's answer carries the checkout's names.
+    expect(store.db.prepare("SELECT type, status, message FROM transactions WHERE transaction_type = 'transaction' AND order_id = ?").get(orderId)).toEqual({
+      type: method,
+      status: 'Success',
+      message: 'Order placed successfully',
+    });
   });
 
   it('Midtrans: the return path, then the status query tells the outcome; pending keeps the order', async () => {

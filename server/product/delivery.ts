@@ -89,15 +89,28 @@ function dateAfter(days: number): string {
   return `${String(date.getUTCDate()).padStart(2, '0')}-${String(date.getUTCMonth() + 1).padStart(2, '0')}-${date.getUTCFullYear()}`;
 }
 
+type CourierRow = { courier_days: number; cod_charge: number; prepaid_charge: number; delivers: number };
+
+/**
+ * The courier quotes a pincode, or a city named in its place (a store that delivers city-wise
+ * sends the city's name as `delivery_pincode`): then the city's quickest zipcode is quoted.
+ */
 function courierServiceability(db: Database, body: Record<string, string>): object {
-  const pincode = pincodeField(body, 'delivery_pincode');
+  const value = (body.delivery_pincode ?? '').trim();
+  const byCity = value !== '' && !/^\d+$/.test(value);
+  if (byCity && value.length > 100) throw new ApiError('The delivery_pincode field may hold at most 100 characters.');
+  const place = byCity ? value : pincodeField(body, 'delivery_pincode');
   const variantId = idField(body, 'product_variant_id', true)!;
   if (!db.prepare('SELECT 1 FROM product_variants WHERE id = ?').get(variantId)) throw new ApiError('This product is no longer available.');
-  const row = db
-    .prepare('SELECT z.courier_days, z.cod_charge, z.prepaid_charge, c.delivers FROM zipcodes z JOIN cities c ON c.id = z.city_id WHERE z.zipcode = ?')
-    .get(pincode) as { courier_days: number; cod_charge: number; prepaid_charge: number; delivers: number } | undefined;
-  if (!row || !row.delivers) return fail(`Delivery is not available on ${pincode}.`);
-  return ok(`Delivery is available on ${pincode}.`, {
+  const quote = 'SELECT z.courier_days, z.cod_charge, z.prepaid_charge, c.delivers FROM zipcodes z JOIN cities c ON c.id = z.city_id';
+  const row = (
+    byCity
+      ? db.prepare(`${quote} WHERE c.name = ? COLLATE NOCASE ORDER BY z.courier_days, z.zipcode LIMIT 1`).get(place)
+      : db.prepare(`${quote} WHERE z.zipcode = ?`).get(place)
+  ) as CourierRow | undefined;
+  const where = byCity ? `in ${place}` : `on ${place}`;
+  if (!row || !row.delivers) return fail(`Delivery is not available ${where}.`);
+  return ok(`Delivery is available ${where}.`, {
     estimate_date: dateAfter(row.courier_days),
     delivery_charge_with_cod: String(row.cod_charge),
     delivery_charge_without_cod: String(row.prepaid_charge),

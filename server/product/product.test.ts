@@ -85,10 +85,14 @@ describe('deliverability', () => {
   it('the courier quotes a date and both charges, and refuses what it cannot serve', async () => {
     const served = await store.post('check_shiprocket_serviceability', { delivery_pincode: '382001', product_variant_id: '1' });
     expect(served.json).toMatchObject({ error: false, data: { estimate_date: expect.stringMatching(/^\d\d-\d\d-\d{4}$/), delivery_charge_with_cod: '50', delivery_charge_without_cod: '25' } });
+    // A store that delivers city-wise sends the city's name in the pincode's place.
+    const byCity = await store.post('check_shiprocket_serviceability', { delivery_pincode: 'pune', product_variant_id: '1' });
+    expect(byCity.json).toMatchObject({ error: false, message: 'Delivery is available in pune.', data: { delivery_charge_with_cod: '50' } });
     const refused: Record<string, string>[] = [
       { delivery_pincode: '999999', product_variant_id: '1' },
-      // A city name is no pincode.
-      { delivery_pincode: 'Pune', product_variant_id: '1' },
+      { delivery_pincode: 'Varanasi', product_variant_id: '1' },
+      { delivery_pincode: 'Atlantis', product_variant_id: '1' },
+      { delivery_pincode: 'x'.repeat(101), product_variant_id: '1' },
       { delivery_pincode: '3820011', product_variant_id: '1' },
       { delivery_pincode: '', product_variant_id: '1' },
       { delivery_pincode: '382001' },

@@ -164,3 +164,48 @@ export function optionalRecordList<T>(
   const list = listOrAbsent(json, key, record);
   return list === undefined ? [] : readRecords(list, reader, record);
 }
+
+// Bounds of the figures records carry. The back end writes them as text; a value past these is
+// a corrupt record, never a real one, and would make a screen show nonsense or loop for ever.
+
+/** The highest unit price a record may carry. */
+export const maxPrice = 1e9;
+/** The highest quantity (a minimum, a step, a count in a cart) a record may carry. */
+export const maxQuantity = 100_000;
+/** The highest count (ratings, people, items sold) a record may carry. */
+export const maxCount = 1e9;
+
+/**
+ * A price written as text. "" and words count as 0 where the price is used, so they pass; a
+ * negative, non-finite ("NaN", "Infinity") or absurd number fails the record.
+ */
+export function checkedPrice(json: JsonObject, key: string, record: string): string | undefined {
+  const text = textOrAbsent(json, key, record);
+  if (text === undefined || text.trim() === '') return text;
+  const value = Number(text.trim());
+  const spelledNumber = !Number.isNaN(value) || /^[+-]?nan$/i.test(text.trim());
+  if (spelledNumber && !(Number.isFinite(value) && value >= 0 && value <= maxPrice)) {
+    throw new RecordReadError(record, `"${key}" must be a price from 0 to ${maxPrice}`);
+  }
+  return text;
+}
+
+/**
+ * A count written as text, held within 0 .. `max`: a whole number stays as written, a real one
+ * is cut to its whole part, and a negative, non-finite or absurd one (or a word) becomes `fallback`.
+ */
+export function boundedCount(text: string | undefined, fallback: string, max = maxCount): string {
+  if (text === undefined) return fallback;
+  const trimmed = text.trim();
+  if (/^\d+$/.test(trimmed)) return Number(trimmed) <= max ? trimmed : fallback;
+  const value = trimmed === '' ? Number.NaN : Number(trimmed);
+  return Number.isFinite(value) && value >= 0 && value <= max ? String(Math.trunc(value)) : fallback;
+}
+
+/** A star rating written as text: kept from 0 to 5, "0" when it is a number outside them. */
+export function boundedRating(text: string | undefined): string | undefined {
+  if (text === undefined || text.trim() === '') return text;
+  const value = Number(text.trim());
+  if (Number.isNaN(value) && !/^[+-]?nan$/i.test(text.trim())) return text;
+  return Number.isFinite(value) && value >= 0 && value <= 5 ? text : '0';
+}

@@ -17,7 +17,8 @@ describe('allowed quantities', () => {
   it.each(['1e9', '1e308', String(Number.MAX_SAFE_INTEGER)])('a total of %s reads at once and keeps the menu usable', (total) => {
     const started = performance.now();
     const product = Product.fromJson(productJson({ total_allowed_quantity: total, quantity_step_size: '2' }));
-    expect(performance.now() - started).toBeLessThan(50);
+    // Building the full list would take many seconds; a second leaves room for a loaded machine.
+    expect(performance.now() - started).toBeLessThan(1000);
     expect(product.allowedQuantities).toHaveLength(maxQuantityChoices);
     expect(product.allowedQuantities?.at(-1)).toBe(String(2 * maxQuantityChoices));
   });

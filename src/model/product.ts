@@ -1,5 +1,8 @@
 import {
   asObject,
+  boundedCount,
+  boundedRating,
+  maxQuantity,
   intOrAbsent,
   listOrAbsent,
   optionalRecordList,
@@ -102,6 +105,7 @@ export const maxQuantityChoices = 1000;
 export function allowedQuantitiesOf(totalAllowed: string, stepText: string, record = 'Product'): string[] {
   const parsedStep = parseDecimalInt(stepText);
   if (parsedStep === undefined) throw new RecordReadError(record, '"quantity_step_size" must be a whole number');
+  if (parsedStep > maxQuantity) throw new RecordReadError(record, `"quantity_step_size" must be at most ${maxQuantity}`);
   const step = parsedStep > 0 ? parsedStep : 1;
   let count: number;
   if (totalAllowed === '') {
@@ -118,6 +122,15 @@ export function allowedQuantitiesOf(totalAllowed: string, stepText: string, reco
   return choices;
 }
 
+/**
+ * The amounts a quantity menu offers: the allowed quantities from the product's minimum order
+ * quantity up. An amount below the minimum could only be raised to it again.
+ */
+export function offeredQuantities(product: Pick<Product, 'allowedQuantities' | 'minimum_order_quantity'>): string[] {
+  const minimum = product.minimum_order_quantity ?? 0;
+  return (product.allowedQuantities ?? []).filter((choice) => Number(choice) >= minimum);
+}
+
 function totalAllowedText(json: JsonObject, record: string): string {
   const value = json.total_allowed_quantity;
   if (typeof value === 'string') return value;
@@ -129,7 +142,19 @@ function minimumOrderQuantity(json: JsonObject, record: string): number {
   const value = json.minimum_order_quantity;
   const parsed = typeof value === 'string' ? parseDecimalInt(value) : undefined;
   if (parsed === undefined) throw new RecordReadError(record, '"minimum_order_quantity" must be a whole number in text');
-  return parsed;
+  // No quantity could ever be bought above the bound; a minimum below 0 is none (0).
+  if (parsed > maxQuantity) throw new RecordReadError(record, `"minimum_order_quantity" must be at most ${maxQuantity}`);
+  return Math.max(0, parsed);
+}
+
+/** A tax rate outside 0 to 100 percent is none. */
+function taxPercentage(value: number | undefined): number | undefined {
+  return value !== undefined && value >= 0 && value <= 100 ? value : undefined;
+}
+
+/** A count shown beside stars or products: "" stays (nothing to show), a count past the bounds is "0". */
+function countOrAbsent(text: string | undefined): string | undefined {
+  return text === undefined || text === '' ? text : boundedCount(text, '0');
 }
 
 /** The full product reader, for `get_products`, favourites, sections, cart lines and search. */
@@ -146,7 +171,7 @@ function fromJson(value: unknown): Product {
   const stepText = text('quantity_step_size');
   const reviewImages = listOrAbsent(json, 'review_images', record);
   return {
-    total_tax_percentage: intOrAbsent(json, 'total_tax_percentage', record),
+    total_tax_percentage: taxPercentage(intOrAbsent(json, 'total_tax_percentage', record)),
     id: text('id'),
     name: text('name'),
     slug: text('slug'),
@@ -154,8 +179,8 @@ function fromJson(value: unknown): Product {
     image: text('image'),
     category_name: text('category_name'),
     type: text('type'),
-    rating: text('rating'),
-    no_of_ratings: text('no_of_ratings'),
+    rating: boundedRating(text('rating')),
+    no_of_ratings: countOrAbsent(text('no_of_ratings')),
     category_id: text('category_id'),
     short_description: text('short_description'),
     cod_allowed: text('cod_allowed'),
@@ -187,13 +212,13 @@ function fromJson(value: unknown): Product {
     subCategories: undefined,
     isHistoryRow: false,
     store_description: text('store_description'),
-    seller_rating: text('seller_rating'),
-    seller_no_of_ratings: text('seller_no_of_ratings'),
+    seller_rating: boundedRating(text('seller_rating')),
+    seller_no_of_ratings: countOrAbsent(text('seller_no_of_ratings')),
     seller_profile: text('seller_profile'),
     seller_name: text('seller_name'),
     seller_id: textOrNumberOrAbsent(json, 'seller_id', record),
     store_name: text('store_name'),
-    total_products: text('total_products') ?? '',
+    total_products: countOrAbsent(text('total_products')) ?? '',
   };
 }
 
@@ -223,11 +248,11 @@ function fromSeller(value: unknown): Product {
   return {
     seller_name: text('seller_name'),
     seller_profile: text('seller_profile'),
-    seller_rating: text('seller_rating'),
-    seller_no_of_ratings: text('no_of_ratings'),
+    seller_rating: boundedRating(text('seller_rating')),
+    seller_no_of_ratings: countOrAbsent(text('no_of_ratings')),
     store_description: text('store_description'),
     store_name: text('store_name'),
-    total_products: text('total_products'),
+    total_products: countOrAbsent(text('total_products')),
     seller_id: textOrNumberOrAbsent(json, 'seller_id', record),
     isFavouriteBusy: false,
     isHistoryRow: false,

@@ -1,4 +1,4 @@
-import { asObject, parseReal, readRecords, requiredStringList, textForm, textOrAbsent } from './json';
+import { asObject, boundedCount, checkedPrice, maxQuantity, parseReal, readRecords, requiredStringList, textForm, textOrAbsent } from './json';
 
 /** How often a variant was ordered, favourited and put in a cart; "0" when not reported. */
 export interface VariantStatistics {
@@ -7,8 +7,9 @@ export interface VariantStatistics {
   total_in_cart: string;
 }
 
+/** A counter the ticker shows; one that is no sane count reads as none. */
 function counter(value: unknown): string {
-  return value === undefined || value === null ? '0' : textForm(value);
+  return value === undefined || value === null ? '0' : boundedCount(textForm(value), '0');
 }
 
 function statisticsFromJson(value: unknown): VariantStatistics {
@@ -39,18 +40,24 @@ export interface ProductVariant {
   images: string[];
 }
 
+/** The shopper's quantity in the cart; one that is no quantity at all reads as none in the cart. */
+function cartCount(text: string | undefined): string | undefined {
+  return text === undefined ? undefined : boundedCount(text, '0', maxQuantity);
+}
+
 function fromJson(value: unknown): ProductVariant {
   const record = 'ProductVariant';
   const json = asObject(value, record);
   return {
     id: textOrAbsent(json, 'id', record),
     attribute_value_ids: textOrAbsent(json, 'attribute_value_ids', record),
-    price: textOrAbsent(json, 'price', record),
-    special_price: textOrAbsent(json, 'special_price', record),
+    // A variant priced below 0 or beyond any real price cannot be bought: it is left out.
+    price: checkedPrice(json, 'price', record),
+    special_price: checkedPrice(json, 'special_price', record),
     attr_name: textOrAbsent(json, 'attr_name', record),
     variant_values: textOrAbsent(json, 'variant_values', record),
     availability: textForm(json.availability),
-    cart_count: textOrAbsent(json, 'cart_count', record),
+    cart_count: cartCount(textOrAbsent(json, 'cart_count', record)),
     statistics: statisticsFromJson(json.statistics),
     images: [...requiredStringList(json, 'images', record)],
   };

@@ -1,5 +1,5 @@
 import { DateForm, requiredDisplayDate } from './dates';
-import { asObject, readRecords, requiredStringList, textOrAbsent, type JsonObject } from './json';
+import { asObject, boundedRating, readRecords, requiredStringList, textOrAbsent, type JsonObject } from './json';
 
 /**
  * A person or a place-bound entry: a city or zipcode of the address pickers (`fromJson`),
@@ -80,7 +80,7 @@ function fromReview(value: unknown): User {
     id: textOrAbsent(json, 'id', record),
     reviewDate: requiredDisplayDate(json, 'data_added', DateForm.longDate, record),
     comment: textOrAbsent(json, 'comment', record),
-    rating: textOrAbsent(json, 'rating', record),
+    rating: boundedRating(textOrAbsent(json, 'rating', record)),
   };
 }
 

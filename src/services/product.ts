@@ -3,6 +3,7 @@ import { apiPost, apiPostMultipart, isSuccessReply, replyMessage, toEndpointFail
 import type { MultipartFile } from '../api/multipart';
 import { endpoints } from '../api/endpoints';
 import { Faq } from '../model/faq';
+import { boundedCount } from '../model/json';
 import { Product } from '../model/product';
 import { User } from '../model/user';
 import { readProductPage, type ProductPageReply } from './catalogue';
@@ -173,14 +174,15 @@ export function customerPhotoEntries(reviews: readonly User[]): CustomerPhotoEnt
 export function readRatingsPage(reply: ApiReply): RatingsPage {
   const success = isSuccessReply(reply);
   const reviews = success ? User.listFromReviews(reply.data) : [];
-  const star = (n: number) => (reply[`star_${n}`] === undefined || reply[`star_${n}`] === null ? '0' : String(reply[`star_${n}`]));
+  // Counts the back end writes as text; one that is no count at all is none.
+  const star = (n: number) => (reply[`star_${n}`] === undefined || reply[`star_${n}`] === null ? '0' : boundedCount(String(reply[`star_${n}`]), '0'));
   return {
     error: !success,
     message: replyMessage(reply),
     summary: {
       stars: [star(1), star(2), star(3), star(4), star(5)],
       productRating: reply.product_rating === undefined || reply.product_rating === null ? '0' : String(reply.product_rating),
-      total: Number(textField(reply.total)) || 0,
+      total: Number(boundedCount(textField(reply.total), '0')),
     },
     reviews,
     photos: customerPhotoEntries(reviews),

@@ -45,6 +45,8 @@ export class OrderDetailProvider extends ChangeNotifier {
   returnMedia: PickedFile[] = [];
   receiptFiles: PickedFile[] = [];
   reviewRating = 0;
+  /** The review sheet's comment, kept while a refused send is tried again. */
+  reviewComment = '';
   downloadLink = '';
   chosenReasonText = '';
   otherReasonController = '';
@@ -73,6 +75,16 @@ export class OrderDetailProvider extends ChangeNotifier {
 
   setReturnMedia(files: PickedFile[]): void {
     this.returnMedia = files;
+    this.notify();
+  }
+
+  setReviewRating(rating: number): void {
+    this.reviewRating = rating;
+    this.notify();
+  }
+
+  setReviewComment(text: string): void {
+    this.reviewComment = text;
     this.notify();
   }
 

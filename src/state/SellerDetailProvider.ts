@@ -1,4 +1,5 @@
 import { ChangeNotifier } from './notifier';
+import { localizedText } from '../l10n/translations';
 import { SellerDetailProviderStatus } from '../model/enums';
 import type { Product } from '../model/product';
 import { getSellerPage, type SellerPageReply } from '../services/explore';
@@ -25,10 +26,11 @@ export class SellerDetailProvider extends ChangeNotifier {
       hasMore: stopRules.atTotal,
       fetchPage: (search, offset) => this.#fetchPage(search, offset),
       // "Seller Not Found" is a search without a match (the empty view); another reply with
-      // `error` true is a failure with a retry, like a transport failure.
+      // `error` true is a failure with a retry, like a transport failure, in the app's own words:
+      // the back end's text is not written for shoppers.
       readPage: (reply) => {
         if (!reply.error) return { kind: 'page', items: reply.sellers, total: reply.total };
-        return reply.message === sellersNotFoundMessage ? { kind: 'end' } : { kind: 'failed', message: reply.message };
+        return reply.message === sellersNotFoundMessage ? { kind: 'end' } : { kind: 'failed', message: localizedText('somethingMSg') };
       },
     });
     this.sellerPager.subscribe(() => this.notify());

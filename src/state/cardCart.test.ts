@@ -72,7 +72,7 @@ describe('card cart control', () => {
     singleSeller?: string;
   };
   const cases: Case[] = [
-    { name: 'signed in, below the minimum: ADD raises to it', signedIn: true, product: { min: '3' }, act: 'add', posted: ['3'], messages: [t('MIN_MSG') + '3'] },
+    { name: 'signed in, below the minimum: ADD raises to it', signedIn: true, product: { min: '3' }, act: 'add', posted: ['3'], messages: [`${t('MIN_MSG')} 3`] },
     { name: 'signed in, minus to below the minimum takes the line out', signedIn: true, product: { min: '3' }, shown: '3', act: 'minus', posted: ['0'], messages: [] },
     { name: 'signed in, step 2: plus adds a step', signedIn: true, product: { step: '2' }, shown: '4', act: 'plus', posted: ['6'], messages: [] },
     { name: 'signed in: no device-side limit', signedIn: true, product: { total: '4' }, shown: '4', act: 'plus', posted: ['5'], messages: [] },
@@ -213,7 +213,7 @@ describe('the favourite card row', () => {
     const p = twoVariants('3');
     await cardAddToCart(p, String(addCartQty(p, 'favorite')), 'add', favoriteCard(run));
     expect(run.posted).toEqual([{ product_variant_id: '12', qty: '3' }]);
-    expect(run.messages).toEqual([t('MIN_MSG') + '3']);
+    expect(run.messages).toEqual([`${t('MIN_MSG')} 3`]);
     expect([p.variants?.[1].cart_count, p.variants?.[0].cart_count, holder(FavoriteProvider).favoriteQuantityControllers[0]]).toEqual(['3', '3', '3']);
     expect(holder(UpdateFavoriteProvider).status).toBe(UpdateFavStatus.isSuccsess);
     expect(run.refreshes.count).toBe(1);

@@ -17,6 +17,7 @@ import { appGlobals } from './appGlobals';
 import { CartProvider } from './CartProvider';
 import { holder } from './registry';
 import { UserProvider } from './UserProvider';
+import { minimumQuantityMessage } from './cartLineOperations';
 
 export type CardCartCopy = 'grid' | 'list' | 'section' | 'favorite';
 
@@ -224,7 +225,7 @@ export function raiseToMinimumOrderQty(product: Product, quantity: string, showM
   const minimum = product.minimum_order_quantity ?? 0;
   if (quantityOf(quantity) >= minimum) return quantity;
   const raised = String(minimum);
-  showMessage(localizedText('MIN_MSG') + raised);
+  showMessage(minimumQuantityMessage(raised));
   return raised;
 }
 

@@ -144,7 +144,7 @@ describe('signed-in cart line operations', () => {
       act: () => changeCartLineQty(0, 'minus', refresh),
       lines_after: [`${serum.variantId}×3`],
       server_after: [{ vid: serum.variantId, qty: 3, saved: 0 }],
-      notices: [t('MIN_MSG') + '3'],
+      notices: [`${t('MIN_MSG')} 3`],
       posted: [],
     },
     {
@@ -154,7 +154,7 @@ describe('signed-in cart line operations', () => {
       act: () => changeCartLineQty(0, 'minus', refresh),
       lines_after: [`${serum.variantId}×3`],
       server_after: [{ vid: serum.variantId, qty: 3, saved: 0 }],
-      notices: [t('MIN_MSG') + '3'],
+      notices: [`${t('MIN_MSG')} 3`],
     },
     {
       name: 'total_quantity "0" takes the line out',
@@ -294,7 +294,7 @@ describe('guest cart line operations on the local tables', () => {
     await setUp('guest');
     await guestCart([[serum.id, serum.variantId, '3']]);
     await changeCartLineQty(0, 'minus', refresh);
-    expect(notices).toEqual([t('MIN_MSG') + '3']);
+    expect(notices).toEqual([`${t('MIN_MSG')} 3`]);
     expect(await readLocalCartRows()).toEqual([{ PID: String(serum.id), VID: String(serum.variantId), QTY: '3' }]);
   });
 

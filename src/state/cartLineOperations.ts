@@ -146,7 +146,7 @@ async function runServerOperation<R extends ServerReply>(operation: ServerOperat
   const online = await isNetworkAvailable().catch(() => false);
   appGlobals.isOnline = online;
   if (operation.stopAtMinimum && whole(operation.stopAtMinimum.qty) === operation.stopAtMinimum.minimum) {
-    showNotice(localizedText('MIN_MSG') + operation.stopAtMinimum.qty);
+    showNotice(minimumQuantityMessage(operation.stopAtMinimum.qty));
     return;
   }
   if (!online) {
@@ -217,11 +217,16 @@ function subTotalFrom(text: string | null, fallback: number): number {
   return real(text) ?? fallback;
 }
 
+/** "MIN_MSG" and the quantity it speaks of, a space between them so the number reads on its own. */
+export function minimumQuantityMessage(quantity: string | number): string {
+  return `${localizedText('MIN_MSG')} ${quantity}`;
+}
+
 /** A quantity below the product's minimum becomes the minimum, with "MIN_MSG" and the minimum. */
 function raisedToMinimum(product: Product | undefined, qty: number): number {
   const minimum = product?.minimum_order_quantity ?? 0;
   if (qty < minimum) {
-    showNotice(localizedText('MIN_MSG') + String(minimum));
+    showNotice(minimumQuantityMessage(minimum));
     return minimum;
   }
   return qty;
@@ -440,13 +445,13 @@ export async function changeGuestCartLineQty(lines: Section[], mode: GuestQtyMod
   } else if (mode === 2) {
     // Like the server path: at the minimum nothing changes; a step below it stops at it.
     if (current <= minimum || current <= 1) {
-      showNotice(localizedText('MIN_MSG') + String(current));
+      showNotice(minimumQuantityMessage(current));
       return;
     }
     next = current - step;
     if (next < Math.max(minimum, 1)) {
       next = Math.max(minimum, 1);
-      showNotice(localizedText('MIN_MSG') + String(next));
+      showNotice(minimumQuantityMessage(next));
     }
   } else {
     next = whole(chosenQty);

@@ -227,8 +227,8 @@ describe('Paytm answers', () => {
     expect(Object.keys(seen[0])).toEqual(['mid', 'orderId', 'amount', 'txnToken', 'callbackUrl', 'isStaging', 'restrictAppInvoke', 'enableAssist']);
     expect(seen[0]).toMatchObject({ mid: 'DEMO', orderId, amount: '120.5', callbackUrl: `https://securegw-stage.paytm.in/theia/paytmCallback?ORDER_ID=${orderId}`, isStaging: true, restrictAppInvoke: false, enableAssist: true });
     expect(seen[0].txnToken).not.toBe('');
-    // The store listed the payment when the gateway settled it; the app's record adds none.
-    expect(records(orderId)).toEqual([expect.objectContaining({ status: 'Success' })]);
+    // The store listed the payment when the gateway settled it; the app's record adds none and names it.
+    expect(records(orderId)).toEqual([expect.objectContaining({ status: 'Success', message: 'Order Placed Successfully' })]);
   });
 
   it.each<[string, PaytmAnswer, string, string | undefined, Record<string, string>[]]>([

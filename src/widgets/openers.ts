@@ -53,6 +53,8 @@ export const homeRoutes = {
   productReviews: (prefix: string, productId: string) => `${prefix}/product/${segment(productId)}/reviews`,
   /** Every customer photo of a product. */
   customerPhotos: (prefix: string, productId: string) => `${prefix}/product/${segment(productId)}/photos`,
+  /** The customer photos full screen, opened on the photo `PhotoViewerProvider` holds. */
+  customerPhotoViewer: (prefix: string, productId: string) => `${prefix}/product/${segment(productId)}/photos/viewer`,
   compareProducts: (prefix: string) => `${prefix}/compare`,
 } as const;
 

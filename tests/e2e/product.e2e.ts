@@ -123,9 +123,11 @@ describe('product page', () => {
     // A signed-in shopper's offers load with the page.
     await screen.getByTestId('offers-row').waitFor();
 
-    await screen.getByTestId('page-quantity').selectOption('1');
+    // The quantity menu offers nothing below the product's minimum of 3: the page starts at it.
+    const quantity = screen.getByTestId('page-quantity');
+    await expect.poll(() => quantity.inputValue()).toBe('3');
+    expect((await quantity.locator('option').allTextContents()).every((choice) => Number(choice) >= 3)).toBe(true);
     await screen.getByTestId('product-bottom-bar').getByRole('button', { name: 'Add to Cart' }).click();
-    await toast(page, /minimum order quantity3$/);
     await expect.poll(() => serverCart()).toEqual([{ vid: 12, qty: 3 }]);
     expect(posted).toEqual([{ product_variant_id: '12', qty: '3' }]);
 
@@ -176,6 +178,23 @@ describe('product page', () => {
     await context.setOffline(false);
     await retry.click();
     await screen.getByTestId('product-price').waitFor({ timeout: 15000 });
+    await context.close();
+  });
+
+  test('product pages opened from the home and left again leave no page behind', async () => {
+    const { context, page } = await demo.newPhone();
+    await openReturningShopper(page, demo.server.url);
+    await page.getByTestId('home-sections').locator('article').first().waitFor({ state: 'visible', timeout: 30000 });
+    const names = await page.getByTestId('home-sections').locator('article').evaluateAll((cards) => cards.slice(0, 6).map((card) => card.getAttribute('aria-label') ?? ''));
+    expect(names.filter(Boolean).length).toBeGreaterThan(3);
+    for (const name of names.filter(Boolean)) {
+      const screen = await openFromHome(page, name);
+      await expect.poll(() => screen.locator('h1').first().textContent()).toContain(name);
+      await page.goBack();
+      await page.getByTestId('home-screen').and(page.locator(':not(.ion-page-hidden)')).waitFor({ state: 'visible' });
+      // The page that was left is gone from the document, not kept hidden.
+      await expect.poll(() => page.getByTestId('product-detail-screen').count()).toBe(0);
+    }
     await context.close();
   });
 
@@ -323,42 +342,80 @@ describe('product page', () => {
     await guest.context.close();
   });
 
-  test('ratings: the block, all reviews paged past ten, only those with photos, a photo in the gallery', async () => {
+  test('ratings: the card, a customer photo in the viewer, the reviews with their photos switched off and on, a buyer\'s review with a photo', async () => {
     const { context, page } = await demo.newPhone();
+    await recordToasts(page);
+    demo.server.db.prepare('DELETE FROM product_ratings WHERE user_id = 1').run();
     const offsets: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/get_product_rating')) offsets.push(new URLSearchParams(request.postData() ?? '').get('offset') ?? '');
     });
-    await openReturningShopper(page, demo.server.url);
+    // The seeded shopper bought the phone, which fifteen earlier shoppers reviewed.
+    await openReturningShopper(page, demo.server.url, shopperPrefs());
     const screen = await openFromHome(page, phoneName);
     const block = screen.getByTestId('product-ratings');
     await block.scrollIntoViewIfNeeded();
-    await expect.poll(() => block.getByTestId('review-tile').count()).toBe(3);
+    await expect.poll(() => block.getByTestId('review-tile').count()).toBe(2);
+    await expect.poll(() => block.getByTestId('reviewer-picture').count()).toBe(2);
+    const card = block.getByTestId('rating-summary');
+    for (const word of ['Excellent', 'Very Good', 'Good', 'Average', 'Poor']) await card.getByText(word, { exact: true }).waitFor();
     await expect.poll(() => block.getByTestId('rating-bar-5').evaluate((bar) => (bar as HTMLElement).style.width)).toBe('40%');
-    // The customers' photos in a grid; the viewer's panel follows the review of the photo shown.
-    await block.getByTestId('customer-photos-link').click();
-    const photos = page.getByTestId('customer-photos-screen').last();
-    await expect.poll(() => photos.locator('.customer-photos-grid__photo').count()).toBe(6);
-    await photos.locator('.customer-photos-grid__photo').nth(1).click();
+    // The first page's six photos: the sixth tile stands for all of them.
+    const thumbnails = block.getByTestId('review-thumbnails').getByRole('button');
+    await expect.poll(() => thumbnails.count()).toBe(6);
+    expect(await block.getByTestId('review-thumbnails-more').textContent()).toBe('+0');
+    await screenshot(page, 'product-rating-card');
+
+    // A thumbnail opens the customer photo viewer on it; its panel follows the photo's review.
+    await thumbnails.nth(1).click();
     const viewer = page.getByTestId('customer-photo-viewer').last();
     await expect.poll(() => viewer.getByTestId('photo-viewer-panel').textContent()).toContain('Vikram Iyer');
     await screenshot(page, 'product-customer-photo-viewer');
     await viewer.locator('.swiper').evaluate((element) => (element as unknown as { swiper: { slideTo(i: number, ms: number): void } }).swiper.slideTo(3, 0));
     await expect.poll(() => viewer.getByTestId('photo-viewer-panel').textContent()).toContain('Ishita Das');
     await viewer.getByRole('button', { name: 'Close' }).click();
-    await page.goBack();
+    await viewer.waitFor({ state: 'detached' });
+
     await block.getByRole('button', { name: 'View All', exact: true }).click();
     const reviews = page.getByTestId('product-reviews-screen').last();
+    await reviews.getByText('Customer Reviews').first().waitFor();
     await expect.poll(() => reviews.getByTestId('review-tile').count()).toBe(10);
+    expect(await reviews.getByTestId('reviews-count').textContent()).toBe('15 Review');
+    await expect.poll(() => reviews.getByTestId('reviews-photos-card').getByRole('button').count()).toBe(5);
+    // WITH_PHOTO switches every review's photos off and on; the reviews all stay.
+    const photoRows = () => reviews.getByTestId('review-images').count();
+    await expect.poll(photoRows).toBe(4);
+    const withPhoto = reviews.getByRole('checkbox', { name: 'With Photo' });
+    await withPhoto.click();
+    await expect.poll(photoRows).toBe(0);
+    expect(await reviews.getByTestId('review-tile').count()).toBe(10);
+    await screenshot(page, 'product-reviews-without-photos');
+    await withPhoto.click();
+    await expect.poll(photoRows).toBe(4);
     await reviews.getByTestId('reviews-more').scrollIntoViewIfNeeded();
     await expect.poll(() => reviews.getByTestId('review-tile').count()).toBe(15);
     expect(offsets.slice(-2)).toEqual(['0', '10']);
-    await reviews.locator('ion-toggle').click();
-    await expect.poll(() => reviews.getByTestId('review-tile').count()).toBe(5);
-    await screenshot(page, 'product-reviews-with-photo');
     await reviews.locator('.review-images__photo').first().click();
     const gallery = page.getByTestId('product-media-gallery').last();
     await expect.poll(() => gallery.getByTestId('gallery-photo').count()).toBeGreaterThan(0);
+    await page.goBack();
+
+    // The buyer writes a review with a photo, picked through the browser's file chooser.
+    await reviews.getByRole('button', { name: 'Write a Review' }).click();
+    const sheet = page.getByTestId('write-review-sheet');
+    await sheet.waitFor();
+    await sheet.getByRole('radio', { name: '5' }).click();
+    await sheet.getByRole('textbox').fill('Bright screen, all-day battery');
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: /add your photos/i }).click();
+    await (await chooser).setFiles([{ name: 'desk.png', mimeType: 'image/png', buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]) }]);
+    await expect.poll(() => sheet.getByTestId('review-photo').count()).toBe(1);
+    await screenshot(page, 'product-write-review');
+    await sheet.getByRole('button', { name: 'Submit Review' }).click();
+    await toast(page, /Product Rated Successfully/);
+    await sheet.waitFor({ state: 'hidden' });
+    const stored = demo.server.db.prepare('SELECT rating, comment, images FROM product_ratings WHERE user_id = 1 AND product_id = 1').get() as { rating: number; comment: string; images: string };
+    expect([stored.rating, stored.comment, (JSON.parse(stored.images) as string[]).length]).toEqual([5, 'Bright screen, all-day battery', 1]);
     await context.close();
   });
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, startDemo, type DemoRun } from './support.ts';
+import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
+import { seededShopperPrefs } from './shopperSteps.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -47,6 +48,29 @@ describe('start-up', () => {
     await page.goto(demo.server.url + '/');
     await page.getByTestId('main-tabs').waitFor({ state: 'visible', timeout: 20000 });
     expect(new URL(page.url()).pathname).toMatch(/^\/home(\/|$)/);
+    await context.close();
+  });
+
+  // The local tables (sql.js and its wasm in a browser) open when a guest's rows are first read:
+  // a guest's home reads its cart from them, a signed-in shopper's home reads nothing local.
+  test.each([
+    ['a signed-in shopper', true, false],
+    ['a guest', false, true],
+  ])('the cold start of %s asks the settings once and fetches the local database only when it reads it', async (_who, signedIn, fetchesDatabase) => {
+    const { context, page } = await demo.newPhone();
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await openReturningShopper(page, demo.server.url, signedIn ? seededShopperPrefs(demo.server) : {});
+    await page.waitForFunction(() => performance.getEntriesByName('home-ready').length > 0, null, { timeout: 20000 });
+    await page.getByTestId('home-sections').locator('article').first().waitFor({ state: 'visible' });
+    if (fetchesDatabase) await expect.poll(() => asked.some((path) => path.endsWith('.wasm')), { timeout: 20000 }).toBe(true);
+    else {
+      // The work after the first paint has run: the screens fetched ahead in idle time are in.
+      await expect.poll(() => asked.some((path) => /\/CartScreen-/.test(path)), { timeout: 20000 }).toBe(true);
+      await page.waitForLoadState('networkidle');
+      expect(asked.filter((path) => path.endsWith('.wasm') || /browserSqlJs|sql-wasm/.test(path))).toEqual([]);
+    }
+    expect(asked.filter((path) => path.endsWith('/get_settings'))).toHaveLength(1);
     await context.close();
   });
 

@@ -10,6 +10,7 @@ import { getSearchedProductPage, getSellerPage, searchProductsPage, type Searche
 import { ExploreState, productsTab, sellersTab } from './exploreState';
 import { decimalText, ProductPaging, sortOptions } from './productPaging';
 import { SellerPageState } from '../seller/sellerPageState';
+import { localizedText } from '../../l10n/translations';
 
 const server = useDemoServer('explore');
 
@@ -206,10 +207,13 @@ describe('failures', () => {
     expect([sellers.status, sellers.sellerError, sellers.sellerList, sellers.canLoadMoreSellers]).toEqual([SellerDetailProviderStatus.isSuccsess, '', [], false]);
   });
 
-  it('reports another sellers reply with error true as a failure, not a success', async () => {
+  it.each([
+    ['a refusal in words', 'SQLSTATE[42S22]: Column not found'],
+    ['a refusal without words', ''],
+  ])('reports another sellers reply with error true as a failure in the app\'s own words: %s', async (_name, message) => {
     const sellers = new SellerDetailProvider();
-    await sellers.getSellers('', async () => ({ error: true, message: 'Try later', total: 0, sellers: [] }));
-    expect([sellers.status, sellers.sellerError, sellers.sellerOffset]).toEqual([SellerDetailProviderStatus.isFailure, 'Try later', 0]);
+    await sellers.getSellers('', async () => ({ error: true, message, total: 0, sellers: [] }));
+    expect([sellers.status, sellers.sellerError, sellers.sellerOffset]).toEqual([SellerDetailProviderStatus.isFailure, localizedText('somethingMSg'), 0]);
   });
 
   it('a seller page whose request fails shows no figures of the seller shown before', async () => {

@@ -1,5 +1,5 @@
 import './home.css';
-import { lazy, memo, Suspense, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { holder } from '../../state/registry';
 import { HomeProvider } from '../../state/HomeProvider';
@@ -23,7 +23,7 @@ import { showSnackMessage } from '../../widgets/toast';
 import { debugLog } from '../../api/requestLog';
 import { HomeDashboard, type HomeLocalStore } from './homeDashboard';
 import { homeBackHandler } from '../../widgets/tabPaths';
-import { afterHomeFirstPaint, homeFirstPaintReached, markHomeFirstPaint } from './homeFirstPaint';
+import { afterHomeFirstPaint, localStripsNearScreen, markHomeFirstPaint, useHomeFirstPaintReached, wantLocalStrips } from './homeFirstPaint';
 import { HomeAppBar } from './parts/HomeAppBar';
 import { useBarsOnScroll } from './useBarsOnScroll';
 import { HomeSearchHeader } from './parts/HomeSearchHeader';
@@ -39,30 +39,42 @@ const outOfStockNoticeMs = 6000;
 // Where it cannot be fetched (offline) the home goes without it.
 const HomeRefresher = lazy(() => import('./parts/HomeRefresher').catch(() => ({ default: () => null })));
 
-/** Whether the home's first sections have been on screen. */
-function useFirstPaintReached(): boolean {
-  const [reached, setReached] = useState(homeFirstPaintReached);
-  useEffect(() => {
-    if (reached) return;
-    let live = true;
-    void afterHomeFirstPaint().then(() => live && setReached(true));
-    return () => {
-      live = false;
-    };
-  }, [reached]);
-  return reached;
-}
 
 // The first sections need none of the guest's local rows: the database (sql.js and its wasm in a
-// browser) opens after the first paint instead of competing with it.
+// browser) opens after the first paint instead of competing with it, and for the strips of viewed
+// products only once they are near the screen (a signed-in shopper's cart lives on the server).
 const localDb = () => afterHomeFirstPaint().then(() => import('../../storage/localDb'));
+const stripsDb = () => localStripsNearScreen().then(localDb);
 const localAfterFirstPaint: HomeLocalStore = {
-  localMostLikedIds: () => localDb().then((db) => db.localMostLikedIds()),
-  localMostFavouredIds: () => localDb().then((db) => db.localMostFavouredIds()),
+  localMostLikedIds: () => stripsDb().then((db) => db.localMostLikedIds()),
+  localMostFavouredIds: () => stripsDb().then((db) => db.localMostFavouredIds()),
   localCartVariantIds: () => localDb().then((db) => db.localCartVariantIds()),
   localCartQty: (pid, vid) => localDb().then((db) => db.localCartQty(pid, vid)),
   localFavoriteIds: () => localDb().then((db) => db.localFavoriteIds()),
 };
+/** Calls `onNear` once its content comes within a screen's height of the screen. */
+function NearScreen({ onNear, children }: { onNear: () => void; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof IntersectionObserver !== 'function') {
+      onNear();
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        observer.disconnect();
+        onNear();
+      },
+      { rootMargin: '100% 0px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [onNear]);
+  return <div ref={ref}>{children}</div>;
+}
+
 let homeReadyMarked = false;
 
 /** Marks the moment the first sections with their products are on screen, once per run. */
@@ -145,10 +157,11 @@ export const HomeScreen = memo(function HomeScreen() {
   }, [maintenance]);
 
   useHomeReadyMark(home);
-  const firstPaintReached = useFirstPaintReached();
+  const firstPaintReached = useHomeFirstPaintReached();
 
 
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    wantLocalStrips();
     await dashboard.resetAndRefreshHome();
     event.detail.complete();
   };
@@ -179,9 +192,11 @@ export const HomeScreen = memo(function HomeScreen() {
                 <BrandsStrip />
               </ViewBoundary>
               <SectionsList />
-              <ViewBoundary compact>
-                <MostLikedStrip />
-              </ViewBoundary>
+              <NearScreen onNear={wantLocalStrips}>
+                <ViewBoundary compact>
+                  <MostLikedStrip />
+                </ViewBoundary>
+              </NearScreen>
             </div>
           </>
         ) : (

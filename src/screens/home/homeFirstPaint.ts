@@ -1,5 +1,6 @@
 // The moment the dashboard's first sections are on screen. What the first paint does not need
 // (the tab animations) waits for it, so it does not compete with the home for the CPU.
+import { useEffect, useState } from 'react';
 import { prefetchScreens } from '../../widgets/lazyScreen';
 
 let reached = false;
@@ -30,4 +31,36 @@ export function afterHomeFirstPaint(): Promise<void> {
   if (reached) return Promise.resolve();
   waiting ??= Promise.race([reachedPromise, new Promise<void>((resolve) => setTimeout(resolve, fallbackMs))]);
   return waiting;
+}
+
+/** Whether the home's first sections have been on screen; turns true once they have. */
+export function useHomeFirstPaintReached(): boolean {
+  const [reached, setReached] = useState(homeFirstPaintReached);
+  useEffect(() => {
+    if (reached) return;
+    let live = true;
+    void afterHomeFirstPaint().then(() => {
+      if (live) setReached(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [reached]);
+  return reached;
+}
+
+// The strips below the sections read the device's own tables; the database (sql.js and its wasm in
+// a browser) opens when they come near the screen, or when a refresh asks for everything anew.
+let openLocalStrips: () => void = () => {};
+const localStripsWanted = new Promise<void>((resolve) => {
+  openLocalStrips = resolve;
+});
+
+/** Resolves once the local strips are near the screen or a refresh asked for them. */
+export function localStripsNearScreen(): Promise<void> {
+  return localStripsWanted;
+}
+
+export function wantLocalStrips(): void {
+  openLocalStrips();
 }

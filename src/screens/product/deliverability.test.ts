@@ -6,11 +6,10 @@ describe('which check a value goes to', () => {
   it.each([
     ['pincode, store', { byCity: false, courier: false }, 'is_product_delivarable', { zipcode: '382001', product_id: '1' }],
     ['pincode, courier', { byCity: false, courier: true }, 'check_shiprocket_serviceability', { delivery_pincode: '382001', product_variant_id: '11' }],
-    ['city, store', { byCity: true, courier: false }, 'is_product_delivarable', { city: '382001', product_id: '1' }],
-    // The courier takes pincodes only: a city goes to the store's check.
-    ['city, courier', { byCity: true, courier: true }, 'is_product_delivarable', { city: '382001', product_id: '1' }],
+    ['city, store', { byCity: true, courier: false }, 'is_product_delivarable', { city: 'Pune', product_id: '1' }],
+    ['city, courier: the city goes to the courier as its pincode', { byCity: true, courier: true }, 'check_shiprocket_serviceability', { delivery_pincode: 'Pune', product_variant_id: '11' }],
   ])('%s', (_name, settings, endpoint, fields) => {
-    const check = deliveryCheckFor(settings, '382001', '1', '11');
+    const check = deliveryCheckFor(settings, settings.byCity ? 'Pune' : '382001', '1', '11');
     expect([check.endpoint.pathname.split('/').pop(), check.fields]).toEqual([endpoint, fields]);
   });
 });

@@ -20,11 +20,12 @@ export interface DeliveryCheck {
 }
 
 /**
- * The check for a value. A city always goes to the store's own check as `city`: the courier takes
- * a pincode only, and a city name sent as `delivery_pincode` could only be refused.
+ * The check for a value. With the courier on, the courier answers for a pincode and for a city
+ * alike (the city's name goes as `delivery_pincode`); otherwise the store's own check takes it as
+ * `zipcode` or `city`.
  */
 export function deliveryCheckFor(settings: DeliverySettings, value: string, productId: string, variantId: string): DeliveryCheck {
-  if (settings.courier && !settings.byCity) {
+  if (settings.courier) {
     return { kind: 'courier', endpoint: endpoints.checkShiprocketServiceabilityApi, fields: { delivery_pincode: value, product_variant_id: variantId }, read: readCourierDeliveryAnswer };
   }
   const place: Record<string, string> = settings.byCity ? { city: value } : { zipcode: value };

@@ -140,6 +140,7 @@ export function quantityFromCart(product: Product, variant: ProductVariant | und
   const line = cartList.find((entry) => entry.id === product.id && entry.product_variant_id === variant?.id);
   if (line?.qty !== undefined) return line.qty;
   const count = variant?.cart_count;
-  if (count === undefined || count === '0' || count === '') return String(product.minimum_order_quantity ?? 1);
+  // No minimum (0) still adds one.
+  if (count === undefined || count === '0' || count === '') return String(Math.max(1, product.minimum_order_quantity ?? 1));
   return count;
 }

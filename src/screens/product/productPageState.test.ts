@@ -111,7 +111,7 @@ describe('addToCartFromPage', () => {
       setup: { signedIn: true },
       qty: '1',
       posted: ['12 3'],
-      messages: [t('MIN_MSG') + '3', t('PRODUCT_ADDED_TO_CART_LBL')],
+      messages: [`${t('MIN_MSG')} 3`, t('PRODUCT_ADDED_TO_CART_LBL')],
       cart: [{ vid: 12, qty: 3 }],
       lines: 1,
     },
@@ -253,8 +253,8 @@ describe('delivery checks', () => {
     { name: 'a served pincode, store check', settings: { byCity: false, courier: false }, value: '382001', endpoint: 'is_product_delivarable', fields: { zipcode: '382001', product_id: '1' }, answered: true, pincode: '382001', messages: ['Product is deliverable on 382001.'] },
     { name: 'an excluded pincode, store check', settings: { byCity: false, courier: false }, value: '381002', endpoint: 'is_product_delivarable', fields: { zipcode: '381002', product_id: '1' }, answered: true, pincode: '', messages: ['Product is not deliverable on 381002.'] },
     { name: 'a city, store check', settings: { byCity: true, courier: false }, value: 'Pune', endpoint: 'is_product_delivarable', fields: { city: 'Pune', product_id: '1' }, answered: true, pincode: 'Pune', messages: ['Product is deliverable in Pune.'] },
-    // The courier takes pincodes only: a city never goes to it as `delivery_pincode`.
-    { name: 'a city with the courier on goes to the store check as city', settings: { byCity: true, courier: true }, value: 'Pune', endpoint: 'is_product_delivarable', fields: { city: 'Pune', product_id: '1' }, answered: true, pincode: 'Pune', messages: ['Product is deliverable in Pune.'] },
+    { name: 'a city with the courier on goes to the courier as its pincode', settings: { byCity: true, courier: true }, value: 'Pune', endpoint: 'check_shiprocket_serviceability', fields: { delivery_pincode: 'Pune', product_variant_id: '1' }, answered: true, pincode: 'Pune', messages: ['Delivery is available in Pune.'], quoted: true },
+    { name: 'an undelivered city, courier', settings: { byCity: true, courier: true }, value: 'Varanasi', endpoint: 'check_shiprocket_serviceability', fields: { delivery_pincode: 'Varanasi', product_variant_id: '1' }, answered: true, pincode: '', messages: ['Delivery is not available in Varanasi.'] },
     { name: 'a served pincode, courier', settings: { byCity: false, courier: true }, value: '382001', endpoint: 'check_shiprocket_serviceability', fields: { delivery_pincode: '382001', product_variant_id: '1' }, answered: true, pincode: '382001', messages: ['Delivery is available on 382001.'], quoted: true },
     { name: 'an unserved pincode, courier', settings: { byCity: false, courier: true }, value: '999999', endpoint: 'check_shiprocket_serviceability', fields: { delivery_pincode: '999999', product_variant_id: '1' }, answered: true, pincode: '', messages: ['Delivery is not available on 999999.'] },
     { name: 'the courier fails with 500', settings: { byCity: false, courier: true }, value: '382001', status: 500, endpoint: 'check_shiprocket_serviceability', fields: { delivery_pincode: '382001', product_variant_id: '1' }, answered: false, pincode: '', messages: [/StatusCode: 500/] },
@@ -292,7 +292,8 @@ describe('delivery checks', () => {
 
   it.each([
     ['the store check', { byCity: false, courier: false }, '382001'],
-    ['the store check by city, courier on', { byCity: true, courier: true }, 'Pune'],
+    ['the store check by city', { byCity: true, courier: false }, 'Pune'],
+    ['the courier by city', { byCity: true, courier: true }, 'Pune'],
     ['the courier', { byCity: false, courier: true }, '382001'],
   ])('opening a page with a place accepted before checks it again quietly: %s', async (_name, settings, stored) => {
     const { seen, services } = await setUp();
@@ -314,7 +315,7 @@ describe('delivery checks', () => {
     await vi.waitFor(() => expect(checks).toHaveLength(1));
     await Promise.all(answers);
     await vi.waitFor(() => expect(holder(CartProvider).isCartProgress).toBe(false));
-    expect(checks[0]).not.toHaveProperty(settings.byCity ? 'delivery_pincode' : 'city');
+    expect(Object.values(checks[0])).toContain(stored);
     expect([holder(UserProvider).pincode, seen.messages]).toEqual([stored, []]);
     page.dispose();
   });
@@ -359,6 +360,22 @@ describe('the delivery places preloaded at opening', () => {
     page.subscribe(() => void redraws++);
     await page.preloadDeliverabilityPlaces();
     expect([waits, redraws, appGlobals.isOnline, page.cityPager.items]).toEqual([[2000], 1, false, []]);
+    page.dispose();
+  });
+});
+
+describe('sharing from the page', () => {
+  it.each([
+    ['a share sheet says nothing', 'shared', []],
+    ['the clipboard, where there is no sheet, says the link was copied', 'copied', [t('LINK_COPIED_LBL')]],
+  ] as const)('%s', async (_name, outcome, messages) => {
+    const { seen, services } = await setUp();
+    const shared: string[] = [];
+    const page = await openPage(phone.id, { ...services, share: async (text) => (shared.push(text), outcome) }, seen);
+    await page.shareProductFromPage();
+    expect(shared).toHaveLength(1);
+    expect(shared[0]).toMatch(/\/products\/details\//);
+    expect(seen.messages).toEqual(messages);
     page.dispose();
   });
 });

@@ -9,7 +9,7 @@ import { localizedText } from '../../l10n/translations';
 import type { Product } from '../../model/product';
 import type { ProductVariant } from '../../model/productVariant';
 import { Section } from '../../model/section';
-import { shareSheet } from '../../platform/shareSheet';
+import { shareSheet, type ShareOutcome } from '../../platform/shareSheet';
 import { manageCart, type ManageCartReply } from '../../services/cart';
 import { addToFavoritesRequest, removeFromFavoritesRequest } from '../../services/home';
 import { getDetailedProduct, type DetailedProductReply, type ProductKey } from '../../services/product';
@@ -75,7 +75,7 @@ export interface ProductPageServices {
   recordRecentlyViewed(pid: string): Promise<void>;
   toggleGuestFavorite(product: Product, isFavorite: boolean): Promise<void>;
   saveCartSellerId(id: string): void;
-  share(text: string): Promise<void>;
+  share(text: string): Promise<ShareOutcome>;
   storeLinkHost(): string;
   showMessage(text: string): void;
   wait(ms: number): Promise<void>;
@@ -516,7 +516,9 @@ export class ProductPageState extends ChangeNotifier {
 
   async shareProductFromPage(): Promise<void> {
     try {
-      await this.services.share(productShareLink(this.services.storeLinkHost(), this.product));
+      // Where no share sheet exists the link went to the clipboard: the shopper is told so.
+      const outcome = await this.services.share(productShareLink(this.services.storeLinkHost(), this.product));
+      if (outcome === 'copied') this.services.showMessage(localizedText('LINK_COPIED_LBL'));
     } catch (error) {
       this.services.showMessage(failureText(error));
     }
@@ -530,7 +532,7 @@ export class ProductPageState extends ChangeNotifier {
    */
   async addToCartFromPage(quantity: string, buyNow: boolean): Promise<void> {
     const cart = holder(CartProvider);
-    if (cart.isCartProgress) return;
+    if (cart.isCartProgress || this.chosenVariant === undefined) return;
     cart.setCartProgress(true);
     const qty = quantity === '' ? '1' : quantity;
     const online = await this.services.isNetworkAvailable().catch(() => false);

@@ -94,7 +94,7 @@ describe('share app', () => {
       shareText: (text: string, anchor?: { height: number }) => {
         shared.push({ text, height: anchor?.height });
         if (fail) return Promise.reject(new Error('no sheet'));
-        return new Promise<void>((resolve) => (close = resolve));
+        return new Promise<'shared'>((resolve) => (close = () => resolve('shared')));
       },
     };
     const sharer = makeAppSharer(() => sheet, { androidLink: () => 'https://play/x', iosLink: () => '', screen: () => ({ width: 390, height: 844 }) });

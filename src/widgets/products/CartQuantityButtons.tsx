@@ -1,7 +1,7 @@
 import './CartQuantityButtons.css';
 import { useCallback, useEffect, useRef } from 'react';
 import { localizedText } from '../../l10n/translations';
-import type { Product } from '../../model/product';
+import { offeredQuantities, type Product } from '../../model/product';
 import { UpdateFavStatus } from '../../model/enums';
 import {
   cardAddToCart,
@@ -120,7 +120,7 @@ export function CartQuantityButtons({ product, copy, onOwnerRefresh, watchFavori
     <div className="cart-qty-holder" onClick={(event) => event.stopPropagation()}>
       <CartQuantityControl
       shownQty={shownQty}
-      allowedQuantities={product.allowedQuantities ?? []}
+      allowedQuantities={offeredQuantities(product)}
       busy={busy}
       onAdd={() => void cardAddToCart(product, String(addCartQty(product, copy)), 'add', card)}
       onIncrease={() => void cardAddToCart(product, String(nextHigherCartQty(product, shownQty)), 'change', card)}

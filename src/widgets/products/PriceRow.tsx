@@ -1,8 +1,10 @@
+import { localizedText } from '../../l10n/translations';
 import { formatPrice } from '../format';
 import { discountText, type CardPrices } from './productPrices';
 
 export interface PriceRowProps {
-  prices: CardPrices;
+  /** Null: the product has no variant to buy, so no price is shown. */
+  prices: CardPrices | null;
   /** Struck price and discount in the same row (true) or on a row of their own below. */
   inline?: boolean;
   /** Text before the discount: two blanks on cards, none on list rows. */
@@ -12,6 +14,15 @@ export interface PriceRowProps {
 }
 
 export function PriceRow({ prices, inline = true, discountLead = '  ', struckSize = 9, discountSize = 9 }: PriceRowProps) {
+  if (prices === null) {
+    return (
+      <div className="product-card__prices">
+        <span className="product-card__unavailable" data-testid="product-unavailable">
+          {localizedText('OUT_OF_STOCK_LBL')}
+        </span>
+      </div>
+    );
+  }
   const extra =
     prices.struck !== '' || prices.discount > 0 ? (
       <>

@@ -14,15 +14,15 @@ describe('card prices', () => {
     ['missing prices', undefined, undefined, 0, '', null],
     ['a third off', '300', '200', 200, '₹300.00', '33.33%'],
   ])('%s', (_case, price, special, shown, struck, discount) => {
-    const prices = cardPrices({ price, special_price: special }, format);
+    const prices = cardPrices({ price, special_price: special }, format)!;
     expect(prices.shown).toBe(shown);
     expect(prices.struck).toBe(struck);
     expect(prices.discount === 0 ? null : discountText(prices.discount)).toBe(discount);
     expect(Number.isFinite(prices.discount)).toBe(true);
   });
 
-  it('a product without variants shows nothing to pay', () => {
-    expect(cardPrices(undefined, format)).toEqual({ shown: 0, struck: '', discount: 0 });
+  it('a product without variants has no price at all, not a price of 0', () => {
+    expect(cardPrices(undefined, format)).toBeNull();
   });
 
   it('two cards of one product in different lists get different hero tags', () => {

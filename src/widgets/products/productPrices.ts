@@ -20,10 +20,11 @@ function amount(text: string | undefined): number {
 
 /**
  * The card price rules. A special price of 0 (in any spelling) is no special price, and a price
- * of 0 gives no discount rather than an infinite one.
+ * of 0 gives no discount rather than an infinite one. No variant (none could be read) is no price
+ * at all: null, which the cards show as not to be had rather than as a price of 0.
  */
-export function cardPrices(variant: Pick<ProductVariant, 'price' | 'special_price'> | undefined, format = formatPrice): CardPrices {
-  if (!variant) return { shown: 0, struck: '', discount: 0 };
+export function cardPrices(variant: Pick<ProductVariant, 'price' | 'special_price'> | undefined, format = formatPrice): CardPrices | null {
+  if (!variant) return null;
   const special = amount(variant.special_price);
   const price = amount(variant.price);
   return {

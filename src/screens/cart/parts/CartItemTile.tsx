@@ -18,7 +18,7 @@ import { capitalizeFirst, formatPrice } from '../../../widgets/format';
 import { CartQuantityControl } from '../../../widgets/products/CartQuantityButtons';
 import { debugLog } from '../../../model/json';
 import { openProductDetail } from '../../../widgets/openers';
-import { quantityStepOf } from '../../../model/product';
+import { offeredQuantities, quantityStepOf } from '../../../model/product';
 
 export interface CartItemTileProps {
   lines: Section[];
@@ -123,7 +123,7 @@ export function CartItemTile({ lines, index, refresh, recheck }: CartItemTilePro
               <span>
                 <CartQuantityControl
                   shownQty={cart.quantityControllers[index] || '1'}
-                  allowedQuantities={product?.allowedQuantities ?? []}
+                  allowedQuantities={product ? offeredQuantities(product) : []}
                   busy={busy}
                   onAdd={() => undefined}
                   onIncrease={() => void setCheckoutLineQtyOnServer(lines, index, String(qty + quantityStepOf(product ?? {})), refresh)}

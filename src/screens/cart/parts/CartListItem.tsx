@@ -7,6 +7,7 @@ import {
   removeCartLineTap,
   saveCartLineForLater,
 } from '../../../state/cartLineOperations';
+import { offeredQuantities } from '../../../model/product';
 import { CartProvider } from '../../../state/CartProvider';
 import { holder } from '../../../state/registry';
 import { UserProvider } from '../../../state/UserProvider';
@@ -47,7 +48,7 @@ export function CartListItem({ index, onLineChanged }: CartListItemProps) {
         {productStock === '1' || productStock === '' || productStock === undefined ? (
           <CartQuantityControl
             shownQty={shownQty}
-            allowedQuantities={product?.allowedQuantities ?? []}
+            allowedQuantities={product ? offeredQuantities(product) : []}
             busy={busy}
             onAdd={() => undefined}
             onIncrease={() => void changeCartLineQty(index, 'plus', onLineChanged)}

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useHistory } from 'react-router';
 import type { Product } from '../../../model/product';
 import { Section } from '../../../model/section';
@@ -16,7 +15,7 @@ import { NetworkImage } from '../../../widgets/commonViews';
 import { openLikedProducts, openSectionProducts } from '../../../widgets/openers';
 import { HomeSectionView } from './HomeSectionView';
 import { routeBannerTap } from './bannerRouting';
-import { afterHomeFirstPaint, homeFirstPaintReached } from '../homeFirstPaint';
+import { useHomeFirstPaintReached } from '../homeFirstPaint';
 
 export function SectionsPlaceholder() {
   return (
@@ -107,21 +106,6 @@ function HomeSectionBlock({ position, products, title, subtitle, style, serverSe
 
 // The sections that fill the first screen; the others below the fold are drawn after its first paint.
 const sectionsBeforeFirstPaint = 2;
-
-function useHomeFirstPaintReached(): boolean {
-  const [reached, setReached] = useState(homeFirstPaintReached);
-  useEffect(() => {
-    if (reached) return;
-    let live = true;
-    void afterHomeFirstPaint().then(() => {
-      if (live) setReached(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [reached]);
-  return reached;
-}
 
 export function SectionsList() {
   const home = useNotifier(holder(HomeProvider));

@@ -55,7 +55,8 @@ export function ProductPageBottomBar({ page }: { page: ProductPageState }) {
   } else {
     const { product } = page;
     const hasAttributes = (product.attributes ?? []).length > 0;
-    const soldOut = hasAttributes ? page.chosenVariant?.availability === '0' : product.availability === '0';
+    // Without a variant (none could be read) there is nothing to add.
+    const soldOut = page.chosenVariant === undefined || (hasAttributes ? page.chosenVariant.availability === '0' : product.availability === '0');
     content = soldOut ? <div className="product-bottom-bar__stock">{localizedText('OUT_OF_STOCK_LBL')}</div> : <CartRow page={page} />;
   }
   return (

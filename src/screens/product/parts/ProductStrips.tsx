@@ -46,11 +46,17 @@ export function ProductStripCard({ products, index, tagPrefix, dark }: { product
       </div>
       <div className="product-strip-card__text">
         <div className="product-strip-card__name">{product.name ?? ''}</div>
-        <div className="product-strip-card__price">{` ${formatPrice(prices.shown)}`}</div>
-        <div className="product-strip-card__struck">
-          <span style={{ color: secondaryTextColor(dark), textDecoration: 'line-through' }}>{prices.struck}</span>
-          <span style={{ color: '#4CAF50' }}>{stripDiscountText(product)}</span>
-        </div>
+        {prices === null ? (
+          <div className="product-strip-card__price" data-testid="product-unavailable">{localizedText('OUT_OF_STOCK_LBL')}</div>
+        ) : (
+          <>
+            <div className="product-strip-card__price">{` ${formatPrice(prices.shown)}`}</div>
+            <div className="product-strip-card__struck">
+              <span style={{ color: secondaryTextColor(dark), textDecoration: 'line-through' }}>{prices.struck}</span>
+              <span style={{ color: '#4CAF50' }}>{stripDiscountText(product)}</span>
+            </div>
+          </>
+        )}
       </div>
     </article>
   );

@@ -1,5 +1,5 @@
 import { localizedText } from '../../../l10n/translations';
-import type { Product } from '../../../model/product';
+import { offeredQuantities, type Product } from '../../../model/product';
 import { hintTextColor, secondaryTextColor } from '../../../theme/colors';
 import { svgAssetPath } from '../../../widgets/commonViews';
 import { formatPrice } from '../../../widgets/format';
@@ -17,8 +17,19 @@ interface PriceRowProps {
 
 /** The chosen variant's price, with the crossed-out price and the discount when there is one, and the quantity to add. */
 export function ProductPriceRow({ product, variantIndex, quantity, inStock, onQuantity }: PriceRowProps) {
-  const parts = priceRowParts(product.variants?.[variantIndex]);
-  const choices = product.allowedQuantities ?? [];
+  const variant = product.variants?.[variantIndex];
+  if (!variant) {
+    // No variant could be read: nothing to price and nothing to add.
+    return (
+      <div className="product-price-row" data-testid="product-price-row">
+        <span className="product-price-row__shown" data-testid="product-unavailable">
+          {localizedText('OUT_OF_STOCK_LBL')}
+        </span>
+      </div>
+    );
+  }
+  const parts = priceRowParts(variant);
+  const choices = offeredQuantities(product);
   const options = choices.includes(quantity) || quantity === '' ? choices : [quantity, ...choices];
   return (
     <div className="product-price-row" data-testid="product-price-row">

@@ -16,7 +16,8 @@ import { ProductDetailProvider } from '../../../state/ProductDetailProvider';
 import { holder } from '../../../state/registry';
 import { ReviewPhotosProvider } from '../../../state/ReviewPhotosProvider';
 import { useIsDarkTheme } from '../../../theme/theme';
-import { AppBarWithCartAndFavorites } from '../../../widgets/appBars';
+import { closeCurrentRoute, SimpleAppBar } from '../../../widgets/appBars';
+import { appGlobals } from '../../../state/appGlobals';
 import { NoItemsText, svgAssetPath } from '../../../widgets/commonViews';
 import { randomTagPrefix } from '../../../widgets/products/productPrices';
 import { starAssets } from '../productPagePieces';
@@ -53,7 +54,7 @@ export function CustomerPhotosScreen() {
   useEffect(() => holder(ReviewPhotosProvider).setProductId(productId), [productId]);
   return (
     <IonPage data-testid="customer-photos-screen">
-      <AppBarWithCartAndFavorites title={localizedText('Real images from customers')} />
+      <SimpleAppBar title={localizedText('REVIEW_BY_CUST')} />
       <IonContent>
         {photos.length === 0 ? (
           <NoItemsText />
@@ -64,13 +65,13 @@ export function CustomerPhotosScreen() {
                 key={`${i}-${entry.image}`}
                 type="button"
                 className="customer-photos-grid__photo"
-                aria-label={`${localizedText('Real images from customers')} ${i + 1}`}
+                aria-label={`${localizedText('REVIEW_BY_CUST')} ${i + 1}`}
                 onClick={() => {
                   holder(PhotoViewerProvider).setPhotoViewerIndex(productId, i);
                   history.push(viewerPath(history.location.pathname));
                 }}
               >
-                <img src={entry.image} alt="" loading="lazy" />
+                <img src={entry.image} alt="" loading="lazy" style={{ objectFit: appGlobals.expandProductImages ? 'cover' : 'contain' }} />
               </button>
             ))}
           </div>
@@ -110,7 +111,7 @@ export function CustomerPhotoViewer() {
             ))}
           </Swiper>
         ) : null}
-        <button type="button" className="photo-viewer__close" aria-label={localizedText('CLOSE')} onClick={() => history.goBack()}>
+        <button type="button" className="photo-viewer__close" aria-label={localizedText('CLOSE')} onClick={() => closeCurrentRoute(history)}>
           <IonIcon icon={close} aria-hidden="true" />
         </button>
         {review ? (

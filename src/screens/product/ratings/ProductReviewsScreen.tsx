@@ -1,28 +1,69 @@
 import '../productPage.css';
 import { useEffect, useState } from 'react';
 import { useHistory, useParams } from 'react-router';
-import { IonContent, IonPage, IonSpinner, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { checkmark, create } from 'ionicons/icons';
 import { localizedText } from '../../../l10n/translations';
+import type { User } from '../../../model/user';
+import { customerPhotoEntries, getDetailedProduct } from '../../../services/product';
 import { recordScreenSize } from '../../../state/appGlobals';
+import { ProductDetailProvider, type ReviewPhoto } from '../../../state/ProductDetailProvider';
+import { holder } from '../../../state/registry';
+import { ReviewPhotosProvider } from '../../../state/ReviewPhotosProvider';
+import { UserProvider } from '../../../state/UserProvider';
 import { useNotifier } from '../../../state/useHolder';
 import { useIsDarkTheme } from '../../../theme/theme';
-import { AppBarWithCartAndFavorites } from '../../../widgets/appBars';
-import { NoItemsText } from '../../../widgets/commonViews';
+import { SimpleAppBar } from '../../../widgets/appBars';
+import { NetworkImage, NoItemsText } from '../../../widgets/commonViews';
 import { NoInternetView } from '../../../widgets/NoInternetView';
+import { homeRoutes } from '../../../widgets/openers';
+import { currentTabPrefix } from '../../../widgets/tabPaths';
 import { showSnackMessage } from '../../../widgets/toast';
 import { ProductReviewsState } from './productReviewsState';
-import { RatingSummaryCard, ReviewTile, useOpenReviewPhotos } from './ReviewViews';
+import { thumbnailTiles } from './ratingRules';
+import { RatingSummaryCard, ReviewImagesRow, ReviewTile, useOpenReviewPhotos } from './ReviewViews';
 import { WriteReviewSheet } from './WriteReviewSheet';
-import { getDetailedProduct } from '../../../services/product';
-import { holder } from '../../../state/registry';
-import { UserProvider } from '../../../state/UserProvider';
-import { PrimaryButton } from '../../../widgets/buttons';
 
-/** Every rating and review of a product, with the summary and a filter for reviews with photos. */
+/** Every rating and review of a product: the summary, the customers' photos and the reviews. */
 export function ProductReviewsScreen() {
   const { id } = useParams<{ id: string }>();
   const [copy, setCopy] = useState(0);
   return <ReviewsView key={`${id}-${copy}`} productId={decodeURIComponent(id ?? '')} onReopen={() => setCopy((n) => n + 1)} />;
+}
+
+/** The shopper's own review among those loaded: the last one they wrote. */
+export function ownReview(reviews: readonly User[], userId: string): { comment: string; rating: string } | null {
+  if (userId === '') return null;
+  let own: { comment: string; rating: string } | null = null;
+  for (const review of reviews) if (review.user_id === userId) own = { comment: review.comment ?? '', rating: review.rating ?? '0' };
+  return own;
+}
+
+/** The photos of the reviews card: the product page's, when they are this product's, else the screen's own. */
+function customerPhotosOf(productId: string, reviews: readonly User[]): ReviewPhoto[] {
+  const detail = holder(ProductDetailProvider);
+  if (detail.ratingsProductId === productId && detail.customerPhotos.length > 0) return detail.customerPhotos;
+  return customerPhotoEntries(reviews.slice(0, 10)).map((entry) => ({ reviewIndex: entry.reviewIndex, photo: entry.image }));
+}
+
+/** The card of the customers' photos: up to five, the fifth carrying how many more; a tap opens them all. */
+function CustomerPhotosCard({ photos, onOpen }: { photos: readonly ReviewPhoto[]; onOpen: () => void }) {
+  const tiles = thumbnailTiles(photos.length, 5);
+  if (tiles.shown === 0) return null;
+  return (
+    <div className="reviews-photos-card" data-testid="reviews-photos-card">
+      <strong>{localizedText('REVIEW_BY_CUST')}</strong>
+      <div className="product-ratings__divider" />
+      <div className="reviews-photos-card__strip">
+        {photos.slice(0, tiles.shown).map((entry, i) => (
+          <button key={`${i}-${entry.photo}`} type="button" className="reviews-photos-card__photo" onClick={onOpen} aria-label={`${localizedText('REVIEW_BY_CUST')} ${i + 1}${i === tiles.overlayAt ? ` +${tiles.more}` : ''}`}>
+            <NetworkImage url={entry.photo} width={80} height={100} fit="cover" alt="" />
+            {i === tiles.overlayAt ? <span className="reviews-photos-card__more">{`+${tiles.more}`}</span> : null}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
 }
 
 function ReviewsView({ productId, onReopen }: { productId: string; onReopen: () => void }) {
@@ -30,11 +71,15 @@ function ReviewsView({ productId, onReopen }: { productId: string; onReopen: () 
   const history = useHistory();
   const [state] = useState(() => new ProductReviewsState(productId, { showMessage: showSnackMessage }));
   const pager = useNotifier(state.pager);
-  const [withPhoto, setWithPhoto] = useState(false);
-  const openPhotos = useOpenReviewPhotos(history.location.pathname.replace(/\/reviews$/, ''));
+  const [showPhotos, setShowPhotos] = useState(true);
+  const productPath = history.location.pathname.replace(/\/reviews$/, '');
+  const openPhotos = useOpenReviewPhotos(productPath, { tagByIndex: false });
   const userId = useNotifier(holder(UserProvider)).userId;
   const [purchased, setPurchased] = useState(false);
   const [writing, setWriting] = useState(false);
+  // The own review is looked up once, in the reviews the product page left.
+  const [own] = useState(() => ownReview(holder(ProductDetailProvider).ratingsProductId === productId ? holder(ProductDetailProvider).productReviews : [], userId));
+  const mine = own ?? ownReview(pager.items, userId);
 
   useEffect(() => {
     recordScreenSize(window.innerWidth, window.innerHeight);
@@ -54,12 +99,12 @@ function ReviewsView({ productId, onReopen }: { productId: string; onReopen: () 
     };
   }, [productId, userId]);
 
-  const mine = userId === '' ? undefined : pager.items.find((review) => review.user_id === userId);
-
-  const reviews = withPhoto ? pager.items.filter((review) => (review.images ?? []).length > 0) : pager.items;
+  const reviewed = mine !== null && ((Number(mine.rating) || 0) !== 0 || mine.comment !== '');
+  const photos = customerPhotosOf(productId, pager.items);
+  const prefix = currentTabPrefix(history.location.pathname);
   return (
     <IonPage data-testid="product-reviews-screen">
-      <AppBarWithCartAndFavorites title={localizedText('Product Ratings & Reviews')} />
+      <SimpleAppBar title={localizedText('CUSTOMER_REVIEW_LBL')} />
       <IonContent
         scrollEvents
         onIonScroll={async (event) => {
@@ -75,28 +120,33 @@ function ReviewsView({ productId, onReopen }: { productId: string; onReopen: () 
               <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" style={{ color: '#FF9900' }} />
             </div>
           ) : pager.isEmpty || state.summary === null ? (
-            <>
-              {purchased ? (
-                <div className="reviews-screen__write">
-                  <PrimaryButton label={localizedText('WRITE_REVIEW_LBL')} onPress={() => setWriting(true)} widthShare={0.9} height={40} radius={10} />
-                </div>
-              ) : null}
-              <NoItemsText />
-            </>
+            <NoItemsText />
           ) : (
-            <div className="product-surface">
-              <RatingSummaryCard summary={state.summary} dark={dark} />
-              {purchased ? (
-                <div className="reviews-screen__write">
-                  <PrimaryButton label={localizedText(mine ? 'UPDATE_REVIEW_LBL' : 'WRITE_REVIEW_LBL')} onPress={() => setWriting(true)} widthShare={0.9} height={40} radius={10} />
-                </div>
-              ) : null}
-              <label className="reviews-screen__filter">
-                <IonToggle checked={withPhoto} onIonChange={(event) => setWithPhoto(event.detail.checked)} aria-label={localizedText('WITH_PHOTO')} />
-                {localizedText('WITH_PHOTO')}
-              </label>
-              {reviews.map((review, i) => (
-                <ReviewTile key={review.id ?? i} review={review} dark={dark} onOpenPhoto={(index) => openPhotos(review, index)} />
+            <div className="product-surface reviews-screen">
+              <RatingSummaryCard rating={state.summary.productRating} stars={state.summary.stars} total={pager.items.length} dark={dark} levels="stars" />
+              <CustomerPhotosCard
+                photos={photos}
+                onOpen={() => {
+                  holder(ReviewPhotosProvider).setProductId(productId);
+                  history.push(homeRoutes.customerPhotos(prefix, productId));
+                }}
+              />
+              <div className="reviews-screen__heading">
+                <strong data-testid="reviews-count">{`${state.total} ${localizedText('REVIEW_LBL')}`}</strong>
+                <button type="button" className="reviews-screen__filter" role="checkbox" aria-checked={showPhotos} onClick={() => setShowPhotos((on) => !on)}>
+                  <span className={showPhotos ? 'reviews-screen__box reviews-screen__box--on' : 'reviews-screen__box'} aria-hidden="true">
+                    {showPhotos ? <IonIcon icon={checkmark} /> : null}
+                  </span>
+                  <strong>{localizedText('WITH_PHOTO')}</strong>
+                </button>
+              </div>
+              {pager.items.map((review, i) => (
+                <ReviewTile
+                  key={review.id ?? i}
+                  review={review}
+                  dark={dark}
+                  photos={showPhotos ? <ReviewImagesRow review={review} size={100} onOpen={(index) => openPhotos(review, index)} /> : null}
+                />
               ))}
               {pager.hasMore ? (
                 <div className="questions-list__center" data-testid="reviews-more">
@@ -106,10 +156,18 @@ function ReviewsView({ productId, onReopen }: { productId: string; onReopen: () 
             </div>
           )}
         </div>
+        {purchased ? (
+          <div slot="fixed" className="reviews-screen__write-holder">
+            <button type="button" className="reviews-screen__write" onClick={() => setWriting(true)}>
+              <IonIcon icon={create} style={{ fontSize: 20 }} aria-hidden="true" />
+              <span>{localizedText(reviewed ? 'UPDATE_REVIEW_LBL' : 'WRITE_REVIEW_LBL')}</span>
+            </button>
+          </div>
+        ) : null}
         <WriteReviewSheet
           isOpen={writing}
           productId={productId}
-          existingRating={mine ? Number(mine.rating ?? '0') || 0 : 0}
+          existingRating={mine ? Number(mine.rating) || 0 : 0}
           existingComment={mine?.comment ?? ''}
           dark={dark}
           onClose={() => {
