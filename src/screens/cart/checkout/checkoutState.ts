@@ -35,7 +35,7 @@ import { debugLog } from '../../../model/json';
 import { extensionOf } from '../../../platform/filePicker';
 import { payWithGateway } from '../../payments/gatewayPayment';
 import type { OrderPaymentEnd } from '../../../state/orderPayment';
-import { readGatewayKeys } from '../../../platform/payments/vendorRequests';
+import { readGatewayKeys } from '../../../platform/payments/gatewayKeys';
 import { bankDetails } from './OrderConfirmDialog';
 
 const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
