@@ -3,7 +3,7 @@ import { SystemProviderPolicyStatus } from '../model/enums';
 import { fetchPolicy } from '../services/account';
 import { isJsonObject } from '../model/json';
 import { fetchPaymentMethodSettings } from '../services/wallet';
-import { readGatewayKeys } from '../platform/payments/vendorRequests';
+import { readGatewayKeys } from '../platform/payments/gatewayKeys';
 import { walletGateways, type WalletGatewayKey } from './walletTopUp';
 import { registerHolder } from './registry';
 

@@ -1,11 +1,12 @@
 // The wallet's top-up through a payment gateway: the ten gateways in the sheet's order, the amount
 // form each takes, the refill id, and the hand-over to the gateway routine that the payments
 // integration registers. Without a registered routine a gateway cannot top up.
-import { minorUnits } from '../platform/payments/gateways';
+import { gatewayTable, minorUnits } from '../platform/payments/gateways';
+import type { GatewayKey } from '../platform/payments/port';
 
 export { minorUnits };
 
-export type WalletGatewayKey = 'paypal' | 'razorpay' | 'paystack' | 'flutterwave' | 'stripe' | 'paytm' | 'midtrans' | 'myfatoorah' | 'instamojo' | 'phonepe';
+export type WalletGatewayKey = GatewayKey;
 
 /** How a gateway takes the amount: the text as typed, a decimal number, or whole minor units. */
 export type AmountForm = 'text' | 'number' | 'minorUnits';
@@ -18,18 +19,11 @@ export interface WalletGateway {
   amountForm: AmountForm;
 }
 
-export const walletGateways: readonly WalletGateway[] = [
-  { key: 'paypal', labelKey: 'PAYPAL_LBL', settingKey: 'paypal_payment_method', amountForm: 'text' },
-  { key: 'razorpay', labelKey: 'RAZORPAY_LBL', settingKey: 'razorpay_payment_method', amountForm: 'minorUnits' },
-  { key: 'paystack', labelKey: 'PAYSTACK_LBL', settingKey: 'paystack_payment_method', amountForm: 'minorUnits' },
-  { key: 'flutterwave', labelKey: 'FLUTTERWAVE_LBL', settingKey: 'flutterwave_payment_method', amountForm: 'text' },
-  { key: 'stripe', labelKey: 'STRIPE_LBL', settingKey: 'stripe_payment_method', amountForm: 'minorUnits' },
-  { key: 'paytm', labelKey: 'PAYTM_LBL', settingKey: 'paytm_payment_method', amountForm: 'number' },
-  { key: 'midtrans', labelKey: 'MidTrans', settingKey: 'midtrans_payment_method', amountForm: 'text' },
-  { key: 'myfatoorah', labelKey: 'My Fatoorah', settingKey: 'myfaoorah_payment_method', amountForm: 'text' },
-  { key: 'instamojo', labelKey: 'instamojo_lbl', settingKey: 'instamojo_payment_method', amountForm: 'text' },
-  { key: 'phonepe', labelKey: 'PHONEPE_LBL', settingKey: 'phonepe_payment_method', amountForm: 'number' },
-];
+/** What a top-up hands each gateway, where it differs from the text as typed. */
+const topUpAmountForms: Partial<Record<WalletGatewayKey, AmountForm>> = { razorpay: 'minorUnits', paystack: 'minorUnits', stripe: 'minorUnits', paytm: 'number', phonepe: 'number' };
+
+/** The gateway table's rows in the sheet's order, with the top-up's amount form. */
+export const walletGateways: readonly WalletGateway[] = gatewayTable.map((row) => ({ key: row.key, labelKey: row.labelKey, settingKey: row.setting, amountForm: topUpAmountForms[row.key] ?? 'text' }));
 
 /** An amount that reads as zero ("0", "0.0", "0.00") tops up nothing. */
 export function isZeroAmount(text: string): boolean {

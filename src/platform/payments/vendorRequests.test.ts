@@ -1,4 +1,5 @@
-import { orderVendorRequest, readGatewayKeys, walletVendorRequest, type VendorInput } from './vendorRequests';
+import { orderVendorRequest, walletVendorRequest, type VendorInput } from './vendorRequests';
+import { readGatewayKeys } from './gatewayKeys';
 import { cardSdkSettings, configureStripe, setCardPaymentSdk, stripeOutcome, stripeResult, stripeSheetError } from './stripe';
 import { phonePeStartFields, phonePeSucceeded, phonePeWalletCredit } from './phonePe';
 import { razorpayOptionFields } from './razorpay';

@@ -34,7 +34,7 @@ import type { MultipartFile } from '../../../api/multipart';
 import { debugLog } from '../../../model/json';
 import { extensionOf } from '../../../platform/filePicker';
 import { payWithGateway } from '../../payments/gatewayPayment';
-import { readGatewayKeys } from '../../../platform/payments/vendorRequests';
+import { readGatewayKeys } from '../../../platform/payments/gatewayKeys';
 import { bankDetails } from './OrderConfirmDialog';
 
 const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
