@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { preparedDatabasePlugin } from './scripts/preparedDatabase.ts';
 import { compressAssetsPlugin } from './scripts/compressAssets.ts';
 import { perModuleExportsPlugin } from './scripts/perModuleExports.ts';
+import { preloadStartChunksPlugin } from './scripts/preloadStartChunks.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 
 /**
@@ -23,8 +24,11 @@ export function ionicReactTreeShaking(): Plugin {
   };
 }
 
+// What the first start-up steps import in a browser: each would otherwise wait for the first chunk to run.
+const startChunks = [/@capacitor\/(filesystem|preferences|screen-orientation)\/dist\/esm\/web\.js$/];
+
 export default defineConfig({
-  plugins: [react(), perModuleExportsPlugin(), ionicReactTreeShaking(), preparedDatabasePlugin(), contentSecurityPolicyPlugin(), compressAssetsPlugin()],
+  plugins: [react(), perModuleExportsPlugin(), ionicReactTreeShaking(), preparedDatabasePlugin(), contentSecurityPolicyPlugin(), compressAssetsPlugin(), preloadStartChunksPlugin(startChunks)],
   resolve: { alias: { '@': '/src' } },
   build: {
     target: 'es2022',
