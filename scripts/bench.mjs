@@ -248,33 +248,36 @@ async function measureOrdersTap(page) {
   return { time, reply: await replyTime(page, 'get_orders') };
 }
 
-/** Scrolls the shown page's content to its end until `count` items are there; long tasks after the first page. */
-async function scrollLongTasks(page, contentSelector, itemSelector, count) {
-  await page.waitForSelector(itemSelector, { timeout: 60000 });
+/**
+ * Scrolls the shown page's content to its end until `count` items are there (`itemCount` tells how
+ * many the list holds: a virtualised list has only those near the screen in the document); long
+ * tasks after the first page.
+ */
+async function scrollLongTasks(page, contentSelector, firstItemSelector, itemCount, count) {
+  await page.waitForSelector(firstItemSelector, { timeout: 60000 });
   await page.evaluate(() => {
     window.__longTasks = [];
     new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
   });
+  const countSrc = itemCount.toString();
+  const shownNow = () => page.evaluate((src) => new Function(`return (${src})`)()(), countSrc);
   let last = -1;
   let still = 0;
   for (let step = 0; step < 400; step += 1) {
-    const shown = await page.evaluate(
-      async ({ contentSelector, itemSelector }) => {
-        const content = [...document.querySelectorAll(contentSelector)].filter((el) => !el.closest('.ion-page-hidden')).at(-1);
-        const scroller = await content.getScrollElement();
-        scroller.scrollBy(0, 600);
-        await new Promise((resolve) => setTimeout(resolve, 60));
-        return document.querySelectorAll(itemSelector).length;
-      },
-      { contentSelector, itemSelector },
-    );
+    await page.evaluate(async (contentSelector) => {
+      const content = [...document.querySelectorAll(contentSelector)].filter((el) => !el.closest('.ion-page-hidden')).at(-1);
+      const scroller = await content.getScrollElement();
+      scroller.scrollBy(0, 600);
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    }, contentSelector);
+    const shown = await shownNow();
     if (shown >= count) break;
     still = shown === last ? still + 1 : 0;
     if (still > 40) break;
     last = shown;
   }
   await page.waitForTimeout(500);
-  const items = await page.evaluate((sel) => document.querySelectorAll(sel).length, itemSelector);
+  const items = await shownNow();
   const tasks = (await page.evaluate(() => window.__longTasks)).filter((d) => d > 50);
   return { items, count: tasks.length, longest: tasks.length ? Math.max(...tasks) : 0, total: tasks.reduce((a, b) => a + b, 0) };
 }
@@ -282,14 +285,19 @@ async function scrollLongTasks(page, contentSelector, itemSelector, count) {
 async function measureListScroll(page) {
   await measureApp(page);
   await (await page.waitForSelector('.home-section-header__all', { timeout: 60000 })).click();
-  return scrollLongTasks(page, '[data-testid="section-products-screen"] ion-content', '[data-testid="section-products-screen"]:not(.ion-page-hidden) article', 300);
+  const screen = '[data-testid="section-products-screen"]:not(.ion-page-hidden)';
+  // The grid says how many products it holds; the rows near the screen are all that is drawn.
+  const held = () => Number(document.querySelector('[data-testid="section-products-screen"]:not(.ion-page-hidden) [data-testid="product-grid"]')?.getAttribute('data-count') ?? 0);
+  return scrollLongTasks(page, '[data-testid="section-products-screen"] ion-content', `${screen} article`, held, 300);
 }
 
 async function measureCartScroll(page, lines) {
   await measureApp(page);
   await (await page.waitForSelector('[data-testid="tab-3"]')).click();
   await page.waitForFunction((n) => document.querySelectorAll('[data-testid="cart-screen"][data-placement="tab"] [data-testid="cart-line"]').length >= n, lines, { timeout: 60000 });
-  return scrollLongTasks(page, '[data-testid="cart-screen"][data-placement="tab"] ion-content', '[data-testid="cart-screen"][data-placement="tab"] [data-testid="cart-line"]', lines);
+  const lineSelector = '[data-testid="cart-screen"][data-placement="tab"] [data-testid="cart-line"]';
+  const held = () => document.querySelectorAll('[data-testid="cart-screen"][data-placement="tab"] [data-testid="cart-line"]').length;
+  return scrollLongTasks(page, '[data-testid="cart-screen"][data-placement="tab"] ion-content', lineSelector, held, lines);
 }
 
 /** A guest cart of `count` lines written into the browser's Cartvel.db before the app opens it. */

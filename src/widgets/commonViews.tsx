@@ -67,12 +67,14 @@ export function NetworkImage({ url, width, height, errorSize = 50, fit = 'cover'
   return (
     <span style={{ position: 'relative', display: 'inline-block', width, height, ...style }}>
       {state === 'loading' ? (
-        <img src={placeholderUrl} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+        <img src={placeholderUrl} alt="" decoding="async" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       ) : null}
       <img
         src={url}
         alt={alt}
         loading="lazy"
+        // Decoded off the main thread: a list scrolled fast brings several pictures per frame.
+        decoding="async"
         style={{ width: '100%', height: '100%', objectFit: fit, opacity: state === 'loaded' ? 1 : 0 }}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}

@@ -27,15 +27,23 @@ async function productNames(scope: ReturnType<Page['getByTestId']>): Promise<str
   return scope.locator('article').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? card.textContent ?? ''));
 }
 
-/** The `total` of the last get_products reply that carried one. */
+/** The `total` of each get_products reply that carried one, and the name of the last product a reply held. */
 function recordProductTotals(page: Page) {
   const totals: number[] = [];
+  const lastNames: string[] = [];
   page.on('response', async (response) => {
     if (!response.url().endsWith('/get_products')) return;
-    const body = (await response.json().catch(() => null)) as { total?: unknown } | null;
+    const body = (await response.json().catch(() => null)) as { total?: unknown; data?: { name?: string }[] } | null;
     if (body?.total !== undefined) totals.push(Number(body.total));
+    const last = body?.data?.at(-1)?.name;
+    if (last) lastNames.push(last);
   });
-  return totals;
+  return Object.assign(totals, { lastNames });
+}
+
+/** How many products the grid holds: a virtualised grid has only the rows near the screen in the document. */
+function heldCount(grid: ReturnType<Page['getByTestId']>): Promise<number> {
+  return grid.evaluate((element) => Number(element.getAttribute('data-count')));
 }
 
 /** Whether the grid's paging has come to its end: its infinite scroll is switched off. */
@@ -48,7 +56,7 @@ function pagingEnded(grid: ReturnType<Page['getByTestId']>): Promise<boolean> {
 
 /**
  * Wheels down the grid until its paging ends, or until no card has come for 10 s (a list that stops
- * paging early). The last page's cards may still be drawn in steps after that.
+ * paging early), then on to the grid's end, where its last card is drawn.
  */
 async function wheelToEnd(page: Page, grid: ReturnType<Page['getByTestId']>): Promise<void> {
   let count = 0;
@@ -57,7 +65,7 @@ async function wheelToEnd(page: Page, grid: ReturnType<Page['getByTestId']>): Pr
   while (!(await pagingEnded(grid)) && Date.now() - grewAt < 10000) {
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(250);
-    const now = await grid.locator('article').count();
+    const now = await heldCount(grid);
     if (now !== count) grewAt = Date.now();
     count = now;
   }
@@ -76,7 +84,11 @@ describe('explore and search', () => {
     const total = totals[0];
     expect(total).toBeGreaterThan(20);
     await wheelToEnd(page, grid);
-    await expect.poll(() => grid.locator('article').count()).toBe(total);
+    await expect.poll(() => heldCount(grid)).toBe(total);
+    await expect.poll(() => grid.locator('article').count()).toBeLessThan(total);
+    // At its end the virtualised grid draws its last product.
+    const last = grid.getByRole('article', { name: totals.lastNames.at(-1)! }).last();
+    await expect.poll(async () => { await page.mouse.wheel(0, 4000); return last.isVisible(); }).toBe(true);
     const offsets = requests.map((fields) => Number(fields.offset));
     expect(new Set(offsets).size).toBe(offsets.length);
 
@@ -90,7 +102,9 @@ describe('explore and search', () => {
     const sellerTotal = totals.at(-1)!;
     expect(sellerTotal).toBeGreaterThan(10);
     await wheelToEnd(page, sellerGrid);
-    await expect.poll(() => sellerGrid.locator('article').count()).toBe(sellerTotal);
+    await expect.poll(() => heldCount(sellerGrid)).toBe(sellerTotal);
+    const sellerLast = sellerGrid.getByRole('article', { name: totals.lastNames.at(-1)! }).last();
+    await expect.poll(async () => { await page.mouse.wheel(0, 4000); return sellerLast.isVisible(); }).toBe(true);
     await context.close();
   });
 

@@ -1,5 +1,6 @@
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { GridItemLoadingPlaceholder, ListItemLoadingPlaceholder } from '../../../widgets/placeholders';
 import { ViewBoundary } from '../../../widgets/ViewBoundary';
 
@@ -98,41 +99,154 @@ function useCompleteWhenDrawn(count: number, drawn: number): (complete: () => vo
   };
 }
 
+/** The scroll element of the Ionic content around `ref`; null where there is none (a test without Ionic's elements). */
+function useIonScrollElement(ref: RefObject<HTMLElement | null>): HTMLElement | null {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    const content = ref.current?.closest('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+    if (typeof content?.getScrollElement !== 'function') return;
+    let live = true;
+    void content.getScrollElement().then((scroller) => {
+      if (live) setElement(scroller);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ref]);
+  return element;
+}
+
+/**
+ * Where `list` starts within the scroller's content: what lies above it (headers, a seller card)
+ * scrolls first. Read again only when `key` changes (a page appended, another view mode), so a
+ * scroll frame never waits for a layout read.
+ */
+function useOffsetIn(scroller: HTMLElement | null, list: RefObject<HTMLElement | null>, key: string): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!scroller || !element) return;
+    const measured = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    setOffset((before) => (Math.abs(measured - before) > 1 ? measured : before));
+  }, [scroller, list, key]);
+  return offset;
+}
+
+const columnsOf = (grid: boolean) => (grid ? 2 : 1);
+const rowHeightGuess = 130;
+
 /** A grid or list of product cells, paged by the infinite scroll at its end. */
-export function PagedProducts({ count, viewMode, aspectRatio, hasMore, showLoadingCell, cell, itemAt, revision, onEndReached, gap = 10, padding = '10px' }: PagedProductsProps) {
+export function PagedProducts(props: PagedProductsProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const scroller = useIonScrollElement(ref);
+  return (
+    <div ref={ref}>
+      <ViewBoundary compact inputs={[props.viewMode]}>
+        {scroller ? <VirtualProducts {...props} scroller={scroller} /> : <AllProducts {...props} />}
+      </ViewBoundary>
+    </div>
+  );
+}
+
+/** The infinite scroll at the list's end; a loaded page completes it once `drawn` has caught up with `count`. */
+function PageEnd({ hasMore, onEndReached, count, drawn }: { hasMore: boolean; onEndReached: () => Promise<void>; count: number; drawn: number }) {
+  const completeWhenDrawn = useCompleteWhenDrawn(count, drawn);
+  return (
+    <IonInfiniteScroll
+      disabled={!hasMore}
+      threshold="200px"
+      onIonInfinite={(event) => {
+        const target = event.target;
+        void onEndReached().finally(() => completeWhenDrawn(() => void target.complete()));
+      }}
+    >
+      <IonInfiniteScrollContent />
+    </IonInfiniteScroll>
+  );
+}
+
+function endCell(grid: boolean, hasMore: boolean, showLoadingCell: boolean): ReactNode | undefined {
+  if (!hasMore) return undefined;
+  if (!showLoadingCell) return null;
+  return grid ? <GridItemLoadingPlaceholder /> : <ListItemLoadingPlaceholder />;
+}
+
+/**
+ * Only the rows near the screen are in the document, laid out inside Ionic's scroll element; each
+ * row is measured once drawn, so a long list scrolls without drawing or laying out the rest.
+ */
+function VirtualProducts({ count, viewMode, aspectRatio, hasMore, showLoadingCell, cell, itemAt, revision, onEndReached, gap = 10, padding = '10px', scroller }: PagedProductsProps & { scroller: HTMLElement }) {
+  const grid = viewMode === 'GridView';
+  const columns = columnsOf(grid);
+  const list = useRef<HTMLDivElement>(null);
+  const scrollMargin = useOffsetIn(scroller, list, `${viewMode} ${count}`);
+  const extra = endCell(grid, hasMore, showLoadingCell);
+  const cells = count + (extra !== undefined ? 1 : 0);
+  const rows = Math.ceil(cells / columns);
+  const [width] = useState(() => scroller.clientWidth || 390);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller,
+    // A grid row is a cell's width over its aspect ratio; the measurement of a drawn row replaces the guess.
+    estimateSize: () => (grid ? (width - gap) / columns / aspectRatio + gap : rowHeightGuess),
+    overscan: 4,
+    scrollMargin,
+  });
+  const items = virtualizer.getVirtualItems();
+  const rowStyleOf = (start: number): CSSProperties => ({
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    transform: `translateY(${start - scrollMargin}px)`,
+    ...(grid ? { display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap, paddingBottom: gap } : {}),
+  });
+  return (
+    <>
+      <div data-testid={grid ? 'product-grid' : 'product-rows'} data-count={count} style={{ padding }}>
+        <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+          {items.map((row) => (
+            <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={rowStyleOf(row.start)}>
+              {Array.from({ length: columns }, (_, column) => {
+                const i = row.index * columns + column;
+                if (i < count) return <Cell key={i} index={i} item={itemAt?.(i)} viewMode={viewMode} revision={revision} style={grid ? { aspectRatio } : {}} draw={cell} />;
+                if (i === count && extra !== undefined) return <div key="end" style={grid ? { aspectRatio } : undefined}>{extra}</div>;
+                return null;
+              })}
+            </div>
+          ))}
+        </div>
+      </div>
+      <PageEnd hasMore={hasMore} onEndReached={onEndReached} count={count} drawn={count} />
+    </>
+  );
+}
+
+/** Every cell in the document: where no Ionic scroll element is found. */
+function AllProducts({ count, viewMode, aspectRatio, hasMore, showLoadingCell, cell, itemAt, revision, onEndReached, gap = 10, padding = '10px' }: PagedProductsProps) {
   const grid = viewMode === 'GridView';
   const gridStyle = { aspectRatio, ...offscreen };
   const drawn = useAppendedInSteps(count, itemAt !== undefined);
-  const completeWhenDrawn = useCompleteWhenDrawn(count, drawn);
   const indexes = Array.from({ length: drawn }, (_, i) => i);
-  const extra = hasMore ? (showLoadingCell ? grid ? <GridItemLoadingPlaceholder /> : <ListItemLoadingPlaceholder /> : null) : undefined;
+  const extra = endCell(grid, hasMore, showLoadingCell);
   return (
-    <ViewBoundary compact inputs={[viewMode]}>
+    <>
       {grid ? (
-        <div data-testid="product-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap, padding }}>
+        <div data-testid="product-grid" data-count={count} style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap, padding }}>
           {indexes.map((i) => (
             <Cell key={i} index={i} item={itemAt?.(i)} viewMode={viewMode} revision={revision} style={gridStyle} draw={cell} />
           ))}
           {extra !== undefined ? <div style={{ aspectRatio }}>{extra}</div> : null}
         </div>
       ) : (
-        <div data-testid="product-rows">
+        <div data-testid="product-rows" data-count={count}>
           {indexes.map((i) => (
             <Cell key={i} index={i} item={itemAt?.(i)} viewMode={viewMode} revision={revision} style={rowStyle} draw={cell} />
           ))}
           {extra !== undefined ? <div>{extra}</div> : null}
         </div>
       )}
-      <IonInfiniteScroll
-        disabled={!hasMore}
-        threshold="200px"
-        onIonInfinite={(event) => {
-          const target = event.target;
-          void onEndReached().finally(() => completeWhenDrawn(() => void target.complete()));
-        }}
-      >
-        <IonInfiniteScrollContent />
-      </IonInfiniteScroll>
-    </ViewBoundary>
+      <PageEnd hasMore={hasMore} onEndReached={onEndReached} count={count} drawn={drawn} />
+    </>
   );
 }
