@@ -24,11 +24,36 @@ export function ionicReactTreeShaking(): Plugin {
   };
 }
 
+/**
+ * `ion-app` starts the frame's helpers (tap feedback, the hardware back button, keyboard assist,
+ * focus rings) by dynamic imports once the page is idle. Offline by then, those fetches fail with
+ * a rejection nobody handles and the frame stays without them; made static, they ship with the
+ * app element in the start-up bundle.
+ */
+export function ionicAppFrameInStartBundle(): Plugin {
+  const ionApp = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-app\.js$/;
+  return {
+    name: 'ionic-app-frame-in-start-bundle',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!ionApp.test(id)) return null;
+      const statics: string[] = [];
+      // The input shims start on iOS only: they stay a chunk of their own.
+      const rewritten = code.replace(/import\((["'])(\.\/p-[\w-]+\.js)\1\)(?!\.then\(\(?\w+\)?=>\w+\.startInputShims)/g, (_call, _quote, path: string) => {
+        const name = `__frame${statics.length}`;
+        statics.push(`import * as ${name} from ${JSON.stringify(path)};`);
+        return `Promise.resolve(${name})`;
+      });
+      return statics.length === 0 ? null : { code: `${statics.join('\n')}\n${rewritten}`, map: null };
+    },
+  };
+}
+
 // What the first start-up steps import in a browser: each would otherwise wait for the first chunk to run.
 const startChunks = [/@capacitor\/(filesystem|preferences|screen-orientation)\/dist\/esm\/web\.js$/];
 
 export default defineConfig({
-  plugins: [react(), perModuleExportsPlugin(), ionicReactTreeShaking(), preparedDatabasePlugin(), contentSecurityPolicyPlugin(), compressAssetsPlugin(), preloadStartChunksPlugin(startChunks)],
+  plugins: [react(), ionicAppFrameInStartBundle(), perModuleExportsPlugin(), ionicReactTreeShaking(), preparedDatabasePlugin(), contentSecurityPolicyPlugin(), compressAssetsPlugin(), preloadStartChunksPlugin(startChunks)],
   resolve: { alias: { '@': '/src' } },
   build: {
     target: 'es2022',

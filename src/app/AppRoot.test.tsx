@@ -9,6 +9,7 @@ import { fakePlatform, type FakePlatform } from '../platform/platform.fake';
 import type { PrefValue } from '../platform/preferences';
 import { HolderScope, holder } from '../state/registry';
 import { ThemeProvider } from '../state/ThemeProvider';
+import { UserProvider } from '../state/UserProvider';
 import { localizedText } from '../l10n/translations';
 import { useLocalDatabaseForTests } from '../storage/localDb';
 import { setConnectivityService } from '../api/connectivity';
@@ -103,6 +104,17 @@ describe('splash routing', () => {
     await screen.findByText(/Error During Communication/, {}, { timeout: 10000 });
     fireEvent.click(screen.getByRole('button', { name: localizedText('tryAgain') }));
     await screen.findByTestId('main-tabs', {}, { timeout: 10000 });
+  });
+});
+
+describe('saved session', () => {
+  it.each<{ name: string; prefs: Record<string, PrefValue>; userId: string; userName: string }>([
+    { name: 'a saved session fills the shopper before any screen', prefs: { id: '1', username: 'Asha Verma', email: 'shopper@pelmora.test' }, userId: '1', userName: 'Asha Verma' },
+    { name: 'without one the app starts as a guest', prefs: {}, userId: '', userName: '' },
+  ])('$name', async ({ prefs, userId, userName }) => {
+    await startApp(fakePlatform({ prefs }));
+    const user = holder(UserProvider);
+    expect([user.userId, user.userName, user.isGuest]).toEqual([userId, userName, userId === '']);
   });
 });
 

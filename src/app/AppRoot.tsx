@@ -69,7 +69,8 @@ export function AppRoot() {
         <IonReactRouter>
           <NavigatorCapture />
           <BackNavigationCapture />
-          <IonRouterOutlet>{appRoutes()}</IonRouterOutlet>
+          {/* The frame's main landmark: every screen is drawn in it; the tab bar is its navigation. */}
+          <IonRouterOutlet role="main">{appRoutes()}</IonRouterOutlet>
         </IonReactRouter>
       </IonApp>
     </div>

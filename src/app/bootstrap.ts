@@ -3,6 +3,8 @@ import { installPlatformServices, type PlatformServices } from '../platform/serv
 import { openLanguageBox } from '../storage/languageBox';
 import { openPreferences } from '../storage/preferences';
 import { registerHolders, type HolderRegistry } from '../state/registry';
+import { UserProvider } from '../state/UserProvider';
+import { SettingProvider } from '../storage/preferences';
 import { installErrorView } from './errorView';
 
 /**
@@ -39,5 +41,11 @@ export async function startApp(services: PlatformServices): Promise<HolderRegist
   // 8. HTTPS keeps the platform's standard certificate validation: nothing to change.
 
   // 9. The holder scope around the root view.
-  return registerHolders(preferences);
+  const registry = registerHolders(preferences);
+
+  // 10. The saved session, before any screen asks the back end: a reload or a link opened while
+  // signed in sends the shopper's id from its first request.
+  const settings = registry.get(SettingProvider);
+  registry.get(UserProvider).restoreSavedUser((key) => settings.getPrefString(key) ?? '');
+  return registry;
 }

@@ -6,6 +6,7 @@ import { routePaths, screenPaths } from '../widgets/openers';
 import { lazyScreen } from '../widgets/lazyScreen';
 import { NotFoundView } from '../widgets/NotFoundView';
 import { ViewBoundary } from '../widgets/ViewBoundary';
+import { ShopperOnly } from '../widgets/ShopperOnly';
 import { cartPaths } from '../screens/cart/cartPaths';
 // The tabs and the home ship in the first chunk: they are what a returning shopper sees first.
 import { MainTabsScreen } from '../screens/home/MainTabsScreen';
@@ -23,6 +24,14 @@ const NotificationListScreen = lazyScreen(() => import('../screens/notifications
 const FaqScreen = lazyScreen(() => import('../screens/faq/FaqScreen').then((m) => m.FaqScreen));
 const OrderPlacedScreen = lazyScreen(() => import('../screens/cart/checkout/OrderPlacedScreen').then((m) => m.OrderPlacedScreen));
 const FavoriteScreen = lazyScreen(() => import('../screens/favorites/FavoriteScreen').then((m) => m.FavoriteScreen));
+
+function ShopperOnlyNotifications() {
+  return (
+    <ShopperOnly>
+      <NotificationListScreen />
+    </ShopperOnly>
+  );
+}
 
 /** A root screen: it fails alone, and any but the splash waits for the start-up. */
 function screen(View: ComponentType, path: string) {
@@ -45,10 +54,10 @@ export function appRoutes() {
     <Route key="order-placed" exact path={cartPaths.orderPlaced} render={() => screen(OrderPlacedScreen, cartPaths.orderPlaced)} />,
     <Route key="favorites" exact path="/favorites" render={() => screen(FavoriteScreen, '/favorites')} />,
     <Route key="home" path={routePaths.home} render={() => screen(MainTabsScreen, routePaths.home)} />,
-    <Route key="notifications" exact path={screenPaths.notifications} render={() => screen(NotificationListScreen, screenPaths.notifications)} />,
+    <Route key="notifications" exact path={screenPaths.notifications} render={() => screen(ShopperOnlyNotifications, screenPaths.notifications)} />,
     <Route key="faq" exact path={screenPaths.faq} render={() => screen(FaqScreen, screenPaths.faq)} />,
     ...authRoutes(),
-    ...addressRoutes(),
+    ...addressRoutes((view) => <StartupFirst>{view}</StartupFirst>),
     // A shared product link starts the app as usual; the shell then opens the link's product.
     <Route key="product-link" exact path="/products/details/:slug" render={() => <Redirect to={routePaths.splash} />} />,
     <Route key="other" render={() => screen(NotFoundView, '')} />,

@@ -100,3 +100,19 @@ export async function postAwaitingWalletCredit(fields: Record<string, string>): 
     return false;
   }
 }
+
+/** The store's word on one order: found with its status, not there (deleted, never the shopper's), or no word. */
+export type OrderState = { kind: 'found'; activeStatus: string } | { kind: 'missing' } | { kind: 'unknown' };
+
+/** One order of the shopper by its id (`get_orders` with `id`), for its payment state. */
+export async function postOrderState(orderId: string): Promise<OrderState> {
+  const reply = await post(endpoints.getOrdersApi, { id: orderId, limit: '1', offset: '0' });
+  const list = Array.isArray(reply.data) ? (reply.data as unknown[]) : null;
+  const first = list?.[0];
+  if (isSuccessReply(reply) && first && typeof first === 'object' && textForm((first as Record<string, unknown>).id) === orderId) {
+    return { kind: 'found', activeStatus: textForm((first as Record<string, unknown>).active_status ?? '') };
+  }
+  // Only the store's plain "no such order" is an answer; the empty map of a session expiry is none.
+  if (reply.error === true && list !== null && list.length === 0) return { kind: 'missing' };
+  return { kind: 'unknown' };
+}

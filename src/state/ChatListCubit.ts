@@ -34,6 +34,17 @@ export class ChatListCubit extends Cubit<ChatListState> {
     }
   }
 
+  /**
+   * The listed conversation with `partnerId` (its name and picture), loading the list first when it
+   * has not loaded; null when the partner is not listed or the list cannot be read.
+   */
+  async findPartner(partnerId: string): Promise<ChatConversation | null> {
+    const listed = () => (this.state.kind === 'ChatListLoaded' ? (this.state.conversations.find((item) => item.opponent_user_id === partnerId) ?? null) : null);
+    if (this.state.kind === 'ChatListLoaded') return listed();
+    await this.loadConversations();
+    return listed();
+  }
+
   /** Replaces the listed conversation of the same partner; nothing before the list has loaded. */
   updateConversation(conversation: ChatConversation): void {
     const state = this.state;

@@ -55,6 +55,18 @@ export class NotificationProvider extends ChangeNotifier {
     return this.#pager.restart();
   }
 
+  /**
+   * The screen opens: the pages of earlier openings stay and the next page is appended (the
+   * first page when nothing is held yet, or after a failure of the first page).
+   */
+  openList(): Promise<void> {
+    if (this.status !== NotificationStatus.isSuccsess) return this.#pager.restart();
+    return this.#pager.loadMore();
+  }
+
+  /** Where the shopper had scrolled the list to; an opening returns there. */
+  scrollPlace = 0;
+
   /** The end of the list was reached: the next page, appended. */
   loadMoreNotifications(): Promise<void> {
     return this.#pager.loadMore();

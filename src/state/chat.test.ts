@@ -83,6 +83,17 @@ describe('ChatListCubit', () => {
     expect(list.state).toEqual({ kind: 'ChatListInitial' });
   });
 
+  it.each([
+    { name: 'a listed partner is found, the list loaded once for it', partner: '4', found: '4' },
+    { name: 'an unlisted partner is none', partner: '9', found: null },
+  ])('findPartner: $name', async ({ partner, found }) => {
+    let loads = 0;
+    const list = new ChatListCubit(fakeRepository({ history: async () => (loads++, [conversation('3'), conversation('4')]) }).repository);
+    expect((await list.findPartner(partner))?.opponent_user_id ?? null).toBe(found);
+    await list.findPartner(partner);
+    expect(loads).toBe(1);
+  });
+
   it('updateConversation replaces the same partner and publishes a new state', async () => {
     const list = new ChatListCubit(fakeRepository({ history: async () => [conversation('3', '2'), conversation('4', '1')] }).repository);
     await list.loadConversations();

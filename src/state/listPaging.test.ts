@@ -47,7 +47,21 @@ describe('NotificationProvider', () => {
     expect(asks[0]).toEqual({ user_id: '1', limit: '10', offset: '0' });
   });
 
-  it('starts again from the first page when opened again, replacing the list', async () => {
+  it('an opening keeps the pages of earlier openings and appends the next', async () => {
+    const { provider, offsets } = notifications(25);
+    await provider.openList();
+    await provider.loadMoreNotifications();
+    await provider.openList();
+    expect(offsets()).toEqual([0, 10, 20]);
+    expect(provider.notifications.map((n) => n.id)).toHaveLength(25);
+    await provider.openList();
+    await provider.openList();
+    // The list has ended: the next openings ask once more, then nothing.
+    expect(offsets()).toEqual([0, 10, 20, 30]);
+    expect(provider.notifications).toHaveLength(25);
+  });
+
+  it('the pull to refresh starts again from the first page, replacing the list', async () => {
     const { provider, offsets } = notifications(25);
     await provider.getNotifications();
     await provider.loadMoreNotifications();

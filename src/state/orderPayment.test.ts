@@ -14,7 +14,7 @@ import type { PaytmAnswer, PaytmTransactionRequest } from '../platform/payments/
 import type { PaymentPort } from '../platform/payments/port';
 import { openPreferences } from '../storage/preferences';
 import { CartProvider } from './CartProvider';
-import { payPlacedOrder, resetOrderPaymentsForTests, type OrderPaymentEnv } from './orderPayment';
+import { isPaidStatus, payPlacedOrder, resetOrderPaymentsForTests, resumePlacedOrder, type OrderPaymentEnv } from './orderPayment';
 import { holder, resetHoldersForTests } from './registry';
 import { UserProvider } from './UserProvider';
 
@@ -66,7 +66,7 @@ const orderStatus = (id: string) => (server.db.prepare('SELECT active_status FRO
 function environment(port: PaymentPort) {
   const cart = holder(CartProvider);
   cart.finalTotal = 120.5;
-  const calls = { placed: [] as string[], reenabled: 0, notices: [] as string[], offline: 0 };
+  const calls = { placed: [] as string[], pending: [] as string[], reenabled: 0, notices: [] as string[], offline: 0 };
   const env: OrderPaymentEnv = {
     cart,
     completeOrder: (id) => {
@@ -74,6 +74,7 @@ function environment(port: PaymentPort) {
       cart.clearCartAfterOrder();
       calls.placed.push(id);
     },
+    orderPending: (id) => calls.pending.push(id),
     reenablePlaceOrder: () => calls.reenabled++,
     showOffline: () => calls.offline++,
     isOnline: async () => true,
@@ -168,12 +169,15 @@ describe('what the store decides', () => {
     },
   );
 
-  it('Midtrans left pending keeps the order and shows it placed', async () => {
+  it('Midtrans left pending keeps the order waiting, says so, and never shows it placed', async () => {
     const orderId = placedOrder('midtrans');
     const { env, calls } = environment(demoPort(new FakePaymentWebView('pending')));
     await expect(payPlacedOrder('midtrans', orderId, '', env)).resolves.toBe('pending');
     expect(orderStatus(orderId)).toBe('awaiting');
-    expect(calls.placed).toEqual([orderId]);
+    expect(calls.placed).toEqual([]);
+    expect(calls.pending).toEqual([orderId]);
+    expect(calls.notices).toContain('Transaction pending');
+    expect(holder(UserProvider).cartCount).toBe('3');
   });
 
   it('a refused link deletes the order; a gateway that throws too', async () => {
@@ -284,5 +288,73 @@ describe('PhonePe start request', () => {
     expect([...fields.keys()]).toEqual(['type', 'mobile', 'order_id', 'transation_id', 'user_id']);
     expect(fields.get('mobile')).toBe(mobile);
     expect(fields.get('type')).toBe('cart');
+  });
+});
+
+describe('a confirmation lost after paying', () => {
+  afterEach(() => server.switches.clear());
+  const markPaid = (id: string) => server.db.prepare("UPDATE orders SET active_status = 'received' WHERE id = ?").run(Number(id));
+  /** A gateway that takes the money; the store learns of it from the gateway itself, as a real one does. */
+  const paysAndTellsTheStore = (id: () => string): PaymentPort => ({
+    pay: async () => {
+      markPaid(id());
+      return { kind: 'paid', reference: 'flw_1' };
+    },
+  });
+
+  it.each<[string, () => void, boolean, string]>([
+    ['add_transaction answers 500; the store has the money: shown paid', () => server.switches.set('add_transaction', { status: 500, times: 1 }), true, 'completed'],
+    ['add_transaction times out and the store cannot say: kept for the next tap', () => {
+      server.switches.set('add_transaction', { status: 500, times: 1 });
+      server.switches.set('get_orders', { status: 500, times: 1 });
+    }, true, 'kept'],
+    ['add_transaction answers 500; no money at the store: kept, never shown paid', () => server.switches.set('add_transaction', { status: 500, times: 1 }), false, 'kept'],
+  ])('%s', async (_name, breakIt, storePaid, end) => {
+    const orderId = placedOrder('Flutterwave');
+    breakIt();
+    const port: PaymentPort = storePaid ? paysAndTellsTheStore(() => orderId) : { pay: async () => ({ kind: 'paid', reference: 'flw_1' }) };
+    const { env, calls } = environment(port);
+    await expect(payPlacedOrder('Flutterwave', orderId, '', env)).resolves.toBe(end);
+    expect(calls.placed).toEqual(end === 'completed' ? [orderId] : []);
+    expect(orderStatus(orderId)).toBe(storePaid ? 'received' : 'awaiting');
+  });
+
+  it('the next tap asks the store first: a paid order is shown paid and no page opens', async () => {
+    const orderId = placedOrder('Flutterwave');
+    markPaid(orderId);
+    const view = new FakePaymentWebView('paid');
+    const { env, calls } = environment(demoPort(view));
+    await expect(resumePlacedOrder('Flutterwave', orderId, '', env)).resolves.toBe('completed');
+    expect(view.opened).toEqual([]);
+    expect(calls.placed).toEqual([orderId]);
+  });
+
+  it('the next tap for an order the store no longer has: gone, a new order may be placed', async () => {
+    const { env, calls, cart } = environment(demoPort(new FakePaymentWebView('paid')));
+    await expect(resumePlacedOrder('Flutterwave', '999999', '', env)).resolves.toBe('gone');
+    expect(calls.placed).toEqual([]);
+    expect(cart.isCartProgress).toBe(false);
+  });
+
+  it('the next tap for an order still waiting pays it through its gateway once', async () => {
+    const orderId = placedOrder('Flutterwave');
+    const view = new FakePaymentWebView('paid');
+    const { env, calls } = environment(demoPort(view));
+    await expect(resumePlacedOrder('Flutterwave', orderId, '', env)).resolves.toBe('completed');
+    expect(view.opened).toHaveLength(1);
+    expect(calls.placed).toEqual([orderId]);
+    const payments = server.db.prepare("SELECT COUNT(*) AS n FROM transactions WHERE order_id = ? AND lower(status) IN ('success', 'received')").get(orderId) as { n: number };
+    expect(payments.n).toBe(1);
+  });
+
+  it.each([
+    ['awaiting', false],
+    ['draft', false],
+    ['', false],
+    ['received', true],
+    ['Shipped', true],
+    ['delivered', true],
+  ])('an order listed %s counts as paid: %s', (status, paid) => {
+    expect(isPaidStatus(status)).toBe(paid);
   });
 });

@@ -10,13 +10,18 @@ import { paytmDecision, paytmTransactionRequest, type PaytmAnswer } from '../pla
 import { myFatoorahRequest, orderReturnAddresses, type MyFatoorahPaymentRequest, type MyFatoorahSettings } from '../platform/payments/myFatoorah';
 import { phonePeStartFields } from '../platform/payments/phonePe';
 import { orderVendorRequest, type GatewayKeys } from '../platform/payments/vendorRequests';
-import { postAddTransaction, postDeleteOrder, postMidtransStatus, postPreparingRequest, postUpdateOrderStatus } from '../services/payments';
+import { postAddTransaction, postDeleteOrder, postMidtransStatus, postOrderState, postPreparingRequest, postUpdateOrderStatus, type OrderState } from '../services/payments';
 import { realText } from './checkoutRules';
 
 export interface OrderPaymentEnv {
   cart: { finalTotal: number; setCartProgress(busy: boolean): void };
   /** The checkout's order completion: the badge 0, the cart and checkout emptied, the order-placed screen. */
   completeOrder(orderId: string): void;
+  /**
+   * The gateway holds the payment: the order waits on the store (listed as awaiting). The checkout
+   * says so and does not treat it as placed.
+   */
+  orderPending(orderId: string): void;
   /** PLACE_ORDER usable again, the checkout rebuilt. */
   reenablePlaceOrder(): void;
   /** The checkout's no-internet view. */
@@ -44,7 +49,22 @@ export function myFatoorahOrderRequest(settings: MyFatoorahSettings, orderId: st
   return myFatoorahRequest(settings, orderId, Number(amountText), addresses, hostOverride);
 }
 
-export type OrderPaymentEnd = 'completed' | 'pending' | 'deleted' | 'kept' | 'offline';
+/** `gone`: the store no longer has the order (it was deleted unpaid); a new one may be placed. */
+export type OrderPaymentEnd = 'completed' | 'pending' | 'deleted' | 'kept' | 'offline' | 'gone';
+
+/** An order's status as the store lists it: "awaiting" (and PhonePe's "draft") wait for money; any later status is paid. */
+export function isPaidStatus(activeStatus: string): boolean {
+  const status = activeStatus.trim().toLowerCase();
+  return status !== '' && status !== 'awaiting' && status !== 'draft';
+}
+
+async function askOrderState(orderId: string): Promise<OrderState> {
+  try {
+    return await postOrderState(orderId);
+  } catch {
+    return { kind: 'unknown' };
+  }
+}
 
 const failureText = (error: unknown, fallback: string) => (error instanceof Error && error.message ? error.message : fallback);
 
@@ -84,6 +104,9 @@ export async function payPlacedOrder(method: string, orderId: string, checkoutMe
   if (row.prepare) {
     try {
       const reply = await postPreparingRequest(row.prepare.endpoint, preparingFields(row, orderId, amountText, env));
+      // The store answers an order paid or pending already with its state, not a new session.
+      if (reply.payment_status === 'paid') return settlePaid(orderId, env);
+      if (reply.payment_status === 'pending') return settlePending(orderId, env);
       if (!isSuccessReply(reply)) return abandon(orderId, replyMessage(reply) || something, env);
       prepared = replyValue(reply, row.prepare.replyField);
       preparedReply = reply as Record<string, unknown>;
@@ -154,10 +177,11 @@ async function finishPayment(row: GatewayRow, orderId: string, amountText: strin
   const something = env.translate('somethingMSg');
   const message = row.usesCheckoutMessage && checkoutMessage ? checkoutMessage : 'Order placed successfully';
   switch (outcome.kind) {
+    // Razorpay's error event says the same whatever went wrong (declined, cancelled, a bad key).
     case 'cancelled':
-      return abandon(orderId, env.translate(row.key === 'phonepe' ? 'PHONEPE_PAYMENT_FAILED' : 'Transaction cancelled'), env);
+      return abandon(orderId, env.translate(row.key === 'phonepe' ? 'PHONEPE_PAYMENT_FAILED' : row.key === 'razorpay' ? 'somethingMSg' : 'Transaction cancelled'), env);
     case 'failed':
-      return abandon(orderId, row.key === 'phonepe' ? env.translate('PHONEPE_PAYMENT_FAILED') : env.translate(outcome.message), env);
+      return abandon(orderId, env.translate(row.key === 'phonepe' ? 'PHONEPE_PAYMENT_FAILED' : row.key === 'razorpay' ? 'somethingMSg' : outcome.message), env);
     case 'pending':
       try {
         await postUpdateOrderStatus(orderId, 'awaiting');
@@ -165,21 +189,19 @@ async function finishPayment(row: GatewayRow, orderId: string, amountText: strin
       } catch {
         // The order waits on the store either way; the shopper sees it among the orders.
       }
-      env.notice(env.translate('Transaction pending'));
-      complete(orderId, env);
-      return 'pending';
+      return settlePending(orderId, env);
     case 'paid':
       try {
         if (row.whenPaid !== 'transaction') {
           const status = await postUpdateOrderStatus(orderId, 'received');
-          if (status.error) return keep(status.message || something, env);
+          if (status.error) return confirmationLost(orderId, status.message || something, env);
         }
         if (row.whenPaid !== 'status') {
           const record = await postAddTransaction({ orderId, type: row.method, txnId: outcome.reference, amountText, status: row.paidRecordStatus ?? 'Success', message });
-          if (record.error) return keep(record.message || something, env);
+          if (record.error) return confirmationLost(orderId, record.message || something, env);
         }
       } catch (error) {
-        return keep(failureText(error, something), env);
+        return confirmationLost(orderId, failureText(error, something), env);
       }
       env.notice(env.translate('Transaction Successfull'));
       complete(orderId, env);
@@ -199,11 +221,11 @@ async function finishPaytm(row: GatewayRow, orderId: string, amountText: string,
     case 'paid': {
       try {
         const status = await postUpdateOrderStatus(orderId, 'received');
-        if (status.error) return keep(status.message || something, env);
+        if (status.error) return confirmationLost(orderId, status.message || something, env);
         const record = await postAddTransaction({ orderId, type: row.method, txnId: decision.txnId, amountText, status: 'Success', message: checkoutMessage || undefined });
-        if (record.error) return keep(record.message || something, env);
+        if (record.error) return confirmationLost(orderId, record.message || something, env);
       } catch (error) {
-        return keep(failureText(error, something), env);
+        return confirmationLost(orderId, failureText(error, something), env);
       }
       env.notice(decision.show);
       complete(orderId, env);
@@ -234,6 +256,54 @@ export function complete(orderId: string, env: Pick<OrderPaymentEnv, 'cart' | 'c
   env.completeOrder(orderId);
 }
 
+/**
+ * Paid at the gateway, but the confirmation's answer was lost or refused: the store is asked for the
+ * order before anything is offered again. Paid there, it is shown paid; else it is kept for the
+ * next tap, which asks again.
+ */
+async function confirmationLost(orderId: string, message: string, env: OrderPaymentEnv): Promise<OrderPaymentEnd> {
+  const state = await askOrderState(orderId);
+  if (state.kind === 'found' && isPaidStatus(state.activeStatus)) return settlePaid(orderId, env);
+  return keep(message, env);
+}
+
+function settlePaid(orderId: string, env: OrderPaymentEnv): OrderPaymentEnd {
+  env.notice(env.translate('Transaction Successfull'));
+  complete(orderId, env);
+  return 'completed';
+}
+
+/** Pending at the gateway: said so; the order waits on the store and is not shown placed. */
+function settlePending(orderId: string, env: OrderPaymentEnv): OrderPaymentEnd {
+  env.notice(env.translate('Transaction pending'));
+  env.cart.setCartProgress(false);
+  env.orderPending(orderId);
+  return 'pending';
+}
+
+/**
+ * PLACE_ORDER again for an order whose payment ended without the store's word: the store is asked
+ * first. Paid: shown paid. Gone (deleted unpaid): a new order may be placed. Still waiting: paid
+ * again through its gateway, whose session request the store answers with the state of a payment
+ * already made or pending.
+ */
+export async function resumePlacedOrder(method: string, orderId: string, checkoutMessage: string, env: OrderPaymentEnv): Promise<OrderPaymentEnd> {
+  if (!(await env.isOnline().catch(() => false))) {
+    env.showOffline();
+    env.reenablePlaceOrder();
+    return 'offline';
+  }
+  env.cart.setCartProgress(true);
+  const state = await askOrderState(orderId);
+  if (state.kind === 'missing') {
+    env.cart.setCartProgress(false);
+    return 'gone';
+  }
+  if (state.kind === 'unknown') return keep(env.translate('somethingMSg'), env);
+  if (isPaidStatus(state.activeStatus)) return settlePaid(orderId, env);
+  return payPlacedOrder(method, orderId, checkoutMessage, env);
+}
+
 /** The store refused the confirmation: nothing completes, the order stays, the checkout works. */
 function keep(message: string, env: OrderPaymentEnv): OrderPaymentEnd {
   env.notice(message);
@@ -242,9 +312,22 @@ function keep(message: string, env: OrderPaymentEnv): OrderPaymentEnd {
   return 'kept';
 }
 
-/** An unpaid order is deleted (once), the message shown, PLACE_ORDER usable again. */
+/**
+ * An unpaid order is deleted (once), the message shown, PLACE_ORDER usable again. A store that
+ * refuses the deletion has the money or waits for it: the order is then shown as it stands.
+ */
 async function abandon(orderId: string, message: string, env: OrderPaymentEnv): Promise<OrderPaymentEnd> {
-  await deleteUnpaidOrder(orderId, env);
+  const refusal = await deleteUnpaidOrder(orderId, env);
+  if (refusal !== null) {
+    const state = await askOrderState(orderId);
+    if (state.kind === 'found' && isPaidStatus(state.activeStatus)) return settlePaid(orderId, env);
+    if (state.kind === 'found') {
+      env.notice(refusal || env.translate('Transaction pending'));
+      env.cart.setCartProgress(false);
+      env.orderPending(orderId);
+      return 'pending';
+    }
+  }
   env.notice(message);
   env.cart.setCartProgress(false);
   env.reenablePlaceOrder();
@@ -253,15 +336,22 @@ async function abandon(orderId: string, message: string, env: OrderPaymentEnv): 
 
 const deleted = new Set<string>();
 
-/** `delete_order` once per order; a failure to reach the store is told, not thrown. */
-export async function deleteUnpaidOrder(orderId: string, env: Pick<OrderPaymentEnv, 'notice' | 'translate'>): Promise<void> {
-  if (deleted.has(orderId)) return;
+/**
+ * `delete_order` once per order; a failure to reach the store is told, not thrown. Answers the
+ * store's refusal (its message), or null when the order went or the store could not be reached.
+ */
+export async function deleteUnpaidOrder(orderId: string, env: Pick<OrderPaymentEnv, 'notice' | 'translate'>): Promise<string | null> {
+  if (deleted.has(orderId)) return null;
   deleted.add(orderId);
   try {
-    await postDeleteOrder(orderId);
+    const reply = await postDeleteOrder(orderId);
+    if (!reply.error) return null;
+    deleted.delete(orderId);
+    return reply.message;
   } catch {
     deleted.delete(orderId);
     env.notice(env.translate('somethingMSg'));
+    return null;
   }
 }
 

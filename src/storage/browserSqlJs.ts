@@ -56,7 +56,17 @@ async function fetchPreparedDatabase(): Promise<Uint8Array | null> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
+/**
+ * The engine's code, fetched here rather than by the engine: the engine's own loader aborts the
+ * page's script with an error nobody can catch when the fetch fails (offline).
+ */
+async function fetchEngine(): Promise<ArrayBuffer> {
+  const response = await fetch(sqlWasmUrl);
+  if (!response.ok) throw new Error(`The database engine could not be loaded (${response.status})`);
+  return response.arrayBuffer();
+}
+
 export async function openBrowserDatabase(): Promise<SqlDriver> {
-  const sqlJs = await initSqlJs({ locateFile: () => sqlWasmUrl });
+  const sqlJs = await initSqlJs({ wasmBinary: await fetchEngine() });
   return openSqlJsDatabase({ sqlJs, files: new IndexedDbFileStore(localDbFileName), loadPrepared: fetchPreparedDatabase });
 }

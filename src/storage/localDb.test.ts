@@ -247,3 +247,17 @@ describe('the database file', () => {
     expect(user.cartCount).toBe('1');
   });
 });
+
+describe('opening', () => {
+  it('an opening that failed is tried again by the next statement, which then runs', async () => {
+    let attempts = 0;
+    useLocalDatabaseForTests(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new TypeError('Failed to fetch');
+      return freshDatabase();
+    });
+    await expect(localCartQty('1', '11')).rejects.toThrow('Failed to fetch');
+    await addOrUpdateLocalCartLine('1', '11', '2', user);
+    expect([attempts, await localCartQty('1', '11')]).toEqual([2, '2']);
+  });
+});

@@ -35,8 +35,16 @@ export function openLocalDatabaseFile(): Promise<SqlDriver> {
  * before it has finished wait for it and then run in the order they were issued.
  */
 export function openLocalDatabase(): SqlDriver {
-  handle ??= new SerialSqlDriver(openLocalDatabaseFile());
-  return handle;
+  if (handle) return handle;
+  const opening = openLocalDatabaseFile();
+  const opened = new SerialSqlDriver(opening);
+  handle = opened;
+  // An opening that failed (offline before the engine was fetched) is forgotten: the next
+  // statement opens again, so the tables come back with the network.
+  opening.catch(() => {
+    if (handle === opened) handle = null;
+  });
+  return opened;
 }
 
 /** Tests: the next opening goes through `open` (a fresh database each time it is called). */

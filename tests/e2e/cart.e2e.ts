@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import initSqlJs from 'sql.js';
 import { buildPreparedDatabase } from '../../scripts/preparedDatabase.ts';
 import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
-import { cartBadge, seededShopperPrefs, walkToSmartphones } from './shopperSteps.ts';
+import { cartBadge, fillServerCart, seededShopperPrefs, walkToSmartphones } from './shopperSteps.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -72,6 +72,30 @@ async function seedAppLink(page: Page) {
 }
 
 describe('cart', () => {
+  test('a guest who signs in from the cart sees the merged cart and its count on the badge at once', async () => {
+    // The account already holds one line; the guest brings two more.
+    await fillServerCart(demo.server);
+    const { context, page } = await demo.newPhone();
+    await openReturningShopper(page, demo.server.url);
+    const list = await walkToSmartphones(page);
+    await list.getByTestId('cart-add').nth(0).click();
+    await list.getByTestId('cart-add').nth(1).click();
+    await expect.poll(() => badge(page)).toBe('2');
+    const cart = await openCartTab(page);
+    await cart.getByRole('button', { name: 'Proceed to Checkout' }).click();
+    const login = page.getByTestId('login-screen').last();
+    await login.getByLabel('Enter e-mail or mobile number').fill('9876543210');
+    await login.getByLabel('Password', { exact: true }).fill('shopper123');
+    await login.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await expect.poll(() => page.getByTestId('login-screen').count(), { timeout: 20000 }).toBe(0);
+    const merged = () => (demo.server.db.prepare('SELECT COUNT(*) AS n FROM cart WHERE user_id = 1 AND is_saved_for_later = 0').get() as { n: number }).n;
+    await expect.poll(merged, { timeout: 15000 }).toBe(3);
+    // No tab switch: the cart's lines and the badge follow the merged cart.
+    await expect.poll(() => cart.getByTestId('cart-line').count(), { timeout: 15000 }).toBe(3);
+    await expect.poll(() => badge(page)).toBe('3');
+    await context.close();
+  });
+
   test('a guest fills the cart from cards, changes, saves, moves back and removes; offline shows the retry', async () => {
     const { context, page } = await demo.newPhone();
     await openReturningShopper(page, demo.server.url);

@@ -54,7 +54,7 @@ describe('checkout', () => {
     await context.close();
   });
 
-  test('bank transfer shows the summary, then the store account; the order waits for the money', async () => {
+  test('bank transfer shows the summary, then the store account; the order waits for the money and takes its receipt', async () => {
     await fillServerCart();
     const before = orders();
     const { context, page } = await demo.newPhone();
@@ -72,8 +72,38 @@ describe('checkout', () => {
     expect(orders()).toBe(before + 1);
     // The app sends "bank_transfer"; the store keeps the method's name, which its receipts look for.
     expect(lastOrder()).toMatchObject({ payment_method: 'Bank Transfer', active_status: 'awaiting' });
+
+    // The order's receipt: sent from its detail, listed once the order is opened again.
+    const orderId = (demo.server.db.prepare('SELECT id FROM orders WHERE user_id = 1 ORDER BY id DESC LIMIT 1').get() as { id: number }).id;
+    await page.getByRole('button', { name: 'Continue Shopping' }).filter({ visible: true }).first().click();
+    await page.getByTestId('tab-4').click();
+    await page.getByText('My Orders', { exact: true }).click();
+    const openPlaced = async () => {
+      const row = page.getByTestId('order-row').filter({ hasText: `Order ID #${orderId}` });
+      await row.first().waitFor({ state: 'visible', timeout: 15000 });
+      await row.first().click();
+      const detail = page.getByTestId('order-detail-screen').last();
+      await detail.getByTestId('order-header').waitFor({ state: 'visible' });
+      return detail;
+    };
+    let detail = await openPlaced();
+    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(400, 7)]);
+    const chooser = page.waitForEvent('filechooser');
+    await detail.getByTestId('receipt-section').getByRole('button', { name: 'Bank Receipt' }).click();
+    await (await chooser).setFiles({ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    await detail.getByTestId('receipt-section').getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => page.getByRole('status').textContent(), { timeout: 15000 }).toContain('Bank Payment Receipt Added Successfully!');
+    expect(demo.server.db.prepare('SELECT status FROM order_bank_receipts WHERE order_id = ?').all(orderId)).toEqual([{ status: '0' }]);
+    // The list read afresh brings the order with its receipt.
+    await detail.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('order-list-screen').last().getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('order-list-screen').waitFor({ state: 'detached', timeout: 15000 });
+    await page.getByRole('button', { name: 'My Orders' }).click();
+    detail = await openPlaced();
+    await detail.getByTestId('receipt-chip').waitFor({ state: 'visible', timeout: 15000 });
+    expect(await detail.getByTestId('receipt-chip').textContent()).toBe('Pending');
     await context.close();
-  });
+  }, 120_000);
 
   test('place_order answering 500 keeps the checkout usable; the next tap places one order', async () => {
     await fillServerCart();

@@ -33,8 +33,9 @@ describe('the checkout sheet', () => {
     await list.waitFor({ state: 'visible', timeout: 15000 });
     const cards = list.getByTestId('address-list').getByTestId('address-card');
     await expect.poll(() => cards.count(), { timeout: 10000 }).toBeGreaterThan(1);
-    await cards.nth(1).getByLabel('not picked').click();
-    await cards.nth(1).getByLabel('picked', { exact: true }).waitFor({ state: 'visible' });
+    // A tap beside the card's text and buttons picks it (the mark's place).
+    await cards.nth(1).click({ position: { x: 20, y: 20 } });
+    await expect.poll(() => cards.nth(1).getAttribute('aria-current')).toBe('true');
     await list.getByRole('button', { name: 'Back' }).click();
     await sheet.getByTestId('checkout-payment').waitFor({ state: 'visible', timeout: 15000 });
     await expect.poll(() => section.getByTestId('checkout-address-name').textContent(), { timeout: 10000 }).toBe(second.name);

@@ -84,7 +84,7 @@ describe('delivery check', () => {
     await context.close();
   });
 
-  test('by city with the courier on: "Other City" is offered first, and a city still goes to the store as city', async () => {
+  test('by city with the courier on: "Other City" is offered first, and the city goes to the courier in the pincode\'s place', async () => {
     demo.server.updateSettings('shipping_method', { city_wise_deliverability: '1', shiprocket_shipping_method: '1' });
     const { context, page } = await demo.newPhone();
     await recordToasts(page);
@@ -100,8 +100,10 @@ describe('delivery check', () => {
     expect(await cityRows(page).first().textContent()).toBe('Other City');
     await cityRows(page).filter({ hasText: 'Delhi' }).click();
     await sheet.getByRole('button', { name: 'Check' }).click();
-    await toast(page, /deliverable in Delhi/);
+    await toast(page, /Delivery is available in Delhi/);
     await expect.poll(() => screen.getByTestId('deliver-to-row').textContent()).toContain('Deliver to Delhi');
+    // The courier quotes the city: its date shows under the place.
+    await expect.poll(() => screen.getByText(/Delivery Day/i).count()).toBeGreaterThan(0);
 
     // "Other City": the picker closes, the field keeps its text and takes a typed city.
     await screen.getByTestId('deliver-to-row').click();
@@ -109,13 +111,16 @@ describe('delivery check', () => {
     await cityRows(page).first().click();
     await page.getByTestId('city-picker').waitFor({ state: 'hidden' });
     expect(await field.inputValue()).toBe('Delhi');
-    await field.fill('Kochi');
+    await field.fill('Varanasi');
     await sheet.getByRole('button', { name: 'Check' }).click();
-    // The phone is not sold in Kochi: the place accepted before stays.
-    await toast(page, /not deliverable in Kochi/);
+    // The courier does not reach Varanasi: the place accepted before stays.
+    await toast(page, /not available in Varanasi/);
     await expect.poll(() => screen.getByTestId('deliver-to-row').textContent()).toContain('Deliver to Delhi');
-    expect(checks).toEqual([{ city: 'Delhi', product_id: '1' }, { city: 'Kochi', product_id: '1' }]);
-    expect(courier).toEqual([]);
+    expect(courier).toEqual([
+      { delivery_pincode: 'Delhi', product_variant_id: expect.any(String) },
+      { delivery_pincode: 'Varanasi', product_variant_id: expect.any(String) },
+    ]);
+    expect(checks).toEqual([]);
     await context.close();
   });
 

@@ -20,6 +20,17 @@ const paymentRows = (orderId: string | undefined) =>
   (demo.server.db.prepare("SELECT COUNT(*) AS n FROM transactions WHERE transaction_type = 'transaction' AND order_id = ?").get(String(orderId)) as { n: number }).n;
 
 const fillServerCart = () => fillCart(demo.server);
+const serverCart = () => demo.server.db.prepare('SELECT product_variant_id, qty, is_saved_for_later FROM cart WHERE user_id = 1 ORDER BY id').all();
+const cartTab = (page: Page) => page.locator('[data-testid="cart-screen"][data-placement="tab"]');
+
+/** The payment ended unpaid: the sheet has closed and the cart shows the lines it had, untouched by the test. */
+async function sameCartBack(page: Page, before: unknown[]) {
+  await expect.poll(() => page.getByTestId('checkout-sheet').count(), { timeout: 15000 }).toBe(0);
+  await expect.poll(() => serverCart(), { timeout: 10000 }).toEqual(before);
+  const lines = cartTab(page).getByTestId('cart-line');
+  await expect.poll(() => lines.count(), { timeout: 15000 }).toBe(1);
+  await expect.poll(() => lines.first().getByTestId('cart-qty-value').textContent()).toBe('3');
+}
 
 /** The checkout sheet with a day and a slot chosen, as every gateway journey starts. */
 async function openCheckout(page: Page, profile = shopper()) {
@@ -66,48 +77,64 @@ describe('gateway payments', () => {
     await context.close();
   }, 120_000);
 
-  test('PayPal cancelled deletes the order and PLACE_ORDER works again; then paid', async () => {
+  test('PayPal cancelled deletes the order and the same cart is back; then paid', async () => {
     await fillServerCart();
     const before = orders();
+    const cartBefore = serverCart();
     const { context, page } = await demo.newPhone();
-    const sheet = await openCheckout(page);
+    let sheet = await openCheckout(page);
     await placeWith(page, sheet, 'PayPal');
     await choose(page, 'Cancel');
     await page.getByText('Transaction cancelled').first().waitFor({ state: 'visible', timeout: 15000 });
     expect(orders()).toBe(before);
-    await expect.poll(() => sheet.getByTestId('checkout-progress').count(), { timeout: 10000 }).toBe(0);
-    // The cart stayed (the order gave its stock back): place it again and pay.
-    await fillServerCart();
-    await page.getByTestId('place-order').getByRole('button').click();
-    await page.getByTestId('order-confirm-dialog').getByRole('button', { name: 'Done' }).click();
+    await sameCartBack(page, cartBefore);
+    // Nothing refilled: the same lines go to checkout again and are paid.
+    await cartTab(page).getByRole('button', { name: 'Proceed to Checkout' }).click();
+    sheet = page.getByTestId('checkout-sheet');
+    await sheet.getByTestId('checkout-payment').waitFor({ state: 'visible', timeout: 15000 });
+    await expect.poll(() => sheet.getByTestId('checkout-progress').count(), { timeout: 15000 }).toBe(0);
+    await chooseDayAndSlot(sheet);
+    await placeWith(page, sheet, 'PayPal');
     await choose(page, 'Pay');
     await page.getByTestId('order-placed-screen').waitFor({ state: 'visible', timeout: 20000 });
     expect(lastOrder()).toMatchObject({ payment_method: 'PayPal', active_status: 'received' });
     await context.close();
   }, 120_000);
 
-  test('Instamojo failed: the order is deleted', async () => {
+  test('Instamojo failed: the order is deleted and the same cart is back', async () => {
     await fillServerCart();
     const before = orders();
+    const cartBefore = serverCart();
     const { context, page } = await demo.newPhone();
     const sheet = await openCheckout(page);
     await placeWith(page, sheet, 'Instamojo');
     await choose(page, 'Fail');
     await page.getByText('Transaction failed').first().waitFor({ state: 'visible', timeout: 15000 });
     await expect.poll(() => orders(), { timeout: 10000 }).toBe(before);
+    await sameCartBack(page, cartBefore);
     await context.close();
   }, 120_000);
 
-  test('Midtrans left pending: the order waits on the store and shows as placed', async () => {
+  test('Midtrans left pending: the order waits on the store, listed awaiting, never shown placed', async () => {
     await fillServerCart();
     const before = orders();
     const { context, page } = await demo.newPhone();
     const sheet = await openCheckout(page);
     await placeWith(page, sheet, 'Midtrans');
     await choose(page, 'Leave pending');
-    await page.getByTestId('order-placed-screen').waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByText('Transaction pending').first().waitFor({ state: 'visible', timeout: 20000 });
+    await expect.poll(() => page.getByTestId('checkout-sheet').count(), { timeout: 15000 }).toBe(0);
+    expect(await page.getByTestId('order-placed-screen').count()).toBe(0);
     expect(orders()).toBe(before + 1);
     expect(lastOrder()).toMatchObject({ payment_method: 'midtrans', active_status: 'awaiting' });
+    await page.getByTestId('tab-4').click();
+    await page.getByText('My Orders', { exact: true }).click();
+    const row = page.getByTestId('order-row').filter({ hasText: `Order ID #${lastOrder()?.id}` });
+    await expect.poll(() => row.count(), { timeout: 15000 }).toBe(1);
+    const rowText = (await row.textContent()) ?? '';
+    expect(rowText).toContain('Awaiting');
+    expect(rowText).not.toContain('Order Placed');
+    expect(await page.getByTestId('order-placed-screen').count()).toBe(0);
     await context.close();
   }, 120_000);
 
@@ -125,22 +152,31 @@ describe('gateway payments', () => {
     await context.close();
   }, 120_000);
 
-  test('add_transaction timing out: nothing completes, the order stays for the store, the checkout is usable', async () => {
+  test('the confirmation lost after paying: the next tap asks the store, one charge, the order shown paid', async () => {
     await fillServerCart();
     const before = orders();
     const { context, page } = await demo.newPhone();
     const sheet = await openCheckout(page);
-    await page.route('**/app/v1/api/add_transaction', (route) => route.abort('timedout'));
+    // The confirmation and the first question about the order both get lost once.
+    let lost = 0;
+    await page.route('**/app/v1/api/add_transaction', (route) => (lost++ === 0 ? route.abort('timedout') : route.continue()));
+    let asked = 0;
+    await page.route('**/app/v1/api/get_orders', (route) => (asked++ === 0 ? route.abort('timedout') : route.continue()));
     await placeWith(page, sheet, 'Flutterwave');
     await choose(page, 'Pay');
     await expect.poll(() => sheet.getByTestId('checkout-progress').count(), { timeout: 15000 }).toBe(0);
     expect(await page.getByTestId('order-placed-screen').count()).toBe(0);
-    // Paid at the gateway but not confirmed by the app: the store learnt the payment from the
-    // gateway, so the order is received, paid once, and not deleted.
-    expect(orders()).toBe(before + 1);
-    expect(lastOrder()).toMatchObject({ payment_method: 'Flutterwave', active_status: 'received' });
-    expect(paymentRows(lastOrder()?.id)).toBe(1);
     await expect.poll(() => page.getByTestId('place-order').getByRole('button').isEnabled()).toBe(true);
+    expect(orders()).toBe(before + 1);
+    const paid = lastOrder();
+    await page.getByTestId('place-order').getByRole('button').click();
+    await page.getByTestId('order-confirm-dialog').getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('order-placed-screen').waitFor({ state: 'visible', timeout: 20000 });
+    // No second order, no second page, one payment.
+    expect(orders()).toBe(before + 1);
+    expect(lastOrder()).toMatchObject({ id: paid?.id, payment_method: 'Flutterwave', active_status: 'received' });
+    expect(paymentRows(paid?.id)).toBe(1);
+    expect(await paymentView(page).count()).toBe(0);
     await context.close();
   }, 120_000);
 

@@ -71,6 +71,19 @@ describe('customer support', () => {
     await chat.getByTestId('ticket-message-own').locator('[data-testid="ticket-attachment"][data-type="document"]').waitFor({ timeout: 15000 });
     await expect(chat.getByTestId('ticket-pending-files').count()).resolves.toBe(0);
 
+    // An SVG drawing shows as a picture, its script and handler taken out; the store serves it as a download.
+    const drawing = '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" onload="window.svgRan=1"><script>window.svgRan=1</script><rect width="40" height="40" fill="#f90"/></svg>';
+    const svgChooser = page.waitForEvent('filechooser');
+    await chat.getByRole('button', { name: 'Attach files' }).click();
+    await (await svgChooser).setFiles({ name: 'door.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(drawing) });
+    await chat.getByTestId('ticket-pending-files').getByText('door.svg').waitFor();
+    await chat.getByRole('button', { name: 'Send' }).click();
+    const preview = chat.getByTestId('ticket-message-own').getByTestId('attachment-svg-preview').first();
+    await preview.waitFor({ timeout: 15000 });
+    expect(await preview.getAttribute('src')).toMatch(/^blob:/);
+    await expect.poll(() => preview.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBe(40);
+    expect(await page.evaluate(() => 'svgRan' in window)).toBe(false);
+
     // Support answers through the demo; the chat shows it after its 10-second reload.
     const ticketId = new URL(page.url()).pathname.split('/').pop();
     const reply = await fetch(`${demo.server.url}/__demo/tickets/reply`, {

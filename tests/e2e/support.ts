@@ -27,14 +27,56 @@ export function chromiumPath(): string {
  */
 const cpuSlowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? '1');
 
+export interface PhoneOptions {
+  /** Console errors and page errors the journey provokes on purpose (a failed storage write, a thrown view). */
+  expectedErrors?: RegExp[];
+}
+
 export interface DemoRun {
   server: DemoServer;
   browser: Browser;
   dataDir: string;
-  newPhone(): Promise<{ context: BrowserContext; page: Page }>;
+  newPhone(options?: PhoneOptions): Promise<{ context: BrowserContext; page: Page }>;
   /** What the pages' Content-Security-Policy blocked so far; the run fails at its end unless it is empty. */
   policyViolations: string[];
   stop(): Promise<void>;
+}
+
+// A resource the browser could not fetch (a switched 500, offline on purpose) is the network's
+// report, not the app's: the journeys check what the shopper sees of it.
+const networkReports = [/^Failed to load resource:/];
+
+/**
+ * Records every unhandled rejection, uncaught error and console error of the phone's pages; closing
+ * the phone fails the journey when one came that it did not expect.
+ */
+async function watchForErrors(context: BrowserContext, expected: RegExp[]): Promise<void> {
+  const unexpected: string[] = [];
+  const allowed = [...networkReports, ...expected];
+  const record = (text: string) => {
+    if (!allowed.some((pattern) => pattern.test(text))) unexpected.push(text);
+  };
+  const watch = (page: Page) => {
+    page.on('pageerror', (error) => record(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') record(message.text());
+    });
+  };
+  context.on('page', watch);
+  await context.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (event) => {
+      const reason = (event as PromiseRejectionEvent).reason as unknown;
+      console.error(`unhandled rejection: ${reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason)}`);
+    });
+  });
+  const close = context.close.bind(context);
+  let checked = false;
+  context.close = async (...args: Parameters<BrowserContext['close']>) => {
+    await close(...args);
+    if (checked) return;
+    checked = true;
+    if (unexpected.length > 0) throw new Error(`The app reported errors it did not expect:\n${unexpected.slice(0, 10).join('\n')}`);
+  };
 }
 
 export async function startDemo(): Promise<DemoRun> {
@@ -52,8 +94,9 @@ export async function startDemo(): Promise<DemoRun> {
     browser,
     dataDir,
     policyViolations,
-    async newPhone() {
+    async newPhone({ expectedErrors = [] }: PhoneOptions = {}) {
       const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+      await watchForErrors(context, expectedErrors);
       const page = await context.newPage();
       // The built page carries its Content-Security-Policy; anything it blocks fails the run.
       page.on('console', (message) => {
@@ -125,6 +168,8 @@ export async function openReturningShopper(
   );
   await page.addInitScript(
     ({ stored, seedOnce }) => {
+      // Embedded frames (a video player) are other sites: only the app's own page is seeded.
+      if (window !== window.top) return;
       if (seedOnce && sessionStorage.getItem('seeded')) return;
       for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
       sessionStorage.setItem('seeded', '1');

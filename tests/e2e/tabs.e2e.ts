@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
+import { seededShopperPrefs } from './shopperSteps.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -207,6 +208,54 @@ describe('tab stacks', { retry: 1 }, () => {
     await expect.poll(() => page.getByTestId('sub-category-screen').count()).toBe(0);
     await expectShown(page, 'home-screen', 'tab-0', '/home/main');
     await page.getByTestId('categories-strip').waitFor({ state: 'visible', timeout: 10000 });
+    await context.close();
+  });
+});
+
+// Root screens and a product pushed over the home, and the cart pushed over the favourites: a back
+// the moment one starts to slide in lands on the whole screen below, never on a blank page.
+describe('back while a pushed screen slides in', { retry: 1 }, () => {
+  const fromHome = (label: string) => async (page: Page) => {
+    await page.getByTestId('home-app-bar').getByRole('button', { name: label }).click();
+  };
+  const cases = [
+    { name: 'the notifications', below: 'home-screen', pushed: 'notification-list-screen', open: fromHome('Notifications') },
+    { name: 'the favourites', below: 'home-screen', pushed: 'favorite-screen', open: fromHome('Favorite') },
+    {
+      name: 'a product',
+      below: 'home-screen',
+      pushed: 'product-detail-screen',
+      open: async (page: Page) => {
+        await page.getByTestId('home-sections').getByRole('article').first().click();
+      },
+    },
+    {
+      name: 'the cart',
+      below: 'favorite-screen',
+      pushed: 'cart-screen',
+      before: fromHome('Favorite'),
+      open: async (page: Page) => {
+        await page.getByTestId('favorite-screen').last().getByRole('button', { name: /^Cart/ }).first().click();
+      },
+    },
+  ];
+  const ways = ['device back key', 'browser back'] as const;
+  test.each(cases.flatMap((item) => ways.map((way) => ({ ...item, way }))))('back ($way) as $name slides in shows the screen below', async ({ below, pushed, before, open, way }) => {
+    const { context, page } = await demo.newPhone();
+    await openReturningShopper(page, demo.server.url, seededShopperPrefs(demo.server));
+    await page.getByTestId('home-sections').waitFor({ state: 'visible', timeout: 20000 });
+    if (before) {
+      await before(page);
+      await expect.poll(() => shownPage(page), { timeout: 15000 }).toBe(below);
+    }
+    await pressBackWhenSlideStarts(page, way);
+    await open(page);
+    await expect.poll(() => backPressed(page)).toBe(true);
+    await expect.poll(() => page.locator(`[data-testid="${pushed}"]:not(.ion-page-hidden)`).count(), { timeout: 15000 }).toBe(0);
+    await expect.poll(() => shownPage(page), { timeout: 15000 }).toBe(below);
+    await expect
+      .poll(() => page.evaluate((id) => (document.querySelector(`.ion-page[data-testid="${id}"]:not(.ion-page-hidden)`) as HTMLElement | null)?.innerText.trim().length ?? 0, below))
+      .toBeGreaterThan(0);
     await context.close();
   });
 });

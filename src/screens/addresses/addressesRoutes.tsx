@@ -1,7 +1,8 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { addressPaths } from '../../widgets/openers';
 import { lazyScreen } from '../../widgets/lazyScreen';
+import { ShopperOnly } from '../../widgets/ShopperOnly';
 
 const AddressListScreen = lazyScreen(() => import('./AddressListScreen').then((m) => m.AddressListScreen));
 const AddEditAddressScreen = lazyScreen(() => import('./AddEditAddressScreen').then((m) => m.AddEditAddressScreen));
@@ -13,7 +14,23 @@ const table: [string, ComponentType][] = [
   [addressPaths.map, MapLocationPickerScreen],
 ];
 
-/** The address book's routes, outside the tabs: the profile and the checkout both open them. */
-export function addressRoutes() {
-  return table.map(([path, View]) => <Route key={path} exact path={path} render={() => <View />} />);
+/**
+ * The address book's routes, outside the tabs: the profile and the checkout both open them.
+ * `around` is the root table's frame (the start-up first); the book needs a signed-in shopper.
+ */
+export function addressRoutes(around: (view: ReactElement) => ReactElement = (view) => view) {
+  return table.map(([path, View]) => (
+    <Route
+      key={path}
+      exact
+      path={path}
+      render={() =>
+        around(
+          <ShopperOnly>
+            <View />
+          </ShopperOnly>,
+        )
+      }
+    />
+  ));
 }

@@ -214,7 +214,7 @@ export function CartScreen({ inTabs }: CartScreenProps) {
           <CartBottomBar guest={guest} onProceed={onProceed} />
         </div>
       ) : null}
-      {sheetMounted ? <CheckoutSheet isOpen={sheetOpen} onClose={() => setSheetOpen(false)} onCartChanged={onLineChanged} leaveFor={leaveSheetFor} /> : null}
+      {sheetMounted ? <CheckoutSheet isOpen={sheetOpen} onClose={() => setSheetOpen(false)} onCartChanged={onLineChanged} reloadCart={() => state.scheduleCartRefresh()} leaveFor={leaveSheetFor} /> : null}
     </IonPage>
   );
 }

@@ -1,7 +1,7 @@
 import './cart.css';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useHistory, useLocation } from 'react-router-dom';
-import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { localizedText } from '../../l10n/translations';
 import { PromoCodeStatus } from '../../model/enums';
@@ -21,6 +21,7 @@ import { ListLoadingPlaceholder } from '../../widgets/placeholders';
 import type { PromoCodesRouteState } from './cartPaths';
 import promoCouponUrl from './images/promo_light.svg';
 import { showPromoAppliedDialog } from './parts/PromoAppliedDialog';
+import { ListEndLoader } from '../../widgets/ListEndLoader';
 
 export const promoBannerMs = 2000;
 
@@ -135,9 +136,7 @@ export function PromoCodesScreen() {
         {promo.promoCodes.map((entry, index) => (
           <PromoEntry key={`${entry.id ?? entry.promo_code}-${index}`} promo={entry} canApply={from === 'cart'} onApply={(code) => void apply(code)} />
         ))}
-        <IonInfiniteScroll disabled={!promo.hasMorePromoCodes} onIonInfinite={(event) => void promo.getPromoCodes(false).finally(() => void event.target.complete())}>
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
+        <ListEndLoader ended={!promo.hasMorePromoCodes} threshold="15%" onEnd={() => promo.getPromoCodes(false)} />
       </>
     );
   }

@@ -57,6 +57,16 @@ describe('cart screen loading', () => {
     expect(state.addressLoading).toBe(asked === 0 ? false : true);
   });
 
+  it.each([
+    { name: 'the merged lines set the badge', reply: { error: false, message: '', lines: [line(), line('digital_product')], subTotal: '600', taxPercentage: '0', deliveryCharge: null, promoCodes: [] }, badge: '2' },
+    { name: 'an empty server cart clears it', reply: { error: true, message: cartIsEmptyReply, lines: [], subTotal: null, taxPercentage: null, deliveryCharge: null }, badge: '0' },
+  ])('$name at once', ({ reply, badge }) => {
+    const { state } = screenState();
+    holder(UserProvider).setCartCount('');
+    state.handleCartLinesReply(reply);
+    expect(holder(UserProvider).cartCount).toBe(badge);
+  });
+
   it.each<[string, User[], number, string | null, number]>([
     ['one address, not the default, is chosen anyway', [address('7', '0')], 0, '7', 30],
     ['of three, the last default wins', [address('1', '0'), address('2', '1', '50'), address('3', '1', '20')], 2, '3', 20],

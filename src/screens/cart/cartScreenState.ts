@@ -164,6 +164,7 @@ export class CartScreenState extends ChangeNotifier {
         cart.subTotal = 0;
         cart.taxPercentage = 0;
         cart.applyTotals();
+        holder(UserProvider).setCartCount('0');
       } else if (reply.message !== '') {
         showNotice(reply.message);
       }
@@ -174,6 +175,8 @@ export class CartScreenState extends ChangeNotifier {
       cart.setCartList(reply.lines);
       if (reply.promoCodes) cart.promoCodeList = reply.promoCodes;
       cart.applyTotals();
+      // The badge follows the lines shown (after a sign-in they are the merged cart).
+      holder(UserProvider).setCartCount(String(reply.lines.length));
     }
     this.set({ cartLoading: false });
     const first = cart.cartList[0];

@@ -165,6 +165,20 @@ export function ChatConversationScreen() {
   );
   const [machines] = useState<Machines>(() => ({ messages: new ChatMessagesStateMachine(), send: new ChatSendStateMachine() }));
   const mounted = useRef(true);
+  // Opened by its address or a push, the partner has only an id: its name and picture are looked up.
+  const [shownPartner, setShownPartner] = useState<ChatConversation>(conversation);
+  useEffect(() => {
+    if (conversation.opponent_username) return;
+    let live = true;
+    void holder(ChatListCubit)
+      .findPartner(conversation.opponent_user_id ?? '')
+      .then((found) => {
+        if (live && found) setShownPartner({ ...conversation, opponent_username: found.opponent_username, image: found.image });
+      });
+    return () => {
+      live = false;
+    };
+  }, [conversation]);
 
   useEffect(() => {
     mounted.current = true;
@@ -179,8 +193,8 @@ export function ChatConversationScreen() {
   }, [conversation, machines]);
 
   return (
-    <IonPage className="chat-page">
-      <ConversationAppBar conversation={conversation} />
+    <IonPage className="chat-page" data-testid="chat-conversation-screen">
+      <ConversationAppBar conversation={shownPartner} />
       <ConversationBody conversation={conversation} machines={machines} />
     </IonPage>
   );

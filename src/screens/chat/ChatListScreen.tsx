@@ -63,7 +63,7 @@ export function ChatListScreen() {
   }, []);
 
   return (
-    <IonPage className="chat-page">
+    <IonPage className="chat-page" data-testid="chat-list-screen">
       <SimpleAppBar title={localizedText('CHAT')} />
       <IonContent>
         <button type="button" className="chat-search-button app-press-fade" onClick={() => openSellerSearchScreen(history)}>

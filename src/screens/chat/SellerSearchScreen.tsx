@@ -115,7 +115,7 @@ export function SellerSearchScreen() {
   useEffect(() => () => cubit.close(), [cubit]);
 
   return (
-    <IonPage className="chat-page">
+    <IonPage className="chat-page" data-testid="seller-search-screen">
       <IonHeader className="app-bar chat-app-bar ion-no-border">
         <IonToolbar>
           <div className="chat-app-bar__row">

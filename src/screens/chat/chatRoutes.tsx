@@ -3,6 +3,7 @@ import { Route } from 'react-router-dom';
 import { lazyScreen } from '../../widgets/lazyScreen';
 import { chatPaths } from '../../widgets/openers';
 import { setChatNotificationOpener } from '../notifications/notificationRouting';
+import { ShopperOnly } from '../../widgets/ShopperOnly';
 
 const ChatListScreen = lazyScreen(() => import('./ChatListScreen').then((m) => m.ChatListScreen));
 const SellerSearchScreen = lazyScreen(() => import('./SellerSearchScreen').then((m) => m.SellerSearchScreen));
@@ -13,8 +14,8 @@ setChatNotificationOpener((navigator, payload) => void import('./chatNotificatio
 
 export function chatTabRoutes(prefix: string) {
   return [
-    <Route key={`${prefix}-chats`} exact path={chatPaths.list(prefix)} render={() => <ChatListScreen />} />,
-    <Route key={`${prefix}-chats-search`} exact path={chatPaths.sellerSearch(prefix)} render={() => <SellerSearchScreen />} />,
-    <Route key={`${prefix}-chat`} exact path={`${prefix}/chat/:partnerId`} render={() => <ChatConversationScreen />} />,
+    <Route key={`${prefix}-chats`} exact path={chatPaths.list(prefix)} render={() => <ShopperOnly><ChatListScreen /></ShopperOnly>} />,
+    <Route key={`${prefix}-chats-search`} exact path={chatPaths.sellerSearch(prefix)} render={() => <ShopperOnly><SellerSearchScreen /></ShopperOnly>} />,
+    <Route key={`${prefix}-chat`} exact path={`${prefix}/chat/:partnerId`} render={() => <ShopperOnly><ChatConversationScreen /></ShopperOnly>} />,
   ];
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { localizedText } from '../../l10n/translations';
 import { FaqsStatus } from '../../model/enums';
@@ -12,6 +12,7 @@ import { SimpleAppBar } from '../../widgets/appBars';
 import { LoadingIndicator, NoItemsText } from '../../widgets/commonViews';
 import { ListLoadingPlaceholder } from '../../widgets/placeholders';
 import { initialFaqFold, isAnswerOpen, tapFaq } from './faqFold';
+import { ListEndLoader } from '../../widgets/ListEndLoader';
 
 /** The start step: the page at the provider's offset (kept from earlier visits). */
 export function startFaqScreen(provider: FaqProvider): void {
@@ -56,6 +57,7 @@ export function FaqScreen() {
               <button
                 key={`${faq.id ?? ''}-${index}`}
                 type="button"
+                data-testid="faq-entry"
                 aria-expanded={open}
                 onClick={() => setFold((current) => tapFaq(current, index))}
                 style={{
@@ -89,9 +91,7 @@ export function FaqScreen() {
           })}
           {isLoadingMore ? <LoadingIndicator loading color="#FF9900" /> : null}
         </div>
-        <IonInfiniteScroll disabled={!provider.hasMore} threshold="100px" onIonInfinite={(event) => void loadMoreFaqsOnScroll().finally(() => void event.target.complete())}>
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
+        <ListEndLoader ended={!provider.hasMore} onEnd={loadMoreFaqsOnScroll} />
       </>
     );
 

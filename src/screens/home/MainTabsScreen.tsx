@@ -122,15 +122,18 @@ export function MainTabsScreen() {
         {/* An address under the tabs with no screen: the tab bar stays, nothing restarts. */}
         <Route render={() => <NotFoundView />} />
       </IonRouterOutlet>
-      <IonTabBar slot="bottom" data-testid="main-tabs" className={home.barsVisible ? 'main-tabs__bar' : 'main-tabs__bar main-tabs__bar--hidden'}>
-        {mainTabs.map((tab) => (
-          <IonTabButton key={tab.path} tab={tab.labelKey} href={tab.path} className="main-tabs__tab" data-testid={`tab-${tab.index}`}>
-            <TabIcon icon={tab.icon} animation={tab.animation} selected={selected === tab.index} dark={dark} />
-            <IonLabel className="main-tabs__label">{localizedText(tab.labelKey)}</IonLabel>
-            {tab.index === cartTabIndex ? <CartBadge /> : null}
-          </IonTabButton>
-        ))}
-      </IonTabBar>
+      {/* The tab bar is the frame's navigation landmark; a tab bar inside a wrapper keeps its tabs context. */}
+      <nav slot="bottom" className="main-tabs__nav">
+        <IonTabBar data-testid="main-tabs" className={home.barsVisible ? 'main-tabs__bar' : 'main-tabs__bar main-tabs__bar--hidden'}>
+          {mainTabs.map((tab) => (
+            <IonTabButton key={tab.path} tab={tab.labelKey} href={tab.path} className="main-tabs__tab" data-testid={`tab-${tab.index}`}>
+              <TabIcon icon={tab.icon} animation={tab.animation} selected={selected === tab.index} dark={dark} />
+              <IonLabel className="main-tabs__label">{localizedText(tab.labelKey)}</IonLabel>
+              {tab.index === cartTabIndex ? <CartBadge /> : null}
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </nav>
     </IonTabs>
   );
 }

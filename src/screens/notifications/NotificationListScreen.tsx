@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useHistory } from 'react-router-dom';
-import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { localizedText } from '../../l10n/translations';
 import { NotificationStatus } from '../../model/enums';
 import { NotificationProvider } from '../../state/NotificationProvider';
@@ -15,6 +15,7 @@ import type { ScreenNavigator } from '../../widgets/openers';
 import { ListLoadingPlaceholder } from '../../widgets/placeholders';
 import { appRoutingContext, openNotificationTarget } from './notificationRouting';
 import { NotificationCard } from './parts/NotificationCard';
+import { ListEndLoader } from '../../widgets/ListEndLoader';
 
 /** The signed-in shopper's notifications, newest first, ten a page; a tap opens what one is about. */
 export function NotificationListScreen() {
@@ -23,9 +24,19 @@ export function NotificationListScreen() {
   const dark = useIsDarkTheme();
   const [isLoadingMore, setLoadingMore] = useState(false);
 
+  const content = useRef<HTMLIonContentElement>(null);
   useEffect(() => {
-    void provider.getNotifications();
+    void provider.openList();
   }, [provider]);
+
+  // An opening returns to the place the shopper had scrolled to, once the held entries are drawn.
+  const held = provider.status === NotificationStatus.isSuccsess && provider.notifications.length > 0;
+  const restored = useRef(false);
+  useEffect(() => {
+    if (!held || restored.current) return;
+    restored.current = true;
+    if (provider.scrollPlace > 0) void content.current?.scrollToPoint(0, provider.scrollPlace, 0);
+  }, [held, provider]);
 
   const loadMore = async () => {
     if (!provider.hasMore || provider.isLoading) return;
@@ -62,16 +73,16 @@ export function NotificationListScreen() {
           ))}
         </div>
         {isLoadingMore ? <LoadingIndicator loading color="#FF9900" /> : null}
-        <IonInfiniteScroll disabled={!provider.hasMore} threshold="100px" onIonInfinite={(event) => void loadMore().finally(() => void event.target.complete())}>
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
+        <ListEndLoader ended={!provider.hasMore} onEnd={loadMore} />
       </>
     );
 
   return (
     <IonPage data-testid="notification-list-screen">
       <AppBarWithCartAndFavorites title={localizedText('NOTIFICATION')} />
-      <IonContent>{body}</IonContent>
+      <IonContent ref={content} scrollEvents onIonScroll={(event) => void (provider.scrollPlace = event.detail.scrollTop)}>
+        {body}
+      </IonContent>
     </IonPage>
   );
 }

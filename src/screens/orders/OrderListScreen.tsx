@@ -1,5 +1,5 @@
 import './orders.css';
-import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useHistory } from 'react-router';
@@ -19,6 +19,7 @@ import { NoInternetView } from '../../widgets/NoInternetView';
 import { ListLoadingPlaceholder } from '../../widgets/placeholders';
 import { OrderListItem } from './parts/OrderListItem';
 import { pushOrderDetail } from './orderNavigation';
+import { ListEndLoader } from '../../widgets/ListEndLoader';
 
 /** The detail changed the order: the list empties and reloads 3 seconds later. */
 export const reloadAfterUpdateMs = 3000;
@@ -53,14 +54,7 @@ function OrdersArea({ searchText, onOpen }: { searchText: string; onOpen: (order
           <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" color="primary" />
         </div>
       ) : null}
-      <IonInfiniteScroll
-        disabled={!orders.hasMoreOrders}
-        onIonInfinite={(event) => {
-          void orders.getOrders().finally(() => event.target.complete());
-        }}
-      >
-        <IonInfiniteScrollContent />
-      </IonInfiniteScroll>
+      <ListEndLoader ended={!orders.hasMoreOrders} threshold="15%" onEnd={() => orders.getOrders()} />
     </>
   );
 }

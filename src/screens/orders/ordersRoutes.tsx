@@ -3,13 +3,14 @@
 import { Route } from 'react-router-dom';
 import { lazyScreen } from '../../widgets/lazyScreen';
 import { tabRoutePatterns } from '../../widgets/openers';
+import { ShopperOnly } from '../../widgets/ShopperOnly';
 
 const OrderListScreen = lazyScreen(() => import('./OrderListScreen').then((m) => m.OrderListScreen), { prefetch: true });
 const OrderDetailScreen = lazyScreen(() => import('./OrderDetailScreen').then((m) => m.OrderDetailScreen));
 
 export function ordersTabRoutes(prefix: string) {
   return [
-    <Route key={`${prefix}-orders`} exact path={tabRoutePatterns.orders(prefix)} render={() => <OrderListScreen />} />,
-    <Route key={`${prefix}-order`} exact path={tabRoutePatterns.orderDetail(prefix)} render={() => <OrderDetailScreen />} />,
+    <Route key={`${prefix}-orders`} exact path={tabRoutePatterns.orders(prefix)} render={() => <ShopperOnly><OrderListScreen /></ShopperOnly>} />,
+    <Route key={`${prefix}-order`} exact path={tabRoutePatterns.orderDetail(prefix)} render={() => <ShopperOnly><OrderDetailScreen /></ShopperOnly>} />,
   ];
 }

@@ -6,21 +6,30 @@ import { myFatoorahHostOverride, paymentPort } from '../../platform/payments/con
 import { appGlobals } from '../../state/appGlobals';
 import { CartProvider } from '../../state/CartProvider';
 import { showNotice } from '../../state/notices';
-import { payPlacedOrder } from '../../state/orderPayment';
+import { payPlacedOrder, resumePlacedOrder, type OrderPaymentEnd, type OrderPaymentEnv } from '../../state/orderPayment';
 import { holder } from '../../state/registry';
 import { UserProvider } from '../../state/UserProvider';
 
 export interface GatewayCheckout {
   completeOrder(orderId: string): void;
+  /** The gateway holds the payment; the order waits on the store. */
+  orderPending(orderId: string): void;
   reenablePlaceOrder(): void;
 }
 
-export async function payWithGateway(method: string, orderId: string, message: string, checkout: GatewayCheckout): Promise<void> {
+/** Pays a placed order through its gateway; `resume` asks the store about an earlier attempt first. */
+export async function payWithGateway(method: string, orderId: string, message: string, checkout: GatewayCheckout, resume = false): Promise<OrderPaymentEnd> {
+  const env = gatewayEnvironment(checkout);
+  return resume ? resumePlacedOrder(method, orderId, message, env) : payPlacedOrder(method, orderId, message, env);
+}
+
+function gatewayEnvironment(checkout: GatewayCheckout): OrderPaymentEnv {
   const user = holder(UserProvider);
   const cart = holder(CartProvider);
-  await payPlacedOrder(method, orderId, message, {
+  return {
     cart,
     completeOrder: (id) => checkout.completeOrder(id),
+    orderPending: (id) => checkout.orderPending(id),
     reenablePlaceOrder: () => checkout.reenablePlaceOrder(),
     showOffline: () => {
       appGlobals.isOnline = false;
@@ -42,5 +51,5 @@ export async function payWithGateway(method: string, orderId: string, message: s
     },
     myFatoorahHost: myFatoorahHostOverride(),
     paytm: { merchantId: cart.paytmMerId, isStaging: cart.isPaytmStaging },
-  });
+  };
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonPage, IonSpinner, IonToolbar, useIonViewDidEnter } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar, useIonViewDidEnter } from '@ionic/react';
 import { closeCircle, mic } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useHistory, useLocation } from 'react-router';
@@ -22,6 +22,7 @@ import { VoiceSearch } from '../productList/voiceSearch';
 import { DiscoverTagsView } from './parts/DiscoverTagsView';
 import { SearchSuggestionList } from './parts/SearchSuggestionList';
 import { addToSearchHistory, historyRowsOf, loadSearchHistory, removeFromSearchHistory } from './searchHistory';
+import { ListEndLoader } from '../../widgets/ListEndLoader';
 
 /** Opens the search for one life of the page: paging starts again, speech is set up. */
 function useSearchSession(setField: (text: string) => void, life: number) {
@@ -166,15 +167,7 @@ export function SearchScreen() {
             <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" style={{ color: '#FF9900' }} />
           </div>
         ) : null}
-        <IonInfiniteScroll
-          disabled={!search.canLoadMore || search.searchResults.length === 0}
-          threshold="100px"
-          onIonInfinite={(event) => {
-            void search.fetchSearchPage().finally(() => void event.target.complete());
-          }}
-        >
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
+        <ListEndLoader ended={!search.canLoadMore || search.searchResults.length === 0} onEnd={() => search.fetchSearchPage()} />
       </>
     );
   };

@@ -84,7 +84,7 @@ export function CustomerSupportScreen() {
   }
 
   return (
-    <IonPage className="support-page">
+    <IonPage className="support-page" data-testid="customer-support-screen">
       <SimpleAppBar title={localizedText('CUSTOMER_SUPPORT')} />
       <IonContent
         scrollEvents

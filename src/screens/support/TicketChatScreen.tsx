@@ -30,7 +30,7 @@ export function TicketChatScreen() {
   }, [newest?.id]);
 
   return (
-    <IonPage className="support-page">
+    <IonPage className="support-page" data-testid="ticket-chat-screen">
       <SimpleAppBar title={localizedText('CHAT')} />
       <div className="ticket-chat">
         <div className="ticket-messages" ref={list} data-testid="ticket-messages">

@@ -1,6 +1,6 @@
 import './wallet.css';
 import { useRef, useState } from 'react';
-import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { holder } from '../../state/registry';
 import { TransactionProvider } from '../../state/TransactionProvider';
 import { useNotifier } from '../../state/useHolder';
@@ -12,6 +12,7 @@ import { ListLoadingPlaceholder } from '../../widgets/placeholders';
 import { NoInternetView } from '../../widgets/NoInternetView';
 import { TransactionItem } from './parts/WalletRows';
 import { useFirstPage } from './useFirstPage';
+import { ListEndLoader } from '../../widgets/ListEndLoader';
 
 /** Every payment transaction of the shopper, a page at a time. */
 export function TransactionListScreen() {
@@ -47,18 +48,13 @@ export function TransactionListScreen() {
         <IonRefresher slot="fixed" onIonRefresh={(event) => void transactions.getTransactions(0).finally(() => void event.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
-        <ul style={{ listStyle: 'none', margin: 0, padding: '6px 0' }}>
+        {/* Rows hold nothing to tap: the list itself takes the keyboard's focus, so arrow keys scroll it. */}
+        <ul style={{ listStyle: 'none', margin: 0, padding: '6px 0' }} tabIndex={0} aria-label={localizedText('MYTRANSACTION')}>
           {list.map((transaction, index) => (
             <TransactionItem key={`${transaction.id}-${index}`} transaction={transaction} isLast={index === list.length - 1} isLoadingMore={isLoadingMore} />
           ))}
         </ul>
-        <IonInfiniteScroll
-          disabled={!transactions.hasMoreTransactions}
-          threshold="100px"
-          onIonInfinite={(event) => void transactionsScrollListener().finally(() => void event.target.complete())}
-        >
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
+        <ListEndLoader ended={!transactions.hasMoreTransactions} onEnd={transactionsScrollListener} />
       </>
     );
   } else {

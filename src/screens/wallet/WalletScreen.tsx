@@ -1,6 +1,6 @@
 import './wallet.css';
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { walletOutline } from 'ionicons/icons';
 import { holder } from '../../state/registry';
 import { MyWalletProvider } from '../../state/MyWalletProvider';
@@ -25,6 +25,7 @@ import { NoInternetView } from '../../widgets/NoInternetView';
 import { WalletTransactionItem, WithdrawalRequestItem } from './parts/WalletRows';
 import { openWithdrawalDialog } from './parts/WithdrawalRequestDialog';
 import { openAddMoneySheet } from './parts/AddMoneySheet';
+import { ListEndLoader } from '../../widgets/ListEndLoader';
 
 
 const tabKeys = ['Transaction History', 'Wallet History'] as const;
@@ -102,13 +103,7 @@ export function WalletScreen() {
         <div className="wallet-heading">{localizedText(tab === 1 ? 'Wallet History' : 'WALLET_TRANSACTION_HISTORY')}</div>
         {rows.length === 0 ? <NoItemsText /> : <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>{rows}</ul>}
         {/* Either tab's end asks the next history page. */}
-        <IonInfiniteScroll
-          disabled={!wallet.hasMoreData}
-          threshold="100px"
-          onIonInfinite={(event) => void wallet.loadMoreHistory().finally(() => void event.target.complete())}
-        >
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
+        <ListEndLoader ended={!wallet.hasMoreData} onEnd={() => wallet.loadMoreHistory()} />
       </>
     );
   } else {

@@ -2,6 +2,7 @@
 import { Route } from 'react-router-dom';
 import { lazyScreen } from '../../widgets/lazyScreen';
 import { screenPaths } from '../../widgets/openers';
+import { ShopperOnly } from '../../widgets/ShopperOnly';
 
 const WalletScreen = lazyScreen(() => import('./WalletScreen').then((m) => m.WalletScreen));
 const TransactionListScreen = lazyScreen(() => import('./TransactionListScreen').then((m) => m.TransactionListScreen));
@@ -9,8 +10,8 @@ const ReferAndEarnScreen = lazyScreen(() => import('./ReferAndEarnScreen').then(
 
 export function walletTabRoutes(prefix: string) {
   return [
-    <Route key={`${prefix}-wallet`} exact path={`${prefix}${screenPaths.wallet}`} render={() => <WalletScreen />} />,
-    <Route key={`${prefix}-transactions`} exact path={`${prefix}${screenPaths.transactions}`} render={() => <TransactionListScreen />} />,
-    <Route key={`${prefix}-refer`} exact path={`${prefix}${screenPaths.referAndEarn}`} render={() => <ReferAndEarnScreen />} />,
+    <Route key={`${prefix}-wallet`} exact path={`${prefix}${screenPaths.wallet}`} render={() => <ShopperOnly><WalletScreen /></ShopperOnly>} />,
+    <Route key={`${prefix}-transactions`} exact path={`${prefix}${screenPaths.transactions}`} render={() => <ShopperOnly><TransactionListScreen /></ShopperOnly>} />,
+    <Route key={`${prefix}-refer`} exact path={`${prefix}${screenPaths.referAndEarn}`} render={() => <ShopperOnly><ReferAndEarnScreen /></ShopperOnly>} />,
   ];
 }

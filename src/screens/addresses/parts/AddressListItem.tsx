@@ -32,6 +32,8 @@ export function AddressListItem({ entry, picked, onChoose, onSetDefault, onEdit,
     <article
       data-testid="address-card"
       data-default={isDefault ? '1' : '0'}
+      // The chosen address is told by its card, not by the drawn mark.
+      aria-current={entry.showPickMark && picked ? 'true' : undefined}
       onClick={onChoose}
       style={{
         display: 'flex',
@@ -47,7 +49,7 @@ export function AddressListItem({ entry, picked, onChoose, onSetDefault, onEdit,
     >
       {entry.showPickMark ? (
         <span
-          aria-label={picked ? 'picked' : 'not picked'}
+          aria-hidden="true"
           style={{ width: 20, height: 20, flexShrink: 0, borderRadius: 10, border: `1px solid ${appColors.primary}`, background: picked ? appColors.primary : 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
           {picked ? <IonIcon aria-hidden="true" icon={checkmark} style={{ color: '#fff', fontSize: 15 }} /> : null}

@@ -25,6 +25,8 @@ export interface CheckoutSheetProps {
   onClose: () => void;
   /** Rebuilds the cart screen. */
   onCartChanged: () => void;
+  /** Loads the cart lines again from the store. */
+  reloadCart: () => void;
   /** Steps the sheet aside while another screen runs, and brings it back afterwards. */
   leaveFor: (visit: () => Promise<unknown>) => Promise<void>;
 }
@@ -39,7 +41,7 @@ function Section({ title, children, testId }: { title: string; children: React.R
 }
 
 /** The place-order sheet: address, payment, the lines, the summary and PLACE_ORDER. */
-export function CheckoutSheet({ isOpen, onClose, onCartChanged, leaveFor }: CheckoutSheetProps) {
+export function CheckoutSheet({ isOpen, onClose, onCartChanged, reloadCart, leaveFor }: CheckoutSheetProps) {
   const history = useHistory();
   const cart = useNotifier(holder(CartProvider));
   const user = useNotifier(holder(UserProvider));
@@ -54,6 +56,10 @@ export function CheckoutSheet({ isOpen, onClose, onCartChanged, leaveFor }: Chec
         openOrderPlaced: (orderId) => {
           placedOrder.current = orderId;
           onClose();
+        },
+        leaveCheckout: () => {
+          onClose();
+          reloadCart();
         },
         confirmOrder: (bankTransfer, rows) =>
           showCenteredDialog<boolean>((close) => <OrderConfirmContent bankTransfer={bankTransfer} rows={rows} onDone={() => close(true)} onCancel={() => close(false)} />, {

@@ -15,7 +15,7 @@ function courierCart() {
   const cart = holder(CartProvider);
   cart.setCartList([Section.create('1', [Product.fromJson(productJson({ id: '1', variants: [variantJson({ id: '11' })] }))], { product_variant_id: '11', qty: '1' })]);
   cart.subTotal = 1000;
-  const state = new CheckoutState({ openOrderPlaced: () => {}, confirmOrder: async () => true, visitAddresses: async () => {} });
+  const state = new CheckoutState({ openOrderPlaced: () => {}, leaveCheckout: () => {}, confirmOrder: async () => true, visitAddresses: async () => {} });
   state.courierCharges = { withCod: 60, withoutCod: 25, estimateDate: '' };
   return { cart, state };
 }

@@ -34,6 +34,7 @@ import type { MultipartFile } from '../../../api/multipart';
 import { debugLog } from '../../../model/json';
 import { extensionOf } from '../../../platform/filePicker';
 import { payWithGateway } from '../../payments/gatewayPayment';
+import type { OrderPaymentEnd } from '../../../state/orderPayment';
 import { readGatewayKeys } from '../../../platform/payments/gatewayKeys';
 import { bankDetails } from './OrderConfirmDialog';
 
@@ -43,6 +44,11 @@ const failureText = (error: unknown): string => (error instanceof Error ? error.
 export interface CheckoutHandlers {
   /** Cash, wallet and bank transfer: the order-placed screen. */
   openOrderPlaced: (orderId: string) => void;
+  /**
+   * A gateway payment ended without a paid order (deleted unpaid, or pending at the gateway): the
+   * sheet closes and the cart shows what the store holds now.
+   */
+  leaveCheckout: () => void;
   /** Asks the shopper to confirm, showing the rows; resolves true on DONE. */
   confirmOrder: (bankTransfer: boolean, rows: SummaryRow[]) => Promise<boolean>;
   /**
@@ -52,7 +58,7 @@ export interface CheckoutHandlers {
   visitAddresses: (screen: 'list' | 'form') => Promise<void>;
 }
 
-/** A gateway method's payment after its order exists; tests may put another here. */
+/** A gateway method's payment after its order exists (or again, `resume`); tests may put another here. */
 export const gatewayHooks: { payForOrder: typeof payWithGateway | null } = { payForOrder: payWithGateway };
 
 function isDigital(lines: readonly Section[]): boolean {
@@ -89,6 +95,11 @@ export class CheckoutState extends ChangeNotifier {
   placeOrderEnabled = true;
   /** Set before anything is awaited, so a second tap never sends a second order. */
   private placing = false;
+  /**
+   * A placed order whose payment ended without the store's word (a lost confirmation, offline):
+   * the next PLACE_ORDER asks the store about it before anything is paid or placed again.
+   */
+  heldOrder: { id: string; method: PaymentMethodKey; message: string } | null = null;
 
   constructor(private readonly handlers: CheckoutHandlers) {
     super();
@@ -400,6 +411,13 @@ export class CheckoutState extends ChangeNotifier {
         return;
       }
       cart.setCartProgress(true);
+      if (this.heldOrder && gatewayHooks.payForOrder) {
+        const held = this.heldOrder;
+        const end = await gatewayHooks.payForOrder(held.method, held.id, held.message, this.gatewayCheckout(), true);
+        if (end !== 'gone') return this.afterPayment(held, end);
+        // Deleted unpaid meanwhile: the cart is placed anew.
+        this.heldOrder = null;
+      }
       const tokens: Record<string, string> = {};
       for (const line of cart.cartList) {
         const slug = line.product_details[0]?.slug;
@@ -442,15 +460,9 @@ export class CheckoutState extends ChangeNotifier {
         return;
       }
       if (gatewayHooks.payForOrder) {
-        await gatewayHooks.payForOrder(method, reply.orderId, reply.message, {
-          completeOrder: (id) => this.orderCompletionSteps(id),
-          reenablePlaceOrder: () => {
-            this.placeOrderEnabled = true;
-            this.rebuild();
-          },
-        });
-      }
-      else showNotice(localizedText('somethingMSg'));
+        const placed = { id: reply.orderId, method, message: reply.message };
+        this.afterPayment(placed, await gatewayHooks.payForOrder(method, reply.orderId, reply.message, this.gatewayCheckout()));
+      } else showNotice(localizedText('somethingMSg'));
     } catch (error) {
       showNotice(failureText(error) || localizedText('somethingMSg'));
     } finally {
@@ -459,6 +471,23 @@ export class CheckoutState extends ChangeNotifier {
       this.placeOrderEnabled = true;
       this.rebuild();
     }
+  }
+
+  private gatewayCheckout() {
+    return {
+      completeOrder: (id: string) => this.orderCompletionSteps(id),
+      orderPending: () => undefined,
+      reenablePlaceOrder: () => {
+        this.placeOrderEnabled = true;
+        this.rebuild();
+      },
+    };
+  }
+
+  /** How a gateway payment ended decides whether the order is held for the next tap or the sheet closes. */
+  private afterPayment(order: { id: string; method: PaymentMethodKey; message: string }, end: OrderPaymentEnd): void {
+    this.heldOrder = end === 'kept' || end === 'offline' ? order : null;
+    if (end === 'deleted' || end === 'pending') this.handlers.leaveCheckout();
   }
 
   /** Cash, wallet and bank transfer end here: badge 0, the cart emptied, the order-placed screen. */

@@ -43,7 +43,8 @@ export function ConversationMessages({ page, userId, actions, onOldestReached }:
   }, []);
 
   return (
-    <div className="chat-messages" ref={list} data-testid="chat-messages">
+    // The list scrolls on its own: it takes the keyboard's focus, so arrow keys and page keys scroll it.
+    <div className="chat-messages" ref={list} data-testid="chat-messages" tabIndex={0} role="log" aria-label={localizedText('CHAT')}>
       {days.map((day) => {
         const header = dayHeader(day);
         return (

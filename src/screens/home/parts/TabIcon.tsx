@@ -1,35 +1,66 @@
 import { canRunPlayer } from './canRunPlayer';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SvgIcon } from './SvgIcon';
 import { afterHomeFirstPaint } from '../homeFirstPaint';
 
-// The player and the animations load after the first screen; the plain icon stands in meanwhile.
-const Lottie = lazy(() =>
-  (canRunPlayer() ? import('./lottieLight') : Promise.reject(new Error('no canvas'))).then(
-    (module) => ({ default: module.LottieLight }),
-    // A web view without canvas cannot run the player: the plain icon stays.
-    () => ({ default: (() => null) as unknown as typeof import('./lottieLight').LottieLight }),
-  ),
-);
+type Player = typeof import('./lottieLight').LottieLight;
+
+// The player and the animations load after the first screen; the plain icon stands in meanwhile,
+// and stays while they cannot be fetched (offline). A failed fetch is forgotten and tried again
+// when the network comes back, so a tab switch never leaves a rejection behind.
+let player: Player | null = null;
+let playerLoad: Promise<Player | null> | null = null;
+
+function loadPlayer(): Promise<Player | null> {
+  // A web view without canvas cannot run the player: the plain icon stays.
+  if (!canRunPlayer()) return Promise.resolve(null);
+  return (playerLoad ??= import('./lottieLight').then(
+    (module) => (player = module.LottieLight),
+    () => {
+      playerLoad = null;
+      return null;
+    },
+  ));
+}
+
 const animations = import.meta.glob<{ default: object }>('../../../../assets/animation/*.json');
 
-function useAnimation(name: string): object | null {
-  const [data, setData] = useState<object | null>(null);
+/** Runs `run` now and again each time the browser comes back online, until the returned stop. */
+function whileOfflineRetry(run: () => Promise<boolean>): () => void {
+  let live = true;
+  const attempt = () => {
+    void run().then((done) => {
+      if (done || !live) window.removeEventListener('online', attempt);
+    });
+  };
+  window.addEventListener('online', attempt);
+  attempt();
+  return () => {
+    live = false;
+    window.removeEventListener('online', attempt);
+  };
+}
+
+function useAnimation(name: string): { data: object; Player: Player } | null {
+  const [shown, setShown] = useState<{ data: object; Player: Player } | null>(null);
   useEffect(() => {
-    let live = true;
+    setShown(null);
     const load = animations[`../../../../assets/animation/${name}.json`];
-    setData(null);
-    if (!load) return;
-    void afterHomeFirstPaint()
-      .then(load)
-      .then((module) => {
-        if (live) setData(module.default);
-      });
+    if (!load || !canRunPlayer()) return;
+    let live = true;
+    const stop = whileOfflineRetry(async () => {
+      await afterHomeFirstPaint();
+      const [module, Player] = await Promise.all([load().catch(() => null), loadPlayer()]);
+      if (!module || !Player) return false;
+      if (live) setShown({ data: module.default, Player });
+      return true;
+    });
     return () => {
       live = false;
+      stop();
     };
   }, [name]);
-  return data;
+  return shown;
 }
 
 export interface TabIconProps {
@@ -42,18 +73,15 @@ export interface TabIconProps {
 
 export function TabIcon({ icon, animation, selected, dark }: TabIconProps) {
   const name = `${dark ? 'dark' : 'light'}_${animation}`;
-  const data = useAnimation(selected ? name : '');
+  const shown = useAnimation(selected ? name : '');
   const color = selected ? (dark ? '#FFFFFF' : '#222222') : '#9E9E9E';
-  if (!selected || !data) {
+  if (!selected || !shown) {
     return (
       <span style={{ height: 25, display: 'flex', alignItems: 'center' }}>
         <SvgIcon name={icon} size={selected ? 23 : 20} color={color} />
       </span>
     );
   }
-  return (
-    <Suspense fallback={<SvgIcon name={icon} size={23} color={color} />}>
-      <Lottie src={data} loop={false} autoplay style={{ height: 25, width: 25 }} data-testid={`tab-animation-${animation}`} />
-    </Suspense>
-  );
+  const Lottie = shown.Player;
+  return <Lottie src={shown.data} loop={false} autoplay style={{ height: 25, width: 25 }} data-testid={`tab-animation-${animation}`} />;
 }

@@ -78,6 +78,10 @@ function QuestionsView({ productId, onReopen }: { productId: string; onReopen: (
               </div>
               <div
                 className="questions-list"
+                // The list scrolls on its own: the keyboard reaches it, and a screen reader names it.
+                tabIndex={0}
+                role="region"
+                aria-label={localizedText('Questions and Answers')}
                 onScroll={(event) => {
                   const list = event.currentTarget;
                   if (list.scrollTop + list.clientHeight >= list.scrollHeight - 4) void state.onListEnd();
