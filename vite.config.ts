@@ -26,12 +26,13 @@ export function ionicReactTreeShaking(): Plugin {
 
 /**
  * `ion-app` starts the frame's helpers (tap feedback, the hardware back button, keyboard assist,
- * focus rings) by dynamic imports once the page is idle. Offline by then, those fetches fail with
- * a rejection nobody handles and the frame stays without them; made static, they ship with the
- * app element in the start-up bundle.
+ * focus rings) by dynamic imports once the page is idle, and `ion-refresher` (the home's pull to
+ * refresh) its gesture once drawn. Offline by then, those fetches fail with a rejection nobody
+ * handles and the frame stays without them; made static, they ship with their element (the
+ * gesture code is in the start-up bundle already; a dynamic import only added a facade chunk).
  */
 export function ionicAppFrameInStartBundle(): Plugin {
-  const ionApp = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-app\.js$/;
+  const ionApp = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(app|refresher)\.js$/;
   return {
     name: 'ionic-app-frame-in-start-bundle',
     enforce: 'pre',
