@@ -97,6 +97,9 @@ const hostileRequests: [string, Hostile, number][] = [
   ['another user\'s notifications', { endpoint: 'get_notifications', signedIn: true, headers: formHeaders, body: form({ user_id: '2', limit: '9999' }) }, 403],
   ['a demo push of 5 KB', { endpoint: '/__demo/push', headers: formHeaders, body: form({ type: 'order', body: 'x'.repeat(5000) }) }, 413],
   ['a broken percent-escape', { endpoint: 'get_products', headers: formHeaders, body: 'search=%E0%A4%A&sort=%ZZ' }, 200],
+  ['a PhonePe payload that is no JSON', { endpoint: 'demo_phonepe_transaction', signedIn: true, headers: formHeaders, body: form({ request: '{"orderId":', appSchema: 'Pelmorona.multivendor.customer' }) }, 200],
+  ['a PhonePe payload nested past the limit', { endpoint: 'demo_phonepe_transaction', signedIn: true, headers: formHeaders, body: form({ request: '['.repeat(5000), appSchema: 'Pelmorona.multivendor.customer' }) }, 200],
+  ['a Stripe amount of 40 digits', { endpoint: 'stripe_payment_intents', signedIn: true, headers: formHeaders, body: form({ amount: '9'.repeat(40), currency: 'INR', 'payment_method_types[]': 'card', description: 'order', 'metadata[order_id]': '1' }) }, 200],
 ];
 
 describe('hostile requests', () => {

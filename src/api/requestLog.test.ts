@@ -39,6 +39,7 @@ describe('secrets in the request log', () => {
     ['form fields in any letter case', { url, headers: {}, body: { mobile: '98', Password: 'pw-1', OTP: 'code-22', Id_Token: 'tok-333' } }],
     ['the payment and sign-up secrets', { url, headers: {}, body: { confirm_password: 'pw-1', txn_token: 'tok-333', access_token: 'code-22', client_secret: 'sekret-4444' } }],
     ['bracketed field names', { url, headers: {}, body: { 'user[password]': 'pw-1', 'metadata[TOKEN]': 'tok-333' } }],
+    ['a gateway SDK\'s transaction token', { url, headers: {}, body: { mid: 'DEMO', orderId: '1767', txnToken: 'tok-333' } }],
     [
       'multipart parts',
       { url, headers: {}, body: { fields: { NEW_PASSWORD: 'pw-1', old: 'code-22', fcm_id: 'tok-333' }, files: [] } },

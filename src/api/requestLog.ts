@@ -19,6 +19,7 @@ export const secretFields: ReadonlySet<string> = new Set([
   'id_token',
   'access_token',
   'txn_token',
+  'txntoken',
   'client_secret',
   'myfatoorah_token',
 ]);

@@ -52,6 +52,16 @@ describe('cart lines', () => {
     expect(line.pageCounter).toBeUndefined();
   });
 
+  it.each([
+    ['2', '2'],
+    ['1e23', '0'],
+    ['-3', '0'],
+    ['NaN', '0'],
+    ['100000000000000000000', '0'],
+  ])('a quantity of %s reads as "%s"', (qty, want) => {
+    expect(Section.fromCart(cartJson({ qty })).qty).toBe(want);
+  });
+
   it.each([7, '7'])('takes the seller id %o of the first product as "7"', (sellerId) => {
     expect(Section.fromCart(cartJson({ product_details: [productJson({ seller_id: sellerId })] })).seller_id).toBe('7');
   });

@@ -1,4 +1,6 @@
 import {
+  boundedCount,
+  maxQuantity,
   asObject,
   isJsonObject,
   optionalRecordList,
@@ -65,6 +67,10 @@ function fromJson(value: unknown): Section {
   };
 }
 
+function lineQty(text: string | undefined): string | undefined {
+  return text === undefined || text === '' ? text : boundedCount(text, '0', maxQuantity);
+}
+
 /** A cart line of `get_user_cart` / `manage_cart`; it needs at least one product. */
 function fromCart(value: unknown): Section {
   const record = 'CartLine';
@@ -76,7 +82,8 @@ function fromCart(value: unknown): Section {
   return {
     id: textOrAbsent(json, 'id', record),
     product_variant_id: textOrAbsent(json, 'product_variant_id', record),
-    qty: textOrAbsent(json, 'qty', record),
+    // A quantity past any the store sells is none, never a line of 1e23.
+    qty: lineQty(textOrAbsent(json, 'qty', record)),
     lineTotal: '0',
     unitPrice: '0',
     net_amount: textForm(json.net_amount),

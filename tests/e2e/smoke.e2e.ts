@@ -18,7 +18,8 @@ test('the demo back end serves the built app, and answers its settings request',
 });
 
 test('the page runs under its Content-Security-Policy: an injected inline script and an outside frame are blocked', async () => {
-  const { page, context } = await demo.newPhone();
+  // The two blocks this journey provokes are reported on the console; they are the point of it.
+  const { page, context } = await demo.newPhone({ expectedErrors: [/violates the following Content Security Policy directive/] });
   await page.goto(demo.server.url + '/');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
