@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { preparedDatabasePlugin } from './scripts/preparedDatabase.ts';
 import { compressAssetsPlugin } from './scripts/compressAssets.ts';
 import { perModuleExportsPlugin } from './scripts/perModuleExports.ts';
+import { preloadStartChunksPlugin } from './scripts/preloadStartChunks.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 
 /**
@@ -49,8 +50,34 @@ export function ionicAppFrameInStartBundle(): Plugin {
   };
 }
 
+/**
+ * `ion-refresher` fetches its gesture code by a dynamic import when it is attached. The home draws
+ * its refresher after its first paint, possibly offline by then; made static, the gesture ships
+ * with the refresher's own chunk.
+ */
+export function ionicRefresherGestureWithRefresher(): Plugin {
+  const refresher = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-refresher\.js$/;
+  return {
+    name: 'ionic-refresher-gesture-with-refresher',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!refresher.test(id)) return null;
+      const dynamicImport = /import\((["'])(\.\/p-[\w-]+\.js)\1\)/g;
+      const nameOf = (path: string) => `__gesture_${path.replace(/\W/g, '_')}`;
+      const paths = [...new Set([...code.matchAll(dynamicImport)].map((match) => match[2]!))];
+      if (paths.length === 0) return null;
+      const statics = paths.map((path) => `import * as ${nameOf(path)} from ${JSON.stringify(path)};`);
+      const rewritten = code.replace(dynamicImport, (_call, _quote, path: string) => `Promise.resolve(${nameOf(path)})`);
+      return { code: `${statics.join('\n')}\n${rewritten}`, map: null };
+    },
+  };
+}
+
+// What the first start-up steps import in a browser: each would otherwise wait for the first chunk to run.
+const startChunks = [/@capacitor\/(filesystem|preferences|screen-orientation)\/dist\/esm\/web\.js$/];
+
 export default defineConfig({
-  plugins: [react(), ionicAppFrameInStartBundle(), perModuleExportsPlugin(), ionicReactTreeShaking(), preparedDatabasePlugin(), contentSecurityPolicyPlugin(), compressAssetsPlugin()],
+  plugins: [react(), ionicAppFrameInStartBundle(), perModuleExportsPlugin(), ionicReactTreeShaking(), preparedDatabasePlugin(), contentSecurityPolicyPlugin(), compressAssetsPlugin(), preloadStartChunksPlugin(startChunks), ionicRefresherGestureWithRefresher()],
   resolve: { alias: { '@': '/src' } },
   build: {
     target: 'es2022',

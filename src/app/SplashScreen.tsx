@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { routePaths } from '../widgets/openers';
-import { addressAfterSplash, markStartupDone, takeAskedAddress } from './startupGate';
+import { addressAfterSplash, markStartupDone, peekAskedAddress, prefetchAskedScreen, takeAskedAddress } from './startupGate';
+import { holdScreensBehind } from '../widgets/lazyScreen';
 import { holder } from '../state/registry';
 import { SystemSettingsCubit } from '../state/SystemSettingsCubit';
 import { HomeProvider, BarsController } from '../state/HomeProvider';
@@ -12,7 +13,7 @@ import { platformServices } from '../platform/services';
 import { NoInternetView } from '../widgets/NoInternetView';
 import { MessageWithRetry } from '../widgets/buttons';
 import { svgAssetPath } from '../widgets/commonViews';
-import { sendHomeRequestsAhead } from '../services/home';
+import { handSettingsToHome, sendHomeRequestsAhead } from '../services/home';
 import doodleUrl from '../../assets/images/svg/doodle.svg';
 import './splash.css';
 
@@ -29,6 +30,15 @@ export function SplashScreen() {
   useEffect(() => {
     void platformServices().systemBars.hideBars().catch(() => {});
     const load = setTimeout(() => void cubit.loadSystemSettings(), 0);
+    // A returning shopper goes to the home next: its replies travel beside the settings. A link to an
+    // inner screen opens that screen first, and the home builds behind it once it is drawn.
+    if (holder(SettingProvider).isFirstRunDone()) {
+      const asked = peekAskedAddress();
+      if (addressAfterSplash(asked).then !== undefined) {
+        holdScreensBehind();
+        prefetchAskedScreen(asked!);
+      } else sendHomeRequestsAhead();
+    }
     // The home's hide-on-scroll bars take their controller from here.
     const frame = requestAnimationFrame(() => holder(HomeProvider).setBarsController(new BarsController(200)));
     return () => {
@@ -58,8 +68,7 @@ export function SplashScreen() {
     setBobbing(false);
     markStartupDone();
     const firstRunDone = holder(SettingProvider).isFirstRunDone();
-    // The home's replies travel while the tabs and the home are being drawn.
-    if (firstRunDone) sendHomeRequestsAhead();
+    if (firstRunDone) handSettingsToHome();
     if (!firstRunDone) {
       router.push(routePaths.intro, 'root', 'replace');
       return;

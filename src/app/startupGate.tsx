@@ -14,6 +14,11 @@ export function markStartupDone(): void {
   startupDone = true;
 }
 
+/** The address asked for before the start-up ran, left in place for `takeAskedAddress`. */
+export function peekAskedAddress(): string | undefined {
+  return askedAddress;
+}
+
 /** The address asked for before the start-up ran; read once. */
 export function takeAskedAddress(): string | undefined {
   const address = askedAddress;
@@ -40,4 +45,12 @@ export function addressAfterSplash(next: string | undefined): { root: string; th
   if (pathname === routePaths.home || pathname === `${routePaths.home}/` || pathname === home) return { root: routePaths.home };
   if (pathname.startsWith(`${routePaths.home}/`)) return { root: home, then: next };
   return { root: next };
+}
+
+// The screens a shared link opens, fetched beside the settings so the screen is drawn as soon as they are in.
+const linkedScreens: readonly [RegExp, () => Promise<unknown>][] = [[/^\/home\/[^/]+\/product\/[^/?]+$/, () => import('../screens/product/ProductDetailScreen')]];
+
+export function prefetchAskedScreen(address: string): void {
+  const pathname = address.split('?')[0]!;
+  for (const [pattern, load] of linkedScreens) if (pattern.test(pathname)) void load().catch(() => {});
 }

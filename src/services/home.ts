@@ -32,19 +32,23 @@ const firstSectionsPage = { p_limit: '6', p_offset: '0' };
 const categoriesFields = { has_child_or_item: 'false' };
 
 /**
- * Sends the home's first requests right after the splash read the settings, in the order the
- * home's refresh sends them; the home's own fetches then take the replies over. The settings the
- * splash has just read are handed on, not asked again.
+ * Sends the home's first requests while the splash reads the settings (the home's replies do not
+ * depend on them), in the order the home's refresh sends them; the home's own fetches then take
+ * the replies over.
  */
 export function sendHomeRequestsAhead(): void {
-  const settings = takeLastPlainSettingsReply();
-  if (settings) handReplyAhead(endpoints.getSettingsApi, {}, settings);
-  else postAhead(endpoints.getSettingsApi, {});
   postAhead(endpoints.getBrandsDataApi, {});
   postAhead(endpoints.getSliderImagesApi, {});
   postAhead(endpoints.getCategoriesApi, categoriesFields);
   postAhead(endpoints.getOfferImagesApi, {});
   postAhead(endpoints.getSectionsApi, firstSectionsPage);
+}
+
+/** Once the splash has read the settings: the home's own settings ask takes that reply, not the wire. */
+export function handSettingsToHome(): void {
+  const settings = takeLastPlainSettingsReply();
+  if (settings) handReplyAhead(endpoints.getSettingsApi, {}, settings);
+  else postAhead(endpoints.getSettingsApi, {});
 }
 
 export async function fetchSectionsMap(): Promise<ListReply<Section>> {

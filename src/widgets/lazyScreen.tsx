@@ -41,6 +41,34 @@ export function prefetchScreens(): void {
   next(0);
 }
 
+// A start that opens an inner screen (a shared link) draws that screen first; the work of the screens
+// behind it (the home's requests) waits until it has its content, or a few seconds at most.
+const holdLimitMs = 3000;
+let heldWork: Promise<void> | null = null;
+let releaseHeld: () => void = () => {};
+
+/** Holds what waits on `screenBehindMayStart` until `releaseScreensBehind` (or a few seconds). */
+export function holdScreensBehind(): void {
+  if (heldWork) return;
+  heldWork = new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, holdLimitMs);
+    releaseHeld = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+  });
+}
+
+/** The screen a start opened first has its content: the screens behind it may start. */
+export function releaseScreensBehind(): void {
+  releaseHeld();
+}
+
+/** Resolves at once, or once the screen a start opened first has its content. */
+export function screenBehindMayStart(): Promise<void> {
+  return heldWork ?? Promise.resolve();
+}
+
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, { prefetch = false } = {}): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;

@@ -198,6 +198,25 @@ describe('product page', () => {
     await context.close();
   });
 
+  test('a product link opened cold asks for the product before the home, and back shows the home built behind it', async () => {
+    const { context, page } = await demo.newPhone();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+      const fields = new URLSearchParams(request.postData() ?? '');
+      if (request.url().includes('/app/v1/')) asked.push(name === 'get_products' && fields.get('id') === '1' ? 'the product' : name);
+    });
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isfirstPelmora', 'true'));
+    const screen = await openByAddress(page, 1);
+    await expect.poll(() => asked.includes('get_sections')).toBe(true);
+    expect(asked.indexOf('the product')).toBeGreaterThanOrEqual(0);
+    expect(asked.indexOf('the product')).toBeLessThan(asked.indexOf('get_sections'));
+    await expect(screen.getByTestId('product-price').isVisible()).resolves.toBe(true);
+    await page.goBack();
+    await page.getByTestId('home-sections').locator('article').first().waitFor({ state: 'visible', timeout: 20000 });
+    await context.close();
+  });
+
   test('a reload opens the page from its address alone', async () => {
     const { context, page } = await demo.newPhone();
     await openReturningShopper(page, demo.server.url);

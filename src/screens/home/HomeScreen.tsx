@@ -18,6 +18,7 @@ import { openOutside } from '../../platform/externalLinks';
 import { useIsDarkTheme } from '../../theme/theme';
 import { NoInternetView } from '../../widgets/NoInternetView';
 import { ViewBoundary } from '../../widgets/ViewBoundary';
+import { screenBehindMayStart } from '../../widgets/lazyScreen';
 import { showCenteredDialog } from '../../widgets/commonViews';
 import { showSnackMessage } from '../../widgets/toast';
 import { debugLog } from '../../api/requestLog';
@@ -138,10 +139,19 @@ export const HomeScreen = memo(function HomeScreen() {
 
   useEffect(() => {
     recordScreenSize(window.innerWidth, window.innerHeight);
-    const start = setTimeout(() => void dashboard.startHome(), 0);
+    let live = true;
+    // Behind a screen a link opened first, the home starts once that screen is drawn.
+    const start = setTimeout(
+      () =>
+        void screenBehindMayStart().then(() => {
+          if (live) void dashboard.startHome();
+        }),
+      0,
+    );
     const notice = setTimeout(() => dashboard.checkCartSyncOutOfStock(), outOfStockNoticeMs);
     homeBackHandler.current = () => dashboard.onHomeBack();
     return () => {
+      live = false;
       clearTimeout(start);
       clearTimeout(notice);
       homeBackHandler.current = null;

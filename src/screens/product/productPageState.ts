@@ -31,6 +31,7 @@ import { productShareLink, quantityFromCart } from './productPagePieces';
 import { defaultStripServices, loadLookingForProducts, moreProductsPager, type StripServices } from './productStrips';
 import type { ProductPageReply } from '../../services/catalogue';
 import type { Pager } from '../../state/pager';
+import { releaseScreensBehind } from '../../widgets/lazyScreen';
 import { getCitiesPage, getProductFaqs, getProductRating, postDeliveryCheck, type DeliveryAnswer } from '../../services/product';
 import { getZipcodesPage } from '../../services/addresses';
 import { noRatingsMessage } from './ratings/ratingRules';
@@ -196,7 +197,13 @@ export class ProductPageState extends ChangeNotifier {
     detail.isDetailsExpanded = false;
     detail.questionsMayLoad = true;
     const productId = this.product.id ?? '';
-    const recorded = productId !== '' ? this.services.recordRecentlyViewed(productId).catch(() => undefined) : Promise.resolve();
+    // The visit is written to the device's tables once the page's own record is in: opening them
+    // (sql.js in a browser) would otherwise share the network and the CPU with the page's first frame.
+    let contentIn: () => void = () => {};
+    const afterContent = new Promise<void>((resolve) => {
+      contentIn = resolve;
+    });
+    const recorded = productId !== '' ? afterContent.then(() => this.services.recordRecentlyViewed(productId)).catch(() => undefined) : Promise.resolve();
     // A signed-in shopper's offers, for the offers row.
     if (holder(UserProvider).userId !== '') setTimeout(() => void holder(PromoCodeProvider).getPromoCodes(false).catch(() => undefined), 0);
     detail.productQuestions = [];
@@ -213,7 +220,12 @@ export class ProductPageState extends ChangeNotifier {
     if (stored !== '') void this.checkDelivery(stored, { showMessage: false });
     if (this.args.hasGivenProduct) void this.morePager.restart(this.product);
     appGlobals.isOnline = await online;
-    await this.loadDetailedProduct();
+    try {
+      await this.loadDetailedProduct();
+    } finally {
+      contentIn();
+      releaseScreensBehind();
+    }
   }
 
   private async loadLookingFor(): Promise<void> {

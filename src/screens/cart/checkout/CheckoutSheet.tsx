@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { useHistory } from 'react-router-dom';
 import { IonContent, IonFooter, IonModal } from '@ionic/react';
 import { localizedText } from '../../../l10n/translations';
+import { appGlobals } from '../../../state/appGlobals';
 import { CartProvider } from '../../../state/CartProvider';
 import { bookableDays, dayStripLines, openSlots, orderSummaryRows, paymentLabelKey } from '../../../state/checkoutRules';
 import { holder } from '../../../state/registry';
@@ -87,8 +88,10 @@ export function CheckoutSheet({ isOpen, onClose, onCartChanged, reloadCart, leav
 
   const settings = state.settings;
   const digital = state.digital;
-  const days = settings && settings.timeSlotsEnabled && !digital ? bookableDays(settings) : [];
-  const slots = settings && cart.deliveryDate ? openSlots(settings.slots, cart.deliveryDate, new Date()) : [];
+  // Day and slot apply to the store's own delivery, unless the courier's charges make them moot.
+  const slotsApply = settings !== null && settings.timeSlotsEnabled && !digital && state.timeSlotsApply !== false && appGlobals.localShippingMethod !== '0';
+  const days = slotsApply ? bookableDays(settings) : [];
+  const slots = slotsApply && cart.deliveryDate ? openSlots(settings.slots, cart.deliveryDate, new Date()) : [];
   const balance = Number(user.walletBalance) || 0;
   const refresh = () => {
     rebuild();
