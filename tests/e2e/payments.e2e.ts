@@ -101,6 +101,53 @@ describe('gateway payments', () => {
     await context.close();
   }, 120_000);
 
+  test('Stripe cancelled with a promo and a saved line: the same lines, saved line and promo are back; the next order carries the promo', async () => {
+    await fillServerCart();
+    const saved = await fetch(`${demo.server.url}/app/v1/api/manage_cart`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${demo.server.shopperToken()}`, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'product_variant_id=10&qty=1&is_saved_for_later=1',
+    });
+    expect(((await saved.json()) as { error: boolean }).error).toBe(false);
+    const cartBefore = serverCart();
+    const before = orders();
+    const { context, page } = await demo.newPhone();
+    await openReturningShopper(page, demo.server.url, shopper());
+    await page.getByTestId('tab-3').click();
+    const cart = cartTab(page);
+    await cart.getByTestId('cart-line').first().waitFor({ state: 'visible', timeout: 20000 });
+    await cart.getByTestId('open-promo-codes').click();
+    await page.getByTestId('promo-codes-screen').getByTestId('promo-apply').first().getByRole('button').click();
+    const discount = cart.getByTestId('promo-discount-row');
+    await discount.waitFor({ state: 'visible', timeout: 15000 });
+    const discountText = await discount.textContent();
+    await cart.getByRole('button', { name: 'Proceed to Checkout' }).click();
+    let sheet = page.getByTestId('checkout-sheet');
+    await sheet.getByTestId('checkout-payment').waitFor({ state: 'visible', timeout: 15000 });
+    await expect.poll(() => sheet.getByTestId('checkout-progress').count(), { timeout: 15000 }).toBe(0);
+    await chooseDayAndSlot(sheet);
+    await placeWith(page, sheet, 'Stripe');
+    await choose(page, 'Cancel');
+    await sameCartBack(page, cartBefore);
+    await expect.poll(() => discount.textContent(), { timeout: 10000 }).toBe(discountText);
+    await expect.poll(() => cart.getByTestId('saved-line').count()).toBe(1);
+    expect(orders()).toBe(before);
+
+    await cart.getByRole('button', { name: 'Proceed to Checkout' }).click();
+    sheet = page.getByTestId('checkout-sheet');
+    await sheet.getByTestId('checkout-payment').waitFor({ state: 'visible', timeout: 15000 });
+    await expect.poll(() => sheet.getByTestId('checkout-progress').count(), { timeout: 15000 }).toBe(0);
+    await chooseDayAndSlot(sheet);
+    await placeWith(page, sheet, 'Stripe');
+    await choose(page, 'Pay');
+    await page.getByTestId('order-placed-screen').waitFor({ state: 'visible', timeout: 20000 });
+    const placed = demo.server.db.prepare('SELECT promo_code, active_status FROM orders WHERE user_id = 1 ORDER BY id DESC LIMIT 1').get();
+    expect(placed).toEqual({ promo_code: 'WELCOME10', active_status: 'received' });
+    // The saved line never left the cart.
+    expect(serverCart()).toEqual([{ product_variant_id: 10, qty: 1, is_saved_for_later: 1 }]);
+    await context.close();
+  }, 120_000);
+
   test('Instamojo failed: the order is deleted and the same cart is back', async () => {
     await fillServerCart();
     const before = orders();
