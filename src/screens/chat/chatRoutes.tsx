@@ -9,8 +9,14 @@ const ChatListScreen = lazyScreen(() => import('./ChatListScreen').then((m) => m
 const SellerSearchScreen = lazyScreen(() => import('./SellerSearchScreen').then((m) => m.SellerSearchScreen));
 const ChatConversationScreen = lazyScreen(() => import('./ChatConversationScreen').then((m) => m.ChatConversationScreen));
 
-// A tapped chat push opens its sender's conversation; the chat's code loads with the first one.
-setChatNotificationOpener((navigator, payload) => void import('./chatNotification').then((m) => m.openChatFromNotification(navigator, payload)));
+// A tapped chat push opens its sender's conversation; the chat's code loads with the first one
+// (offline it cannot, and the tap does nothing rather than leave a rejection).
+setChatNotificationOpener(
+  (navigator, payload) =>
+    void import('./chatNotification')
+      .then((m) => m.openChatFromNotification(navigator, payload))
+      .catch(() => undefined),
+);
 
 export function chatTabRoutes(prefix: string) {
   return [
