@@ -43,6 +43,8 @@ describe('the first load', () => {
     'src/platform/identity.capacitor.ts',
     'src/platform/identity.demo.ts',
     'src/platform/mimeTypes.ts',
+    'src/platform/downloadService.ts',
+    'src/platform/fileOpener.ts',
     'src/platform/payments/gateways.ts',
     'src/platform/htmlToPdf.ts',
     // The guest's local tables open on their first read.

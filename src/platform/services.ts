@@ -4,8 +4,7 @@ import type { DocumentsFolder } from './documentsFolder';
 import { CapacitorDocumentsFolder } from './documentsFolder';
 import type { BoxStore } from './boxStore';
 import { FileBoxStore } from './boxStore';
-import type { DownloadService } from './downloadService';
-import { platformDownloadService } from './downloadService';
+import type { DownloadCallback, DownloadService, DownloadTask } from './downloadService';
 import type { OrientationLock } from './orientationLock';
 import { CapacitorOrientationLock } from './orientationLock';
 import type { PreferencesPort } from './preferences';
@@ -31,12 +30,56 @@ export interface PlatformServices {
   jsonGet: JsonGetPort;
 }
 
+/**
+ * The download queue, loaded on its first use: start-up only hands it its options (both switches
+ * off), which the loaded queue then checks before it takes a file.
+ */
+class DownloadsOnFirstUse implements DownloadService {
+  #loaded: DownloadService | null = null;
+  #loading: Promise<DownloadService> | null = null;
+  #callback: DownloadCallback | null = null;
+  #options: { debug: boolean; ignoreSsl: boolean } = { debug: false, ignoreSsl: false };
+
+  #load(): Promise<DownloadService> {
+    this.#loading ??= import('./downloadService').then(async ({ platformDownloadService }) => {
+      const service = platformDownloadService();
+      await service.initialize(this.#options);
+      service.registerCallback(this.#callback);
+      this.#loaded = service;
+      return service;
+    });
+    return this.#loading;
+  }
+
+  async initialize(options: { debug: boolean; ignoreSsl: boolean }): Promise<void> {
+    this.#options = options;
+  }
+
+  registerCallback(callback: DownloadCallback | null): void {
+    this.#callback = callback;
+    this.#loaded?.registerCallback(callback);
+  }
+
+  dispatch(id: string, status: number, progress: number): void {
+    if (this.#loaded) this.#loaded.dispatch(id, status, progress);
+    else this.#callback?.(id, status, progress);
+  }
+
+  async enqueue(url: string, folder: string, name: string, headers?: Record<string, string>): Promise<string> {
+    return (await this.#load()).enqueue(url, folder, name, headers);
+  }
+
+  taskState(id: string): DownloadTask | undefined {
+    return this.#loaded?.taskState(id);
+  }
+}
+
 export function capacitorServices(): PlatformServices {
   return {
     pushCore: new CapacitorPushCore(),
     documentsFolder: new CapacitorDocumentsFolder(),
     boxStore: new FileBoxStore(),
-    downloadService: platformDownloadService(),
+    downloadService: new DownloadsOnFirstUse(),
     orientationLock: new CapacitorOrientationLock(),
     preferences: new CapacitorPreferences(),
     systemBars: new CapacitorSystemBars(),
