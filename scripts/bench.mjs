@@ -79,6 +79,8 @@ function gzipBytes(url) {
 
 const dataDir = mkdtempSync(join(tmpdir(), 'pelmora-bench-'));
 const server = await startDemoServer({ port: 0, dataDir, staticDir: join(root, 'dist'), reset: true });
+// The page's Content-Security-Policy forbids eval; the bench's own probes build their checks from
+// source, so its browsers bypass the policy (which costs the app nothing to apply).
 const flags = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const viewport = { width: 390, height: 844 };
 
@@ -143,7 +145,7 @@ async function serveFloor(context) {
 
 async function launch() {
   const profile = mkdtempSync(join(tmpdir(), 'pelmora-profile-'));
-  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), headless: true, args: flags, viewport, isMobile: true, hasTouch: true });
+  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), headless: true, args: flags, viewport, isMobile: true, hasTouch: true, bypassCSP: true });
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isfirstPelmora', 'true'));
   const page = context.pages()[0] ?? (await context.newPage());
   return {
@@ -405,7 +407,7 @@ const results = { cold: [], warm: [], bare: [], js: [], css: [], floor: [], prod
 try {
   for (let i = 0; i < (wanted('cold') ? runs : 0); i += 1) {
     const profile = mkdtempSync(join(tmpdir(), 'pelmora-profile-'));
-    const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), headless: true, args: flags, viewport, isMobile: true, hasTouch: true });
+    const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), headless: true, args: flags, viewport, isMobile: true, hasTouch: true, bypassCSP: true });
     // A first start shows the intro; the benchmark measures a returning shopper's start,
     // so the first-run flag is in place before the very first (cold) navigation.
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isfirstPelmora', 'true'));
