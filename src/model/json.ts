@@ -175,19 +175,47 @@ export const maxQuantity = 100_000;
 /** The highest count (ratings, people, items sold) a record may carry. */
 export const maxCount = 1e9;
 
+/** The highest amount (a total, a charge, a discount, a balance) a record may carry. */
+export const maxAmount = 1e12;
+
+/**
+ * Whether money written as text lies outside 0 .. `max`. Only a spelled number can: "" and words
+ * count as 0 where the amount is used, so they never do; "NaN" and "Infinity" always do.
+ */
+function amountOutOfBounds(text: string, max: number): boolean {
+  const trimmed = text.trim();
+  if (trimmed === '') return false;
+  const value = Number(trimmed);
+  const spelledNumber = !Number.isNaN(value) || /^[+-]?nan$/i.test(trimmed);
+  return spelledNumber && !(Number.isFinite(value) && value >= 0 && value <= max);
+}
+
 /**
  * A price written as text. "" and words count as 0 where the price is used, so they pass; a
  * negative, non-finite ("NaN", "Infinity") or absurd number fails the record.
  */
 export function checkedPrice(json: JsonObject, key: string, record: string): string | undefined {
   const text = textOrAbsent(json, key, record);
-  if (text === undefined || text.trim() === '') return text;
-  const value = Number(text.trim());
-  const spelledNumber = !Number.isNaN(value) || /^[+-]?nan$/i.test(text.trim());
-  if (spelledNumber && !(Number.isFinite(value) && value >= 0 && value <= maxPrice)) {
+  if (text !== undefined && amountOutOfBounds(text, maxPrice)) {
     throw new RecordReadError(record, `"${key}" must be a price from 0 to ${maxPrice}`);
   }
   return text;
+}
+
+/**
+ * An amount of a reply (a total, a charge, a discount, a balance) written as text: kept as
+ * written, but a negative, non-finite or absurd number reads as "0", as nothing is owed.
+ */
+export function boundedAmount<T extends string | undefined>(text: T): T | '0' {
+  return text !== undefined && amountOutOfBounds(text, maxAmount) ? '0' : text;
+}
+
+/**
+ * A list's reported total as a whole count: a negative, non-finite, absurd or missing one is 0,
+ * so a pager stops at what its pages hold instead of asking offsets no list has.
+ */
+export function boundedTotal(value: unknown): number {
+  return Number(boundedCount(textForm(value), '0'));
 }
 
 /**
@@ -200,6 +228,11 @@ export function boundedCount(text: string | undefined, fallback: string, max = m
   if (/^\d+$/.test(trimmed)) return Number(trimmed) <= max ? trimmed : fallback;
   const value = trimmed === '' ? Number.NaN : Number(trimmed);
   return Number.isFinite(value) && value >= 0 && value <= max ? String(Math.trunc(value)) : fallback;
+}
+
+/** A count kept absent or "" as sent; any other text is held as `boundedCount` holds it, "0" past `max`. */
+export function boundedCountOrAbsent(text: string | undefined, max = maxCount): string | undefined {
+  return text === undefined || text === '' ? text : boundedCount(text, '0', max);
 }
 
 /** A star rating written as text: kept from 0 to 5, "0" when it is a number outside them. */

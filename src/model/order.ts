@@ -2,6 +2,7 @@ import { BankTransferAttachment } from './bankTransferAttachment';
 import { DateForm, displayDate } from './dates';
 import {
   asObject,
+  boundedAmount,
   checkStrings,
   listOrAbsent,
   optionalRecordList,
@@ -45,9 +46,12 @@ export interface Order {
 }
 
 const TEXT_KEYS = [
-  'id', 'username', 'mobile', 'delivery_charge', 'email', 'wallet_balance', 'promo_discount',
-  'payment_method', 'final_total', 'total', 'total_tax_amount', 'total_payable', 'active_status',
-  'otp', 'order_recipient_person', 'notes',
+  'id', 'username', 'mobile', 'email', 'payment_method', 'active_status', 'otp',
+  'order_recipient_person', 'notes',
+] as const;
+const AMOUNT_KEYS = [
+  'delivery_charge', 'wallet_balance', 'promo_discount', 'final_total', 'total', 'total_tax_amount',
+  'total_payable',
 ] as const;
 const CHECKED_ONLY = [
   'promo_code', 'total_tax_percent', 'is_cancelable', 'is_returnable', 'is_already_cancelled',
@@ -101,6 +105,7 @@ function fromJson(value: unknown): Order {
   } as Order;
   const fields = order as unknown as Record<string, string | undefined>;
   for (const key of TEXT_KEYS) fields[key] = textOrAbsent(json, key, record);
+  for (const key of AMOUNT_KEYS) fields[key] = boundedAmount(textOrAbsent(json, key, record));
   return order;
 }
 

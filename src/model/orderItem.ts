@@ -1,5 +1,8 @@
 import {
   asObject,
+  boundedAmount,
+  boundedCountOrAbsent,
+  maxQuantity,
   listOrAbsent,
   readRecords,
   RecordReadError,
@@ -59,7 +62,7 @@ export const ORDER_ITEM_STATUSES = [
 ] as const;
 
 const TEXT_KEYS = [
-  'id', 'name', 'quantity', 'price', 'active_status', 'image', 'product_variant_id',
+  'id', 'name', 'active_status', 'image', 'product_variant_id',
   'is_already_cancelled', 'is_already_returned', 'variant_values', 'attr_name', 'product_id',
   'type', 'otp', 'store_description', 'seller_rating', 'seller_profile', 'seller_name',
   'seller_id', 'store_name', 'download_allowed', 'user_rating', 'user_rating_comment',
@@ -102,6 +105,8 @@ function fromJson(value: unknown): OrderItem {
   } as OrderItem;
   const fields = item as unknown as Record<string, string | undefined>;
   for (const key of TEXT_KEYS) fields[key] = textOrAbsent(json, key, record);
+  item.quantity = boundedCountOrAbsent(textOrAbsent(json, 'quantity', record), maxQuantity);
+  item.price = boundedAmount(textOrAbsent(json, 'price', record));
   for (const key of DEFAULT_EMPTY_KEYS) fields[key] = textOrAbsent(json, key, record) ?? '';
   return item;
 }

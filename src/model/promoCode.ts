@@ -1,4 +1,4 @@
-import { asObject, readRecords, textOrAbsent } from './json';
+import { asObject, boundedAmount, boundedCountOrAbsent, readRecords, textOrAbsent } from './json';
 
 /** An entry of the `promo_codes` list of `get_promo_codes`. */
 export interface PromoCode {
@@ -27,6 +27,9 @@ function fromJson(value: unknown): PromoCode {
   for (const key of CHECKED_ONLY) textOrAbsent(json, key, record);
   const promo: PromoCode = {};
   for (const key of KEPT) promo[key] = textOrAbsent(json, key, record);
+  promo.max_discount_amt = boundedAmount(promo.max_discount_amt);
+  promo.min_order_amt = boundedAmount(promo.min_order_amt);
+  promo.no_of_repeat_usage = boundedCountOrAbsent(promo.no_of_repeat_usage);
   return promo;
 }
 

@@ -1,5 +1,6 @@
 import {
-  boundedCount,
+  boundedAmount,
+  boundedCountOrAbsent,
   maxQuantity,
   asObject,
   isJsonObject,
@@ -67,10 +68,6 @@ function fromJson(value: unknown): Section {
   };
 }
 
-function lineQty(text: string | undefined): string | undefined {
-  return text === undefined || text === '' ? text : boundedCount(text, '0', maxQuantity);
-}
-
 /** A cart line of `get_user_cart` / `manage_cart`; it needs at least one product. */
 function fromCart(value: unknown): Section {
   const record = 'CartLine';
@@ -83,13 +80,14 @@ function fromCart(value: unknown): Section {
     id: textOrAbsent(json, 'id', record),
     product_variant_id: textOrAbsent(json, 'product_variant_id', record),
     // A quantity past any the store sells is none, never a line of 1e23.
-    qty: lineQty(textOrAbsent(json, 'qty', record)),
+    qty: boundedCountOrAbsent(textOrAbsent(json, 'qty', record), maxQuantity),
     lineTotal: '0',
     unitPrice: '0',
-    net_amount: textForm(json.net_amount),
+    // An amount below 0 or past any real one is none, never "-₹3.00".
+    net_amount: boundedAmount(textForm(json.net_amount)),
     type: textOrAbsent(json, 'type', record),
-    sub_total: textForm(json.sub_total),
-    tax_amount: textForm(json.tax_amount),
+    sub_total: boundedAmount(textForm(json.sub_total)),
+    tax_amount: boundedAmount(textForm(json.tax_amount)),
     seller_id: textForm(isJsonObject(first) ? first.seller_id : undefined),
     product_details: products,
     taxPercent: 0,

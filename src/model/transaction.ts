@@ -1,5 +1,5 @@
 import { DateForm, requiredDisplayDate } from './dates';
-import { asObject, readRecords, textOrAbsent } from './json';
+import { asObject, boundedAmount, readRecords, textOrAbsent } from './json';
 
 /** A payment or wallet transaction of `transactions`. */
 export interface Transaction {
@@ -19,7 +19,7 @@ function fromJson(value: unknown): Transaction {
   const json = asObject(value, record);
   return {
     id: textOrAbsent(json, 'id', record),
-    amount: textOrAbsent(json, 'amount', record),
+    amount: boundedAmount(textOrAbsent(json, 'amount', record)),
     status: textOrAbsent(json, 'status', record),
     message: textOrAbsent(json, 'message', record),
     transactionDateText: requiredDisplayDate(json, 'transaction_date', DateForm.dayTime24, record),

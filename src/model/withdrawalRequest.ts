@@ -1,5 +1,5 @@
 import { DateForm, requiredDisplayDate } from './dates';
-import { asObject, readRecords, textOrAbsent } from './json';
+import { asObject, boundedAmount, readRecords, textOrAbsent } from './json';
 
 /** A wallet withdrawal request of `get_withdrawal_request`. */
 export interface WithdrawalRequest {
@@ -25,7 +25,7 @@ function fromJson(value: unknown): WithdrawalRequest {
     id: textOrAbsent(json, 'id', record),
     payment_type: textOrAbsent(json, 'payment_type', record),
     payment_address: textOrAbsent(json, 'payment_address', record),
-    amount_requested: textOrAbsent(json, 'amount_requested', record),
+    amount_requested: boundedAmount(textOrAbsent(json, 'amount_requested', record)),
     remarks: textOrAbsent(json, 'remarks', record),
     status: status !== undefined && Object.hasOwn(STATUS_NAMES, status) ? STATUS_NAMES[status] : status,
     dateCreatedText: requiredDisplayDate(json, 'date_created', DateForm.day, record),

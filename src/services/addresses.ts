@@ -1,7 +1,7 @@
 // The address book's endpoint functions; address records are read by the model's address reader.
 import { isSuccessReply, replyMessage, type ApiReply, endpointPost } from '../api/apiClient';
 import { endpoints } from '../api/endpoints';
-import { textForm } from '../model/json';
+import { boundedTotal, textForm } from '../model/json';
 import { User } from '../model/user';
 
 const post = (endpoint: URL, fields: Record<string, string> = {}): Promise<ApiReply> => endpointPost(endpoint, fields);
@@ -57,5 +57,5 @@ export async function getZipcodesPage(cityId: string, offset: number, search: st
     const record = entry as Record<string, unknown>;
     return record && record.zipcode !== undefined ? [{ id: textForm(record.id), zipcode: textForm(record.zipcode) }] : [];
   });
-  return { zipcodes, total: Number(textForm(reply.total ?? '')) || 0, error: !isSuccessReply(reply), message: replyMessage(reply) };
+  return { zipcodes, total: boundedTotal(reply.total), error: !isSuccessReply(reply), message: replyMessage(reply) };
 }

@@ -3,7 +3,7 @@
 // "Something went wrong, Error : " before its cause.
 import { isSuccessReply, replyMessage, toEndpointFailure, type ApiClientOptions, type ApiReply, endpointPost } from '../api/apiClient';
 import { endpoints } from '../api/endpoints';
-import { isJsonObject, parseDecimalInt, textForm } from '../model/json';
+import { boundedAmount, boundedCountOrAbsent, boundedTotal, isJsonObject, textForm } from '../model/json';
 import { PromoCode } from '../model/promoCode';
 import { Section } from '../model/section';
 import { User } from '../model/user';
@@ -20,6 +20,16 @@ const post = (endpoint: URL, fields: Record<string, string> = {}, options = clie
 /** A reply field as text, or null when the reply does not carry it. */
 function optionalText(value: unknown): string | null {
   return value === undefined || value === null ? null : textForm(value);
+}
+
+/** A reply's amount as text, held as the records hold theirs; null when the reply does not carry it. */
+function optionalAmount(value: unknown): string | null {
+  return value === undefined || value === null ? null : boundedAmount(textForm(value));
+}
+
+/** A reply's count as text, "0" past any real one; null when the reply does not carry it. */
+function optionalCount(value: unknown): string | null {
+  return value === undefined || value === null ? null : (boundedCountOrAbsent(textForm(value)) ?? null);
 }
 
 function dataObject(reply: ApiReply): Record<string, unknown> {
@@ -51,10 +61,10 @@ export function readManageCartReply(reply: ApiReply): ManageCartReply {
   return {
     error: !isSuccessReply(reply),
     message: replyMessage(reply),
-    totalQuantity: optionalText(data.total_quantity),
-    cartCount: optionalText(data.cart_count),
-    subTotal: optionalText(data.sub_total),
-    deliveryCharge: optionalText(data.delivery_charge),
+    totalQuantity: optionalCount(data.total_quantity),
+    cartCount: optionalCount(data.cart_count),
+    subTotal: optionalAmount(data.sub_total),
+    deliveryCharge: optionalAmount(data.delivery_charge),
     cart: Array.isArray(reply.cart) ? Section.listFromCart(reply.cart) : undefined,
   };
 }
@@ -111,9 +121,9 @@ export async function getUserCart(request: UserCartRequest): Promise<UserCartRep
     error: !success,
     message: replyMessage(reply),
     lines: success ? Section.listFromCart(reply.data ?? []) : [],
-    subTotal: optionalText(reply.sub_total),
+    subTotal: optionalAmount(reply.sub_total),
     taxPercentage: optionalText(reply.tax_percentage),
-    deliveryCharge: optionalText(reply.delivery_charge),
+    deliveryCharge: optionalAmount(reply.delivery_charge),
     promoCodes: 'promo_codes' in reply ? PromoCode.listFromJson(reply.promo_codes ?? []) : undefined,
   };
 }
@@ -146,9 +156,9 @@ export async function removeFromCart(addressId: string | null, productVariantId:
   return {
     error: !isSuccessReply(reply),
     message: replyMessage(reply),
-    totalItems: optionalText(data.total_items),
-    subTotal: optionalText(data.sub_total),
-    deliveryCharge: optionalText(data.delivery_charge),
+    totalItems: optionalCount(data.total_items),
+    subTotal: optionalAmount(data.sub_total),
+    deliveryCharge: optionalAmount(data.delivery_charge),
   };
 }
 
@@ -179,7 +189,7 @@ export async function getPromoCodes(offset: number, limit = 10): Promise<PromoCo
   const reply = await post(endpoints.getPromoCodesApi, { limit: String(limit), offset: String(offset) });
   if (!Array.isArray(reply.promo_codes)) throw toEndpointFailure(new Error(replyMessage(reply) || 'no promo codes in the reply'));
   return {
-    total: parseDecimalInt(textForm(reply.total ?? '0')) ?? 0,
+    total: boundedTotal(reply.total),
     promoCodes: PromoCode.listFromJson(reply.promo_codes),
   };
 }
@@ -195,8 +205,9 @@ export interface PromoValidation {
 
 function amount(value: unknown): number | null {
   if (value === undefined || value === null) return null;
-  const number = Number(textForm(value));
-  return Number.isFinite(number) && textForm(value).trim() !== '' ? number : null;
+  const text = textForm(value);
+  if (!Number.isFinite(Number(text)) || text.trim() === '') return null;
+  return Number(boundedAmount(text));
 }
 
 /** Checks a code against the cart's sub-total (sent as a real number, "1250.0"). */

@@ -2,7 +2,7 @@
 // product cards' cart changes. Each returns what the model's readers made of the reply.
 import { apiPost, toEndpointFailure, type ApiReply } from '../api/apiClient';
 import { endpoints } from '../api/endpoints';
-import { isJsonObject, parseDecimalInt, textForm } from '../model/json';
+import { boundedTotal, isJsonObject, textForm } from '../model/json';
 import { Product } from '../model/product';
 import { ProductFilter } from '../model/productFilter';
 import { Section } from '../model/section';
@@ -14,12 +14,6 @@ function messageOf(reply: ApiReply): string {
 /** A reply field as text, or null when the reply does not carry it. */
 function optionalText(value: unknown): string | null {
   return value === undefined || value === null ? null : textForm(value);
-}
-
-function integerOf(value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  if (typeof value === 'string') return parseDecimalInt(value) ?? 0;
-  return 0;
 }
 
 /** Products of a category, asked without paging (the category screens show them all). */
@@ -62,7 +56,7 @@ export function readProductPage(reply: ApiReply): ProductPageReply {
     readable,
     error: reply.error === true,
     message: messageOf(reply),
-    total: integerOf(reply.total),
+    total: boundedTotal(reply.total),
     products: reply.error === false ? Product.listFromJson(reply.data) : [],
     filters: ProductFilter.listFromJson(reply.filters),
     minPrice: optionalText(reply.min_price),
@@ -101,7 +95,7 @@ export function readSectionPage(reply: ApiReply): SectionPageReply {
     readable: typeof reply.error === 'boolean',
     error: reply.error === true,
     message: messageOf(reply),
-    total: first ? integerOf(first.total) : 0,
+    total: first ? boundedTotal(first.total) : 0,
     products: sections[0]?.product_details ?? [],
     minPrice: optionalText(reply.min_price),
     maxPrice: optionalText(reply.max_price),

@@ -3,7 +3,7 @@
 import { apiPost, toEndpointFailure, type ApiReply } from '../api/apiClient';
 import { endpoints } from '../api/endpoints';
 import { debugLog } from '../api/requestLog';
-import { parseDecimalInt } from '../model/json';
+import { boundedTotal, parseDecimalInt } from '../model/json';
 import { Product } from '../model/product';
 import { readProductPage, type ProductPageReply } from './catalogue';
 
@@ -22,7 +22,7 @@ export function readSearchedProductPage(reply: ApiReply): SearchedProductPage {
     ...readProductPage(reply),
     search: typeof reply.search === 'string' ? reply.search : reply.search === undefined || reply.search === null ? '' : String(reply.search),
     hasTotal,
-    totalText: hasTotal ? String(reply.total) : '',
+    totalText: hasTotal ? String(boundedTotal(reply.total)) : '',
   };
 }
 
@@ -68,7 +68,7 @@ export function readSellerPage(reply: ApiReply): SellerPageReply {
   if (reply.error) return { error: true, message, total: 0, sellers: [] };
   const total = typeof reply.total === 'number' ? Math.trunc(reply.total) : parseDecimalInt(String(reply.total ?? ''));
   if (total === undefined || !Number.isFinite(total)) throw new Error('The sellers reply has no numeric total');
-  return { error: false, message, total, sellers: Product.listFromSellers(reply.data) };
+  return { error: false, message, total: boundedTotal(total), sellers: Product.listFromSellers(reply.data) };
 }
 
 /** One page of sellers, from `offset`, narrowed by `search` when it is not "". */

@@ -3,7 +3,7 @@ import { handReplyAhead, isSuccessReply, postAhead, RequestFailure, type ApiRepl
 import { endpoints } from '../api/endpoints';
 import { debugLog } from '../api/requestLog';
 import { Brand } from '../model/brand';
-import { isJsonObject, type JsonObject } from '../model/json';
+import { boundedAmount, boundedCountOrAbsent, isJsonObject, type JsonObject } from '../model/json';
 import { Model } from '../model/model';
 import { Product } from '../model/product';
 import { Section } from '../model/section';
@@ -252,8 +252,8 @@ export async function fetchHomeSettings(userId: string, appGlobals: SettingValue
     if ('tags' in settings && Array.isArray(settings.tags)) map.tagList = settings.tags.map((tag) => String(tag));
     if (userId !== '') {
       const user = first(settings, 'user_data');
-      map.cartCount = textOf(user.cart_total_items) ?? '';
-      map.userBalance = textOf(user.balance) ?? '0';
+      map.cartCount = boundedCountOrAbsent(textOf(user.cart_total_items) ?? '') ?? '';
+      map.userBalance = boundedAmount(textOf(user.balance) ?? '0');
       map.referCode = textOf(user.referral_code) ?? undefined;
       map.pinCode = textOf(user.pincode) ?? '';
       map.country_code = textOf(user.country_code) ?? '';

@@ -5,7 +5,7 @@ import { endpoints } from '../api/endpoints';
 import { apiPostMultipart, type MultipartFile } from '../api/multipart';
 import { Order } from '../model/order';
 import { ReturnReason } from '../model/returnReason';
-import { textForm } from '../model/json';
+import { boundedTotal } from '../model/json';
 import { mimeTypeOf } from '../platform/mimeTypes';
 import type { PickedFile } from '../platform/filePicker';
 
@@ -33,7 +33,7 @@ export async function postGetOrders(request: OrdersPageRequest): Promise<OrdersP
   }
   if (typeof reply.error !== 'boolean') throw new TypeError('The orders reply has no error flag');
   if (!Array.isArray(reply.data)) throw new TypeError('The orders reply has no list of orders');
-  return { error: reply.error, totalOrder: textForm(reply.total), orderList: Order.listFromJson(reply.data) };
+  return { error: reply.error, totalOrder: String(boundedTotal(reply.total)), orderList: Order.listFromJson(reply.data) };
 }
 
 /** The invoice of an order as one HTML text. */

@@ -3,7 +3,7 @@
 // the post come out as a `RequestFailure`.
 import { isSuccessReply, replyMessage, type ApiClientOptions, type ApiReply, endpointPost } from '../api/apiClient';
 import { endpointNames, endpoints, type EndpointName } from '../api/endpoints';
-import { textForm } from '../model/json';
+import { boundedAmount, textForm } from '../model/json';
 
 let clientOptions: ApiClientOptions | undefined;
 
@@ -89,7 +89,7 @@ export async function postMidtransWebhook(refillId: string): Promise<PlainReply>
 export async function postWalletBalance(): Promise<string> {
   const reply = await post(endpoints.transactionsApi, { limit: '1', offset: '0', transaction_type: 'wallet' });
   if (reply.error === true || reply.balance === undefined || reply.balance === null) return '';
-  return textForm(reply.balance);
+  return boundedAmount(textForm(reply.balance));
 }
 
 /** A top-up's awaiting credit (PhonePe); true when the store kept it. */

@@ -3,7 +3,7 @@ import { apiPost, apiPostMultipart, isSuccessReply, replyMessage, toEndpointFail
 import type { MultipartFile } from '../api/multipart';
 import { endpoints } from '../api/endpoints';
 import { Faq } from '../model/faq';
-import { boundedCount } from '../model/json';
+import { boundedAmount, boundedCount, boundedTotal } from '../model/json';
 import { Product } from '../model/product';
 import { User } from '../model/user';
 import { readProductPage, type ProductPageReply } from './catalogue';
@@ -87,8 +87,8 @@ export function readCourierDeliveryAnswer(reply: ApiReply): DeliveryAnswer {
     message: replyMessage(reply),
     quote: {
       estimateDate: textField(quote.estimate_date),
-      codCharge: textField(quote.delivery_charge_with_cod),
-      onlineCharge: textField(quote.delivery_charge_without_cod),
+      codCharge: boundedAmount(textField(quote.delivery_charge_with_cod)),
+      onlineCharge: boundedAmount(textField(quote.delivery_charge_without_cod)),
     },
   };
 }
@@ -117,7 +117,7 @@ export async function getCitiesPage(offset: number, search: string): Promise<{ c
       const record = entry as Record<string, unknown>;
       return typeof record?.name === 'string' ? [{ id: textField(record.id), name: record.name }] : [];
     });
-    return { cities, total: Number(textField(reply.total)) || 0, error: !isSuccessReply(reply) };
+    return { cities, total: boundedTotal(reply.total), error: !isSuccessReply(reply) };
   } catch (error) {
     throw toEndpointFailure(error);
   }
@@ -128,7 +128,7 @@ export async function getProductFaqs(productId: string, offset: number, search: 
   try {
     const reply = await apiPost(endpoints.getProductFaqsApi, { product_id: productId, limit: '10', offset: String(offset), search });
     const success = isSuccessReply(reply);
-    return { error: !success, message: replyMessage(reply), total: Number(textField(reply.total)) || 0, questions: success ? Faq.listFromProductFaqs(reply.data) : [] };
+    return { error: !success, message: replyMessage(reply), total: boundedTotal(reply.total), questions: success ? Faq.listFromProductFaqs(reply.data) : [] };
   } catch (error) {
     throw toEndpointFailure(error);
   }
@@ -182,7 +182,7 @@ export function readRatingsPage(reply: ApiReply): RatingsPage {
     summary: {
       stars: [star(1), star(2), star(3), star(4), star(5)],
       productRating: reply.product_rating === undefined || reply.product_rating === null ? '0' : String(reply.product_rating),
-      total: Number(boundedCount(textField(reply.total), '0')),
+      total: boundedTotal(reply.total),
     },
     reviews,
     photos: customerPhotoEntries(reviews),

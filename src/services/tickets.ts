@@ -2,7 +2,7 @@
 import { apiPostMultipart, isSuccessReply, replyMessage, toEndpointFailure, type ApiReply, endpointPost } from '../api/apiClient';
 import { endpoints } from '../api/endpoints';
 import type { MultipartFile } from '../api/multipart';
-import { isJsonObject, parseDecimalInt } from '../model/json';
+import { boundedTotal, isJsonObject } from '../model/json';
 import { Model } from '../model/model';
 
 /** The back end's answers for an empty list, shown as nothing. */
@@ -30,7 +30,7 @@ export interface TicketsPage {
 /** One page of the shopper's tickets: `limit` "10" and the offset. */
 export async function getTicketsPage(offset: number): Promise<TicketReply<TicketsPage>> {
   const reply = await post(endpoints.getTicketsApi, { limit: '10', offset: String(offset) });
-  const total = parseDecimalInt(String(reply.total ?? '0')) ?? 0;
+  const total = boundedTotal(reply.total);
   return { accepted: isSuccessReply(reply), message: replyMessage(reply), value: { tickets: Model.listFromTickets(reply.data), total } };
 }
 

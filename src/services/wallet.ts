@@ -2,6 +2,7 @@
 // withdrawal requests.
 import { isSuccessReply, replyMessage, toEndpointFailure, type ApiReply, endpointPost } from '../api/apiClient';
 import { endpoints } from '../api/endpoints';
+import { boundedAmount, boundedTotal } from '../model/json';
 import { Transaction } from '../model/transaction';
 import { WithdrawalRequest } from '../model/withdrawalRequest';
 
@@ -13,13 +14,13 @@ function totalOf(reply: ApiReply): number {
   if (reply.total === undefined || reply.total === null || reply.total === '' || !Number.isInteger(total)) {
     throw new TypeError(`Reply without a total: ${String(reply.total)}`);
   }
-  return total;
+  return boundedTotal(total);
 }
 
-/** The balance as text; a numeric balance is its decimal text, anything else that is no number "0". */
+/** The balance as text; a numeric balance is its decimal text, anything else that is no number, below 0 or absurd "0". */
 export function balanceText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '0';
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return value.trim();
+  if (typeof value === 'number') return Number.isFinite(value) ? boundedAmount(String(value)) : '0';
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return boundedAmount(value.trim());
   return '0';
 }
 

@@ -17,7 +17,7 @@ function backEnd(total: number) {
 
 const entry = (id: string): AppNotification => ({ id, title: `Title ${id}`, dateSentText: '01-06-2024' });
 
-function notifications(total: number, options: { online?: () => boolean; fail?: () => string | null } = {}) {
+function notifications(total: number, options: { online?: () => boolean; fail?: () => string | null; reported?: string } = {}) {
   const server = backEnd(total);
   const provider = new NotificationProvider({
     userId: () => '1',
@@ -25,7 +25,7 @@ function notifications(total: number, options: { online?: () => boolean; fail?: 
     fetchPage: async (fields) => {
       const failure = options.fail?.();
       if (failure) throw new Error(failure);
-      return { totalNoti: String(total), notiList: server.page(fields).map(entry) };
+      return { totalNoti: options.reported ?? String(total), notiList: server.page(fields).map(entry) };
     },
   });
   return { provider, ...server };
@@ -107,6 +107,15 @@ describe('NotificationProvider', () => {
     await provider.retry();
     expect(provider.isOffline).toBe(false);
     expect(provider.notifications).toHaveLength(5);
+  });
+
+  it.each(['100000000000000000000000', '-5'])('stops after the first page of an endless list reporting a total of %s', async (reported) => {
+    const { provider, offsets } = notifications(Number.POSITIVE_INFINITY, { reported });
+    await provider.getNotifications();
+    for (let i = 0; i < 5; i++) await provider.loadMoreNotifications();
+    expect(offsets()).toEqual([0]);
+    expect(provider.notifications).toHaveLength(10);
+    expect(provider.hasMore).toBe(false);
   });
 
   it('fails the page on a total that is not a number', async () => {
