@@ -183,8 +183,14 @@ const ways = [
 describe.each(viewers)('every screen by its address, as the $viewer', ({ viewer, prefs }) => {
   describe.each(ways)('$way, $theme theme', ({ way, theme }) => {
     let phone: { context: BrowserContext; page: Page };
+    /** Requests that named the shopper with an empty id (asked before the session was read). */
+    const emptyIds: string[] = [];
     beforeAll(async () => {
       phone = await demo.newPhone();
+      phone.page.on('request', (request) => {
+        const body = request.postData() ?? '';
+        if (request.url().includes('/app/v1/api/') && /(^|&)user_id=(&|$)/.test(body)) emptyIds.push(`${new URL(request.url()).pathname} ${body}`);
+      });
       await openReturningShopper(phone.page, demo.server.url, { ...prefs(), 'App Theme': theme }, { seedOnce: true });
     });
     afterAll(async () => {
@@ -206,6 +212,7 @@ describe.each(viewers)('every screen by its address, as the $viewer', ({ viewer,
       await expectWholeScreen(page, screen, route);
       if (guestSignsIn) expect(new URL(page.url()).pathname).toBe('/login');
       await screenshot(page, `route-${viewer}-${way}-${route.name.replace(/\W+/g, '-')}`);
+      if (viewer === 'shopper') expect(emptyIds.splice(0)).toEqual([]);
       await expectWholeAfterBack(page, route);
     });
   });
