@@ -1,5 +1,6 @@
 // Amounts, quantities and totals a corrupt or hostile back end could send, through each reader:
 // what is below 0, not finite or past any real figure reads as none, a real figure as sent.
+import { ChatConversation } from './chatConversation';
 import { boundedAmount, boundedTotal, maxAmount } from './json';
 import { Order } from './order';
 import { OrderItem } from './orderItem';
@@ -7,6 +8,7 @@ import { PromoCode } from './promoCode';
 import { Section } from './section';
 import { productJson } from './testFixtures';
 import { Transaction } from './transaction';
+import { User } from './user';
 import { WithdrawalRequest } from './withdrawalRequest';
 
 const itemJson = (extra: Record<string, unknown>) => ({
@@ -38,6 +40,12 @@ const kinds: { kind: string; keys: string[]; read: (fields: Record<string, strin
     keys: ['net_amount', 'sub_total', 'tax_amount', 'qty'],
     read: (fields) => ({ ...Section.fromCart({ id: '40', product_variant_id: '11', product_details: [productJson()], ...fields }) }),
   },
+  {
+    kind: 'delivery address',
+    keys: ['delivery_charges', 'minimum_free_delivery_order_amount'],
+    read: (fields) => ({ ...User.fromAddress({ id: '3', ...fields }) }),
+  },
+  { kind: 'chat conversation', keys: ['unread_msg'], read: (fields) => ({ ...ChatConversation.fromJson({ id: '9', ...fields }) }) },
 ];
 
 const hostile = ['-3', '-0.01', 'NaN', 'Infinity', '-Infinity', '1e23', '100000000000000000000000'];

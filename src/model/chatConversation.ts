@@ -1,5 +1,5 @@
 import { readChatTexts, writeChatTexts } from './chatMediaFile';
-import { asObjectOrEmpty, intOrAbsent, readRecords } from './json';
+import { asObjectOrEmpty, boundedCountOrAbsent, intOrAbsent, readRecords } from './json';
 
 /** One entry of the chat's conversation list: a partner, the last message, the unread count. */
 export interface ChatConversation {
@@ -44,6 +44,8 @@ function fromJson(value: unknown): ChatConversation {
   const json = asObjectOrEmpty(value, record);
   const texts = readChatTexts(json, READ_KEYS, record);
   const { opponent_user_id, ...rest } = texts;
+  // An unread count past reason is none, never a badge of 1e23.
+  if (rest.unread_msg !== undefined) rest.unread_msg = boundedCountOrAbsent(rest.unread_msg);
   return { ...rest, is_online: intOrAbsent(json, 'is_online', record), opponent_user_id };
 }
 

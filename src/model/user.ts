@@ -1,5 +1,5 @@
 import { DateForm, requiredDisplayDate } from './dates';
-import { asObject, boundedRating, readRecords, requiredStringList, textOrAbsent, type JsonObject } from './json';
+import { asObject, boundedAmount, boundedRating, readRecords, requiredStringList, textOrAbsent, type JsonObject } from './json';
 
 /**
  * A person or a place-bound entry: a city or zipcode of the address pickers (`fromJson`),
@@ -86,7 +86,12 @@ function fromReview(value: unknown): User {
 
 /** A saved delivery address. */
 function fromAddress(value: unknown): User {
-  return pick(asObject(value, 'Address'), ADDRESS_KEYS, 'Address');
+  const address = pick(asObject(value, 'Address'), ADDRESS_KEYS, 'Address');
+  if (address.delivery_charges !== undefined) address.delivery_charges = boundedAmount(address.delivery_charges);
+  if (address.minimum_free_delivery_order_amount !== undefined) {
+    address.minimum_free_delivery_order_amount = boundedAmount(address.minimum_free_delivery_order_amount);
+  }
+  return address;
 }
 
 export const User = {

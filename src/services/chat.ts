@@ -7,7 +7,7 @@ import { debugLog } from '../api/requestLog';
 import { ChatConversation } from '../model/chatConversation';
 import { ChatMessage } from '../model/chatMessage';
 import { ChatSeller } from '../model/chatSeller';
-import { isJsonObject, parseDecimalInt } from '../model/json';
+import { boundedTotal, isJsonObject } from '../model/json';
 
 export const chatFailureTexts = {
   history: 'Failed to load converstations',
@@ -68,8 +68,7 @@ export class ChatRepository {
       const reply = await apiPost(endpoints.loadChatApi, { ...fields });
       if (!isSuccessReply(reply)) throw new RequestFailure(refusalText(reply, chatFailureTexts.messages));
       const data = isJsonObject(reply.data) ? reply.data : {};
-      const totalText = data.total_msg === undefined || data.total_msg === null ? '0' : String(data.total_msg);
-      return { total: parseDecimalInt(totalText) ?? 0, messages: ChatMessage.listFromJson(data.msg ?? []) };
+      return { total: boundedTotal(data.total_msg), messages: ChatMessage.listFromJson(data.msg ?? []) };
     } catch (error) {
       throw asRequestFailure(error);
     }
