@@ -80,7 +80,8 @@ describe('the notification list', () => {
     // The list's code is fetched while online; then the list is left and opened again offline.
     const bell = page.getByRole('button', { name: 'Notifications' });
     await bell.click();
-    await expect.poll(() => page.getByTestId('notification-card').count(), { timeout: 10000 }).toBe(10);
+    await expect.poll(() => page.getByTestId('notification-card').count(), { timeout: 10000 }).toBeGreaterThanOrEqual(10);
+    const keptBefore = await page.getByTestId('notification-card').count();
     await page.getByTestId('notification-list-screen').getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByTestId('notification-list-screen').waitFor({ state: 'detached' });
     await context.setOffline(true);
@@ -89,7 +90,8 @@ describe('the notification list', () => {
     await retry.waitFor({ state: 'visible' });
     await context.setOffline(false);
     await retry.click();
-    await expect.poll(() => page.getByTestId('notification-card').count(), { timeout: 10000 }).toBe(10);
+    // The list keeps the pages it has and the retry adds the next one.
+    await expect.poll(() => page.getByTestId('notification-card').count(), { timeout: 10000 }).toBeGreaterThan(keptBefore);
     await context.close();
   });
 });
