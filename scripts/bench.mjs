@@ -7,14 +7,15 @@
 //  - JS loaded before home ready;
 //  - tap to content of the product page, the cart with 50 lines and the order list, each
 //    against its own reply's time;
-//  - long tasks while scrolling a product list to 300 products and a 50-line cart;
+//  - long tasks while scrolling a product list to 300 products, a 50-line cart and an order list
+//    of 50 orders to its end;
 //  - reading a 200-line guest cart from Cartvel.db and building its lines (unthrottled);
 //  - first and largest contentful paint of a cold start on a simulated phone network (150 ms
 //    round trip, 1.6 Mbps down, 750 kbps up, 4× CPU), for the home and for a product link;
 //  - the JS heap after opening and leaving 20 product pages against the heap at home ready
 //    (both after a garbage collection), and how many left product pages are still in the DOM.
 // Options: `--only cold,product,…` measures only those budgets (cold, product, cart, orders,
-// listScroll, cartScroll, guest, phone, heap; cold covers the JS figure too); `--no-build` reuses dist/;
+// listScroll, cartScroll, ordersScroll, guest, phone, heap; cold covers the JS figure too); `--no-build` reuses dist/;
 // `--list-js` prints each script loaded before home ready on the first cold start, largest first.
 import { chromium } from 'playwright-core';
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
@@ -239,7 +240,11 @@ async function measureProductTap(page) {
 
 async function measureCartTap(page, lines) {
   await measureApp(page);
-  const time = await tapToContent(page, '[data-testid="tab-3"]', (count) => document.querySelectorAll('[data-testid="cart-screen"][data-placement="tab"] [data-testid="cart-line"]').length >= count, lines);
+  // The cart draws the lines near the screen; it says how many it holds.
+  const time = await tapToContent(page, '[data-testid="tab-3"]', (count) => {
+    const list = document.querySelector('[data-testid="cart-screen"][data-placement="tab"] [data-testid="cart-list"]');
+    return Number(list?.getAttribute('data-count') ?? 0) >= count && !!list?.querySelector('[data-testid="cart-line"]');
+  }, lines);
   return { time, reply: await replyTime(page, 'get_user_cart') };
 }
 
@@ -293,13 +298,42 @@ async function measureListScroll(page) {
   return scrollLongTasks(page, '[data-testid="section-products-screen"] ion-content', `${screen} article`, held, 300);
 }
 
+/** How far down a virtualised list has been drawn: the index after its last drawn row. */
+const reachedIn = (listSelector) => {
+  const rows = document.querySelectorAll(`${listSelector} [data-index]`);
+  return rows.length ? Number(rows[rows.length - 1].getAttribute('data-index')) + 1 : 0;
+};
+
 async function measureCartScroll(page, lines) {
   await measureApp(page);
   await (await page.waitForSelector('[data-testid="tab-3"]')).click();
-  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="cart-screen"][data-placement="tab"] [data-testid="cart-line"]').length >= n, lines, { timeout: 60000 });
-  const lineSelector = '[data-testid="cart-screen"][data-placement="tab"] [data-testid="cart-line"]';
-  const held = () => document.querySelectorAll('[data-testid="cart-screen"][data-placement="tab"] [data-testid="cart-line"]').length;
-  return scrollLongTasks(page, '[data-testid="cart-screen"][data-placement="tab"] ion-content', lineSelector, held, lines);
+  const list = '[data-testid="cart-screen"][data-placement="tab"] [data-testid="cart-list"]';
+  await page.waitForFunction(({ list, n }) => Number(document.querySelector(list)?.getAttribute('data-count') ?? 0) >= n, { list, n: lines }, { timeout: 60000 });
+  const reached = new Function(`return () => (${reachedIn.toString()})(${JSON.stringify(list)})`)();
+  return scrollLongTasks(page, '[data-testid="cart-screen"][data-placement="tab"] ion-content', `${list} [data-testid="cart-line"]`, reached, lines);
+}
+
+/** Gives the seeded shopper `count` orders, each a copy of the first with its items. */
+function fillShopperOrders(count) {
+  const db = server.db;
+  const template = db.prepare('SELECT id FROM orders WHERE user_id = 1 ORDER BY id LIMIT 1').get().id;
+  const columns = db.prepare('PRAGMA table_info(orders)').all().map((c) => c.name).filter((name) => name !== 'id');
+  const itemColumns = db.prepare('PRAGMA table_info(order_items)').all().map((c) => c.name).filter((name) => name !== 'id');
+  const held = () => db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = 1').get().n;
+  while (held() < count) {
+    const id = Number(db.prepare(`INSERT INTO orders (${columns.join(', ')}) SELECT ${columns.join(', ')} FROM orders WHERE id = ?`).run(template).lastInsertRowid);
+    db.prepare(`INSERT INTO order_items (${itemColumns.join(', ')}) SELECT ${itemColumns.map((name) => (name === 'order_id' ? '?' : name)).join(', ')} FROM order_items WHERE order_id = ?`).run(id, template);
+  }
+  return held();
+}
+
+async function measureOrdersScroll(page, orders) {
+  await measureApp(page);
+  await (await page.waitForSelector('[data-testid="tab-4"]')).click();
+  await (await page.waitForSelector('text=My Orders')).click();
+  const list = '[data-testid="order-list-screen"]:not(.ion-page-hidden) [data-testid="order-list"]';
+  const reached = new Function(`return () => (${reachedIn.toString()})(${JSON.stringify(list)})`)();
+  return scrollLongTasks(page, '[data-testid="order-list-screen"] ion-content', `${list} [data-testid="order-row"]`, reached, orders);
 }
 
 /** A guest cart of `count` lines written into the browser's Cartvel.db before the app opens it. */
@@ -403,7 +437,7 @@ async function measureHeap(page, pages) {
   return { home, after, leftPages };
 }
 
-const results = { cold: [], warm: [], bare: [], js: [], css: [], floor: [], product: [], cart: [], orders: [], listScroll: [], cartScroll: [], guest: [], phoneHome: [], phoneProduct: [], heap: [] };
+const results = { cold: [], warm: [], bare: [], js: [], css: [], floor: [], product: [], cart: [], orders: [], listScroll: [], cartScroll: [], ordersScroll: [], guest: [], phoneHome: [], phoneProduct: [], heap: [] };
 try {
   for (let i = 0; i < (wanted('cold') ? runs : 0); i += 1) {
     const profile = mkdtempSync(join(tmpdir(), 'pelmora-profile-'));
@@ -436,12 +470,15 @@ try {
   }
 
   const cartLines = fillShopperCart(50);
+  // The tap to the order list is measured on the seeded orders; its scroll on a list of several pages.
+  let orderCount = 0;
   const measured = ([
     ['product', (page) => measureProductTap(page), false, runs],
     ['cart', (page) => measureCartTap(page, cartLines), true, runs],
     ['orders', (page) => measureOrdersTap(page), true, runs],
     ['listScroll', (page) => measureListScroll(page), false, scrollRuns],
     ['cartScroll', (page) => measureCartScroll(page, cartLines), true, scrollRuns],
+    ['ordersScroll', (page) => measureOrdersScroll(page, (orderCount ||= fillShopperOrders(50))), true, scrollRuns],
   ]).filter(([name]) => wanted(name));
   for (const [name, measure, signedIn, times] of measured) {
     for (let i = 0; i < times; i += 1) {
@@ -516,7 +553,7 @@ for (const [key, label] of [['product', 'tap → product page'], ['cart', 'tap �
   const reply = medianOf(results[key], 'reply');
   line(label, ms(time), ms(reply + 300), verdict(time, reply + 300), `reply ${ms(reply)}, ${results[key].length} runs`);
 }
-for (const [key, label] of [['listScroll', 'scroll list to 300 products'], ['cartScroll', 'scroll cart, 50 lines']].filter(([key]) => wanted(key))) {
+for (const [key, label] of [['listScroll', 'scroll list to 300 products'], ['cartScroll', 'scroll cart, 50 lines'], ['ordersScroll', 'scroll order list to its end']].filter(([key]) => wanted(key))) {
   const count = medianOf(results[key], 'count');
   const longest = medianOf(results[key], 'longest');
   const items = medianOf(results[key], 'items');

@@ -38,6 +38,8 @@ async function openOrders(page: Page, token = demo.server.shopperToken()) {
 }
 
 const rows = (page: Page) => page.getByTestId('order-row');
+/** The orders the list holds: only the cards near the screen are drawn. */
+const held = async (page: Page) => Number(await page.getByTestId('order-list').last().getAttribute('data-count'));
 
 async function openOrder(page: Page, id: number) {
   // Searching by the id finds the order, and any whose item names hold the digits.
@@ -67,10 +69,24 @@ describe('orders', () => {
     await openReturningShopper(page, demo.server.url, { id: '1', username: 'Asha Verma', mobile: '9876543210', email: 'shopper@pelmora.test', token: demo.server.shopperToken(), type: 'phone' });
     await page.getByTestId('tab-4').click();
     await page.getByText('My Orders', { exact: true }).click();
-    await poll(() => rows(page).count()).toBe(10);
+    await poll(() => held(page)).toBe(10);
     await screenshot(page, 'orders-list');
-    await rows(page).last().scrollIntoViewIfNeeded();
-    await expect.poll(() => rows(page).count(), { timeout: 10000 }).toBe(16);
+    // Scrolled to its end the list holds every order, and its last card is drawn there.
+    await expect
+      .poll(
+        async () => {
+          await rows(page).last().scrollIntoViewIfNeeded();
+          return held(page);
+        },
+        { timeout: 10000 },
+      )
+      .toBe(16);
+    await expect
+      .poll(async () => {
+        await rows(page).last().scrollIntoViewIfNeeded();
+        return rows(page).last().evaluate((row) => row.closest('[data-index]')?.getAttribute('data-index') ?? '');
+      })
+      .toBe('15');
     expect(pages.map((body) => new URLSearchParams(body).get('offset'))).toEqual(expect.arrayContaining(['0', '10']));
 
     await page.getByLabel('Find your order items').fill('lantern');

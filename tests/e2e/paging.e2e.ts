@@ -100,19 +100,25 @@ const lists: PagedList[] = [
   },
 ];
 
-/** Scrolls to the last entry until the list holds `total` or stops growing for a while. */
+/**
+ * Scrolls to the last entry until the list holds `total` or stops growing for a while. A list that
+ * draws only the entries near the screen says in `data-count` how many it holds; its last entry must
+ * then be drawn at its end.
+ */
 async function scrollToEnd(page: Page, row: string, total: number) {
   const rows = page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${row}"]`);
   await rows.first().waitFor({ state: 'visible', timeout: 20000 });
-  await expect
-    .poll(
-      async () => {
-        await rows.last().scrollIntoViewIfNeeded();
-        return rows.count();
-      },
-      { timeout: 30000, interval: 300 },
-    )
-    .toBe(total);
+  const virtual = await rows.first().evaluate((entry) => entry.closest('[data-index]') !== null);
+  const held = async () => (virtual ? Number(await rows.last().evaluate((entry) => entry.closest('[data-count]')?.getAttribute('data-count'))) : rows.count());
+  const scrolled = async <T>(read: () => Promise<T>) => {
+    await rows.last().scrollIntoViewIfNeeded();
+    return read();
+  };
+  await expect.poll(() => scrolled(held), { timeout: 30000, interval: 300 }).toBe(total);
+  if (virtual) {
+    const lastDrawn = () => rows.last().evaluate((entry) => Number(entry.closest('[data-index]')?.getAttribute('data-index')));
+    await expect.poll(() => scrolled(lastDrawn), { timeout: 10000, interval: 300 }).toBe(total - 1);
+  }
 }
 
 describe('paged lists', () => {

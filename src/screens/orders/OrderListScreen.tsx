@@ -20,9 +20,13 @@ import { ListLoadingPlaceholder } from '../../widgets/placeholders';
 import { OrderListItem } from './parts/OrderListItem';
 import { pushOrderDetail } from './orderNavigation';
 import { ListEndLoader } from '../../widgets/ListEndLoader';
+import { VirtualRows } from '../../widgets/VirtualRows';
 
 /** The detail changed the order: the list empties and reloads 3 seconds later. */
 export const reloadAfterUpdateMs = 3000;
+
+/** An order card's height before it is measured: its header over one item. */
+const orderHeightGuess = 170;
 
 const nextTurn = (run: () => void) => setTimeout(run, 0);
 
@@ -44,11 +48,14 @@ function OrdersArea({ searchText, onOpen }: { searchText: string; onOpen: (order
       >
         <IonRefresherContent />
       </IonRefresher>
-      <div data-testid="order-list">
-        {orders.orderList.map((order) => (
-          <OrderListItem key={order.id} order={order} onOpen={onOpen} />
-        ))}
-      </div>
+      <VirtualRows
+        testId="order-list"
+        count={orders.orderList.length}
+        row={(index) => <OrderListItem order={orders.orderList[index]} onOpen={onOpen} />}
+        rowKey={(index) => orders.orderList[index].id ?? `at ${index}`}
+        estimate={orderHeightGuess}
+        layoutKey={searchText}
+      />
       {orders.isLoadingMoreOrders && !orders.hasMoreOrders ? (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
           <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" color="primary" />

@@ -1,8 +1,9 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { GridItemLoadingPlaceholder, ListItemLoadingPlaceholder } from '../../../widgets/placeholders';
 import { ViewBoundary } from '../../../widgets/ViewBoundary';
+import { useIonScrollElement, useOffsetIn } from '../../../widgets/VirtualRows';
 
 export interface PagedProductsProps {
   count: number;
@@ -97,39 +98,6 @@ function useCompleteWhenDrawn(count: number, drawn: number): (complete: () => vo
     pending.current = complete;
     requestAnimationFrame(flush);
   };
-}
-
-/** The scroll element of the Ionic content around `ref`; null where there is none (a test without Ionic's elements). */
-function useIonScrollElement(ref: RefObject<HTMLElement | null>): HTMLElement | null {
-  const [element, setElement] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    const content = ref.current?.closest('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
-    if (typeof content?.getScrollElement !== 'function') return;
-    let live = true;
-    void content.getScrollElement().then((scroller) => {
-      if (live) setElement(scroller);
-    });
-    return () => {
-      live = false;
-    };
-  }, [ref]);
-  return element;
-}
-
-/**
- * Where `list` starts within the scroller's content: what lies above it (headers, a seller card)
- * scrolls first. Read again only when `key` changes (a page appended, another view mode), so a
- * scroll frame never waits for a layout read.
- */
-function useOffsetIn(scroller: HTMLElement | null, list: RefObject<HTMLElement | null>, key: string): number {
-  const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
-    const element = list.current;
-    if (!scroller || !element) return;
-    const measured = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    setOffset((before) => (Math.abs(measured - before) > 1 ? measured : before));
-  }, [scroller, list, key]);
-  return offset;
 }
 
 const columnsOf = (grid: boolean) => (grid ? 2 : 1);

@@ -1,0 +1,114 @@
+// Long lists inside Ionic's content draw only the rows near the screen: the virtualiser lays them
+// out in the content's own scroll element, so the page scrolls as before and the pull to refresh,
+// the infinite scroll and the headers above the list keep working.
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+
+type IonContentElement = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+
+/**
+ * The scroll element of the Ionic content around `ref`: undefined while it is looked for, null
+ * where there is none (a test without Ionic's elements). A content already drawn gives it before
+ * the first paint, so a long list never lays out all its rows once.
+ */
+function useScrollerLookup(ref: RefObject<HTMLElement | null>): HTMLElement | null | undefined {
+  const [element, setElement] = useState<HTMLElement | null | undefined>(undefined);
+  useLayoutEffect(() => {
+    const content = ref.current?.closest('ion-content') as IonContentElement | null;
+    if (typeof content?.getScrollElement !== 'function') {
+      setElement(null);
+      return;
+    }
+    const drawn = content.shadowRoot?.querySelector<HTMLElement>('[part="scroll"]');
+    if (drawn) {
+      setElement(drawn);
+      return;
+    }
+    let live = true;
+    void content.getScrollElement().then((scroller) => {
+      if (live) setElement(scroller);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ref]);
+  return element;
+}
+
+/** The scroll element of the Ionic content around `ref`; null where there is none (or not yet). */
+export function useIonScrollElement(ref: RefObject<HTMLElement | null>): HTMLElement | null {
+  return useScrollerLookup(ref) ?? null;
+}
+
+/**
+ * Where `list` starts within the scroller's content: what lies above it (headers, a seller card)
+ * scrolls first. Read again only when `key` changes (a page appended, another view mode), so a
+ * scroll frame never waits for a layout read.
+ */
+export function useOffsetIn(scroller: HTMLElement | null, list: RefObject<HTMLElement | null>, key: string): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!scroller || !element) return;
+    const measured = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    setOffset((before) => (Math.abs(measured - before) > 1 ? measured : before));
+  }, [scroller, list, key]);
+  return offset;
+}
+
+export interface VirtualRowsProps {
+  count: number;
+  row: (index: number) => ReactNode;
+  /** A stable key per row, so a removed row does not hand its measured height to the next one. */
+  rowKey: (index: number) => string | number;
+  /** A first guess at a row's height; each drawn row is measured. */
+  estimate: number;
+  /** Changes whenever rows above the list may have moved it (a heading shown, a search row). */
+  layoutKey?: string;
+  testId?: string;
+  className?: string;
+  /** Written as `data-count`: what the list holds, where only some rows are in the document. */
+  holds?: number;
+}
+
+/** A column of rows of varying height; every row is drawn where no Ionic scroll element is found. */
+export function VirtualRows(props: VirtualRowsProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const scroller = useScrollerLookup(ref);
+  const { testId, className, holds = props.count } = props;
+  let rows: ReactNode = null;
+  if (scroller) rows = <VirtualColumn {...props} scroller={scroller} />;
+  else if (scroller === null) rows = Array.from({ length: props.count }, (_, i) => <div key={props.rowKey(i)}>{props.row(i)}</div>);
+  return (
+    <div ref={ref} className={className} data-testid={testId} data-count={holds}>
+      {rows}
+    </div>
+  );
+}
+
+function VirtualColumn({ count, row, rowKey, estimate, layoutKey = '', scroller }: VirtualRowsProps & { scroller: HTMLElement }) {
+  const list = useRef<HTMLDivElement>(null);
+  const scrollMargin = useOffsetIn(scroller, list, `${layoutKey} ${count}`);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimate,
+    getItemKey: rowKey,
+    overscan: 3,
+    scrollMargin,
+  });
+  return (
+    <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - scrollMargin}px)` }}
+        >
+          {row(item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
