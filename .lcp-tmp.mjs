@@ -1,0 +1,25 @@
+import { chromium } from 'playwright-core';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+const root = '/work/lanes/p1';
+const { startDemoServer } = await import('./server/app.ts');
+const server = await startDemoServer({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'p1lcp-')), staticDir: join(root, 'dist'), reset: true });
+const path = process.argv[2] ?? '/';
+const context = await chromium.launchPersistentContext(mkdtempSync(join(tmpdir(), 'p1prof-')), { executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--disable-quic', '--no-first-run'], viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, bypassCSP: true });
+await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isfirstPelmora', 'true'));
+const page = context.pages()[0];
+const cdp = await context.newCDPSession(page);
+await cdp.send('Network.enable');
+await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await page.addInitScript(() => {
+  window.__lcps = [];
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__lcps.push({ t: Math.round(e.startTime), size: e.size, url: e.url?.slice(0, 90), el: e.element ? e.element.tagName + '.' + e.element.className + (e.element.getAttribute('src')?.slice(0,60) ?? '') : '' }); }).observe({ type: 'largest-contentful-paint', buffered: true });
+});
+await page.goto(`${server.url}${path}`);
+await page.waitForTimeout(9000);
+const out = await page.evaluate(() => ({ lcps: window.__lcps, ready: performance.getEntriesByName('home-ready')[0]?.startTime, res: performance.getEntriesByType('resource').map((r) => [Math.round(r.startTime), Math.round(r.responseEnd), r.initiatorType, r.name.replace(location.origin, '').slice(0, 80)]) }));
+console.log(JSON.stringify(out.lcps, null, 1), 'ready', out.ready);
+for (const r of out.res) console.log(r.join('  '));
+await context.close(); await server.close(); process.exit(0);
