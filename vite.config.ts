@@ -84,6 +84,12 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      output: {
+        // What the first load runs goes out as one script, not ~90: on a phone network each
+        // further file costs round trips, and one file compresses better than many. (Lazy chunks
+        // import from it, so no module of it may await at its top level.)
+        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] },
+      },
       // lottie-react's entry names the full players, whose expression engine uses eval; only
       // the light player (no eval) reaches the bundle, so that warning is noise.
       onLog(level, log, handler) {

@@ -38,6 +38,7 @@ export const appViewOrigins = ['https://localhost', 'http://localhost', 'capacit
 
 const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const demoOnlyPath = /^\/(__test|__demo)(\/|$)/;
+const quietPushStream = '/__demo/push/stream';
 
 export interface DemoServer {
   url: string;
@@ -82,6 +83,12 @@ export async function buildApp(options: DemoServerOptions): Promise<{ app: Fasti
     // The demo's own routes stand in for the store's admin and push service: with the test
     // switches only, and only for a caller on this machine.
     if (demoOnlyPath.test(path) && (!options.testSwitches || !loopback.has(request.socket.remoteAddress ?? ''))) {
+      // The browser build listens for demo pushes on every start; without the switches it gets a
+      // stream that carries nothing and asks to be retried a day later, so a plain demo run logs no
+      // failed request on each sign-in.
+      if (request.method === 'GET' && path === quietPushStream) {
+        return reply.code(200).header('content-type', 'text/event-stream; charset=utf-8').header('cache-control', 'no-store').send('retry: 86400000\n\n');
+      }
       return reply.code(404).send(fail(`Unknown endpoint ${request.method} ${path}`));
     }
     const origin = request.headers.origin;

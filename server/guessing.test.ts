@@ -321,10 +321,14 @@ describe('guessing, replaying and borrowing', () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'pelmora-plain-'));
     const { app } = await buildApp({ dataDir, reset: true });
     try {
-      for (const [method, url] of [['POST', '/__demo/push'], ['POST', '/__demo/chat/reply'], ['POST', '/__demo/tickets/reply'], ['GET', '/__demo/push/stream?token=x']] as const) {
-        const response = await app.inject({ method, url, payload: method === 'POST' ? { type: 'order', title: 'x' } : undefined });
+      for (const [method, url] of [['POST', '/__demo/push'], ['POST', '/__demo/chat/reply'], ['POST', '/__demo/tickets/reply']] as const) {
+        const response = await app.inject({ method, url, payload: { type: 'order', title: 'x' } });
         expect(response.statusCode, url).toBe(404);
       }
+      // The push stream stays quiet rather than failing: it ends at once, carrying no event.
+      const stream = await app.inject({ method: 'GET', url: '/__demo/push/stream?token=x' });
+      expect(stream.headers['content-type']).toMatch(/^text\/event-stream/);
+      expect(stream.body).toBe('retry: 86400000\n\n');
     } finally {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });

@@ -2,7 +2,7 @@
 // first screen does not use comes later, through import(), so it is not in this set.
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { repoRoot, staticClosure } from './test/importGraph';
+import { awaitsAtTopLevel, repoRoot, staticClosure } from './test/importGraph';
 
 const firstLoad = staticClosure('src/main.tsx');
 
@@ -72,5 +72,13 @@ describe('the first load', () => {
     for (const module of ['src/screens/home/MainTabsScreen.tsx', 'src/screens/home/HomeScreen.tsx', 'src/app/SplashScreen.tsx', 'assets/languages/en.json']) {
       expect(firstLoad.has(module), module).toBe(true);
     }
+  });
+
+  // The first load ships as one chunk that lazy chunks import from; a module of it awaiting at
+  // its top level would hold each such import until start-up ends (and start-up waits on some).
+  it('awaits nothing at the top level of its modules', () => {
+    const sources = [...firstLoad.keys()].filter((module) => /^src\/.*\.tsx?$/.test(module));
+    expect(sources.length).toBeGreaterThan(100);
+    expect(sources.filter((module) => awaitsAtTopLevel(join(repoRoot, module)))).toEqual([]);
   });
 });

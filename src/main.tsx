@@ -18,19 +18,26 @@ if (!Capacitor.isNativePlatform()) {
 }
 
 installIdentityAdapters((accounts) => import('./app/DemoAccountChooser').then((m) => m.chooseDemoGoogleAccount(accounts)));
-const root = createRoot(document.getElementById('root')!);
-let started = false;
-try {
-  const registry = await startApp(capacitorServices());
-  root.render(
-    <HolderScope registry={registry}>
-      <AppRoot />
-    </HolderScope>,
-  );
-  started = true;
-} catch (error) {
-  console.error('Start-up failed', error);
-  root.render(<StartupFailure offline={!navigator.onLine} detail={error instanceof Error ? error.message : String(error)} />);
+
+// Not awaited at the top: this module shares its chunk with what lazy chunks import, and a
+// chunk still awaiting would hold every such import back.
+async function start(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  let started = false;
+  try {
+    const registry = await startApp(capacitorServices());
+    root.render(
+      <HolderScope registry={registry}>
+        <AppRoot />
+      </HolderScope>,
+    );
+    started = true;
+  } catch (error) {
+    console.error('Start-up failed', error);
+    root.render(<StartupFailure offline={!navigator.onLine} detail={error instanceof Error ? error.message : String(error)} />);
+  }
+  // The failure message is no Ionic page: it replaces the splash on its first frames.
+  removeBootSplashWhenShown(document, started ? 120 : 2);
 }
-// The failure message is no Ionic page: it replaces the splash on its first frames.
-removeBootSplashWhenShown(document, started ? 120 : 2);
+
+void start();

@@ -2,6 +2,7 @@
 import { issueToken, seededOtherUser } from '../auth.ts';
 import { seedFacts } from '../catalogue/seed.ts';
 import { openSeededStore, type TestStore } from '../catalogue/testStore.ts';
+import { placeSerumOrder, real } from './testOrders.ts';
 
 let store: TestStore;
 let token: string;
@@ -16,38 +17,8 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => store?.close());
 
-const real = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
-
 /** A placed order of the given method; answers its id and payable amount text. */
-async function placed(method: string): Promise<{ orderId: string; amount: string }> {
-  store.db.prepare('DELETE FROM cart').run();
-  store.db.prepare('DELETE FROM checkout_requests').run();
-  expect((await store.post('manage_cart', { product_variant_id: String(seedFacts.serum.variantId), qty: '3' }, token)).json.error).toBe(false);
-  const cart = (await store.post('get_user_cart', { is_saved_for_later: '0', address_id: homeId }, token)).json;
-  const total = Number(cart.sub_total) + Number(cart.delivery_charge);
-  const reply = (
-    await store.post(
-      'place_order',
-      {
-        product_variant_id: String(seedFacts.serum.variantId),
-        quantity: '3',
-        total: real(Number(cart.sub_total)),
-        delivery_charge: real(Number(cart.delivery_charge)),
-        final_total: real(total),
-        tax_percentage: '0.0',
-        payment_method: method,
-        address_id: homeId,
-        is_wallet_used: '0',
-        wallet_balance_used: '0.0',
-        order_note: '',
-        active_status: 'awaiting',
-      },
-      token,
-    )
-  ).json;
-  expect(reply.error).toBe(false);
-  return { orderId: reply.order_id, amount: real(total) };
-}
+const placed = (method: string) => placeSerumOrder(store, token, homeId, method);
 
 const sessionOf = (page: string) => new URL(page).pathname.split('/').pop()!;
 
@@ -307,6 +278,27 @@ describe('a payment that does not go through gives the cart back', () => {
       (json.data as { cart_id: string; product_variant_id: string; qty: string }[]).map(({ cart_id, product_variant_id, qty }) => ({ cart_id, product_variant_id, qty })),
     );
 
+  /** place_order for the cart's two lines, three serums and two almonds, as the cart prices them. */
+  const placeSerumAndAlmonds = async (cart: { sub_total: string; delivery_charge: string }, method: string, finalTotal: string, more: Record<string, string> = {}) =>
+    (
+      await store.post(
+        'place_order',
+        {
+          product_variant_id: `${seedFacts.serum.variantId},${seedFacts.almonds.variantId}`,
+          quantity: '3,2',
+          total: real(Number(cart.sub_total)),
+          delivery_charge: real(Number(cart.delivery_charge)),
+          final_total: finalTotal,
+          payment_method: method,
+          address_id: homeId,
+          is_wallet_used: '0',
+          wallet_balance_used: '0.0',
+          ...more,
+        },
+        token,
+      )
+    ).json;
+
   /** Two lines, one saved for later and a once-only promo: the order takes the lines and the code. */
   async function placedWithPromo(method: string) {
     store.db.prepare('DELETE FROM cart').run();
@@ -324,25 +316,7 @@ describe('a payment that does not go through gives the cart back', () => {
     const discount = Number(promo.data[0].final_discount);
     const before = { cart: await lines('0'), saved: await lines('1') };
     const amount = real(Number(cart.sub_total) + Number(cart.delivery_charge) - discount);
-    const reply = (
-      await store.post(
-        'place_order',
-        {
-          product_variant_id: `${seedFacts.serum.variantId},${seedFacts.almonds.variantId}`,
-          quantity: '3,2',
-          total: real(Number(cart.sub_total)),
-          delivery_charge: real(Number(cart.delivery_charge)),
-          final_total: amount,
-          payment_method: method,
-          address_id: homeId,
-          is_wallet_used: '0',
-          wallet_balance_used: '0.0',
-          promo_code: 'WELCOME10',
-          promo_discount: real(discount),
-        },
-        token,
-      )
-    ).json;
+    const reply = await placeSerumAndAlmonds(cart, method, amount, { promo_code: 'WELCOME10', promo_discount: real(discount) });
     expect(reply.error).toBe(false);
     expect(await lines('0')).toEqual([]);
     return { orderId: reply.order_id as string, amount, subTotal: cart.sub_total as string, before };
@@ -369,23 +343,7 @@ describe('a payment that does not go through gives the cart back', () => {
     const first = await placedWithPromo('Flutterwave');
     expect((await store.post('delete_order', { order_id: first.orderId }, token)).json.error).toBe(false);
     const cart = (await store.post('get_user_cart', { is_saved_for_later: '0', address_id: homeId }, token)).json;
-    const again = (
-      await store.post(
-        'place_order',
-        {
-          product_variant_id: `${seedFacts.serum.variantId},${seedFacts.almonds.variantId}`,
-          quantity: '3,2',
-          total: real(Number(cart.sub_total)),
-          delivery_charge: real(Number(cart.delivery_charge)),
-          final_total: real(Number(cart.sub_total) + Number(cart.delivery_charge)),
-          payment_method: 'Flutterwave',
-          address_id: homeId,
-          is_wallet_used: '0',
-          wallet_balance_used: '0.0',
-        },
-        token,
-      )
-    ).json;
+    const again = await placeSerumAndAlmonds(cart, 'Flutterwave', real(Number(cart.sub_total) + Number(cart.delivery_charge)));
     expect(again.error).toBe(false);
     expect(again.order_id).not.toBe(first.orderId);
     const link = (await store.post('flutterwave_webview', { order_id: again.order_id, amount: real(Number(cart.sub_total) + Number(cart.delivery_charge)) }, token)).json;

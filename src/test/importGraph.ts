@@ -60,3 +60,14 @@ export function staticClosure(entry: string): Map<string, string[]> {
   }
   return reached;
 }
+
+/** Whether `file` awaits at its top level (outside every function), so its module evaluation is asynchronous. */
+export function awaitsAtTopLevel(file: string): boolean {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.ES2022, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const visit = (node: ts.Node): boolean => {
+    if (ts.isFunctionLike(node) || ts.isClassStaticBlockDeclaration(node)) return false;
+    if (ts.isAwaitExpression(node) || (ts.isForOfStatement(node) && node.awaitModifier)) return true;
+    return ts.forEachChild(node, visit) ?? false;
+  };
+  return visit(source);
+}

@@ -1,7 +1,7 @@
 // Long lists inside Ionic's content draw only the rows near the screen: the virtualiser lays them
 // out in the content's own scroll element, so the page scrolls as before and the pull to refresh,
 // the infinite scroll and the headers above the list keep working.
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 type IonContentElement = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
@@ -42,17 +42,28 @@ export function useIonScrollElement(ref: RefObject<HTMLElement | null>): HTMLEle
 
 /**
  * Where `list` starts within the scroller's content: what lies above it (headers, a seller card)
- * scrolls first. Read again only when `key` changes (a page appended, another view mode), so a
- * scroll frame never waits for a layout read.
+ * scrolls first. Read before the first paint and when `mode` changes; when `recheck` changes (a page
+ * appended) read again in the next frame, where the layout it needs is the frame's own, not a
+ * second one forced in the middle of drawing the page.
  */
-export function useOffsetIn(scroller: HTMLElement | null, list: RefObject<HTMLElement | null>, key: string): number {
+export function useOffsetIn(scroller: HTMLElement | null, list: RefObject<HTMLElement | null>, mode: string, recheck: number): number {
   const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
+  const measure = () => {
     const element = list.current;
     if (!scroller || !element) return;
     const measured = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     setOffset((before) => (Math.abs(measured - before) > 1 ? measured : before));
-  }, [scroller, list, key]);
+  };
+  useLayoutEffect(measure, [scroller, list, mode]);
+  const firstCheck = useRef(true);
+  useEffect(() => {
+    if (firstCheck.current) {
+      firstCheck.current = false;
+      return;
+    }
+    const frame = requestAnimationFrame(measure);
+    return () => cancelAnimationFrame(frame);
+  }, [recheck]);
   return offset;
 }
 
@@ -88,7 +99,7 @@ export function VirtualRows(props: VirtualRowsProps) {
 
 function VirtualColumn({ count, row, rowKey, estimate, layoutKey = '', scroller }: VirtualRowsProps & { scroller: HTMLElement }) {
   const list = useRef<HTMLDivElement>(null);
-  const scrollMargin = useOffsetIn(scroller, list, `${layoutKey} ${count}`);
+  const scrollMargin = useOffsetIn(scroller, list, layoutKey, count);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { issueToken } from '../../server/auth.ts';
-import { chooseDayAndSlot } from './shopperSteps.ts';
+import { placeCashOrder, proceedToCheckout } from './shopperSteps.ts';
 import { openReturningShopper, recordToasts, screenshot, startDemo, toasts, type DemoRun } from './support.ts';
 
 let demo: DemoRun;
@@ -61,7 +61,8 @@ async function dragMap(page: Page, dx: number, dy: number) {
   await page.mouse.up();
 }
 
-async function placeCashOrder(page: Page, userId: number) {
+/** Fills this shopper's server cart, as another phone would, and places a cash order from it. */
+async function placeCashOrderFor(page: Page, userId: number) {
   const response = await fetch(`${demo.server.url}/app/v1/api/manage_cart`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${issueToken(demo.server.db, userId)}`, 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -75,15 +76,7 @@ async function placeCashOrder(page: Page, userId: number) {
   await page.getByTestId('tab-3').click();
   const cart = page.locator('[data-testid="cart-screen"][data-placement="tab"]');
   await cart.getByTestId('cart-line').first().waitFor({ state: 'visible', timeout: 20000 });
-  await cart.getByRole('button', { name: 'Proceed to Checkout' }).click();
-  const sheet = page.getByTestId('checkout-sheet');
-  await sheet.getByTestId('checkout-payment').waitFor({ state: 'visible', timeout: 15000 });
-  await expect.poll(() => sheet.getByTestId('checkout-progress').count(), { timeout: 15000 }).toBe(0);
-  await chooseDayAndSlot(sheet);
-  await sheet.getByRole('radio', { name: 'Cash On Delivery' }).check();
-  await page.getByTestId('place-order').getByRole('button').click();
-  await page.getByTestId('order-confirm-dialog').getByRole('button', { name: 'Done' }).click();
-  await page.getByTestId('order-placed-screen').waitFor({ state: 'visible', timeout: 15000 });
+  await placeCashOrder(page, await proceedToCheckout(page, cart));
 }
 
 const defaultCity = () => {
@@ -150,7 +143,7 @@ describe('a first address on the map', () => {
     expect(Number(saved[0].latitude)).toBeCloseTo(chosen.latitude, 5);
     expect(Number(saved[0].longitude)).toBeCloseTo(chosen.longitude, 5);
 
-    await placeCashOrder(page, userId);
+    await placeCashOrderFor(page, userId);
     const order = demo.server.db.prepare('SELECT payment_method, address FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT 1').get(userId) as Record<string, string>;
     expect(order.payment_method).toBe('COD');
     expect(order.address).toContain(`${expected.name}, ${saved[0].pincode}`);

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seededShopper } from '../../server/auth.ts';
 import { expectAccessible, openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
+import { chooseCityAndPincode, dragMapFromMiddle } from './shopperSteps.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -45,13 +46,7 @@ test('add with the sheets and the map → the default; edit to Office; delete th
   expect(await form.getByLabel('Country', { exact: true }).inputValue()).toBe('India');
   await form.getByLabel('Name', { exact: true }).fill('Meera Iyer');
 
-  await form.getByTestId('city-box').click();
-  const citySheet = page.getByTestId('city-sheet');
-  await citySheet.getByRole('option').first().waitFor();
-  await citySheet.getByTestId('city-sheet-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-  await citySheet.getByRole('option', { name: 'Jaipur' }).click();
-  await form.getByTestId('pincode-box').click();
-  await page.getByTestId('zipcode-sheet').getByRole('option').first().click();
+  await chooseCityAndPincode(page, form, 'Jaipur');
   // Choosing a city empties the area: it belongs to the city.
   await form.getByLabel('Area Name').fill('Bani Park');
 
@@ -62,12 +57,7 @@ test('add with the sheets and the map → the default; edit to Office; delete th
   // The map opens at the device's position; a drag moves the point under the pin.
   const pin = map.getByTestId('map-marker');
   await expect.poll(async () => Number(await pin.getAttribute('data-latitude'))).toBeCloseTo(nearJaipur.latitude, 4);
-  const mapArea = map.getByTestId('map-area');
-  const area = (await mapArea.boundingBox())!;
-  await mapArea.hover({ position: { x: area.width / 2, y: area.height / 2 } });
-  await page.mouse.down();
-  await page.mouse.move(area.x + area.width / 2 + 60, area.y + area.height / 2 - 40, { steps: 5 });
-  await page.mouse.up();
+  await dragMapFromMiddle(page, map, 60, -40);
   // The content follows the mouse up and right, so the pin now marks a point south-west.
   await expect.poll(async () => Number(await pin.getAttribute('data-latitude')), { timeout: 10000 }).toBeLessThan(nearJaipur.latitude);
   expect(Number(await pin.getAttribute('data-longitude'))).toBeLessThan(nearJaipur.longitude);

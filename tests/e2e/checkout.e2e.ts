@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
-import { chooseDayAndSlot, fillServerCart as fillCart, openCheckout as openCheckoutOf, pushTokenStored, seededShopperPrefs } from './shopperSteps.ts';
+import { chooseDayAndSlot, fillServerCart as fillCart, openCheckout as openCheckoutOf, placeCashOrder, proceedToCheckout, pushTokenStored, seededShopperPrefs } from './shopperSteps.ts';
 import { revokeToken } from '../../server/auth.ts';
 
 let demo: DemoRun;
@@ -165,15 +165,7 @@ describe('checkout', () => {
     await cart.getByTestId('open-promo-codes').click();
     await page.getByTestId('promo-codes-screen').getByTestId('promo-apply').first().getByRole('button').click();
     await cart.getByTestId('promo-discount-row').waitFor({ state: 'visible', timeout: 15000 });
-    await cart.getByRole('button', { name: 'Proceed to Checkout' }).click();
-    const sheet = page.getByTestId('checkout-sheet');
-    await sheet.getByTestId('checkout-payment').waitFor({ state: 'visible', timeout: 15000 });
-    await expect.poll(() => sheet.getByTestId('checkout-progress').count(), { timeout: 15000 }).toBe(0);
-    await chooseDayAndSlot(sheet);
-    await sheet.getByRole('radio', { name: 'Cash On Delivery' }).check();
-    await page.getByTestId('place-order').getByRole('button').click();
-    await page.getByTestId('order-confirm-dialog').getByRole('button', { name: 'Done' }).click();
-    await page.getByTestId('order-placed-screen').waitFor({ state: 'visible', timeout: 15000 });
+    await placeCashOrder(page, await proceedToCheckout(page, cart));
     expect(orders()).toBe(before + 1);
     const placed = demo.server.db.prepare('SELECT promo_code, promo_discount FROM orders WHERE user_id = 1 ORDER BY id DESC LIMIT 1').get() as { promo_code: string; promo_discount: number };
     expect(placed.promo_code).toBe('WELCOME10');

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, startDemo, type DemoRun } from './support.ts';
-import { chooseDayAndSlot, fillServerCart as fillCart, openCheckout as openCheckoutOf, seededShopperPrefs } from './shopperSteps.ts';
+import { chooseCityAndPincode, chooseDayAndSlot, confirmOrder, dragMapFromMiddle, fillServerCart as fillCart, openCheckout as openCheckoutOf, placeCashOrder, seededShopperPrefs } from './shopperSteps.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -41,11 +41,7 @@ describe('the checkout sheet', () => {
     await expect.poll(() => section.getByTestId('checkout-address-name').textContent(), { timeout: 10000 }).toBe(second.name);
     expect(await section.getByTestId('checkout-address-mobile').textContent()).toBe(second.mobile);
     await expect.poll(() => sheet.getByTestId('checkout-progress').count(), { timeout: 15000 }).toBe(0);
-    await chooseDayAndSlot(sheet);
-    await sheet.getByRole('radio', { name: 'Cash On Delivery' }).check();
-    await page.getByTestId('place-order').getByRole('button').click();
-    await page.getByTestId('order-confirm-dialog').getByRole('button', { name: 'Done' }).click();
-    await page.getByTestId('order-placed-screen').waitFor({ state: 'visible', timeout: 15000 });
+    await placeCashOrder(page, sheet);
     expect(lastOrder().payment_method).toBe('COD');
     expect(lastOrder().address).toContain(second.address);
     await context.close();
@@ -86,23 +82,12 @@ describe('the checkout sheet', () => {
     const form = page.getByTestId('address-form-screen');
     await form.waitFor({ state: 'visible', timeout: 15000 });
     await form.getByLabel('Name', { exact: true }).fill('Meera Iyer');
-    await form.getByTestId('city-box').click();
-    const citySheet = page.getByTestId('city-sheet');
-    await citySheet.getByRole('option').first().waitFor();
-    await citySheet.getByTestId('city-sheet-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-    await citySheet.getByRole('option', { name: 'Jaipur' }).click();
-    await form.getByTestId('pincode-box').click();
-    await page.getByTestId('zipcode-sheet').getByRole('option').first().click();
+    await chooseCityAndPincode(page, form, 'Jaipur');
     await form.getByLabel('Area Name').fill('Bani Park');
     await form.getByRole('button', { name: 'Choose Location' }).click();
     const map = page.getByTestId('map-picker-screen');
     await map.waitFor({ state: 'visible' });
-    const mapArea = map.getByTestId('map-area');
-    const area = (await mapArea.boundingBox())!;
-    await mapArea.hover({ position: { x: area.width / 2, y: area.height / 2 } });
-    await page.mouse.down();
-    await page.mouse.move(area.x + area.width / 2 + 60, area.y + area.height / 2 - 40, { steps: 5 });
-    await page.mouse.up();
+    await dragMapFromMiddle(page, map, 60, -40);
     await expect.poll(() => map.getByTestId('map-location-text').inputValue(), { timeout: 10000 }).toMatch(/Jaipur/);
     await map.getByRole('button', { name: 'Update Location' }).click();
     await expect.poll(() => form.getByLabel('Address', { exact: true }).inputValue(), { timeout: 10000 }).toMatch(/Jaipur/);
@@ -115,9 +100,7 @@ describe('the checkout sheet', () => {
     await expect.poll(async () => (await section.getByTestId('checkout-address-mobile').textContent())?.trim() ?? '').not.toBe('');
     await screenshot(page, 'checkout-address-added');
     await expect.poll(() => sheet.getByTestId('checkout-progress').count(), { timeout: 15000 }).toBe(0);
-    await page.getByTestId('place-order').getByRole('button').click();
-    await page.getByTestId('order-confirm-dialog').getByRole('button', { name: 'Done' }).click();
-    await page.getByTestId('order-placed-screen').waitFor({ state: 'visible', timeout: 15000 });
+    await confirmOrder(page);
     expect(orders()).toBe(before + 1);
     expect(lastOrder().payment_method).toBe('COD');
     expect(lastOrder().address).toContain('12 Station Road');

@@ -1,7 +1,8 @@
 // Steps several journeys share: the seeded shopper's saved session and its push token, the walk
-// to a product list, the cart badge, a server cart and the way into the checkout sheet.
+// to a product list, the cart badge, a server cart, the way into and through the checkout sheet,
+// and the address form's city sheets and map.
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { DemoServer } from '../../server/app.ts';
 import { openReturningShopper } from './support.ts';
 
@@ -64,6 +65,11 @@ export async function openCheckout(page: Page, server: DemoServer, prefs: Record
   await page.getByTestId('tab-3').click();
   const cart = page.locator('[data-testid="cart-screen"][data-placement="tab"]');
   await cart.getByTestId('cart-line').first().waitFor({ state: 'visible', timeout: 20000 });
+  return proceedToCheckout(page, cart);
+}
+
+/** From a cart that shows its lines: Proceed to Checkout, then the sheet with its settings loaded. */
+export async function proceedToCheckout(page: Page, cart: Locator) {
   await cart.getByRole('button', { name: 'Proceed to Checkout' }).click();
   const sheet = page.getByTestId('checkout-sheet');
   await sheet.getByTestId('checkout-payment').waitFor({ state: 'visible', timeout: 15000 });
@@ -71,11 +77,46 @@ export async function openCheckout(page: Page, server: DemoServer, prefs: Record
   return sheet;
 }
 
-export type CheckoutSheetLocator = Awaited<ReturnType<typeof openCheckout>>;
+export type CheckoutSheetLocator = Awaited<ReturnType<typeof proceedToCheckout>>;
 
 /** The last offered day and its first slot. */
 export async function chooseDayAndSlot(sheet: CheckoutSheetLocator) {
   const days = sheet.getByRole('radio').and(sheet.locator('.checkout-day'));
   await days.last().click();
   await sheet.locator('input[name="slot"]').first().check();
+}
+
+/** Places the order as the sheet stands: the place-order button, Done in the confirmation, the placed screen. */
+export async function confirmOrder(page: Page) {
+  await page.getByTestId('place-order').getByRole('button').click();
+  await page.getByTestId('order-confirm-dialog').getByRole('button', { name: 'Done' }).click();
+  await page.getByTestId('order-placed-screen').waitFor({ state: 'visible', timeout: 15000 });
+}
+
+/** A day and a slot, Cash On Delivery, and the order placed. */
+export async function placeCashOrder(page: Page, sheet: CheckoutSheetLocator) {
+  await chooseDayAndSlot(sheet);
+  await sheet.getByRole('radio', { name: 'Cash On Delivery' }).check();
+  await confirmOrder(page);
+}
+
+/** In the address form: a city from the city sheet (scrolled to its end, where it may sit) and its first pincode. */
+export async function chooseCityAndPincode(page: Page, form: Locator, city: string) {
+  await form.getByTestId('city-box').click();
+  const citySheet = page.getByTestId('city-sheet');
+  await citySheet.getByRole('option').first().waitFor();
+  await citySheet.getByTestId('city-sheet-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await citySheet.getByRole('option', { name: city }).click();
+  await form.getByTestId('pincode-box').click();
+  await page.getByTestId('zipcode-sheet').getByRole('option').first().click();
+}
+
+/** Drags the map picker's map from its middle by (dx, dy) with the mouse. */
+export async function dragMapFromMiddle(page: Page, map: Locator, dx: number, dy: number) {
+  const mapArea = map.getByTestId('map-area');
+  const area = (await mapArea.boundingBox())!;
+  await mapArea.hover({ position: { x: area.width / 2, y: area.height / 2 } });
+  await page.mouse.down();
+  await page.mouse.move(area.x + area.width / 2 + dx, area.y + area.height / 2 + dy, { steps: 5 });
+  await page.mouse.up();
 }

@@ -5,6 +5,7 @@
 import { issueToken, seededOtherUser, seededShopper } from '../../auth.ts';
 import { seedFacts } from '../../catalogue/seed.ts';
 import { openSeededStore, type TestStore } from '../../catalogue/testStore.ts';
+import { placeSerumOrder } from '../testOrders.ts';
 import { phonepeAppSchema } from './phonepe.ts';
 
 let store: TestStore;
@@ -17,7 +18,6 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => store?.close());
 
-const real = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
 const minorOf = (text: string) => Math.round(Number(text) * 100);
 const balance = () => Number((store.db.prepare('SELECT balance FROM users WHERE id = 1').get() as { balance: string }).balance);
 const sessions = () => (store.db.prepare('SELECT COUNT(*) AS n FROM payment_sessions').get() as { n: number }).n;
@@ -26,36 +26,10 @@ let clock = 1_767_000_000_000;
 const tick = () => ++clock;
 
 async function placed(method: string): Promise<{ orderId: string; amount: string }> {
-  store.db.prepare('DELETE FROM cart').run();
-  store.db.prepare('DELETE FROM checkout_requests').run();
   // Every case holds an order: the serum never runs out here.
   store.db.prepare('UPDATE products SET stock = 1000 WHERE id = ? AND stock IS NOT NULL').run(seedFacts.serum.id);
   store.db.prepare('UPDATE product_variants SET stock = 1000 WHERE id = ? AND stock IS NOT NULL').run(seedFacts.serum.variantId);
-  await store.post('manage_cart', { product_variant_id: String(seedFacts.serum.variantId), qty: '3' }, token);
-  const cart = (await store.post('get_user_cart', { is_saved_for_later: '0', address_id: homeId }, token)).json;
-  const total = Number(cart.sub_total) + Number(cart.delivery_charge);
-  const reply = (
-    await store.post(
-      'place_order',
-      {
-        product_variant_id: String(seedFacts.serum.variantId),
-        quantity: '3',
-        total: real(Number(cart.sub_total)),
-        delivery_charge: real(Number(cart.delivery_charge)),
-        final_total: real(total),
-        tax_percentage: '0.0',
-        payment_method: method,
-        address_id: homeId,
-        is_wallet_used: '0',
-        wallet_balance_used: '0.0',
-        order_note: '',
-        active_status: method === 'phonepe' ? 'draft' : 'awaiting',
-      },
-      token,
-    )
-  ).json;
-  expect(reply.error, reply.message).toBe(false);
-  return { orderId: String(reply.order_id), amount: real(total) };
+  return placeSerumOrder(store, token, homeId, method, method === 'phonepe' ? 'draft' : 'awaiting');
 }
 
 type Kind = 'order' | 'refill';
