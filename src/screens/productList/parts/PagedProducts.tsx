@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { GridItemLoadingPlaceholder, ListItemLoadingPlaceholder } from '../../../widgets/placeholders';
@@ -118,18 +118,52 @@ function useIonScrollElement(ref: RefObject<HTMLElement | null>): HTMLElement | 
 
 /**
  * Where `list` starts within the scroller's content: what lies above it (headers, a seller card)
- * scrolls first. Read again only when `key` changes (a page appended, another view mode), so a
- * scroll frame never waits for a layout read.
+ * scrolls first. Read before the first paint and when `mode` changes; when `recheck` changes (a page
+ * appended) read again in the next frame, where the layout it needs is the frame's own, not a
+ * second one forced in the middle of drawing the page.
  */
-function useOffsetIn(scroller: HTMLElement | null, list: RefObject<HTMLElement | null>, key: string): number {
+function useOffsetIn(scroller: HTMLElement | null, list: RefObject<HTMLElement | null>, mode: string, recheck: number): number {
   const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
+  const measure = () => {
     const element = list.current;
     if (!scroller || !element) return;
     const measured = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     setOffset((before) => (Math.abs(measured - before) > 1 ? measured : before));
-  }, [scroller, list, key]);
+  };
+  useLayoutEffect(measure, [scroller, list, mode]);
+  const firstCheck = useRef(true);
+  useEffect(() => {
+    if (firstCheck.current) {
+      firstCheck.current = false;
+      return;
+    }
+    const frame = requestAnimationFrame(measure);
+    return () => cancelAnimationFrame(frame);
+  }, [recheck]);
   return offset;
+}
+
+// Rows newly drawn per task beyond those on screen: a page appended near the end brings several rows
+// into the overscan at once, and their cards drawn together would make one long task.
+export const rowsPerStep = 1;
+
+/**
+ * The rows of `wanted` (in index order) to draw with their cells now: those drawn before always, then
+ * at most `perStep` others, nearest the screen (`visible`, inclusive) first; on the first draw every
+ * row on screen too. The rest stay empty boxes of the same size until the next task.
+ */
+export function rowsToDraw(wanted: readonly number[], drawnBefore: ReadonlySet<number>, visible: { start: number; end: number } | null, perStep: number): Set<number> {
+  const drawn = new Set<number>();
+  const first = drawnBefore.size === 0;
+  const distance = (row: number) => (visible === null ? row : row < visible.start ? visible.start - row : Math.max(0, row - visible.end));
+  const others: number[] = [];
+  for (const row of wanted) {
+    if (drawnBefore.has(row) || (first && visible !== null && distance(row) === 0)) drawn.add(row);
+    else others.push(row);
+  }
+  others.sort((a, b) => distance(a) - distance(b) || a - b);
+  for (const row of others.slice(0, perStep)) drawn.add(row);
+  return drawn;
 }
 
 const columnsOf = (grid: boolean) => (grid ? 2 : 1);
@@ -179,7 +213,7 @@ function VirtualProducts({ count, viewMode, aspectRatio, hasMore, showLoadingCel
   const grid = viewMode === 'GridView';
   const columns = columnsOf(grid);
   const list = useRef<HTMLDivElement>(null);
-  const scrollMargin = useOffsetIn(scroller, list, `${viewMode} ${count}`);
+  const scrollMargin = useOffsetIn(scroller, list, viewMode, count);
   const extra = endCell(grid, hasMore, showLoadingCell);
   const cells = count + (extra !== undefined ? 1 : 0);
   const rows = Math.ceil(cells / columns);
@@ -193,12 +227,33 @@ function VirtualProducts({ count, viewMode, aspectRatio, hasMore, showLoadingCel
     scrollMargin,
   });
   const items = virtualizer.getVirtualItems();
+  const drawnRows = useRef<ReadonlySet<number>>(new Set());
+  const [, drawNext] = useReducer((n: number) => n + 1, 0);
+  const visible = virtualizer.range ? { start: virtualizer.range.startIndex, end: virtualizer.range.endIndex } : null;
+  const filled = rowsToDraw(
+    items.map((row) => row.index),
+    drawnRows.current,
+    visible,
+    rowsPerStep,
+  );
+  const waiting = items.length - filled.size;
+  useLayoutEffect(() => {
+    drawnRows.current = filled;
+  });
+  // The rows left empty are drawn in the next task, after this one has painted.
+  useEffect(() => {
+    if (waiting === 0) return;
+    const step = setTimeout(drawNext, 0);
+    return () => clearTimeout(step);
+  });
   const rowStyleOf = (start: number): CSSProperties => ({
     position: 'absolute',
     top: 0,
     left: 0,
     width: '100%',
     transform: `translateY(${start - scrollMargin}px)`,
+    // A row's inside is laid out on its own: a row added or the list grown leaves the others' layout as it is.
+    contain: 'layout style',
     ...(grid ? { display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap, paddingBottom: gap } : {}),
   });
   return (
@@ -209,6 +264,7 @@ function VirtualProducts({ count, viewMode, aspectRatio, hasMore, showLoadingCel
             <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={rowStyleOf(row.start)}>
               {Array.from({ length: columns }, (_, column) => {
                 const i = row.index * columns + column;
+                if (i < count && !filled.has(row.index)) return <div key={i} style={grid ? { aspectRatio } : { height: rowHeightGuess }} />;
                 if (i < count) return <Cell key={i} index={i} item={itemAt?.(i)} viewMode={viewMode} revision={revision} style={grid ? { aspectRatio } : {}} draw={cell} />;
                 if (i === count && extra !== undefined) return <div key="end" style={grid ? { aspectRatio } : undefined}>{extra}</div>;
                 return null;
