@@ -287,11 +287,13 @@ function requestKey(endpoint: URL | string, parameters?: ApiParams | null): stri
 /**
  * Sends a post now, so its reply is on the way while the screen that needs it is still being
  * drawn; the next `apiPost` of the same endpoint and parameters takes that reply over. A reply
- * nobody takes within a few seconds is dropped, so no later request gets an old one.
+ * nobody takes within a few seconds is dropped, so no later request gets an old one. The reply is
+ * also returned, for a caller that acts on it early (a failure rejects it).
  */
-export function postAhead(endpoint: URL | string, parameters?: ApiParams | null): void {
+export function postAhead(endpoint: URL | string, parameters?: ApiParams | null): Promise<ApiReply> {
   const key = requestKey(endpoint, parameters);
-  if (repliesAhead.has(key)) return;
+  const sent = repliesAhead.get(key);
+  if (sent) return sent;
   const reply = new ApiClient().apiPost(endpoint, parameters);
   // A failure reaches whoever takes the reply over; unclaimed it is dropped silently.
   reply.catch(() => {});
@@ -299,6 +301,7 @@ export function postAhead(endpoint: URL | string, parameters?: ApiParams | null)
   setTimeout(() => {
     if (repliesAhead.get(key) === reply) repliesAhead.delete(key);
   }, replyAheadLifetimeMs);
+  return reply;
 }
 
 /**

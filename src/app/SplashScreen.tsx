@@ -31,18 +31,21 @@ export function SplashScreen() {
     void platformServices().systemBars.hideBars().catch(() => {});
     const load = setTimeout(() => void cubit.loadSystemSettings(), 0);
     // A returning shopper goes to the home next: its replies travel beside the settings. A link to an
-    // inner screen opens that screen first, and the home builds behind it once it is drawn.
+    // inner screen opens that screen first, and the home builds behind it once it is drawn; its code
+    // (a score of files) goes out after the settings request, which would otherwise queue behind it.
+    let prefetch: ReturnType<typeof setTimeout> | undefined;
     if (holder(SettingProvider).isFirstRunDone()) {
       const asked = peekAskedAddress();
       if (addressAfterSplash(asked).then !== undefined) {
         holdScreensBehind();
-        prefetchAskedScreen(asked!);
+        prefetch = setTimeout(() => prefetchAskedScreen(asked!), 0);
       } else sendHomeRequestsAhead();
     }
     // The home's hide-on-scroll bars take their controller from here.
     const frame = requestAnimationFrame(() => holder(HomeProvider).setBarsController(new BarsController(200)));
     return () => {
       clearTimeout(load);
+      clearTimeout(prefetch);
       cancelAnimationFrame(frame);
     };
   }, [cubit]);

@@ -4,6 +4,8 @@
 import type { ReactNode } from 'react';
 import { Redirect, useLocation } from 'react-router-dom';
 import { routePaths } from '../widgets/openers';
+import { productKeyOf, sendDetailedProductAhead } from '../services/productKey';
+import { preloadPicture } from '../lib/preloadPicture';
 
 let startupDone = false;
 /** The address a reload or deep link asked for, kept for the splash (router state does not reach it). */
@@ -47,10 +49,32 @@ export function addressAfterSplash(next: string | undefined): { root: string; th
   return { root: next };
 }
 
-// The screens a shared link opens, fetched beside the settings so the screen is drawn as soon as they are in.
-const linkedScreens: readonly [RegExp, () => Promise<unknown>][] = [[/^\/home\/[^/]+\/product\/[^/?]+$/, () => import('../screens/product/ProductDetailScreen')]];
+// The screens a shared link opens: their code is fetched, and their first request sent, beside the
+// settings, so the screen is drawn as soon as both are in.
+const linkedScreens: readonly [RegExp, (match: RegExpExecArray) => Promise<unknown>][] = [
+  [
+    /^\/home\/[^/]+\/product\/([^/?]+)$/,
+    (match) => {
+      const segment = decodedSegment(match[1]!);
+      if (segment !== null) void sendDetailedProductAhead(productKeyOf(segment)).then(preloadPicture);
+      return import('../screens/product/ProductDetailScreen');
+    },
+  ],
+];
+
+/** The address segment as the route reads it; null when it is no valid escape. */
+function decodedSegment(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
 
 export function prefetchAskedScreen(address: string): void {
   const pathname = address.split('?')[0]!;
-  for (const [pattern, load] of linkedScreens) if (pattern.test(pathname)) void load().catch(() => {});
+  for (const [pattern, load] of linkedScreens) {
+    const match = pattern.exec(pathname);
+    if (match) void load(match).catch(() => {});
+  }
 }

@@ -7,6 +7,7 @@ import { boundedAmount, boundedCountOrAbsent, isJsonObject, type JsonObject } fr
 import { Model } from '../model/model';
 import { Product } from '../model/product';
 import { Section } from '../model/section';
+import { preloadPicture } from '../lib/preloadPicture';
 import { loadSettingsResponse, takeLastPlainSettingsReply } from './settings';
 
 /** The envelope of a list request, with its list already read. */
@@ -38,7 +39,13 @@ const categoriesFields = { has_child_or_item: 'false' };
  */
 export function sendHomeRequestsAhead(): void {
   postAhead(endpoints.getBrandsDataApi, {});
-  postAhead(endpoints.getSliderImagesApi, {});
+  // The first banner is the home's largest picture: asked for once its address is in, not once drawn.
+  postAhead(endpoints.getSliderImagesApi, {})
+    .then((reply) => {
+      const first: unknown = isSuccessReply(reply) && Array.isArray(reply.data) ? reply.data[0] : undefined;
+      if (isJsonObject(first) && typeof first.image === 'string') preloadPicture(first.image);
+    })
+    .catch(() => {});
   postAhead(endpoints.getCategoriesApi, categoriesFields);
   postAhead(endpoints.getOfferImagesApi, {});
   postAhead(endpoints.getSectionsApi, firstSectionsPage);

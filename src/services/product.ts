@@ -7,9 +7,9 @@ import { boundedAmount, boundedCount, boundedTotal } from '../model/json';
 import { Product } from '../model/product';
 import { User } from '../model/user';
 import { readProductPage, type ProductPageReply } from './catalogue';
+import { detailedProductFields, type ProductKey } from './productKey';
 
-/** A product page's address names the product by its id or, from a shared link, by its slug. */
-export type ProductKey = { id: string } | { slug: string };
+export type { ProductKey } from './productKey';
 
 export interface DetailedProductReply {
   /** True unless the reply is a success carrying a product. */
@@ -20,10 +20,9 @@ export interface DetailedProductReply {
 
 /** The detailed record of one product (`get_products` with `is_detailed_data` "1"). Throws a `RequestFailure`. */
 export async function getDetailedProduct(key: ProductKey, options?: ApiClientOptions): Promise<DetailedProductReply> {
-  const fields = 'id' in key ? { product_ids: key.id, is_detailed_data: '1' } : { slug: key.slug, is_detailed_data: '1' };
   let reply;
   try {
-    reply = await apiPost(endpoints.getProductsApi, fields, options);
+    reply = await apiPost(endpoints.getProductsApi, detailedProductFields(key), options);
   } catch (error) {
     throw toEndpointFailure(error);
   }

@@ -53,10 +53,12 @@ export interface NetworkImageProps {
   fit?: CSSProperties['objectFit'];
   alt?: string;
   style?: CSSProperties;
+  /** The screen's largest picture, in view at once: asked for first, not when laid out. */
+  priority?: boolean;
 }
 
 /** A remote picture with the placeholder while it loads, and a sized placeholder if it fails. */
-export function NetworkImage({ url, width, height, errorSize = 50, fit = 'cover', alt = '', style }: NetworkImageProps) {
+export function NetworkImage({ url, width, height, errorSize = 50, fit = 'cover', alt = '', style, priority = false }: NetworkImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [shownUrl, setShownUrl] = useState(url);
   if (shownUrl !== url) {
@@ -72,7 +74,8 @@ export function NetworkImage({ url, width, height, errorSize = 50, fit = 'cover'
       <img
         src={url}
         alt={alt}
-        loading="lazy"
+        loading={priority ? 'eager' : 'lazy'}
+        fetchPriority={priority ? 'high' : undefined}
         // Decoded off the main thread: a list scrolled fast brings several pictures per frame.
         decoding="async"
         style={{ width: '100%', height: '100%', objectFit: fit, opacity: state === 'loaded' ? 1 : 0 }}

@@ -204,13 +204,21 @@ describe('product page', () => {
     page.on('request', (request) => {
       const name = new URL(request.url()).pathname.split('/').pop() ?? '';
       const fields = new URLSearchParams(request.postData() ?? '');
-      if (request.url().includes('/app/v1/')) asked.push(name === 'get_products' && fields.get('id') === '1' ? 'the product' : name);
+      const detailed = name === 'get_products' && fields.get('product_ids') === '1' && fields.get('is_detailed_data') === '1';
+      if (request.url().includes('/app/v1/')) asked.push(detailed ? 'its record' : name === 'get_products' && fields.get('id') === '1' ? 'the product' : name);
+    });
+    page.on('response', (response) => {
+      if (response.url().endsWith('/get_settings')) asked.push('settings answered');
     });
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isfirstPelmora', 'true'));
     const screen = await openByAddress(page, 1);
     await expect.poll(() => asked.includes('get_sections')).toBe(true);
     expect(asked.indexOf('the product')).toBeGreaterThanOrEqual(0);
     expect(asked.indexOf('the product')).toBeLessThan(asked.indexOf('get_sections'));
+    // The record goes out beside the settings, and the page takes that reply instead of asking again.
+    expect(asked.filter((name) => name === 'its record')).toHaveLength(1);
+    expect(asked.indexOf('its record')).toBeGreaterThanOrEqual(0);
+    expect(asked.indexOf('its record')).toBeLessThan(asked.indexOf('settings answered'));
     await expect(screen.getByTestId('product-price').isVisible()).resolves.toBe(true);
     await page.goBack();
     await page.getByTestId('home-sections').locator('article').first().waitFor({ state: 'visible', timeout: 20000 });

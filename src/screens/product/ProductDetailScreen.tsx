@@ -29,10 +29,11 @@ import { AskQuestionSheet } from './questions/AskQuestionSheet';
 import { ProductRatingsBlock } from './ratings/ProductRatingsBlock';
 import { SystemSettingsCubit } from '../../state/SystemSettingsCubit';
 import { UserProvider } from '../../state/UserProvider';
+import { productKeyOf } from '../../services/productKey';
 
 /** The opening arguments: the address decides the product, the route state is a head start. */
 export function productPageArgs(address: string, route: ProductRouteState | undefined, current?: Product): ProductPageArgs {
-  const key = /^\d+$/.test(address) ? { id: address } : { slug: address };
+  const key = productKeyOf(address);
   const given = current ?? route?.product;
   const matches = given !== undefined && ('id' in key ? given.id === key.id : given.slug === key.slug);
   return {

@@ -28,7 +28,7 @@ function StillSlide({ slides, initialSlide, onTap }: HomeSliderPagerProps) {
   return (
     <div style={{ width: '100%', height: 160, overflow: 'hidden' }}>
       <button type="button" className="home-slider__page" aria-label={slideLabel(initialSlide, slides.length)} onClick={() => onTap(slide)}>
-        <img src={slide.image} alt="" />
+        <img src={slide.image} alt="" fetchPriority="high" />
       </button>
     </div>
   );
@@ -82,7 +82,7 @@ export function HomeSliderView() {
   const still = (
     <div style={{ width: '100%', height: 160, overflow: 'hidden' }}>
       <button type="button" className="home-slider__page" aria-label={slideLabel(current, slides.length)} onClick={() => onTap(slides[current])}>
-        <img src={slides[current].image} alt="" />
+        <img src={slides[current].image} alt="" fetchPriority="high" />
       </button>
     </div>
   );

@@ -20,13 +20,13 @@ export function VegMark({ product }: { product: Product }) {
   return <img className="product-slider__veg" src={svgAssetPath(name)} alt="" data-testid="veg-mark" />;
 }
 
-function SliderSlide({ link, product }: { link: string; product: Product }) {
+function SliderSlide({ link, product, first }: { link: string; product: Product; first: boolean }) {
   if (link === videoSlideMarker) {
     return <div className="product-slider__slide">{product.video_type && product.video ? <PlayGlyph /> : null}</div>;
   }
   return (
     <div className="product-slider__slide">
-      <NetworkImage url={link} width="100%" height="100%" fit={appGlobals.expandProductImages ? 'cover' : 'contain'} errorSize={80} alt={product.name ?? ''} />
+      <NetworkImage url={link} width="100%" height="100%" fit={appGlobals.expandProductImages ? 'cover' : 'contain'} errorSize={80} alt={product.name ?? ''} priority={first} />
     </div>
   );
 }
@@ -57,7 +57,7 @@ export function ProductImageSlider({ page, onOpenGallery }: SliderProps) {
       >
         {sliderImages.map((link, i) => (
           <SwiperSlide key={`${i}-${link}`} onClick={onOpenGallery}>
-            <SliderSlide link={link} product={product} />
+            <SliderSlide link={link} product={product} first={i === 0} />
           </SwiperSlide>
         ))}
       </Swiper>
