@@ -88,6 +88,20 @@ interface Row {
   status?: number;
 }
 
+/** A row on a fresh account of its own: wrong passwords through `send` until it cools down, then the right one. */
+function coolingAccountRow(name: string, mobile: string, email: string, send: (password: string, account: { id: number; token: string }) => ReturnType<Row['attempt']>): Row {
+  let account: { id: number; token: string };
+  return {
+    name,
+    setup: async () => {
+      account = passwordAccount(mobile, email);
+      await wrongPasswords(passwordLimits.perAccount, (password) => send(password, account));
+    },
+    attempt: () => send(strong, account),
+    message: passwordMessages.coolingDown,
+  };
+}
+
 let files: URL[] = [];
 
 const rows: Row[] = [
@@ -141,30 +155,12 @@ const rows: Row[] = [
     attempt: () => post('login_with_email', { email: 'nobody@pelmora.test', password: 'Any#pass1' }),
     message: passwordMessages.coolingDown,
   },
-  (() => {
-    let account: { id: number; token: string };
-    return {
-      name: 'deleting an account after too many wrong passwords',
-      setup: async () => {
-        account = passwordAccount('9400000011', 'delete.try@pelmora.test');
-        await wrongPasswords(passwordLimits.perAccount, (password) => post('delete_user', { user_id: String(account.id), password }, account.token));
-      },
-      attempt: () => post('delete_user', { user_id: String(account.id), password: strong }, account.token),
-      message: passwordMessages.coolingDown,
-    };
-  })(),
-  (() => {
-    let account: { id: number; token: string };
-    return {
-      name: 'changing a password after too many wrong current ones',
-      setup: async () => {
-        account = passwordAccount('9400000012', 'change.try@pelmora.test');
-        await wrongPasswords(passwordLimits.perAccount, (password) => post('update_user', { old: password, new: 'Other#Pass2' }, account.token));
-      },
-      attempt: () => post('update_user', { old: strong, new: 'Other#Pass2' }, account.token),
-      message: passwordMessages.coolingDown,
-    };
-  })(),
+  coolingAccountRow('deleting an account after too many wrong passwords', '9400000011', 'delete.try@pelmora.test', (password, account) =>
+    post('delete_user', { user_id: String(account.id), password }, account.token),
+  ),
+  coolingAccountRow('changing a password after too many wrong current ones', '9400000012', 'change.try@pelmora.test', (password, account) =>
+    post('update_user', { old: password, new: 'Other#Pass2' }, account.token),
+  ),
   {
     name: 'an address that tried many accounts',
     setup: async () => {

@@ -1,16 +1,15 @@
 // @vitest-environment node
 import { issueToken, seededOtherUser } from '../auth.ts';
 import { seedFacts } from '../catalogue/seed.ts';
-import { openSeededStore, type TestStore } from '../catalogue/testStore.ts';
-import { placeSerumOrder, real } from './testOrders.ts';
+import type { TestStore } from '../catalogue/testStore.ts';
+import { openPaymentStore, placeSerumOrder, real } from './testOrders.ts';
 
 let store: TestStore;
 let token: string;
 let homeId: string;
 
 beforeAll(async () => {
-  ({ store, token } = await openSeededStore());
-  homeId = String((store.db.prepare('SELECT id FROM addresses WHERE user_id = 1 AND is_default = 1').get() as { id: number }).id);
+  ({ store, token, homeId } = await openPaymentStore());
   // Every placed order takes stock, and the file places many.
   store.db.prepare('UPDATE products SET stock = 100000 WHERE id = (SELECT product_id FROM product_variants WHERE id = ?) AND stock IS NOT NULL').run(seedFacts.serum.variantId);
   store.db.prepare('UPDATE product_variants SET stock = 100000 WHERE id = ? AND stock IS NOT NULL').run(seedFacts.serum.variantId);

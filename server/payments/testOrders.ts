@@ -1,7 +1,14 @@
 // Orders the payment tests pay for: placed through the store the way the app places them.
 import { expect } from 'vitest';
 import { seedFacts } from '../catalogue/seed.ts';
-import type { TestStore } from '../catalogue/testStore.ts';
+import { openSeededStore, type TestStore } from '../catalogue/testStore.ts';
+
+/** A seeded store, the shopper's token and the id of the shopper's default address. */
+export async function openPaymentStore(): Promise<{ store: TestStore; token: string; homeId: string }> {
+  const { store, token } = await openSeededStore();
+  const homeId = String((store.db.prepare('SELECT id FROM addresses WHERE user_id = 1 AND is_default = 1').get() as { id: number }).id);
+  return { store, token, homeId };
+}
 
 /** An amount as the app sends it: always with a decimal point. */
 export const real = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));

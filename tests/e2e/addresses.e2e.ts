@@ -4,7 +4,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seededShopper } from '../../server/auth.ts';
 import { expectAccessible, openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
-import { chooseCityAndPincode, dragMapFromMiddle } from './shopperSteps.ts';
+import { dragMapFromMiddle, fillAddressUpToMap } from './shopperSteps.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -44,15 +44,7 @@ test('add with the sheets and the map → the default; edit to Office; delete th
   await expect.poll(() => form.getByLabel('State', { exact: true }).inputValue(), { timeout: 10000 }).toBe('Rajasthan');
   await expectAccessible(page, 'address-form');
   expect(await form.getByLabel('Country', { exact: true }).inputValue()).toBe('India');
-  await form.getByLabel('Name', { exact: true }).fill('Meera Iyer');
-
-  await chooseCityAndPincode(page, form, 'Jaipur');
-  // Choosing a city empties the area: it belongs to the city.
-  await form.getByLabel('Area Name').fill('Bani Park');
-
-  await form.getByRole('button', { name: 'Choose Location' }).click();
-  const map = page.getByTestId('map-picker-screen');
-  await map.waitFor({ state: 'visible' });
+  const map = await fillAddressUpToMap(page, form, { name: 'Meera Iyer', city: 'Jaipur', area: 'Bani Park' });
   await expectAccessible(page, 'map-picker');
   // The map opens at the device's position; a drag moves the point under the pin.
   const pin = map.getByTestId('map-marker');

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, startDemo, type DemoRun } from './support.ts';
-import { chooseCityAndPincode, chooseDayAndSlot, confirmOrder, dragMapFromMiddle, fillServerCart as fillCart, openCheckout as openCheckoutOf, placeCashOrder, seededShopperPrefs } from './shopperSteps.ts';
+import { chooseDayAndSlot, confirmOrder, dragMapFromMiddle, fillAddressUpToMap, fillServerCart as fillCart, openCheckout as openCheckoutOf, placeCashOrder, seededShopperPrefs } from './shopperSteps.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -81,12 +81,7 @@ describe('the checkout sheet', () => {
     await sheet.getByTestId('checkout-address').getByRole('button', { name: 'Add Address' }).click();
     const form = page.getByTestId('address-form-screen');
     await form.waitFor({ state: 'visible', timeout: 15000 });
-    await form.getByLabel('Name', { exact: true }).fill('Meera Iyer');
-    await chooseCityAndPincode(page, form, 'Jaipur');
-    await form.getByLabel('Area Name').fill('Bani Park');
-    await form.getByRole('button', { name: 'Choose Location' }).click();
-    const map = page.getByTestId('map-picker-screen');
-    await map.waitFor({ state: 'visible' });
+    const map = await fillAddressUpToMap(page, form, { name: 'Meera Iyer', city: 'Jaipur', area: 'Bani Park' });
     await dragMapFromMiddle(page, map, 60, -40);
     await expect.poll(() => map.getByTestId('map-location-text').inputValue(), { timeout: 10000 }).toMatch(/Jaipur/);
     await map.getByRole('button', { name: 'Update Location' }).click();

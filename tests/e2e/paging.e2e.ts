@@ -47,6 +47,12 @@ interface PagedList {
 
 const count = (db: Database, sql: string) => (db.prepare(sql).get() as { n: number }).n;
 
+/** A list of one table's rows: filled past three pages, and counted by the same condition. */
+const filledRows = (table: string, where: string) => ({
+  fill: (db: Database) => fillTo(db, table, where, 43),
+  total: (db: Database) => count(db, `SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`),
+});
+
 // Each store holds more than three pages of ten.
 const lists: PagedList[] = [
   {
@@ -62,8 +68,7 @@ const lists: PagedList[] = [
     path: '/notifications',
     row: 'notification-card',
     endpoint: 'get_notifications',
-    fill: (db) => fillTo(db, 'notifications', 'user_id = 1', 43),
-    total: (db) => count(db, 'SELECT COUNT(*) AS n FROM notifications WHERE user_id = 1'),
+    ...filledRows('notifications', 'user_id = 1'),
   },
   {
     name: 'the transactions',
@@ -79,24 +84,21 @@ const lists: PagedList[] = [
     path: '/home/profile/wallet',
     row: 'wallet-transaction',
     endpoint: 'transactions',
-    fill: (db) => fillTo(db, 'transactions', "user_id = 1 AND transaction_type = 'wallet'", 43),
-    total: (db) => count(db, "SELECT COUNT(*) AS n FROM transactions WHERE user_id = 1 AND transaction_type = 'wallet'"),
+    ...filledRows('transactions', "user_id = 1 AND transaction_type = 'wallet'"),
   },
   {
     name: 'the support tickets',
     path: '/home/profile/tickets',
     row: 'ticket-card',
     endpoint: 'get_tickets',
-    fill: (db) => fillTo(db, 'tickets', 'user_id = 1', 43),
-    total: (db) => count(db, 'SELECT COUNT(*) AS n FROM tickets WHERE user_id = 1'),
+    ...filledRows('tickets', 'user_id = 1'),
   },
   {
     name: 'the FAQ',
     path: '/faq',
     row: 'faq-entry',
     endpoint: 'get_faqs',
-    fill: (db) => fillTo(db, 'faqs', 'status = 1', 43),
-    total: (db) => count(db, 'SELECT COUNT(*) AS n FROM faqs WHERE status = 1'),
+    ...filledRows('faqs', 'status = 1'),
   },
 ];
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
-import { chooseDayAndSlot, fillServerCart as fillCart, openCheckout as openCheckoutOf, pushTokenStored, seededShopperPrefs, type CheckoutSheetLocator } from './shopperSteps.ts';
+import { chooseDayAndSlot, fillServerCart as fillCart, openCheckout as openCheckoutOf, proceedToCheckout, pushTokenStored, seededShopperPrefs, type CheckoutSheetLocator } from './shopperSteps.ts';
 import { revokeToken } from '../../server/auth.ts';
 
 let demo: DemoRun;
@@ -89,10 +89,7 @@ describe('gateway payments', () => {
     expect(orders()).toBe(before);
     await sameCartBack(page, cartBefore);
     // Nothing refilled: the same lines go to checkout again and are paid.
-    await cartTab(page).getByRole('button', { name: 'Proceed to Checkout' }).click();
-    sheet = page.getByTestId('checkout-sheet');
-    await sheet.getByTestId('checkout-payment').waitFor({ state: 'visible', timeout: 15000 });
-    await expect.poll(() => sheet.getByTestId('checkout-progress').count(), { timeout: 15000 }).toBe(0);
+    sheet = await proceedToCheckout(page, cartTab(page));
     await chooseDayAndSlot(sheet);
     await placeWith(page, sheet, 'PayPal');
     await choose(page, 'Pay');
@@ -121,10 +118,7 @@ describe('gateway payments', () => {
     const discount = cart.getByTestId('promo-discount-row');
     await discount.waitFor({ state: 'visible', timeout: 15000 });
     const discountText = await discount.textContent();
-    await cart.getByRole('button', { name: 'Proceed to Checkout' }).click();
-    let sheet = page.getByTestId('checkout-sheet');
-    await sheet.getByTestId('checkout-payment').waitFor({ state: 'visible', timeout: 15000 });
-    await expect.poll(() => sheet.getByTestId('checkout-progress').count(), { timeout: 15000 }).toBe(0);
+    let sheet = await proceedToCheckout(page, cart);
     await chooseDayAndSlot(sheet);
     await placeWith(page, sheet, 'Stripe');
     await choose(page, 'Cancel');
@@ -133,10 +127,7 @@ describe('gateway payments', () => {
     await expect.poll(() => cart.getByTestId('saved-line').count()).toBe(1);
     expect(orders()).toBe(before);
 
-    await cart.getByRole('button', { name: 'Proceed to Checkout' }).click();
-    sheet = page.getByTestId('checkout-sheet');
-    await sheet.getByTestId('checkout-payment').waitFor({ state: 'visible', timeout: 15000 });
-    await expect.poll(() => sheet.getByTestId('checkout-progress').count(), { timeout: 15000 }).toBe(0);
+    sheet = await proceedToCheckout(page, cart);
     await chooseDayAndSlot(sheet);
     await placeWith(page, sheet, 'Stripe');
     await choose(page, 'Pay');

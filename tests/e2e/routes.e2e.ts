@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
+import { backKeyReady, openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
 import { seededShopperPrefs } from './shopperSteps.ts';
 
 let demo: DemoRun;
@@ -128,23 +128,7 @@ async function settled(page: Page) {
 
 /** The device's back key, once Ionic listens for it. */
 async function pressBack(page: Page) {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() => {
-          let heard = false;
-          const take = (event: Event) => {
-            heard = true;
-            (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(Number.MAX_SAFE_INTEGER, () => {});
-          };
-          document.addEventListener('ionBackButton', take);
-          document.dispatchEvent(new Event('backbutton'));
-          document.removeEventListener('ionBackButton', take);
-          return heard;
-        }),
-      { timeout: 15000 },
-    )
-    .toBe(true);
+  await backKeyReady(page);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 

@@ -100,6 +100,18 @@ export async function placeCashOrder(page: Page, sheet: CheckoutSheetLocator) {
   await confirmOrder(page);
 }
 
+/** In the address form: a name, a city with its first pincode and an area; then the map picker, opened. */
+export async function fillAddressUpToMap(page: Page, form: Locator, address: { name: string; city: string; area: string }) {
+  await form.getByLabel('Name', { exact: true }).fill(address.name);
+  await chooseCityAndPincode(page, form, address.city);
+  // Choosing a city empties the area: it belongs to the city.
+  await form.getByLabel('Area Name').fill(address.area);
+  await form.getByRole('button', { name: 'Choose Location' }).click();
+  const map = page.getByTestId('map-picker-screen');
+  await map.waitFor({ state: 'visible' });
+  return map;
+}
+
 /** In the address form: a city from the city sheet (scrolled to its end, where it may sit) and its first pincode. */
 export async function chooseCityAndPincode(page: Page, form: Locator, city: string) {
   await form.getByTestId('city-box').click();

@@ -202,3 +202,24 @@ export async function toasts(page: Page): Promise<string[]> {
 export async function toast(page: Page, pattern: RegExp): Promise<void> {
   await expect.poll(async () => (await toasts(page)).some((text) => pattern.test(text)), { timeout: 10000 }).toBe(true);
 }
+
+/**
+ * Waits until Ionic turns the device's back key into its back event: it starts listening for the
+ * key only once the browser is first idle, which on a busy machine can be after the first screens.
+ * The probe's press is taken by a handler above all others, so it goes nowhere.
+ */
+export async function backKeyReady(page: Page): Promise<void> {
+  const probe = () =>
+    page.evaluate(() => {
+      let heard = false;
+      const take = (event: Event) => {
+        heard = true;
+        (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(Number.MAX_SAFE_INTEGER, () => {});
+      };
+      document.addEventListener('ionBackButton', take);
+      document.dispatchEvent(new Event('backbutton'));
+      document.removeEventListener('ionBackButton', take);
+      return heard;
+    });
+  await expect.poll(probe, { timeout: 15000 }).toBe(true);
+}

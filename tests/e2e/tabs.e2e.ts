@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
+import { backKeyReady, openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
 import { seededShopperPrefs } from './shopperSteps.ts';
 
 let demo: DemoRun;
@@ -12,27 +12,6 @@ afterAll(async () => {
 });
 
 type BackWay = 'app bar arrow' | 'device back key' | 'browser back';
-
-/**
- * Waits until Ionic turns the device's back key into its back event: it starts listening for the
- * key only once the browser is first idle, which on a busy machine can be after the first screens.
- * The probe's press is taken by a handler above all others, so it goes nowhere.
- */
-async function backKeyReady(page: Page): Promise<void> {
-  const probe = () =>
-    page.evaluate(() => {
-      let heard = false;
-      const take = (event: Event) => {
-        heard = true;
-        (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(Number.MAX_SAFE_INTEGER, () => {});
-      };
-      document.addEventListener('ionBackButton', take);
-      document.dispatchEvent(new Event('backbutton'));
-      document.removeEventListener('ionBackButton', take);
-      return heard;
-    });
-  await expect.poll(probe, { timeout: 15000 }).toBe(true);
-}
 
 /** One back press: the arrow of the screen on top, Ionic's hardware back event, or the browser's history back. */
 async function pressBack(page: Page, way: BackWay): Promise<void> {

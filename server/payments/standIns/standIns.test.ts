@@ -4,8 +4,8 @@
 // field the gateway needs is refused and opens nothing.
 import { issueToken, seededOtherUser, seededShopper } from '../../auth.ts';
 import { seedFacts } from '../../catalogue/seed.ts';
-import { openSeededStore, type TestStore } from '../../catalogue/testStore.ts';
-import { placeSerumOrder } from '../testOrders.ts';
+import type { TestStore } from '../../catalogue/testStore.ts';
+import { openPaymentStore, placeSerumOrder } from '../testOrders.ts';
 import { phonepeAppSchema } from './phonepe.ts';
 
 let store: TestStore;
@@ -13,8 +13,7 @@ let token: string;
 let homeId: string;
 
 beforeAll(async () => {
-  ({ store, token } = await openSeededStore());
-  homeId = String((store.db.prepare('SELECT id FROM addresses WHERE user_id = 1 AND is_default = 1').get() as { id: number }).id);
+  ({ store, token, homeId } = await openPaymentStore());
 }, 60_000);
 afterAll(() => store?.close());
 

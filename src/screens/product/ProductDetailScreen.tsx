@@ -171,17 +171,22 @@ function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen
               </div>
             </div>
             <ProductPageBottomBar page={page} />
-            <AskQuestionSheet productId={product.id ?? ''} isOpen={asking} dark={dark} onClose={() => setAsking(false)} onRefresh={rebuild} />
-            <DeliverabilitySheet
-              isOpen={sheetOpen}
-              byCity={holder(SystemSettingsCubit).isCityWiseDeliverability}
-              offerOtherCity={appGlobals.shiprocketShippingMethod === '1'}
-              dark={dark}
-              initialValue={holder(UserProvider).pincode}
-              cities={page.cityPager}
-              onClose={() => setSheetOpen(false)}
-              onCheck={(value) => page.checkDelivery(value, { showMessage: true })}
-            />
+            {/* The sheets are closed at first: their overlays join the lower blocks, after the first frame. */}
+            {restShown ? (
+              <>
+                <AskQuestionSheet productId={product.id ?? ''} isOpen={asking} dark={dark} onClose={() => setAsking(false)} onRefresh={rebuild} />
+                <DeliverabilitySheet
+                  isOpen={sheetOpen}
+                  byCity={holder(SystemSettingsCubit).isCityWiseDeliverability}
+                  offerOtherCity={appGlobals.shiprocketShippingMethod === '1'}
+                  dark={dark}
+                  initialValue={holder(UserProvider).pincode}
+                  cities={page.cityPager}
+                  onClose={() => setSheetOpen(false)}
+                  onCheck={(value) => page.checkDelivery(value, { showMessage: true })}
+                />
+              </>
+            ) : null}
             {cart.isCartProgress ? (
               <div className="product-page__busy">
                 <LoadingIndicator loading color="#FF9900" />
