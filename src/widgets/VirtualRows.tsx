@@ -1,18 +1,19 @@
 // Long lists inside Ionic's content draw only the rows near the screen: the virtualiser lays them
 // out in the content's own scroll element, so the page scrolls as before and the pull to refresh,
 // the infinite scroll and the headers above the list keep working.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 type IonContentElement = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
 
 /**
- * The scroll element of the Ionic content around `ref`: undefined while it is looked for, null
- * where there is none (a test without Ionic's elements). A content already drawn gives it before
- * the first paint, so a long list never lays out all its rows once.
+ * The scroll element of the Ionic content around `ref`: undefined before it is looked for,
+ * 'pending' while a content not yet drawn is awaited, null where there is none (a test without
+ * Ionic's elements). A content already drawn gives it before the first paint, so a long list never
+ * lays out all its rows once.
  */
-function useScrollerLookup(ref: RefObject<HTMLElement | null>): HTMLElement | null | undefined {
-  const [element, setElement] = useState<HTMLElement | null | undefined>(undefined);
+function useScrollerLookup(ref: RefObject<HTMLElement | null>): HTMLElement | null | undefined | 'pending' {
+  const [element, setElement] = useState<HTMLElement | null | undefined | 'pending'>(undefined);
   useLayoutEffect(() => {
     const content = ref.current?.closest('ion-content') as IonContentElement | null;
     if (typeof content?.getScrollElement !== 'function') {
@@ -25,6 +26,7 @@ function useScrollerLookup(ref: RefObject<HTMLElement | null>): HTMLElement | nu
       return;
     }
     let live = true;
+    setElement('pending');
     void content.getScrollElement().then((scroller) => {
       if (live) setElement(scroller);
     });
@@ -37,7 +39,8 @@ function useScrollerLookup(ref: RefObject<HTMLElement | null>): HTMLElement | nu
 
 /** The scroll element of the Ionic content around `ref`; null where there is none (or not yet). */
 export function useIonScrollElement(ref: RefObject<HTMLElement | null>): HTMLElement | null {
-  return useScrollerLookup(ref) ?? null;
+  const element = useScrollerLookup(ref);
+  return element instanceof HTMLElement ? element : null;
 }
 
 /**
@@ -82,13 +85,18 @@ export interface VirtualRowsProps {
   holds?: number;
 }
 
+/** The screen's height: read without laying the page out, unlike the window's. */
+const screenHeight = () => window.screen?.height || 800;
+
 /** A column of rows of varying height; every row is drawn where no Ionic scroll element is found. */
 export function VirtualRows(props: VirtualRowsProps) {
   const ref = useRef<HTMLDivElement>(null);
   const scroller = useScrollerLookup(ref);
   const { testId, className, holds = props.count } = props;
   let rows: ReactNode = null;
-  if (scroller) rows = <VirtualColumn {...props} scroller={scroller} />;
+  if (scroller instanceof HTMLElement) rows = <VirtualColumn {...props} scroller={scroller} />;
+  // While the content is still being drawn (a page sliding in) the first screen of rows is shown.
+  else if (scroller === 'pending') rows = Array.from({ length: Math.min(props.count, Math.ceil(screenHeight() / props.estimate) + 1) }, (_, i) => <div key={props.rowKey(i)}>{props.row(i)}</div>);
   else if (scroller === null) rows = Array.from({ length: props.count }, (_, i) => <div key={props.rowKey(i)}>{props.row(i)}</div>);
   return (
     <div ref={ref} className={className} data-testid={testId} data-count={holds}>
@@ -97,8 +105,17 @@ export function VirtualRows(props: VirtualRowsProps) {
   );
 }
 
+/**
+ * One drawn row. While the list's owner has not drawn again its `row` is the same, so a scroll that
+ * brings new rows in draws those alone.
+ */
+const Row = memo(function Row({ index, row }: { index: number; row: (index: number) => ReactNode }) {
+  return row(index);
+});
+
 function VirtualColumn({ count, row, rowKey, estimate, layoutKey = '', scroller }: VirtualRowsProps & { scroller: HTMLElement }) {
   const list = useRef<HTMLDivElement>(null);
+  const [initialRect] = useState(() => ({ width: 0, height: screenHeight() }));
   const scrollMargin = useOffsetIn(scroller, list, layoutKey, count);
   const virtualizer = useVirtualizer({
     count,
@@ -107,6 +124,7 @@ function VirtualColumn({ count, row, rowKey, estimate, layoutKey = '', scroller 
     getItemKey: rowKey,
     overscan: 3,
     scrollMargin,
+    initialRect,
   });
   return (
     <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
@@ -117,7 +135,7 @@ function VirtualColumn({ count, row, rowKey, estimate, layoutKey = '', scroller 
           ref={virtualizer.measureElement}
           style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - scrollMargin}px)` }}
         >
-          {row(item.index)}
+          <Row index={item.index} row={row} />
         </div>
       ))}
     </div>

@@ -68,7 +68,8 @@ export class CartScreenState extends ChangeNotifier {
     cart.promoCodePending = false;
     cart.deliveryChargeIncluded = false;
     cart.checkoutAllowed = true;
-    this.scheduleCartRefresh();
+    // Asked at once: the lines' reply then arrives while the tab's first frame is still being drawn.
+    void this.loadCart();
   }
 
   /** Back from a screen the checkout opened: the lines in `CartProvider` are shown as they are. */
