@@ -298,10 +298,14 @@ async function measureListScroll(page) {
   return scrollLongTasks(page, '[data-testid="section-products-screen"] ion-content', `${screen} article`, held, 300);
 }
 
-/** How far down a virtualised list has been drawn: the index after its last drawn row. */
-const reachedIn = (listSelector) => {
+/**
+ * How far down a list the scroll has come: for a virtualised list the index after its last drawn
+ * row; for a list drawn whole, how many of its rows have come above the screen's bottom.
+ */
+const reachedIn = (listSelector, rowSelector) => {
   const rows = document.querySelectorAll(`${listSelector} [data-index]`);
-  return rows.length ? Number(rows[rows.length - 1].getAttribute('data-index')) + 1 : 0;
+  if (rows.length) return Number(rows[rows.length - 1].getAttribute('data-index')) + 1;
+  return [...document.querySelectorAll(`${listSelector} ${rowSelector}`)].filter((row) => row.getBoundingClientRect().top < window.innerHeight).length;
 };
 
 async function measureCartScroll(page, lines) {
@@ -309,7 +313,7 @@ async function measureCartScroll(page, lines) {
   await (await page.waitForSelector('[data-testid="tab-3"]')).click();
   const list = '[data-testid="cart-screen"][data-placement="tab"] [data-testid="cart-list"]';
   await page.waitForFunction(({ list, n }) => Number(document.querySelector(list)?.getAttribute('data-count') ?? 0) >= n, { list, n: lines }, { timeout: 60000 });
-  const reached = new Function(`return () => (${reachedIn.toString()})(${JSON.stringify(list)})`)();
+  const reached = new Function(`return () => (${reachedIn.toString()})(${JSON.stringify(list)}, '[data-testid="cart-line"]')`)();
   return scrollLongTasks(page, '[data-testid="cart-screen"][data-placement="tab"] ion-content', `${list} [data-testid="cart-line"]`, reached, lines);
 }
 

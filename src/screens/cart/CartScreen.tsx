@@ -24,7 +24,6 @@ import { EmptyCartView } from './parts/EmptyCartView';
 import { showPromoAppliedDialog } from './parts/PromoAppliedDialog';
 import { promoFocusNode, PromoRow } from './parts/PromoRow';
 import { SavedForLaterItem } from './parts/SavedForLaterItem';
-import { VirtualRows } from '../../widgets/VirtualRows';
 
 export interface CartScreenProps {
   /** The cart tab of the main shell (true) or the cart pushed on its own (false). */
@@ -38,9 +37,6 @@ export interface CartScreenProps {
 const cartAway: { forPromoList: boolean; addressVisit: Promise<unknown> | null } = { forPromoList: false, addressVisit: null };
 
 const CheckoutSheet = lazyScreen(() => import('./checkout/CheckoutSheet').then((m) => m.CheckoutSheet));
-
-/** A cart line's height before it is measured: the picture with the line's padding and margin. */
-const lineHeightGuess = 132;
 
 /** A view enter right after the mount's own set-up is the same opening, not a second one. */
 const sameOpeningMs = 500;
@@ -171,17 +167,23 @@ export function CartScreen({ inTabs }: CartScreenProps) {
     // The lines are drawn as soon as they are in; the saved ones follow when their own load settles.
     const lines = cart.cartList.length;
     const saved = state.savedLoading ? 0 : cart.saveForLaterList.length;
-    const row = (index: number) => {
-      if (index < lines) return <CartListItem index={index} onLineChanged={onLineChanged} />;
-      if (index === lines) return <h3 className="cart-heading">{localizedText('SAVEFORLATER_BTN')}</h3>;
-      return <SavedForLaterItem index={index - lines - 1} onLineChanged={onLineChanged} />;
-    };
-    const rowKey = (index: number) => {
-      if (index < lines) return `line ${cart.cartList[index].product_variant_id} ${index}`;
-      if (index === lines) return 'saved';
-      return `saved ${cart.saveForLaterList[index - lines - 1].product_variant_id} ${index}`;
-    };
-    body = <VirtualRows testId="cart-list" className="cart-list" count={lines + (saved > 0 ? saved + 1 : 0)} holds={lines} row={row} rowKey={rowKey} estimate={lineHeightGuess} />;
+    // A cart is not paged and stays short, and its lines scroll smoother drawn whole than brought in
+    // by a virtualiser (each line's quantity menu is costly to draw mid-scroll).
+    body = (
+      <div className="cart-list" data-testid="cart-list" data-count={lines}>
+        {cart.cartList.map((line, index) => (
+          <CartListItem key={`line ${line.product_variant_id} ${index}`} index={index} onLineChanged={onLineChanged} />
+        ))}
+        {saved > 0 ? (
+          <>
+            <h3 className="cart-heading">{localizedText('SAVEFORLATER_BTN')}</h3>
+            {cart.saveForLaterList.map((line, index) => (
+              <SavedForLaterItem key={`saved ${line.product_variant_id} ${index}`} index={index} onLineChanged={onLineChanged} />
+            ))}
+          </>
+        ) : null}
+      </div>
+    );
   }
   const showBottom = appGlobals.isOnline && !state.cartLoading && (cart.cartList.length > 0 || (!state.savedLoading && cart.saveForLaterList.length > 0));
 
