@@ -2,8 +2,8 @@
 // Performance benchmark (not a test; exits 0 whatever the figures): the production build
 // served by the demo back end on loopback, chromium at 390×844 with 4× CPU throttling.
 // Prints each budget with its figure, its limit and met / not met:
-//  - cold home ready against the bare API time (the same requests from a bare page) and the
-//    floor (the same framework with one empty Ionic page, built apart);
+//  - cold home ready against the bare API time (the same requests from a bare page: ≤ 2 × it + 1 s)
+//    and against the floor (the same framework with one empty Ionic page, built apart: ≤ 1.3 × it);
 //  - JS loaded before home ready;
 //  - tap to content of the product page, the cart with 50 lines and the order list, each
 //    against its own reply's time;
@@ -549,7 +549,8 @@ const js = median(results.js);
 console.log(`runs: ${runs}, scroll runs: ${scrollRuns} (390×844, 4× CPU throttling, medians; taps ${settleMs} ms after the screen before is shown)`);
 if (wanted('cold')) {
   console.log(`home ready warm ${ms(median(results.warm))} · CSS before home ready ${kb(median(results.css))} gzip · bare API ${ms(bare)} · floor ${ms(floor)}`);
-  line('cold home ready', ms(cold), ms(2 * bare + 1000), verdict(cold, 2 * bare + 1000), `${(cold / (2 * bare + 1000)).toFixed(2)} of the limit; home / floor ${(cold / floor).toFixed(2)}`);
+  line('cold home ready', ms(cold), ms(2 * bare + 1000), verdict(cold, 2 * bare + 1000), `${(cold / (2 * bare + 1000)).toFixed(2)} of the limit`);
+  line('cold home ready against the floor', ms(cold), ms(1.3 * floor), verdict(cold, 1.3 * floor), `home / floor ${(cold / floor).toFixed(2)}, limit 1.30`);
   line('JS before home ready (gzip)', kb(js), '250.0 KB', verdict(js, 250 * 1024));
 }
 for (const [key, label] of [['product', 'tap → product page'], ['cart', 'tap → cart, 50 lines'], ['orders', 'tap → order list']].filter(([key]) => wanted(key))) {
