@@ -14,6 +14,10 @@ import { NoInternetView } from '../widgets/NoInternetView';
 import { MessageWithRetry } from '../widgets/buttons';
 import { svgAssetPath } from '../widgets/commonViews';
 import { handSettingsToHome, sendHomeRequestsAhead } from '../services/home';
+import { startHomeLoadsAhead } from '../screens/home/homeDashboard';
+import { BrandCubit } from '../state/BrandCubit';
+import { CategoryProvider } from '../state/CategoryProvider';
+import { showSnackMessage } from '../widgets/toast';
 import doodleUrl from '../../assets/images/svg/doodle.svg';
 import './splash.css';
 
@@ -28,23 +32,28 @@ export function SplashScreen() {
   recordScreenSize(window.innerWidth, window.innerHeight);
 
   useEffect(() => {
+    // The settings go out first, at once: the splash leaves when they are in, and the home's
+    // replies below arrive beside them.
+    void cubit.loadSystemSettings();
     void platformServices().systemBars.hideBars().catch(() => {});
-    const load = setTimeout(() => void cubit.loadSystemSettings(), 0);
-    // A returning shopper goes to the home next: its replies travel beside the settings. A link to an
-    // inner screen opens that screen first, and the home builds behind it once it is drawn; its code
-    // (a score of files) goes out after the settings request, which would otherwise queue behind it.
+    // A returning shopper goes to the home next: its replies travel beside the settings and fill its
+    // holders before it is drawn, so its first commit shows its sections. A link to an inner screen
+    // opens that screen first, and the home builds behind it once it is drawn; its code (a score of
+    // files) goes out after the settings request, which would otherwise queue behind it.
     let prefetch: ReturnType<typeof setTimeout> | undefined;
     if (holder(SettingProvider).isFirstRunDone()) {
       const asked = peekAskedAddress();
       if (addressAfterSplash(asked).then !== undefined) {
         holdScreensBehind();
         prefetch = setTimeout(() => prefetchAskedScreen(asked!), 0);
-      } else sendHomeRequestsAhead();
+      } else {
+        sendHomeRequestsAhead();
+        startHomeLoadsAhead({ home: holder(HomeProvider), brands: holder(BrandCubit), category: holder(CategoryProvider) }, showSnackMessage);
+      }
     }
     // The home's hide-on-scroll bars take their controller from here.
     const frame = requestAnimationFrame(() => holder(HomeProvider).setBarsController(new BarsController(200)));
     return () => {
-      clearTimeout(load);
       clearTimeout(prefetch);
       cancelAnimationFrame(frame);
     };
