@@ -134,7 +134,7 @@ describe("the app's ask when the early request is no use", () => {
   });
 
   it('another token, other fields, a second ask or an old reply: the app asks again', async () => {
-    vi.useFakeTimers({ toFake: ['performance', 'setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['performance'] });
     await pageAt('/', { isfirstPelmora: true, token: 'old' });
     const { sent, fetchMock } = recordingFetch();
     vi.stubGlobal('fetch', fetchMock);
