@@ -8,7 +8,6 @@ import { SystemSettingsCubit } from '../state/SystemSettingsCubit';
 import { HomeProvider, BarsController } from '../state/HomeProvider';
 import { SettingProvider } from '../storage/preferences';
 import { useCubit } from '../state/useHolder';
-import { recordScreenSize } from '../state/appGlobals';
 import { platformServices } from '../platform/services';
 import { NoInternetView } from '../widgets/NoInternetView';
 import { MessageWithRetry } from '../widgets/buttons';
@@ -31,8 +30,6 @@ export function SplashScreen() {
   const router = useIonRouter();
   const [bobbing, setBobbing] = useState(true);
   const left = useRef(false);
-
-  recordScreenSize(window.innerWidth, window.innerHeight);
 
   useEffect(() => {
     // The settings go out first, at once: the splash leaves when they are in, and the home's
