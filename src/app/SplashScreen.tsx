@@ -8,17 +8,19 @@ import { SystemSettingsCubit } from '../state/SystemSettingsCubit';
 import { HomeProvider, BarsController } from '../state/HomeProvider';
 import { SettingProvider } from '../storage/preferences';
 import { useCubit } from '../state/useHolder';
-import { recordScreenSize } from '../state/appGlobals';
 import { platformServices } from '../platform/services';
 import { NoInternetView } from '../widgets/NoInternetView';
 import { MessageWithRetry } from '../widgets/buttons';
-import { svgAssetPath } from '../widgets/commonViews';
 import { handSettingsToHome, sendHomeRequestsAhead } from '../services/home';
 import { startHomeLoadsAhead } from '../screens/home/homeDashboard';
 import { BrandCubit } from '../state/BrandCubit';
 import { CategoryProvider } from '../state/CategoryProvider';
 import { showSnackMessage } from '../widgets/toast';
+// Imported as the page's own splash imports them: the same inlined addresses, so the pictures the
+// page already drew are reused, not fetched and parsed a second time.
 import doodleUrl from '../../assets/images/svg/doodle.svg';
+import splashLogoUrl from '../../assets/images/svg/logos/splashlogo.svg';
+import brandLogoUrl from '../../assets/images/svg/logos/Pelmora_logo.svg';
 import './splash.css';
 
 /** First screen of every start: loads the store's settings while the logo bobs. */
@@ -28,8 +30,6 @@ export function SplashScreen() {
   const router = useIonRouter();
   const [bobbing, setBobbing] = useState(true);
   const left = useRef(false);
-
-  recordScreenSize(window.innerWidth, window.innerHeight);
 
   useEffect(() => {
     // The settings go out first, at once: the splash leaves when they are in, and the home's
@@ -110,14 +110,14 @@ export function SplashScreen() {
       <div className="splash-gradient" data-testid="splash-logo">
         <img
           className={bobbing ? 'splash-logo splash-bobbing' : 'splash-logo'}
-          src={svgAssetPath('logos/splashlogo')}
+          src={splashLogoUrl}
           alt=""
           width={100}
           height={100}
           data-bobbing={bobbing}
         />
         <img className="splash-doodle" src={doodleUrl} alt="" />
-        <img className="splash-brand" src={svgAssetPath('logos/Pelmora_logo')} alt="Pelmora" width={40} height={40} />
+        <img className="splash-brand" src={brandLogoUrl} alt="Pelmora" width={40} height={40} />
       </div>
     );
   }
