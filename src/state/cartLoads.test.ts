@@ -3,7 +3,7 @@ import { getUserCart, type UserCartReply } from '../services/cart';
 
 vi.mock('../services/cart', () => ({ getUserCart: vi.fn() }));
 
-const reply = (message: string): UserCartReply => ({ error: false, message, lines: [] });
+const reply = (message: string): UserCartReply => ({ error: false, message, lines: [], subTotal: null, taxPercentage: null, deliveryCharge: null });
 
 describe('the cart lines asked at the tap', () => {
   beforeEach(() => {
