@@ -1,6 +1,7 @@
 import { useEffect, type PointerEvent } from 'react';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { holder } from '../state/registry';
 import { ThemeProvider } from '../state/ThemeProvider';
 import { LanguageCubit } from '../state/LanguageCubit';
@@ -18,8 +19,9 @@ import { setNoticeSink } from '../state/notices';
 import { showSnackMessage } from '../widgets/toast';
 
 // The back key reaches the app as Ionic's back event on a device; the browser gets the same path
-// so the journeys can press it.
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
+// so the journeys can press it. The page transition is Ionic's own md one, here from the start:
+// fetched on the first push it held that page back (invisible) until its file came.
+setupIonicReact({ mode: 'md', hardwareBackButton: true, navAnimation: mdTransitionAnimation });
 setNoticeSink(showSnackMessage);
 // A back while a page slides in waits until the pages are still. The browser's back is held
 // before the router's history sees it, so this listens before that history is made.

@@ -21,15 +21,29 @@ export const DateForm = {
 } as const;
 export type DateForm = (typeof DateForm)[keyof typeof DateForm];
 
-const TIMES = ['', ' HH:mm', ' HH:mm:ss', ' HH:mm:ss.S', ' HH:mm:ss.SS', ' HH:mm:ss.SSS'];
-const DATES = ['YYYY-MM-DD', 'YYYYMMDD'];
 /** The back end's local date-times: "2024-03-05 14:07:09", with "T" or " ", with or without time. */
-const LOCAL_FORMS = DATES.flatMap((date) =>
-  TIMES.flatMap((time) => (time === '' ? [date] : [date + time, date + time.replace(' ', 'T')])),
-);
+const DATES = ['YYYY-MM-DD', 'YYYYMMDD'];
 const UTC_FORMS = ['YYYY-MM-DDTHH:mm:ss[Z]', 'YYYY-MM-DDTHH:mm:ss.SSS[Z]', 'YYYY-MM-DD HH:mm:ss[Z]'];
 const OFFSET_FORMS = ['YYYY-MM-DDTHH:mm:ssZ', 'YYYY-MM-DDTHH:mm:ss.SSSZ', 'YYYY-MM-DD HH:mm:ssZ'];
 const OFFSET_SUFFIX = /[+-]\d\d:?\d\d$/;
+
+/** The shape of a local date-time: its date, then its separator, minutes, seconds and fraction if any. */
+const LOCAL_SHAPE = /^(\d{4}-\d{2}-\d{2}|\d{8})(?:([ T])\d{2}:\d{2}(:\d{2}(?:\.(\d{1,3}))?)?)?$/;
+
+/**
+ * The one local form a text can be in strictly, read from its shape; undefined when it has none.
+ * Trying every form in turn cost a strict parse (and a format to compare) each: a page of orders
+ * read its dates for longer than it took to draw.
+ */
+function localFormOf(text: string): string | undefined {
+  const match = LOCAL_SHAPE.exec(text);
+  if (!match) return undefined;
+  const [, date, separator, seconds, fraction] = match;
+  const day = date.includes('-') ? DATES[0] : DATES[1];
+  if (separator === undefined) return day;
+  const time = `${separator}HH:mm${seconds === undefined ? '' : ':ss'}${fraction === undefined ? '' : `.${'S'.repeat(fraction.length)}`}`;
+  return day + time;
+}
 
 /**
  * Parses an ISO-like date-time as the back end writes it. A zoned time is shown in UTC,
@@ -37,8 +51,11 @@ const OFFSET_SUFFIX = /[+-]\d\d:?\d\d$/;
  */
 export function parseBackendDate(text: string): Dayjs | undefined {
   const trimmed = text.trim();
-  const local = dayjs(trimmed, LOCAL_FORMS, true);
-  if (local.isValid()) return local;
+  const form = localFormOf(trimmed);
+  if (form !== undefined) {
+    const local = dayjs(trimmed, form, true);
+    if (local.isValid()) return local;
+  }
   for (const form of UTC_FORMS) {
     const zulu = dayjs.utc(trimmed, form, true);
     if (zulu.isValid()) return zulu;

@@ -7,6 +7,7 @@ import { Order } from '../model/order';
 import { ReturnReason } from '../model/returnReason';
 import { boundedTotal } from '../model/json';
 import { mimeTypeOf } from '../platform/mimeTypes';
+import type { OrdersPageRequest } from './orderPages';
 import type { PickedFile } from '../platform/filePicker';
 
 export interface OrdersPage {
@@ -15,13 +16,7 @@ export interface OrdersPage {
   orderList: Order[];
 }
 
-/** Request fields of one order page, in the order the back end lists them. */
-export interface OrdersPageRequest {
-  limit: string;
-  offset: string;
-  search: string;
-  active_status: string;
-}
+export type { OrdersPageRequest } from './orderPages';
 
 /** One page of the shopper's orders. A reply of the wrong shape throws as it is. */
 export async function postGetOrders(request: OrdersPageRequest): Promise<OrdersPage> {

@@ -5,6 +5,7 @@ import { UserProvider } from './UserProvider';
 import { OrderStatus } from '../model/enums';
 import type { Order } from '../model/order';
 import { postGetOrders, type OrdersPage } from '../services/orders';
+import { ordersPageRequest } from '../services/orderPages';
 
 const failureText = (error: unknown) => (error instanceof Error ? error.toString().replace(/^(Type)?Error: /, '') : String(error));
 
@@ -24,7 +25,7 @@ export class OrderProvider extends ChangeNotifier {
     pageSize: 10,
     fetchPage: (search, offset) => {
       if (holder(UserProvider).userId === '') return Promise.resolve(null);
-      return postGetOrders({ limit: '10', offset: String(offset), search: search.trim(), active_status: this.orderStatusFilter });
+      return postGetOrders(ordersPageRequest(search, offset, this.orderStatusFilter));
     },
     readPage: (page) => {
       if (page === null || page.error) return { kind: 'end' };

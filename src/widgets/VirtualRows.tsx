@@ -125,6 +125,9 @@ function VirtualColumn({ count, row, rowKey, estimate, layoutKey = '', scroller 
     overscan: 3,
     scrollMargin,
     initialRect,
+    // Rows brought in by a scroll are drawn in a task of their own, not inside the scroll event:
+    // there the end loader's own scroll handler then laid the new rows out again at once.
+    useFlushSync: false,
   });
   return (
     <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>

@@ -10,6 +10,9 @@ import { backNavigation } from './backNavigation';
 import { currentTabPrefix, mainTabs } from './tabPaths';
 import { awaitRouteResult } from './routeResult';
 import { appGlobals } from '../state/appGlobals';
+import { holder } from '../state/registry';
+import { UserProvider } from '../state/UserProvider';
+import { askFirstOrdersPageAhead } from '../services/orderPages';
 
 type History = ReturnType<typeof useHistory>;
 
@@ -244,6 +247,8 @@ export function openPromoCodesScreen(navigator: ScreenNavigator, from: 'cart' | 
 }
 
 export function openOrdersScreen(navigator: ScreenNavigator): void {
+  // A signed-in shopper's first page is asked at the tap (a guest is shown the sign-in instead).
+  if (holder(UserProvider).userId !== '') askFirstOrdersPageAhead();
   navigator.push(under(navigator, screenPaths.orders));
 }
 
