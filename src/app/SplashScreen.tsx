@@ -124,7 +124,9 @@ export function SplashScreen() {
 
   return (
     <IonPage>
-      <IonContent fullscreen>{body}</IonContent>
+      {/* Not `fullscreen`: with no bars to reach behind it would only watch its size and read its
+          offsets a frame later — the home's first frame, whose layout that read would force. */}
+      <IonContent>{body}</IonContent>
     </IonPage>
   );
 }
