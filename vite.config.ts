@@ -5,6 +5,7 @@ import { compressAssetsPlugin } from './scripts/compressAssets.ts';
 import { perModuleExportsPlugin } from './scripts/perModuleExports.ts';
 import { preloadStartChunksPlugin } from './scripts/preloadStartChunks.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
+import { earlyRequestsScriptPlugin } from './scripts/earlyRequestsScript.ts';
 
 /**
  * @ionic/react imports every Ionic component module, and those modules declare no
@@ -77,7 +78,7 @@ export function ionicRefresherGestureWithRefresher(): Plugin {
 const startChunks = [/@capacitor\/(filesystem|preferences|screen-orientation)\/dist\/esm\/web\.js$/];
 
 export default defineConfig({
-  plugins: [react(), ionicAppFrameInStartBundle(), perModuleExportsPlugin(), ionicReactTreeShaking(), preparedDatabasePlugin(), contentSecurityPolicyPlugin(), compressAssetsPlugin(), preloadStartChunksPlugin(startChunks), ionicRefresherGestureWithRefresher()],
+  plugins: [react(), ionicAppFrameInStartBundle(), perModuleExportsPlugin(), ionicReactTreeShaking(), preparedDatabasePlugin(), earlyRequestsScriptPlugin(), contentSecurityPolicyPlugin(), compressAssetsPlugin(), preloadStartChunksPlugin(startChunks), ionicRefresherGestureWithRefresher()],
   resolve: { alias: { '@': '/src' } },
   build: {
     target: 'es2022',

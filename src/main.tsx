@@ -8,6 +8,7 @@ import { AppRoot } from './app/AppRoot';
 import { StartupFailure } from './app/StartupFailure';
 import { installIdentityAdapters } from './app/identityAdapters';
 import { removeBootSplashWhenShown } from './app/bootSplash';
+import { recordScreenSize } from './state/appGlobals';
 
 // In a browser each start-up step's plugin fetches its web chunk on first use, one after another;
 // asking for all three at once turns those round trips into one.
@@ -22,6 +23,8 @@ installIdentityAdapters((accounts) => import('./app/DemoAccountChooser').then((m
 // Not awaited at the top: this module shares its chunk with what lazy chunks import, and a
 // chunk still awaiting would hold every such import back.
 async function start(): Promise<void> {
+  // Read while the page holds only its splash: read in a render, it lays out the whole page.
+  recordScreenSize(window.innerWidth, window.innerHeight);
   const root = createRoot(document.getElementById('root')!);
   let started = false;
   try {

@@ -4,6 +4,7 @@ import { endpoints } from './endpoints';
 import { multipartFormData, type MultipartFile } from './multipart';
 import { debugLog, logCurlCommand, RequestLogInterceptor, type OutgoingRequest } from './requestLog';
 import { currentSessionHooks, type SessionHooks } from './sessionHooks';
+import { decodeIfJson, takeEarlyReply } from './earlyRequests';
 
 export type ParamValue = string | number | boolean | null | undefined;
 export type ApiParams = Record<string | number, ParamValue>;
@@ -221,11 +222,24 @@ export class ApiClient {
       headers: { ...authorizationHeader(), 'Content-Type': 'application/x-www-form-urlencoded' },
       body: hasBody ? fields : undefined,
     } satisfies OutgoingRequest);
-    return this.send(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: hasBody ? new URLSearchParams(fields).toString() : undefined,
+    const body = hasBody ? new URLSearchParams(fields).toString() : undefined;
+    const early = takeEarlyReply(request.url, request.headers.Authorization ?? '', body ?? '');
+    const adopted = early && (await this.withinTime(early));
+    if (adopted) return adopted;
+    return this.send(request.url, { method: request.method, headers: request.headers, body });
+  }
+
+  /** An early reply waited for under the same limit as a request of our own. */
+  private async withinTime<T>(reply: Promise<T>): Promise<T> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new RequestFailure(notRespondingMessage)), this.timeoutMs);
     });
+    try {
+      return await Promise.race([reply, late]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private async send(url: string, init: { method: string; headers: Record<string, string>; body?: BodyInit }): Promise<ApiResponse> {
@@ -246,16 +260,6 @@ export class ApiClient {
     } finally {
       clearTimeout(timer);
     }
-  }
-}
-
-/** A JSON reply arrives structured; anything else stays text for the status handler. */
-function decodeIfJson(text: string, contentType: string | null): unknown {
-  if (!contentType || !/[/+]json\b/i.test(contentType)) return text;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
   }
 }
 

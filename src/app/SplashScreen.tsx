@@ -8,13 +8,19 @@ import { SystemSettingsCubit } from '../state/SystemSettingsCubit';
 import { HomeProvider, BarsController } from '../state/HomeProvider';
 import { SettingProvider } from '../storage/preferences';
 import { useCubit } from '../state/useHolder';
-import { recordScreenSize } from '../state/appGlobals';
 import { platformServices } from '../platform/services';
 import { NoInternetView } from '../widgets/NoInternetView';
 import { MessageWithRetry } from '../widgets/buttons';
-import { svgAssetPath } from '../widgets/commonViews';
 import { handSettingsToHome, sendHomeRequestsAhead } from '../services/home';
+import { startHomeLoadsAhead } from '../screens/home/homeDashboard';
+import { BrandCubit } from '../state/BrandCubit';
+import { CategoryProvider } from '../state/CategoryProvider';
+import { showSnackMessage } from '../widgets/toast';
+// Imported as the page's own splash imports them: the same inlined addresses, so the pictures the
+// page already drew are reused, not fetched and parsed a second time.
 import doodleUrl from '../../assets/images/svg/doodle.svg';
+import splashLogoUrl from '../../assets/images/svg/logos/splashlogo.svg';
+import brandLogoUrl from '../../assets/images/svg/logos/Pelmora_logo.svg';
 import './splash.css';
 
 /** First screen of every start: loads the store's settings while the logo bobs. */
@@ -25,26 +31,29 @@ export function SplashScreen() {
   const [bobbing, setBobbing] = useState(true);
   const left = useRef(false);
 
-  recordScreenSize(window.innerWidth, window.innerHeight);
-
   useEffect(() => {
+    // The settings go out first, at once: the splash leaves when they are in, and the home's
+    // replies below arrive beside them.
+    void cubit.loadSystemSettings();
     void platformServices().systemBars.hideBars().catch(() => {});
-    const load = setTimeout(() => void cubit.loadSystemSettings(), 0);
-    // A returning shopper goes to the home next: its replies travel beside the settings. A link to an
-    // inner screen opens that screen first, and the home builds behind it once it is drawn; its code
-    // (a score of files) goes out after the settings request, which would otherwise queue behind it.
+    // A returning shopper goes to the home next: its replies travel beside the settings and fill its
+    // holders before it is drawn, so its first commit shows its sections. A link to an inner screen
+    // opens that screen first, and the home builds behind it once it is drawn; its code (a score of
+    // files) goes out after the settings request, which would otherwise queue behind it.
     let prefetch: ReturnType<typeof setTimeout> | undefined;
     if (holder(SettingProvider).isFirstRunDone()) {
       const asked = peekAskedAddress();
       if (addressAfterSplash(asked).then !== undefined) {
         holdScreensBehind();
         prefetch = setTimeout(() => prefetchAskedScreen(asked!), 0);
-      } else sendHomeRequestsAhead();
+      } else {
+        sendHomeRequestsAhead();
+        startHomeLoadsAhead({ home: holder(HomeProvider), brands: holder(BrandCubit), category: holder(CategoryProvider) }, showSnackMessage);
+      }
     }
     // The home's hide-on-scroll bars take their controller from here.
     const frame = requestAnimationFrame(() => holder(HomeProvider).setBarsController(new BarsController(200)));
     return () => {
-      clearTimeout(load);
       clearTimeout(prefetch);
       cancelAnimationFrame(frame);
     };
@@ -101,14 +110,14 @@ export function SplashScreen() {
       <div className="splash-gradient" data-testid="splash-logo">
         <img
           className={bobbing ? 'splash-logo splash-bobbing' : 'splash-logo'}
-          src={svgAssetPath('logos/splashlogo')}
+          src={splashLogoUrl}
           alt=""
           width={100}
           height={100}
           data-bobbing={bobbing}
         />
         <img className="splash-doodle" src={doodleUrl} alt="" />
-        <img className="splash-brand" src={svgAssetPath('logos/Pelmora_logo')} alt="Pelmora" width={40} height={40} />
+        <img className="splash-brand" src={brandLogoUrl} alt="Pelmora" width={40} height={40} />
       </div>
     );
   }

@@ -1,6 +1,6 @@
 // One section that cannot be drawn fails alone inside the real home: the other sections, the
 // strips and the tab bar stay.
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import { useDemoServer } from '../../test/demoServer';
 import { buildPreparedDatabase } from '../../../scripts/preparedDatabase';
 import { startApp } from '../../app/bootstrap';
@@ -38,8 +38,9 @@ it('a throwing section shows its failure in place; the other sections and the ta
     </HolderScope>,
   );
   const sections = await screen.findByTestId('home-sections', {}, { timeout: 15000 });
+  // The sections below the first screen follow its first paint.
+  await waitFor(() => expect(within(sections).getAllByTestId('home-section').length).toBeGreaterThan(1), { timeout: 5000 });
   const blocks = within(sections).getAllByTestId('home-section');
-  expect(blocks.length).toBeGreaterThan(1);
   expect(within(blocks[0]).getByRole('alert')).toHaveTextContent('Section style not drawable');
   expect(within(blocks[1]).queryByRole('alert')).toBeNull();
   expect(within(blocks[1]).getAllByRole('article').length + within(blocks[1]).getAllByRole('button').length).toBeGreaterThan(1);

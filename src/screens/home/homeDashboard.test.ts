@@ -9,7 +9,7 @@ import { HomeProvider } from '../../state/HomeProvider';
 import { SearchProvider } from '../../state/SearchProvider';
 import { UserProvider } from '../../state/UserProvider';
 import { FakeAppVersion } from '../../platform/appVersion';
-import { buildGuestCartLines, HomeDashboard, makeReferralCode, referralAlphabet, type HomeLocalStore } from './homeDashboard';
+import { buildGuestCartLines, HomeDashboard, makeReferralCode, referralAlphabet, startHomeLoadsAhead, type HomeLocalStore } from './homeDashboard';
 import { Product } from '../../model/product';
 
 const server = useDemoServer('home');
@@ -48,7 +48,7 @@ class MemoryLocalStore implements HomeLocalStore {
   async localFavoriteIds() { return [...this.favorites]; }
 }
 
-function makeHome(options: { online?: boolean; installed?: string; local?: MemoryLocalStore; userId?: string; random?: () => number } = {}) {
+function makeHome(options: { online?: boolean; installed?: string; local?: MemoryLocalStore; userId?: string; random?: () => number; now?: () => number } = {}) {
   const holders = {
     home: new HomeProvider(),
     user: new UserProvider(),
@@ -76,6 +76,7 @@ function makeHome(options: { online?: boolean; installed?: string; local?: Memor
     appVersion: new FakeAppVersion(options.installed ?? '1.0.0'),
     isNetworkAvailable: async () => online,
     random: options.random,
+    now: options.now,
   });
   return { ...holders, dashboard, notices, prefs, local, goOnline: (value: boolean) => (online = value) };
 }
@@ -103,6 +104,26 @@ describe('home fetches', () => {
     expect(user.cartCount).toBe('');
     expect(appGlobals.currencySymbol).toBe('₹');
     expect(appGlobals.showCartButtonsOnList).toBe(true);
+  });
+
+  const stripRequests = ['get_brands_data', 'get_categories', 'get_offer_images', 'get_sections', 'get_slider_images'];
+  it.each([
+    ['fresh, on the same holders', 0, true, 1],
+    ['older than its replies live', 10001, true, 2],
+    ['on other holders', 0, false, 2],
+  ] as const)('the start takes over strip loads started ahead when %s', async (_case, ageMs, sameHolders, asked) => {
+    let clock = 1000;
+    const shown = makeHome({ now: () => clock });
+    const other = makeHome();
+    const ahead = sameHolders ? shown : other;
+    startHomeLoadsAhead({ home: ahead.home, brands: ahead.brands, category: ahead.category }, () => {}, () => clock);
+    clock += ageMs;
+    await shown.dashboard.startHome();
+    await settle();
+    for (const name of stripRequests) expect(posted.filter((request) => request.name === name), name).toHaveLength(asked);
+    expect(shown.home.sectionList.length).toBeGreaterThan(0);
+    expect(shown.brands.state.kind).toBe('BrandLoaded');
+    expect([shown.home.sectionsLoading, shown.home.slidersLoading, shown.home.categoriesLoading]).toEqual([false, false, false]);
   });
 
   it('puts "Popular" in front only when the store has popular categories', async () => {

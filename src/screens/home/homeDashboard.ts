@@ -77,6 +77,35 @@ export function makeReferralCode(random: () => number = Math.random): string {
 // The guest loader and the server cart reload are the cart's, shared with the cart screen and sign-in.
 export { buildGuestCartLines };
 
+// The strips' first loads, started by the splash beside the settings request: their replies then
+// fill the holders before the home is drawn, and the home's first commit shows its sections. The
+// home's start takes them over instead of asking again; left unclaimed they go stale.
+interface StripLoadsAhead {
+  home: HomeProvider;
+  started: number;
+  settled: Promise<unknown>;
+}
+let stripLoadsAhead: StripLoadsAhead | null = null;
+const stripLoadsAheadLifetimeMs = 10000;
+
+type StripHolders = Pick<HomeDependencies, 'home' | 'brands' | 'category'>;
+
+function stripLoads({ home, brands, category }: StripHolders, showSnack: (message: string) => void): Promise<void>[] {
+  return [brands.loadBrands(), home.loadSliderImages(), home.loadHomeCategories(category, showSnack), home.loadOfferImages(), home.loadHomeSections()];
+}
+
+/** Starts the loads of the home's strips ahead of the home, for its first start to take over. */
+export function startHomeLoadsAhead(holders: StripHolders, showSnack: (message: string) => void, now: () => number = Date.now): void {
+  stripLoadsAhead = { home: holders.home, started: now(), settled: Promise.allSettled(stripLoads(holders, showSnack)) };
+}
+
+function takeStripLoadsAhead(home: HomeProvider, now: () => number): Promise<unknown> | null {
+  const ahead = stripLoadsAhead;
+  stripLoadsAhead = null;
+  if (!ahead || ahead.home !== home || now() - ahead.started > stripLoadsAheadLifetimeMs) return null;
+  return ahead.settled;
+}
+
 /** The home screen's operations; one per home screen, kept while the shell lives. */
 export class HomeDashboard {
   referralAttempts = 1;
@@ -101,28 +130,28 @@ export class HomeDashboard {
     user.setProfileImage(pref('image'));
     user.setLoginType(pref('type'));
     user.setCountryCode(pref('country_code'));
-    return this.refreshHome();
+    return this.#refresh(takeStripLoadsAhead(this.#deps.home, this.#now));
   }
 
   /**
    * Starts every home fetch, none waiting for another; resolves when all have settled. Offline,
    * nothing is fetched and the screen shows the no-internet view.
    */
-  async refreshHome(): Promise<void> {
+  refreshHome(): Promise<void> {
+    return this.#refresh(null);
+  }
+
+  async #refresh(stripsAhead: Promise<unknown> | null): Promise<void> {
     const online = await this.#online().catch(() => false);
     appGlobals.isOnline = online;
     if (!online) {
       this.#deps.notices.rebuild();
       return;
     }
-    const { home, brands, category, local, notices } = this.#deps;
+    const { home, local, notices } = this.#deps;
     await Promise.allSettled([
       this.loadHomeSettings(),
-      brands.loadBrands(),
-      home.loadSliderImages(),
-      home.loadHomeCategories(category, notices.showSnack),
-      home.loadOfferImages(),
-      home.loadHomeSections(),
+      ...(stripsAhead ? [stripsAhead] : stripLoads(this.#deps, notices.showSnack)),
       home.loadMostLikedProducts(() => local.localMostLikedIds()),
       home.loadMostFavouredProducts(() => local.localMostFavouredIds()),
     ]);

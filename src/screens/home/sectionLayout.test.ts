@@ -1,4 +1,4 @@
-import { nextSliderPage, sectionLayoutFor, shownCategoryEntries } from './sectionLayout';
+import { nextSliderPage, sectionLayoutFor, sectionsOnFirstScreen, shownCategoryEntries } from './sectionLayout';
 
 describe('section layout', () => {
   it.each([
@@ -23,6 +23,20 @@ describe('section layout', () => {
     expect(sectionLayoutFor('style_1', 3).cards.map((c) => [c.pictureFlex, c.detailsFlex])).toEqual([[10, 2], [8, 4], [8, 4]]);
     expect(sectionLayoutFor('style_3', 4).cards.map((c) => c.inlinePrices)).toEqual([true, false, false, false]);
     expect(sectionLayoutFor('x', 1).cards[0]).toMatchObject({ pictureFlex: 1, detailsFlex: 1, inlinePrices: false });
+  });
+});
+
+describe('sections on the first screen', () => {
+  const section = (style: string, products: number) => ({ style, product_details: Array.from({ length: products }, () => ({})) });
+  it.each([
+    ['no section', [], 0],
+    ['a default grid of two rows', [section('default', 4), section('style_1', 3)], 1],
+    ['a styled block, even of one product', [section('style_1', 1), section('default', 4)], 1],
+    ['a default grid of one row', [section('default', 2), section('style_1', 3), section('default', 4)], 2],
+    ['a six-card grid of one row', [section('', 1), section('default', 4)], 2],
+    ['a single row and nothing after it', [section('default', 2)], 1],
+  ])('%s', (_case, sections, count) => {
+    expect(sectionsOnFirstScreen(sections)).toBe(count);
   });
 });
 

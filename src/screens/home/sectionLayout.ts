@@ -44,6 +44,19 @@ export function sectionLayoutFor(style: string | undefined, productCount: number
   return { kind: 'grid', cards: Array.from({ length: Math.min(6, productCount) }, (_, i) => card(i, 1, 1, false)) };
 }
 
+/**
+ * How many sections reach the first screen. In the locked portrait the first section starts below
+ * the strips and the slider, around two thirds down, and fills the rest of the screen — unless it
+ * is a grid of a single row, which leaves room for the next one.
+ */
+export function sectionsOnFirstScreen(sections: readonly { style?: string | null; product_details: readonly unknown[] }[]): number {
+  const first = sections[0];
+  if (!first) return 0;
+  const layout = sectionLayoutFor(first.style ?? undefined, first.product_details.length);
+  const singleRow = (layout.kind === 'default' || layout.kind === 'grid') && layout.cards.length <= 2;
+  return Math.min(sections.length, singleRow ? 2 : 1);
+}
+
 /** The categories the strip shows: after "Popular" when it was put in front, else from the first; at most 10 places. */
 export function shownCategoryEntries<T>(categories: readonly T[], popularEntryInserted: boolean): T[] {
   return categories.slice(popularEntryInserted ? 1 : 0, 10);

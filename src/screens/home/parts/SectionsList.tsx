@@ -16,6 +16,7 @@ import { openLikedProducts, openSectionProducts } from '../../../widgets/openers
 import { HomeSectionView } from './HomeSectionView';
 import { routeBannerTap } from './bannerRouting';
 import { useHomeFirstPaintReached } from '../homeFirstPaint';
+import { sectionsOnFirstScreen } from '../sectionLayout';
 
 export function SectionsPlaceholder() {
   return (
@@ -104,8 +105,6 @@ function HomeSectionBlock({ position, products, title, subtitle, style, serverSe
   );
 }
 
-// The sections that fill the first screen; the others below the fold are drawn after its first paint.
-const sectionsBeforeFirstPaint = 2;
 
 export function SectionsList() {
   const home = useNotifier(holder(HomeProvider));
@@ -117,7 +116,8 @@ export function SectionsList() {
   if (home.sectionList.length === 0) return <p className="home-empty">{localizedText('SECTION_IS_NOT_AVAILABLE_LBL')}</p>;
   return (
     <div data-testid="home-sections">
-      {(painted ? home.sectionList : home.sectionList.slice(0, sectionsBeforeFirstPaint)).map((section, position) => (
+      {/* The sections that fill the first screen; the others below the fold are drawn after its first paint. */}
+      {(painted ? home.sectionList : home.sectionList.slice(0, sectionsOnFirstScreen(home.sectionList))).map((section, position) => (
         <HomeSectionBlock
           key={section.id ?? position}
           position={position}

@@ -182,6 +182,9 @@ function VirtualProducts({ count, viewMode, aspectRatio, hasMore, showLoadingCel
     estimateSize: () => (grid ? (width - gap) / columns / aspectRatio + gap : rowHeightGuess),
     overscan: 4,
     scrollMargin,
+    // Rows brought in by a scroll are drawn in a task of their own, not inside the frame that scrolls:
+    // the frame's paint and the render of the new cards together would make one long task.
+    useFlushSync: false,
   });
   const items = virtualizer.getVirtualItems();
   const drawnRows = useRef<ReadonlySet<number>>(new Set());
