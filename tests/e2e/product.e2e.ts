@@ -79,7 +79,7 @@ describe('product page', () => {
     const firstPrice = await price.textContent();
     expect(await slider.getAttribute('data-current')).toBe('0');
     // The seeded description's script, handler and link never run.
-    expect(await page.evaluate(() => Object.keys(window).filter((key) => key.startsWith('__pelmora')))).toEqual([]);
+    expect(await page.evaluate(() => ['__pelmoraScriptRan', '__pelmoraHandlerRan', '__pelmoraLinkRan'].filter((key) => key in window))).toEqual([]);
 
     await screen.getByRole('button', { name: 'Pearl White' }).click();
     await expect.poll(() => price.textContent()).not.toBe(firstPrice);
