@@ -225,7 +225,12 @@ export class ApiClient {
     const body = hasBody ? new URLSearchParams(fields).toString() : undefined;
     const early = takeEarlyReply(request.url, request.headers.Authorization ?? '', body ?? '');
     const adopted = early && (await this.withinTime(early));
-    if (adopted) return adopted;
+    if (adopted) {
+      // Handed over in a task of its own, as a reply off the wire is: the splash leaves on the
+      // settings reply, and leaving in the very task that drew it leaves a linked screen unshown.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return adopted;
+    }
     return this.send(request.url, { method: request.method, headers: request.headers, body });
   }
 

@@ -92,7 +92,36 @@ describe('requests sent by the page before the app runs', () => {
     expect(sent.slice(early)).toEqual([]);
   });
 
-  it("a product link's code files are asked for at once; the home's are not", async () => {
+  it("a product link's code files are asked for once the first chunk is in", async () => {
+    await pageAt('/home/main/product/7', { isfirstPelmora: true });
+    vi.stubGlobal('fetch', recordingFetch().fetchMock);
+    const entry = document.createElement('script');
+    entry.type = 'module';
+    entry.src = '/assets/index-a.js';
+    document.head.appendChild(entry);
+    let observed: ((list: { getEntriesByName(name: string): unknown[] }, observer: { disconnect(): void }) => void) | undefined;
+    const disconnect = vi.fn();
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        constructor(callback: typeof observed) {
+          observed = callback;
+        }
+        observe() {}
+      },
+    );
+    sendEarlyRequests('', productFiles);
+    const links = () => document.head.querySelectorAll('link').length;
+    expect(links()).toBe(0);
+    observed!({ getEntriesByName: () => [] }, { disconnect });
+    expect(links()).toBe(0);
+    observed!({ getEntriesByName: (name) => (name === entry.src ? [{}] : []) }, { disconnect });
+    expect(links()).toBe(productFiles.length);
+    expect(disconnect).toHaveBeenCalled();
+    entry.remove();
+  });
+
+  it("without a first chunk to wait for, a product link's code files are asked for at once; the home's never", async () => {
     await pageAt('/home/main/product/7', { isfirstPelmora: true });
     vi.stubGlobal('fetch', recordingFetch().fetchMock);
     sendEarlyRequests('', productFiles);
@@ -134,7 +163,7 @@ describe("the app's ask when the early request is no use", () => {
   });
 
   it('another token, other fields, a second ask or an old reply: the app asks again', async () => {
-    vi.useFakeTimers({ toFake: ['performance', 'setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['performance'] });
     await pageAt('/', { isfirstPelmora: true, token: 'old' });
     const { sent, fetchMock } = recordingFetch();
     vi.stubGlobal('fetch', fetchMock);

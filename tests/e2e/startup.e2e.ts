@@ -74,6 +74,34 @@ describe('start-up', () => {
     await context.close();
   });
 
+  // On a slow network the page's early requests are answered before the first chunk has run, so
+  // the splash has its settings at once; the linked product must still come to the front.
+  test.each([
+    ['the home', '/', '[data-testid="home-screen"]'],
+    ['a product link', '/home/main/product/1', '[data-testid="product-detail-screen"]'],
+  ])('%s opened cold on a slow phone network shows its screen, asking the settings once', async (_name, path, screen) => {
+    const { context, page } = await demo.newPhone();
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isfirstPelmora', 'true'));
+    await page.goto(demo.server.url + path);
+    await page.waitForFunction(
+      (selector) => {
+        const shown = [...document.querySelectorAll(selector)].at(-1);
+        if (!shown || shown.closest('.ion-page-hidden, .ion-page-invisible') || document.querySelector('[data-testid="splash-logo"]')) return false;
+        for (let node: Element | null = shown; node; node = node.parentElement) if (getComputedStyle(node).opacity === '0') return false;
+        return true;
+      },
+      screen,
+      { timeout: 30000 },
+    );
+    expect(asked.filter((asked) => asked.endsWith('/get_settings'))).toHaveLength(1);
+    await context.close();
+  });
+
   test('a server that is gone while the phone is online shows the server failure, not no internet', async () => {
     const { context, page } = await demo.newPhone();
     await context.route('**/app/v1/api/get_settings', (route) => route.abort('connectionrefused'));
