@@ -16,7 +16,7 @@ export interface EarlyRequest {
 }
 
 /** Where the page leaves its early requests for the app. */
-export const earlyRequestsKey = '__pelmoraEarlyRequests';
+export const earlyRequestsKey = '__earlyApiRequests';
 
 /** An early reply older than this is left to a fresh request. */
 export const earlyReplyLifetimeMs = 20000;
@@ -41,7 +41,7 @@ export function sendEarlyRequests(base: string, productScreenFiles: readonly str
     const authorization = typeof token === 'string' && token.trim() !== '' ? `Bearer ${token}` : '';
     const api = `${base || location.origin}/app/v1/api/`;
     const sent: EarlyRequest[] = [];
-    (window as unknown as Record<string, unknown>)['__pelmoraEarlyRequests'] = sent;
+    (window as unknown as Record<string, unknown>)['__earlyApiRequests'] = sent;
     const picture = (reply: { status: number; text: string } | null) => {
       if (reply?.status !== 200) return;
       const first: unknown = (JSON.parse(reply.text) as { data?: unknown[] }).data?.[0];

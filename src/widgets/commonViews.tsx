@@ -66,11 +66,10 @@ export function NetworkImage({ url, width, height, errorSize = 50, fit = 'cover'
     setState('loading');
   }
   if (state === 'failed' || url === '') return <PlaceholderImage size={errorSize} />;
+  // The placeholder is the box's background, which the picture covers as it comes: showing the picture
+  // then changes a background, not the box's content, so a list scrolled fast lays nothing out again.
   return (
-    <span style={{ position: 'relative', display: 'inline-block', width, height, ...style }}>
-      {state === 'loading' ? (
-        <img src={placeholderUrl} alt="" decoding="async" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-      ) : null}
+    <span style={{ display: 'inline-block', width, height, ...(state === 'loading' ? loadingBackground : null), ...style }}>
       <img
         src={url}
         alt={alt}
@@ -78,13 +77,15 @@ export function NetworkImage({ url, width, height, errorSize = 50, fit = 'cover'
         fetchPriority={priority ? 'high' : undefined}
         // Decoded off the main thread: a list scrolled fast brings several pictures per frame.
         decoding="async"
-        style={{ width: '100%', height: '100%', objectFit: fit, opacity: state === 'loaded' ? 1 : 0 }}
+        style={{ width: '100%', height: '100%', objectFit: fit }}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
       />
     </span>
   );
 }
+
+const loadingBackground: CSSProperties = { background: `url("${placeholderUrl}") center / cover no-repeat` };
 
 // Addresses only: inlined as data the ~60 pictures would ride in the first chunk, used or not.
 const bundledSvgs = import.meta.glob<string>('../../assets/images/svg/**/*.svg', {

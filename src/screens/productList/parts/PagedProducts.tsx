@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { GridItemLoadingPlaceholder, ListItemLoadingPlaceholder } from '../../../widgets/placeholders';
@@ -166,10 +166,14 @@ function endCell(grid: boolean, hasMore: boolean, showLoadingCell: boolean): Rea
  * Only the rows near the screen are in the document, laid out inside Ionic's scroll element; each
  * row is measured once drawn, so a long list scrolls without drawing or laying out the rest.
  */
-function VirtualProducts({ count, viewMode, aspectRatio, hasMore, showLoadingCell, cell, itemAt, revision, onEndReached, gap = 10, padding = '10px', scroller }: PagedProductsProps & { scroller: HTMLElement }) {
+function VirtualProducts({ count: held, viewMode, aspectRatio, hasMore, showLoadingCell, cell, itemAt, revision, onEndReached, gap = 10, padding = '10px', scroller }: PagedProductsProps & { scroller: HTMLElement }) {
   const grid = viewMode === 'GridView';
   const columns = columnsOf(grid);
   const list = useRef<HTMLDivElement>(null);
+  // A page that arrives is drawn in a render of low priority, which React splits into short pieces: the
+  // holders notify synchronously, so the page's own render would otherwise be one task with its reply.
+  // A list that shrinks (a new query) is drawn at once.
+  const count = Math.min(held, useDeferredValue(held));
   const scrollMargin = useOffsetIn(scroller, list, viewMode, count);
   const extra = endCell(grid, hasMore, showLoadingCell);
   const cells = count + (extra !== undefined ? 1 : 0);
@@ -190,21 +194,26 @@ function VirtualProducts({ count, viewMode, aspectRatio, hasMore, showLoadingCel
   const drawnRows = useRef<ReadonlySet<number>>(new Set());
   const [, drawNext] = useReducer((n: number) => n + 1, 0);
   const visible = virtualizer.range ? { start: virtualizer.range.startIndex, end: virtualizer.range.endIndex } : null;
-  const filled = rowsToDraw(
-    items.map((row) => row.index),
-    drawnRows.current,
-    visible,
-    rowsPerStep,
-  );
-  const waiting = items.length - filled.size;
+  // Only rows holding products take turns: the row of the loading cell alone has nothing to wait for, and
+  // once a page fills it its cards are as new as those of the rows below.
+  const withProducts = items.filter((row) => row.index * columns < count).map((row) => row.index);
+  const filled = rowsToDraw(withProducts, drawnRows.current, visible, rowsPerStep);
+  const waiting = withProducts.length - filled.size;
   useLayoutEffect(() => {
     drawnRows.current = filled;
   });
-  // The rows left empty are drawn in the next task, after this one has painted.
+  // The rows left empty are drawn once the next frame has painted: one row per frame, since two steps
+  // run between two frames would have that frame lay out and paint both rows' cards at once.
   useEffect(() => {
     if (waiting === 0) return;
-    const step = setTimeout(drawNext, 0);
-    return () => clearTimeout(step);
+    let step: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      step = setTimeout(drawNext, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(step);
+    };
   });
   const rowStyleOf = (start: number): CSSProperties => ({
     position: 'absolute',
@@ -218,7 +227,7 @@ function VirtualProducts({ count, viewMode, aspectRatio, hasMore, showLoadingCel
   });
   return (
     <>
-      <div data-testid={grid ? 'product-grid' : 'product-rows'} data-count={count} style={{ padding }}>
+      <div data-testid={grid ? 'product-grid' : 'product-rows'} data-count={held} style={{ padding }}>
         <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
           {items.map((row) => (
             <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={rowStyleOf(row.start)}>
@@ -233,7 +242,7 @@ function VirtualProducts({ count, viewMode, aspectRatio, hasMore, showLoadingCel
           ))}
         </div>
       </div>
-      <PageEnd hasMore={hasMore} onEndReached={onEndReached} count={count} drawn={count} />
+      <PageEnd hasMore={hasMore} onEndReached={onEndReached} count={held} drawn={count} />
     </>
   );
 }
