@@ -77,6 +77,8 @@ export class HomeProvider extends ChangeNotifier {
   }
 
   setBarsVisible(visible: boolean): void {
+    // Every tab change shows the bars: when they show already, nothing is drawn again.
+    if (this.barsVisible === visible) return;
     this.barsVisible = visible;
     this.notify();
   }

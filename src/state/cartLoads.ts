@@ -5,7 +5,7 @@ import type { Product } from '../model/product';
 import { shownUnitPrice } from '../model/productVariant';
 import { Section } from '../model/section';
 import { fetchProductsByVariantIds, type ListReply } from '../services/home';
-import { getUserCart } from '../services/cart';
+import { getUserCart, type UserCartReply } from '../services/cart';
 import type { LocalDbRow } from '../storage/localDb';
 import { LocalDbTables } from '../storage/localDbSchema';
 import { addAmounts } from './cartTotals';
@@ -129,4 +129,27 @@ export async function reloadServerCartLines(cart: CartProvider, user: UserProvid
   } catch {
     // Dropped: the badge keeps the count it had.
   }
+}
+
+/** The lines asked for as the shopper taps the cart tab, for that opening of the cart to take over. */
+let linesAhead: { reply: Promise<UserCartReply>; askedAt: number } | null = null;
+/** Long enough for the tab to be drawn; an older reply is never shown. */
+const linesAheadLifetimeMs = 3000;
+
+/**
+ * Asks for the signed-in shopper's cart lines at the tap that opens the cart, so the reply is in
+ * while the tab is still being drawn. Only the cart's own opening takes it (`takeCartLinesAhead`).
+ */
+export function askCartLinesAhead(): void {
+  const reply = getUserCart({ isSavedForLater: '0', onlyDeliveryCharge: '0' });
+  // A failure reaches the opening that takes the reply; untaken it is dropped.
+  reply.catch(() => {});
+  linesAhead = { reply, askedAt: Date.now() };
+}
+
+/** The lines asked for at the tap, once and only while fresh; null when there are none. */
+export function takeCartLinesAhead(): Promise<UserCartReply> | null {
+  const ahead = linesAhead;
+  linesAhead = null;
+  return ahead !== null && Date.now() - ahead.askedAt < linesAheadLifetimeMs ? ahead.reply : null;
 }

@@ -1,10 +1,11 @@
 import './cart.css';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useHistory } from 'react-router-dom';
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, useIonViewWillEnter } from '@ionic/react';
 import { localizedText } from '../../l10n/translations';
 import { appGlobals, recordScreenSize } from '../../state/appGlobals';
 import { CartProvider } from '../../state/CartProvider';
+import { takeCartLinesAhead } from '../../state/cartLoads';
 import { holder } from '../../state/registry';
 import { useNotifier } from '../../state/useHolder';
 import { UserProvider } from '../../state/UserProvider';
@@ -19,11 +20,10 @@ import { lazyScreen } from '../../widgets/lazyScreen';
 import { cartPaths, type PromoCodesRouteState } from './cartPaths';
 import { openLoginScreen } from '../../widgets/openers';
 import { CartBottomBar } from './parts/CartBottomBar';
-import { CartListItem } from './parts/CartListItem';
+import { CartLines } from './parts/CartLines';
 import { EmptyCartView } from './parts/EmptyCartView';
 import { showPromoAppliedDialog } from './parts/PromoAppliedDialog';
 import { promoFocusNode, PromoRow } from './parts/PromoRow';
-import { SavedForLaterItem } from './parts/SavedForLaterItem';
 
 export interface CartScreenProps {
   /** The cart tab of the main shell (true) or the cart pushed on its own (false). */
@@ -58,6 +58,8 @@ export function CartScreen({ inTabs }: CartScreenProps) {
   const open = () => {
     if (Date.now() - openedAt.current < sameOpeningMs) return;
     openedAt.current = Date.now();
+    // Taken (or dropped) by every opening: only a fresh set-up shows it.
+    const linesAhead = takeCartLinesAhead();
     // Back from the address screens the checkout goes on where it was: the lines stay, nothing is reset.
     const visit = cartAway.addressVisit;
     if (visit) {
@@ -77,7 +79,7 @@ export function CartScreen({ inTabs }: CartScreenProps) {
       state.scheduleCartRefresh();
       return;
     }
-    state.setUpCartScreen();
+    state.setUpCartScreen(linesAhead);
   };
 
   useEffect(() => {
@@ -122,10 +124,11 @@ export function CartScreen({ inTabs }: CartScreenProps) {
   };
 
   const guest = user.userId === '';
-  const onLineChanged = () => {
+  // One function for the screen's life: the lines are drawn again only when what they show changes.
+  const onLineChanged = useCallback(() => {
     rebuild();
     state.rebuild();
-  };
+  }, [state]);
   const celebrate = () => showPromoAppliedDialog(cart.promoCode ?? '', cart.promoDiscount);
 
   const onProceed = () => {
@@ -165,25 +168,7 @@ export function CartScreen({ inTabs }: CartScreenProps) {
     body = <EmptyCartView onShopNow={onShopNow} />;
   } else {
     // The lines are drawn as soon as they are in; the saved ones follow when their own load settles.
-    const lines = cart.cartList.length;
-    const saved = state.savedLoading ? 0 : cart.saveForLaterList.length;
-    // A cart is not paged and stays short, and its lines scroll smoother drawn whole than brought in
-    // by a virtualiser (each line's quantity menu is costly to draw mid-scroll).
-    body = (
-      <div className="cart-list" data-testid="cart-list" data-count={lines}>
-        {cart.cartList.map((line, index) => (
-          <CartListItem key={`line ${line.product_variant_id} ${index}`} index={index} onLineChanged={onLineChanged} />
-        ))}
-        {saved > 0 ? (
-          <>
-            <h3 className="cart-heading">{localizedText('SAVEFORLATER_BTN')}</h3>
-            {cart.saveForLaterList.map((line, index) => (
-              <SavedForLaterItem key={`saved ${line.product_variant_id} ${index}`} index={index} onLineChanged={onLineChanged} />
-            ))}
-          </>
-        ) : null}
-      </div>
-    );
+    body = <CartLines savedLoading={state.savedLoading} signedIn={!guest} onLineChanged={onLineChanged} />;
   }
   const showBottom = appGlobals.isOnline && !state.cartLoading && (cart.cartList.length > 0 || (!state.savedLoading && cart.saveForLaterList.length > 0));
 

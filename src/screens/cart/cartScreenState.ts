@@ -56,8 +56,11 @@ export class CartScreenState extends ChangeNotifier {
     this.notify();
   }
 
-  /** The screen's set-up: the checkout values of an earlier visit go, then the lines load. */
-  setUpCartScreen(): void {
+  /**
+   * The screen's set-up: the checkout values of an earlier visit go, then the lines load (`linesAhead`:
+   * the reply to the request sent at the tap that opened the cart, when there is one).
+   */
+  setUpCartScreen(linesAhead: Promise<UserCartReply> | null = null): void {
     const cart = this.cart;
     resetCheckoutState(cart);
     cart.prescriptionImages.clear();
@@ -69,7 +72,7 @@ export class CartScreenState extends ChangeNotifier {
     cart.deliveryChargeIncluded = false;
     cart.checkoutAllowed = true;
     // Asked at once: the lines' reply then arrives while the tab's first frame is still being drawn.
-    void this.loadCart();
+    void this.loadCart(linesAhead);
   }
 
   /** Back from a screen the checkout opened: the lines in `CartProvider` are shown as they are. */
@@ -82,7 +85,7 @@ export class CartScreenState extends ChangeNotifier {
     setTimeout(() => void this.loadCart(), 0);
   }
 
-  async loadCart(): Promise<void> {
+  async loadCart(linesAhead: Promise<UserCartReply> | null = null): Promise<void> {
     const cart = this.cart;
     if (this.isShown) cart.setCartProgress(false);
     const email = holder(UserProvider).email;
@@ -94,7 +97,7 @@ export class CartScreenState extends ChangeNotifier {
       cart.guestSavedVariantIds = await localSaveForLaterVariantIds();
       await Promise.all([cartLoad, this.loadGuestSavedLines()]);
     } else {
-      await Promise.all([this.requestUserCartLines(), this.requestUserSavedLines()]);
+      await Promise.all([this.requestUserCartLines(linesAhead), this.requestUserSavedLines()]);
     }
     this.rebuild();
   }
@@ -137,10 +140,10 @@ export class CartScreenState extends ChangeNotifier {
     this.set({ [which]: false, loadFailure: text });
   }
 
-  async requestUserCartLines(): Promise<void> {
+  async requestUserCartLines(linesAhead: Promise<UserCartReply> | null = null): Promise<void> {
     if (!(await this.online())) return;
     try {
-      this.handleCartLinesReply(await getUserCart({ isSavedForLater: '0', onlyDeliveryCharge: '0' }));
+      this.handleCartLinesReply(await (linesAhead ?? getUserCart({ isSavedForLater: '0', onlyDeliveryCharge: '0' })));
     } catch (error) {
       this.failed(error, 'cartLoading');
     }

@@ -22,6 +22,7 @@ import { ProfileScreen } from '../profile/profileRoutes';
 import { lazyScreen } from '../../widgets/lazyScreen';
 import { TabIcon } from './parts/TabIcon';
 import { afterHomeFirstPaint } from './homeFirstPaint';
+import { askCartLinesAhead } from '../../state/cartLoads';
 import { startShellLinks, startShellPushes } from '../notifications/shellStart';
 import { cartTabIndex, homeBackHandler, mainTabs, tabIndexOf } from '../../widgets/tabPaths';
 
@@ -86,6 +87,16 @@ function useHomeRootBack() {
   }, []);
 }
 
+/**
+ * A tap that brings the cart tab's first screen up from another tab asks for a signed-in
+ * shopper's lines at once: the reply is then in while the tab is being drawn.
+ */
+function onCartTabTap(event: CustomEvent<{ href?: string }>, selected: number) {
+  if (selected === cartTabIndex || event.detail.href !== mainTabs[cartTabIndex].path) return;
+  if (holder(UserProvider).userId === '') return;
+  askCartLinesAhead();
+}
+
 /** The five tabs with the home first; each tab keeps its own back stack under its prefix. */
 export function MainTabsScreen() {
   const location = useLocation();
@@ -126,7 +137,14 @@ export function MainTabsScreen() {
       <nav slot="bottom" className="main-tabs__nav">
         <IonTabBar data-testid="main-tabs" className={home.barsVisible ? 'main-tabs__bar' : 'main-tabs__bar main-tabs__bar--hidden'}>
           {mainTabs.map((tab) => (
-            <IonTabButton key={tab.path} tab={tab.labelKey} href={tab.path} className="main-tabs__tab" data-testid={`tab-${tab.index}`}>
+            <IonTabButton
+              key={tab.path}
+              tab={tab.labelKey}
+              href={tab.path}
+              className="main-tabs__tab"
+              data-testid={`tab-${tab.index}`}
+              onClick={tab.index === cartTabIndex ? (event) => onCartTabTap(event, selected) : undefined}
+            >
               <TabIcon icon={tab.icon} animation={tab.animation} selected={selected === tab.index} dark={dark} />
               <IonLabel className="main-tabs__label">{localizedText(tab.labelKey)}</IonLabel>
               {tab.index === cartTabIndex ? <CartBadge /> : null}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useHistory } from 'react-router-dom';
 import {
   buyNowTap,
@@ -8,9 +9,7 @@ import {
   saveCartLineForLater,
 } from '../../../state/cartLineOperations';
 import { offeredQuantities } from '../../../model/product';
-import { CartProvider } from '../../../state/CartProvider';
-import { holder } from '../../../state/registry';
-import { UserProvider } from '../../../state/UserProvider';
+import type { Section } from '../../../model/section';
 import { CartQuantityControl } from '../../../widgets/products/CartQuantityButtons';
 import { openProductDetail } from '../../../widgets/openers';
 import removeIcon from '../images/remove.svg';
@@ -19,23 +18,28 @@ import buyNowIcon from '../images/buy_now.svg';
 import { LineAction, LineDivider, LineFrame, LinePicture, LinePrices } from './LineParts';
 
 export interface CartListItemProps {
+  line: Section;
   index: number;
+  /** The quantity the line's control shows. */
+  shownQty: string;
+  /** A cart operation is running: the line's taps are ignored. */
+  busy: boolean;
+  /** BUY_NOW is offered (a signed-in shopper's cart of two lines or more). */
+  buyNow: boolean;
   /** Redraws the cart screen. */
   onLineChanged: () => void;
 }
 
-/** One cart line: picture, name, prices, quantity controls, REMOVE, SAVEFORLATER_BTN and (signed in, two lines on) BUY_NOW. */
-export function CartListItem({ index, onLineChanged }: CartListItemProps) {
+/**
+ * One cart line: picture, name, prices, quantity controls, REMOVE, SAVEFORLATER_BTN and BUY_NOW.
+ * Drawn again only when what it shows changes, so a reply that leaves the lines as they are
+ * (addresses, saved lines) does not redraw the whole cart.
+ */
+export const CartListItem = memo(function CartListItem({ line, index, shownQty, busy, buyNow, onLineChanged }: CartListItemProps) {
   const history = useHistory();
-  const cart = holder(CartProvider);
-  const line = cart.cartList[index];
-  if (!line) return null;
   const product = lineProduct(line);
   const { variant } = lineVariant(line);
-  const signedIn = holder(UserProvider).userId !== '';
-  const busy = cart.isCartProgress;
   const productStock = product?.availability;
-  const shownQty = cart.quantityControllers[index] || line.qty || '1';
 
   return (
     <LineFrame testId="cart-line">
@@ -60,7 +64,7 @@ export function CartListItem({ index, onLineChanged }: CartListItemProps) {
           <LineAction testId="cart-line-remove" icon={removeIcon} labelKey="REMOVE" enabled={!busy} onPress={() => void removeCartLineTap(index, onLineChanged)} />
           <LineDivider />
           <LineAction testId="cart-line-save" icon={saveIcon} labelKey="SAVEFORLATER_BTN" enabled={!busy} onPress={() => void saveCartLineForLater(index, onLineChanged)} />
-          {signedIn && cart.cartList.length >= 2 ? (
+          {buyNow ? (
             <>
               <LineDivider />
               <LineAction testId="cart-line-buy-now" icon={buyNowIcon} labelKey="BUY_NOW" enabled={!busy} onPress={() => void buyNowTap(index, onLineChanged)} />
@@ -70,4 +74,4 @@ export function CartListItem({ index, onLineChanged }: CartListItemProps) {
       </div>
     </LineFrame>
   );
-}
+});

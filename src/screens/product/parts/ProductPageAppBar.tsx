@@ -50,10 +50,12 @@ interface AppBarProps {
   onBack: () => void;
   onOpenCart: () => void;
   onOpenGallery: () => void;
+  /** The slider proper; until then its first picture alone (see `ProductImageSlider`). */
+  sliderLive: boolean;
 }
 
 /** Back, share, cart and favourite over the picture slider, which scrolls away at half the page's rate. */
-export function ProductPageAppBar({ page, scroller, onBack, onOpenCart, onOpenGallery }: AppBarProps) {
+export function ProductPageAppBar({ page, scroller, onBack, onOpenCart, onOpenGallery, sliderLive }: AppBarProps) {
   const tiles = useRef<HTMLDivElement>(null);
   const slider = useRef<HTMLDivElement>(null);
 
@@ -85,7 +87,7 @@ export function ProductPageAppBar({ page, scroller, onBack, onOpenCart, onOpenGa
         <PageFavoriteButton page={page} />
       </div>
       <div ref={slider} className="product-slider">
-        <ProductImageSlider page={page} onOpenGallery={onOpenGallery} />
+        <ProductImageSlider page={page} onOpenGallery={onOpenGallery} live={sliderLive} />
       </div>
     </header>
   );
