@@ -33,8 +33,9 @@ export function SplashScreen() {
   const left = useRef(false);
 
   useEffect(() => {
+    // At once: the reply the page asked for early is usually in, and the splash leaves on it.
+    void cubit.loadSystemSettings();
     void platformServices().systemBars.hideBars().catch(() => {});
-    const load = setTimeout(() => void cubit.loadSystemSettings(), 0);
     // A returning shopper goes to the home next: its replies travel beside the settings and fill its
     // holders before it is drawn, so its first commit shows its sections. A link to an inner screen
     // opens that screen first, and the home builds behind it once it is drawn; its code (a score of
@@ -53,7 +54,6 @@ export function SplashScreen() {
     // The home's hide-on-scroll bars take their controller from here.
     const frame = requestAnimationFrame(() => holder(HomeProvider).setBarsController(new BarsController(200)));
     return () => {
-      clearTimeout(load);
       clearTimeout(prefetch);
       cancelAnimationFrame(frame);
     };
