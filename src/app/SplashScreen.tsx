@@ -13,6 +13,7 @@ import { NoInternetView } from '../widgets/NoInternetView';
 import { MessageWithRetry } from '../widgets/buttons';
 import { handSettingsToHome, sendHomeRequestsAhead } from '../services/home';
 import { startHomeLoadsAhead } from '../screens/home/homeDashboard';
+import { afterHomeMounted } from '../screens/home/homeFirstPaint';
 import { BrandCubit } from '../state/BrandCubit';
 import { CategoryProvider } from '../state/CategoryProvider';
 import { showSnackMessage } from '../widgets/toast';
@@ -88,7 +89,7 @@ export function SplashScreen() {
     const { root, then } = addressAfterSplash(takeAskedAddress());
     router.push(root, 'root', 'replace');
     // The home is drawn first, so its start runs; the screen asked for then opens over it.
-    if (then) setTimeout(() => router.push(then, 'none', 'push'), 0);
+    if (then) void afterHomeMounted().then(() => router.push(then, 'none', 'push'));
   }, [state, router]);
 
   const retry = () => {
