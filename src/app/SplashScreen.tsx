@@ -33,10 +33,8 @@ export function SplashScreen() {
   const left = useRef(false);
 
   useEffect(() => {
-    // The settings go out first, at once: the splash leaves when they are in, and the home's
-    // replies below arrive beside them.
-    void cubit.loadSystemSettings();
     void platformServices().systemBars.hideBars().catch(() => {});
+    const load = setTimeout(() => void cubit.loadSystemSettings(), 0);
     // A returning shopper goes to the home next: its replies travel beside the settings and fill its
     // holders before it is drawn, so its first commit shows its sections. A link to an inner screen
     // opens that screen first, and the home builds behind it once it is drawn; its code (a score of
@@ -55,6 +53,7 @@ export function SplashScreen() {
     // The home's hide-on-scroll bars take their controller from here.
     const frame = requestAnimationFrame(() => holder(HomeProvider).setBarsController(new BarsController(200)));
     return () => {
+      clearTimeout(load);
       clearTimeout(prefetch);
       cancelAnimationFrame(frame);
     };
@@ -125,7 +124,9 @@ export function SplashScreen() {
 
   return (
     <IonPage>
-      <IonContent fullscreen>{body}</IonContent>
+      {/* Not `fullscreen`: with no bars to reach behind it would only watch its size and read its
+          offsets a frame later — the home's first frame, whose layout that read would force. */}
+      <IonContent>{body}</IonContent>
     </IonPage>
   );
 }
