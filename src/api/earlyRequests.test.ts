@@ -55,6 +55,7 @@ async function productPageStart(segment: string) {
 }
 
 const productFiles = ['/assets/ProductDetailScreen-a.js', '/assets/productPage-b.css'];
+let sent: Sent[] = [];
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -92,9 +93,15 @@ describe('requests sent by the page before the app runs', () => {
     expect(sent.slice(early)).toEqual([]);
   });
 
-  it("a product link's code files are asked for once the first chunk is in", async () => {
-    await pageAt('/home/main/product/7', { isfirstPelmora: true });
-    vi.stubGlobal('fetch', recordingFetch().fetchMock);
+  // Only the settings and a product's record share the network with the first chunk.
+  it.each([
+    ['a product link: its code files', '/home/main/product/7', () => document.head.querySelectorAll('link').length, 0, productFiles.length],
+    ["the home: its requests", '/', () => sent.length, 1, 6],
+  ])('%s go out once the first chunk is in', async (_name, path, count, before, after) => {
+    await pageAt(path, { isfirstPelmora: true });
+    const recording = recordingFetch();
+    sent = recording.sent;
+    vi.stubGlobal('fetch', recording.fetchMock);
     const entry = document.createElement('script');
     entry.type = 'module';
     entry.src = '/assets/index-a.js';
@@ -111,12 +118,11 @@ describe('requests sent by the page before the app runs', () => {
       },
     );
     sendEarlyRequests('', productFiles);
-    const links = () => document.head.querySelectorAll('link').length;
-    expect(links()).toBe(0);
+    expect(count()).toBe(before);
     observed!({ getEntriesByName: () => [] }, { disconnect });
-    expect(links()).toBe(0);
+    expect(count()).toBe(before);
     observed!({ getEntriesByName: (name) => (name === entry.src ? [{}] : []) }, { disconnect });
-    expect(links()).toBe(productFiles.length);
+    expect(count()).toBe(after);
     expect(disconnect).toHaveBeenCalled();
     entry.remove();
   });

@@ -16,7 +16,7 @@ export interface EarlyRequest {
 }
 
 /** Where the page leaves its early requests for the app. */
-export const earlyRequestsKey = '__pelmoraEarlyRequests';
+export const earlyRequestsKey = '__earlyApiRequests';
 
 /** An early reply older than this is left to a fresh request. */
 export const earlyReplyLifetimeMs = 20000;
@@ -41,7 +41,7 @@ export function sendEarlyRequests(base: string, productScreenFiles: readonly str
     const authorization = typeof token === 'string' && token.trim() !== '' ? `Bearer ${token}` : '';
     const api = `${base || location.origin}/app/v1/api/`;
     const sent: EarlyRequest[] = [];
-    (window as unknown as Record<string, unknown>)['__pelmoraEarlyRequests'] = sent;
+    (window as unknown as Record<string, unknown>)['__earlyApiRequests'] = sent;
     const picture = (reply: { status: number; text: string } | null) => {
       if (reply?.status !== 200) return;
       const first: unknown = (JSON.parse(reply.text) as { data?: unknown[] }).data?.[0];
@@ -62,6 +62,18 @@ export function sendEarlyRequests(base: string, productScreenFiles: readonly str
       if (then) void reply.then(then).catch(() => {});
       sent.push({ url, authorization, body, sentAt: performance.now(), reply });
     };
+    // What is not needed before the first chunk has run goes out once that chunk is in: sharing the
+    // network with it would hold the chunk back.
+    const afterFirstChunk = (run: () => void) => {
+      const first = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
+      if (!first || performance.getEntriesByName(first).length > 0) run();
+      else
+        new PerformanceObserver((list, observer) => {
+          if (list.getEntriesByName(first).length === 0) return;
+          observer.disconnect();
+          run();
+        }).observe({ type: 'resource' });
+    };
     post('get_settings', {});
     const path = location.pathname;
     const product = /^\/home\/[^/]+\/product\/([^/?]+)$/.exec(path);
@@ -69,9 +81,8 @@ export function sendEarlyRequests(base: string, productScreenFiles: readonly str
       const segment = decodeURIComponent(product[1]!);
       const key: Record<string, string> = /^\d+$/.test(segment) ? { product_ids: segment } : { slug: segment };
       post('get_products', { ...key, is_detailed_data: '1' }, picture);
-      // The page's code (a score of small files): fetched once the first chunk is in (sharing the
-      // network with it would hold that chunk back), not only after that chunk has run.
-      const preload = () => {
+      // The page's code (a score of small files), not only after the first chunk has run.
+      afterFirstChunk(() => {
         for (const file of productScreenFiles) {
           const link = document.createElement('link');
           const style = file.endsWith('.css');
@@ -81,21 +92,15 @@ export function sendEarlyRequests(base: string, productScreenFiles: readonly str
           link.href = file;
           document.head.appendChild(link);
         }
-      };
-      const first = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
-      if (!first || performance.getEntriesByName(first).length > 0) preload();
-      else
-        new PerformanceObserver((list, observer) => {
-          if (list.getEntriesByName(first).length === 0) return;
-          observer.disconnect();
-          preload();
-        }).observe({ type: 'resource' });
+      });
     } else if (path === '/' || path === '/home' || path === '/home/' || path === '/home/main') {
-      post('get_brands_data', {});
-      post('get_slider_images', {}, picture);
-      post('get_categories', { has_child_or_item: 'false' });
-      post('get_offer_images', {});
-      post('get_sections', { p_limit: '6', p_offset: '0' });
+      afterFirstChunk(() => {
+        post('get_brands_data', {});
+        post('get_slider_images', {}, picture);
+        post('get_categories', { has_child_or_item: 'false' });
+        post('get_offer_images', {});
+        post('get_sections', { p_limit: '6', p_offset: '0' });
+      });
     }
   } catch {
     // Whatever the page could not send, the app sends itself.

@@ -13,6 +13,7 @@ import { NoInternetView } from '../widgets/NoInternetView';
 import { MessageWithRetry } from '../widgets/buttons';
 import { handSettingsToHome, sendHomeRequestsAhead } from '../services/home';
 import { startHomeLoadsAhead } from '../screens/home/homeDashboard';
+import { afterHomeMounted } from '../screens/home/homeFirstPaint';
 import { BrandCubit } from '../state/BrandCubit';
 import { CategoryProvider } from '../state/CategoryProvider';
 import { showSnackMessage } from '../widgets/toast';
@@ -32,8 +33,7 @@ export function SplashScreen() {
   const left = useRef(false);
 
   useEffect(() => {
-    // The settings go out first, at once: the splash leaves when they are in, and the home's
-    // replies below arrive beside them.
+    // At once: the reply the page asked for early is usually in, and the splash leaves on it.
     void cubit.loadSystemSettings();
     void platformServices().systemBars.hideBars().catch(() => {});
     // A returning shopper goes to the home next: its replies travel beside the settings and fill its
@@ -88,7 +88,7 @@ export function SplashScreen() {
     const { root, then } = addressAfterSplash(takeAskedAddress());
     router.push(root, 'root', 'replace');
     // The home is drawn first, so its start runs; the screen asked for then opens over it.
-    if (then) setTimeout(() => router.push(then, 'none', 'push'), 0);
+    if (then) void afterHomeMounted().then(() => router.push(then, 'none', 'push'));
   }, [state, router]);
 
   const retry = () => {
@@ -124,7 +124,9 @@ export function SplashScreen() {
 
   return (
     <IonPage>
-      <IonContent fullscreen>{body}</IonContent>
+      {/* Not `fullscreen`: with no bars to reach behind it would only watch its size and read its
+          offsets a frame later — the home's first frame, whose layout that read would force. */}
+      <IonContent>{body}</IonContent>
     </IonPage>
   );
 }

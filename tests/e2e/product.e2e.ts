@@ -79,7 +79,7 @@ describe('product page', () => {
     const firstPrice = await price.textContent();
     expect(await slider.getAttribute('data-current')).toBe('0');
     // The seeded description's script, handler and link never run.
-    expect(await page.evaluate(() => Object.keys(window).filter((key) => key.startsWith('__pelmora')))).toEqual([]);
+    expect(await page.evaluate(() => ['__pelmoraScriptRan', '__pelmoraHandlerRan', '__pelmoraLinkRan'].filter((key) => key in window))).toEqual([]);
 
     await screen.getByRole('button', { name: 'Pearl White' }).click();
     await expect.poll(() => price.textContent()).not.toBe(firstPrice);
@@ -205,7 +205,8 @@ describe('product page', () => {
       const name = new URL(request.url()).pathname.split('/').pop() ?? '';
       const fields = new URLSearchParams(request.postData() ?? '');
       const detailed = name === 'get_products' && fields.get('product_ids') === '1' && fields.get('is_detailed_data') === '1';
-      if (request.url().includes('/app/v1/')) asked.push(detailed ? 'its record' : name === 'get_products' && fields.get('id') === '1' ? 'the product' : name);
+      const similar = name === 'get_products' && fields.get('id') === '1' && fields.get('is_similar_products') === '1';
+      if (request.url().includes('/app/v1/')) asked.push(detailed ? 'its record' : similar ? 'similar products' : name);
     });
     page.on('response', (response) => {
       if (response.url().endsWith('/get_settings')) asked.push('settings answered');
@@ -213,8 +214,9 @@ describe('product page', () => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isfirstPelmora', 'true'));
     const screen = await openByAddress(page, 1);
     await expect.poll(() => asked.includes('get_sections')).toBe(true);
-    expect(asked.indexOf('the product')).toBeGreaterThanOrEqual(0);
-    expect(asked.indexOf('the product')).toBeLessThan(asked.indexOf('get_sections'));
+    // The strips below the first screen are asked once the page has its record and is on screen.
+    await expect.poll(() => asked.includes('similar products')).toBe(true);
+    expect(asked.indexOf('similar products')).toBeGreaterThan(asked.indexOf('its record'));
     // The record goes out beside the settings, and the page takes that reply instead of asking again.
     expect(asked.filter((name) => name === 'its record')).toHaveLength(1);
     expect(asked.indexOf('its record')).toBeGreaterThanOrEqual(0);

@@ -24,7 +24,7 @@ import { showSnackMessage } from '../../widgets/toast';
 import { debugLog } from '../../api/requestLog';
 import { HomeDashboard, type HomeLocalStore } from './homeDashboard';
 import { homeBackHandler } from '../../widgets/tabPaths';
-import { afterHomeFirstPaint, localStripsNearScreen, markHomeFirstPaint, useHomeFirstPaintReached, wantLocalStrips } from './homeFirstPaint';
+import { afterHomeFirstPaint, localStripsNearScreen, markHomeFirstPaint, markHomeMounted, useHomeFirstPaintReached, wantLocalStrips } from './homeFirstPaint';
 import { HomeAppBar } from './parts/HomeAppBar';
 import { useBarsOnScroll } from './useBarsOnScroll';
 import { HomeSearchHeader } from './parts/HomeSearchHeader';
@@ -139,6 +139,7 @@ export const HomeScreen = memo(function HomeScreen() {
 
   useEffect(() => {
     recordScreenSize(window.innerWidth, window.innerHeight);
+    markHomeMounted();
     let live = true;
     // Behind a screen a link opened first, the home starts once that screen is drawn.
     const start = setTimeout(

@@ -1,5 +1,5 @@
 import './home.css';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Redirect, Route, useHistory, useLocation } from 'react-router-dom';
 import { IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { backNavigation } from '../../widgets/backNavigation';
@@ -21,7 +21,7 @@ import { tabDetailRoutes } from './tabRoutes';
 import { ProfileScreen } from '../profile/profileRoutes';
 import { lazyScreen } from '../../widgets/lazyScreen';
 import { TabIcon } from './parts/TabIcon';
-import { afterHomeFirstPaint } from './homeFirstPaint';
+import { afterHomeFirstPaint, useHomeFirstPaintReached } from './homeFirstPaint';
 import { askCartLinesAhead } from '../../state/cartLoads';
 import { startShellLinks, startShellPushes } from '../notifications/shellStart';
 import { cartTabIndex, homeBackHandler, mainTabs, tabIndexOf } from '../../widgets/tabPaths';
@@ -87,6 +87,25 @@ function useHomeRootBack() {
   }, []);
 }
 
+/** A tab's own first screen (or "/home", which leads to the home's). */
+function isTabRoot(pathname: string): boolean {
+  const path = pathname.endsWith('/') ? pathname.slice(0, -1) : pathname;
+  return path === '/home' || mainTabs.some((tab) => tab.path === path);
+}
+
+/**
+ * Whether the outlet holds the detail screens' routes yet. The outlet matches every route on each
+ * draw, and five tabs times every area make over a hundred; a tab's first screen needs none of
+ * them, so they join once the home is painted — at once when the address is one of them. Once in,
+ * they stay: a screen on a tab's stack keeps its route.
+ */
+function useDetailRoutes(pathname: string): boolean {
+  const painted = useHomeFirstPaintReached();
+  const joined = useRef(false);
+  if (painted || !isTabRoot(pathname)) joined.current = true;
+  return joined.current;
+}
+
 /**
  * A tap that brings the cart tab's first screen up from another tab asks for a signed-in
  * shopper's lines at once: the reply is then in while the tab is being drawn.
@@ -104,6 +123,7 @@ export function MainTabsScreen() {
   const home = useNotifier(holder(HomeProvider));
   const dark = useIsDarkTheme();
   const selected = tabIndexOf(location.pathname);
+  const detailRoutes = useDetailRoutes(location.pathname);
   useShellStart();
   useHomeRootBack();
 
@@ -128,7 +148,7 @@ export function MainTabsScreen() {
         <Route exact path={mainTabs[2].path} render={() => <ExploreScreen />} />
         <Route exact path={mainTabs[3].path} render={() => <CartTabScreen inTabs />} />
         <Route exact path={mainTabs[4].path} render={() => <ProfileScreen />} />
-        {tabDetailRoutes()}
+        {detailRoutes ? tabDetailRoutes() : []}
         <Route exact path="/home" render={() => <Redirect to={mainTabs[0].path} />} />
         {/* An address under the tabs with no screen: the tab bar stays, nothing restarts. */}
         <Route render={() => <NotFoundView />} />

@@ -64,3 +64,20 @@ export function localStripsNearScreen(): Promise<void> {
 export function wantLocalStrips(): void {
   openLocalStrips();
 }
+
+// A start at an inner address draws the home first and opens the address over it. Pushed before
+// the home's page is in the tabs' outlet, the outlet would hold the inner page alone and leave the
+// tabs (and the splash above them) as they were.
+let homeMounted: () => void = () => {};
+const homeMountedPromise = new Promise<void>((resolve) => {
+  homeMounted = resolve;
+});
+
+export function markHomeMounted(): void {
+  homeMounted();
+}
+
+/** Resolves once the home's page has been mounted, or after `limitMs` at the latest. */
+export function afterHomeMounted(limitMs = 1500): Promise<void> {
+  return Promise.race([homeMountedPromise, new Promise<void>((resolve) => setTimeout(resolve, limitMs))]);
+}

@@ -14,6 +14,7 @@ import { NoInternetView } from '../../widgets/NoInternetView';
 import { resetCheckoutState } from '../../widgets/resetCheckoutState';
 import { currentTabPrefix } from '../../widgets/tabPaths';
 import { homeRoutes, openCartScreen, type ProductRouteState } from '../../widgets/openers';
+import { pageMotion } from '../../widgets/pageMotion';
 import { ProductPageState, type ProductPageArgs } from './productPageState';
 import { AttributeSection } from './parts/AttributeSection';
 import { showOtherSellerDialog } from './parts/OtherSellerDialog';
@@ -83,15 +84,30 @@ function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen
   const detail = useNotifier(holder(ProductDetailProvider));
   const [sheetOpen, setSheetOpen] = useState(false);
   const [asking, setAsking] = useState(false);
-  // The tap draws what the first screen shows (pictures, name, price); the blocks below it
-  // follow as a transition, so the page paints and slides in without waiting for them.
-  const [restShown, showRest] = useState(false);
-  useEffect(() => startTransition(() => showRest(true)), []);
+  // The tap draws what the card held (its picture, name and price) with the page's bars. Once the
+  // page is on screen and has slid in, the slider takes the picture's place and the blocks below
+  // follow as a transition, with the requests only they need: while the page slides in, the main
+  // thread is left to the slide and to the page's own record.
+  const [settled, settle] = useState(false);
 
   useEffect(() => {
-    recordScreenSize(window.innerWidth, window.innerHeight);
     void page.start();
-    return () => page.dispose();
+    let live = true;
+    // By the first frame the outlet has begun to move the page, if it moves it at all.
+    const frame = requestAnimationFrame(() => {
+      void pageMotion.whenStill().then(() => {
+        if (!live) return;
+        // Read while the page is laid out already: asked in the tap's task, the size forces a layout.
+        recordScreenSize(window.innerWidth, window.innerHeight);
+        page.startLowerBlocks();
+        startTransition(() => settle(true));
+      });
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      page.dispose();
+    };
   }, [page]);
 
   useIonViewWillEnter(() => page.onShownAgain());
@@ -113,6 +129,7 @@ function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen
             <div ref={scroller} className="product-page__scroll">
               <ProductPageAppBar
                 page={page}
+                sliderLive={settled}
                 scroller={scroller}
                 onBack={onBack}
                 onOpenCart={() => {
@@ -135,7 +152,7 @@ function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen
               />
               <div className="product-page__body">
                 <ProductTitleBlock page={page} dark={dark} />
-                {restShown ? (
+                {settled ? (
                   <>
                     <div className="page-section-divider" />
                     <ProductHighlightsBlock product={product} />
@@ -171,8 +188,8 @@ function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen
               </div>
             </div>
             <ProductPageBottomBar page={page} />
-            {/* The sheets are closed at first: their overlays join the lower blocks, after the first frame. */}
-            {restShown ? (
+            {/* The sheets are closed at first: their overlays join the lower blocks once the page is still. */}
+            {settled ? (
               <>
                 <AskQuestionSheet productId={product.id ?? ''} isOpen={asking} dark={dark} onClose={() => setAsking(false)} onRefresh={rebuild} />
                 <DeliverabilitySheet

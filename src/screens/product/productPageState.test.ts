@@ -233,6 +233,24 @@ describe('the detailed load', () => {
     if (!fails) expect([page.product.id, page.sliderImages.length > 0, page.pageQuantity]).toEqual([serum.id, true, '3']);
     page.dispose();
   });
+
+  it('a card older than the record: the record\'s name, price and pictures win', async () => {
+    const { services } = await setUp();
+    const record = (await getDetailedProduct({ id: phone.id })).product as Product;
+    const card: Product = { ...record, name: 'Old name', image: 'old.jpg', other_images_md: [], variants: record.variants?.map((v) => ({ ...v, price: '1', special_price: '0' })) };
+    const page = new ProductPageState(
+      { product: card, key: { id: phone.id }, hasGivenProduct: true, listIndex: 0, openedFromCart: false, heroTagByProductId: true },
+      { openCart: () => {}, showOtherSellerDialog: () => {} },
+      services,
+    );
+    const start = page.start();
+    // The first frame draws the card's record.
+    expect([page.product.name, page.sliderImages[0]]).toEqual(['Old name', 'old.jpg']);
+    await start;
+    expect([page.product.name, page.chosenVariant?.price, page.sliderImages[0], page.sliderImages.includes('old.jpg')]).toEqual([record.name, record.variants?.[0]?.price, record.image, false]);
+    expect(page.sliderImages).toEqual(expect.arrayContaining([...(record.other_images_md ?? []), ...(record.variants ?? []).flatMap((v) => v.images)]));
+    page.dispose();
+  });
 });
 
 describe('delivery checks', () => {
@@ -295,7 +313,7 @@ describe('delivery checks', () => {
     ['the store check by city', { byCity: true, courier: false }, 'Pune'],
     ['the courier by city', { byCity: true, courier: true }, 'Pune'],
     ['the courier', { byCity: false, courier: true }, '382001'],
-  ])('opening a page with a place accepted before checks it again quietly: %s', async (_name, settings, stored) => {
+  ])('a page with a place accepted before checks it again quietly as its lower blocks start: %s', async (_name, settings, stored) => {
     const { seen, services } = await setUp();
     const checks: Record<string, string>[] = [];
     const answers: Promise<unknown>[] = [];
@@ -312,6 +330,8 @@ describe('delivery checks', () => {
       } },
     );
     await page.start();
+    expect(checks).toEqual([]);
+    page.startLowerBlocks();
     await vi.waitFor(() => expect(checks).toHaveLength(1));
     await Promise.all(answers);
     await vi.waitFor(() => expect(holder(CartProvider).isCartProgress).toBe(false));

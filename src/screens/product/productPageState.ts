@@ -154,6 +154,12 @@ export class ProductPageState extends ChangeNotifier {
   zipcodePager: Pager<string, PlaceZipcode, ZipcodePage> | null = null;
 
   #shown = true;
+  #lowerStarted = false;
+  #contentIn: () => void = () => {};
+  /** Settles once the detailed load has ended, whatever its outcome. */
+  readonly #contentArrived = new Promise<void>((resolve) => {
+    this.#contentIn = resolve;
+  });
   /** The first question preview has been answered (or failed). */
   #questionsAsked = false;
   #stopWatchingCart: (() => void) | null = null;
@@ -182,50 +188,54 @@ export class ProductPageState extends ChangeNotifier {
     if (this.#shown) this.notify();
   }
 
-  /** The page's entry steps, once, when it is first shown. */
+  /**
+   * The page's entry steps, once, when it is first shown: the detailed record and what the first
+   * screen shows. What only the blocks below it need waits for `startLowerBlocks`.
+   */
   async start(): Promise<void> {
     const detail = holder(ProductDetailProvider);
-    // After the first frame the reviews of the last product shown are forgotten; this product's
-    // are asked only then, so the reset cannot wipe them.
-    setTimeout(() => {
-      if (!this.#shown) return;
-      detail.resetProductDetail();
-      if ((this.product.id ?? '') !== '') void this.loadRatings();
-    }, 0);
     const online = this.services.isNetworkAvailable().catch(() => false);
-    void this.preloadDeliverabilityPlaces(online);
     detail.isDetailsExpanded = false;
     detail.questionsMayLoad = true;
-    const productId = this.product.id ?? '';
-    // The visit is written to the device's tables once the page's own record is in: opening them
-    // (sql.js in a browser) would otherwise share the network and the CPU with the page's first frame.
-    let contentIn: () => void = () => {};
-    const afterContent = new Promise<void>((resolve) => {
-      contentIn = resolve;
-    });
-    const recorded = productId !== '' ? afterContent.then(() => this.services.recordRecentlyViewed(productId)).catch(() => undefined) : Promise.resolve();
-    // A signed-in shopper's offers, for the offers row.
-    if (holder(UserProvider).userId !== '') setTimeout(() => void holder(PromoCodeProvider).getPromoCodes(false).catch(() => undefined), 0);
-    detail.productQuestions = [];
-    detail.questionOffset = 0;
-    if (productId !== '') void this.loadQuestionPreview(productId);
     this.sliderImages = collectSliderImages(this.product);
     this.#stopWatchingCart = holder(CartProvider).subscribe(() => {
       if (this.syncPageQuantity()) this.rebuild();
     });
     this.syncPageQuantity();
-    void recorded.then(() => this.loadLookingFor());
-    // The place accepted on an earlier page is checked again, quietly.
-    const stored = holder(UserProvider).pincode;
-    if (stored !== '') void this.checkDelivery(stored, { showMessage: false });
-    if (this.args.hasGivenProduct) void this.morePager.restart(this.product);
     appGlobals.isOnline = await online;
     try {
       await this.loadDetailedProduct();
     } finally {
-      contentIn();
+      this.#contentIn();
       releaseScreensBehind();
     }
+  }
+
+  /**
+   * What the blocks below the first screen show, once the page is on screen and still: the
+   * reviews (the last product's are forgotten first), questions, offers, delivery places and the
+   * check of the place accepted before, the strips; the visit is written once the record is in too.
+   */
+  startLowerBlocks(): void {
+    if (this.#lowerStarted || !this.#shown) return;
+    this.#lowerStarted = true;
+    const detail = holder(ProductDetailProvider);
+    detail.resetProductDetail();
+    const productId = this.product.id ?? '';
+    if (productId !== '') void this.loadRatings();
+    void this.preloadDeliverabilityPlaces();
+    // Opening the device's tables (sql.js in a browser) would share the CPU with the page's record.
+    const recorded = productId !== '' ? this.#contentArrived.then(() => this.services.recordRecentlyViewed(productId)).catch(() => undefined) : Promise.resolve();
+    // A signed-in shopper's offers, for the offers row.
+    if (holder(UserProvider).userId !== '') void holder(PromoCodeProvider).getPromoCodes(false).catch(() => undefined);
+    detail.productQuestions = [];
+    detail.questionOffset = 0;
+    if (productId !== '') void this.loadQuestionPreview(productId);
+    void recorded.then(() => this.loadLookingFor());
+    // The place accepted on an earlier page is checked again, quietly.
+    const stored = holder(UserProvider).pincode;
+    if (stored !== '') void this.checkDelivery(stored, { showMessage: false });
+    if (this.args.hasGivenProduct || !this.isPageLoading) void this.morePager.restart(this.product);
   }
 
   private async loadLookingFor(): Promise<void> {
@@ -303,15 +313,23 @@ export class ProductPageState extends ChangeNotifier {
   }
 
   applyDetailedProduct(detailed: Product): void {
+    // The pictures follow the record too: the card that opened the page may be older than it.
+    const pictures = collectSliderImages(detailed);
+    if (pictures.join('\n') !== this.sliderImages.join('\n')) {
+      this.sliderImages = pictures;
+      this.currentSlideIndex = Math.min(this.currentSlideIndex, Math.max(0, pictures.length - 1));
+    }
     if (!this.args.hasGivenProduct) {
-      // Opened from its address alone: nothing was shown yet, so the slider and the recently
-      // viewed list take the detailed record.
-      this.sliderImages = collectSliderImages(detailed);
+      // Opened from its address alone: nothing was shown yet, so the recently viewed list takes
+      // the detailed record.
       if ((this.product.id ?? '') === '' && detailed.id) void this.services.recordRecentlyViewed(detailed.id).catch(() => undefined);
-      void this.morePager.restart(detailed);
-      if (detailed.id) {
-        void this.loadQuestionPreview(detailed.id);
-        void this.loadRatings();
+      // Before the lower blocks start, they start with this record.
+      if (this.#lowerStarted) {
+        void this.morePager.restart(detailed);
+        if (detailed.id) {
+          void this.loadQuestionPreview(detailed.id);
+          void this.loadRatings();
+        }
       }
     }
     this.product = detailed;

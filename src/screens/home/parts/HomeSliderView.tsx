@@ -49,7 +49,8 @@ function useAutoPlay(pager: React.RefObject<SwiperInstance | null>, slideCount: 
       timer = setTimeout(() => {
         const swiper = pager.current;
         if (!swiper || swiper.destroyed) return;
-        swiper.slideTo(nextSliderPage(swiper.activeIndex, slideCount), sliderMoveMs);
+        // Under a screen pushed over the home the turn waits: each one redraws the whole home.
+        if (!swiper.el?.closest('.ion-page-hidden')) swiper.slideTo(nextSliderPage(swiper.activeIndex, slideCount), sliderMoveMs);
         turn();
       }, sliderTurnMs);
     };

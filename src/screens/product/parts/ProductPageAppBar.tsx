@@ -5,7 +5,7 @@ import { holder } from '../../../state/registry';
 import { UserProvider } from '../../../state/UserProvider';
 import { useNotifier } from '../../../state/useHolder';
 import { IonSpinner } from '@ionic/react';
-import { TintedSvg, BackGlyph, PageHeart, ShareGlyph } from './pageIcons';
+import { BackGlyph, CartGlyph, PageHeart, ShareGlyph } from './pageIcons';
 import { ProductImageSlider } from './ProductImageSlider';
 import type { ProductPageState } from '../productPageState';
 
@@ -16,7 +16,7 @@ export function PageCartButton({ onOpen }: { onOpen: () => void }) {
   return (
     // The badge's count is part of the name, as a screen reader expects.
     <button type="button" className="product-tile product-tile--shadow" aria-label={badge ? `${localizedText('CART')} ${count}` : localizedText('CART')} onClick={onOpen}>
-      <TintedSvg name="appbarCart" className="product-tile__cart" />
+      <CartGlyph />
       {badge ? (
         <span className="product-tile__badge" data-testid="page-cart-badge">
           {count}
@@ -50,10 +50,12 @@ interface AppBarProps {
   onBack: () => void;
   onOpenCart: () => void;
   onOpenGallery: () => void;
+  /** The slider proper; until then its first picture alone (see `ProductImageSlider`). */
+  sliderLive: boolean;
 }
 
 /** Back, share, cart and favourite over the picture slider, which scrolls away at half the page's rate. */
-export function ProductPageAppBar({ page, scroller, onBack, onOpenCart, onOpenGallery }: AppBarProps) {
+export function ProductPageAppBar({ page, scroller, onBack, onOpenCart, onOpenGallery, sliderLive }: AppBarProps) {
   const tiles = useRef<HTMLDivElement>(null);
   const slider = useRef<HTMLDivElement>(null);
 
@@ -85,7 +87,7 @@ export function ProductPageAppBar({ page, scroller, onBack, onOpenCart, onOpenGa
         <PageFavoriteButton page={page} />
       </div>
       <div ref={slider} className="product-slider">
-        <ProductImageSlider page={page} onOpenGallery={onOpenGallery} />
+        <ProductImageSlider page={page} onOpenGallery={onOpenGallery} live={sliderLive} />
       </div>
     </header>
   );

@@ -1,11 +1,11 @@
 import { localizedText } from '../../../l10n/translations';
 import { offeredQuantities, type Product } from '../../../model/product';
 import { hintTextColor, secondaryTextColor } from '../../../theme/colors';
-import { svgAssetPath } from '../../../widgets/commonViews';
 import { formatPrice } from '../../../widgets/format';
 import { priceRowParts, starAssets } from '../productPagePieces';
 import type { ProductPageState } from '../productPageState';
 import { VariantStatsTicker } from './VariantStatsTicker';
+import { StarGlyph } from './pageIcons';
 
 interface PriceRowProps {
   product: Product;
@@ -67,7 +67,7 @@ export function StarRatingRow({ rating, count, dark }: { rating: string; count: 
   return (
     <div className="star-rating-row" data-testid="star-rating-row">
       {starAssets(rating).map((star, i) => (
-        <img key={i} src={svgAssetPath(star)} alt="" data-star={star} />
+        <StarGlyph key={i} star={star} />
       ))}
       <span className="star-rating-row__value">{rating}</span>
       <span className="star-rating-row__count" style={{ color: secondaryTextColor(dark) }}>

@@ -148,7 +148,9 @@ function PageEnd({ hasMore, onEndReached, count, drawn }: { hasMore: boolean; on
       threshold="200px"
       onIonInfinite={(event) => {
         const target = event.target;
-        void onEndReached().finally(() => completeWhenDrawn(() => void target.complete()));
+        // Fired from the scroll event, inside the frame that scrolls: the load's first render (the list
+        // marked busy) waits for a task of its own.
+        setTimeout(() => void onEndReached().finally(() => completeWhenDrawn(() => void target.complete())), 0);
       }}
     >
       <IonInfiniteScrollContent />
