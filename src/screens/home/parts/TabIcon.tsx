@@ -25,6 +25,17 @@ function loadPlayer(): Promise<Player | null> {
 
 const animations = import.meta.glob<{ default: object }>('../../../../assets/animation/*.json');
 
+/**
+ * A moment the browser has to spare (half a second at most): a tab's animation starts once the tab's
+ * own first content is drawn, not in the middle of it (setting the player up is a long piece of work).
+ */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
+    else setTimeout(resolve, 0);
+  });
+}
+
 /** Runs `run` now and again each time the browser comes back online, until the returned stop. */
 function whileOfflineRetry(run: () => Promise<boolean>): () => void {
   let live = true;
@@ -52,6 +63,7 @@ function useAnimation(name: string): { data: object; Player: Player } | null {
       await afterHomeFirstPaint();
       const [module, Player] = await Promise.all([load().catch(() => null), loadPlayer()]);
       if (!module || !Player) return false;
+      await whenIdle();
       if (live) setShown({ data: module.default, Player });
       return true;
     });
