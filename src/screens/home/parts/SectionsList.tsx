@@ -137,7 +137,9 @@ export function SectionsList() {
 export function MostLikedStrip() {
   const home = useNotifier(holder(HomeProvider));
   const mostLiked = useNotifier(holder(MostLikeProvider));
-  if (home.localStripsLoading) return <SectionsPlaceholder />;
+  const painted = useHomeFirstPaintReached();
+  // Below the first screen: its placeholder waits for the first paint too.
+  if (home.localStripsLoading) return painted ? <SectionsPlaceholder /> : null;
   if (mostLiked.productList.length === 0) return null;
   return (
     <div style={{ marginTop: 8 }}>

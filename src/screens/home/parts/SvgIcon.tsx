@@ -1,3 +1,4 @@
+import './svgIcon.css';
 import { svgAssetPath } from '../../../widgets/commonViews';
 
 export interface SvgIconProps {
@@ -10,25 +11,12 @@ export interface SvgIconProps {
 /** A bundled SVG drawn in one colour: the picture is the mask, the colour its fill. */
 export function SvgIcon({ name, size, color, className }: SvgIconProps) {
   const url = `url("${svgAssetPath(name)}")`;
+  // What every icon shares sits in the class; inline only what differs.
   return (
     <span
       aria-hidden="true"
-      className={className}
-      style={{
-        display: 'inline-block',
-        width: size,
-        height: size,
-        background: color,
-        maskImage: url,
-        WebkitMaskImage: url,
-        maskSize: 'contain',
-        WebkitMaskSize: 'contain',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-        maskPosition: 'center',
-        WebkitMaskPosition: 'center',
-        flex: 'none',
-      }}
+      className={className ? `svg-icon ${className}` : 'svg-icon'}
+      style={{ width: size, height: size, background: color, maskImage: url, WebkitMaskImage: url }}
     />
   );
 }
