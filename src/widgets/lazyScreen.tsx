@@ -23,9 +23,8 @@ function ChunkFailureView({ offline, onRetry }: { offline: boolean; onRetry: () 
  * carries only the home. A fetch that fails (offline, server gone) shows its failure in the
  * screen's place with a retry that fetches again; the screen itself fails alone in its boundary.
  */
-// The screens a shopper opens first from the home, fetched while the browser is idle after its first
-// paint; first the page transition they all slide in with.
-const warmLoads: (() => Promise<unknown>)[] = [() => import('./pageTransitionCode').then((m) => m.installPageTransition())];
+// The screens a shopper opens first from the home, fetched while the browser is idle after its first paint.
+const warmLoads: (() => Promise<unknown>)[] = [];
 let prefetchStarted = false;
 
 /**
