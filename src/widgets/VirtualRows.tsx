@@ -2,7 +2,7 @@
 // out in the content's own scroll element, so the page scrolls as before and the pull to refresh,
 // the infinite scroll and the headers above the list keep working.
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 
 type IonContentElement = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
 
@@ -93,14 +93,13 @@ export function VirtualRows(props: VirtualRowsProps) {
   const ref = useRef<HTMLDivElement>(null);
   const scroller = useScrollerLookup(ref);
   const { testId, className, holds = props.count } = props;
-  let rows: ReactNode = null;
-  if (scroller instanceof HTMLElement) rows = <VirtualColumn {...props} scroller={scroller} />;
-  // While the content is still being drawn (a page sliding in) the first screen of rows is shown.
-  else if (scroller === 'pending') rows = Array.from({ length: Math.min(props.count, Math.ceil(screenHeight() / props.estimate) + 1) }, (_, i) => <div key={props.rowKey(i)}>{props.row(i)}</div>);
-  else if (scroller === null) rows = Array.from({ length: props.count }, (_, i) => <div key={props.rowKey(i)}>{props.row(i)}</div>);
   return (
     <div ref={ref} className={className} data-testid={testId} data-count={holds}>
-      {rows}
+      {scroller === null ? (
+        Array.from({ length: props.count }, (_, i) => <div key={props.rowKey(i)}>{props.row(i)}</div>)
+      ) : (
+        <VirtualColumn {...props} scroller={scroller instanceof HTMLElement ? scroller : null} />
+      )}
     </div>
   );
 }
@@ -113,10 +112,44 @@ const Row = memo(function Row({ index, row }: { index: number; row: (index: numb
   return row(index);
 });
 
-function VirtualColumn({ count, row, rowKey, estimate, layoutKey = '', scroller }: VirtualRowsProps & { scroller: HTMLElement }) {
+/** A row's box holds its content's margins, in the page's flow as when placed by the virtualiser. */
+const rowBox = { display: 'flow-root' } as const;
+
+/** The heights the plainly drawn rows took, for the virtualiser to start from. */
+function drawnSizes(list: HTMLElement | null, rowKey: (index: number) => string | number): VirtualItem[] {
+  const sizes: VirtualItem[] = [];
+  let start = 0;
+  for (const element of list?.children ?? []) {
+    const index = Number((element as HTMLElement).dataset.index);
+    const size = (element as HTMLElement).offsetHeight;
+    sizes.push({ key: rowKey(index), index, start, size, end: start + size, lane: 0 });
+    start += size;
+  }
+  return sizes;
+}
+
+function VirtualColumn({ count, row, rowKey, estimate, layoutKey = '', scroller }: VirtualRowsProps & { scroller: HTMLElement | null }) {
   const list = useRef<HTMLDivElement>(null);
   const [initialRect] = useState(() => ({ width: 0, height: screenHeight() }));
-  const scrollMargin = useOffsetIn(scroller, list, layoutKey, count);
+  // The first screen of rows is drawn plainly in the page's flow, so the page's first frame shows
+  // them without the virtualiser's measuring pass and second drawing. Once that frame is out, the
+  // virtualiser takes the same rows over from the heights they took: nothing moves or is drawn anew.
+  const [drawn, setDrawn] = useState<VirtualItem[] | null>(null);
+  const keyOf = useRef(rowKey);
+  keyOf.current = rowKey;
+  useEffect(() => {
+    if (!scroller || drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(drawnSizes(list.current, keyOf.current)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [scroller, drawn]);
+  const live = drawn !== null && scroller !== null;
+  const scrollMargin = useOffsetIn(live ? scroller : null, list, layoutKey, count);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,
@@ -125,10 +158,24 @@ function VirtualColumn({ count, row, rowKey, estimate, layoutKey = '', scroller 
     overscan: 3,
     scrollMargin,
     initialRect,
+    enabled: live,
+    initialMeasurementsCache: drawn ?? [],
     // Rows brought in by a scroll are drawn in a task of their own, not inside the scroll event:
     // there the end loader's own scroll handler then laid the new rows out again at once.
     useFlushSync: false,
   });
+  if (!live) {
+    const first = Math.min(count, Math.ceil(screenHeight() / estimate) + 1);
+    return (
+      <div ref={list}>
+        {Array.from({ length: first }, (_, index) => (
+          <div key={rowKey(index)} data-index={index} style={rowBox}>
+            <Row index={index} row={row} />
+          </div>
+        ))}
+      </div>
+    );
+  }
   return (
     <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
@@ -136,7 +183,7 @@ function VirtualColumn({ count, row, rowKey, estimate, layoutKey = '', scroller 
           key={item.key}
           data-index={item.index}
           ref={virtualizer.measureElement}
-          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - scrollMargin}px)` }}
+          style={{ ...rowBox, position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - scrollMargin}px)` }}
         >
           <Row index={item.index} row={row} />
         </div>
