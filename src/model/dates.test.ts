@@ -24,4 +24,20 @@ describe('the back end\'s date-times', () => {
       expect(parseBackendDate(text)).toBeUndefined();
     },
   );
+
+  it.each([
+    ['2024-03-05 14:07:09', '05-03-2024'],
+    ['2024-02-29T23:59:59.123', '29-02-2024'],
+    ['2024-03-05 14:07:09.5', undefined],
+    [' 2024-12-31 ', '31-12-2024'],
+    ['2024-03-05T23:30:00+02:00', '05-03-2024'],
+    ['2023-02-29 10:00:00', undefined],
+    ['2024-04-31', undefined],
+    ['2024-03-05 24:00', undefined],
+    ['2024-03-05 14:60', undefined],
+    ['2024-03-05 14:07:60', undefined],
+    ['2024-00-05', undefined],
+  ])('%j shows the day %j', (text, day) => {
+    expect(displayDate(text, DateForm.day)).toBe(day);
+  });
 });

@@ -68,8 +68,32 @@ export function parseBackendDate(text: string): Dayjs | undefined {
   return undefined;
 }
 
+/** Whether the numbers name a day of the calendar (years before 1000 are left to dayjs). */
+export function isCalendarDay(year: number, month: number, day: number): boolean {
+  return year >= 1000 && month >= 1 && month <= 12 && day >= 1 && day <= new Date(year, month, 0).getDate();
+}
+
+const LOCAL_DAY = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{3})?)?)?$/;
+
+/**
+ * The "DD-MM-YYYY" day of the usual local date-time, read by hand: a page of orders spent most of
+ * its reading in dayjs. Undefined where the text is in another form or out of range (dayjs decides).
+ */
+function plainLocalDay(text: string): string | undefined {
+  const match = LOCAL_DAY.exec(text);
+  if (!match) return undefined;
+  const [, year, month, day, hours = '0', minutes = '0', seconds = '0'] = match;
+  if (!isCalendarDay(Number(year), Number(month), Number(day))) return undefined;
+  if (Number(hours) > 23 || Number(minutes) > 59 || Number(seconds) > 59) return undefined;
+  return `${day}-${month}-${year}`;
+}
+
 /** The display text of a date-time, or undefined when it does not parse. */
 export function displayDate(text: string, form: DateForm): string | undefined {
+  if (form === DateForm.day) {
+    const day = plainLocalDay(text.trim());
+    if (day !== undefined) return day;
+  }
   return parseBackendDate(text)?.format(form);
 }
 

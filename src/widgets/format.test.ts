@@ -50,6 +50,9 @@ describe('order dates', () => {
     ['ISO date only', '2024-03-09', '09 Mar, 2024'],
     ['not a date', 'pending', 'pending'],
     ['impossible day', '32-01-2024', '32-01-2024'],
+    ['leap day', '29-02-2024', '29 Feb, 2024'],
+    ['no leap day', '29-02-2023', '29-02-2023'],
+    ['impossible month', '05-13-2024', '05-13-2024'],
     ['empty', '', ''],
   ])('%s: %s', (_case, input, expected) => {
     expect(formatDisplayDate(input)).toBe(expected);

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { isCalendarDay } from '../model/dates';
 import { appGlobals } from '../state/appGlobals';
 import { isDebugBuild } from '../env';
 
@@ -101,8 +102,16 @@ export function tryParseDate(text: string): Date | null {
   return parsed.isValid() ? parsed.toDate() : null;
 }
 
+const PLAIN_DAY = /^(\d{2})-(\d{2})-(\d{4})$/;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
 /** An order date as "05 Jan, 2024": read as "dd-MM-yyyy", else as ISO; else the text unchanged. */
 export function formatDisplayDate(text: string): string {
+  // The usual form is read by hand: dayjs's strict reading cost each order row a few milliseconds.
+  const plain = PLAIN_DAY.exec(text.trim());
+  if (plain && isCalendarDay(Number(plain[3]), Number(plain[2]), Number(plain[1]))) {
+    return `${plain[1]} ${MONTHS[Number(plain[2]) - 1]}, ${plain[3]}`;
+  }
   // One- or two-digit day and month are read too.
   const day = dayjs(text.trim(), ['DD-MM-YYYY', 'D-M-YYYY'], true);
   if (day.isValid()) return day.format(displayDateFormat);

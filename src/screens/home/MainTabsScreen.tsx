@@ -95,9 +95,9 @@ function isTabRoot(pathname: string): boolean {
 
 /**
  * Whether the outlet holds the detail screens' routes yet. The outlet matches every route on each
- * draw, and five tabs times every area make over a hundred; a tab's first screen needs none of
+ * draw, and every area makes a few dozen under the current tab; a tab's first screen needs none of
  * them, so they join once the home is painted — at once when the address is one of them. Once in,
- * they stay: a screen on a tab's stack keeps its route.
+ * they stay.
  */
 function useDetailRoutes(pathname: string): boolean {
   const painted = useHomeFirstPaintReached();
@@ -148,7 +148,7 @@ export function MainTabsScreen() {
         <Route exact path={mainTabs[2].path} render={() => <ExploreScreen />} />
         <Route exact path={mainTabs[3].path} render={() => <CartTabScreen inTabs />} />
         <Route exact path={mainTabs[4].path} render={() => <ProfileScreen />} />
-        {detailRoutes ? tabDetailRoutes() : []}
+        {detailRoutes ? tabDetailRoutes(selected) : []}
         <Route exact path="/home" render={() => <Redirect to={mainTabs[0].path} />} />
         {/* An address under the tabs with no screen: the tab bar stays, nothing restarts. */}
         <Route render={() => <NotFoundView />} />

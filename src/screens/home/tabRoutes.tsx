@@ -15,7 +15,19 @@ import { mainTabs } from '../../widgets/tabPaths';
 
 const areaTabRoutes = [categoryTabRoutes, productListTabRoutes, sectionTabRoutes, sellerTabRoutes, searchTabRoutes, productTabRoutes, profileTabRoutes, walletTabRoutes, ordersTabRoutes, chatTabRoutes, supportTabRoutes];
 
-/** Route entries of every area under every tab. */
-export function tabDetailRoutes() {
-  return mainTabs.flatMap((tab) => areaTabRoutes.flatMap((routes) => routes(tab.path)));
+const byTab = new Map<number, ReturnType<typeof productTabRoutes>>();
+
+/**
+ * Route entries of every area under one tab's prefix: the current tab's. The outlet matches its
+ * routes again on every draw of a push; a page stacked under another tab keeps the route it was
+ * drawn with, and that tab's routes are back once its address is the current one.
+ */
+export function tabDetailRoutes(tabIndex: number) {
+  let routes = byTab.get(tabIndex);
+  if (!routes) {
+    const prefix = mainTabs[tabIndex].path;
+    routes = areaTabRoutes.flatMap((area) => area(prefix));
+    byTab.set(tabIndex, routes);
+  }
+  return routes;
 }

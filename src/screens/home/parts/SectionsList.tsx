@@ -19,10 +19,13 @@ import { useHomeFirstPaintReached } from '../homeFirstPaint';
 import { sectionsOnFirstScreen } from '../sectionLayout';
 
 export function SectionsPlaceholder() {
+  // A block below the screen is skipped (its given height holds its place): the shimmer's run
+  // restyled the boxes in every frame, the frames of a tap on the home included.
+  const blockHeight = 18 + 8 + 3 * 120 + 2 * 8 + 8 + appGlobals.screenWidth / 2;
   return (
     <Shimmer style={{ padding: '8px 10px' }}>
       {Array.from({ length: 4 }, (_, block) => (
-        <div key={block} style={{ marginBottom: 16 }}>
+        <div key={block} style={{ marginBottom: 16, contentVisibility: 'auto', containIntrinsicSize: `auto ${blockHeight}px` }}>
           <div className="app-shimmer-box" style={{ height: 18, width: '60%', marginBottom: 8 }} />
           <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
             {Array.from({ length: 6 }, (_, i) => (
