@@ -1,4 +1,5 @@
-import { defineConfig, type Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { preparedDatabasePlugin } from './scripts/preparedDatabase.ts';
 import { compressAssetsPlugin } from './scripts/compressAssets.ts';
@@ -74,6 +75,29 @@ export function ionicRefresherGestureWithRefresher(): Plugin {
   };
 }
 
+/**
+ * A product page opened from a link waits for its code on a phone network, and in ~30 small files
+ * that is five rounds of six connections. Every module the product page imports statically, beyond
+ * the first load, goes out as one file; the screens sharing some of it fetch that file too.
+ */
+function productPageChunk(): (id: string, ctx: { getModuleInfo(id: string): Rolldown.ModuleInfo | null }) => string | null {
+  const screen = fileURLToPath(new URL('./src/screens/product/ProductDetailScreen.tsx', import.meta.url));
+  let reached: Set<string> | null = null;
+  return (id, ctx) => {
+    if (!reached) {
+      reached = new Set();
+      const pending = [screen];
+      while (pending.length > 0) {
+        const next = pending.pop()!;
+        if (reached.has(next)) continue;
+        reached.add(next);
+        pending.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
+      }
+    }
+    return reached.has(id) ? 'productPage' : null;
+  };
+}
+
 // What the first start-up steps import in a browser: each would otherwise wait for the first chunk to run.
 const startChunks = [/@capacitor\/(filesystem|preferences|screen-orientation)\/dist\/esm\/web\.js$/];
 
@@ -89,7 +113,12 @@ export default defineConfig({
         // What the first load runs goes out as one script, not ~90: on a phone network each
         // further file costs round trips, and one file compresses better than many. (Lazy chunks
         // import from it, so no module of it may await at its top level.)
-        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] },
+        codeSplitting: {
+          groups: [
+            { name: 'start', tags: ['$initial'], priority: 2 },
+            { name: productPageChunk(), debugName: 'productPage', priority: 1 },
+          ],
+        },
       },
       // lottie-react's entry names the full players, whose expression engine uses eval; only
       // the light player (no eval) reaches the bundle, so that warning is noise.

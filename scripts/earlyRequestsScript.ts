@@ -24,7 +24,9 @@ export function screenFiles(bundle: Rolldown.OutputBundle, screenModule: RegExp,
     for (const imported of chunks.get(fileName)?.imports ?? []) reach(imported, into);
   };
   for (const chunk of chunks.values()) if (chunk.isEntry) reach(chunk.fileName, firstLoad);
-  const screen = [...chunks.values()].find((chunk) => chunk.facadeModuleId !== null && screenModule.test(chunk.facadeModuleId));
+  const screen =
+    [...chunks.values()].find((chunk) => chunk.facadeModuleId !== null && screenModule.test(chunk.facadeModuleId)) ??
+    [...chunks.values()].find((chunk) => !chunk.isEntry && chunk.moduleIds.some((id) => screenModule.test(id)));
   if (!screen) return [];
   const needed = new Set<string>();
   reach(screen.fileName, needed);

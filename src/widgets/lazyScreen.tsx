@@ -47,16 +47,28 @@ const holdLimitMs = 3000;
 let heldWork: Promise<void> | null = null;
 let releaseHeld: () => void = () => {};
 
+let held = false;
+
 /** Holds what waits on `screenBehindMayStart` until `releaseScreensBehind` (or a few seconds). */
 export function holdScreensBehind(): void {
   if (heldWork) return;
+  held = true;
   heldWork = new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, holdLimitMs);
-    releaseHeld = () => {
-      clearTimeout(timer);
+    const release = () => {
+      held = false;
       resolve();
     };
+    const timer = setTimeout(release, holdLimitMs);
+    releaseHeld = () => {
+      clearTimeout(timer);
+      release();
+    };
   });
+}
+
+/** Whether a screen a start opened first is still without its content. */
+export function screensBehindHeld(): boolean {
+  return held;
 }
 
 /** The screen a start opened first has its content: the screens behind it may start. */

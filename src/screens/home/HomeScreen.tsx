@@ -18,7 +18,7 @@ import { openOutside } from '../../platform/externalLinks';
 import { useIsDarkTheme } from '../../theme/theme';
 import { NoInternetView } from '../../widgets/NoInternetView';
 import { ViewBoundary } from '../../widgets/ViewBoundary';
-import { screenBehindMayStart } from '../../widgets/lazyScreen';
+import { screenBehindMayStart, screensBehindHeld } from '../../widgets/lazyScreen';
 import { showCenteredDialog } from '../../widgets/commonViews';
 import { showSnackMessage } from '../../widgets/toast';
 import { debugLog } from '../../api/requestLog';
@@ -110,6 +110,9 @@ export const HomeScreen = memo(function HomeScreen() {
   const dark = useIsDarkTheme();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [maintenance, setMaintenance] = useState(false);
+  // Behind a screen a link opened first the home is an empty page until that screen has its
+  // content: drawn in full it would hold that screen's first frame back by a few hundred ms.
+  const [behind, setBehind] = useState(screensBehindHeld);
   const onScroll = useBarsOnScroll();
   const darkRef = useRef(dark);
   darkRef.current = dark;
@@ -145,7 +148,9 @@ export const HomeScreen = memo(function HomeScreen() {
     const start = setTimeout(
       () =>
         void screenBehindMayStart().then(() => {
-          if (live) void dashboard.startHome();
+          if (!live) return;
+          setBehind(false);
+          void dashboard.startHome();
         }),
       0,
     );
@@ -176,6 +181,8 @@ export const HomeScreen = memo(function HomeScreen() {
     await dashboard.resetAndRefreshHome();
     event.detail.complete();
   };
+
+  if (behind) return <IonPage className="home-page" data-testid="home-screen" />;
 
   return (
     <IonPage className="home-page" data-testid="home-screen">
