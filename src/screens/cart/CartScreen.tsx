@@ -15,7 +15,7 @@ import { LoadingIndicator } from '../../widgets/commonViews';
 import { NoInternetView } from '../../widgets/NoInternetView';
 import { ListLoadingPlaceholder } from '../../widgets/placeholders';
 import { mainTabs } from '../../widgets/tabPaths';
-import { CartScreenState, checkoutHooks } from './cartScreenState';
+import { CartScreenState, checkoutHooks, OpeningGuard } from './cartScreenState';
 import { lazyScreen } from '../../widgets/lazyScreen';
 import { cartPaths, type PromoCodesRouteState } from './cartPaths';
 import { openLoginScreen } from '../../widgets/openers';
@@ -38,9 +38,6 @@ const cartAway: { forPromoList: boolean; addressVisit: Promise<unknown> | null }
 
 const CheckoutSheet = lazyScreen(() => import('./checkout/CheckoutSheet').then((m) => m.CheckoutSheet));
 
-/** A view enter right after the mount's own set-up is the same opening, not a second one. */
-const sameOpeningMs = 500;
-
 /** The shopper's cart lines and saved lines, the promo row, the totals and the way to checkout. */
 export function CartScreen({ inTabs }: CartScreenProps) {
   const history = useHistory();
@@ -48,7 +45,7 @@ export function CartScreen({ inTabs }: CartScreenProps) {
   const cart = useNotifier(holder(CartProvider));
   const user = useNotifier(holder(UserProvider));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const openedAt = useRef(0);
+  const [openings] = useState(() => new OpeningGuard());
   const mounted = useRef(true);
   useNotifier(state);
   // Once per opening: reading the window's size lays out the page, and a redraw of a long list
@@ -56,8 +53,6 @@ export function CartScreen({ inTabs }: CartScreenProps) {
   useState(() => recordScreenSize(window.innerWidth, window.innerHeight));
 
   const open = () => {
-    if (Date.now() - openedAt.current < sameOpeningMs) return;
-    openedAt.current = Date.now();
     // Taken (or dropped) by every opening: only a fresh set-up shows it.
     const linesAhead = takeCartLinesAhead();
     // Back from the address screens the checkout goes on where it was: the lines stay, nothing is reset.
@@ -85,6 +80,7 @@ export function CartScreen({ inTabs }: CartScreenProps) {
   useEffect(() => {
     state.isShown = true;
     mounted.current = true;
+    openings.mounted(Date.now());
     open();
     return () => {
       state.isShown = false;
@@ -92,7 +88,9 @@ export function CartScreen({ inTabs }: CartScreenProps) {
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
-  useIonViewWillEnter(open);
+  useIonViewWillEnter(() => {
+    if (openings.entered(Date.now())) open();
+  });
 
   // The place-order sheet opens from PROCEED_CHECKOUT once the cart passed its checks.
   const [sheetOpen, setSheetOpen] = useState(false);

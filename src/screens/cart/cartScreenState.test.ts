@@ -8,7 +8,7 @@ import { CartProvider } from '../../state/CartProvider';
 import { setNoticeSink } from '../../state/notices';
 import { holder, resetHoldersForTests } from '../../state/registry';
 import { UserProvider } from '../../state/UserProvider';
-import { CartScreenState, cartIsEmptyReply, checkoutHooks } from './cartScreenState';
+import { CartScreenState, cartIsEmptyReply, checkoutHooks, OpeningGuard } from './cartScreenState';
 
 let notices: string[];
 
@@ -122,5 +122,19 @@ describe('proceed to checkout', () => {
     expect([cart.promoCodePending, cart.isPromoValid, cart.finalTotal]).toEqual([true, false, 600]);
     state.onPromoFieldChanged('');
     expect([cart.promoCodePending, cart.promoDiscount, cart.finalTotal]).toEqual([false, 0, 600]);
+  });
+});
+
+describe('the cart screen’s openings', () => {
+  // [what happens, ms after the mount, whether each view enter opens the screen again]
+  it.each([
+    ['the mount’s own enter', [[0, false]]],
+    ['the mount’s own enter, late', [[600, true]]],
+    ['left and entered again soon after the mount’s enter', [[10, false], [300, true]]],
+    ['entered twice more in quick succession', [[10, false], [900, true], [950, true]]],
+  ] as const)('%s', (_, enters) => {
+    const guard = new OpeningGuard();
+    guard.mounted(1000);
+    expect(enters.map(([after]) => guard.entered(1000 + after))).toEqual(enters.map(([, opens]) => opens));
   });
 });

@@ -25,6 +25,29 @@ export const cartIsEmptyReply = 'Cart Is Empty !';
 /** Opening the place-order sheet belongs to checkout; it plugs itself in here. */
 export const checkoutHooks: { openCheckoutSheet: ((screen: CartScreenState) => void) | null } = { openCheckoutSheet: null };
 
+/** A view enter this soon after the mount's own set-up is that same opening, not a second one. */
+const sameOpeningMs = 500;
+
+/**
+ * Tells the view enter that comes with the mount (whose set-up already ran) from a later opening.
+ * Only the mount's own enter is skipped: leaving and coming back quickly is a new opening, which
+ * loads again (and so shows the no-internet view when the device went offline meanwhile).
+ */
+export class OpeningGuard {
+  private mountedAt: number | null = null;
+
+  mounted(now: number): void {
+    this.mountedAt = now;
+  }
+
+  /** Whether this view enter opens the screen again. */
+  entered(now: number): boolean {
+    const mountedAt = this.mountedAt;
+    this.mountedAt = null;
+    return mountedAt === null || now - mountedAt >= sameOpeningMs;
+  }
+}
+
 const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class CartScreenState extends ChangeNotifier {
