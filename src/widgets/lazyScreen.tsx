@@ -71,9 +71,13 @@ export function screensBehindHeld(): boolean {
   return held;
 }
 
-/** The screen a start opened first has its content: the screens behind it may start. */
+/**
+ * The screen a start opened first has committed its content: the screens behind it start once that
+ * frame is painted. Released in the same stretch, their first render would hold the frame back.
+ */
 export function releaseScreensBehind(): void {
-  releaseHeld();
+  if (!held) return;
+  requestAnimationFrame(() => setTimeout(() => releaseHeld(), 0));
 }
 
 /** Resolves at once, or once the screen a start opened first has its content. */

@@ -15,6 +15,7 @@ import { resetCheckoutState } from '../../widgets/resetCheckoutState';
 import { currentTabPrefix } from '../../widgets/tabPaths';
 import { homeRoutes, openCartScreen, type ProductRouteState } from '../../widgets/openers';
 import { pageMotion } from '../../widgets/pageMotion';
+import { releaseScreensBehind } from '../../widgets/lazyScreen';
 import { ProductPageState, type ProductPageArgs } from './productPageState';
 import { AttributeSection } from './parts/AttributeSection';
 import { showOtherSellerDialog } from './parts/OtherSellerDialog';
@@ -109,6 +110,13 @@ function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen
       page.dispose();
     };
   }, [page]);
+
+  // Whatever the page shows once its record's load has ended (the record, its failure, offline) is
+  // its content: a start that opened it first builds the screens behind it after that is on screen.
+  const contentShown = !page.isPageLoading || page.loadFailure !== null || !appGlobals.isOnline;
+  useEffect(() => {
+    if (contentShown) releaseScreensBehind();
+  }, [contentShown]);
 
   useIonViewWillEnter(() => page.onShownAgain());
 

@@ -31,7 +31,6 @@ import { productShareLink, quantityFromCart } from './productPagePieces';
 import { defaultStripServices, loadLookingForProducts, moreProductsPager, type StripServices } from './productStrips';
 import type { ProductPageReply } from '../../services/catalogue';
 import type { Pager } from '../../state/pager';
-import { releaseScreensBehind } from '../../widgets/lazyScreen';
 import { getCitiesPage, getProductFaqs, getProductRating, postDeliveryCheck, type DeliveryAnswer } from '../../services/product';
 import { getZipcodesPage } from '../../services/addresses';
 import { noRatingsMessage } from './ratings/ratingRules';
@@ -207,7 +206,6 @@ export class ProductPageState extends ChangeNotifier {
       await this.loadDetailedProduct();
     } finally {
       this.#contentIn();
-      releaseScreensBehind();
     }
   }
 
