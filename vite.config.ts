@@ -7,6 +7,7 @@ import { perModuleExportsPlugin } from './scripts/perModuleExports.ts';
 import { preloadStartChunksPlugin } from './scripts/preloadStartChunks.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { earlyRequestsScriptPlugin } from './scripts/earlyRequestsScript.ts';
+import { eagerCompilePlugin } from './scripts/eagerCompile.ts';
 
 /**
  * @ionic/react imports every Ionic component module, and those modules declare no
@@ -102,7 +103,7 @@ function productPageChunk(): (id: string, ctx: { getModuleInfo(id: string): Roll
 const startChunks = [/@capacitor\/(filesystem|preferences|screen-orientation)\/dist\/esm\/web\.js$/];
 
 export default defineConfig({
-  plugins: [react(), ionicAppFrameInStartBundle(), perModuleExportsPlugin(), ionicReactTreeShaking(), preparedDatabasePlugin(), earlyRequestsScriptPlugin(), contentSecurityPolicyPlugin(), compressAssetsPlugin(), preloadStartChunksPlugin(startChunks), ionicRefresherGestureWithRefresher()],
+  plugins: [react(), ionicAppFrameInStartBundle(), perModuleExportsPlugin(), ionicReactTreeShaking(), preparedDatabasePlugin(), earlyRequestsScriptPlugin(), contentSecurityPolicyPlugin(), compressAssetsPlugin(), preloadStartChunksPlugin(startChunks), ionicRefresherGestureWithRefresher(), eagerCompilePlugin()],
   resolve: { alias: { '@': '/src' } },
   build: {
     target: 'es2022',
