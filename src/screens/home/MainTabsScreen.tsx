@@ -141,7 +141,7 @@ export function MainTabsScreen() {
   }, [history]);
 
   return (
-    <IonTabs className={selected === 2 ? 'main-tabs main-tabs--flat' : 'main-tabs'}>
+    <IonTabs className={`main-tabs${selected === 2 ? ' main-tabs--flat' : ''}${isTabRoot(location.pathname) ? '' : ' main-tabs--inner'}`}>
       <IonRouterOutlet>
         <Route exact path={mainTabs[0].path} render={() => <ViewBoundary page><HomeScreen /></ViewBoundary>} />
         <Route exact path={mainTabs[1].path} render={() => <CategoryScreen />} />
