@@ -76,6 +76,8 @@ export function ionicRefresherGestureWithRefresher(): Plugin {
   };
 }
 
+const productPage = 'productPage';
+
 /**
  * A product page opened from a link waits for its code on a phone network, and in ~30 small files
  * that is five rounds of six connections. Every module the product page imports statically, beyond
@@ -95,7 +97,7 @@ function productPageChunk(): (id: string, ctx: { getModuleInfo(id: string): Roll
         pending.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
       }
     }
-    return reached.has(id) ? 'productPage' : null;
+    return reached.has(id) ? productPage : null;
   };
 }
 
@@ -103,7 +105,7 @@ function productPageChunk(): (id: string, ctx: { getModuleInfo(id: string): Roll
 const startChunks = [/@capacitor\/(filesystem|preferences|screen-orientation)\/dist\/esm\/web\.js$/];
 
 export default defineConfig({
-  plugins: [react(), ionicAppFrameInStartBundle(), perModuleExportsPlugin(), ionicReactTreeShaking(), preparedDatabasePlugin(), earlyRequestsScriptPlugin(), contentSecurityPolicyPlugin(), compressAssetsPlugin(), preloadStartChunksPlugin(startChunks), ionicRefresherGestureWithRefresher(), eagerCompilePlugin()],
+  plugins: [react(), ionicAppFrameInStartBundle(), perModuleExportsPlugin(), ionicReactTreeShaking(), preparedDatabasePlugin(), earlyRequestsScriptPlugin(), contentSecurityPolicyPlugin(), compressAssetsPlugin(), preloadStartChunksPlugin(startChunks), ionicRefresherGestureWithRefresher(), eagerCompilePlugin([productPage])],
   resolve: { alias: { '@': '/src' } },
   build: {
     target: 'es2022',
@@ -117,7 +119,7 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'start', tags: ['$initial'], priority: 2 },
-            { name: productPageChunk(), debugName: 'productPage', priority: 1 },
+            { name: productPageChunk(), debugName: productPage, priority: 1 },
           ],
         },
       },
