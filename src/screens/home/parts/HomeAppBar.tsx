@@ -8,6 +8,8 @@ import { useIsDarkTheme } from '../../../theme/theme';
 import logoUrl from '../../../../assets/images/svg/logos/Pelmora_logo.svg?url';
 import { homeRoutes, openLoginScreen } from '../../../widgets/openers';
 import { SvgIcon } from './SvgIcon';
+import favouritesIcon from '../../../../assets/images/svg/fav_black.svg?raw';
+import notificationsIcon from '../../../../assets/images/svg/notification_black.svg?raw';
 
 /** The home tab's bar: the store's logo, favourites and notifications; it slides away while the home scrolls down. */
 export function HomeAppBar() {
@@ -25,10 +27,10 @@ export function HomeAppBar() {
       <img src={logoUrl} alt="Pelmora" className="home-app-bar__logo" height={40} />
       <div className="home-app-bar__actions">
         <button type="button" className="home-app-bar__action" aria-label={localizedText('FAVORITE')} onClick={() => history.push(homeRoutes.favorites)}>
-          <SvgIcon name="fav_black" size={23} color={iconColor} />
+          <SvgIcon markup={favouritesIcon} size={23} color={iconColor} />
         </button>
         <button type="button" className="home-app-bar__action" aria-label={localizedText('NOTIFICATION')} onClick={openNotifications}>
-          <SvgIcon name="notification_black" size={23} color={iconColor} />
+          <SvgIcon markup={notificationsIcon} size={23} color={iconColor} />
         </button>
       </div>
     </div>

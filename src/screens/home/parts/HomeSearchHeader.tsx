@@ -6,6 +6,8 @@ import { secondaryTextColor } from '../../../theme/colors';
 import { useIsDarkTheme } from '../../../theme/theme';
 import { homeRoutes } from '../../../widgets/openers';
 import { SvgIcon } from './SvgIcon';
+import searchIcon from '../../../../assets/images/svg/homepage_search.svg?raw';
+import voiceIcon from '../../../../assets/images/svg/voice_search.svg?raw';
 
 /** The search bar pinned above the home list; it opens the search screen. */
 export function HomeSearchHeader() {
@@ -16,7 +18,7 @@ export function HomeSearchHeader() {
     <div className="home-search-header">
       <div className="home-search-box">
         <button type="button" className="home-search-area" onClick={() => history.push(homeRoutes.search)} aria-label={localizedText('searchHint')}>
-          <SvgIcon name="homepage_search" size={15} color={hint} />
+          <SvgIcon markup={searchIcon} size={15} color={hint} />
           <span style={{ color: hint }}>{localizedText('searchHint')}</span>
         </button>
         <button
@@ -28,7 +30,7 @@ export function HomeSearchHeader() {
             history.push(homeRoutes.search);
           }}
         >
-          <SvgIcon name="voice_search" size={25} color={hint} />
+          <SvgIcon markup={voiceIcon} size={25} color={hint} />
         </button>
       </div>
     </div>

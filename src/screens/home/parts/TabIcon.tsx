@@ -1,9 +1,16 @@
 import { canRunPlayer } from './canRunPlayer';
 import { useEffect, useState } from 'react';
 import { SvgIcon } from './SvgIcon';
+import homeIcon from '../../../../assets/images/svg/home.svg?raw';
+import categoryIcon from '../../../../assets/images/svg/category.svg?raw';
+import brandsIcon from '../../../../assets/images/svg/brands.svg?raw';
+import cartIcon from '../../../../assets/images/svg/cart.svg?raw';
+import profileIcon from '../../../../assets/images/svg/profile.svg?raw';
 import { afterHomeFirstPaint } from '../homeFirstPaint';
 
 type Player = typeof import('./lottieLight').LottieLight;
+
+const tabIcons: Record<string, string> = { home: homeIcon, category: categoryIcon, brands: brandsIcon, cart: cartIcon, profile: profileIcon };
 
 // The player and the animations load after the first screen; the plain icon stands in meanwhile,
 // and stays while they cannot be fetched (offline). A failed fetch is forgotten and tried again
@@ -90,7 +97,7 @@ export function TabIcon({ icon, animation, selected, dark }: TabIconProps) {
   if (!selected || !shown) {
     return (
       <span style={{ height: 25, display: 'flex', alignItems: 'center' }}>
-        <SvgIcon name={icon} size={selected ? 23 : 20} color={color} />
+        <SvgIcon markup={tabIcons[icon] ?? ''} size={selected ? 23 : 20} color={color} />
       </span>
     );
   }

@@ -2,6 +2,10 @@ import { localizedText } from '../../../l10n/translations';
 import { surfaceColor, textColor } from '../../../theme/colors';
 import { useIsDarkTheme } from '../../../theme/theme';
 import { SvgIcon } from '../../home/parts/SvgIcon';
+import listIcon from '../../../../assets/images/svg/listview.svg?raw';
+import gridIcon from '../../../../assets/images/svg/gridview.svg?raw';
+import sortIcon from '../../../../assets/images/svg/sortby.svg?raw';
+import filterIcon from '../../../../assets/images/svg/filter.svg?raw';
 
 export interface ListControlBarProps {
   viewMode: string;
@@ -26,20 +30,20 @@ export function ListControlBar({ viewMode, isFilterApplied, showControls = true,
         <>
           <button type="button" style={control} onClick={onToggleView} aria-label={localizedText(viewMode === 'GridView' ? 'LIST_VIEW' : 'GRID_VIEW')}>
             <span style={{ opacity: viewMode === 'ListView' ? 1 : 0.5 }}>
-              <SvgIcon name="listview" size={20} color={color} />
+              <SvgIcon markup={listIcon} size={20} color={color} />
             </span>
             <span style={{ opacity: viewMode === 'GridView' ? 1 : 0.5 }}>
-              <SvgIcon name="gridview" size={20} color={color} />
+              <SvgIcon markup={gridIcon} size={20} color={color} />
             </span>
           </button>
           {divider}
           <button type="button" style={control} onClick={onSort}>
-            <SvgIcon name="sortby" size={18} color={color} />
+            <SvgIcon markup={sortIcon} size={18} color={color} />
             {localizedText('SORT_BY')}
           </button>
           {divider}
           <button type="button" style={control} onClick={onFilter}>
-            <SvgIcon name="filter" size={18} color={color} />
+            <SvgIcon markup={filterIcon} size={18} color={color} />
             {localizedText('FILTER')}
             {isFilterApplied ? <span data-testid="filter-applied" style={{ width: 5, height: 5, borderRadius: '50%', background: '#FF9900' }} /> : null}
           </button>
