@@ -76,6 +76,8 @@ export function ionicRefresherGestureWithRefresher(): Plugin {
   };
 }
 
+const productPage = 'productPage';
+
 /**
  * A product page opened from a link waits for its code on a phone network, and in ~30 small files
  * that is five rounds of six connections. Every module the product page imports statically, beyond
@@ -85,7 +87,7 @@ export function ionicRefresherGestureWithRefresher(): Plugin {
  */
 function productPageChunks(): (id: string, ctx: { getModuleInfo(id: string): Rolldown.ModuleInfo | null }) => string | null {
   const roots: [string, string][] = [
-    ['productPage', './src/screens/product/ProductDetailScreen.tsx'],
+    [productPage, './src/screens/product/ProductDetailScreen.tsx'],
     ['productPageBlocks', './src/screens/product/ProductPageBlocks.tsx'],
   ];
   let owner: Map<string, string> | null = null;
@@ -111,7 +113,7 @@ function productPageChunks(): (id: string, ctx: { getModuleInfo(id: string): Rol
 const startChunks = [/@capacitor\/(filesystem|preferences|screen-orientation)\/dist\/esm\/web\.js$/];
 
 export default defineConfig({
-  plugins: [react(), ionicAppFrameInStartBundle(), perModuleExportsPlugin(), ionicReactTreeShaking(), preparedDatabasePlugin(), earlyRequestsScriptPlugin(), contentSecurityPolicyPlugin(), compressAssetsPlugin(), preloadStartChunksPlugin(startChunks), ionicRefresherGestureWithRefresher(), eagerCompilePlugin()],
+  plugins: [react(), ionicAppFrameInStartBundle(), perModuleExportsPlugin(), ionicReactTreeShaking(), preparedDatabasePlugin(), earlyRequestsScriptPlugin(), contentSecurityPolicyPlugin(), compressAssetsPlugin(), preloadStartChunksPlugin(startChunks), ionicRefresherGestureWithRefresher(), eagerCompilePlugin([productPage])],
   resolve: { alias: { '@': '/src' } },
   build: {
     target: 'es2022',
@@ -125,7 +127,7 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'start', tags: ['$initial'], priority: 2 },
-            { name: productPageChunks(), debugName: 'productPage', priority: 1 },
+            { name: productPageChunks(), debugName: productPage, priority: 1 },
           ],
         },
       },

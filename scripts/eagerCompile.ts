@@ -3,7 +3,9 @@
 // the main thread at its first call, inside the first renders. Compiled with the file, the work is
 // done while the file streams in, off the main thread (Chromium and its WebView read the hint;
 // other engines see a comment). The engine reads it only as the file's very first line, so it is
-// put there once the bundle is complete.
+// put there once the bundle is complete. The same holds for a chunk named here whose file is
+// fetched before it is needed (the product page's: at idle after the home, or at once for a link):
+// its first draw then runs compiled code.
 import type { Plugin } from 'vite';
 
 export const eagerCompileHint = '//# allFunctionsCalledOnLoad';
@@ -11,15 +13,20 @@ export const eagerCompileHint = '//# allFunctionsCalledOnLoad';
 interface OutputLike {
   type: 'chunk' | 'asset';
   isEntry?: boolean;
+  name?: string;
   code?: string;
   sourcemapFileName?: string | null;
   source?: string | Uint8Array;
 }
 
-/** Puts the hint on the first line of each entry chunk; its source map, when built, moves down a line. */
-export function hintEntryChunks(bundle: Record<string, OutputLike>): void {
+/**
+ * Puts the hint on the first line of each entry chunk and of the chunks named; a source map, when
+ * built, moves down a line.
+ */
+export function hintChunks(bundle: Record<string, OutputLike>, named: readonly string[]): void {
   for (const output of Object.values(bundle)) {
-    if (output.type !== 'chunk' || !output.isEntry || output.code === undefined) continue;
+    if (output.type !== 'chunk' || output.code === undefined) continue;
+    if (!output.isEntry && !named.includes(output.name ?? '')) continue;
     output.code = `${eagerCompileHint}\n${output.code}`;
     const map = output.sourcemapFileName ? bundle[output.sourcemapFileName] : undefined;
     if (map?.type === 'asset' && typeof map.source === 'string') {
@@ -30,14 +37,14 @@ export function hintEntryChunks(bundle: Record<string, OutputLike>): void {
   }
 }
 
-export function eagerCompilePlugin(): Plugin {
+export function eagerCompilePlugin(named: readonly string[] = []): Plugin {
   return {
     name: 'eager-compile-first-chunk',
     apply: 'build',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        hintEntryChunks(bundle as unknown as Record<string, OutputLike>);
+        hintChunks(bundle as unknown as Record<string, OutputLike>, named);
       },
     },
   };

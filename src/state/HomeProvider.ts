@@ -41,6 +41,11 @@ export class BarsController {
   }
 }
 
+/** Whether the home's bars show; its own notifier, so their slide redraws the bars and not the home's lists. */
+export class BarsVisibility extends ChangeNotifier {
+  visible = true;
+}
+
 export class HomeProvider extends ChangeNotifier {
   sliderIndex = 0;
   categoriesLoading = true;
@@ -48,8 +53,8 @@ export class HomeProvider extends ChangeNotifier {
   localStripsLoading = true;
   sellerListLoading = true;
   slidersLoading = true;
-  barsVisible = true;
   voiceSearchRequested = false;
+  readonly bars = new BarsVisibility();
   /** Hides the app bars while scrolling; handed over by the splash screen or the main tabs. */
   barsController: BarsController | null = null;
   /** Vertical offset of the bars in bar heights, 0 shown to -1.25 hidden. */
@@ -76,11 +81,15 @@ export class HomeProvider extends ChangeNotifier {
     this.notify();
   }
 
+  get barsVisible(): boolean {
+    return this.bars.visible;
+  }
+
   setBarsVisible(visible: boolean): void {
     // Every tab change shows the bars: when they show already, nothing is drawn again.
-    if (this.barsVisible === visible) return;
-    this.barsVisible = visible;
-    this.notify();
+    if (this.bars.visible === visible) return;
+    this.bars.visible = visible;
+    this.bars.notify();
   }
 
   /** Shows the bars again (after a tab change or when the list scrolls back up). */

@@ -187,7 +187,7 @@ export const HomeScreen = memo(function HomeScreen() {
   return (
     <IonPage className="home-page" data-testid="home-screen">
       <IonHeader className="ion-no-border home-header">
-        <HomeAppBar hidden={!home.barsVisible} />
+        <HomeAppBar />
         {appGlobals.isOnline ? <HomeSearchHeader /> : null}
       </IonHeader>
       <IonContent scrollEvents onIonScroll={onScroll} className="home-content">

@@ -1,5 +1,5 @@
 import './home.css';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Redirect, Route, useHistory, useLocation } from 'react-router-dom';
 import { IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { backNavigation } from '../../widgets/backNavigation';
@@ -13,6 +13,7 @@ import { useNotifier } from '../../state/useHolder';
 import { appGlobals } from '../../state/appGlobals';
 import { SettingProvider, prefKeys } from '../../storage/preferences';
 import { localizedText } from '../../l10n/translations';
+import { useTranslations } from '../../l10n/useTranslations';
 import { useIsDarkTheme } from '../../theme/theme';
 import { HomeScreen } from './HomeScreen';
 import { CategoryScreen } from '../category/categoryRoutes';
@@ -116,11 +117,40 @@ function onCartTabTap(event: CustomEvent<{ href?: string }>, selected: number) {
   askCartLinesAhead();
 }
 
+/**
+ * The tab bar, drawn again only when the selected tab, the theme, the language or the bars' visibility
+ * change: a page pushed within a tab leaves its icons and labels as they are.
+ */
+const MainTabBar = memo(function MainTabBar({ selected, dark }: { selected: number; dark: boolean }) {
+  const bars = useNotifier(holder(HomeProvider).bars);
+  useTranslations();
+  return (
+    // The tab bar is the frame's navigation landmark; a tab bar inside a wrapper keeps its tabs context.
+    <nav slot="bottom" className="main-tabs__nav">
+      <IonTabBar data-testid="main-tabs" className={bars.visible ? 'main-tabs__bar' : 'main-tabs__bar main-tabs__bar--hidden'}>
+        {mainTabs.map((tab) => (
+          <IonTabButton
+            key={tab.path}
+            tab={tab.labelKey}
+            href={tab.path}
+            className="main-tabs__tab"
+            data-testid={`tab-${tab.index}`}
+            onClick={tab.index === cartTabIndex ? (event) => onCartTabTap(event, selected) : undefined}
+          >
+            <TabIcon icon={tab.icon} animation={tab.animation} selected={selected === tab.index} dark={dark} />
+            <IonLabel className="main-tabs__label">{localizedText(tab.labelKey)}</IonLabel>
+            {tab.index === cartTabIndex ? <CartBadge /> : null}
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </nav>
+  );
+});
+
 /** The five tabs with the home first; each tab keeps its own back stack under its prefix. */
 export function MainTabsScreen() {
   const location = useLocation();
   const history = useHistory();
-  const home = useNotifier(holder(HomeProvider));
   const dark = useIsDarkTheme();
   const selected = tabIndexOf(location.pathname);
   const detailRoutes = useDetailRoutes(location.pathname);
@@ -153,25 +183,7 @@ export function MainTabsScreen() {
         {/* An address under the tabs with no screen: the tab bar stays, nothing restarts. */}
         <Route render={() => <NotFoundView />} />
       </IonRouterOutlet>
-      {/* The tab bar is the frame's navigation landmark; a tab bar inside a wrapper keeps its tabs context. */}
-      <nav slot="bottom" className="main-tabs__nav">
-        <IonTabBar data-testid="main-tabs" className={home.barsVisible ? 'main-tabs__bar' : 'main-tabs__bar main-tabs__bar--hidden'}>
-          {mainTabs.map((tab) => (
-            <IonTabButton
-              key={tab.path}
-              tab={tab.labelKey}
-              href={tab.path}
-              className="main-tabs__tab"
-              data-testid={`tab-${tab.index}`}
-              onClick={tab.index === cartTabIndex ? (event) => onCartTabTap(event, selected) : undefined}
-            >
-              <TabIcon icon={tab.icon} animation={tab.animation} selected={selected === tab.index} dark={dark} />
-              <IonLabel className="main-tabs__label">{localizedText(tab.labelKey)}</IonLabel>
-              {tab.index === cartTabIndex ? <CartBadge /> : null}
-            </IonTabButton>
-          ))}
-        </IonTabBar>
-      </nav>
+      <MainTabBar selected={selected} dark={dark} />
     </IonTabs>
   );
 }

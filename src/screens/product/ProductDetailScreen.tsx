@@ -1,5 +1,5 @@
 import './productPage.css';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useHistory, useLocation, useParams } from 'react-router';
 import { IonPage, useIonViewWillEnter } from '@ionic/react';
 import type { Product } from '../../model/product';
@@ -84,19 +84,17 @@ export function ProductDetailScreen() {
   const [copy, setCopy] = useState(0);
   const latest = useRef<Product | undefined>(undefined);
   const address = decodeURIComponent(id ?? '');
-  return (
-    <ProductDetailView
-      key={`${address}-${copy}`}
-      args={productPageArgs(address, location.state, latest.current)}
-      onReopen={(product) => {
-        latest.current = product;
-        setCopy((n) => n + 1);
-      }}
-    />
-  );
+  // The outlet draws a pushed page several times in the tap's task; the view (made once per address
+  // and copy, from the arguments it was opened with) is drawn by its own holders only.
+  const args = useMemo(() => productPageArgs(address, location.state, latest.current), [address, copy]);
+  const onReopen = useCallback((product: Product) => {
+    latest.current = product;
+    setCopy((n) => n + 1);
+  }, []);
+  return <ProductDetailView key={`${address}-${copy}`} args={args} onReopen={onReopen} />;
 }
 
-function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen: (product: Product) => void }) {
+const ProductDetailView = memo(function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen: (product: Product) => void }) {
   const history = useHistory();
   const dark = useIsDarkTheme();
   const scroller = useRef<HTMLDivElement>(null);
@@ -206,4 +204,4 @@ function ProductDetailView({ args, onReopen }: { args: ProductPageArgs; onReopen
       </div>
     </IonPage>
   );
-}
+});

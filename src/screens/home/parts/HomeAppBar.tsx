@@ -1,6 +1,8 @@
 import { useHistory } from 'react-router';
 import { holder } from '../../../state/registry';
 import { UserProvider } from '../../../state/UserProvider';
+import { HomeProvider } from '../../../state/HomeProvider';
+import { useNotifier } from '../../../state/useHolder';
 import { localizedText } from '../../../l10n/translations';
 import { useIsDarkTheme } from '../../../theme/theme';
 import logoUrl from '../../../../assets/images/svg/logos/Pelmora_logo.svg?url';
@@ -9,8 +11,9 @@ import { SvgIcon } from './SvgIcon';
 import favouritesIcon from '../../../../assets/images/svg/fav_black.svg?raw';
 import notificationsIcon from '../../../../assets/images/svg/notification_black.svg?raw';
 
-/** The home tab's bar: the store's logo, favourites and notifications. */
-export function HomeAppBar({ hidden }: { hidden: boolean }) {
+/** The home tab's bar: the store's logo, favourites and notifications; it slides away while the home scrolls down. */
+export function HomeAppBar() {
+  const hidden = !useNotifier(holder(HomeProvider).bars).visible;
   const history = useHistory();
   const dark = useIsDarkTheme();
   const iconColor = dark ? '#FFFFFF' : '#000000';
