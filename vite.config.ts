@@ -81,23 +81,31 @@ const productPage = 'productPage';
 /**
  * A product page opened from a link waits for its code on a phone network, and in ~30 small files
  * that is five rounds of six connections. Every module the product page imports statically, beyond
- * the first load, goes out as one file; the screens sharing some of it fetch that file too.
+ * the first load, goes out as one file (`productPage`); what it draws once it is still (its lower
+ * blocks, imported by it) as a second (`productPageBlocks`), so the first is in sooner. The screens
+ * sharing some of either fetch that file too.
  */
-function productPageChunk(): (id: string, ctx: { getModuleInfo(id: string): Rolldown.ModuleInfo | null }) => string | null {
-  const screen = fileURLToPath(new URL('./src/screens/product/ProductDetailScreen.tsx', import.meta.url));
-  let reached: Set<string> | null = null;
+function productPageChunks(): (id: string, ctx: { getModuleInfo(id: string): Rolldown.ModuleInfo | null }) => string | null {
+  const roots: [string, string][] = [
+    [productPage, './src/screens/product/ProductDetailScreen.tsx'],
+    ['productPageBlocks', './src/screens/product/ProductPageBlocks.tsx'],
+  ];
+  let owner: Map<string, string> | null = null;
   return (id, ctx) => {
-    if (!reached) {
-      reached = new Set();
-      const pending = [screen];
-      while (pending.length > 0) {
-        const next = pending.pop()!;
-        if (reached.has(next)) continue;
-        reached.add(next);
-        pending.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
+    if (!owner) {
+      const found = new Map<string, string>();
+      for (const [name, root] of roots) {
+        const pending = [fileURLToPath(new URL(root, import.meta.url))];
+        while (pending.length > 0) {
+          const next = pending.pop()!;
+          if (found.has(next)) continue;
+          found.set(next, name);
+          pending.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
+        }
       }
+      owner = found;
     }
-    return reached.has(id) ? productPage : null;
+    return owner.get(id) ?? null;
   };
 }
 
@@ -119,7 +127,7 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'start', tags: ['$initial'], priority: 2 },
-            { name: productPageChunk(), debugName: productPage, priority: 1 },
+            { name: productPageChunks(), debugName: productPage, priority: 1 },
           ],
         },
       },

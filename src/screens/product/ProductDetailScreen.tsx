@@ -17,21 +17,49 @@ import { homeRoutes, openCartScreen, type ProductRouteState } from '../../widget
 import { pageMotion } from '../../widgets/pageMotion';
 import { releaseScreensBehind } from '../../widgets/lazyScreen';
 import { ProductPageState, type ProductPageArgs } from './productPageState';
-import { AttributeSection } from './parts/AttributeSection';
 import { showOtherSellerDialog } from './parts/OtherSellerDialog';
 import { ProductPageAppBar } from './parts/ProductPageAppBar';
 import { ProductPageBottomBar } from './parts/ProductPageBottomBar';
-import { ProductDetailsBlock, ExtraDescriptionCard, ProductHighlightsBlock, ProductPoliciesRow } from './parts/ProductTextBlocks';
 import { ProductTitleBlock } from './parts/ProductTitleBlock';
-import { LookingForStrip, MoreProductsStrip } from './parts/ProductStrips';
 import type { GalleryRouteState } from './gallery/ProductMediaGallery';
-import { ChatWithSellerRow, CompareEntryRow, CustomerQuestionsBlock, DeliverToCard, OffersEntryRow, SellerDetailsRow } from './parts/ProductActionRows';
-import { DeliverabilitySheet } from './parts/DeliverabilitySheet';
-import { AskQuestionSheet } from './questions/AskQuestionSheet';
-import { ProductRatingsBlock } from './ratings/ProductRatingsBlock';
-import { SystemSettingsCubit } from '../../state/SystemSettingsCubit';
-import { UserProvider } from '../../state/UserProvider';
 import { productKeyOf } from '../../services/productKey';
+
+type PageBlocks = typeof import('./ProductPageBlocks');
+
+// What the page draws once it is still comes in code of its own, asked for with the page's
+// (`loadPageBlocks`), so the page's first frame does not wait for it. A failed fetch is forgotten:
+// the page made anew (its retry) asks again.
+let blocks: PageBlocks | null = null;
+let blocksLoad: Promise<PageBlocks> | null = null;
+export function loadPageBlocks(): Promise<PageBlocks> {
+  return (blocksLoad ??= import('./ProductPageBlocks').then(
+    (module) => (blocks = module),
+    (error: unknown) => {
+      blocksLoad = null;
+      throw error;
+    },
+  ));
+}
+
+/** The lower blocks' code once the page is still and it is in; null before. */
+function usePageBlocks(settled: boolean): PageBlocks | null {
+  const [loaded, setLoaded] = useState(() => blocks);
+  useEffect(() => {
+    if (!settled || loaded) return;
+    let live = true;
+    loadPageBlocks().then(
+      (module) => {
+        // Drawn as the blocks are when their code is in already: as a transition.
+        if (live) startTransition(() => setLoaded(module));
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [settled, loaded]);
+  return settled ? loaded : null;
+}
 
 /** The opening arguments: the address decides the product, the route state is a head start. */
 export function productPageArgs(address: string, route: ProductRouteState | undefined, current?: Product): ProductPageArgs {
@@ -88,6 +116,7 @@ const ProductDetailView = memo(function ProductDetailView({ args, onReopen }: { 
   // follow as a transition, with the requests only they need: while the page slides in, the main
   // thread is left to the slide and to the page's own record.
   const [settled, settle] = useState(false);
+  const lower = usePageBlocks(settled);
 
   useEffect(() => {
     void page.start();
@@ -135,7 +164,7 @@ const ProductDetailView = memo(function ProductDetailView({ args, onReopen }: { 
             <div ref={scroller} className="product-page__scroll">
               <ProductPageAppBar
                 page={page}
-                sliderLive={settled}
+                sliderLive={lower ? lower.LiveSlider : null}
                 scroller={scroller}
                 onBack={onBack}
                 onOpenCart={() => {
@@ -158,57 +187,12 @@ const ProductDetailView = memo(function ProductDetailView({ args, onReopen }: { 
               />
               <div className="product-page__body">
                 <ProductTitleBlock page={page} dark={dark} />
-                {settled ? (
-                  <>
-                    <div className="page-section-divider" />
-                    <ProductHighlightsBlock product={product} />
-                    {page.attributeSelections.length > 0 ? <div className="page-section-divider" /> : null}
-                    {page.attributeSelections.length > 0 && product.type === 'variable_product' ? (
-                      <AttributeSection selections={page.attributeSelections} onTap={(selection, position) => page.onAttributeValueTap(selection, position)} />
-                    ) : null}
-                    <div className="page-section-divider" />
-                    <OffersEntryRow />
-                    <ProductDetailsBlock product={product} dark={dark} onToggle={rebuild} />
-                    <DeliverToCard page={page} dark={dark} onOpenSheet={() => setSheetOpen(true)} />
-                    <CompareEntryRow product={product} />
-                    <SellerDetailsRow product={product} />
-                    <ChatWithSellerRow product={product} />
-                    <ProductPoliciesRow product={product} />
-                    <ExtraDescriptionCard product={product} />
-                    {detail.productReviews.length > 0 ? <div className="page-section-divider" /> : null}
-                    <ProductRatingsBlock productId={product.id ?? ''} dark={dark} />
-                    <div className="page-section-divider" />
-                    <CustomerQuestionsBlock
-                      productId={product.id ?? ''}
-                      questions={detail.productQuestions}
-                      loading={detail.isQuestionsLoading}
-                      dark={dark}
-                      onAsk={() => setAsking(true)}
-                    />
-                    <div className="page-section-divider" />
-                    <MoreProductsStrip pager={page.morePager} dark={dark} />
-                    <div className="page-section-divider" />
-                    <LookingForStrip products={page.lookingForProducts} dark={dark} />
-                  </>
-                ) : null}
+                {lower ? <lower.ProductPageBlocks page={page} detail={detail} dark={dark} onOpenSheet={() => setSheetOpen(true)} onAsk={() => setAsking(true)} /> : null}
               </div>
             </div>
             <ProductPageBottomBar page={page} />
-            {/* The sheets are closed at first: their overlays join the lower blocks once the page is still. */}
-            {settled ? (
-              <>
-                <AskQuestionSheet productId={product.id ?? ''} isOpen={asking} dark={dark} onClose={() => setAsking(false)} onRefresh={rebuild} />
-                <DeliverabilitySheet
-                  isOpen={sheetOpen}
-                  byCity={holder(SystemSettingsCubit).isCityWiseDeliverability}
-                  offerOtherCity={appGlobals.shiprocketShippingMethod === '1'}
-                  dark={dark}
-                  initialValue={holder(UserProvider).pincode}
-                  cities={page.cityPager}
-                  onClose={() => setSheetOpen(false)}
-                  onCheck={(value) => page.checkDelivery(value, { showMessage: true })}
-                />
-              </>
+            {lower ? (
+              <lower.ProductPageSheets page={page} dark={dark} asking={asking} sheetOpen={sheetOpen} onCloseAsk={() => setAsking(false)} onCloseSheet={() => setSheetOpen(false)} />
             ) : null}
             {cart.isCartProgress ? (
               <div className="product-page__busy">

@@ -4,7 +4,15 @@ import { Route } from 'react-router-dom';
 import { lazyScreen } from '../../widgets/lazyScreen';
 import { tabRoutePatterns, writeReviewSheetOpener } from '../../widgets/openers';
 
-const ProductDetailScreen = lazyScreen(() => import('./ProductDetailScreen').then((m) => m.ProductDetailScreen), { prefetch: true });
+// The page's lower blocks are asked for with it: their code is in before the page is still.
+const ProductDetailScreen = lazyScreen(
+  () =>
+    import('./ProductDetailScreen').then((m) => {
+      void m.loadPageBlocks().catch(() => {});
+      return m.ProductDetailScreen;
+    }),
+  { prefetch: true },
+);
 const ProductMediaGallery = lazyScreen(() => import('./gallery/ProductMediaGallery').then((m) => m.ProductMediaGallery));
 const ProductQuestionsScreen = lazyScreen(() => import('./questions/ProductQuestionsScreen').then((m) => m.ProductQuestionsScreen));
 const ProductReviewsScreen = lazyScreen(() => import('./ratings/ProductReviewsScreen').then((m) => m.ProductReviewsScreen));

@@ -1,7 +1,4 @@
-import 'swiper/css';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperInstance } from 'swiper';
+import { useState } from 'react';
 import type { Product } from '../../../model/product';
 import { appGlobals } from '../../../state/appGlobals';
 import { NetworkImage, PlaceholderImage, svgAssetPath } from '../../../widgets/commonViews';
@@ -9,6 +6,7 @@ import { productHeroTag } from '../../../widgets/products/productPrices';
 import type { ProductPageState } from '../productPageState';
 import { videoSlideMarker } from '../variantSelection';
 import { PlayGlyph } from './pageIcons';
+import type { LiveSlider } from './LiveSlider';
 
 export function sliderDot(index: number, current: number) {
   return <span key={index} className={index === current ? 'slider-dot slider-dot--current' : 'slider-dot'} data-testid="slider-dot" />;
@@ -32,7 +30,7 @@ function FirstPicture({ link, product }: { link: string; product: Product }) {
   return <img src={link} alt={product.name ?? ''} fetchPriority="high" style={{ objectFit: pictureFit() }} onError={() => setFailed(true)} />;
 }
 
-function SliderSlide({ link, product, first }: { link: string; product: Product; first: boolean }) {
+export function SliderSlide({ link, product, first }: { link: string; product: Product; first: boolean }) {
   if (link === videoSlideMarker) {
     return <div className="product-slider__slide">{product.video_type && product.video ? <PlayGlyph /> : null}</div>;
   }
@@ -47,10 +45,11 @@ interface SliderProps {
   page: ProductPageState;
   onOpenGallery: () => void;
   /**
-   * False for the page's first frame: the first picture alone, as a plain image (the card's, in the
-   * browser's cache already); the slider, whose start measures the page, takes its place after it.
+   * Null for the page's first frame: the first picture alone, as a plain image (the card's, in the
+   * browser's cache already); the slider (in the lower blocks' code), whose start measures the
+   * page, takes its place after it.
    */
-  live: boolean;
+  live: typeof LiveSlider | null;
 }
 
 /** The product's pictures (and its video slot), swiped sideways; a tap opens the gallery. */
@@ -61,46 +60,16 @@ export function ProductImageSlider({ page, onOpenGallery, live }: SliderProps) {
       {sliderImages.map((_, i) => sliderDot(i, currentSlideIndex))}
     </div>
   );
-  if (!live) {
-    return (
-      <div className="product-slider__pages" data-hero-tag={productHeroTag([page.args.listIndex], product)} data-testid="product-image-slider">
-        <div className="product-slider__still" onClick={onOpenGallery}>
-          <SliderSlide link={sliderImages[0] ?? ''} product={product} first />
-        </div>
-        {dots}
-        <VegMark product={product} />
-      </div>
-    );
-  }
-  return <LiveSlider page={page} onOpenGallery={onOpenGallery} dots={dots} />;
-}
-
-function LiveSlider({ page, onOpenGallery, dots }: { page: ProductPageState; onOpenGallery: () => void; dots: ReactNode }) {
-  const swiper = useRef<SwiperInstance | null>(null);
-  const { product, sliderImages } = page;
-  const { request, index } = page.sliderTarget;
-
-  useEffect(() => {
-    // A chosen variant's picture: one second, easing in.
-    if (request > 0) swiper.current?.slideTo(index, 1000);
-  }, [request, index]);
-
-  return (
+  const still = (
     <div className="product-slider__pages" data-hero-tag={productHeroTag([page.args.listIndex], product)} data-testid="product-image-slider">
-      <Swiper
-        slidesPerView={1}
-        onSwiper={(instance) => (swiper.current = instance)}
-        onSlideChange={(instance) => page.setCurrentSlide(instance.activeIndex)}
-        style={{ width: '100%', height: '100%', ['--swiper-wrapper-transition-timing-function' as string]: 'cubic-bezier(0.42, 0, 1, 1)' }}
-      >
-        {sliderImages.map((link, i) => (
-          <SwiperSlide key={`${i}-${link}`} onClick={onOpenGallery}>
-            <SliderSlide link={link} product={product} first={i === 0} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      <div className="product-slider__still" onClick={onOpenGallery}>
+        <SliderSlide link={sliderImages[0] ?? ''} product={product} first />
+      </div>
       {dots}
       <VegMark product={product} />
     </div>
   );
+  if (!live) return still;
+  const Live = live;
+  return <Live page={page} onOpenGallery={onOpenGallery} dots={dots} />;
 }

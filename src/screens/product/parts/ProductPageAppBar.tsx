@@ -8,6 +8,7 @@ import { IonSpinner } from '@ionic/react';
 import { BackGlyph, CartGlyph, PageHeart, ShareGlyph } from './pageIcons';
 import { ProductImageSlider } from './ProductImageSlider';
 import type { ProductPageState } from '../productPageState';
+import type { LiveSlider } from './LiveSlider';
 
 /** The cart tile with the badge count; "" and "0" show no badge. */
 export function PageCartButton({ onOpen }: { onOpen: () => void }) {
@@ -51,7 +52,7 @@ interface AppBarProps {
   onOpenCart: () => void;
   onOpenGallery: () => void;
   /** The slider proper; until then its first picture alone (see `ProductImageSlider`). */
-  sliderLive: boolean;
+  sliderLive: typeof LiveSlider | null;
 }
 
 /** Back, share, cart and favourite over the picture slider, which scrolls away at half the page's rate. */
