@@ -94,7 +94,7 @@ function productPageChunks(): (id: string, ctx: { getModuleInfo(id: string): Rol
   return (id, ctx) => {
     if (!owner) {
       const found = new Map<string, string>();
-      for (const [name, root] of roots) {
+      const walk = (root: string, name: string) => {
         const pending = [fileURLToPath(new URL(root, import.meta.url))];
         while (pending.length > 0) {
           const next = pending.pop()!;
@@ -102,10 +102,14 @@ function productPageChunks(): (id: string, ctx: { getModuleInfo(id: string): Rol
           found.set(next, name);
           pending.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
         }
-      }
+      };
+      // The first load's modules are the first chunk's, and the walks stop at them: what they import
+      // only to pass on (@ionic/react's index re-exports every wrapper) is not the page's.
+      walk('./src/main.tsx', '');
+      for (const [name, root] of roots) walk(root, name);
       owner = found;
     }
-    return owner.get(id) ?? null;
+    return owner.get(id) || null;
   };
 }
 
