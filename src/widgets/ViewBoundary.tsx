@@ -1,6 +1,6 @@
 // Each view fails alone: a section, a strip, a card list, a sheet or a screen whose rendering
 // throws shows its failure in its own place, and the rest of the app (the tab bar included) goes on.
-import { Component, useContext, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useContext, useMemo, type ErrorInfo, type ReactNode } from 'react';
 import { __RouterContext } from 'react-router';
 import { IonContent, IonPage } from '@ionic/react';
 import { localizedText } from '../l10n/translations';
@@ -88,9 +88,14 @@ export function ViewBoundary({ children, inputs = [], compact = false, page = fa
   const location = router?.location;
   const place = location ? `${location.pathname}${location.search}` : '';
   const resetKey = [place, ...inputs.map(keyOf)].join('|');
-  return (
-    <Boundary resetKey={resetKey} compact={compact} page={page}>
-      {children}
-    </Boundary>
+  // The outlet hands each of its pages a new router context on every draw; the boundary is drawn
+  // again only when what it holds or its reset key changes.
+  return useMemo(
+    () => (
+      <Boundary resetKey={resetKey} compact={compact} page={page}>
+        {children}
+      </Boundary>
+    ),
+    [resetKey, compact, page, children],
   );
 }
