@@ -1,13 +1,12 @@
 import 'swiper/css';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { productHeroTag } from '../../../widgets/products/productPrices';
-import type { ProductPageState } from '../productPageState';
-import { SliderSlide, VegMark } from './ProductImageSlider';
+import { SliderSlide, VegMark, type LiveSliderProps } from './ProductImageSlider';
 
 /** The product's pictures swiped sideways, once the page is still. */
-export function LiveSlider({ page, onOpenGallery, dots }: { page: ProductPageState; onOpenGallery: () => void; dots: ReactNode }) {
+export function LiveSlider({ page, onOpenGallery, dots }: LiveSliderProps) {
   const swiper = useRef<SwiperInstance | null>(null);
   const { product, sliderImages } = page;
   const { request, index } = page.sliderTarget;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import type { Product } from '../../../model/product';
 import { appGlobals } from '../../../state/appGlobals';
 import { NetworkImage, PlaceholderImage, svgAssetPath } from '../../../widgets/commonViews';
@@ -6,7 +6,6 @@ import { productHeroTag } from '../../../widgets/products/productPrices';
 import type { ProductPageState } from '../productPageState';
 import { videoSlideMarker } from '../variantSelection';
 import { PlayGlyph } from './pageIcons';
-import type { LiveSlider } from './LiveSlider';
 
 export function sliderDot(index: number, current: number) {
   return <span key={index} className={index === current ? 'slider-dot slider-dot--current' : 'slider-dot'} data-testid="slider-dot" />;
@@ -49,7 +48,14 @@ interface SliderProps {
    * browser's cache already); the slider (in the lower blocks' code), whose start measures the
    * page, takes its place after it.
    */
-  live: typeof LiveSlider | null;
+  live: ComponentType<LiveSliderProps> | null;
+}
+
+/** What the live slider (in the lower blocks' code) is given. */
+export interface LiveSliderProps {
+  page: ProductPageState;
+  onOpenGallery: () => void;
+  dots: ReactNode;
 }
 
 /** The product's pictures (and its video slot), swiped sideways; a tap opens the gallery. */
