@@ -112,8 +112,12 @@ const Row = memo(function Row({ index, row }: { index: number; row: (index: numb
   return row(index);
 });
 
-/** A row's box holds its content's margins, in the page's flow as when placed by the virtualiser. */
-const rowBox = { display: 'flow-root' } as const;
+/**
+ * A row's box holds its content's margins, in the page's flow as when placed by the virtualiser.
+ * Its layout and paint stay inside it, so a row brought in by a scroll is laid out and painted
+ * alone rather than with the rows already on screen.
+ */
+const rowBox = { display: 'flow-root', contain: 'layout paint' } as const;
 
 /** The heights the plainly drawn rows took, for the virtualiser to start from. */
 function drawnSizes(list: HTMLElement | null, rowKey: (index: number) => string | number): VirtualItem[] {
