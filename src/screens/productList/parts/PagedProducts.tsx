@@ -1,6 +1,6 @@
 import { memo, useDeferredValue, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { GridItemLoadingPlaceholder, ListItemLoadingPlaceholder } from '../../../widgets/placeholders';
 import { ViewBoundary } from '../../../widgets/ViewBoundary';
 import { useIonScrollElement, useOffsetIn } from '../../../widgets/VirtualRows';
@@ -24,7 +24,8 @@ export interface PagedProductsProps {
   revision?: number;
   onEndReached: () => Promise<void>;
   gap?: number;
-  padding?: string;
+  /** Around the grid or list, in px. */
+  padding?: number;
 }
 
 // Cells off screen skip layout and paint, so a list of thousands of rows stays smooth; pictures load lazily.
@@ -168,7 +169,7 @@ function endCell(grid: boolean, hasMore: boolean, showLoadingCell: boolean): Rea
  * Only the rows near the screen are in the document, laid out inside Ionic's scroll element; each
  * row is measured once drawn, so a long list scrolls without drawing or laying out the rest.
  */
-function VirtualProducts({ count: held, viewMode, aspectRatio, hasMore, showLoadingCell, cell, itemAt, revision, onEndReached, gap = 10, padding = '10px', scroller }: PagedProductsProps & { scroller: HTMLElement }) {
+function VirtualProducts({ count: held, viewMode, aspectRatio, hasMore, showLoadingCell, cell, itemAt, revision, onEndReached, gap = 10, padding = 10, scroller }: PagedProductsProps & { scroller: HTMLElement }) {
   const grid = viewMode === 'GridView';
   const columns = columnsOf(grid);
   const list = useRef<HTMLDivElement>(null);
@@ -181,11 +182,15 @@ function VirtualProducts({ count: held, viewMode, aspectRatio, hasMore, showLoad
   const cells = count + (extra !== undefined ? 1 : 0);
   const rows = Math.ceil(cells / columns);
   const [width] = useState(() => scroller.clientWidth || 390);
+  // A grid row is a cell's width over its aspect ratio, rounded as measured rows are.
+  const gridRow = Math.round((width - 2 * padding - gap * (columns - 1)) / columns / aspectRatio + gap);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller,
-    // A grid row is a cell's width over its aspect ratio; the measurement of a drawn row replaces the guess.
-    estimateSize: () => (grid ? (width - gap) / columns / aspectRatio + gap : rowHeightGuess),
+    estimateSize: () => (grid ? gridRow : rowHeightGuess),
+    // A grid row brought in takes its known height rather than a layout forced in the middle of the
+    // render that adds it; the resize observer still corrects a row that came out otherwise.
+    measureElement: grid ? (element, entry, instance) => (entry ? measureElement(element, entry, instance) : gridRow) : measureElement,
     overscan: 4,
     scrollMargin,
     // Rows brought in by a scroll are drawn in a task of their own, not inside the frame that scrolls:
@@ -250,7 +255,7 @@ function VirtualProducts({ count: held, viewMode, aspectRatio, hasMore, showLoad
 }
 
 /** Every cell in the document: where no Ionic scroll element is found. */
-function AllProducts({ count, viewMode, aspectRatio, hasMore, showLoadingCell, cell, itemAt, revision, onEndReached, gap = 10, padding = '10px' }: PagedProductsProps) {
+function AllProducts({ count, viewMode, aspectRatio, hasMore, showLoadingCell, cell, itemAt, revision, onEndReached, gap = 10, padding = 10 }: PagedProductsProps) {
   const grid = viewMode === 'GridView';
   const gridStyle = { aspectRatio, ...offscreen };
   const drawn = useAppendedInSteps(count, itemAt !== undefined);
