@@ -228,7 +228,7 @@ export class ApiClient {
     if (adopted) {
       // Handed over in a task of its own, as a reply off the wire is: the splash leaves on the
       // settings reply, and leaving in the very task that drew it leaves a linked screen unshown.
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await nextHandOver();
       return adopted;
     }
     return this.send(request.url, { method: request.method, headers: request.headers, body });
@@ -283,6 +283,18 @@ const endpointFailurePrefix = 'Something went wrong, Error : ';
 export function toEndpointFailure(error: unknown): unknown {
   if (error instanceof Error) return new RequestFailure(endpointFailurePrefix + error.toString());
   return error;
+}
+
+// Early replies already in are handed over together, in one task: one per reply would add a task
+// (and maybe a frame) between the splash's leaving and the home's first draw for each.
+let handOver: Promise<void> | null = null;
+function nextHandOver(): Promise<void> {
+  return (handOver ??= new Promise((resolve) =>
+    setTimeout(() => {
+      handOver = null;
+      resolve();
+    }, 0),
+  ));
 }
 
 // Posts sent ahead of the screen that needs them; each reply goes to the first matching `apiPost`.

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useHistory } from 'react-router-dom';
 import { IonContent, IonPage, useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { routePaths } from '../widgets/openers';
 import { addressAfterSplash, markStartupDone, peekAskedAddress, prefetchAskedScreen, takeAskedAddress } from './startupGate';
 import { holdScreensBehind } from '../widgets/lazyScreen';
 import { holder } from '../state/registry';
-import { SystemSettingsCubit } from '../state/SystemSettingsCubit';
+import { SystemSettingsCubit, type SystemSettingsState } from '../state/SystemSettingsCubit';
 import { HomeProvider, BarsController } from '../state/HomeProvider';
 import { SettingProvider } from '../storage/preferences';
 import { useCubit } from '../state/useHolder';
@@ -105,11 +105,19 @@ export function SplashScreen() {
     });
   }, [state, router, history]);
 
-  const retry = () => {
+  const retry = useCallback(() => {
     setBobbing(true);
     void cubit.loadSystemSettings();
-  };
+  }, [cubit]);
 
+  return <SplashView state={state} bobbing={bobbing} onRetry={retry} />;
+}
+
+/**
+ * The splash's page, drawn again only when the settings' state or the logo's bobbing changes: the
+ * outlet draws the splash again at each step of the hand-over to the home.
+ */
+const SplashView = memo(function SplashView({ state, bobbing, onRetry: retry }: { state: SystemSettingsState; bobbing: boolean; onRetry: () => void }) {
   let body;
   if (state.kind === 'SystemSettingsFailed' && state.message.includes('No Internet connection')) {
     body = <NoInternetView onRetry={retry} />;
@@ -143,4 +151,4 @@ export function SplashScreen() {
       <IonContent>{body}</IonContent>
     </IonPage>
   );
-}
+});

@@ -1,7 +1,7 @@
 import './home.css';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { Redirect, Route, useHistory, useLocation } from 'react-router-dom';
-import { IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { backNavigation } from '../../widgets/backNavigation';
 import { NotFoundView } from '../../widgets/NotFoundView';
 import { ViewBoundary } from '../../widgets/ViewBoundary';
@@ -138,7 +138,7 @@ const MainTabBar = memo(function MainTabBar({ selected, dark }: { selected: numb
             onClick={tab.index === cartTabIndex ? (event) => onCartTabTap(event, selected) : undefined}
           >
             <TabIcon icon={tab.icon} animation={tab.animation} selected={selected === tab.index} dark={dark} />
-            <IonLabel className="main-tabs__label">{localizedText(tab.labelKey)}</IonLabel>
+            <span className="main-tabs__label">{localizedText(tab.labelKey)}</span>
             {tab.index === cartTabIndex ? <CartBadge /> : null}
           </IonTabButton>
         ))}
@@ -170,20 +170,26 @@ export function MainTabsScreen() {
     };
   }, [history]);
 
-  return (
-    <IonTabs className={`main-tabs${selected === 2 ? ' main-tabs--flat' : ''}${isTabRoot(location.pathname) ? '' : ' main-tabs--inner'}`}>
-      <IonRouterOutlet>
-        <Route exact path={mainTabs[0].path} render={() => <ViewBoundary page><HomeScreen /></ViewBoundary>} />
-        <Route exact path={mainTabs[1].path} render={() => <CategoryScreen />} />
-        <Route exact path={mainTabs[2].path} render={() => <ExploreScreen />} />
-        <Route exact path={mainTabs[3].path} render={() => <CartTabScreen inTabs />} />
-        <Route exact path={mainTabs[4].path} render={() => <ProfileScreen />} />
-        {detailRoutes ? tabDetailRoutes(selected) : []}
-        <Route exact path="/home" render={() => <Redirect to={mainTabs[0].path} />} />
-        {/* An address under the tabs with no screen: the tab bar stays, nothing restarts. */}
-        <Route render={() => <NotFoundView />} />
-      </IonRouterOutlet>
-      <MainTabBar selected={selected} dark={dark} />
-    </IonTabs>
+  const className = `main-tabs${selected === 2 ? ' main-tabs--flat' : ''}${isTabRoot(location.pathname) ? '' : ' main-tabs--inner'}`;
+  // The outer outlet draws its pages again at each step of a page change, each time with a new
+  // route location: the tabs, their outlet and its routes are drawn again only when these change.
+  return useMemo(
+    () => (
+      <IonTabs className={className}>
+        <IonRouterOutlet>
+          <Route exact path={mainTabs[0].path} render={() => <ViewBoundary page><HomeScreen /></ViewBoundary>} />
+          <Route exact path={mainTabs[1].path} render={() => <CategoryScreen />} />
+          <Route exact path={mainTabs[2].path} render={() => <ExploreScreen />} />
+          <Route exact path={mainTabs[3].path} render={() => <CartTabScreen inTabs />} />
+          <Route exact path={mainTabs[4].path} render={() => <ProfileScreen />} />
+          {detailRoutes ? tabDetailRoutes(selected) : []}
+          <Route exact path="/home" render={() => <Redirect to={mainTabs[0].path} />} />
+          {/* An address under the tabs with no screen: the tab bar stays, nothing restarts. */}
+          <Route render={() => <NotFoundView />} />
+        </IonRouterOutlet>
+        <MainTabBar selected={selected} dark={dark} />
+      </IonTabs>
+    ),
+    [className, selected, detailRoutes, dark],
   );
 }
