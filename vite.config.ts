@@ -4,7 +4,6 @@ import react from '@vitejs/plugin-react';
 import { preparedDatabasePlugin } from './scripts/preparedDatabase.ts';
 import { compressAssetsPlugin } from './scripts/compressAssets.ts';
 import { perModuleExportsPlugin } from './scripts/perModuleExports.ts';
-import { preloadStartChunksPlugin } from './scripts/preloadStartChunks.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { earlyRequestsScriptPlugin } from './scripts/earlyRequestsScript.ts';
 import { eagerCompilePlugin } from './scripts/eagerCompile.ts';
@@ -113,11 +112,8 @@ function productPageChunks(): (id: string, ctx: { getModuleInfo(id: string): Rol
   };
 }
 
-// What the first start-up steps import in a browser: each would otherwise wait for the first chunk to run.
-const startChunks = [/@capacitor\/(filesystem|preferences|screen-orientation)\/dist\/esm\/web\.js$/];
-
 export default defineConfig({
-  plugins: [react(), ionicAppFrameInStartBundle(), perModuleExportsPlugin(), ionicReactTreeShaking(), preparedDatabasePlugin(), earlyRequestsScriptPlugin(), contentSecurityPolicyPlugin(), compressAssetsPlugin(), preloadStartChunksPlugin(startChunks), ionicRefresherGestureWithRefresher(), eagerCompilePlugin([productPage])],
+  plugins: [react(), ionicAppFrameInStartBundle(), perModuleExportsPlugin(), ionicReactTreeShaking(), preparedDatabasePlugin(), earlyRequestsScriptPlugin(), contentSecurityPolicyPlugin(), compressAssetsPlugin(), ionicRefresherGestureWithRefresher(), eagerCompilePlugin([productPage])],
   resolve: { alias: { '@': '/src' } },
   build: {
     target: 'es2022',

@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { Capacitor } from '@capacitor/core';
 import './app/ionic.css';
 import { startApp } from './app/bootstrap';
 import { capacitorServices } from './platform/services';
@@ -9,14 +8,6 @@ import { StartupFailure } from './app/StartupFailure';
 import { installIdentityAdapters } from './app/identityAdapters';
 import { removeBootSplashWhenShown } from './app/bootSplash';
 import { recordScreenSize } from './state/appGlobals';
-
-// In a browser each start-up step's plugin fetches its web chunk on first use, one after another;
-// asking for all three at once turns those round trips into one.
-if (!Capacitor.isNativePlatform()) {
-  void import('@capacitor/filesystem/dist/esm/web').catch(() => {});
-  void import('@capacitor/screen-orientation/dist/esm/web').catch(() => {});
-  void import('@capacitor/preferences/dist/esm/web').catch(() => {});
-}
 
 installIdentityAdapters((accounts) => import('./app/DemoAccountChooser').then((m) => m.chooseDemoGoogleAccount(accounts)));
 

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useHistory } from 'react-router-dom';
 import { IonContent, IonPage, useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { routePaths } from '../widgets/openers';
 import { addressAfterSplash, markStartupDone, peekAskedAddress, prefetchAskedScreen, takeAskedAddress } from './startupGate';
@@ -12,7 +13,7 @@ import { platformServices } from '../platform/services';
 import { NoInternetView } from '../widgets/NoInternetView';
 import { MessageWithRetry } from '../widgets/buttons';
 import { handSettingsToHome, sendHomeRequestsAhead } from '../services/home';
-import { startHomeLoadsAhead } from '../screens/home/homeDashboard';
+import { startHomeLoadsAhead, stripLoadsAheadSettled } from '../screens/home/homeDashboard';
 import { afterHomeMounted } from '../screens/home/homeFirstPaint';
 import { BrandCubit } from '../state/BrandCubit';
 import { CategoryProvider } from '../state/CategoryProvider';
@@ -24,11 +25,15 @@ import splashLogoUrl from '../../assets/images/svg/logos/splashlogo.svg';
 import brandLogoUrl from '../../assets/images/svg/logos/Pelmora_logo.svg';
 import './splash.css';
 
+/** How long the splash waits, once the settings are in, for the home's replies sent beside them. */
+const homeRepliesWaitMs = 1000;
+
 /** First screen of every start: loads the store's settings while the logo bobs. */
 export function SplashScreen() {
   const cubit = holder(SystemSettingsCubit);
   const state = useCubit(cubit);
   const router = useIonRouter();
+  const history = useHistory();
   const [bobbing, setBobbing] = useState(true);
   const left = useRef(false);
 
@@ -86,10 +91,19 @@ export function SplashScreen() {
       return;
     }
     const { root, then } = addressAfterSplash(takeAskedAddress());
-    router.push(root, 'root', 'replace');
-    // The home is drawn first, so its start runs; the screen asked for then opens over it.
-    if (then) void afterHomeMounted().then(() => router.push(then, 'none', 'push'));
-  }, [state, router]);
+    if (root !== routePaths.home) {
+      router.push(root, 'root', 'replace');
+      // The home is drawn first, so its start runs; the screen asked for then opens over it.
+      if (then) void afterHomeMounted().then(() => router.push(then, 'none', 'push'));
+      return;
+    }
+    // The settings may come in before the home's replies have filled its holders: a home drawn
+    // then shows placeholders and draws each strip again as it comes. Within a short limit the
+    // splash stays up instead; a reply that ended the session meanwhile has left the splash already.
+    void stripLoadsAheadSettled(homeRepliesWaitMs).then(() => {
+      if (history.location.pathname === routePaths.splash) router.push(root, 'root', 'replace');
+    });
+  }, [state, router, history]);
 
   const retry = useCallback(() => {
     setBobbing(true);

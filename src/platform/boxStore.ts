@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
 /** A named key-value box; reads answer from memory once the box is open. */
@@ -35,17 +36,15 @@ export class MemoryBox implements Box {
 }
 
 /**
- * One JSON file per box in the app's data directory, apart from the preferences so that
- * clearing the session never touches a box. Box names are fixed by the app, never user input.
+ * Boxes kept as JSON texts, one per box. Box names are fixed by the app, never user input; each
+ * box is read once, then answers from memory.
  */
-export class FileBoxStore implements BoxStore {
+abstract class JsonBoxStore implements BoxStore {
   #ready = false;
   #boxes = new Map<string, MemoryBox>();
 
-  async init(_path: string): Promise<void> {
-    await Filesystem.mkdir({ directory: Directory.Data, path: 'boxes', recursive: true }).catch(() => {
-      // already there
-    });
+  async init(path: string): Promise<void> {
+    await this.prepare(path);
     this.#ready = true;
   }
 
@@ -54,20 +53,64 @@ export class FileBoxStore implements BoxStore {
     if (!/^[a-z0-9_-]+$/i.test(name)) throw new Error(`Bad box name: ${name}`);
     const open = this.#boxes.get(name);
     if (open) return open;
-    const path = `boxes/${name}.json`;
-    const box = new MemoryBox(name, async (values) => {
-      await Filesystem.writeFile({ directory: Directory.Data, path, encoding: Encoding.UTF8, data: JSON.stringify(Object.fromEntries(values)) });
-    });
+    const box = new MemoryBox(name, (values) => this.write(name, JSON.stringify(Object.fromEntries(values))));
     try {
-      const { data } = await Filesystem.readFile({ directory: Directory.Data, path, encoding: Encoding.UTF8 });
-      const saved: unknown = JSON.parse(typeof data === 'string' ? data : await data.text());
+      const text = await this.read(name);
+      const saved: unknown = text === null ? null : JSON.parse(text);
       if (saved && typeof saved === 'object') {
         for (const [key, value] of Object.entries(saved)) if (typeof value === 'string') box.values.set(key, value);
       }
     } catch {
-      // a box never written reads as empty
+      // a box never written, or not readable, reads as empty
     }
     this.#boxes.set(name, box);
     return box;
   }
+
+  protected abstract prepare(path: string): Promise<void>;
+  /** The box's text; null (or a throw) when it was never written. */
+  protected abstract read(name: string): Promise<string | null>;
+  protected abstract write(name: string, text: string): Promise<void>;
+}
+
+/** The device: one JSON file per box in the app's data directory, apart from the preferences. */
+export class FileBoxStore extends JsonBoxStore {
+  protected async prepare(): Promise<void> {
+    await Filesystem.mkdir({ directory: Directory.Data, path: 'boxes', recursive: true }).catch(() => {
+      // already there
+    });
+  }
+
+  protected async read(name: string): Promise<string> {
+    const { data } = await Filesystem.readFile({ directory: Directory.Data, path: `boxes/${name}.json`, encoding: Encoding.UTF8 });
+    return typeof data === 'string' ? data : await data.text();
+  }
+
+  protected async write(name: string, text: string): Promise<void> {
+    await Filesystem.writeFile({ directory: Directory.Data, path: `boxes/${name}.json`, encoding: Encoding.UTF8, data: text });
+  }
+}
+
+/**
+ * The browser: one local-storage entry per box. The browser's files live in IndexedDB, whose first
+ * open on a fresh profile keeps the start waiting; local storage answers at once. Its prefix is not
+ * the preferences' one, so clearing the session never touches a box.
+ */
+export class WebBoxStore extends JsonBoxStore {
+  static readonly prefix = 'PelmoraBox.';
+
+  protected async prepare(): Promise<void> {}
+
+  protected async read(name: string): Promise<string | null> {
+    return localStorage.getItem(WebBoxStore.prefix + name);
+  }
+
+  protected async write(name: string, text: string): Promise<void> {
+    localStorage.setItem(WebBoxStore.prefix + name, text);
+  }
+}
+
+/** The box store of this platform. */
+export function platformBoxStore(): BoxStore {
+  return Capacitor.isNativePlatform() ? new FileBoxStore() : new WebBoxStore();
 }

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 export interface OrientationLock {
@@ -8,8 +9,12 @@ export interface OrientationLock {
   lockLandscape(): Promise<void>;
 }
 
-// Browsers refuse a lock outside full screen; the page simply stays as it is there.
-const lock = (orientation: 'portrait-primary' | 'portrait' | 'landscape') => ScreenOrientation.lock({ orientation }).catch(() => {});
+// Browsers refuse a lock outside full screen; the page simply stays as it is there. Asking there
+// anyway would fetch the plugin's browser code and wait for the refusal.
+const lock = async (orientation: 'portrait-primary' | 'portrait' | 'landscape') => {
+  if (!Capacitor.isNativePlatform() && !document.fullscreenElement) return;
+  await ScreenOrientation.lock({ orientation }).catch(() => {});
+};
 
 export class CapacitorOrientationLock implements OrientationLock {
   async lockPortraitUp(): Promise<void> {

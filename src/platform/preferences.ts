@@ -1,4 +1,6 @@
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /** A preference value: the store keeps texts, flags and lists of texts. */
 export type PrefValue = string | boolean | string[];
@@ -25,23 +27,33 @@ function decode(raw: string): PrefValue | undefined {
 
 /** Values are stored JSON-encoded so flags and lists keep their kind. */
 export class CapacitorPreferences implements PreferencesPort {
+  constructor(private readonly plugin: PreferencesPlugin = Preferences) {}
+
   async readAll(): Promise<Map<string, PrefValue>> {
     const entries = new Map<string, PrefValue>();
-    const { keys } = await Preferences.keys();
+    const { keys } = await this.plugin.keys();
     for (const key of keys) {
-      const { value } = await Preferences.get({ key });
+      const { value } = await this.plugin.get({ key });
       const decoded = value === null ? undefined : decode(value);
       if (decoded !== undefined) entries.set(key, decoded);
     }
     return entries;
   }
   async write(key: string, value: PrefValue): Promise<void> {
-    await Preferences.set({ key, value: JSON.stringify(value) });
+    await this.plugin.set({ key, value: JSON.stringify(value) });
   }
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await this.plugin.remove({ key });
   }
   async clear(): Promise<void> {
-    await Preferences.clear();
+    await this.plugin.clear();
   }
+}
+
+/**
+ * The preferences of this platform. In a browser the plugin's own local-storage code is used
+ * directly: through the plugin it would be a file fetched on the first read, which the start waits for.
+ */
+export function platformPreferences(): PreferencesPort {
+  return new CapacitorPreferences(Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb());
 }

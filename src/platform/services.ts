@@ -3,12 +3,12 @@ import { CapacitorPushCore } from './pushCore';
 import type { DocumentsFolder } from './documentsFolder';
 import { CapacitorDocumentsFolder } from './documentsFolder';
 import type { BoxStore } from './boxStore';
-import { FileBoxStore } from './boxStore';
+import { platformBoxStore } from './boxStore';
 import type { DownloadCallback, DownloadService, DownloadTask } from './downloadService';
 import type { OrientationLock } from './orientationLock';
 import { CapacitorOrientationLock } from './orientationLock';
 import type { PreferencesPort } from './preferences';
-import { CapacitorPreferences } from './preferences';
+import { platformPreferences } from './preferences';
 import type { SystemBars } from './systemBars';
 import { CapacitorSystemBars } from './systemBars';
 import type { NetworkVideoPlayers } from './networkVideo';
@@ -78,10 +78,10 @@ export function capacitorServices(): PlatformServices {
   return {
     pushCore: new CapacitorPushCore(),
     documentsFolder: new CapacitorDocumentsFolder(),
-    boxStore: new FileBoxStore(),
+    boxStore: platformBoxStore(),
     downloadService: new DownloadsOnFirstUse(),
     orientationLock: new CapacitorOrientationLock(),
-    preferences: new CapacitorPreferences(),
+    preferences: platformPreferences(),
     systemBars: new CapacitorSystemBars(),
     videoPlayers: htmlVideoPlayers,
     jsonGet: platformJsonGet(),

@@ -14,19 +14,32 @@ vi.mock('@capacitor/core', async (original) => ({
 afterEach(() => vi.clearAllMocks());
 
 describe('orientation locks', () => {
+  const fullScreen = (element: Element | null) => Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => element });
+  afterEach(() => fullScreen(null));
+
   it.each([
     ['portrait, up and down', (lock: CapacitorOrientationLock) => lock.lockPortrait(), 'portrait'],
     ['landscape, left and right', (lock: CapacitorOrientationLock) => lock.lockLandscape(), 'landscape'],
     ['upright only', (lock: CapacitorOrientationLock) => lock.lockPortraitUp(), 'portrait-primary'],
   ])('%s', async (_name, call, orientation) => {
+    vi.mocked(Capacitor.isNativePlatform).mockReturnValue(true);
     vi.mocked(ScreenOrientation.lock).mockResolvedValue();
     await call(new CapacitorOrientationLock());
     expect(ScreenOrientation.lock).toHaveBeenCalledWith({ orientation });
   });
 
-  it('a browser refusing the lock outside full screen is no failure', async () => {
-    vi.mocked(ScreenOrientation.lock).mockRejectedValue(new DOMException('not in full screen', 'NotSupportedError'));
+  it('in a browser outside full screen nothing is asked: the browser would refuse', async () => {
+    vi.mocked(Capacitor.isNativePlatform).mockReturnValue(false);
+    await new CapacitorOrientationLock().lockPortraitUp();
+    expect(ScreenOrientation.lock).not.toHaveBeenCalled();
+  });
+
+  it('in a browser in full screen the lock is asked, and a refusal is no failure', async () => {
+    vi.mocked(Capacitor.isNativePlatform).mockReturnValue(false);
+    fullScreen(document.body);
+    vi.mocked(ScreenOrientation.lock).mockRejectedValue(new DOMException('not allowed', 'NotSupportedError'));
     await expect(new CapacitorOrientationLock().lockLandscape()).resolves.toBeUndefined();
+    expect(ScreenOrientation.lock).toHaveBeenCalledWith({ orientation: 'landscape' });
   });
 });
 

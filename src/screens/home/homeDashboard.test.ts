@@ -9,7 +9,7 @@ import { HomeProvider } from '../../state/HomeProvider';
 import { SearchProvider } from '../../state/SearchProvider';
 import { UserProvider } from '../../state/UserProvider';
 import { FakeAppVersion } from '../../platform/appVersion';
-import { buildGuestCartLines, HomeDashboard, makeReferralCode, referralAlphabet, startHomeLoadsAhead, type HomeLocalStore } from './homeDashboard';
+import { buildGuestCartLines, HomeDashboard, makeReferralCode, referralAlphabet, startHomeLoadsAhead, stripLoadsAheadSettled, type HomeLocalStore } from './homeDashboard';
 import { Product } from '../../model/product';
 
 const server = useDemoServer('home');
@@ -124,6 +124,15 @@ describe('home fetches', () => {
     expect(shown.home.sectionList.length).toBeGreaterThan(0);
     expect(shown.brands.state.kind).toBe('BrandLoaded');
     expect([shown.home.sectionsLoading, shown.home.slidersLoading, shown.home.categoriesLoading]).toEqual([false, false, false]);
+  });
+
+  it('the loads started ahead have filled the holders once they are told settled', async () => {
+    const { home, brands, category } = makeHome();
+    startHomeLoadsAhead({ home, brands, category }, () => {});
+    await stripLoadsAheadSettled(20000);
+    expect(home.sectionList.length).toBeGreaterThan(0);
+    expect(home.categoryList.length).toBeGreaterThan(0);
+    expect([home.sectionsLoading, home.categoriesLoading, brands.state.kind]).toEqual([false, false, 'BrandLoaded']);
   });
 
   it('puts "Popular" in front only when the store has popular categories', async () => {

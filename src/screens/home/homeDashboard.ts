@@ -99,6 +99,17 @@ export function startHomeLoadsAhead(holders: StripHolders, showSnack: (message: 
   stripLoadsAhead = { home: holders.home, started: now(), settled: Promise.allSettled(stripLoads(holders, showSnack)) };
 }
 
+/** Resolves once the strips' loads ahead have settled (at once when none runs), or after `limitMs`. */
+export function stripLoadsAheadSettled(limitMs: number): Promise<void> {
+  const settled = stripLoadsAhead?.settled;
+  if (!settled) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, limitMs);
+  });
+  return Promise.race([settled, limit]).then(() => clearTimeout(timer));
+}
+
 function takeStripLoadsAhead(home: HomeProvider, now: () => number): Promise<unknown> | null {
   const ahead = stripLoadsAhead;
   stripLoadsAhead = null;
