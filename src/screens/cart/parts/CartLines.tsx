@@ -8,11 +8,15 @@ import { SavedForLaterItem } from './SavedForLaterItem';
 
 /** A drawn line's height with the gap below it (`.cart-line` keeps the same size before it is painted). */
 const lineHeight = 157;
-/** Lines drawn per frame once the first screen is shown: few enough for a frame of a scroll. */
-const linesPerStep = 2;
+/**
+ * Lines drawn per frame once the first screen is shown. A shopper often scrolls while they are still
+ * coming; with two, a frame of that scroll laid out and painted two new lines with their pictures,
+ * often a long frame.
+ */
+const linesPerStep = 1;
 
 /**
- * How many of `count` lines to draw: the first screen of them at once, then a few more after each
+ * How many of `count` lines to draw: the first screen of them at once, then one more after each
  * frame, so a long cart shows its first lines without waiting for the whole list to be built, and
  * a shopper scrolling meanwhile meets no long frame. Lines once drawn stay; the count only grows.
  */
