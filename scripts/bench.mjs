@@ -289,9 +289,11 @@ async function scrollLongTasks(page, contentSelector, firstItemSelector, itemCou
   return { items, count: tasks.length, longest: tasks.length ? Math.max(...tasks) : 0, total: tasks.reduce((a, b) => a + b, 0) };
 }
 
+// The scrolls' lists are opened with a finger's tap: a mouse click leaves a pointer over the list,
+// and the browser then hit-tests it under every scrolled frame for hover, which a phone never does.
 async function measureListScroll(page) {
   await measureApp(page);
-  await (await page.waitForSelector('.home-section-header__all', { timeout: 60000 })).click();
+  await (await page.waitForSelector('.home-section-header__all', { timeout: 60000 })).tap();
   const screen = '[data-testid="section-products-screen"]:not(.ion-page-hidden)';
   // The grid says how many products it holds; the rows near the screen are all that is drawn.
   const held = () => Number(document.querySelector('[data-testid="section-products-screen"]:not(.ion-page-hidden) [data-testid="product-grid"]')?.getAttribute('data-count') ?? 0);
@@ -310,7 +312,7 @@ const reachedIn = (listSelector, rowSelector) => {
 
 async function measureCartScroll(page, lines) {
   await measureApp(page);
-  await (await page.waitForSelector('[data-testid="tab-3"]')).click();
+  await (await page.waitForSelector('[data-testid="tab-3"]')).tap();
   const list = '[data-testid="cart-screen"][data-placement="tab"] [data-testid="cart-list"]';
   await page.waitForFunction(({ list, n }) => Number(document.querySelector(list)?.getAttribute('data-count') ?? 0) >= n, { list, n: lines }, { timeout: 60000 });
   const reached = new Function(`return () => (${reachedIn.toString()})(${JSON.stringify(list)}, '[data-testid="cart-line"]')`)();
@@ -333,8 +335,8 @@ function fillShopperOrders(count) {
 
 async function measureOrdersScroll(page, orders) {
   await measureApp(page);
-  await (await page.waitForSelector('[data-testid="tab-4"]')).click();
-  await (await page.waitForSelector('text=My Orders')).click();
+  await (await page.waitForSelector('[data-testid="tab-4"]')).tap();
+  await (await page.waitForSelector('text=My Orders')).tap();
   const list = '[data-testid="order-list-screen"]:not(.ion-page-hidden) [data-testid="order-list"]';
   const reached = new Function(`return () => (${reachedIn.toString()})(${JSON.stringify(list)})`)();
   return scrollLongTasks(page, '[data-testid="order-list-screen"] ion-content', `${list} [data-testid="order-row"]`, reached, orders);
