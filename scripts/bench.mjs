@@ -90,6 +90,26 @@ async function throttle(page) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
+/**
+ * Waits until `predicate` (a function without arguments, as source) holds in the page, asked through
+ * the DevTools protocol. A Playwright wait first injects the driver's helper script, one task of
+ * ≈45–60 ms at 4× CPU, which would land inside the very start being measured; a phone has no driver.
+ */
+async function waitInPage(page, predicate, timeoutMs, pollMs = 50) {
+  const cdp = await page.context().newCDPSession(page);
+  const expression = `new Promise((resolve) => { const check = () => ((${predicate.toString()})() ? resolve(true) : setTimeout(check, ${pollMs})); check(); })`;
+  let timer;
+  try {
+    const asked = cdp.send('Runtime.evaluate', { expression, awaitPromise: true });
+    const late = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`page wait timed out after ${timeoutMs} ms`)), timeoutMs)));
+    const { exceptionDetails } = await Promise.race([asked, late]);
+    if (exceptionDetails) throw new Error(`page wait failed: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  } finally {
+    clearTimeout(timer);
+    await cdp.detach().catch(() => {});
+  }
+}
+
 /** One app start; returns home-ready time, bytes before it and the API requests it made. */
 async function measureApp(page, path = '/') {
   const requests = [];
@@ -98,7 +118,7 @@ async function measureApp(page, path = '/') {
   };
   page.on('request', onRequest);
   await page.goto(`${server.url}${path}`);
-  await page.waitForFunction(() => performance.getEntriesByName('home-ready').length > 0, null, { timeout: 60000 });
+  await waitInPage(page, () => performance.getEntriesByName('home-ready').length > 0, 60000);
   const { ready, resources } = await page.evaluate(() => {
     const mark = performance.getEntriesByName('home-ready')[0].startTime;
     return {
@@ -401,7 +421,7 @@ async function measurePaints(page, path, ready) {
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
   await page.goto(`${server.url}${path}`);
-  await page.waitForFunction(ready, null, { timeout: 120000, polling: 200 });
+  await waitInPage(page, ready, 120000, 200);
   // A picture that arrives after the content shows can still be the largest paint.
   await page.waitForTimeout(3000);
   return page.evaluate(() => ({ fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN, lcp: window.__lcp || NaN }));
