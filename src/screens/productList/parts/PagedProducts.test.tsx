@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PagedProducts, rowsToDraw } from './PagedProducts';
+import { PagedProducts, cellsToDraw } from './PagedProducts';
 
 const products = Array.from({ length: 30 }, (_, i) => ({ id: `p${i}` }));
 
@@ -54,16 +54,16 @@ describe('PagedProducts', () => {
   });
 });
 
-describe('rowsToDraw', () => {
-  const rows = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+describe('cellsToDraw', () => {
+  const cells = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
   it.each([
-    ['the first draw: every row on screen, then the nearest below', rows(0, 6), [], { start: 0, end: 2 }, 1, [0, 1, 2, 3]],
-    ['a page appended: the rows drawn before, then one new row nearest the screen', rows(3, 11), rows(3, 8), { start: 7, end: 9 }, 1, [3, 4, 5, 6, 7, 8, 9]],
-    ['new rows on screen count against the step too', rows(5, 12), rows(5, 6), { start: 7, end: 10 }, 2, [5, 6, 7, 8]],
-    ['rows above the screen are as near as those below', rows(0, 8), rows(4, 6), { start: 4, end: 6 }, 2, [3, 4, 5, 6, 7]],
-    ['rows scrolled away are no longer drawn', rows(10, 14), rows(0, 12), { start: 11, end: 12 }, 1, [10, 11, 12, 13]],
-    ['no range known yet: the first rows', rows(0, 4), [], null, 2, [0, 1]],
+    ['the first draw: every cell on screen, then the nearest below', cells(0, 6), [], { start: 0, end: 2 }, 1, [0, 1, 2, 3]],
+    ['a page appended: the cells drawn before, then one new cell nearest the screen', cells(3, 11), cells(3, 8), { start: 7, end: 9 }, 1, [3, 4, 5, 6, 7, 8, 9]],
+    ['new cells on screen count against the step too', cells(5, 12), cells(5, 6), { start: 7, end: 10 }, 2, [5, 6, 7, 8]],
+    ['cells above the screen are as near as those below', cells(0, 8), cells(4, 6), { start: 4, end: 6 }, 2, [3, 4, 5, 6, 7]],
+    ['cells scrolled away are no longer drawn', cells(10, 14), cells(0, 12), { start: 11, end: 12 }, 1, [10, 11, 12, 13]],
+    ['no range known yet: the first cells', cells(0, 4), [], null, 2, [0, 1]],
   ])('%s', (_, wanted, before, visible, perStep, expected) => {
-    expect([...rowsToDraw(wanted, new Set(before), visible, perStep)].sort((a, b) => a - b)).toEqual(expected);
+    expect([...cellsToDraw(wanted, new Set(before), visible, perStep)].sort((a, b) => a - b)).toEqual(expected);
   });
 });

@@ -101,26 +101,28 @@ function useCompleteWhenDrawn(count: number, drawn: number): (complete: () => vo
   };
 }
 
-// Rows newly drawn per task beyond those on screen: a page appended near the end brings several rows
-// into the overscan at once, and their cards drawn together would make one long task.
-export const rowsPerStep = 1;
+// Cells newly drawn per task beyond those on screen: a page appended near the end brings several rows
+// into the overscan at once, and their cards drawn together would make one long task. One card, not a
+// grid row of two: the step's render, commit and the layout the virtualiser reads after it stay short
+// enough that a garbage collection landing in the step does not make it a long task.
+export const newCellsPerStep = 1;
 
 /**
- * The rows of `wanted` (in index order) to draw with their cells now: those drawn before always, then
- * at most `perStep` others, nearest the screen (`visible`, inclusive) first; on the first draw every
- * row on screen too. The rest stay empty boxes of the same size until the next task.
+ * The cells of `wanted` (in index order) to draw now: those drawn before always, then at most
+ * `perStep` others, nearest the screen (`visible`, inclusive) first; on the first draw every cell on
+ * screen too. The rest stay empty boxes of the same size until the next task.
  */
-export function rowsToDraw(wanted: readonly number[], drawnBefore: ReadonlySet<number>, visible: { start: number; end: number } | null, perStep: number): Set<number> {
+export function cellsToDraw(wanted: readonly number[], drawnBefore: ReadonlySet<number>, visible: { start: number; end: number } | null, perStep: number): Set<number> {
   const drawn = new Set<number>();
   const first = drawnBefore.size === 0;
-  const distance = (row: number) => (visible === null ? row : row < visible.start ? visible.start - row : Math.max(0, row - visible.end));
+  const distance = (cell: number) => (visible === null ? cell : cell < visible.start ? visible.start - cell : Math.max(0, cell - visible.end));
   const others: number[] = [];
-  for (const row of wanted) {
-    if (drawnBefore.has(row) || (first && visible !== null && distance(row) === 0)) drawn.add(row);
-    else others.push(row);
+  for (const cell of wanted) {
+    if (drawnBefore.has(cell) || (first && visible !== null && distance(cell) === 0)) drawn.add(cell);
+    else others.push(cell);
   }
   others.sort((a, b) => distance(a) - distance(b) || a - b);
-  for (const row of others.slice(0, perStep)) drawn.add(row);
+  for (const cell of others.slice(0, perStep)) drawn.add(cell);
   return drawn;
 }
 
@@ -198,19 +200,20 @@ function VirtualProducts({ count: held, viewMode, aspectRatio, hasMore, showLoad
     useFlushSync: false,
   });
   const items = virtualizer.getVirtualItems();
-  const drawnRows = useRef<ReadonlySet<number>>(new Set());
+  const drawnCells = useRef<ReadonlySet<number>>(new Set());
   const [, drawNext] = useReducer((n: number) => n + 1, 0);
-  const visible = virtualizer.range ? { start: virtualizer.range.startIndex, end: virtualizer.range.endIndex } : null;
-  // Only rows holding products take turns: the row of the loading cell alone has nothing to wait for, and
-  // once a page fills it its cards are as new as those of the rows below.
-  const withProducts = items.filter((row) => row.index * columns < count).map((row) => row.index);
-  const filled = rowsToDraw(withProducts, drawnRows.current, visible, rowsPerStep);
+  const range = virtualizer.range;
+  const visible = range ? { start: range.startIndex * columns, end: range.endIndex * columns + columns - 1 } : null;
+  // Only product cells take turns: the loading cell has nothing to wait for, and once a page fills its
+  // place that card is as new as those below.
+  const withProducts = items.flatMap((row) => Array.from({ length: columns }, (_, column) => row.index * columns + column)).filter((i) => i < count);
+  const filled = cellsToDraw(withProducts, drawnCells.current, visible, newCellsPerStep);
   const waiting = withProducts.length - filled.size;
   useLayoutEffect(() => {
-    drawnRows.current = filled;
+    drawnCells.current = filled;
   });
-  // The rows left empty are drawn once the next frame has painted: one row per frame, since two steps
-  // run between two frames would have that frame lay out and paint both rows' cards at once.
+  // The cells left empty are drawn once the next frame has painted: one card per frame, since two steps
+  // run between two frames would have that frame lay out and paint both cards at once.
   useEffect(() => {
     if (waiting === 0) return;
     let step: ReturnType<typeof setTimeout> | undefined;
@@ -240,7 +243,7 @@ function VirtualProducts({ count: held, viewMode, aspectRatio, hasMore, showLoad
             <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={rowStyleOf(row.start)}>
               {Array.from({ length: columns }, (_, column) => {
                 const i = row.index * columns + column;
-                if (i < count && !filled.has(row.index)) return <div key={i} style={grid ? { aspectRatio } : { height: rowHeightGuess }} />;
+                if (i < count && !filled.has(i)) return <div key={i} style={grid ? { aspectRatio } : { height: rowHeightGuess }} />;
                 if (i < count) return <Cell key={i} index={i} item={itemAt?.(i)} viewMode={viewMode} revision={revision} style={grid ? { aspectRatio } : {}} draw={cell} />;
                 if (i === count && extra !== undefined) return <div key="end" style={grid ? { aspectRatio } : undefined}>{extra}</div>;
                 return null;
