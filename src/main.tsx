@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/ionic.css';
 import { startApp } from './app/bootstrap';
@@ -20,10 +21,16 @@ async function start(): Promise<void> {
   let started = false;
   try {
     const registry = await startApp(capacitorServices());
-    root.render(
-      <HolderScope registry={registry}>
-        <AppRoot />
-      </HolderScope>,
+    // Drawn as a transition, so the first render yields now and then: the early replies (settings,
+    // the home's) were answered while this chunk ran, and their bodies are read in those gaps rather
+    // than after the splash's first commit, so the splash can leave for the home at once. The page
+    // already shows the splash as markup, so nothing waits for this render to be seen.
+    startTransition(() =>
+      root.render(
+        <HolderScope registry={registry}>
+          <AppRoot />
+        </HolderScope>,
+      ),
     );
     started = true;
   } catch (error) {

@@ -20,7 +20,9 @@ function asTextTable(raw: Record<string, unknown>): TranslationTable {
   return table;
 }
 
-const englishTable = asTextTable(english as Record<string, unknown>);
+// Its texts are strings already (the key test checks every table): taken as they are, not copied
+// entry by entry while the first chunk runs.
+const englishTable: TranslationTable = english;
 
 /** The table in effect; notifies when another language's table has been put in place. */
 class TranslationsHolder extends ChangeNotifier {

@@ -32,9 +32,15 @@ describe('formatPrice', () => {
   });
 
   it('reads the app-wide settings the home load wrote', () => {
+    // Written once before the settings came: the amount is written anew with them.
+    expect(formatPrice(3, undefined, 'en-US')).toBe('3');
     Object.assign(appGlobals, { supportedLocals: 'USD', currencySymbol: '$', decimalPoint: '2' });
     try {
       expect(formatPrice(3, undefined, 'en-US')).toBe('$3.00');
+      expect(formatPrice(0, undefined, 'en-US')).toBe('$0.00');
+      expect(formatPrice(-0, undefined, 'en-US')).toBe('-$0.00');
+      appGlobals.decimalPoint = '0';
+      expect(formatPrice(3, undefined, 'en-US')).toBe('$3');
     } finally {
       Object.assign(appGlobals, { supportedLocals: null, currencySymbol: null, decimalPoint: null });
     }

@@ -66,6 +66,30 @@ export function formatPrice(
   settings: PriceSettings = currentPriceSettings(),
   locale: string = deviceLocale(),
 ): string {
+  const key = JSON.stringify([locale, settings.currencyCode, settings.currencySymbol, settings.decimalPoint]);
+  if (key !== writtenKey) {
+    written.clear();
+    writtenKey = key;
+  }
+  // -0 shares its map key with 0 but is written with its sign.
+  const cacheable = !Object.is(amount, -0);
+  const known = cacheable ? written.get(amount) : undefined;
+  if (known !== undefined) return known;
+  const text = writePrice(amount, settings, locale);
+  if (cacheable) {
+    if (written.size >= writtenLimit) written.clear();
+    written.set(amount, text);
+  }
+  return text;
+}
+
+// The cards on screen show a few dozen amounts and are drawn again at each change of their
+// holders; each amount is written once per setting (formatToParts costs a card more than its markup).
+const written = new Map<number, string>();
+let writtenKey = '';
+const writtenLimit = 500;
+
+function writePrice(amount: number, settings: PriceSettings, locale: string): string {
   const decimals = decimalsOf(settings.decimalPoint);
   try {
     const code = (settings.currencyCode ?? '').trim().toUpperCase();

@@ -1,6 +1,6 @@
 import './home.css';
 import { lazy, memo, Suspense, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonHeader, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { holder } from '../../state/registry';
 import { HomeProvider } from '../../state/HomeProvider';
 import { UserProvider } from '../../state/UserProvider';
@@ -186,10 +186,10 @@ export const HomeScreen = memo(function HomeScreen() {
 
   return (
     <IonPage className="home-page" data-testid="home-screen">
-      <IonHeader className="ion-no-border home-header">
+      <div className="home-header" role="banner">
         <HomeAppBar />
         {appGlobals.isOnline ? <HomeSearchHeader /> : null}
-      </IonHeader>
+      </div>
       <IonContent scrollEvents onIonScroll={onScroll} className="home-content">
         {appGlobals.isOnline ? (
           <>

@@ -27,11 +27,10 @@ export function ProductCard({ sectionIndex, productIndex, pictureFlex, detailsFl
   return (
     <article
       className="product-card product-card--strip"
-      style={{ marginInlineEnd: 2, marginBottom: 2 }}
       onClick={() => openProductDetail(history, product, productIndex, false, false)}
       aria-label={product.name}
     >
-      <div style={{ flex: pictureFlex, minHeight: 0, position: 'relative', display: 'flex' }}>
+      <div className="product-card__top" style={{ flex: pictureFlex }}>
         <ProductPicture
           product={product}
           heroTag={productHeroTag([sectionIndex, productIndex], product)}
@@ -42,7 +41,7 @@ export function ProductCard({ sectionIndex, productIndex, pictureFlex, detailsFl
         <FavoriteToggleButton product={product} />
         {product.no_of_ratings !== '0' ? <RatingBadge rating={product.rating} noOfRatings={product.no_of_ratings} /> : null}
       </div>
-      <div className="product-card__details" style={{ flex: detailsFlex, minHeight: 0 }}>
+      <div className="product-card__details" style={{ flex: detailsFlex }}>
         <p className="product-card__name">{product.name}</p>
         <PriceRow prices={prices} inline={inlinePrices} discountLead={inlinePrices ? '  ' : '   '} struckSize={10} discountSize={10} />
       </div>

@@ -16,18 +16,16 @@ export function BrandsStrip() {
   if (state.kind === 'BrandFailed') return <MessageWithRetry message={localizedText('somethingMSg')} onRetry={() => void cubit.loadBrands()} />;
   if (state.kind !== 'BrandLoaded' || state.brands.length === 0) return null;
   return (
-    <ul className="home-strip" style={{ paddingTop: 5 }} aria-label={localizedText('BRANDS')} data-testid="brands-strip">
+    <ul className="home-strip home-strip--brands" aria-label={localizedText('BRANDS')} data-testid="brands-strip">
       {state.brands.map((brand) => (
         <li key={brand.id}>
           <button type="button" className="home-strip__entry" onClick={() => openProductList(history, { title: brand.name, id: brand.id, isBrand: true })}>
             {brand.image ? (
-              <img src={brand.image} alt="" loading="lazy" className="home-strip__picture" style={{ borderRadius: 4, objectFit: 'contain' }} />
+              <img src={brand.image} alt="" loading="lazy" className="home-strip__picture" />
             ) : (
               <span className="home-strip__picture" />
             )}
-            <span className="home-strip__name" style={{ width: 60 }}>
-              {brand.name}
-            </span>
+            <span className="home-strip__name">{brand.name}</span>
           </button>
         </li>
       ))}

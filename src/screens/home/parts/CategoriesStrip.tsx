@@ -47,14 +47,12 @@ export function CategoriesStrip() {
   if (home.categoryList.length === 0) return <p className="home-empty">{localizedText('CAT_IS_NOT_AVAILABLE_LBL')}</p>;
   const entries = shownCategoryEntries(home.categoryList, home.popularEntryInserted);
   return (
-    <ul className="home-strip" aria-label={localizedText('category')} data-testid="categories-strip">
+    <ul className="home-strip home-strip--categories" aria-label={localizedText('category')} data-testid="categories-strip">
       {entries.map((category, i) => (
         <li key={`${category.id ?? 'c'}-${i}`}>
           <button type="button" className="home-strip__entry" onClick={() => openCategory(history, category)}>
             <img src={category.image} alt="" loading="lazy" className="home-strip__picture home-strip__picture--round" />
-            <span className="home-strip__name" style={{ width: 65 }}>
-              {category.name}
-            </span>
+            <span className="home-strip__name">{category.name}</span>
           </button>
         </li>
       ))}

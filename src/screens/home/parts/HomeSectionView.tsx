@@ -18,13 +18,15 @@ interface CardProps {
   /** The section position the card reports; the section's own unless the layout says otherwise. */
   sectionIndex?: number;
   box?: CSSProperties;
+  /** A cell whose box the stylesheet gives (the grids' cells). */
+  className?: string;
 }
 
-function Card({ slot, position, products, height, sectionIndex = position, box: boxStyle }: CardProps) {
-  const box: CSSProperties = boxStyle ?? { height, minWidth: 0, flex: height === undefined ? undefined : 1 };
-  if (!slot) return <div style={box} />;
+function Card({ slot, position, products, height, sectionIndex = position, box: boxStyle, className }: CardProps) {
+  const box: CSSProperties | undefined = className !== undefined ? boxStyle : (boxStyle ?? { height, minWidth: 0, flex: height === undefined ? undefined : 1 });
+  if (!slot) return <div className={className} style={box} />;
   return (
-    <div style={box}>
+    <div className={className} style={box}>
       <ProductCard
         sectionIndex={sectionIndex}
         productIndex={slot.position}
@@ -52,11 +54,7 @@ export function HomeSectionView({ position, products, style }: HomeSectionViewPr
     case 'grid': {
       const isDefault = layout.kind === 'default';
       return (
-        <div
-          className="home-section-grid"
-          data-style={layout.kind}
-          style={{ padding: isDefault ? '5px 10px 0' : 15, paddingTop: isDefault ? 10 : 20, ['--cell-ratio' as string]: isDefault ? '0.81' : '1.2' }}
-        >
+        <div className="home-section-grid" data-style={layout.kind}>
           {layout.cards.map((slot) => (
             <Card
               key={slot.position}
@@ -64,7 +62,7 @@ export function HomeSectionView({ position, products, style }: HomeSectionViewPr
               {...props}
               // The six-card grid gives each card its product position as its section position too.
               sectionIndex={isDefault ? position : slot.position}
-              box={{ aspectRatio: isDefault ? '0.81' : '1.2', minWidth: 0 }}
+              className="home-section-grid__cell"
             />
           ))}
         </div>

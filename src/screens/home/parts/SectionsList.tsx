@@ -92,7 +92,7 @@ interface HomeSectionBlockProps {
 function HomeSectionBlock({ position, products, title, subtitle, style, serverSection, offers }: HomeSectionBlockProps) {
   if (products.length === 0) return null;
   return (
-    <section className="home-section" style={{ marginTop: 8 }} data-testid="home-section">
+    <section className="home-section" data-testid="home-section">
       <SectionHeader title={title} position={position} subtitle={subtitle} />
       {/* One section that cannot be drawn leaves the others and the tabs alone. */}
       <ViewBoundary compact inputs={[products, style]}>
@@ -100,7 +100,7 @@ function HomeSectionBlock({ position, products, title, subtitle, style, serverSe
       </ViewBoundary>
       {/* The n-th offer follows the n-th section; offers beyond the sections are not shown. */}
       {serverSection && position < offers.length ? (
-        <div style={{ padding: '20px 10px 0' }}>
+        <div className="home-offer-row">
           <OfferBanner offer={offers[position]} position={position} />
         </div>
       ) : null}
