@@ -126,6 +126,12 @@ export function cellsToDraw(wanted: readonly number[], drawnBefore: ReadonlySet<
   return drawn;
 }
 
+/** A fill step asked for: the frame it waits for, then its task. */
+interface PendingStep {
+  frame: number;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
 const columnsOf = (grid: boolean) => (grid ? 2 : 1);
 const rowHeightGuess = 130;
 
@@ -219,10 +225,10 @@ function VirtualProducts({ count: held, viewMode, aspectRatio, hasMore, showLoad
   // The cells left empty are drawn once the next frame has painted: one card per frame, since two steps
   // run between two frames would have that frame lay out and paint both cards at once. A step on its way
   // is kept through other renders: renders as frequent as the frames (a fling) would otherwise put it off.
-  const pendingStep = useRef<{ frame: number; timer?: ReturnType<typeof setTimeout> } | null>(null);
+  const pendingStep = useRef<PendingStep | null>(null);
   useEffect(() => {
     if (waiting === 0 || pendingStep.current !== null) return;
-    const pending: { frame: number; timer?: ReturnType<typeof setTimeout> } = {
+    const pending: PendingStep = {
       frame: requestAnimationFrame(() => {
         pending.timer = setTimeout(() => {
           pendingStep.current = null;
