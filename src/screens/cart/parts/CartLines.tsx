@@ -8,6 +8,8 @@ import { SavedForLaterItem } from './SavedForLaterItem';
 
 /** A drawn line's height with the gap below it (`.cart-line` keeps the same size before it is painted). */
 const lineHeight = 157;
+/** Where the first line's box starts: under the app bar (56) and the list's top padding (8). */
+const firstLineTop = 64;
 /**
  * Lines drawn per frame once the first screen is shown. A shopper often scrolls while they are still
  * coming; with two, a frame of that scroll laid out and painted two new lines with their pictures,
@@ -51,7 +53,7 @@ export interface CartLinesProps {
 export function CartLines({ savedLoading, signedIn, onLineChanged }: CartLinesProps) {
   const cart = holder(CartProvider);
   const lines = cart.cartList.length;
-  const drawn = useLinesDrawnInSteps(lines, Math.ceil(appGlobals.screenHeight / lineHeight));
+  const drawn = useLinesDrawnInSteps(lines, Math.ceil((appGlobals.screenHeight - firstLineTop) / lineHeight));
   const saved = savedLoading || drawn < lines ? 0 : cart.saveForLaterList.length;
   const busy = cart.isCartProgress;
   return (
