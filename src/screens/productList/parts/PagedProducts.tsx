@@ -126,6 +126,12 @@ export function cellsToDraw(wanted: readonly number[], drawnBefore: ReadonlySet<
   return drawn;
 }
 
+/** A fill step asked for: the frame it waits for, then its task. */
+interface PendingStep {
+  frame: number;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
 const columnsOf = (grid: boolean) => (grid ? 2 : 1);
 const rowHeightGuess = 130;
 
@@ -201,30 +207,47 @@ function VirtualProducts({ count: held, viewMode, aspectRatio, hasMore, showLoad
   });
   const items = virtualizer.getVirtualItems();
   const drawnCells = useRef<ReadonlySet<number>>(new Set());
-  const [, drawNext] = useReducer((n: number) => n + 1, 0);
+  const [step, drawNext] = useReducer((n: number) => n + 1, 0);
+  // The step whose card is in. A render for any other reason (a scroll, a page's notice) draws no new
+  // card, so it carries neither the card's render nor the layout the virtualiser reads after the commit.
+  const stepDrawn = useRef(-1);
   const range = virtualizer.range;
   const visible = range ? { start: range.startIndex * columns, end: range.endIndex * columns + columns - 1 } : null;
   // Only product cells take turns: the loading cell has nothing to wait for, and once a page fills its
   // place that card is as new as those below.
   const withProducts = items.flatMap((row) => Array.from({ length: columns }, (_, column) => row.index * columns + column)).filter((i) => i < count);
-  const filled = cellsToDraw(withProducts, drawnCells.current, visible, newCellsPerStep);
+  const filled = cellsToDraw(withProducts, drawnCells.current, visible, stepDrawn.current === step ? 0 : newCellsPerStep);
   const waiting = withProducts.length - filled.size;
   useLayoutEffect(() => {
     drawnCells.current = filled;
+    stepDrawn.current = step;
   });
   // The cells left empty are drawn once the next frame has painted: one card per frame, since two steps
-  // run between two frames would have that frame lay out and paint both cards at once.
+  // run between two frames would have that frame lay out and paint both cards at once. A step on its way
+  // is kept through other renders: renders as frequent as the frames (a fling) would otherwise put it off.
+  const pendingStep = useRef<PendingStep | null>(null);
   useEffect(() => {
-    if (waiting === 0) return;
-    let step: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      step = setTimeout(drawNext, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(step);
+    if (waiting === 0 || pendingStep.current !== null) return;
+    const pending: PendingStep = {
+      frame: requestAnimationFrame(() => {
+        pending.timer = setTimeout(() => {
+          pendingStep.current = null;
+          drawNext();
+        }, 0);
+      }),
     };
+    pendingStep.current = pending;
   });
+  useEffect(
+    () => () => {
+      const pending = pendingStep.current;
+      pendingStep.current = null;
+      if (pending === null) return;
+      cancelAnimationFrame(pending.frame);
+      clearTimeout(pending.timer);
+    },
+    [],
+  );
   const rowStyleOf = (start: number): CSSProperties => ({
     position: 'absolute',
     top: 0,
