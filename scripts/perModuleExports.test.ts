@@ -82,6 +82,9 @@ describe('one module per wrapper of @ionic/react', () => {
     const before = exportedNames(source);
     const after = new Set([...exportedNames(real.base), ...real.parts.keys()]);
     expect(before.filter((name) => !after.has(name))).toEqual([]);
+    // A moved name the base still used would be undefined there.
+    const baseCode = real.base.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
+    expect([...real.parts.keys()].filter((name) => new RegExp(`(?<![\\w$'"\`])${name}(?![\\w$'"\`])`).test(baseCode))).toEqual([]);
   });
 });
 
