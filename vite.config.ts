@@ -28,13 +28,15 @@ export function ionicReactTreeShaking(): Plugin {
 
 /**
  * `ion-app` starts the frame's helpers (tap feedback, the hardware back button, keyboard assist,
- * focus rings) by dynamic imports once the page is idle, and `ion-refresher` (the home's pull to
- * refresh) its gesture once drawn. Offline by then, those fetches fail with a rejection nobody
- * handles and the frame stays without them; made static, they ship with their element (the
- * gesture code is in the start-up bundle already; a dynamic import only added a facade chunk).
+ * focus rings) by dynamic imports once the page is idle, `ion-refresher` (the home's pull to
+ * refresh) its gesture once drawn, and `ion-router-outlet` its swipe-back gesture as it starts.
+ * Offline by then, those fetches fail with a rejection nobody handles and the frame stays without
+ * them; made static, they ship with their element. (The outlet's was a file of its own fetched
+ * before the home, and it took the gesture core along: without it that core would ride with the
+ * chunk of the first later screen drawing a gesture, the modal's, fetched before the home too.)
  */
 export function ionicAppFrameInStartBundle(): Plugin {
-  const ionApp = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(app|refresher)\.js$/;
+  const ionApp = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(app|refresher|router-outlet)\.js$/;
   return {
     name: 'ionic-app-frame-in-start-bundle',
     enforce: 'pre',

@@ -32,6 +32,26 @@ const factories = ['createReactComponent', 'createRoutingComponent', 'createInli
 const definition = new RegExp(`^const (\\w+) = /\\*@__PURE__\\*/ (${factories.join('|')})\\((.*)\\);$`, 'gm');
 const componentImport = /^import \{([^}]*)\} from '(@ionic\/core\/components\/[\w-]+\.js)';$/gm;
 
+// The overlay hooks (`useIonModal`, …) name their component's definition too: one left in the base
+// would put that component into the start-up load as soon as any screen draws it. Each is a
+// top-level function over the base's `useOverlay` or `useController`.
+const overlayHook = /^function (useIon\w+)\([^)]*\) \{\n {4}const controller = (useOverlay|useController)\([\s\S]*?\n\}\n/gm;
+const namedImport = (from: string) => new RegExp(`^import (?:\\w+, )?\\{([^}]*)\\} from '${from.replace(/\//g, '\\/')}';$`, 'm');
+
+/** `a, b as c` → [[local, imported]]. */
+function importNames(list: string | undefined): [string, string][] {
+  return (list ?? '').split(',').filter((spec) => spec.trim() !== '').map((spec) => {
+    const [imported, local = imported] = spec.trim().split(/\s+as\s+/);
+    return [local.trim(), imported.trim()];
+  });
+}
+
+function importOf(names: readonly [string, string][], from: string): string {
+  return `import { ${names.map(([local, imported]) => (local === imported ? local : `${imported} as ${local}`)).join(', ')} } from '${from}';`;
+}
+
+const uncommented = (text: string) => text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
+
 /**
  * @ionic/react: each exported wrapper made by a factory in one line and used nowhere else in the
  * file moves to its own module with the imports it names; the rest stays in the base module.
@@ -51,13 +71,19 @@ export function splitIonicReact(source: string, baseId: string): Split | null {
     ),
   }));
   const definitions = [...source.matchAll(definition)];
-  const withoutImports = imports.reduce((text, line) => text.replace(line.text, ''), source);
-  const movable = definitions.filter(([line, name]) => exported.has(name) && withoutImports.replace(line, '').match(identifier(name))?.length === 1);
-  if (movable.length === 0) return null;
+  // The library names some wrappers in its comments ("presenting/dismissing an IonModal") and as
+  // quoted display names (useOverlay('IonModal', …)): neither is a use.
+  const code = uncommented(imports.reduce((text, line) => text.replace(line.text, ''), source));
+  const uses = (text: string, name: string) => text.match(new RegExp(`(?<![\\w$'"\`])${escape(name)}(?![\\w$'"\`])`, 'g'))?.length ?? 0;
+  const movable = definitions.filter(([line, name]) => exported.has(name) && uses(code.replace(uncommented(line), ''), name) === 1);
+  // A hook is used by its definition and the export list only.
+  const hooks = [...source.matchAll(overlayHook)].filter(([, name]) => exported.has(name) && uses(code, name) === 2);
+  if (movable.length === 0 && hooks.length === 0) return null;
   // A few top-level factory calls lack the pure mark, which keeps them (and ion-nav) in every build.
   let base = source.replace(/^(const \w+ = )(createReactComponent|createForwardRef)\(/gm, '$1/*@__PURE__*/ $2(');
   for (const [line] of movable) base = base.replace(`${line}\n`, '');
-  const moved = new Set(movable.map(([, name]) => name));
+  for (const [body] of hooks) base = base.replace(body, '');
+  const moved = new Set([...movable, ...hooks].map(([, name]) => name));
   base = base.replace(exportList[0], `export {${[...exported].filter((name) => !moved.has(name)).join(', ')}};`);
   for (const line of imports) {
     const rest = base.replace(line.text, '');
@@ -65,11 +91,19 @@ export function splitIonicReact(source: string, baseId: string): Split | null {
     const replacement = kept.length === 0 ? '' : `import { ${kept.map(([local, imported]) => (local === imported ? local : `${imported} as ${local}`)).join(', ')} } from '${line.from}';`;
     base = base.replace(line.text, replacement);
   }
-  base += `\nexport { ${factories.map((name) => `${name} as __${name}`).join(', ')} };\n`;
+  const internals = [...factories, 'useOverlay', 'useController'];
+  base += `\nexport { ${internals.map((name) => `${name} as __${name}`).join(', ')} };\n`;
+  const needed = (text: string) => imports.flatMap((item) => [...item.names].filter(([local]) => identifier(local, '').test(text)).map(([local, imported]) => importOf([[local, imported]], item.from)));
   const parts = new Map<string, string>();
   for (const [line, name, factory] of movable) {
-    const needed = imports.flatMap((item) => [...item.names].filter(([local]) => identifier(local, '').test(line)).map(([local, imported]) => `import { ${local === imported ? local : `${imported} as ${local}`} } from '${item.from}';`));
-    parts.set(name, [`import { __${factory} as ${factory} } from ${JSON.stringify(baseId)};`, ...needed, `export ${line}`].join('\n'));
+    parts.set(name, [`import { __${factory} as ${factory} } from ${JSON.stringify(baseId)};`, ...needed(line), `export ${line}`].join('\n'));
+  }
+  for (const [body, name, over] of hooks) {
+    const from = (module: string) => {
+      const used = importNames(namedImport(module).exec(source)?.[1]).filter(([local]) => identifier(local, '').test(body));
+      return used.length === 0 ? [] : [importOf(used, module)];
+    };
+    parts.set(name, [`import { __${over} as ${over} } from ${JSON.stringify(baseId)};`, ...from('react'), ...from('@ionic/core/components'), ...needed(body), `export ${body}`].join('\n'));
   }
   return { base, parts };
 }
