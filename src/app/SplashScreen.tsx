@@ -18,6 +18,7 @@ import { afterHomeMounted } from '../screens/home/homeFirstPaint';
 import { BrandCubit } from '../state/BrandCubit';
 import { CategoryProvider } from '../state/CategoryProvider';
 import { showSnackMessage } from '../widgets/toast';
+import { appGlobals } from '../state/appGlobals';
 // Imported as the page's own splash imports them: the same inlined addresses, so the pictures the
 // page already drew are reused, not fetched and parsed a second time.
 import doodleUrl from '../../assets/images/svg/doodle.svg';
@@ -85,7 +86,7 @@ export function SplashScreen() {
     setBobbing(false);
     markStartupDone();
     const firstRunDone = holder(SettingProvider).isFirstRunDone();
-    if (firstRunDone) handSettingsToHome();
+    if (firstRunDone) handSettingsToHome(appGlobals);
     if (!firstRunDone) {
       router.push(routePaths.intro, 'root', 'replace');
       return;

@@ -1,5 +1,6 @@
 import { productJson } from '../model/testFixtures';
-import { fetchProductsByVariantIds, fetchSliderImagesMap, validateReferCode, variantIdsPerRequest } from './home';
+import { fetchHomeSettings, fetchProductsByVariantIds, fetchSliderImagesMap, handSettingsToHome, validateReferCode, variantIdsPerRequest, type SettingValues } from './home';
+import { loadSettingsResponse } from './settings';
 
 function answer(body: unknown) {
   vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } }));
@@ -49,5 +50,26 @@ describe('products by variant ids', () => {
       return new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } });
     });
     expect(await fetchProductsByVariantIds(ids)).toMatchObject({ error: true, message: 'No products found' });
+  });
+});
+
+describe("the splash's settings reply handed to the home", () => {
+  const system = { currency: '₹', decimal_point: '2', cart_btn_on_list: '1', single_seller_system_seller_id: '4' };
+  const shipping = { shiprocket_shipping_method: '0', local_shipping_method: '1' };
+
+  it.each([
+    ['a success: written before the home asks', { error: false, message: '', data: { system_settings: [system], shipping_method: [shipping] } }, { currencySymbol: '₹', decimalPoint: '2', showCartButtonsOnList: true, localShippingMethod: '1', singleSellerSystemSellerId: '4' }, []],
+    ['a refusal: nothing written', { error: true, message: 'Settings not found' }, {}, ['currencySymbol', 'showCartButtonsOnList']],
+    ['a value missing: those before it written, no throw', { error: false, message: '', data: { system_settings: [system], shipping_method: [{}] } }, { currencySymbol: '₹', showCartButtonsOnList: true }, ['shiprocketShippingMethod', 'localShippingMethod']],
+  ])('%s', async (_case, body, expected, absent) => {
+    const fetchMock = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } }));
+    await loadSettingsResponse({});
+    const values = {} as SettingValues;
+    handSettingsToHome(values);
+    expect(values).toMatchObject(expected);
+    for (const key of absent) expect(values).not.toHaveProperty(key);
+    // The home's own read takes the same reply, not the wire.
+    await fetchHomeSettings('', {} as SettingValues).catch(() => {});
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 });

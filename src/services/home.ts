@@ -51,11 +51,24 @@ export function sendHomeRequestsAhead(): void {
   postAhead(endpoints.getSectionsApi, firstSectionsPage);
 }
 
-/** Once the splash has read the settings: the home's own settings ask takes that reply, not the wire. */
-export function handSettingsToHome(): void {
+/**
+ * Once the splash has read the settings: the home's own settings ask takes that reply, not the wire.
+ * The app-wide values it carries (the currency, the cards' cart buttons) go into `values` at once,
+ * so the home's first commit draws its prices and cards as they stay rather than again a moment later.
+ */
+export function handSettingsToHome(values?: SettingValues): void {
   const settings = takeLastPlainSettingsReply();
-  if (settings) handReplyAhead(endpoints.getSettingsApi, {}, settings);
-  else postAhead(endpoints.getSettingsApi, {});
+  if (!settings) {
+    postAhead(endpoints.getSettingsApi, {});
+    return;
+  }
+  handReplyAhead(endpoints.getSettingsApi, {}, settings);
+  if (values === undefined || !isSuccessReply(settings) || !isJsonObject(settings.data)) return;
+  try {
+    writeSettingValues(settings.data, values);
+  } catch {
+    // The values before the missing one stay; the home's own read of this reply reports it.
+  }
 }
 
 export async function fetchSectionsMap(): Promise<ListReply<Section>> {
