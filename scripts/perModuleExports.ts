@@ -88,7 +88,7 @@ export function splitIonicReact(source: string, baseId: string): Split | null {
   for (const line of imports) {
     const rest = base.replace(line.text, '');
     const kept = [...line.names].filter(([local]) => identifier(local, '').test(rest));
-    const replacement = kept.length === 0 ? '' : `import { ${kept.map(([local, imported]) => (local === imported ? local : `${imported} as ${local}`)).join(', ')} } from '${line.from}';`;
+    const replacement = kept.length === 0 ? '' : importOf(kept, line.from);
     base = base.replace(line.text, replacement);
   }
   const internals = [...factories, 'useOverlay', 'useController'];

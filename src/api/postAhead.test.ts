@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiPost, postAhead } from './apiClient';
 import { endpoints } from './endpoints';
 import { loadSettingsResponse } from '../services/settings';
-import { handSettingsToHome } from '../services/home';
+import { handSettingsToHome, type SettingValues } from '../services/home';
 
 function jsonReply(body: unknown): Response {
   return new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
@@ -44,7 +44,7 @@ describe('postAhead', () => {
     vi.stubGlobal('fetch', fetchMock);
     const settingsAsks = () => fetchMock.mock.calls.filter(([url]) => String(url).includes('get_settings')).length;
     const splash = await loadSettingsResponse({});
-    handSettingsToHome();
+    handSettingsToHome({} as SettingValues);
     const home = await loadSettingsResponse({});
     expect(home.systemSetting).toEqual(splash.systemSetting);
     expect(settingsAsks()).toBe(1);

@@ -56,14 +56,14 @@ export function sendHomeRequestsAhead(): void {
  * The app-wide values it carries (the currency, the cards' cart buttons) go into `values` at once,
  * so the home's first commit draws its prices and cards as they stay rather than again a moment later.
  */
-export function handSettingsToHome(values?: SettingValues): void {
+export function handSettingsToHome(values: SettingValues): void {
   const settings = takeLastPlainSettingsReply();
   if (!settings) {
     postAhead(endpoints.getSettingsApi, {});
     return;
   }
   handReplyAhead(endpoints.getSettingsApi, {}, settings);
-  if (values === undefined || !isSuccessReply(settings) || !isJsonObject(settings.data)) return;
+  if (!isSuccessReply(settings) || !isJsonObject(settings.data)) return;
   try {
     writeSettingValues(settings.data, values);
   } catch {

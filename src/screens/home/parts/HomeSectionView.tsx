@@ -17,13 +17,12 @@ interface CardProps {
   height?: number;
   /** The section position the card reports; the section's own unless the layout says otherwise. */
   sectionIndex?: number;
-  box?: CSSProperties;
-  /** A cell whose box the stylesheet gives (the grids' cells). */
+  /** A cell whose box the stylesheet gives (the grids' cells); otherwise the box follows `height`. */
   className?: string;
 }
 
-function Card({ slot, position, products, height, sectionIndex = position, box: boxStyle, className }: CardProps) {
-  const box: CSSProperties | undefined = className !== undefined ? boxStyle : (boxStyle ?? { height, minWidth: 0, flex: height === undefined ? undefined : 1 });
+function Card({ slot, position, products, height, sectionIndex = position, className }: CardProps) {
+  const box: CSSProperties | undefined = className !== undefined ? undefined : { height, minWidth: 0, flex: height === undefined ? undefined : 1 };
   if (!slot) return <div className={className} style={box} />;
   return (
     <div className={className} style={box}>
