@@ -1,6 +1,7 @@
 // Turns an HTML file into a PDF file. The HTML comes from the back end, so it is sanitised before
 // it is rendered: no script, handler, frame or form of it ever runs in the app's page.
 import DOMPurify from 'dompurify';
+import { withoutScriptMarkup } from '../lib/scriptFreeMarkup';
 import { blobText, joinPath, platformFiles, type FilesPort } from './files';
 
 export interface HtmlToPdf {
@@ -10,7 +11,7 @@ export interface HtmlToPdf {
 
 /** The markup that may be rendered: structure and inline styles only. */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+  return DOMPurify.sanitize(withoutScriptMarkup(html), {
     FORBID_TAGS: ['style', 'script', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'link', 'meta', 'base', 'svg', 'math'],
     FORBID_ATTR: ['srcset'],
     ALLOW_DATA_ATTR: false,

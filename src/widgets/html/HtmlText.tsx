@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { backendBaseUrl } from '../../env';
+import { withoutScriptMarkup } from '../../lib/scriptFreeMarkup';
 
 const xlinkNamespace = 'http://www.w3.org/1999/xlink';
 
@@ -68,7 +69,7 @@ function restrictAddresses(root: DocumentFragment, origins: Set<string>): void {
  * What is left with an address is a link, and links go to the caller's rule (`HtmlText`).
  */
 export function sanitizeHtml(html: string): string {
-  const clean = DOMPurify.sanitize(html, {
+  const clean = DOMPurify.sanitize(withoutScriptMarkup(html), {
     FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'frameset', 'object', 'embed', 'style', 'base', 'meta', 'link', 'portal'],
     FORBID_ATTR: ['style'],
   });
