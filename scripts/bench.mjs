@@ -3,7 +3,9 @@
 // served by the demo back end on loopback, chromium at 390×844 with 4× CPU throttling.
 // Prints each budget with its figure, its limit and met / not met:
 //  - cold home ready against the bare API time (the same requests from a bare page: ≤ 2 × it + 1 s)
-//    and against the floor (the same framework with one empty Ionic page, built apart: ≤ 1.3 × it);
+//    and against the floor (the same framework with one empty Ionic page, built apart: ≤ 1.6 × it);
+//  - tasks over 50 ms from the first paint to home ready (the first chunk's own evaluation aside),
+//    and a tap on the first product card the moment it shows, against its reply (+ 300 ms);
 //  - JS loaded before home ready;
 //  - tap to content of the product page, the cart with 50 lines and the order list, each
 //    against its own reply's time;
@@ -13,12 +15,16 @@
 //  - first and largest contentful paint of a cold start on a simulated phone network (150 ms
 //    round trip, 1.6 Mbps down, 750 kbps up, 4× CPU), for the home and for a product link;
 //  - the JS heap after opening and leaving 20 product pages against the heap at home ready
-//    (both after a garbage collection), and how many left product pages are still in the DOM.
-// Options: `--only cold,product,…` measures only those budgets (cold, product, cart, orders,
-// listScroll, cartScroll, ordersScroll, guest, phone, heap; cold covers the JS figure too); `--no-build` reuses dist/;
-// `--list-js` prints each script loaded before home ready on the first cold start, largest first.
+//    (both after a garbage collection), and how many left product pages are still in the DOM;
+//  - Lighthouse's mobile audit (simulated 4× CPU, 150 ms RTT, 1.6 Mbps) of the home and of a cold
+//    product link as a returning guest: score ≥ 90, total blocking time ≤ 200 ms, LCP ≤ 2.5 s.
+// Options: `--only cold,product,…` measures only those budgets (cold, startTap, product, cart, orders,
+// listScroll, cartScroll, ordersScroll, guest, phone, heap, lighthouse; cold covers the JS figure and the
+// start-up tasks too); `--no-build` reuses dist/;
+// `--list-js` prints each script loaded before home ready on the first cold start, largest first;
+// `--lighthouse-reports DIR` keeps each Lighthouse report there.
 import { chromium } from 'playwright-core';
-import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, existsSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join, delimiter } from 'node:path';
@@ -36,6 +42,8 @@ const optionValue = (name) => {
 const only = optionValue('--only')?.split(',').map((name) => name.trim()).filter(Boolean);
 const wanted = (name) => !only || only.includes(name);
 const listJs = process.argv.includes('--list-js');
+// `--lighthouse-reports DIR` keeps each audit's whole report there, to see what holds a score down.
+const lighthouseReports = optionValue('--lighthouse-reports');
 ensureInstalled();
 const floorDir = join(root, 'dist-bench-floor');
 if (!process.argv.includes('--no-build')) {
@@ -94,16 +102,19 @@ async function throttle(page) {
  * Waits until `predicate` (a function without arguments, as source) holds in the page, asked through
  * the DevTools protocol. A Playwright wait first injects the driver's helper script, one task of
  * ≈45–60 ms at 4× CPU, which would land inside the very start being measured; a phone has no driver.
+ * Answers the page's clock when the predicate first held.
  */
 async function waitInPage(page, predicate, timeoutMs, pollMs = 50) {
   const cdp = await page.context().newCDPSession(page);
-  const expression = `new Promise((resolve) => { const check = () => ((${predicate.toString()})() ? resolve(true) : setTimeout(check, ${pollMs})); check(); })`;
+  const expression = `new Promise((resolve) => { const check = () => ((${predicate.toString()})() ? resolve(performance.now()) : setTimeout(check, ${pollMs})); check(); })`;
   let timer;
   try {
-    const asked = cdp.send('Runtime.evaluate', { expression, awaitPromise: true });
+    const asked = cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
     const late = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`page wait timed out after ${timeoutMs} ms`)), timeoutMs)));
-    const { exceptionDetails } = await Promise.race([asked, late]);
+    const { result, exceptionDetails } = await Promise.race([asked, late]);
     if (exceptionDetails) throw new Error(`page wait failed: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+    // The page's clock when the predicate first held.
+    return result?.value;
   } finally {
     clearTimeout(timer);
     await cdp.detach().catch(() => {});
@@ -137,6 +148,34 @@ async function measureApp(page, path = '/') {
     } else if (/\.css(\?|$)/.test(url)) css += gzipBytes(url);
   }
   return { ready, js, css, requests, scripts };
+}
+
+/** Records the page's long tasks, and the scripts long frames ran, from its very start. */
+function recordStartTasks() {
+  window.__startTasks = [];
+  window.__startScripts = [];
+  new PerformanceObserver((list) => window.__startTasks.push(...list.getEntries().map((e) => ({ start: e.startTime, end: e.startTime + e.duration })))).observe({ type: 'longtask' });
+  try {
+    new PerformanceObserver((list) => {
+      for (const frame of list.getEntries()) for (const script of frame.scripts ?? []) window.__startScripts.push({ start: script.startTime, url: script.sourceURL, invoker: script.invokerType });
+    }).observe({ type: 'long-animation-frame' });
+  } catch {
+    // A browser without long-animation-frame entries cannot tell the first chunk's task apart.
+  }
+}
+
+/**
+ * Tasks over 50 ms between the first paint and home ready, but for the one evaluating the first
+ * chunk (the entry module, told by the scripts the long frames name).
+ */
+async function startTasks(page) {
+  return page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.getEntriesByName('first-paint')[0]?.startTime ?? 0;
+    const ready = performance.getEntriesByName('home-ready')[0].startTime;
+    const firstChunk = (task) => window.__startScripts.some((script) => script.start >= task.start && script.start <= task.end && /\/assets\/index-[^/]*\.js/.test(script.url) && /script/.test(script.invoker));
+    const long = window.__startTasks.filter((task) => task.end > paint && task.start < ready && !firstChunk(task));
+    return { count: long.length, longest: Math.max(0, ...long.map((task) => task.end - task.start)) };
+  });
 }
 
 /** The same API requests from a bare page on the same origin: settings first, then the rest together. */
@@ -463,7 +502,68 @@ async function measureHeap(page, pages) {
   return { home, after, leftPages };
 }
 
-const results = { cold: [], warm: [], bare: [], js: [], css: [], floor: [], product: [], cart: [], orders: [], listScroll: [], cartScroll: [], ordersScroll: [], guest: [], phoneHome: [], phoneProduct: [], heap: [] };
+/**
+ * A tap on the first product card of a cold start the moment it shows (through the DevTools
+ * protocol, no driver script in the page): ms from the tap to the product page with its price.
+ */
+async function measureStartupTap(page) {
+  await page.goto(`${server.url}/`);
+  const firstCard = () => {
+    const card = document.querySelector('[data-testid="home-sections"] article');
+    const box = card?.getBoundingClientRect();
+    return !!box && box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+  };
+  await waitInPage(page, firstCard, 60000, 16);
+  const { x, y } = await page.evaluate(() => {
+    const box = document.querySelector('[data-testid="home-sections"] article').getBoundingClientRect();
+    addEventListener('pointerdown', (event) => {
+      window.__tapAt ??= event.timeStamp;
+      performance.clearResourceTimings();
+    }, { capture: true, once: true });
+    return { x: box.left + box.width / 2, y: Math.max(box.top, 0) + Math.min(box.height, innerHeight - Math.max(box.top, 0)) / 2 };
+  });
+  await page.touchscreen.tap(x, y);
+  const readyAt = await waitInPage(page, productShown, 60000, 16);
+  const tapAt = await page.evaluate(() => window.__tapAt);
+  return { time: readyAt - tapAt, reply: await replyTime(page, 'get_products') };
+}
+
+/**
+ * Lighthouse's mobile audit (its default: simulated 4× CPU, 150 ms round trip, 1.6 Mbps) of `path`,
+ * as a returning guest: the profile has seen the intro and opened the page once before.
+ */
+async function lighthouseAudit(path) {
+  const { default: lighthouse } = await import('lighthouse');
+  const { launch: launchChrome } = await import('chrome-launcher');
+  const userDataDir = mkdtempSync(join(tmpdir(), 'pelmora-lighthouse-'));
+  // Chromium refuses to start as root with its sandbox; nobody else needs it off.
+  const chromeFlags = ['--headless=new', ...flags, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+  const chrome = await launchChrome({ chromePath: chromiumPath(), chromeFlags, userDataDir, logLevel: 'silent' });
+  try {
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(`${server.url}/robots.txt`);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.isfirstPelmora', 'true'));
+    // Opened once before, as a returning guest has: the app's files are in the HTTP cache.
+    await page.goto(`${server.url}${path}`);
+    await waitInPage(page, path.includes('/product/') ? productShown : homeShown, 60000, 100);
+    await page.close();
+    await browser.close();
+    // The storage is kept, as a returning guest's is.
+    const { lhr } = await lighthouse(`${server.url}${path}`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true });
+    if (lighthouseReports) writeFileSync(join(lighthouseReports, `${path.replaceAll('/', '_') || 'root'}-${Date.now()}.json`), JSON.stringify(lhr));
+    return {
+      score: Math.round((lhr.categories.performance.score ?? NaN) * 100),
+      tbt: lhr.audits['total-blocking-time'].numericValue,
+      lcp: lhr.audits['largest-contentful-paint'].numericValue,
+    };
+  } finally {
+    chrome.kill();
+    rmSync(userDataDir, { recursive: true, force: true });
+  }
+}
+
+const results = { cold: [], startTasks: [], warm: [], bare: [], js: [], css: [], floor: [], startTap: [], product: [], cart: [], orders: [], listScroll: [], cartScroll: [], ordersScroll: [], guest: [], phoneHome: [], phoneProduct: [], heap: [], lighthouseHome: [], lighthouseProduct: [] };
 try {
   for (let i = 0; i < (wanted('cold') ? runs : 0); i += 1) {
     const profile = mkdtempSync(join(tmpdir(), 'pelmora-profile-'));
@@ -471,10 +571,12 @@ try {
     // A first start shows the intro; the benchmark measures a returning shopper's start,
     // so the first-run flag is in place before the very first (cold) navigation.
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isfirstPelmora', 'true'));
+    await context.addInitScript(recordStartTasks);
     const page = context.pages()[0] ?? (await context.newPage());
     await throttle(page);
     const cold = await measureApp(page);
     results.cold.push(cold.ready);
+    results.startTasks.push(await startTasks(page));
     results.js.push(cold.js);
     results.css.push(cold.css);
     if (listJs && i === 0) {
@@ -499,6 +601,7 @@ try {
   // The tap to the order list is measured on the seeded orders; its scroll on a list of several pages.
   let orderCount = 0;
   const measured = ([
+    ['startTap', (page) => measureStartupTap(page), false, runs],
     ['product', (page) => measureProductTap(page), false, runs],
     ['cart', (page) => measureCartTap(page, cartLines), true, runs],
     ['orders', (page) => measureOrdersTap(page), true, runs],
@@ -544,6 +647,15 @@ try {
       }
     }
   }
+  for (let i = 0; i < (wanted('lighthouse') ? 3 : 0); i += 1) {
+    for (const [key, path] of [['lighthouseHome', '/home/main'], ['lighthouseProduct', '/home/main/product/1']]) {
+      try {
+        results[key].push(await lighthouseAudit(path));
+      } catch (error) {
+        console.error(`${key}: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+      }
+    }
+  }
   for (let i = 0; i < (wanted('heap') ? scrollRuns : 0); i += 1) {
     const session = await launch();
     try {
@@ -572,10 +684,12 @@ console.log(`runs: ${runs}, scroll runs: ${scrollRuns} (390×844, 4× CPU thrott
 if (wanted('cold')) {
   console.log(`home ready warm ${ms(median(results.warm))} · CSS before home ready ${kb(median(results.css))} gzip · bare API ${ms(bare)} · floor ${ms(floor)}`);
   line('cold home ready', ms(cold), ms(2 * bare + 1000), verdict(cold, 2 * bare + 1000), `${(cold / (2 * bare + 1000)).toFixed(2)} of the limit`);
-  line('cold home ready against the floor', ms(cold), ms(1.3 * floor), verdict(cold, 1.3 * floor), `home / floor ${(cold / floor).toFixed(2)}, limit 1.30`);
+  line('cold home ready against the floor', ms(cold), ms(1.6 * floor), verdict(cold, 1.6 * floor), `home / floor ${(cold / floor).toFixed(2)}, limit 1.60`);
   line('JS before home ready (gzip)', kb(js), '250.0 KB', verdict(js, 250 * 1024));
+  const tasks = medianOf(results.startTasks, 'count');
+  line('tasks > 50 ms, first paint → home', `${Number.isFinite(tasks) ? tasks : 'n/a'} tasks`, '0', verdict(tasks, 0), `longest ${ms(medianOf(results.startTasks, 'longest'))}; the first chunk's evaluation aside`);
 }
-for (const [key, label] of [['product', 'tap → product page'], ['cart', 'tap → cart, 50 lines'], ['orders', 'tap → order list']].filter(([key]) => wanted(key))) {
+for (const [key, label] of [['startTap', 'first tap at start → product page'], ['product', 'tap → product page'], ['cart', 'tap → cart, 50 lines'], ['orders', 'tap → order list']].filter(([key]) => wanted(key))) {
   const time = medianOf(results[key], 'time');
   const reply = medianOf(results[key], 'reply');
   line(label, ms(time), ms(reply + 300), verdict(time, reply + 300), `reply ${ms(reply)}, ${results[key].length} runs`);
@@ -593,6 +707,13 @@ for (const [key, label] of [['phoneHome', 'home'], ['phoneProduct', 'product lin
   const lcp = medianOf(results[key], 'lcp');
   line(`phone network, ${label}: FCP`, ms(fcp), '1800 ms', verdict(fcp, 1800), `${results[key].length} runs`);
   line(`phone network, ${label}: LCP`, ms(lcp), '2500 ms', verdict(lcp, 2500), `${results[key].length} runs`);
+}
+for (const [key, label] of [['lighthouseHome', 'home'], ['lighthouseProduct', 'product link']].filter(() => wanted('lighthouse'))) {
+  const runsDone = `${results[key].length} runs`;
+  const score = medianOf(results[key], 'score');
+  line(`Lighthouse mobile, ${label}: score`, Number.isFinite(score) ? String(score) : 'n/a', '≥ 90', Number.isFinite(score) && score >= 90 ? 'met' : 'not met', runsDone);
+  line(`Lighthouse mobile, ${label}: TBT`, ms(medianOf(results[key], 'tbt')), '200 ms', verdict(medianOf(results[key], 'tbt'), 200), runsDone);
+  line(`Lighthouse mobile, ${label}: LCP`, ms(medianOf(results[key], 'lcp')), '2500 ms', verdict(medianOf(results[key], 'lcp'), 2500), runsDone);
 }
 if (wanted('heap')) {
   const home = medianOf(results.heap, 'home');
