@@ -530,7 +530,7 @@ async function measureStartupTap(page) {
 
 /**
  * Lighthouse's mobile audit (its default: simulated 4× CPU, 150 ms round trip, 1.6 Mbps) of `path`,
- * as a returning guest: the profile has seen the intro and opened the page once before.
+ * as a returning guest: the profile has seen the intro and opened the page before.
  */
 async function lighthouseAudit(path) {
   const { default: lighthouse } = await import('lighthouse');
@@ -544,9 +544,13 @@ async function lighthouseAudit(path) {
     const page = await browser.contexts()[0].newPage();
     await page.goto(`${server.url}/robots.txt`);
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.isfirstPelmora', 'true'));
-    // Opened once before, as a returning guest has: the app's files are in the HTTP cache.
-    await page.goto(`${server.url}${path}`);
-    await waitInPage(page, path.includes('/product/') ? productShown : homeShown, 60000, 100);
+    // Opened before, as a returning guest has: the app's files are in the HTTP cache, and their
+    // compiled code in the browser's code cache (made on the second start, used from the third).
+    for (let visit = 0; visit < 2; visit += 1) {
+      await page.goto(`${server.url}${path}`);
+      await waitInPage(page, path.includes('/product/') ? productShown : homeShown, 60000, 100);
+      await page.waitForTimeout(1000);
+    }
     await page.close();
     await browser.close();
     // The storage is kept, as a returning guest's is.
