@@ -12,11 +12,31 @@ import { fileURLToPath } from 'node:url';
 import { constants as zlib } from 'node:zlib';
 import { needsReset, openStore, prepareStore } from './db.ts';
 import { attachServerState, fail, jsonDepthExceeds, requestLimits } from './http.ts';
-import { modules, type ModuleContext } from './modules.ts';
+import type { ModuleContext, ServerModule } from './modules.ts';
 import { setMaintenance, updateSettingsBlock, type SettingsBlock } from './settings.ts';
 import { TestSwitches } from './switches.ts';
 import { seededShopperToken } from './auth.ts';
 import { loggedCodes, type LoggedCode } from './signin/codeStore.ts';
+import { accountModule } from './account.ts';
+import { settingsModule } from './settings.ts';
+import { catalogueModule } from './catalogue/index.ts';
+import { favoritesModule } from './favorites/index.ts';
+import { profileModule } from './profile/index.ts';
+import { walletModule } from './wallet/index.ts';
+import { notificationsModule } from './notifications/index.ts';
+import { cartModule } from './cart/index.ts';
+import { checkoutModule } from './checkout/index.ts';
+import { productModule } from './product/index.ts';
+import { signInModule } from './signin/index.ts';
+import { addressesModule } from './addresses/index.ts';
+import { ordersModule } from './orders/index.ts';
+import { chatModule } from './chat/index.ts';
+import { ticketsModule } from './tickets/index.ts';
+import { paymentsModule } from './payments/index.ts';
+
+// The server's modules, in the order their tables are created and seeded (users first: other
+// modules' seeds may refer to the seeded shopper).
+const modules: ServerModule[] = [accountModule, settingsModule, catalogueModule, favoritesModule, notificationsModule, cartModule, productModule, signInModule, profileModule, walletModule, ordersModule, checkoutModule, chatModule, ticketsModule, addressesModule, paymentsModule];
 
 export interface DemoServerOptions {
   port?: number; // 0 picks a free port

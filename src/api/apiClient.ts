@@ -1,7 +1,7 @@
 import { clearUserSession, savedAuthToken, savedFcmToken } from '../storage/preferences';
 import { isNetworkAvailable } from './connectivity';
 import { endpoints } from './endpoints';
-import { multipartFormData, type MultipartFile } from './multipart';
+import { multipartFormData, type ApiResponse, type MultipartFile } from './requestParts';
 import { debugLog, logCurlCommand, RequestLogInterceptor, type OutgoingRequest } from './requestLog';
 import { currentSessionHooks, type SessionHooks } from './sessionHooks';
 import { decodeIfJson, takeEarlyReply } from './earlyRequests';
@@ -71,12 +71,6 @@ export async function unreachableFailure(): Promise<RequestFailure> {
   return new RequestFailure(online ? notRespondingMessage : noInternetMessage);
 }
 const failedWithPrefix = 'Something Went wrong with ';
-
-/** A received reply: its status and its body, already decoded when the server sent JSON. */
-export interface ApiResponse {
-  status: number;
-  data: unknown;
-}
 
 /** The reply envelope's success test: `error` exactly false. An empty reply is not a success. */
 export function isSuccessReply(reply: unknown): reply is ApiReply & { error: false } {

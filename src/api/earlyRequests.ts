@@ -2,7 +2,7 @@
 // on its way (on a phone network that chunk takes over a second), and taken over by the app's own
 // requests when they match exactly. This module imports nothing: the build inlines
 // `sendEarlyRequests` into the page by its source text.
-import type { ApiResponse } from './apiClient';
+import type { ApiResponse } from './requestParts';
 
 /** One request the page sent before the app ran, as the app reads it back. */
 export interface EarlyRequest {

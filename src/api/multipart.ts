@@ -9,24 +9,9 @@ import {
   type ApiReply,
 } from './apiClient';
 import { debugLog, logCurlCommand } from './requestLog';
+import { multipartFormData, type MultipartFile, type MultipartRequest } from './requestParts';
 
-/** One file part of a multipart request. */
-export interface MultipartFile {
-  field: string;
-  fileName: string;
-  length: number;
-  contentType: string;
-  content: Blob;
-}
-
-/** A multipart request as its caller builds it (same bearer header as `apiPost`). */
-export interface MultipartRequest {
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-  fields: Record<string, string>;
-  files: MultipartFile[];
-}
+export { multipartFormData, type MultipartFile, type MultipartRequest };
 
 export type ReadFile = (path: string) => Promise<Blob>;
 
@@ -54,14 +39,6 @@ export async function multipartFileFromPath(
     contentType: mediaType,
     content: new Blob([bytes], { type: mediaType }),
   };
-}
-
-/** The body of a multipart request: text fields first, then the files. */
-export function multipartFormData(request: Pick<MultipartRequest, 'fields' | 'files'>): FormData {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(request.fields)) form.append(name, value);
-  for (const file of request.files) form.append(file.field, file.content, file.fileName);
-  return form;
 }
 
 /**

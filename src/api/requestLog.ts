@@ -1,5 +1,5 @@
 import { isDebugBuild } from '../env';
-import type { MultipartFile, MultipartRequest } from './multipart';
+import type { MultipartFile, MultipartRequest } from './requestParts';
 
 export const curlLogName = 'CURL_LOG';
 

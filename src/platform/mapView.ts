@@ -1,7 +1,7 @@
 // The map view behind the address picker: a tiled, draggable, zoomable map whose centre is the
 // chosen point. The real view (Leaflet and its CSS) is fetched the first time a map opens, so
-// no other screen carries its code; tests install a fake.
-import { mapAttribution, mapTileUrl } from '../env';
+// no other screen carries its code; tests install a fake. This port only declares: `mapViewAdapters.ts`
+// picks the view.
 
 export interface MapPoint {
   latitude: number;
@@ -24,21 +24,6 @@ export interface MapView {
 }
 
 export type MapViewFactory = (element: HTMLElement, options: MapViewOptions) => Promise<MapView>;
-
-const leafletMap: MapViewFactory = async (element, options) => {
-  const { createLeafletMap } = await import('./mapView.leaflet');
-  return createLeafletMap(element, options, { tileUrl: mapTileUrl(), attribution: mapAttribution() });
-};
-
-let current: MapViewFactory = leafletMap;
-
-export function mapViewPort(): MapViewFactory {
-  return current;
-}
-
-export function installMapView(factory: MapViewFactory): void {
-  current = factory;
-}
 
 /** A map without tiles: it holds a centre and a zoom, and `drag` plays the shopper's move. */
 export class FakeMapView implements MapView {

@@ -1,4 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+// The speech-to-text port: what the app asks of the platform's recogniser. It only declares:
+// `speechAdapters.ts` picks the recogniser, so the adapters can import the port.
 
 /** One recognition result: the words heard so far, and whether listening has settled on them. */
 export interface SpeechResult {
@@ -40,23 +41,3 @@ export interface SpeechToText {
 
 export const speechListenForMs = 30_000;
 export const speechPauseForMs = 5_000;
-
-let service: SpeechToText | null = null;
-
-/** The app's speech service: the device plugin on Android, the Web Speech API in a browser. */
-export async function speechToText(): Promise<SpeechToText> {
-  if (service) return service;
-  if (Capacitor.isNativePlatform()) {
-    const { CapacitorSpeechToText } = await import('./speech.capacitor');
-    service = new CapacitorSpeechToText();
-  } else {
-    const { WebSpeechToText } = await import('./speech.web');
-    service = new WebSpeechToText();
-  }
-  return service;
-}
-
-/** Replaces the speech service (tests and the demo). */
-export function setSpeechToText(replacement: SpeechToText | null): void {
-  service = replacement;
-}

@@ -3,7 +3,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { ok, registerApi } from '../../http.ts';
-import { pageOf } from '../index.ts';
+import { pageOf } from '../sessions.ts';
 import { bindSession, decimalMinor, field, requireAll } from './frame.ts';
 
 export const flutterwaveRequires = ['amount', 'order_id'] as const;

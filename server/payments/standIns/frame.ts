@@ -3,7 +3,7 @@
 import type { Database } from 'better-sqlite3';
 import { ApiError } from '../../http.ts';
 import { readSetting } from '../../settings.ts';
-import { isRefillIdOf, minor, openRefillSession, openSession, orderToPay, sessionById, type Gateway, type SessionRow } from '../index.ts';
+import { isRefillIdOf, minor, openRefillSession, openSession, orderToPay, sessionById, type Gateway, type SessionRow } from '../sessions.ts';
 
 /** The first of the named fields that is missing or blank refuses the request. */
 export function requireAll(body: Record<string, string>, names: readonly string[]): void {

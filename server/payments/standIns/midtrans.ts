@@ -4,7 +4,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { ApiError, idField, ok, registerApi } from '../../http.ts';
-import { creditRefill, latestSession, pageOf, type SessionRow } from '../index.ts';
+import { creditRefill, latestSession, pageOf, type SessionRow } from '../sessions.ts';
 import { bindSession, decimalMinor, field, requireAll } from './frame.ts';
 
 export const midtransRequires = { transaction: ['amount', 'order_id'], webhook: ['order_id'] } as const;

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { ApiError, registerApi } from '../../http.ts';
-import { pageOf, setGatewayRef } from '../index.ts';
+import { pageOf, setGatewayRef } from '../sessions.ts';
 import { bindSession, field, requireAll, wholeMinor } from './frame.ts';
 
 export const paystackRequires = ['email', 'amount', 'reference', 'currency'] as const;

@@ -4,7 +4,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { ApiError, ok, registerApi } from '../../http.ts';
-import { pageOf, sessionById } from '../index.ts';
+import { pageOf, sessionById } from '../sessions.ts';
 import { bindSession, decimalMinor, field, ownIdOf, paymentSetting, requireAll } from './frame.ts';
 import { gatewaySecret, sameSignature, sign } from './secrets.ts';
 

@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, ok, registerApi } from '../../http.ts';
-import { isRefillIdOf, pageOf, setGatewayRef } from '../index.ts';
+import { isRefillIdOf, pageOf, setGatewayRef } from '../sessions.ts';
 import { bindSession, decimalMinor, field, requireAll, sessionByGatewayRef } from './frame.ts';
 import { gatewaySecret, sameSignature, sign } from './secrets.ts';
 

@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { ApiError, ok, registerApi } from '../../http.ts';
-import { pageOf, setGatewayRef } from '../index.ts';
+import { pageOf, setGatewayRef } from '../sessions.ts';
 import { bindSession, field, paymentSetting, requireAll, sessionByGatewayRef, wholeMinor } from './frame.ts';
 
 export const razorpayRequires = { createOrder: ['order_id'], orderCheckout: ['key', 'amount', 'order_id'], refillCheckout: ['key', 'amount', 'notes[order_id]'] } as const;

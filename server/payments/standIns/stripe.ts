@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, registerApi } from '../../http.ts';
-import { pageOf, setGatewayRef, type SessionRow } from '../index.ts';
+import { pageOf, setGatewayRef, type SessionRow } from '../sessions.ts';
 import { bindSession, field, ownIdOf, paymentSetting, requireAll, sessionByGatewayRef, wholeMinor } from './frame.ts';
 
 export const stripeRequires = ['amount', 'currency', 'payment_method_types[]', 'description', 'metadata[order_id]'] as const;

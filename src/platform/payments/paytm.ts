@@ -1,6 +1,6 @@
 // Paytm's transaction: the callback address, the request its SDK takes, the answer map it gives
 // back, and what that answer means for the order.
-import type { PaymentOutcome } from './port';
+import type { PaymentOutcome } from './outcome';
 
 /** The gateway's published hosts. */
 export const paytmHosts = { staging: 'https://securegw-stage.paytm.in', production: 'https://securegw.paytm.in' } as const;

@@ -1,6 +1,7 @@
 // The payment port: one gateway payment of an order (or a top-up), whatever runs it — a vendor
 // sheet, a hosted page in the payment web view, or the demo back end's stand-in page.
 import type { MyFatoorahPaymentRequest } from './myFatoorah';
+import type { PaymentOutcome } from './outcome';
 import type { PaystackCharge } from './paystack';
 import type { PaytmAnswer, PaytmTransactionRequest } from './paytm';
 import type { PhonePeStart } from './phonePe';
@@ -8,11 +9,7 @@ import type { RazorpayOptions } from './razorpay';
 
 export type GatewayKey = 'paypal' | 'razorpay' | 'paystack' | 'flutterwave' | 'stripe' | 'paytm' | 'midtrans' | 'myfatoorah' | 'instamojo' | 'phonepe';
 
-export type PaymentOutcome =
-  | { kind: 'paid'; reference: string }
-  | { kind: 'pending'; reference: string }
-  | { kind: 'cancelled' }
-  | { kind: 'failed'; message: string };
+export type { PaymentOutcome };
 
 /** What a sheet gateway's SDK is opened with, built by that gateway's adapter. */
 export type VendorRequest =

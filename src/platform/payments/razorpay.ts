@@ -1,7 +1,7 @@
 // Razorpay's checkout: the options the SDK opens with (the key, the amount in minor units, the
 // gateway order of the store or, for a top-up, the refill id in the notes, the shopper's details
 // and the theme) and the events it answers with.
-import type { PaymentOutcome } from './port';
+import type { PaymentOutcome } from './outcome';
 
 export interface RazorpayOptions {
   key: string;

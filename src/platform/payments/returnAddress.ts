@@ -1,7 +1,7 @@
 // What the addresses a payment page passes through say. Each is parsed, never searched for
 // words: the endpoint path must be exact and on the store's own origin, query values are
 // compared whole in any case, and one address gives at most one decision.
-import type { PaymentOutcome } from './port';
+import type { PaymentOutcome } from './outcome';
 
 function parse(address: string): URL | null {
   try {

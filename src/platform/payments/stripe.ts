@@ -2,7 +2,7 @@
 // intent request (form fields in Stripe's order, the amount in minor units), and what the
 // intent's status means. The app never holds the secret key: the store creates and reads the
 // intent with it, from this same request.
-import type { PaymentOutcome } from './port';
+import type { PaymentOutcome } from './outcome';
 
 export const stripeMerchantIdentifier = 'App Identifier';
 

@@ -4,10 +4,10 @@ import {
   dictationListenOptions,
   speechListenForMs,
   speechPauseForMs,
-  speechToText,
   type SpeechResult,
   type SpeechToText,
 } from '../../platform/speech';
+import { speechToText } from '../../platform/speechAdapters';
 
 /** How long a final result stays in the dialog before it becomes the search text. */
 export const finalWordsDelayMs = 1000;
