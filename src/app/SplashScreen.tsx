@@ -12,6 +12,7 @@ import { useCubit } from '../state/useHolder';
 import { platformServices } from '../platform/services';
 import { NoInternetView } from '../widgets/NoInternetView';
 import { MessageWithRetry } from '../widgets/buttons';
+import { localizedText } from '../l10n/translations';
 import { handSettingsToHome, sendHomeRequestsAhead } from '../services/home';
 import { startHomeLoadsAhead, stripLoadsAheadSettled } from '../screens/home/homeDashboard';
 import { afterHomeMounted } from '../screens/home/homeFirstPaint';
@@ -125,7 +126,7 @@ const SplashView = memo(function SplashView({ state, bobbing, onRetry: retry }: 
   } else if (state.kind === 'SystemSettingsFailed') {
     body = (
       <div className="splash-centre">
-        <MessageWithRetry message={state.message} onRetry={retry} />
+        <MessageWithRetry message={state.message || localizedText('somethingMSg')} onRetry={retry} />
       </div>
     );
   } else {

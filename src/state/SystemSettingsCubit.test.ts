@@ -1,5 +1,6 @@
 import { SystemSettingsCubit, type SystemSettingsState } from './SystemSettingsCubit';
 import type { SettingsResponse } from '../services/settings';
+import { RequestFailure } from '../api/apiClient';
 
 const loadedData = {
   system_settings: [{ google_login: '1', ios_app_store_link: 'ios-link', android_app_store_link: 'android-link', app_store_id: '42' }],
@@ -28,15 +29,23 @@ describe('SystemSettingsCubit', () => {
     ]);
   });
 
+  // [case, answer, message shown, detail logged]
   it.each([
-    ['a reply with error true', async () => ({ error: true, message: 'Maintenance', systemSetting: null }), 'Maintenance'],
-    ['a thrown failure', async () => Promise.reject(new Error('Something went wrong, Error : No Internet connection')), 'No Internet connection'],
-    ['an empty map after a session expiry', async () => ({}) as SettingsResponse, 'error flag'],
-    ['settings without system_settings', async () => ({ error: false, message: '', systemSetting: {} }), ''],
-  ])('fails on %s, and its getters keep their defaults', async (_name, answer, text) => {
+    ['a reply with error true', async () => ({ error: true, message: 'Maintenance', systemSetting: null }), 'Maintenance', false],
+    ['a reply with error true and no message', async () => ({ error: true, systemSetting: null }) as SettingsResponse, '', false],
+    ['a failure offline', async () => Promise.reject(new RequestFailure('Something went wrong, Error : No Internet connection')), 'Something went wrong, Error : No Internet connection', false],
+    ['a page of HTML', async () => Promise.reject(new RequestFailure("Something went wrong, Error : Something Went wrong with SyntaxError: Unexpected token '<'")), '', true],
+    ['a 500', async () => Promise.reject(new RequestFailure('Something went wrong, Error : Something Went wrong with Error During Communication: Error occurred while Communication with Server with StatusCode: 500')), '', true],
+    ['a server that does not answer', async () => Promise.reject(new RequestFailure('Something went wrong, Error : Something went wrong, Server not Responding')), '', true],
+    ['an empty map after a session expiry', async () => ({}) as SettingsResponse, '', true],
+    ['settings without system_settings', async () => ({ error: false, message: '', systemSetting: {} }), '', true],
+  ])('fails on %s, keeps developer text from the shopper, and its getters keep their defaults', async (_name, answer, shown, logged) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { cubit, states } = await run(answer as () => Promise<SettingsResponse>);
     expect(states).toEqual(['SystemSettingsLoading', 'SystemSettingsFailed']);
-    expect(cubit.state.kind === 'SystemSettingsFailed' && cubit.state.message).toContain(text);
+    expect(cubit.state.kind === 'SystemSettingsFailed' && cubit.state.message).toBe(shown);
+    expect(warn).toHaveBeenCalledTimes(logged ? 1 : 0);
+    warn.mockRestore();
     expect([cubit.iosAppStoreLink, cubit.androidAppStoreLink, cubit.appStoreId, cubit.isSmsAuthentication, cubit.isCityWiseDeliverability]).toEqual([
       '',
       '',

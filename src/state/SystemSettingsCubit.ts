@@ -2,12 +2,26 @@ import { Cubit } from './cubit';
 import { SystemSettings } from '../model/systemSettings';
 import { loadSettingsResponse, type SettingsResponse } from '../services/settings';
 import { registerHolder } from './registry';
+import { noInternetMessage } from '../api/apiClient';
 
 export type SystemSettingsState =
   | { readonly kind: 'SystemSettingsInitial' }
   | { readonly kind: 'SystemSettingsLoading' }
   | { readonly kind: 'SystemSettingsLoaded'; readonly settings: SystemSettings }
+  /** `message`: the server's own message, the offline text, or "" for a failure the shopper is not shown. */
   | { readonly kind: 'SystemSettingsFailed'; readonly message: string };
+
+/**
+ * What a thrown failure tells the shopper: the offline text, which the splash answers with its
+ * no-internet view; any other failure's text (a parse error, a status, a reader's complaint) is for
+ * the log, and the shopper gets the translated failure text instead ("").
+ */
+function shopperFailureText(error: unknown): string {
+  const text = String(error);
+  if (text.includes(noInternetMessage)) return text;
+  console.warn(`Settings load failed: ${text}`);
+  return '';
+}
 
 export const systemSettingsInitial: SystemSettingsState = Object.freeze({ kind: 'SystemSettingsInitial' });
 
@@ -29,7 +43,7 @@ export class SystemSettingsCubit extends Cubit<SystemSettingsState> {
       }
       this.emit({ kind: 'SystemSettingsLoaded', settings: SystemSettings.fromSettingsReply(response) });
     } catch (error) {
-      this.emit({ kind: 'SystemSettingsFailed', message: String(error) });
+      this.emit({ kind: 'SystemSettingsFailed', message: shopperFailureText(error) });
     }
   }
 
