@@ -2,7 +2,7 @@ import { Cubit } from './cubit';
 import { SystemSettings } from '../model/systemSettings';
 import { loadSettingsResponse, type SettingsResponse } from '../services/settings';
 import { registerHolder } from './registry';
-import { noInternetMessage } from '../api/apiClient';
+import { noInternetMessage, notRespondingMessage } from '../api/apiClient';
 
 export type SystemSettingsState =
   | { readonly kind: 'SystemSettingsInitial' }
@@ -12,13 +12,14 @@ export type SystemSettingsState =
   | { readonly kind: 'SystemSettingsFailed'; readonly message: string };
 
 /**
- * What a thrown failure tells the shopper: the offline text, which the splash answers with its
- * no-internet view; any other failure's text (a parse error, a status, a reader's complaint) is for
- * the log, and the shopper gets the translated failure text instead ("").
+ * What a thrown failure tells the shopper: the offline text (the splash answers it with its
+ * no-internet view) and the server that does not answer are the client's own words for the shopper;
+ * any other failure's text (a parse error, a status, a reader's complaint) is for the log, and the
+ * shopper gets the translated failure text instead ("").
  */
 function shopperFailureText(error: unknown): string {
   const text = String(error);
-  if (text.includes(noInternetMessage)) return text;
+  if (text.includes(noInternetMessage) || text.includes(notRespondingMessage)) return text;
   console.warn(`Settings load failed: ${text}`);
   return '';
 }
