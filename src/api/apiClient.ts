@@ -129,7 +129,7 @@ export async function signOutOnSessionExpiry(context: SessionHooks): Promise<voi
     if (loginType === 'google') await context.signOutOfGoogle();
     else if (loginType !== 'phone') await context.signOutOfFirebase();
     await clearUserSession();
-    context.clearFavoriteList();
+    context.clearShopperData();
     context.openLoginScreen(false);
   } finally {
     signOutBusy = false;
