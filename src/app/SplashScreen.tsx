@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useHistory } from 'react-router-dom';
 import { IonContent, IonPage, useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { routePaths } from '../widgets/openers';
-import { addressAfterSplash, markStartupDone, peekAskedAddress, prefetchAskedScreen, takeAskedAddress } from './startupGate';
+import { addressAfterSplash, markStartupDone, peekAskedAddress, prefetchAskedScreen, startupShown, takeAskedAddress } from './startupGate';
 import { holdScreensBehind } from '../widgets/lazyScreen';
 import { holder } from '../state/registry';
 import { SystemSettingsCubit, type SystemSettingsState } from '../state/SystemSettingsCubit';
@@ -90,13 +90,17 @@ export function SplashScreen() {
     if (firstRunDone) handSettingsToHome(appGlobals);
     if (!firstRunDone) {
       router.push(routePaths.intro, 'root', 'replace');
+      startupShown();
       return;
     }
     const { root, then } = addressAfterSplash(takeAskedAddress());
     if (root !== routePaths.home) {
       router.push(root, 'root', 'replace');
       // The home is drawn first, so its start runs; the screen asked for then opens over it.
-      if (then) void afterHomeMounted().then(() => router.push(then, 'none', 'push'));
+      void afterHomeMounted().then(() => {
+        if (then) router.push(then, 'none', 'push');
+        startupShown();
+      });
       return;
     }
     // The settings may come in before the home's replies have filled its holders: a home drawn
@@ -104,6 +108,7 @@ export function SplashScreen() {
     // splash stays up instead; a reply that ended the session meanwhile has left the splash already.
     void stripLoadsAheadSettled(homeRepliesWaitMs).then(() => {
       if (history.location.pathname === routePaths.splash) router.push(root, 'root', 'replace');
+      void afterHomeMounted().then(startupShown);
     });
   }, [state, router, history]);
 

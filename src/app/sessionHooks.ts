@@ -6,6 +6,7 @@ import { UserProvider } from '../state/UserProvider';
 import { appNavigatorKey } from '../widgets/navigator';
 import { openLoginScreen } from '../widgets/openers';
 import { googleSignInPort, phoneVerificationPort } from '../platform/identity';
+import { afterStartupShown } from './startupGate';
 
 // The identity service may be unreachable or not set up; the sign-out goes on regardless.
 async function quietly(step: () => Promise<void>): Promise<void> {
@@ -24,11 +25,13 @@ export function appSessionHooks(): SessionHooks {
     signOutOfGoogle: () => quietly(() => googleSignInPort().signOut()),
     signOutOfFirebase: () => quietly(() => phoneVerificationPort().signOut()),
     clearShopperData: () => clearShopperDataHolders(),
-    // A fresh stack follows the sign-in: the session that expired is gone.
-    openLoginScreen: () => {
-      const navigator = appNavigatorKey.current;
-      if (navigator) void openLoginScreen(navigator, false);
-    },
+    // A fresh stack follows the sign-in: the session that expired is gone. During the start-up the
+    // sign-in waits for the screen the splash leads to: over the splash it would be swept away.
+    openLoginScreen: () =>
+      afterStartupShown(() => {
+        const navigator = appNavigatorKey.current;
+        if (navigator) void openLoginScreen(navigator, false);
+      }),
   };
 }
 

@@ -55,3 +55,28 @@ describe('SystemSettingsCubit', () => {
     ]);
   });
 });
+
+describe('a saved session that expires during the settings load', () => {
+  /** A session whose sign-out clears the token once `expirySettled` is awaited, when `ends` says so. */
+  function session(token: string, ends: boolean) {
+    let saved = token;
+    return { token: () => saved, expirySettled: async () => void (ends && (saved = '')) };
+  }
+
+  it.each([
+    ['the sign-out ends it: asked again as a guest, and loaded', 'tok', true, ['SystemSettingsLoading', 'SystemSettingsLoaded'], 2],
+    ['no sign-out ran: the empty reply fails', 'tok', false, ['SystemSettingsLoading', 'SystemSettingsFailed'], 1],
+    ['a guest has no session to end: fails at once', '', true, ['SystemSettingsLoading', 'SystemSettingsFailed'], 1],
+  ])('%s', async (_name, token, ends, kinds, asks) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const replies: SettingsResponse[] = [{} as SettingsResponse, { error: false, message: 'ok', systemSetting: loadedData }];
+    const load = vi.fn(async () => replies.shift()!);
+    const cubit = new SystemSettingsCubit(load, session(token, ends));
+    const states: string[] = [];
+    cubit.subscribe(() => states.push(cubit.state.kind));
+    await cubit.loadSystemSettings();
+    expect(states).toEqual(kinds);
+    expect(load).toHaveBeenCalledTimes(asks);
+    warn.mockRestore();
+  });
+});

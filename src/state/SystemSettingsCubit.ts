@@ -2,7 +2,8 @@ import { Cubit } from './cubit';
 import { SystemSettings } from '../model/systemSettings';
 import { loadSettingsResponse, type SettingsResponse } from '../services/settings';
 import { registerHolder } from './registry';
-import { noInternetMessage, notRespondingMessage } from '../api/apiClient';
+import { noInternetMessage, notRespondingMessage, sessionExpirySettled } from '../api/apiClient';
+import { savedAuthToken } from '../storage/preferences';
 
 export type SystemSettingsState =
   | { readonly kind: 'SystemSettingsInitial' }
@@ -24,18 +25,34 @@ function shopperFailureText(error: unknown): string {
   return '';
 }
 
+/** The saved session as the settings load sees it. */
+export interface SettingsSession {
+  /** The saved token, "" without one. */
+  token(): string;
+  /** Resolves once a session-expiry sign-out that is running has ended. */
+  expirySettled(): Promise<void>;
+}
+
+const appSettingsSession: SettingsSession = {
+  token: () => savedAuthToken() ?? '',
+  expirySettled: sessionExpirySettled,
+};
+
 export const systemSettingsInitial: SystemSettingsState = Object.freeze({ kind: 'SystemSettingsInitial' });
 
 /** The store's settings, loaded once by the splash and read by sign-in, profile and addresses. */
 export class SystemSettingsCubit extends Cubit<SystemSettingsState> {
-  constructor(private readonly load: (fields: Record<string, string>) => Promise<SettingsResponse> = loadSettingsResponse) {
+  constructor(
+    private readonly load: (fields: Record<string, string>) => Promise<SettingsResponse> = loadSettingsResponse,
+    private readonly session: SettingsSession = appSettingsSession,
+  ) {
     super(systemSettingsInitial);
   }
 
   async loadSystemSettings(): Promise<void> {
     this.emit({ kind: 'SystemSettingsLoading' });
     try {
-      const response = await this.load({});
+      const response = await this.#loadAsTheSessionStands();
       // An expired session yields an empty map: `error` is then missing, which is a failure too.
       if (typeof response.error !== 'boolean') throw new TypeError(`Settings reply without an error flag: ${String(response.error)}`);
       if (response.error) {
@@ -46,6 +63,19 @@ export class SystemSettingsCubit extends Cubit<SystemSettingsState> {
     } catch (error) {
       this.emit({ kind: 'SystemSettingsFailed', message: shopperFailureText(error) });
     }
+  }
+
+  /**
+   * A saved session that has expired empties the reply (`error` missing) and signs the shopper out:
+   * the settings are then asked once more as the guest the shopper now is, so the start goes on
+   * whole instead of failing on the session it just ended.
+   */
+  async #loadAsTheSessionStands(): Promise<SettingsResponse> {
+    const askedWith = this.session.token();
+    const response = await this.load({});
+    if (typeof response.error === 'boolean' || askedWith === '') return response;
+    await this.session.expirySettled();
+    return this.session.token() === askedWith ? response : this.load({});
   }
 
   get #settings(): SystemSettings | null {
