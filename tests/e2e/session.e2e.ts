@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seededOtherUser } from '../../server/auth.ts';
-import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
+import { connectionDropsDuring, openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
 import { seededShopperPrefs } from './shopperSteps.ts';
 
 let demo: DemoRun;
@@ -65,23 +65,16 @@ describe('a returning guest whose connection drops during the first settings loa
   test('sees no internet; a quick retry once it is back shows a whole home', async () => {
     const { context, page } = await demo.newPhone();
     // The page loads; the start's requests wait for the connection to drop, then fail with it.
-    let dropped: () => void = () => {};
-    const connectionGone = new Promise<void>((resolve) => (dropped = resolve));
-    await context.route('**/app/v1/api/**', async (route) => {
-      await connectionGone;
-      await route.abort('internetdisconnected');
-    });
+    const connection = await connectionDropsDuring(context, '**/app/v1/api/**');
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isfirstPelmora', 'true'));
     await page.goto(demo.server.url + '/');
     await page.getByTestId('splash-logo').waitFor({ state: 'visible', timeout: 20000 });
-    await context.setOffline(true);
-    dropped();
+    await connection.drop();
     await page.getByText(/no internet/i).first().waitFor({ state: 'visible', timeout: 20000 });
     await screenshot(page, 'session-guest-offline');
 
     // Well within the ten seconds the loads started ahead of the home are kept for.
-    await context.unroute('**/app/v1/api/**');
-    await context.setOffline(false);
+    await connection.restore();
     await page.getByRole('button', { name: /try again/i }).click();
     await page.getByTestId('main-tabs').waitFor({ state: 'visible', timeout: 20000 });
     await expectWholeHome(page);
