@@ -66,8 +66,8 @@ export function SplashScreen() {
     };
   }, [cubit]);
 
-  // Shown again before the start-up finished (a session that expired during the settings load
-  // sends to the sign-in, which then asks for a screen): the settings are asked again.
+  // Shown again before the start-up finished (a screen opened over it, then left): the settings
+  // are asked again.
   const entered = useRef(false);
   useIonViewWillEnter(() => {
     if (!entered.current) {
@@ -105,7 +105,7 @@ export function SplashScreen() {
     }
     // The settings may come in before the home's replies have filled its holders: a home drawn
     // then shows placeholders and draws each strip again as it comes. Within a short limit the
-    // splash stays up instead; a reply that ended the session meanwhile has left the splash already.
+    // splash stays up instead; a screen that took the splash's place meanwhile keeps it.
     void stripLoadsAheadSettled(homeRepliesWaitMs).then(() => {
       if (history.location.pathname === routePaths.splash) router.push(root, 'root', 'replace');
       void afterHomeMounted().then(startupShown);
