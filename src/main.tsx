@@ -35,7 +35,7 @@ async function start(): Promise<void> {
     started = true;
   } catch (error) {
     console.error('Start-up failed', error);
-    root.render(<StartupFailure offline={!navigator.onLine} detail={error instanceof Error ? error.message : String(error)} />);
+    root.render(<StartupFailure offline={!navigator.onLine} />);
   }
   // The failure message is no Ionic page: it replaces the splash on its first frames.
   removeBootSplashWhenShown(document, started ? 120 : 2);

@@ -262,7 +262,7 @@ describe('session expiry', () => {
       loginType: vi.fn(() => loginType),
       signOutOfGoogle: vi.fn(async () => {}),
       signOutOfFirebase: vi.fn(async () => {}),
-      clearFavoriteList: vi.fn(),
+      clearShopperData: vi.fn(),
       openLoginScreen: vi.fn(),
     } satisfies SessionHooks;
     return hooks;
@@ -338,7 +338,7 @@ describe('session expiry', () => {
     });
     expect(hooks.clearProductList).toHaveBeenCalledTimes(1);
     expect(session.clearUserSession).toHaveBeenCalledTimes(1);
-    expect(hooks.clearFavoriteList).toHaveBeenCalledTimes(1);
+    expect(hooks.clearShopperData).toHaveBeenCalledTimes(1);
     expect(hooks.openLoginScreen).toHaveBeenCalledExactlyOnceWith(false);
     expect(signOutBusy).toBe(false);
   });

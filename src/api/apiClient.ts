@@ -104,11 +104,26 @@ export function authorizationHeader(): { Authorization: string } | undefined {
 
 /** True while a session-expiry sign-out runs; later expiries return at once. */
 export let signOutBusy = false;
+let runningSignOut: Promise<void> = Promise.resolve();
+
+/**
+ * Resolves once no session-expiry sign-out runs. A reply emptied by an expiry may come back before
+ * the sign-out it set off (or joined) has cleared the session: a caller that asks again as a guest
+ * waits for this first.
+ */
+export function sessionExpirySettled(): Promise<void> {
+  return runningSignOut.catch(() => undefined);
+}
 
 /** Signs the shopper out after the back end reported the session as expired. Runs once at a time. */
-export async function signOutOnSessionExpiry(context: SessionHooks): Promise<void> {
-  if (signOutBusy) return;
+export function signOutOnSessionExpiry(context: SessionHooks): Promise<void> {
+  if (signOutBusy) return Promise.resolve();
   signOutBusy = true;
+  runningSignOut = signOutSteps(context);
+  return runningSignOut;
+}
+
+async function signOutSteps(context: SessionHooks): Promise<void> {
   try {
     context.clearProductList();
     const fcmId = savedFcmToken();
@@ -123,7 +138,7 @@ export async function signOutOnSessionExpiry(context: SessionHooks): Promise<voi
     if (loginType === 'google') await context.signOutOfGoogle();
     else if (loginType !== 'phone') await context.signOutOfFirebase();
     await clearUserSession();
-    context.clearFavoriteList();
+    context.clearShopperData();
     context.openLoginScreen(false);
   } finally {
     signOutBusy = false;

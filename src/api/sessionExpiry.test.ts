@@ -46,7 +46,7 @@ it('an expired session leaves a guest with theme, language and the intro flag ke
     loginType: () => 'phone',
     signOutOfGoogle: async () => {},
     signOutOfFirebase: async () => {},
-    clearFavoriteList: () => {},
+    clearShopperData: () => {},
     openLoginScreen: openLogin,
   });
   try {

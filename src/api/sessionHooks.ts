@@ -11,8 +11,8 @@ export interface SessionHooks {
   loginType(): string;
   signOutOfGoogle(): Promise<void>;
   signOutOfFirebase(): Promise<void>;
-  /** Empties the favourites list. */
-  clearFavoriteList(): void;
+  /** Empties the favourites list and every other holder of the shopper's data. */
+  clearShopperData(): void;
   /** Opens the sign-in screen on top of the current screens. */
   openLoginScreen(fromCart: boolean): void;
 }

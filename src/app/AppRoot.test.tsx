@@ -98,10 +98,14 @@ describe('splash routing', () => {
     }
   });
 
-  it('on any other failure shows the message with its retry', async () => {
+  it('on any other failure shows the translated failure text, never the raw error, with its retry', async () => {
     server.switches.set('get_settings', { status: 500, times: 1 });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await startWith({ isfirstPelmora: true });
-    await screen.findByText(/Error During Communication/, {}, { timeout: 10000 });
+    await screen.findByText(localizedText('somethingMSg'), {}, { timeout: 10000 });
+    expect(screen.queryByText(/Error During Communication|Something Went wrong with/)).toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('StatusCode: 500'));
+    warn.mockRestore();
     fireEvent.click(screen.getByRole('button', { name: localizedText('tryAgain') }));
     await screen.findByTestId('main-tabs', {}, { timeout: 10000 });
   });

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useHistory } from 'react-router-dom';
 import { IonContent, IonPage, useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { routePaths } from '../widgets/openers';
-import { addressAfterSplash, markStartupDone, peekAskedAddress, prefetchAskedScreen, takeAskedAddress } from './startupGate';
+import { addressAfterSplash, markStartupDone, peekAskedAddress, prefetchAskedScreen, startupShown, takeAskedAddress } from './startupGate';
 import { holdScreensBehind } from '../widgets/lazyScreen';
 import { holder } from '../state/registry';
 import { SystemSettingsCubit, type SystemSettingsState } from '../state/SystemSettingsCubit';
@@ -12,6 +12,7 @@ import { useCubit } from '../state/useHolder';
 import { platformServices } from '../platform/services';
 import { NoInternetView } from '../widgets/NoInternetView';
 import { MessageWithRetry } from '../widgets/buttons';
+import { localizedText } from '../l10n/translations';
 import { handSettingsToHome, sendHomeRequestsAhead } from '../services/home';
 import { startHomeLoadsAhead, stripLoadsAheadSettled } from '../screens/home/homeDashboard';
 import { afterHomeMounted } from '../screens/home/homeFirstPaint';
@@ -65,8 +66,8 @@ export function SplashScreen() {
     };
   }, [cubit]);
 
-  // Shown again before the start-up finished (a session that expired during the settings load
-  // sends to the sign-in, which then asks for a screen): the settings are asked again.
+  // Shown again before the start-up finished (a screen opened over it, then left): the settings
+  // are asked again.
   const entered = useRef(false);
   useIonViewWillEnter(() => {
     if (!entered.current) {
@@ -89,20 +90,25 @@ export function SplashScreen() {
     if (firstRunDone) handSettingsToHome(appGlobals);
     if (!firstRunDone) {
       router.push(routePaths.intro, 'root', 'replace');
+      startupShown();
       return;
     }
     const { root, then } = addressAfterSplash(takeAskedAddress());
     if (root !== routePaths.home) {
       router.push(root, 'root', 'replace');
       // The home is drawn first, so its start runs; the screen asked for then opens over it.
-      if (then) void afterHomeMounted().then(() => router.push(then, 'none', 'push'));
+      void afterHomeMounted().then(() => {
+        if (then) router.push(then, 'none', 'push');
+        startupShown();
+      });
       return;
     }
     // The settings may come in before the home's replies have filled its holders: a home drawn
     // then shows placeholders and draws each strip again as it comes. Within a short limit the
-    // splash stays up instead; a reply that ended the session meanwhile has left the splash already.
+    // splash stays up instead; a screen that took the splash's place meanwhile keeps it.
     void stripLoadsAheadSettled(homeRepliesWaitMs).then(() => {
       if (history.location.pathname === routePaths.splash) router.push(root, 'root', 'replace');
+      void afterHomeMounted().then(startupShown);
     });
   }, [state, router, history]);
 
@@ -125,7 +131,7 @@ const SplashView = memo(function SplashView({ state, bobbing, onRetry: retry }: 
   } else if (state.kind === 'SystemSettingsFailed') {
     body = (
       <div className="splash-centre">
-        <MessageWithRetry message={state.message} onRetry={retry} />
+        <MessageWithRetry message={state.message || localizedText('somethingMSg')} onRetry={retry} />
       </div>
     );
   } else {

@@ -16,6 +16,23 @@ export function markStartupDone(): void {
   startupDone = true;
 }
 
+// Steps that must come over the screen the start-up leads to, not over the splash, which replaces
+// its whole stack when it leaves: the sign-in after a saved session expired during the start.
+let heldForStartup: (() => void)[] | null = [];
+
+/** Runs `step` once the splash has shown the screen it leads to; at once when it has. */
+export function afterStartupShown(step: () => void): void {
+  if (heldForStartup === null) step();
+  else heldForStartup.push(step);
+}
+
+/** The splash has shown the screen it led to: the steps held for it run. */
+export function startupShown(): void {
+  const steps = heldForStartup ?? [];
+  heldForStartup = null;
+  for (const step of steps) step();
+}
+
 /** The address asked for before the start-up ran, left in place for `takeAskedAddress`. */
 export function peekAskedAddress(): string | undefined {
   return askedAddress;

@@ -34,6 +34,16 @@ export class AddAddressProvider extends ChangeNotifier {
     this.notify();
   }
 
+  /** A sign-out: the recipient, the address and every choice of the form go. */
+  clearShopperData(): void {
+    this.recipientName = null;
+    this.recipientMobile = null;
+    this.addressLine = null;
+    this.stateName = null;
+    this.countryName = null;
+    this.clearSelection(true);
+  }
+
   /** A new opening of the form: no choice of the last one carries over (the map position neither). */
   clearSelection(forNewAddress: boolean): void {
     this.selectedZipcode = null;

@@ -25,6 +25,12 @@ export class AddressProvider extends ChangeNotifier {
   /** The text of the last failed load, shown with a retry. */
   errorMessage = '';
 
+  /** The addresses themselves go with the cart's; the last load's outcome goes here. */
+  clearShopperData(): void {
+    this.errorMessage = '';
+    this.setStatus(ManageAddrProviderStatus.initial);
+  }
+
   setStatus(status: ManageAddrProviderStatus): void {
     this.status = status;
     this.notify();

@@ -52,6 +52,22 @@ export class AuthProvider extends ChangeNotifier {
   setFriendsCode(value: string | null): void { this.friendsCode = value; this.notify(); }
   setNewPassword(value: string | null): void { this.newPassword = value; this.notify(); }
 
+  /** A sign-out: what the last shopper typed to sign in or up (their password too) goes. */
+  clearShopperData(): void {
+    this.loginMobile = null;
+    this.loginEmail = null;
+    this.loginPassword = null;
+    this.loginUserId = null;
+    this.loginImage = null;
+    this.signUpName = null;
+    this.signUpEmail = null;
+    this.signUpMobile = null;
+    this.signUpPassword = null;
+    this.newPassword = null;
+    this.friendsCode = null;
+    this.notify();
+  }
+
   /** Stores the login field's trimmed contact as e-mail (with an at sign) or mobile. */
   setLoginContact(text: string): void {
     const contact = text.trim();

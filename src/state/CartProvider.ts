@@ -8,6 +8,7 @@ import type { User } from '../model/user';
 import type { PromoCode } from '../model/promoCode';
 import type { Model } from '../model/model';
 import { registerHolder } from './registry';
+import { resetCheckoutState } from './checkoutReset';
 
 /** The store's shipping settings, as the home's settings read left them. */
 export function storeChargeRules(): CartChargeRules {
@@ -226,6 +227,21 @@ export class CartProvider extends ChangeNotifier {
     line.qty = qty;
     const variant = line.product_details[0]?.variants?.[variantPosition];
     if (variant) variant.cart_count = qty;
+    this.notify();
+  }
+
+  /** A sign-out: the shopper's lines, saved lines, addresses, files and checkout choices go. */
+  clearShopperData(): void {
+    resetCheckoutState(this);
+    this.cartList = [];
+    this.saveForLaterList = [];
+    this.addressList = [];
+    this.checkoutAddress = null;
+    this.prescriptionImages = new Map();
+    this.orderNoteController = '';
+    this.promoCodeController = '';
+    this.finalTotal = 0;
+    this.subTotal = 0;
     this.notify();
   }
 }

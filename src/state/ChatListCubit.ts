@@ -22,6 +22,12 @@ export class ChatListCubit extends Cubit<ChatListState> {
     super(chatListInitial);
   }
 
+  /** A sign-out: the conversations go, and a load on its way publishes nothing. */
+  clearShopperData(): void {
+    this.#loads += 1;
+    this.emit(chatListInitial);
+  }
+
   /** Loads the list; a load overtaken by a newer one publishes nothing. */
   async loadConversations(): Promise<void> {
     const load = ++this.#loads;

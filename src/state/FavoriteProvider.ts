@@ -37,6 +37,12 @@ export class FavoriteProvider extends ChangeNotifier {
     this.notify();
   }
 
+  clearShopperData(): void {
+    this.favoriteQuantityControllers = [];
+    this.status = FavStatus.initial;
+    this.setFavoriteList([]);
+  }
+
   notifyFavorites(): void {
     this.notify();
   }

@@ -120,7 +120,7 @@ export class MyWalletProvider extends ChangeNotifier {
   }
 
   /** After a sign-out nothing of the wallet stays. */
-  reset(): void {
+  clearShopperData(): void {
     this.history.hold(null);
     this.walletHistory = [];
     this.withdrawalRequests = [];

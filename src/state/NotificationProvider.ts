@@ -81,6 +81,15 @@ export class NotificationProvider extends ChangeNotifier {
     return this.#pager.isLoading;
   }
 
+  /** A sign-out: the list goes, and the next opening asks the next shopper's first page. */
+  clearShopperData(): void {
+    this.#pager.hold(null);
+    this.status = NotificationStatus.initial;
+    this.errorText = '';
+    this.scrollPlace = 0;
+    this.notify();
+  }
+
   #mirror(): void {
     const pager = this.#pager;
     this.notifications = pager.items;

@@ -60,6 +60,18 @@ export class OrderDetailProvider extends ChangeNotifier {
     this.notify();
   }
 
+  /** A sign-out: the drafts of a review or a return, and their files, go. */
+  clearShopperData(): void {
+    this.returnMedia = [];
+    this.reviewRating = 0;
+    this.reviewComment = '';
+    this.downloadLink = '';
+    this.chosenReasonText = '';
+    this.otherReasonController = '';
+    this.lastError = '';
+    this.openDetail();
+  }
+
   /** A new opening of the order detail. */
   openDetail(): void {
     this.receiptFiles = [];

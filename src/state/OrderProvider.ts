@@ -79,6 +79,11 @@ export class OrderProvider extends ChangeNotifier {
   getOrders(): Promise<void> {
     return this.pager.loadMore();
   }
+
+  clearShopperData(): void {
+    this.#started = false;
+    this.pager.hold('');
+  }
 }
 
 registerHolder(OrderProvider, 'OrderProvider');

@@ -28,7 +28,6 @@ export class ProductDetailProvider extends ChangeNotifier {
   askQuestionFormKey: HTMLFormElement | null = null;
   questionTextController = '';
   isQuestionsLoading = false;
-  questionsMayLoad = true;
   isDetailsExpanded = false;
   canLoadMore = true;
   ratingsProductId: string | null = null;

@@ -80,6 +80,15 @@ export class TicketMessageProvider extends ChangeNotifier {
     super();
   }
 
+  /** A sign-out: the open ticket's messages and the composer go. */
+  clearShopperData(): void {
+    this.messages = [];
+    this.#pushed = [];
+    this.messageController = '';
+    this.attachments = [];
+    this.notify();
+  }
+
   /**
    * Opens the chat of one ticket: the previous ticket's messages go, its stream and 10-second
    * reload start. Answers the step that ends them with the screen.

@@ -109,6 +109,17 @@ export class TicketProvider extends ChangeNotifier {
     showNotice(localizedText('somethingMSg'));
   }
 
+  /** A sign-out: the tickets and the form go. */
+  clearShopperData(): void {
+    this.pager.hold(null);
+    this.#resetForm();
+    this.isFormShown = false;
+    this.isLoading = true;
+    this.loadFailure = null;
+    this.editIndex = -1;
+    this.notify();
+  }
+
   /** The screen opens: the list, the offset, the three fields and the form's visibility start afresh. */
   openScreen(): void {
     this.emailController = '';

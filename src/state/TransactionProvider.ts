@@ -64,7 +64,7 @@ export class TransactionProvider extends ChangeNotifier {
     }
   }
 
-  reset(): void {
+  clearShopperData(): void {
     this.pager.hold(null);
     this.transactionList = [];
     this.status = TransactionStatus.initial;

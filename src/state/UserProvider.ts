@@ -46,6 +46,14 @@ export class UserProvider extends ChangeNotifier {
 
   get isGuest(): boolean { return this.userId === ''; }
 
+  /** The record's own fields go with the stored session; what the session's checks learnt goes here. */
+  clearShopperData(): void {
+    this.isEmailVerified = false;
+    this.isMobileVerified = false;
+    this.status = UserStatus.initial;
+    this.notify();
+  }
+
   /** Fills the signed-in user's record from the saved preferences (a tab opened straight after a restart). */
   restoreSavedUser(saved: (key: string) => string): void {
     this.userId = saved('id');

@@ -37,6 +37,12 @@ export class WriteReviewProvider extends ChangeNotifier {
     this.notify();
   }
 
+  clearShopperData(): void {
+    this.reviewRating = 0;
+    this.reviewProductId = null;
+    this.clearSent();
+  }
+
   /** After the store took the review: the text and photos are sent, the stars stay. */
   clearSent(): void {
     this.reviewTextController = '';

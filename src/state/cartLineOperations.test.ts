@@ -262,7 +262,7 @@ describe('signed-in cart line operations', () => {
       loginType: () => 'phone',
       signOutOfGoogle: async () => {},
       signOutOfFirebase: async () => {},
-      clearFavoriteList: () => {},
+      clearShopperData: () => {},
       openLoginScreen: signOuts,
     });
     watchPosts();

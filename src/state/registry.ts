@@ -127,6 +127,28 @@ export class HolderRegistry {
   isMade(type: HolderType): boolean {
     return this.#instances.has(type);
   }
+
+  /** The holders made so far, in the order they were made. */
+  madeHolders(): unknown[] {
+    return [...this.#instances.values()];
+  }
+}
+
+/** A holder that keeps something of the signed-in shopper's: it empties it at every sign-out. */
+export interface ShopperDataHolder {
+  clearShopperData(): void;
+}
+
+function holdsShopperData(value: unknown): value is ShopperDataHolder {
+  return typeof (value as Partial<ShopperDataHolder> | null)?.clearShopperData === 'function';
+}
+
+/**
+ * Every sign-out (logout, account deletion, an expired session) ends here, so no shopper ever sees
+ * the last one's data. A holder not made yet holds nothing and is not made for this.
+ */
+export function clearShopperDataHolders(registry: HolderRegistry = appRegistry): void {
+  for (const made of registry.madeHolders()) if (holdsShopperData(made)) made.clearShopperData();
 }
 
 let appRegistry = new HolderRegistry(null);

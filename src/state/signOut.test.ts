@@ -8,7 +8,17 @@ import { holder, resetHoldersForTests } from './registry';
 import { UserProvider } from './UserProvider';
 import { CartProvider } from './CartProvider';
 import { FavoriteProvider } from './FavoriteProvider';
-import { logOut } from './signOut';
+import { NotificationProvider } from './NotificationProvider';
+import { MyWalletProvider } from './MyWalletProvider';
+import { AuthProvider } from './AuthProvider';
+import { endUserSession, logOut } from './signOut';
+import { apiPost } from '../api/apiClient';
+import { setConnectivityService } from '../api/connectivity';
+import { FakeConnectivity } from '../platform/network.fake';
+import { endpoints } from '../api/endpoints';
+import { registerSessionHooks } from '../api/sessionHooks';
+import { appSessionHooks } from '../app/sessionHooks';
+import type { Transaction } from '../model/transaction';
 import type { Section } from '../model/section';
 import type { User } from '../model/user';
 import type { Product } from '../model/product';
@@ -17,11 +27,13 @@ let backend: ScriptedBackend;
 let identity: FakeIdentityServices;
 
 beforeAll(async () => {
+  setConnectivityService(new FakeConnectivity(['wifi']));
   backend = await startScriptedBackend();
   vi.stubEnv('VITE_BACKEND_BASE_URL', backend.url);
 });
 
 afterAll(async () => {
+  setConnectivityService(null);
   vi.unstubAllEnvs();
   setIdentityServices(null);
   await backend.close();
@@ -79,5 +91,60 @@ describe('logout', () => {
     await logOut();
     backend.replies.clear();
     expect(holder(UserProvider).userId).toBe('');
+  });
+});
+
+/** The session-expiry road: any request the store answers 401 signs out through the app's hooks. */
+async function sessionExpires(): Promise<void> {
+  backend.replies.set('get_orders', { status: 401, body: { error: true, message: 'Unauthorized access' } });
+  const unregister = registerSessionHooks(appSessionHooks());
+  try {
+    await apiPost(endpoints.getOrdersApi, { limit: '10', offset: '0' });
+  } finally {
+    unregister();
+    backend.replies.delete('get_orders');
+  }
+}
+
+const notificationsOf = (owner: string) => ({
+  body: {
+    error: false,
+    message: 'ok',
+    total: '12',
+    data: Array.from({ length: 10 }, (_, i) => ({ id: `${owner}-${i}`, title: `${owner} ${i}`, message: '', type: 'default', date_sent: '2026-01-01 10:00:00' })),
+  },
+});
+
+describe('every road out of a session', () => {
+  it.each([
+    ['logout', logOut],
+    ['account deletion', endUserSession],
+    ['an expired session', sessionExpires],
+  ])('%s empties every holder of the shopper\'s data, and the next shopper starts from their own first page', async (_road, signOut) => {
+    await signedIn('phone');
+    backend.replies.set('get_notifications', notificationsOf('first'));
+    const notifications = holder(NotificationProvider);
+    await notifications.openList();
+    expect([notifications.errorText, notifications.isOffline, notifications.notifications.length]).toEqual(['', false, 10]);
+    holder(MyWalletProvider).walletHistory = [{ id: 'w1' } as Transaction];
+    holder(UserProvider).setMobileVerified(true);
+    holder(AuthProvider).setLoginPassword('first-secret');
+
+    await signOut();
+
+    expect(notifications.notifications).toEqual([]);
+    expect(holder(CartProvider).cartList).toEqual([]);
+    expect(holder(CartProvider).addressList).toEqual([]);
+    expect(holder(FavoriteProvider).favoriteList).toEqual([]);
+    expect(holder(MyWalletProvider).walletHistory).toEqual([]);
+    expect(holder(UserProvider).isMobileVerified).toBe(false);
+    expect(holder(AuthProvider).loginPassword).toBeNull();
+
+    backend.replies.set('get_notifications', notificationsOf('second'));
+    await notifications.openList();
+    expect(backend.to('get_notifications').map((request) => request.fields.offset)).toEqual(['0', '0']);
+    expect(notifications.notifications.map((entry) => entry.title)).toContain('second 0');
+    expect(notifications.notifications.some((entry) => entry.title?.startsWith('first'))).toBe(false);
+    backend.replies.clear();
   });
 });

@@ -1,42 +1,17 @@
 // The end of a session, written once: logout, account deletion and the session-expiry sign-out
 // all leave the same empty holders behind.
-import { holder } from './registry';
+import { clearShopperDataHolders, holder } from './registry';
 import { UserProvider } from './UserProvider';
-import { FavoriteProvider } from './FavoriteProvider';
 import { ProductDetailProvider } from './ProductDetailProvider';
-import { CartProvider } from './CartProvider';
-import { resetCheckoutState } from './checkoutReset';
-import { MyWalletProvider } from './MyWalletProvider';
-import { TransactionProvider } from './TransactionProvider';
 import { SettingProvider, prefKeys } from '../storage/preferences';
 import { updateFcmToken } from '../services/account';
 import { identityServices } from '../platform/accountIdentity';
 import { debugLog } from '../api/requestLog';
 
-/**
- * Empties what the signed-in shopper's data filled: favourites, cart lines, saved lines, addresses,
- * checkout choices, the wallet's lists and bank details, and the transactions.
- */
-export function resetSignedInHolders(): void {
-  holder(FavoriteProvider).setFavoriteList([]);
-  const cart = holder(CartProvider);
-  resetCheckoutState(cart);
-  cart.cartList = [];
-  cart.saveForLaterList = [];
-  cart.addressList = [];
-  cart.checkoutAddress = null;
-  cart.promoCodeController = '';
-  cart.finalTotal = 0;
-  cart.subTotal = 0;
-  cart.notify();
-  holder(MyWalletProvider).reset();
-  holder(TransactionProvider).reset();
-}
-
 /** Clears the stored session (theme and language stay) and the holders it filled. */
 export async function endUserSession(): Promise<void> {
   const cleared = holder(SettingProvider).clearUserSession(holder(UserProvider));
-  resetSignedInHolders();
+  clearShopperDataHolders();
   await cleared;
 }
 

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { CapacitorPreferences, type PrefValue } from '../platform/preferences';
 import { fakePlatform, type FakePlatform } from '../platform/platform.fake';
 import { FakeSecureStore } from '../platform/secureStore.fake';
+import { ThemeProvider, appThemeKey } from '../state/ThemeProvider';
 import { UserProvider } from '../state/UserProvider';
 import { holder, resetHoldersForTests } from '../state/registry';
 import { SettingProvider, clearUserSession, openPreferences, prefKeys, saveUserDetail, savedAuthToken, setPrefBool, type UserSessionDetail } from './preferences';
@@ -166,9 +167,34 @@ describe('reads', () => {
     expect(platform.prefs.get('isfirstPelmora')).toBe(true);
   });
 
-  it('refuse a value of another kind under a text key', async () => {
-    const { settings } = await open({ id: true });
-    expect(() => settings.getPrefString('id')).toThrow(TypeError);
+});
+
+describe('a stored value of another kind than its reader expects', () => {
+  let warn: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
+
+  it.each([
+    ['a flag under the theme', { 'App Theme': true }, 'App Theme', (s: SettingProvider) => s.getPrefString('App Theme'), undefined],
+    ['text under the intro flag', { isfirstPelmora: 'yes' }, 'isfirstPelmora', (s: SettingProvider) => s.isFirstRunDone(), false],
+    ['a list under the user id', { id: ['42'] }, 'id', (s: SettingProvider) => s.savedUserId(), ''],
+    ['text under the search history', { 'Pelmora+historyList': 'shoes' }, 'Pelmora+historyList', (s: SettingProvider) => s.searchHistory(), []],
+  ])('%s reads as missing and is removed from storage', async (_name, seed: Record<string, PrefValue>, key, read, expected) => {
+    const { platform, settings } = await open(seed);
+    expect(read(settings)).toEqual(expected);
+    await settings.preferences.settled();
+    expect(platform.prefs.has(key)).toBe(false);
+    expect(read(settings)).toEqual(expected);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('is replaced by the default its reader writes', async () => {
+    const { platform, settings } = await open({ 'App Theme': true });
+    new ThemeProvider({ read: () => settings.getPrefString(appThemeKey), write: (value) => settings.setPrefString(appThemeKey, value) });
+    await settings.preferences.settled();
+    expect(platform.prefs.get('App Theme')).toBe('System default');
   });
 });
 

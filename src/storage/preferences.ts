@@ -36,9 +36,15 @@ export const prefKeys = {
 /** Keys whose values are secrets: on a device they live in the secure store, never in the clear. */
 const secretKeys: ReadonlySet<string> = new Set([prefKeys.token]);
 
-function kindError(key: string, wanted: string, found: PrefValue): TypeError {
-  const kind = Array.isArray(found) ? 'list' : typeof found;
-  return new TypeError(`Preference "${key}" holds a ${kind}, not a ${wanted}`);
+type PrefKind = 'text' | 'flag' | 'list';
+
+function kindOf(value: PrefValue): PrefKind {
+  if (Array.isArray(value)) return 'list';
+  return typeof value === 'boolean' ? 'flag' : 'text';
+}
+
+function kindError(key: string, wanted: PrefKind, found: PrefValue): TypeError {
+  return new TypeError(`Preference "${key}" holds a ${kindOf(found)}, not a ${wanted}`);
 }
 
 /**
@@ -113,22 +119,31 @@ export class AppPreferences {
   }
 
   getString(key: string): string | undefined {
-    const value = this.#values.get(key);
-    if (value === undefined || typeof value === 'string') return value;
-    throw kindError(key, 'text', value);
+    const value = this.#valueOfKind(key, 'text');
+    return typeof value === 'string' ? value : undefined;
   }
 
   getBool(key: string): boolean | undefined {
-    const value = this.#values.get(key);
-    if (value === undefined || typeof value === 'boolean') return value;
-    throw kindError(key, 'flag', value);
+    const value = this.#valueOfKind(key, 'flag');
+    return typeof value === 'boolean' ? value : undefined;
   }
 
   getStringList(key: string): string[] | undefined {
+    const value = this.#valueOfKind(key, 'list');
+    return Array.isArray(value) ? [...value] : undefined;
+  }
+
+  /**
+   * A value of another kind than its reader expects (left by an older build or written by hand)
+   * reads as missing, so the reader's default applies, and it is removed from storage: one bad
+   * value must not stop every start.
+   */
+  #valueOfKind(key: string, wanted: PrefKind): PrefValue | undefined {
     const value = this.#values.get(key);
-    if (value === undefined) return undefined;
-    if (Array.isArray(value)) return [...value];
-    throw kindError(key, 'list', value);
+    if (value === undefined || kindOf(value) === wanted) return value;
+    console.warn(kindError(key, wanted, value).message);
+    this.remove(key).catch(reportFailedWrite);
+    return undefined;
   }
 
   set(key: string, value: PrefValue): Promise<void> {

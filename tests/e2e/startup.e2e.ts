@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
+import { connectionDropsDuring, openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
 import { seededShopperPrefs } from './shopperSteps.ts';
 
 let demo: DemoRun;
@@ -132,20 +132,13 @@ describe('start-up', () => {
   test('without a connection the no-internet view shows; its retry succeeds once the connection is back', async () => {
     const { context, page } = await demo.newPhone();
     // The page itself loads; the connection drops while the settings are on their way.
-    let dropped: () => void = () => {};
-    const connectionGone = new Promise<void>((resolve) => (dropped = resolve));
-    await context.route('**/app/v1/api/get_settings', async (route) => {
-      await connectionGone;
-      await route.abort('internetdisconnected');
-    });
+    const connection = await connectionDropsDuring(context, '**/app/v1/api/get_settings');
     await page.goto(demo.server.url + '/');
     await page.getByTestId('splash-logo').waitFor({ state: 'visible', timeout: 20000 });
-    await context.setOffline(true);
-    dropped();
+    await connection.drop();
     await visible(page, /no internet/i);
     await screenshot(page, 'startup-no-internet');
-    await context.unroute('**/app/v1/api/get_settings');
-    await context.setOffline(false);
+    await connection.restore();
     await page.getByRole('button', { name: /try again/i }).click();
     await page.getByRole('button', { name: /next/i }).waitFor({ state: 'visible', timeout: 20000 });
     await context.close();

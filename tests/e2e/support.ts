@@ -223,3 +223,26 @@ export async function backKeyReady(page: Page): Promise<void> {
     });
   await expect.poll(probe, { timeout: 15000 }).toBe(true);
 }
+
+/**
+ * Holds the requests matching `pattern` until `drop` is called: the phone then goes offline and
+ * they fail as a dropped connection fails them. `restore` brings the connection back.
+ */
+export async function connectionDropsDuring(context: BrowserContext, pattern: string): Promise<{ drop(): Promise<void>; restore(): Promise<void> }> {
+  let dropped: () => void = () => {};
+  const connectionGone = new Promise<void>((resolve) => (dropped = resolve));
+  await context.route(pattern, async (route) => {
+    await connectionGone;
+    await route.abort('internetdisconnected');
+  });
+  return {
+    async drop() {
+      await context.setOffline(true);
+      dropped();
+    },
+    async restore() {
+      await context.unroute(pattern);
+      await context.setOffline(false);
+    },
+  };
+}

@@ -48,7 +48,7 @@ class MemoryLocalStore implements HomeLocalStore {
   async localFavoriteIds() { return [...this.favorites]; }
 }
 
-function makeHome(options: { online?: boolean; installed?: string; local?: MemoryLocalStore; userId?: string; random?: () => number; now?: () => number } = {}) {
+function makeHome(options: { online?: boolean; installed?: string; local?: MemoryLocalStore; userId?: string; random?: () => number; now?: () => number; session?: () => string } = {}) {
   const holders = {
     home: new HomeProvider(),
     user: new UserProvider(),
@@ -77,6 +77,7 @@ function makeHome(options: { online?: boolean; installed?: string; local?: Memor
     isNetworkAvailable: async () => online,
     random: options.random,
     now: options.now,
+    session: options.session,
   });
   return { ...holders, dashboard, notices, prefs, local, goOnline: (value: boolean) => (online = value) };
 }
@@ -124,6 +125,27 @@ describe('home fetches', () => {
     expect(shown.home.sectionList.length).toBeGreaterThan(0);
     expect(shown.brands.state.kind).toBe('BrandLoaded');
     expect([shown.home.sectionsLoading, shown.home.slidersLoading, shown.home.categoriesLoading]).toEqual([false, false, false]);
+  });
+
+  // A failed load ahead, or one of a session that has ended since, is never handed to the home.
+  it.each([
+    ['failed, and settled before the start', { fails: true, settledFirst: true, sessionEnds: false }],
+    ['failed, and still on its way at the start', { fails: true, settledFirst: false, sessionEnds: false }],
+    ['sent with a session that ended before the start', { fails: false, settledFirst: true, sessionEnds: true }],
+  ])('the start asks the strips afresh when the loads ahead %s', async (_case, { fails, settledFirst, sessionEnds }) => {
+    let token = 'tok-1';
+    const shown = makeHome({ session: () => token });
+    if (fails) for (const name of stripRequests) server.switches.set(name, { status: 500, times: 1 });
+    startHomeLoadsAhead({ home: shown.home, brands: shown.brands, category: shown.category }, () => {}, Date.now, () => token);
+    if (settledFirst) await stripLoadsAheadSettled(20000);
+    if (sessionEnds) token = '';
+    await shown.dashboard.startHome();
+    await settle();
+    for (const name of stripRequests) expect(posted.filter((request) => request.name === name), name).toHaveLength(2);
+    expect(shown.home.failedSteps).toEqual({});
+    expect(shown.home.sectionList.length).toBeGreaterThan(0);
+    expect(shown.home.categoryList.length).toBeGreaterThan(0);
+    expect(shown.brands.state.kind).toBe('BrandLoaded');
   });
 
   it('the loads started ahead have filled the holders once they are told settled', async () => {

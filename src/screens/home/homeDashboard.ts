@@ -1,6 +1,7 @@
 // The home's operations: what runs on start, on refresh, on retry and after the settings read.
 // Views call these; the fetch steps themselves live on the holders.
 import { isNetworkAvailable as deviceIsOnline } from '../../api/connectivity';
+import { savedAuthToken } from '../../storage/preferences';
 import { localizedText } from '../../l10n/translations';
 import { appGlobals } from '../../state/appGlobals';
 import { buildGuestCartLines, loadGuestLines, reloadServerCartLines } from '../../state/cartLoads';
@@ -61,6 +62,8 @@ export interface HomeDependencies {
   /** A uniform number in [0, 1). */
   random?: () => number;
   now?: () => number;
+  /** The saved token, "" for a guest. */
+  session?: () => string;
 }
 
 export const referralAlphabet = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
@@ -79,11 +82,17 @@ export { buildGuestCartLines };
 
 // The strips' first loads, started by the splash beside the settings request: their replies then
 // fill the holders before the home is drawn, and the home's first commit shows its sections. The
-// home's start takes them over instead of asking again; left unclaimed they go stale.
+// home's start takes them over instead of asking again; left unclaimed they go stale. Only loads
+// that went well are handed over: loads of a session that has ended since (their replies emptied
+// by its expiry) and failed loads (offline at the start) are asked afresh.
 interface StripLoadsAhead {
   home: HomeProvider;
   started: number;
+  /** The saved token they were sent with. */
+  session: string;
   settled: Promise<unknown>;
+  /** Whether a strip failed; null while they are on their way. */
+  failed: boolean | null;
 }
 let stripLoadsAhead: StripLoadsAhead | null = null;
 const stripLoadsAheadLifetimeMs = 10000;
@@ -94,9 +103,25 @@ function stripLoads({ home, brands, category }: StripHolders, showSnack: (messag
   return [brands.loadBrands(), home.loadSliderImages(), home.loadHomeCategories(category, showSnack), home.loadOfferImages(), home.loadHomeSections()];
 }
 
+/** Whether a strip's last load failed (the offers keep no failure: they show nothing then). */
+function stripsFailed({ home, brands }: StripHolders): boolean {
+  return brands.state.kind === 'BrandFailed' || Object.keys(home.failedSteps).length > 0;
+}
+
+const savedSession = () => savedAuthToken() ?? '';
+
 /** Starts the loads of the home's strips ahead of the home, for its first start to take over. */
-export function startHomeLoadsAhead(holders: StripHolders, showSnack: (message: string) => void, now: () => number = Date.now): void {
-  stripLoadsAhead = { home: holders.home, started: now(), settled: Promise.allSettled(stripLoads(holders, showSnack)) };
+export function startHomeLoadsAhead(
+  holders: StripHolders,
+  showSnack: (message: string) => void,
+  now: () => number = Date.now,
+  session: () => string = savedSession,
+): void {
+  const ahead: StripLoadsAhead = { home: holders.home, started: now(), session: session(), settled: Promise.resolve(), failed: null };
+  ahead.settled = Promise.allSettled(stripLoads(holders, showSnack)).then(() => {
+    ahead.failed = stripsFailed(holders);
+  });
+  stripLoadsAhead = ahead;
 }
 
 /** Resolves once the strips' loads ahead have settled (at once when none runs), or after `limitMs`. */
@@ -110,11 +135,20 @@ export function stripLoadsAheadSettled(limitMs: number): Promise<void> {
   return Promise.race([settled, limit]).then(() => clearTimeout(timer));
 }
 
-function takeStripLoadsAhead(home: HomeProvider, now: () => number): Promise<unknown> | null {
+/**
+ * The loads ahead for the home's start to wait on, or null when it must load the strips itself.
+ * Loads still on their way are waited for, and asked again when one of them failed.
+ */
+function takeStripLoadsAhead(holders: StripHolders, showSnack: (message: string) => void, now: () => number, session: () => string): Promise<unknown> | null {
   const ahead = stripLoadsAhead;
   stripLoadsAhead = null;
-  if (!ahead || ahead.home !== home || now() - ahead.started > stripLoadsAheadLifetimeMs) return null;
-  return ahead.settled;
+  if (!ahead || ahead.home !== holders.home || now() - ahead.started > stripLoadsAheadLifetimeMs) return null;
+  if (ahead.session !== session() || ahead.failed === true) return null;
+  if (ahead.failed === false) return ahead.settled;
+  return ahead.settled.then(() => {
+    if (ahead.failed || ahead.session !== session()) return Promise.allSettled(stripLoads(holders, showSnack));
+    return undefined;
+  });
 }
 
 /** The home screen's operations; one per home screen, kept while the shell lives. */
@@ -124,11 +158,13 @@ export class HomeDashboard {
   readonly #deps: HomeDependencies;
   readonly #online: () => Promise<boolean>;
   readonly #now: () => number;
+  readonly #session: () => string;
 
   constructor(deps: HomeDependencies) {
     this.#deps = deps;
     this.#online = deps.isNetworkAvailable ?? deviceIsOnline;
     this.#now = deps.now ?? Date.now;
+    this.#session = deps.session ?? savedSession;
   }
 
   /** Start: the saved profile goes into `UserProvider`, then the first refresh. */
@@ -141,7 +177,7 @@ export class HomeDashboard {
     user.setProfileImage(pref('image'));
     user.setLoginType(pref('type'));
     user.setCountryCode(pref('country_code'));
-    return this.#refresh(takeStripLoadsAhead(this.#deps.home, this.#now));
+    return this.#refresh(takeStripLoadsAhead(this.#deps, this.#deps.notices.showSnack, this.#now, this.#session));
   }
 
   /**

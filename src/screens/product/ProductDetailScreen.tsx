@@ -147,6 +147,15 @@ const ProductDetailView = memo(function ProductDetailView({ args, onReopen }: { 
 
   useIonViewWillEnter(() => page.onShownAgain());
 
+  // The end of the page asks the next page of questions.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || !settled) return;
+    const onScroll = () => void page.onPageScroll(() => ({ top: element.scrollTop, viewport: element.clientHeight, content: element.scrollHeight }));
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [page, settled]);
+
   const onBack = () => {
     if (history.length > 1) history.goBack();
     else history.replace(currentTabPrefix(history.location.pathname));

@@ -11,6 +11,9 @@ import { holder, resetHoldersForTests } from '../../state/registry';
 import { UserProvider } from '../../state/UserProvider';
 import { openPreferences } from '../../storage/preferences';
 import { defaultPageServices, ProductPageState, type ProductPageServices } from './productPageState';
+import { isAtScrollEnd } from './questions/questionPreview';
+import { ProductDetailProvider } from '../../state/ProductDetailProvider';
+import type { Faq } from '../../model/faq';
 
 // The page's actions against the demo back end on a free port; only the device's own pieces
 // (connectivity, the guest table, the toast, navigation) are replaced.
@@ -397,5 +400,63 @@ describe('sharing from the page', () => {
     expect(shared[0]).toMatch(/\/products\/details\//);
     expect(seen.messages).toEqual(messages);
     page.dispose();
+  });
+});
+
+describe('the question preview pages as the page is scrolled to its end', () => {
+  const faqs = (count: number) => Array.from({ length: count }, (_, i) => ({ id: String(i + 1), question: `Question ${i + 1}` }) as Faq);
+  const atEnd = () => ({ top: 1200, viewport: 800, content: 2000 });
+  const midway = () => ({ top: 600, viewport: 800, content: 2000 });
+
+  it.each([
+    ['25 questions, scrolled to the end three times', 25, [atEnd, atEnd, atEnd, atEnd], ['0', '10', '20'], ['Question 21', 'Question 25']],
+    ['15 questions: nothing is asked past the total', 15, [atEnd, atEnd, atEnd], ['0', '10'], ['Question 11', 'Question 15']],
+    ['a scroll short of the end asks nothing', 25, [midway, midway], ['0'], ['Question 1', 'Question 10']],
+  ])('%s', async (_name, count, scrolls, offsets, [first, last]) => {
+    const { services } = await setUp();
+    const all = faqs(count);
+    const asked: string[] = [];
+    services.fetchQuestions = async (_id, offset) => {
+      asked.push(String(offset));
+      const questions = all.slice(offset, offset + 10);
+      return { error: questions.length === 0, message: '', total: count, questions };
+    };
+    const page = await openPage(phone.id, services, { opened: [], dialogs: 0 });
+    await page.loadQuestionPreview(phone.id);
+    for (const position of scrolls) await page.onPageScroll(position);
+    expect(asked).toEqual(offsets);
+    const preview = holder(ProductDetailProvider).productQuestions.map((faq) => faq.question);
+    expect([preview[0], preview.at(-1)]).toEqual([first, last]);
+    expect(holder(ProductDetailProvider).questionOffset).toBe(offsets.length * 10);
+  });
+
+  it('a later page that fails keeps the preview, tells the shopper and asks no more', async () => {
+    const { services, seen } = await setUp();
+    const asked: string[] = [];
+    services.fetchQuestions = async (_id, offset) => {
+      asked.push(String(offset));
+      if (offset > 0) throw new Error('Something went wrong, Error : the store fell over');
+      return { error: false, message: '', total: 25, questions: faqs(10) };
+    };
+    const page = await openPage(phone.id, services, { opened: [], dialogs: 0 });
+    await page.loadQuestionPreview(phone.id);
+    await page.onPageScroll(atEnd);
+    await page.onPageScroll(atEnd);
+    expect(asked).toEqual(['0', '10']);
+    expect(holder(ProductDetailProvider).productQuestions).toHaveLength(10);
+    expect(seen.messages).toEqual(['Something went wrong, Error : the store fell over']);
+  });
+});
+
+describe('isAtScrollEnd', () => {
+  it.each([
+    [{ top: 1200, viewport: 800, content: 2000 }, true],
+    [{ top: 1199.5, viewport: 800, content: 2000 }, true],
+    [{ top: 1100, viewport: 800, content: 2000 }, false],
+    [{ top: 0, viewport: 800, content: 600 }, true],
+    [{ top: -30, viewport: 800, content: 600 }, false],
+    [{ top: 1260, viewport: 800, content: 2000 }, false],
+  ])('%o → %s', (position, expected) => {
+    expect(isAtScrollEnd(position)).toBe(expected);
   });
 });

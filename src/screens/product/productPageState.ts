@@ -31,6 +31,8 @@ import { productShareLink, quantityFromCart } from './productPagePieces';
 import { defaultStripServices, loadLookingForProducts, moreProductsPager, type StripServices } from './productStrips';
 import type { ProductPageReply } from '../../services/catalogue';
 import type { Pager } from '../../state/pager';
+import type { Faq } from '../../model/faq';
+import { isAtScrollEnd, questionPreviewPager, type QuestionsPage, type ScrollPosition } from './questions/questionPreview';
 import { getCitiesPage, getProductFaqs, getProductRating, postDeliveryCheck, type DeliveryAnswer } from '../../services/product';
 import { getZipcodesPage } from '../../services/addresses';
 import { noRatingsMessage } from './ratings/ratingRules';
@@ -147,6 +149,8 @@ export class ProductPageState extends ChangeNotifier {
   lookingForProducts: Product[] = [];
   /** What the delivery checks found; the shopper's pincode itself lives in `UserProvider`. */
   delivery: Omit<DeliveryValues, 'pincode'> = { ...noDeliveryValues };
+  /** The question preview's pages (the product id is the query); each page replaces the preview. */
+  readonly questionPager: Pager<string, Faq, QuestionsPage>;
   /** The delivery picker's cities; the first page is asked when the page opens. */
   readonly cityPager: Pager<string, DeliveryCity, CityPage>;
   /** The zipcodes of the selected address's city, preloaded beside the cities; null until asked. */
@@ -173,6 +177,7 @@ export class ProductPageState extends ChangeNotifier {
     this.chosenVariantIndex = args.initialVariantIndex ?? 0;
     this.morePager = moreProductsPager(args.product, services.strips);
     this.cityPager = cityPager(services.fetchCities, services.isNetworkAvailable);
+    this.questionPager = questionPreviewPager(services, failureText);
   }
 
   get chosenVariant(): ProductVariant | undefined {
@@ -195,7 +200,6 @@ export class ProductPageState extends ChangeNotifier {
     const detail = holder(ProductDetailProvider);
     const online = this.services.isNetworkAvailable().catch(() => false);
     detail.isDetailsExpanded = false;
-    detail.questionsMayLoad = true;
     this.sliderImages = collectSliderImages(this.product);
     this.#stopWatchingCart = holder(CartProvider).subscribe(() => {
       if (this.syncPageQuantity()) this.rebuild();
@@ -273,6 +277,7 @@ export class ProductPageState extends ChangeNotifier {
   dispose(): void {
     this.#shown = false;
     this.morePager.close();
+    this.questionPager.close();
     this.cityPager.close();
     this.zipcodePager?.close();
     this.#stopWatchingCart?.();
@@ -421,41 +426,48 @@ export class ProductPageState extends ChangeNotifier {
     if (detail.ratingsProductId !== productId) void this.loadRatings();
     if (detail.currentProductId === productId) return;
     detail.productQuestions = [];
-    detail.questionsMayLoad = true;
     void this.loadQuestionPreview(productId);
   }
 
-  /** The first page of the product's answered questions, for the page's preview. */
-  async loadQuestionPreview(productId: string): Promise<void> {
-    const detail = holder(ProductDetailProvider);
-    const online = await this.services.isNetworkAvailable().catch(() => false);
-    if (!online) {
+  /**
+   * Settles a question page the pager was asked for: offline the page shows its offline view; a
+   * failure is told; the preview and the shared offset show what the pager holds.
+   */
+  async #questionPageAsked(asked: Promise<void>): Promise<void> {
+    await asked;
+    if (!this.#shown) return;
+    const pager = this.questionPager;
+    if (!pager.isOnline) {
       appGlobals.isOnline = false;
       this.rebuild();
       return;
     }
-    if (!detail.questionsMayLoad) return;
-    detail.questionsMayLoad = false;
-    try {
-      const reply = await this.services.fetchQuestions(productId, 0, '');
-      // Another product's page may have opened meanwhile: its questions stay.
-      if (!this.#shown) return;
-      if (!reply.error) {
-        detail.currentProductId = productId;
-        detail.productQuestions = reply.questions;
-        detail.questionOffset = 10;
-        detail.questionTotal = reply.total;
-      }
-    } catch (error) {
-      if (this.#shown) this.services.showMessage(failureText(error));
-    } finally {
-      this.#questionsAsked = true;
-      if (this.#shown) {
-        detail.isQuestionsLoading = false;
-        detail.notify();
-        this.rebuild();
-      }
-    }
+    if (pager.failure !== null) this.services.showMessage(pager.failure);
+    this.#questionsAsked = true;
+    const detail = holder(ProductDetailProvider);
+    detail.questionOffset = pager.offset;
+    detail.isQuestionsLoading = false;
+    detail.notify();
+    this.rebuild();
+  }
+
+  /** The first page of the product's answered questions, for the page's preview. */
+  loadQuestionPreview(productId: string): Promise<void> {
+    return this.#questionPageAsked(this.questionPager.restart(productId));
+  }
+
+  /**
+   * The page was scrolled: at its end the next page of questions is asked, and replaces the
+   * preview. Nothing is asked before the first page has come, while a page is on its way, after a
+   * failure or once the product's questions are all asked. The position is read only then: a
+   * scroll of a page with nothing more to ask lays nothing out.
+   */
+  onPageScroll(position: () => ScrollPosition): Promise<void> {
+    const pager = this.questionPager;
+    if (!this.#shown || !this.#questionsAsked) return Promise.resolve();
+    if (!pager.hasMore || pager.isLoading || pager.failure !== null || !pager.isOnline) return Promise.resolve();
+    if (!isAtScrollEnd(position())) return Promise.resolve();
+    return this.#questionPageAsked(pager.loadMore());
   }
 
   // ---- delivery ----
