@@ -6,6 +6,7 @@ import {
   validateSignUpMobile,
   validateSignUpName,
 } from './validation';
+import { validateEmail } from './format';
 
 describe('validateLoginContact', () => {
   it.each([
@@ -70,5 +71,21 @@ describe('sign-up and reset fields', () => {
     ['Abcdef1!', 'Abcdef1!', undefined],
   ])('confirmation %s of %s', (text, password, expected) => {
     expect(validatePasswordConfirmation(text, password)).toBe(expected);
+  });
+});
+
+describe('one e-mail rule for every form', () => {
+  // An address the code request took must pass the sign-up form and the sign-in after it.
+  it.each([
+    ['mixed letter case', 'Name@Example.test', true],
+    ['upper case throughout', 'AUDIT.SIX@SHOP.TEST', true],
+    ['apostrophe and plus', "o'neil+shop@mail.example.co", true],
+    ['one-letter top-level domain', 'a@b.c', false],
+    ['no domain dot', 'name@example', false],
+    ['text around an address', 'see name@example.test', false],
+  ])('%s: %s', (_case, text, valid) => {
+    expect(validateEmail(text, 'empty', 'invalid')).toBe(valid ? undefined : 'invalid');
+    expect(validateSignUpEmail(text)).toBe(valid ? undefined : 'VALID_EMAIL');
+    expect(validateLoginContact(text)).toBe(valid ? undefined : 'VALID_EMAIL_ADDRESS');
   });
 });
