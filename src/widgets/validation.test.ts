@@ -1,4 +1,6 @@
+import en from '../../assets/languages/en.json';
 import {
+  minNameLength,
   validateLoginContact,
   validatePassword,
   validatePasswordConfirmation,
@@ -54,6 +56,9 @@ describe('sign-up and reset fields', () => {
     [validateSignUpName, '', 'USER_REQUIRED'],
     [validateSignUpName, 'A', 'USER_LENGTH'],
     [validateSignUpName, 'Al', undefined],
+    [validateSignUpName, '   ', 'USER_REQUIRED'],
+    [validateSignUpName, ' A ', 'USER_LENGTH'],
+    [validateSignUpName, 'Audit Six', undefined],
     [validateSignUpMobile, '', 'MOB_REQUIRED'],
     [validateSignUpMobile, '12', 'VALID_MOB'],
     [validateSignUpMobile, '123', undefined],
@@ -87,5 +92,17 @@ describe('one e-mail rule for every form', () => {
     expect(validateEmail(text, 'empty', 'invalid')).toBe(valid ? undefined : 'invalid');
     expect(validateSignUpEmail(text)).toBe(valid ? undefined : 'VALID_EMAIL');
     expect(validateLoginContact(text)).toBe(valid ? undefined : 'VALID_EMAIL_ADDRESS');
+  });
+});
+
+describe('the messages name the rules applied', () => {
+  it('"USER_LENGTH" names the fewest characters a name may have', () => {
+    expect(en.USER_LENGTH).toContain(String(minNameLength));
+    expect(validateSignUpName('x'.repeat(minNameLength))).toBeUndefined();
+    expect(validateSignUpName('x'.repeat(minNameLength - 1))).toBe('USER_LENGTH');
+  });
+
+  it('"PASSWORD_VALIDATION" names every kind of character the password rule asks for', () => {
+    expect(en.PASSWORD_VALIDATION).toMatch(/8 characters.*upper-case.*lower-case.*digit.*!%@#\$&\*~_\.\?=\^`-/);
   });
 });

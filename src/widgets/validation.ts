@@ -37,10 +37,14 @@ export function validatePasswordConfirmation(text: string, password: string): st
   return text === password ? undefined : 'CON_PASS_NOT_MATCH_MSG';
 }
 
-/** The sign-up name: two characters or more. */
+/** The fewest characters of a name; the text of "USER_LENGTH" names the same number. */
+export const minNameLength = 2;
+
+/** The sign-up name as typed, spaces inside kept, trimmed: two characters or more. */
 export function validateSignUpName(text: string): string | undefined {
-  if (text === '') return 'USER_REQUIRED';
-  return text.length < 2 ? 'USER_LENGTH' : undefined;
+  const name = text.trim();
+  if (name === '') return 'USER_REQUIRED';
+  return name.length < minNameLength ? 'USER_LENGTH' : undefined;
 }
 
 /** The sign-up mobile number: 3 to 15 characters. */
