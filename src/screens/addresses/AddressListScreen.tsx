@@ -5,7 +5,7 @@ import { add } from 'ionicons/icons';
 import { localizedText } from '../../l10n/translations';
 import { ManageAddrProviderStatus } from '../../model/enums';
 import type { User } from '../../model/user';
-import { AddAddressProvider } from '../../state/AddAddressProvider';
+import { markedAddressIndex } from '../../state/addressChoice';
 import { AddressProvider } from '../../state/AddressProvider';
 import { appGlobals } from '../../state/appGlobals';
 import { CartProvider } from '../../state/CartProvider';
@@ -59,9 +59,7 @@ export function AddressListScreen() {
   const history = useHistory();
   const addresses = holder(AddressProvider);
   const cart = holder(CartProvider);
-  const form = holder(AddAddressProvider);
   useNotifier(addresses);
-  useNotifier(form);
   const [online, setOnline] = useState(appGlobals.isOnline);
   const mounted = useRef(true);
   // Back from the form the page's entry reloads the book; the checkout follows once it has.
@@ -97,6 +95,7 @@ export function AddressListScreen() {
   };
 
   const cards = buildAddressCards(cart.addressList, fromProfile);
+  const marked = markedAddressIndex(cart.addressList, { index: cart.selectedAddressIndex, id: cart.selectedAddressId });
   let body;
   if (!online) {
     body = (
@@ -120,10 +119,9 @@ export function AddressListScreen() {
           <AddressListItem
             key={entry.address.id ?? entry.index}
             entry={entry}
-            picked={form.pickedAddressIndex === entry.index}
+            picked={marked === entry.index}
             onChoose={() => {
               if (fromProfile) return;
-              form.pickedAddressIndex = entry.index;
               addresses.chooseAddress(cart, entry.index);
             }}
             onSetDefault={() => void addresses.setDefaultAddress(cart, entry.index)}
