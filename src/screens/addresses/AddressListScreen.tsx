@@ -13,14 +13,12 @@ import { holder } from '../../state/registry';
 import { useNotifier } from '../../state/useHolder';
 import { SimpleAppBar } from '../../widgets/appBars';
 import { MessageWithRetry } from '../../widgets/buttons';
-import { showCenteredDialog } from '../../widgets/commonViews';
 import { NoInternetView } from '../../widgets/NoInternetView';
 import { addressPaths, openAddressForm, type AddressListRouteState } from '../../widgets/openers';
 import { ListLoadingPlaceholder } from '../../widgets/placeholders';
 import { completeRouteResult } from '../../widgets/routeResult';
 import { AddressListItem, type AddressCardEntry } from './parts/AddressListItem';
-import { surfaceColor, textColor } from '../../theme/colors';
-import { isDarkTheme } from '../../theme/theme';
+import { askAddressQuestion } from './parts/addressDialog';
 
 /** One card per address, in list order. */
 export function buildAddressCards(list: readonly User[], fromProfile: boolean): AddressCardEntry[] {
@@ -34,22 +32,8 @@ export function buildAddressCards(list: readonly User[], fromProfile: boolean): 
   }));
 }
 
-async function confirmDelete(): Promise<boolean> {
-  const dark = isDarkTheme();
-  const answer = await showCenteredDialog<boolean>((close) => (
-    <div style={{ background: surfaceColor(dark), color: textColor(dark), borderRadius: 5, padding: 20, maxWidth: 300 }}>
-      <p style={{ margin: '0 0 20px' }}>{localizedText('YOU_WANT_TO_DELETE_THE_ADDRESS')}</p>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
-        <button type="button" className="app-text-button" onClick={() => close(false)}>
-          {localizedText('CANCEL')}
-        </button>
-        <button type="button" className="app-text-button" style={{ color: '#F44336' }} onClick={() => close(true)}>
-          {localizedText('DELETE')}
-        </button>
-      </div>
-    </div>
-  ));
-  return answer === true;
+function confirmDelete(): Promise<boolean> {
+  return askAddressQuestion({ lines: [localizedText('YOU_WANT_TO_DELETE_THE_ADDRESS')], keepLabel: localizedText('CANCEL'), takeLabel: localizedText('DELETE'), takeColor: '#F44336' });
 }
 
 /** The address book; from the checkout a tap on a card chooses the delivery address. */
