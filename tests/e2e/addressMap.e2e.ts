@@ -1,7 +1,7 @@
 // A new shopper's first address on the map, with and without the device's location, through to
 // a cash-on-delivery order delivered there; without a position the map keeps the city chosen.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { issueToken, seededShopper } from '../../server/auth.ts';
 import { dragMapFromMiddle, placeCashOrder, proceedToCheckout } from './shopperSteps.ts';
 import { openReturningShopper, recordToasts, screenshot, startDemo, toasts, type DemoRun } from './support.ts';
@@ -41,6 +41,27 @@ async function signUp(page: Page, mobile: string, name: string): Promise<number>
   const user = demo.server.db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number } | undefined;
   expect(user).toBeDefined();
   return user!.id;
+}
+
+/** From the profile tab: the address book, then the form of a new address with its name filled. */
+async function openNewAddressForm(page: Page, name: string) {
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('profile-menu-row').filter({ hasText: 'Manage Addresses' }).click();
+  await page.getByTestId('address-list-screen').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByRole('button', { name: 'Add Address' }).click();
+  const form = page.getByTestId('address-form-screen');
+  await form.waitFor({ state: 'visible' });
+  await form.getByLabel('Name', { exact: true }).fill(name);
+  return form;
+}
+
+/** The form's map button, and the map picker once its tiles are drawn. */
+async function openMap(page: Page, form: Locator) {
+  await form.getByRole('button', { name: 'Choose Location' }).click();
+  const map = page.getByTestId('map-picker-screen');
+  await map.waitFor({ state: 'visible' });
+  await map.locator('.leaflet-tile-loaded').first().waitFor({ state: 'visible', timeout: 15000 });
+  return map;
 }
 
 /** The map's pin, as the point it marks. */
@@ -101,18 +122,9 @@ describe('a first address on the map', () => {
     await openReturningShopper(page, demo.server.url);
     const userId = await signUp(page, mobile, 'Nila Rao');
 
-    await page.getByTestId('tab-4').click();
-    await page.getByTestId('profile-menu-row').filter({ hasText: 'Manage Addresses' }).click();
-    await page.getByTestId('address-list-screen').waitFor({ state: 'visible', timeout: 15000 });
-    await page.getByRole('button', { name: 'Add Address' }).click();
-    const form = page.getByTestId('address-form-screen');
-    await form.waitFor({ state: 'visible' });
-    await form.getByLabel('Name', { exact: true }).fill('Nila Rao');
+    const form = await openNewAddressForm(page, 'Nila Rao');
 
-    await form.getByRole('button', { name: 'Choose Location' }).click();
-    const map = page.getByTestId('map-picker-screen');
-    await map.waitFor({ state: 'visible' });
-    await map.locator('.leaflet-tile-loaded').first().waitFor({ state: 'visible', timeout: 15000 });
+    const map = await openMap(page, form);
     const start = await pinPoint(page);
     expect(start.latitude).toBeCloseTo(expected.latitude, 3);
     expect(start.longitude).toBeCloseTo(expected.longitude, 3);
@@ -152,7 +164,7 @@ describe('a first address on the map', () => {
 });
 
 /** In the address form: a city found through the city sheet's search, and its first pincode. */
-async function searchCityAndPincode(page: Page, form: ReturnType<Page['getByTestId']>, city: string) {
+async function searchCityAndPincode(page: Page, form: Locator, city: string) {
   await form.getByTestId('city-box').click();
   const sheet = page.getByTestId('city-sheet');
   await sheet.getByRole('textbox', { name: 'Search' }).fill(city);
@@ -169,13 +181,7 @@ describe('the map without a position keeps what the shopper chose', () => {
     await openReturningShopper(page, demo.server.url, {
       token: demo.server.shopperToken(), id: String(seededShopper.id), username: seededShopper.username, mobile: seededShopper.mobile, type: 'phone',
     });
-    await page.getByTestId('tab-4').click();
-    await page.getByTestId('profile-menu-row').filter({ hasText: 'Manage Addresses' }).click();
-    await page.getByTestId('address-list-screen').waitFor({ state: 'visible', timeout: 15000 });
-    await page.getByRole('button', { name: 'Add Address' }).click();
-    const form = page.getByTestId('address-form-screen');
-    await form.waitFor({ state: 'visible' });
-    await form.getByLabel('Name', { exact: true }).fill('Kavya Sen');
+    const form = await openNewAddressForm(page, 'Kavya Sen');
     await form.getByLabel('Address', { exact: true }).fill('14 Station Road');
     const pune = demo.server.db.prepare("SELECT latitude, longitude, state FROM cities WHERE name = 'Pune'").get() as { latitude: number; longitude: number; state: string };
     expect(defaultCity().name).not.toBe('Pune');
@@ -183,10 +189,7 @@ describe('the map without a position keeps what the shopper chose', () => {
     const pincode = await form.getByTestId('pincode-box').textContent();
     await form.getByLabel('Area Name').fill('Koregaon Park');
 
-    await form.getByRole('button', { name: 'Choose Location' }).click();
-    const map = page.getByTestId('map-picker-screen');
-    await map.waitFor({ state: 'visible' });
-    await map.locator('.leaflet-tile-loaded').first().waitFor({ state: 'visible', timeout: 15000 });
+    const map = await openMap(page, form);
     const start = await pinPoint(page);
     expect(start.latitude).toBeCloseTo(pune.latitude, 3);
     expect(start.longitude).toBeCloseTo(pune.longitude, 3);
@@ -207,9 +210,7 @@ describe('the map without a position keeps what the shopper chose', () => {
     await form.getByLabel('Area Name').fill('Bandra');
     const question = page.getByTestId('address-dialog');
     for (const answer of ['Mumbai', 'Pune']) {
-      await form.getByRole('button', { name: 'Choose Location' }).click();
-      await map.waitFor({ state: 'visible' });
-      await map.locator('.leaflet-tile-loaded').first().waitFor({ state: 'visible', timeout: 15000 });
+      await openMap(page, form);
       const before = await pinPoint(page);
       await dragMapFromMiddle(page, map, 40, 30);
       await expect.poll(async () => (await pinPoint(page)).latitude, { timeout: 10000 }).not.toBe(before.latitude);

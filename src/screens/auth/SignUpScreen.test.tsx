@@ -1,33 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { MemoryRouter, Route } from 'react-router';
-import { setConnectivityService } from '../../api/connectivity';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { localizedText } from '../../l10n/translations';
 import { SignInReply } from '../../model/signInReply';
-import { FakeConnectivity } from '../../platform/network.fake';
 import { AuthProvider } from '../../state/AuthProvider';
-import { holder, resetHoldersForTests } from '../../state/registry';
-import { dismissSnackMessage } from '../../widgets/toast';
+import { holder } from '../../state/registry';
+import { renderAuthScreen, useOnlineAuthScreens } from './parts/authScreenTesting';
 import { SignUpScreen, type SignUpRouteState } from './SignUpScreen';
 
-beforeEach(() => {
-  resetHoldersForTests();
-  setConnectivityService(new FakeConnectivity(['wifi']));
-});
-afterEach(() => {
-  dismissSnackMessage();
-  setConnectivityService(null);
-  vi.restoreAllMocks();
-});
+useOnlineAuthScreens();
 
 function open(state: SignUpRouteState) {
   const auth = holder(AuthProvider);
   vi.spyOn(auth, 'generateReferralCode').mockResolvedValue();
   const register = vi.spyOn(auth, 'registerUser').mockResolvedValue({ error: true, message: 'refused' } as SignInReply);
-  render(
-    <MemoryRouter initialEntries={[{ pathname: '/sign-up', state }]}>
-      <Route path="/sign-up" render={() => <SignUpScreen />} />
-    </MemoryRouter>,
-  );
+  renderAuthScreen('/sign-up', state, () => <SignUpScreen />);
   const input = (hintKey: string) => screen.getByLabelText(localizedText(hintKey), { selector: 'input' }) as HTMLInputElement;
   const save = () => act(async () => void fireEvent.click(screen.getByRole('button', { name: localizedText('SAVE_LBL') })));
   return { auth, register, input, save };
