@@ -109,6 +109,18 @@ describe('places', () => {
     expect(await geocode(query)).toEqual({ error: 'Unable to geocode' });
   });
 
+  it.each([
+    ['a seeded city', 'q=Jaipur', [{ lat: '26.9124', lon: '75.7873', name: 'Jaipur' }]],
+    ['in other letter case, with the country after a comma', 'q=%20jaipur%2C%20India', [{ name: 'Jaipur' }]],
+    ['a town the store does not know', 'q=Kotputli', []],
+    ['a name that only contains a seeded one', 'q=Navi%20Mumbai', []],
+    ['no query', '', []],
+  ])('the search finds the centre of %s', async (_case, query, expected) => {
+    const found = await store.app.inject({ method: 'GET', url: `/demo-geocode/search?format=jsonv2&${query}` });
+    expect(found.json()).toEqual(expected.map((entry) => expect.objectContaining(entry)));
+    expect(found.json()).toHaveLength(expected.length);
+  });
+
   it("the store's default city is a seeded city with its centre", async () => {
     const settings = (await store.post('get_settings', {})).json.data.system_settings[0];
     const city = store.db.prepare('SELECT id, name, latitude, longitude FROM cities WHERE id = ?').get(Number(settings.default_city_id)) as Record<string, unknown>;

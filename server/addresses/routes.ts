@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { ApiError, idField, ok, registerApi } from '../http.ts';
 import { addressJson, type AddressRow } from '../cart/addresses.ts';
-import { deliveryAreaAt } from './deliveryAreas.ts';
+import { cityCentres, deliveryAreaAt } from './deliveryAreas.ts';
 import { maxTileZoom, renderTile, TileCache } from './mapTiles.ts';
 
 export const addressMessages = {
@@ -183,6 +183,24 @@ export function registerAddressRoutes(app: FastifyInstance, db: Database): void 
       display_name: [area.areaName, city.name, city.state, postcode, 'India'].filter(Boolean).join(', '),
       address: { suburb: area.areaName, city: city.name, state: city.state, postcode, country: 'India', country_code: 'in' },
     };
+  });
+
+  // Nominatim's search, over the seeded cities only: a city's name (before any comma, letter case
+  // aside) answers its centre; anything else answers nothing.
+  app.get('/demo-geocode/search', async (request) => {
+    const query = request.query as Record<string, string | undefined>;
+    const name = (query.q ?? '').split(',')[0].trim().toLowerCase();
+    if (name === '' || name.length > 100) return [];
+    return cityCentres(db)
+      .filter((city) => city.name.toLowerCase() === name)
+      .slice(0, 1)
+      .map((city) => ({
+        lat: String(city.latitude),
+        lon: String(city.longitude),
+        name: city.name,
+        display_name: [city.name, city.state, 'India'].filter(Boolean).join(', '),
+        address: { city: city.name, state: city.state, country: 'India', country_code: 'in' },
+      }));
   });
 
   // The demo's base map, one Web-Mercator tile per request, drawn once and then kept.

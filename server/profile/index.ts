@@ -71,6 +71,11 @@ function setVerified(db: Database, userId: number, field: 'email_verified' | 'mo
   db.prepare(`UPDATE user_verification SET ${field} = ? WHERE user_id = ?`).run(value, userId);
 }
 
+/** A contact the store checked itself (a code or an identity token it accepted) counts as verified. */
+export function recordVerifiedContact(db: Database, userId: number, contact: 'email' | 'mobile'): void {
+  setVerified(db, userId, contact === 'email' ? 'email_verified' : 'mobile_verified', 1);
+}
+
 function refuseOtherUser(body: Record<string, string>, userId: number): void {
   for (const key of ['user_id', 'id']) {
     const named = body[key]?.trim();

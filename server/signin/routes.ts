@@ -10,7 +10,7 @@ import { accountKey, checkPasswordTry } from '../passwordTries.ts';
 import { readSetting, type SettingsBlock } from '../settings.ts';
 import { checkCode, codeMessages, consumeVerification, pendingPurpose, sendCode, type CodePurpose } from './codeStore.ts';
 import { normalPhone, phoneDigits, spendIdentityToken, type IdentityClaims } from './identity.ts';
-import { recordMobileCheck } from '../profile/index.ts';
+import { recordMobileCheck, recordVerifiedContact } from '../profile/index.ts';
 
 export const signInMessages = {
   loggedIn: 'User Logged in successfully',
@@ -253,7 +253,9 @@ export function registerSignInRoutes(app: FastifyInstance, db: Database): void {
     };
     const checked = phoneIdentity(db, body, mobile, account.countryCode) !== null || consumeVerification(db, mobile, 'registration');
     if (!checked) throw new ApiError(signInMessages.notVerified);
-    return registered(db, createAccount(db, account));
+    const userId = createAccount(db, account);
+    recordVerifiedContact(db, userId, 'mobile');
+    return registered(db, userId);
   }, open);
 
   registerApi(app, 'register_user_with_email', ({ body }) => {
@@ -269,7 +271,9 @@ export function registerSignInRoutes(app: FastifyInstance, db: Database): void {
       type: 'email',
     };
     if (!consumeVerification(db, email, 'registration')) throw new ApiError(signInMessages.notVerified);
-    return registered(db, createAccount(db, account));
+    const userId = createAccount(db, account);
+    recordVerifiedContact(db, userId, 'email');
+    return registered(db, userId);
   }, open);
 
   // The reset carries what the check gave this client: the identity service's token for the
@@ -322,6 +326,8 @@ export function registerSignInRoutes(app: FastifyInstance, db: Database): void {
       });
     }
     db.prepare('INSERT OR IGNORE INTO identity_links (uid, user_id) VALUES (?, ?)').run(uid, userId);
+    // The identity service's token named this address: when it is the account's, it is verified.
+    if (userByEmail(db, email)?.id === userId) recordVerifiedContact(db, userId, 'email');
     return ok(signInMessages.loggedIn, userRecord(db, userId), { token: issueToken(db, userId) });
   }, open);
 }

@@ -226,6 +226,37 @@ describe('registration and reset', () => {
   });
 });
 
+describe('contacts checked at registration count as verified', () => {
+  const flags = async (token: string) => (await post('get_verification_status', {}, token)).json.data;
+  it.each([
+    ['a mobile checked by its code', async () => {
+      await verifiedMobile('9400000001');
+      return post('register_user', registration('9400000001', 'coded@pelmora.test'));
+    }, { email_verified: 0, mobile_verified: 1 }],
+    ['a mobile checked by the identity service', () => {
+      const id_token = signIdentityToken(store.db, { kind: 'identity', sub: 'phone:+919400000002', phone_number: '+919400000002' });
+      return post('register_user', registration('9400000002', 'token@pelmora.test', { id_token }));
+    }, { email_verified: 0, mobile_verified: 1 }],
+    ['an e-mail checked by its code, asked in another letter case', async () => {
+      const email = 'Mixed.Case@Pelmora.test';
+      expect((await post('send_email_otp', { email, type: 'registration' })).json.error).toBe(false);
+      expect((await post('verify_email_otp', { email, otp: lastCode(email.toLowerCase()) })).json.error).toBe(false);
+      return post('register_user_with_email', { name: 'Nila Rao', email: 'Mixed.Case@Pelmora.test', mobile: '9400000003', password: strong, friends_code: '' });
+    }, { email_verified: 1, mobile_verified: 0 }],
+    ['a Google account\'s address', () => {
+      const account = demoGoogleAccounts[1];
+      return post('sign_up', {
+        name: account.displayName, type: 'google', email: account.email, fcm_id: account.uid,
+        id_token: signIdentityToken(store.db, { kind: 'identity', sub: account.uid, email: account.email }),
+      });
+    }, { email_verified: 1, mobile_verified: 0 }],
+  ])('%s', async (_case, register, expected) => {
+    const { json } = await register();
+    expect(json.error, json.message).toBe(false);
+    expect(await flags(json.token)).toEqual(expected);
+  });
+});
+
 describe('demo identity service', () => {
   const call = async (path: string, payload: Record<string, string>) =>
     (await store.app.inject({ method: 'POST', url: `/demo-identity/${path}`, payload })).json();

@@ -1,6 +1,7 @@
 // Reverse geocoding: a point to the places there. A Nominatim-compatible HTTP endpoint serves it
 // (a build setting; by default the demo back end's); the fake answers what a test sets.
 import { backendBaseUrl } from '../env';
+import type { MapPoint } from './mapView';
 
 export interface Place {
   name: string;
@@ -18,6 +19,8 @@ export interface Place {
 export interface ReverseGeocoder {
   /** The places at a point, best first; empty when none is known. */
   reverseGeocode(latitude: number, longitude: number): Promise<Place[]>;
+  /** The centre of a named place (a city), or null when none is known. */
+  placeCentre(name: string): Promise<MapPoint | null>;
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -51,6 +54,18 @@ export class NominatimGeocoder implements ReverseGeocoder {
       },
     ];
   }
+
+  async placeCentre(name: string): Promise<MapPoint | null> {
+    const query = new URLSearchParams({ format: 'jsonv2', q: name, limit: '1' });
+    const response = await fetch(`${this.base()}/search?${query.toString()}`, { headers: { Accept: 'application/json' } });
+    if (!response.ok) throw new Error(`Geocoding failed: ${response.status}`);
+    const reply: unknown = await response.json();
+    const found = (Array.isArray(reply) ? reply[0] : undefined) as Record<string, unknown> | undefined;
+    const coordinate = (value: unknown) => ((typeof value === 'string' && value.trim() !== '') || typeof value === 'number' ? Number(value) : NaN);
+    const point = { latitude: coordinate(found?.lat), longitude: coordinate(found?.lon) };
+    const onMap = Math.abs(point.latitude) <= 90 && Math.abs(point.longitude) <= 180;
+    return onMap ? point : null;
+  }
 }
 
 export const emptyPlace: Place = { name: '', street: '', country: '', region: '', subRegion: '', locality: '', subLocality: '', thoroughfare: '', postalCode: '' };
@@ -63,6 +78,13 @@ export class FakeReverseGeocoder implements ReverseGeocoder {
   reverseGeocode(latitude: number, longitude: number): Promise<Place[]> {
     this.asked.push([latitude, longitude]);
     return this.answer(latitude, longitude);
+  }
+
+  /** City centres by name; a name not listed has none. */
+  centres: Record<string, MapPoint> = {};
+
+  async placeCentre(name: string): Promise<MapPoint | null> {
+    return this.centres[name] ?? null;
   }
 }
 

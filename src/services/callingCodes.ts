@@ -36,8 +36,13 @@ export function isoCodeForCallingCode(code: string, countries: readonly CallingC
   const wanted = normalisedCode(code);
   const matches = wanted === '' ? [] : countries.filter((c) => normalisedCode(c.calling_code) === wanted);
   if (matches.length === 0) throw new Error(unsupportedPhoneCodeMessage);
-  const main = mainCountryOfSharedCode[wanted];
-  return (matches.find((c) => c.country_code === main) ?? matches[0]).country_code;
+  return mainCountryAmong(matches, wanted).country_code;
+}
+
+/** Of the entries sharing one calling code, the one the code stands for: its main country, else the first. */
+export function mainCountryAmong(matches: readonly CallingCodeCountry[], code: string): CallingCodeCountry {
+  const main = mainCountryOfSharedCode[normalisedCode(code).replace(/^\+/, '')];
+  return matches.find((c) => c.country_code === main) ?? matches[0];
 }
 
 /** The entries whose name or calling code contains the query, letter case ignored, in list order. */

@@ -25,8 +25,6 @@ export class AddAddressProvider extends ChangeNotifier {
   otherPincode: string | null = null;
   /** A save is on its way; set before anything is awaited. */
   isWorking = false;
-  /** Pick mark of the address list. */
-  pickedAddressIndex = 0;
 
   setPosition(latitude: string | null, longitude: string | null): void {
     this.latitude = latitude;

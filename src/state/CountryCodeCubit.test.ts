@@ -8,10 +8,14 @@ const entry = (country_code: string, name: string, calling_code: string): Callin
   calling_code,
 });
 
+// In list (alphabetical) order, so a shared code's first entry is not its main country.
 const fixture = [
   entry('CA', 'Canada', '1'),
+  entry('GG', 'Guernsey', '44'),
   entry('IN', 'India', '91'),
   entry('ID', 'Indonesia', '62'),
+  entry('KZ', 'Kazakhstan', '7'),
+  entry('RU', 'Russia', '7'),
   entry('GB', 'United Kingdom', '44'),
   entry('US', 'United States', '1'),
 ];
@@ -31,6 +35,7 @@ describe('CountryCodeCubit.loadCountryCodes', () => {
     ['user code 91', '91', 'IN', 'IN'],
     ['shared code 1 resolves to the main country', '1', 'IN', 'US'],
     ['shared code 44', '44', 'IN', 'GB'],
+    ['shared code 7', '7', 'IN', 'RU'],
     ['guest without a code takes the store default', '', 'IN', 'IN'],
     ['a code written with "+" takes the store default', '+91', 'GB', 'GB'],
     ['an unknown code takes the store default', '999', 'CA', 'CA'],
@@ -83,16 +88,20 @@ describe('CountryCodeCubit after a load', () => {
 
   it('selects a country and answers its calling code', async () => {
     const cubit = await loaded();
-    cubit.selectCountry(fixture[3]);
+    cubit.selectCountry(fixture[6]);
     expect(cubit.selectedCallingCode()).toBe('44');
   });
 
   it.each([
-    ['the code as listed', '44', 'GB'],
+    ['the code as listed', '91', 'IN'],
+    ['+44 is the United Kingdom, not Guernsey', '44', 'GB'],
+    ['+1 is the United States, not Canada', '1', 'US'],
+    ['+7 is Russia, not Kazakhstan', '7', 'RU'],
     ['an empty code changes nothing', '', 'IN'],
     ['a code the list lacks changes nothing', '999', 'IN'],
   ])('restoreUserCountryCode: %s', async (_case, code, iso) => {
     const cubit = await loaded();
+    cubit.selectCountry(fixture[2]);
     cubit.restoreUserCountryCode(code);
     expect(selectedIso(cubit.state)).toBe(iso);
   });

@@ -4,6 +4,7 @@ import {
   type CallingCodeCountry,
   filterCallingCodeCountries,
   isoCodeForCallingCode,
+  mainCountryAmong,
   readCallingCodeList,
 } from '../services/callingCodes';
 import { registerHolder } from './registry';
@@ -131,14 +132,15 @@ export class CountryCodeCubit extends Cubit<CountryCodeState> {
     return state.selected.calling_code;
   }
 
-  /** Selects the entry written as the user's code (or "+" and it); otherwise changes nothing. */
+  /**
+   * Selects the entry written as the user's code (or "+" and it); otherwise changes nothing. A code
+   * several countries share stands for its main country, as in the load: "44" is the United Kingdom.
+   */
   restoreUserCountryCode(userCountryCode: string): void {
     const state = this.state;
     if (userCountryCode === '' || state.kind !== 'CountryCodeLoaded') return;
-    const match = state.all.find(
-      (c) => c.calling_code === userCountryCode || c.calling_code === `+${userCountryCode}`,
-    );
-    if (match) this.selectCountry(match);
+    const matches = state.all.filter((c) => c.calling_code === userCountryCode || c.calling_code === `+${userCountryCode}`);
+    if (matches.length > 0) this.selectCountry(mainCountryAmong(matches, userCountryCode));
   }
 }
 

@@ -1,7 +1,7 @@
 import type { User } from '../model/user';
 import { AddAddressProvider } from './AddAddressProvider';
 import { addressFieldErrors, addressRequestFields, applySavedAddress, validateAddressChoices, type AddressFormText } from './addressForm';
-import { choiceAfterDelete, choiceAfterLoad } from './addressChoice';
+import { choiceAfterDelete, choiceAfterLoad, markedAddressIndex, type AddressChoice } from './addressChoice';
 import { applyAddressChoice } from './AddressProvider';
 import { appGlobals } from './appGlobals';
 import { CartProvider } from './CartProvider';
@@ -74,6 +74,19 @@ describe('re-pricing after each change of the address book', () => {
     const list = [address('a', '1', '1'), address('b', '1', '1'), address('c', '1', '1')];
     expect(choiceAfterDelete(list.filter((entry) => entry.id !== 'a'), { index: 2, id: 'c' })).toEqual({ index: 1, id: 'c' });
     expect(choiceAfterLoad([], { index: 4, id: 'z' })).toEqual({ index: 0, id: null });
+  });
+});
+
+describe('the address list marks the address the order will go to', () => {
+  const list = [address('a', '1', '1'), address('b', '1', '1', '1'), address('c', '1', '1')];
+  it.each<[string, AddressChoice, number]>([
+    ['opened from the checkout, the second address default and chosen', choiceAfterLoad(list, { index: 0, id: null }), 1],
+    ['the third chosen by the shopper', { index: 2, id: 'c' }, 2],
+    ['a choice whose index went stale: the id decides', { index: 0, id: 'c' }, 2],
+    ['nothing chosen', { index: 0, id: null }, -1],
+    ['the chosen address is gone', { index: 1, id: 'z' }, -1],
+  ])('%s', (_case, choice, marked) => {
+    expect(markedAddressIndex(list, choice)).toBe(marked);
   });
 });
 

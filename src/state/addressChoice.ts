@@ -32,3 +32,8 @@ export function choiceAfterDelete(remaining: readonly User[], current: AddressCh
   const index = byDefault >= 0 ? byDefault : 0;
   return { index, id: remaining[index].id ?? null };
 }
+
+/** The card the address list marks: the address the order will go to, or none (-1) while none is chosen. */
+export function markedAddressIndex(list: readonly User[], choice: AddressChoice): number {
+  return choice.id === null ? -1 : list.findIndex((address) => address.id === choice.id);
+}

@@ -76,6 +76,21 @@ export async function placeChoice(place: Place): Promise<PlaceChoice> {
   }
 }
 
+/**
+ * What a confirmed map point does to the city the shopper picked: "take" its city (none was
+ * picked), keep the picked one when the point lies in it ("same", or when the point names no city),
+ * or "other": the point lies in another city, which only the shopper may decide.
+ */
+export type MapPointCity = 'take' | 'same' | 'other';
+
+export function mapPointCity(picked: { id: string | null; name: string } | null, place: Place, pointCity: DeliveryCity | null): MapPointCity {
+  if (picked === null) return 'take';
+  const locality = place.locality.trim().toLowerCase();
+  if (locality === '' || locality === picked.name.trim().toLowerCase()) return 'same';
+  if (pointCity !== null && pointCity.id === picked.id) return 'same';
+  return 'other';
+}
+
 /** The request fields, in the back end's order. */
 export function addressRequestFields(form: AddAddressProvider, editedId?: string): Record<string, string> {
   const fields: Record<string, string> = {

@@ -1,9 +1,11 @@
 import { FakeLocationService } from '../platform/location';
+import type { MapPoint } from '../platform/mapView';
 import { findMapStart, mapStartPoint, storedPoint } from './mapStart';
 
 const address = { latitude: 19.08, longitude: 72.88 };
 const device = { latitude: 12.97, longitude: 77.59 };
 const city = { latitude: 26.9124, longitude: 75.7873 };
+const chosen = { latitude: 18.5204, longitude: 73.8567 };
 
 describe('where the address map opens', () => {
   it.each([
@@ -11,8 +13,23 @@ describe('where the address map opens', () => {
     ['the device without an address point', null, device, city, 'device', device, 16],
     ['the default city without a position', null, null, city, 'city', city, 12],
     ['the whole world when the store names no city', null, null, null, 'world', { latitude: 20, longitude: 0 }, 2],
-  ] as const)('%s', (_case, stored, position, defaultCity, from, point, zoom) => {
-    expect(mapStartPoint(stored, position, defaultCity)).toEqual({ from, point, zoom });
+    ['the city chosen in the form before the default city, without a position', null, null, city, 'chosenCity', chosen, 12, chosen],
+    ['the device before the chosen city', null, device, city, 'device', device, 16, chosen],
+    ['the address point before the chosen city', address, device, city, 'address', address, 16, chosen],
+  ] as const)('%s', (_case, stored, position, defaultCity, from, point, zoom, chosenCity?: MapPoint) => {
+    expect(mapStartPoint(stored, position, defaultCity, chosenCity ?? null)).toEqual({ from, point, zoom });
+  });
+
+  it.each<[string, FakeLocationService, () => Promise<MapPoint | null>, string, number]>([
+    ['no position, the chosen city found: the map opens there', new FakeLocationService(null, false), async () => chosen, 'chosenCity', 1],
+    ['no position, the chosen city unknown to the geocoder: the default city', new FakeLocationService(null, true), async () => null, 'city', 1],
+    ['no position, a failed look-up counts as unknown', new FakeLocationService(null, false), () => Promise.reject(new Error('offline')), 'city', 1],
+    ['a position: the city is not looked up', new FakeLocationService(device, true), async () => chosen, 'device', 0],
+  ])('a city chosen in the form, %s', async (_case, service, lookUp, from, lookUps) => {
+    const look = vi.fn(lookUp);
+    const { start } = await findMapStart(null, service, city, look);
+    expect(start.from).toBe(from);
+    expect(look).toHaveBeenCalledTimes(lookUps);
   });
 
   it.each([

@@ -145,14 +145,24 @@ export function formatDisplayDate(text: string): string {
 
 const emailAtom = "[a-z0-9!#$%&'*+/=?^_`{|}~-]+";
 const domainLabel = '[a-z0-9](?:[a-z0-9-]*[a-z0-9])?';
+// No top-level domain has a single character.
+const topLabel = '[a-z0-9][a-z0-9-]*[a-z0-9]';
 // Letter case is ignored and the whole text must be the address: "User@Example.com" passes,
 // "junk a@b.co junk" does not.
-const emailPattern = new RegExp(`^${emailAtom}(?:\\.${emailAtom})*@(?:${domainLabel}\\.)+${domainLabel}$`, 'i');
+const emailPattern = new RegExp(`^${emailAtom}(?:\\.${emailAtom})*@(?:${domainLabel}\\.)+${topLabel}$`, 'i');
+
+/**
+ * The one e-mail rule of every form (sign-in, sign-up, code requests, profile, support): an
+ * address one form takes is never refused by the next.
+ */
+export function isEmailAddress(text: string): boolean {
+  return emailPattern.test(text);
+}
 
 /** The form fields' e-mail check: the empty message, the invalid message, or undefined when valid. */
 export function validateEmail(text: string, emptyMessage: string, invalidMessage: string): string | undefined {
   if (text === '') return emptyMessage;
-  return emailPattern.test(text) ? undefined : invalidMessage;
+  return isEmailAddress(text) ? undefined : invalidMessage;
 }
 
 /** "pending" → "Pending"; the empty text stays empty. */

@@ -1,4 +1,6 @@
+import en from '../../assets/languages/en.json';
 import {
+  minNameLength,
   validateLoginContact,
   validatePassword,
   validatePasswordConfirmation,
@@ -6,6 +8,7 @@ import {
   validateSignUpMobile,
   validateSignUpName,
 } from './validation';
+import { validateEmail } from './format';
 
 describe('validateLoginContact', () => {
   it.each([
@@ -53,6 +56,9 @@ describe('sign-up and reset fields', () => {
     [validateSignUpName, '', 'USER_REQUIRED'],
     [validateSignUpName, 'A', 'USER_LENGTH'],
     [validateSignUpName, 'Al', undefined],
+    [validateSignUpName, '   ', 'USER_REQUIRED'],
+    [validateSignUpName, ' A ', 'USER_LENGTH'],
+    [validateSignUpName, 'Audit Six', undefined],
     [validateSignUpMobile, '', 'MOB_REQUIRED'],
     [validateSignUpMobile, '12', 'VALID_MOB'],
     [validateSignUpMobile, '123', undefined],
@@ -70,5 +76,33 @@ describe('sign-up and reset fields', () => {
     ['Abcdef1!', 'Abcdef1!', undefined],
   ])('confirmation %s of %s', (text, password, expected) => {
     expect(validatePasswordConfirmation(text, password)).toBe(expected);
+  });
+});
+
+describe('one e-mail rule for every form', () => {
+  // An address the code request took must pass the sign-up form and the sign-in after it.
+  it.each([
+    ['mixed letter case', 'Name@Example.test', true],
+    ['upper case throughout', 'AUDIT.SIX@SHOP.TEST', true],
+    ['apostrophe and plus', "o'neil+shop@mail.example.co", true],
+    ['one-letter top-level domain', 'a@b.c', false],
+    ['no domain dot', 'name@example', false],
+    ['text around an address', 'see name@example.test', false],
+  ])('%s: %s', (_case, text, valid) => {
+    expect(validateEmail(text, 'empty', 'invalid')).toBe(valid ? undefined : 'invalid');
+    expect(validateSignUpEmail(text)).toBe(valid ? undefined : 'VALID_EMAIL');
+    expect(validateLoginContact(text)).toBe(valid ? undefined : 'VALID_EMAIL_ADDRESS');
+  });
+});
+
+describe('the messages name the rules applied', () => {
+  it('"USER_LENGTH" names the fewest characters a name may have', () => {
+    expect(en.USER_LENGTH).toContain(String(minNameLength));
+    expect(validateSignUpName('x'.repeat(minNameLength))).toBeUndefined();
+    expect(validateSignUpName('x'.repeat(minNameLength - 1))).toBe('USER_LENGTH');
+  });
+
+  it('"PASSWORD_VALIDATION" names every kind of character the password rule asks for', () => {
+    expect(en.PASSWORD_VALIDATION).toMatch(/8 characters.*upper-case.*lower-case.*digit.*!%@#\$&\*~_\.\?=\^`-/);
   });
 });

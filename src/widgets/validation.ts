@@ -1,14 +1,13 @@
 // The sign-in and registration forms' field rules. Each answers the text key (or the message it
 // was given) of the first rule the text breaks, or undefined when the text is valid.
+import { isEmailAddress, validateEmail } from './format';
 
-// Any top-level domain of two letters or more: "a@b.online" is a real address.
-const loginEmailPattern = /^[\w.-]+@([\w-]+\.)+[\w-]{2,63}$/;
 const digitsOnly = /^[0-9]+$/;
 
 /** The login form's e-mail-or-mobile field. Only the emptiness test trims. */
 export function validateLoginContact(text: string): string | undefined {
   if (text.trim() === '') return 'EMAIL_OR_MOBILE_REQUIRED';
-  if (text.includes('@')) return loginEmailPattern.test(text) ? undefined : 'VALID_EMAIL_ADDRESS';
+  if (text.includes('@')) return isEmailAddress(text) ? undefined : 'VALID_EMAIL_ADDRESS';
   if (!digitsOnly.test(text)) return 'VALID_MOBILE_NUMBER';
   if (text.length < 6 || text.length > 15) return 'MOBILE_LENGTH_ERROR';
   return undefined;
@@ -38,10 +37,14 @@ export function validatePasswordConfirmation(text: string, password: string): st
   return text === password ? undefined : 'CON_PASS_NOT_MATCH_MSG';
 }
 
-/** The sign-up name: two characters or more. */
+/** The fewest characters of a name; the text of "USER_LENGTH" names the same number. */
+export const minNameLength = 2;
+
+/** The sign-up name as typed, spaces inside kept, trimmed: two characters or more. */
 export function validateSignUpName(text: string): string | undefined {
-  if (text === '') return 'USER_REQUIRED';
-  return text.length < 2 ? 'USER_LENGTH' : undefined;
+  const name = text.trim();
+  if (name === '') return 'USER_REQUIRED';
+  return name.length < minNameLength ? 'USER_LENGTH' : undefined;
 }
 
 /** The sign-up mobile number: 3 to 15 characters. */
@@ -50,13 +53,9 @@ export function validateSignUpMobile(text: string): string | undefined {
   return text.length >= 3 && text.length <= 15 ? undefined : 'VALID_MOB';
 }
 
-// Not anchored and case-sensitive: the address must appear somewhere in the text.
-const signUpEmailPattern = /[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?/;
-
-/** The sign-up e-mail field. */
+/** The sign-up e-mail field: the same rule as every other e-mail field. */
 export function validateSignUpEmail(text: string): string | undefined {
-  if (text === '') return 'EMAIL_REQUIRED';
-  return signUpEmailPattern.test(text) ? undefined : 'VALID_EMAIL';
+  return validateEmail(text, 'EMAIL_REQUIRED', 'VALID_EMAIL');
 }
 
 /** Drops every space, as the password and name fields do while typing. */

@@ -1,9 +1,9 @@
 // A new shopper's first address on the map, with and without the device's location, through to
-// a cash-on-delivery order delivered there.
+// a cash-on-delivery order delivered there; without a position the map keeps the city chosen.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { issueToken } from '../../server/auth.ts';
-import { placeCashOrder, proceedToCheckout } from './shopperSteps.ts';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { issueToken, seededShopper } from '../../server/auth.ts';
+import { dragMapFromMiddle, placeCashOrder, proceedToCheckout } from './shopperSteps.ts';
 import { openReturningShopper, recordToasts, screenshot, startDemo, toasts, type DemoRun } from './support.ts';
 
 let demo: DemoRun;
@@ -41,6 +41,27 @@ async function signUp(page: Page, mobile: string, name: string): Promise<number>
   const user = demo.server.db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number } | undefined;
   expect(user).toBeDefined();
   return user!.id;
+}
+
+/** From the profile tab: the address book, then the form of a new address with its name filled. */
+async function openNewAddressForm(page: Page, name: string) {
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('profile-menu-row').filter({ hasText: 'Manage Addresses' }).click();
+  await page.getByTestId('address-list-screen').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByRole('button', { name: 'Add Address' }).click();
+  const form = page.getByTestId('address-form-screen');
+  await form.waitFor({ state: 'visible' });
+  await form.getByLabel('Name', { exact: true }).fill(name);
+  return form;
+}
+
+/** The form's map button, and the map picker once its tiles are drawn. */
+async function openMap(page: Page, form: Locator) {
+  await form.getByRole('button', { name: 'Choose Location' }).click();
+  const map = page.getByTestId('map-picker-screen');
+  await map.waitFor({ state: 'visible' });
+  await map.locator('.leaflet-tile-loaded').first().waitFor({ state: 'visible', timeout: 15000 });
+  return map;
 }
 
 /** The map's pin, as the point it marks. */
@@ -101,18 +122,9 @@ describe('a first address on the map', () => {
     await openReturningShopper(page, demo.server.url);
     const userId = await signUp(page, mobile, 'Nila Rao');
 
-    await page.getByTestId('tab-4').click();
-    await page.getByTestId('profile-menu-row').filter({ hasText: 'Manage Addresses' }).click();
-    await page.getByTestId('address-list-screen').waitFor({ state: 'visible', timeout: 15000 });
-    await page.getByRole('button', { name: 'Add Address' }).click();
-    const form = page.getByTestId('address-form-screen');
-    await form.waitFor({ state: 'visible' });
-    await form.getByLabel('Name', { exact: true }).fill('Nila Rao');
+    const form = await openNewAddressForm(page, 'Nila Rao');
 
-    await form.getByRole('button', { name: 'Choose Location' }).click();
-    const map = page.getByTestId('map-picker-screen');
-    await map.waitFor({ state: 'visible' });
-    await map.locator('.leaflet-tile-loaded').first().waitFor({ state: 'visible', timeout: 15000 });
+    const map = await openMap(page, form);
     const start = await pinPoint(page);
     expect(start.latitude).toBeCloseTo(expected.latitude, 3);
     expect(start.longitude).toBeCloseTo(expected.longitude, 3);
@@ -147,6 +159,84 @@ describe('a first address on the map', () => {
     const order = demo.server.db.prepare('SELECT payment_method, address FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT 1').get(userId) as Record<string, string>;
     expect(order.payment_method).toBe('COD');
     expect(order.address).toContain(`${expected.name}, ${saved[0].pincode}`);
+    await context.close();
+  });
+});
+
+/** In the address form: a city found through the city sheet's search, and its first pincode. */
+async function searchCityAndPincode(page: Page, form: Locator, city: string) {
+  await form.getByTestId('city-box').click();
+  const sheet = page.getByTestId('city-sheet');
+  await sheet.getByRole('textbox', { name: 'Search' }).fill(city);
+  await sheet.getByRole('textbox', { name: 'Search' }).press('Enter');
+  await sheet.getByRole('option', { name: city, exact: true }).click();
+  await form.getByTestId('pincode-box').click();
+  await page.getByTestId('zipcode-sheet').getByRole('option').first().click();
+}
+
+describe('the map without a position keeps what the shopper chose', () => {
+  test('it opens at the chosen city; its point keeps city, pincode, area and street; a point in another city asks', async () => {
+    const { context, page } = await demo.newPhone();
+    await context.clearPermissions();
+    await openReturningShopper(page, demo.server.url, {
+      token: demo.server.shopperToken(), id: String(seededShopper.id), username: seededShopper.username, mobile: seededShopper.mobile, type: 'phone',
+    });
+    const form = await openNewAddressForm(page, 'Kavya Sen');
+    await form.getByLabel('Address', { exact: true }).fill('14 Station Road');
+    const pune = demo.server.db.prepare("SELECT latitude, longitude, state FROM cities WHERE name = 'Pune'").get() as { latitude: number; longitude: number; state: string };
+    expect(defaultCity().name).not.toBe('Pune');
+    await searchCityAndPincode(page, form, 'Pune');
+    const pincode = await form.getByTestId('pincode-box').textContent();
+    await form.getByLabel('Area Name').fill('Koregaon Park');
+
+    const map = await openMap(page, form);
+    const start = await pinPoint(page);
+    expect(start.latitude).toBeCloseTo(pune.latitude, 3);
+    expect(start.longitude).toBeCloseTo(pune.longitude, 3);
+    await expect.poll(() => map.getByTestId('map-location-text').inputValue(), { timeout: 10000 }).toContain('Pune');
+    await screenshot(page, 'address-map-chosen-city');
+    await map.getByRole('button', { name: 'Update Location' }).click();
+
+    // The point filled the state; everything the shopper picked or typed stayed.
+    await expect.poll(() => form.getByLabel('State', { exact: true }).inputValue(), { timeout: 10000 }).toBe(pune.state);
+    expect(await form.getByTestId('city-box').textContent()).toBe('Pune');
+    expect(await form.getByTestId('pincode-box').textContent()).toBe(pincode);
+    expect(await form.getByLabel('Area Name').inputValue()).toBe('Koregaon Park');
+    expect(await form.getByLabel('Address', { exact: true }).inputValue()).toBe('14 Station Road');
+
+    // Another city picked while the point stays in Pune: a moved point asks which city it is.
+    await searchCityAndPincode(page, form, 'Mumbai');
+    const mumbaiPincode = await form.getByTestId('pincode-box').textContent();
+    await form.getByLabel('Area Name').fill('Bandra');
+    const question = page.getByTestId('address-dialog');
+    for (const answer of ['Mumbai', 'Pune']) {
+      await openMap(page, form);
+      const before = await pinPoint(page);
+      await dragMapFromMiddle(page, map, 40, 30);
+      await expect.poll(async () => (await pinPoint(page)).latitude, { timeout: 10000 }).not.toBe(before.latitude);
+      await map.getByRole('button', { name: 'Update Location' }).click();
+      await question.waitFor({ state: 'visible', timeout: 10000 });
+      expect(await question.textContent()).toContain('The point on the map lies in Pune, not in Mumbai.');
+      if (answer === 'Pune') await screenshot(page, 'address-map-other-city');
+      await question.getByRole('button', { name: answer, exact: true }).click();
+      await question.waitFor({ state: 'detached' });
+      await expect.poll(() => form.getByTestId('city-box').textContent(), { timeout: 10000 }).toBe(answer);
+      if (answer === 'Mumbai') {
+        expect(await form.getByTestId('pincode-box').textContent()).toBe(mumbaiPincode);
+        expect(await form.getByLabel('Area Name').inputValue()).toBe('Bandra');
+      }
+    }
+    // Pune chosen for the point: its area and zipcode there.
+    await expect.poll(() => form.getByLabel('Area Name').inputValue(), { timeout: 10000 }).toMatch(/^Sector \d+$/);
+    await expect.poll(() => form.getByTestId('pincode-box').textContent(), { timeout: 10000 }).toMatch(/^\d{6}$/);
+    expect(await form.getByLabel('Address', { exact: true }).inputValue()).toBe('14 Station Road');
+
+    await form.getByRole('button', { name: 'Save' }).click();
+    await page.getByTestId('address-list-screen').waitFor({ state: 'visible' });
+    await expect.poll(() => demo.server.db.prepare("SELECT city, address FROM addresses WHERE user_id = ? AND name = 'Kavya Sen'").get(seededShopper.id), { timeout: 10000 }).toEqual({
+      city: 'Pune',
+      address: '14 Station Road',
+    });
     await context.close();
   });
 });

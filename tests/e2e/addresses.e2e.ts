@@ -56,9 +56,10 @@ test('add with the sheets and the map → the default; edit to Office; delete th
   await expect.poll(() => map.getByTestId('map-location-text').inputValue(), { timeout: 10000 }).toMatch(/^Sector \d+, Jaipur, Rajasthan, India, \d{6}$/);
   await map.getByRole('button', { name: 'Update Location' }).click();
   await expect.poll(() => form.getByLabel('Address', { exact: true }).inputValue(), { timeout: 10000 }).toMatch(/^Sector \d+, Jaipur$/);
-  // The point chose the city, its area and zipcode, over what the sheets chose before.
+  // The point lies in the city the sheet chose: the city, its pincode and the typed area stay.
   expect(await form.getByTestId('city-box').textContent()).toBe('Jaipur');
-  await expect.poll(() => form.getByLabel('Area Name').inputValue()).toMatch(/^Sector \d+$/);
+  expect(await form.getByTestId('pincode-box').textContent()).toMatch(/^\d{6}$/);
+  expect(await form.getByLabel('Area Name').inputValue()).toBe('Bani Park');
 
   await form.getByRole('switch', { name: 'Default Address' }).click();
   await form.getByRole('button', { name: 'Save' }).click();

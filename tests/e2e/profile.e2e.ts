@@ -122,8 +122,13 @@ describe('profile tab', () => {
     await screenshot(page, 'profile-code-dialog');
     const sentCode = () => demo.server.sentCodes('asha.rao@pelmora.test').at(-1)?.code;
     await expect.poll(sentCode).toBeDefined();
+    // A wrong code keeps the dialog open with the store's answer; the same code then still works.
+    await dialog.getByLabel('Enter the verification code').fill(sentCode() === '000000' ? '111111' : '000000');
+    await dialog.getByRole('button', { name: 'Verify' }).click();
+    await dialog.getByText('Invalid OTP').waitFor({ state: 'visible' });
     await dialog.getByLabel('Enter the verification code').fill(sentCode()!);
     await dialog.getByRole('button', { name: 'Verify' }).click();
+    await dialog.waitFor({ state: 'detached' });
     await sheet.getByTestId('verified-mark').first().waitFor({ state: 'visible' });
     await sheet.getByRole('button', { name: 'Save' }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -143,6 +148,8 @@ describe('profile tab', () => {
     await expect.poll(() => page.getByTestId('profile-header').textContent()).toContain('asha.rao@pelmora.test');
     await expect.poll(() => page.getByTestId('profile-header').locator('img').last().getAttribute('src')).toMatch(/\/media\/profile\/user-1-/);
     await page.getByTestId('profile-screen').getByTestId('profile-avatar').click();
+    // +44 reopens as the United Kingdom, not as the first listed country sharing it.
+    await expect.poll(() => sheet.getByTestId('calling-code').textContent()).toContain('🇬🇧');
     await expect.poll(() => sheet.getByTestId('calling-code').textContent()).toContain('44');
     await expect.poll(() => sheet.getByLabel('E-mail').inputValue()).toBe('asha.rao@pelmora.test');
     await screenshot(page, 'profile-edit-sheet');

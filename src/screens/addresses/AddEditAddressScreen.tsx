@@ -9,7 +9,7 @@ import type { MapPoint } from '../../platform/mapView';
 import { placeText, reverseGeocoderPort } from '../../platform/reverseGeocoder';
 import type { DeliveryCity } from '../../services/product';
 import { AddAddressProvider } from '../../state/AddAddressProvider';
-import { addressFieldErrors, placeChoice, saveAddress, validateAddressChoices, type AddressField, type AddressFormText } from '../../state/addressForm';
+import { addressFieldErrors, mapPointCity, placeChoice, saveAddress, validateAddressChoices, type AddressField, type AddressFormText } from '../../state/addressForm';
 import { findMapStart, storedPoint } from '../../state/mapStart';
 import { appGlobals } from '../../state/appGlobals';
 import { CartProvider } from '../../state/CartProvider';
@@ -28,6 +28,7 @@ import { completeRouteResult } from '../../widgets/routeResult';
 import { showSnackMessage } from '../../widgets/toast';
 import { retryRunMs, useProgressButtonWidth } from '../../widgets/useProgressButtonWidth';
 import { digitsOf } from '../../widgets/validation';
+import { askAddressQuestion } from './parts/addressDialog';
 import { PlacePickerSheet } from './parts/PlacePickerSheet';
 
 const emptyText: AddressFormText = { name: '', mobile: '', address: '', cityName: '', area: '', pincode: '', state: '', country: '' };
@@ -52,6 +53,11 @@ function AddressForm({ opening, onRetry }: { opening: AddressFormRouteState; onR
   useNotifier(form);
   const cart = holder(CartProvider);
   const [text, setText] = useState<AddressFormText>(emptyText);
+  // The texts as last drawn, for the steps that run after an await; and the address line the
+  // last map point wrote (not the shopper's own).
+  const textRef = useRef(text);
+  textRef.current = text;
+  const mapAddress = useRef<string | null>(null);
   const [errors, setErrors] = useState<Partial<Record<AddressField, string>>>({});
   const [online, setOnline] = useState(appGlobals.isOnline);
   const [sheet, setSheet] = useState<'city' | 'zipcode' | null>(null);
@@ -106,12 +112,14 @@ function AddressForm({ opening, onRetry }: { opening: AddressFormRouteState; onR
     if (!place || !mounted.current) return place;
     form.stateName = place.region;
     form.countryName = place.country;
-    setText((current) => ({
-      ...current,
-      state: place.region,
-      country: place.country,
-      address: withAddress ? placeText(place, ['name', 'subLocality', 'locality']) : current.address,
-    }));
+    const placeAddress = placeText(place, ['name', 'subLocality', 'locality']);
+    setText((current) => {
+      // The point writes the address line only where the shopper has written none of their own.
+      const ownAddress = current.address.trim() !== '' && current.address !== mapAddress.current;
+      const address = withAddress && !ownAddress ? placeAddress : current.address;
+      if (address === placeAddress) mapAddress.current = placeAddress;
+      return { ...current, state: place.region, country: place.country, address };
+    });
     return place;
   };
 
@@ -122,9 +130,17 @@ function AddressForm({ opening, onRetry }: { opening: AddressFormRouteState; onR
     if (position) await fillRegion(position.latitude, position.longitude, false);
   };
 
+  /** The city the shopper picked (a store city, or an other city typed), or null. */
+  const pickedCity = (): { id: string | null; name: string } | null => {
+    if (form.selectedCityIndex !== -1 && form.selectedCityId && form.selectedCityId !== '0') return { id: form.selectedCityId, name: form.selectedCityName };
+    const typed = textRef.current.cityName.trim();
+    return form.isOtherCity && offerOther && typed !== '' ? { id: null, name: typed } : null;
+  };
+
   /**
-   * A new point chosen on the map fills the address, state and country from its place, chooses the
-   * store's city and zipcode there and names the area.
+   * A new point chosen on the map fills the address, state and country from its place. The city,
+   * pincode and area are the shopper's: the point fills them only where nothing is picked yet, and
+   * when it lies in another city than the one picked the shopper decides which city the address is in.
    */
   const fillFromMapPoint = async (point: MapPoint) => {
     const place = await fillRegion(point.latitude, point.longitude, true);
@@ -133,12 +149,25 @@ function AddressForm({ opening, onRetry }: { opening: AddressFormRouteState; onR
       showSnackMessage(localizedText('NO_DELIVERY_HERE'));
       return;
     }
+    const picked = pickedCity();
     const { city, zipcode } = await placeChoice(place);
-    if (!mounted.current || !city) return;
-    chooseCity(city);
-    if (place.subLocality.trim() !== '') setText((current) => ({ ...current, area: place.subLocality.trim() }));
-    if (zipcode) {
-      Object.assign(form, { isOtherPincode: false, chosenPincode: zipcode, selectedZipcode: zipcode });
+    if (!mounted.current) return;
+    const outcome = mapPointCity(picked, place, city);
+    if (outcome === 'other') {
+      const lines = [localizedText('MAP_POINT_OTHER_CITY').replace('{point}', city?.name ?? place.locality.trim()).replace('{city}', picked!.name)];
+      // A city the store does not list cannot be chosen: the shopper is told and the pick stays.
+      if (!city) return showSnackMessage(lines[0]);
+      const takeIt = await askAddressQuestion({ lines: [...lines, localizedText('ADDRESS_CITY_QUESTION')], keepLabel: picked!.name, takeLabel: city.name });
+      if (!takeIt || !mounted.current) return;
+      chooseCity(city);
+    } else if (outcome === 'take') {
+      if (!city) return;
+      chooseCity(city, true);
+    }
+    // Only what is still empty: a pincode or an area the shopper picked stays.
+    if (place.subLocality.trim() !== '') setText((current) => (current.area.trim() === '' ? { ...current, area: place.subLocality.trim() } : current));
+    if (zipcode && form.selectedCityId === city?.id && !form.selectedZipcode && !form.isOtherPincode) {
+      Object.assign(form, { chosenPincode: zipcode, selectedZipcode: zipcode });
       form.notify();
     }
   };
@@ -149,7 +178,10 @@ function AddressForm({ opening, onRetry }: { opening: AddressFormRouteState; onR
     if (!canOpenMap) return;
     setCanOpenMap(false);
     const stored = storedPoint(form.latitude, form.longitude);
-    const { start, deviceMissing } = await findMapStart(stored, locationPort(), holder(SystemSettingsCubit).defaultCityCentre);
+    const picked = pickedCity();
+    const { start, deviceMissing } = await findMapStart(stored, locationPort(), holder(SystemSettingsCubit).defaultCityCentre, async () =>
+      picked ? reverseGeocoderPort().placeCentre(picked.name) : null,
+    );
     if (!mounted.current) return;
     if (deviceMissing && !locationNoticeShown.current) {
       locationNoticeShown.current = true;
@@ -163,7 +195,8 @@ function AddressForm({ opening, onRetry }: { opening: AddressFormRouteState; onR
     if (chosen && (!stored || stored.latitude !== chosen.latitude || stored.longitude !== chosen.longitude)) await fillFromMapPoint(chosen);
   };
 
-  const chooseCity = (city: DeliveryCity) => {
+  /** A city row chosen: the pincode (and, unless kept, the area) belonged to the city before. */
+  const chooseCity = (city: DeliveryCity, keepArea = false) => {
     // A city found from the map point may not be among the rows loaded so far.
     form.selectedCityIndex = Math.max(0, cities.items.findIndex((entry) => entry.id === city.id));
     form.selectedCityId = city.id;
@@ -174,7 +207,7 @@ function AddressForm({ opening, onRetry }: { opening: AddressFormRouteState; onR
     form.otherPincode = null;
     form.isOtherCity = false;
     form.isOtherPincode = false;
-    setText((current) => ({ ...current, cityName: '', area: '', pincode: '' }));
+    setText((current) => ({ ...current, cityName: '', area: keepArea ? current.area : '', pincode: '' }));
     setZipcodeCity(city.id);
     setSheet(null);
     form.notify();

@@ -5,7 +5,7 @@ import { add } from 'ionicons/icons';
 import { localizedText } from '../../l10n/translations';
 import { ManageAddrProviderStatus } from '../../model/enums';
 import type { User } from '../../model/user';
-import { AddAddressProvider } from '../../state/AddAddressProvider';
+import { markedAddressIndex } from '../../state/addressChoice';
 import { AddressProvider } from '../../state/AddressProvider';
 import { appGlobals } from '../../state/appGlobals';
 import { CartProvider } from '../../state/CartProvider';
@@ -13,14 +13,12 @@ import { holder } from '../../state/registry';
 import { useNotifier } from '../../state/useHolder';
 import { SimpleAppBar } from '../../widgets/appBars';
 import { MessageWithRetry } from '../../widgets/buttons';
-import { showCenteredDialog } from '../../widgets/commonViews';
 import { NoInternetView } from '../../widgets/NoInternetView';
 import { addressPaths, openAddressForm, type AddressListRouteState } from '../../widgets/openers';
 import { ListLoadingPlaceholder } from '../../widgets/placeholders';
 import { completeRouteResult } from '../../widgets/routeResult';
 import { AddressListItem, type AddressCardEntry } from './parts/AddressListItem';
-import { surfaceColor, textColor } from '../../theme/colors';
-import { isDarkTheme } from '../../theme/theme';
+import { askAddressQuestion } from './parts/addressDialog';
 
 /** One card per address, in list order. */
 export function buildAddressCards(list: readonly User[], fromProfile: boolean): AddressCardEntry[] {
@@ -34,22 +32,8 @@ export function buildAddressCards(list: readonly User[], fromProfile: boolean): 
   }));
 }
 
-async function confirmDelete(): Promise<boolean> {
-  const dark = isDarkTheme();
-  const answer = await showCenteredDialog<boolean>((close) => (
-    <div style={{ background: surfaceColor(dark), color: textColor(dark), borderRadius: 5, padding: 20, maxWidth: 300 }}>
-      <p style={{ margin: '0 0 20px' }}>{localizedText('YOU_WANT_TO_DELETE_THE_ADDRESS')}</p>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
-        <button type="button" className="app-text-button" onClick={() => close(false)}>
-          {localizedText('CANCEL')}
-        </button>
-        <button type="button" className="app-text-button" style={{ color: '#F44336' }} onClick={() => close(true)}>
-          {localizedText('DELETE')}
-        </button>
-      </div>
-    </div>
-  ));
-  return answer === true;
+function confirmDelete(): Promise<boolean> {
+  return askAddressQuestion({ lines: [localizedText('YOU_WANT_TO_DELETE_THE_ADDRESS')], keepLabel: localizedText('CANCEL'), takeLabel: localizedText('DELETE'), takeColor: '#F44336' });
 }
 
 /** The address book; from the checkout a tap on a card chooses the delivery address. */
@@ -59,9 +43,7 @@ export function AddressListScreen() {
   const history = useHistory();
   const addresses = holder(AddressProvider);
   const cart = holder(CartProvider);
-  const form = holder(AddAddressProvider);
   useNotifier(addresses);
-  useNotifier(form);
   const [online, setOnline] = useState(appGlobals.isOnline);
   const mounted = useRef(true);
   // Back from the form the page's entry reloads the book; the checkout follows once it has.
@@ -97,6 +79,7 @@ export function AddressListScreen() {
   };
 
   const cards = buildAddressCards(cart.addressList, fromProfile);
+  const marked = markedAddressIndex(cart.addressList, { index: cart.selectedAddressIndex, id: cart.selectedAddressId });
   let body;
   if (!online) {
     body = (
@@ -120,10 +103,9 @@ export function AddressListScreen() {
           <AddressListItem
             key={entry.address.id ?? entry.index}
             entry={entry}
-            picked={form.pickedAddressIndex === entry.index}
+            picked={marked === entry.index}
             onChoose={() => {
               if (fromProfile) return;
-              form.pickedAddressIndex = entry.index;
               addresses.chooseAddress(cart, entry.index);
             }}
             onSetDefault={() => void addresses.setDefaultAddress(cart, entry.index)}

@@ -1,30 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { MemoryRouter, Route } from 'react-router';
-import { setConnectivityService } from '../../api/connectivity';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { localizedText } from '../../l10n/translations';
-import { FakeConnectivity } from '../../platform/network.fake';
-import { holder, resetHoldersForTests } from '../../state/registry';
+import { holder } from '../../state/registry';
 import { CountryCodeCubit } from '../../state/CountryCodeCubit';
 import { SystemSettingsCubit } from '../../state/SystemSettingsCubit';
 import { dismissSnackMessage } from '../../widgets/toast';
+import { renderAuthScreen, useOnlineAuthScreens } from './parts/authScreenTesting';
 import { ForgotPasswordScreen, prefill, type SendCodeRouteState } from './ForgotPasswordScreen';
 
-beforeEach(() => {
-  resetHoldersForTests();
-  setConnectivityService(new FakeConnectivity(['wifi']));
-});
-afterEach(() => {
-  dismissSnackMessage();
-  setConnectivityService(null);
-  vi.restoreAllMocks();
-});
+useOnlineAuthScreens();
 
 function open(state: SendCodeRouteState) {
-  render(
-    <MemoryRouter initialEntries={[{ pathname: '/send-code', state }]}>
-      <Route path="/send-code" render={() => <ForgotPasswordScreen />} />
-    </MemoryRouter>,
-  );
+  renderAuthScreen('/send-code', state, () => <ForgotPasswordScreen />);
 }
 
 describe('ForgotPasswordScreen', () => {

@@ -73,7 +73,8 @@ function SignUpForm({ opening, onRetry }: { opening: SignUpRouteState; onRetry: 
 
   const submitSignUpForm = async () => {
     hideKeyboard();
-    auth.setSignUpName(name);
+    // The name as the shopper wrote it: spaces between words stay, only the ends are trimmed.
+    auth.setSignUpName(name.trim());
     auth.setSignUpEmail(email);
     auth.setSignUpMobile(mobile);
     auth.setSignUpPassword(password);
@@ -113,7 +114,7 @@ function SignUpForm({ opening, onRetry }: { opening: SignUpRouteState; onRetry: 
   return (
     <AuthPage online={online} onRetry={onRetry} testId="sign-up-screen">
       <AuthTitle title={localizedText('Create a new account')} hint={localizedText('INFO_FOR_NEW_ACCOUNT')} />
-      <AuthField value={name} onChange={setName} filter={withoutSpaces} hint={localizedText('NAMEHINT_LBL')} prefixIcon={personOutline} autoCapitalize="words" enterKeyHint="next" error={message('name')} />
+      <AuthField value={name} onChange={setName} hint={localizedText('NAMEHINT_LBL')} prefixIcon={personOutline} autoCapitalize="words" enterKeyHint="next" error={message('name')} />
       <AuthField value={email} onChange={setEmail} filter={withoutSpaces} hint={localizedText('EMAILHINT_LBL')} prefixIcon={mailOutline} type="email" inputMode="email" readOnly={byEmail} enterKeyHint="next" nextRef={byEmail ? undefined : passwordRef} error={message('email')} />
       <AuthField value={mobile} onChange={setMobile} filter={digitsOf} hint={localizedText('MOBILEHINT_LBL')} prefixIcon={callOutline} type="tel" inputMode="numeric" readOnly={!byEmail} enterKeyHint="next" nextRef={passwordRef} error={message('mobile')} />
       <PasswordField value={password} onChange={setPassword} hint={localizedText('PASSHINT_LBL')} obscured={obscure} onToggle={() => setObscure((v) => !v)} inputRef={passwordRef} nextRef={referralRef} error={message('password')} />

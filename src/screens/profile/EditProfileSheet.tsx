@@ -68,9 +68,9 @@ export function EditProfileSheet({ onClose, notify }: EditProfileSheetProps) {
           titleKey: 'VERIFY_MOBILE',
           target: mobile,
           onResend: () => void flow.sendMobileVerificationCode(),
-          onVerify: (code) => void flow.confirmMobileCode(mobile, code),
+          onVerify: (code) => flow.confirmMobileCode(mobile, code),
         }),
-      showEmailDialog: (email) => showCodeDialog({ titleKey: 'VERIFY_EMAIL', target: email, onVerify: (code) => void flow.confirmEmailCode(email, code) }),
+      showEmailDialog: (email) => showCodeDialog({ titleKey: 'VERIFY_EMAIL', target: email, onVerify: (code) => flow.confirmEmailCode(email, code) }),
       closeSheet: () => {
         open.current = false;
         onClose();

@@ -114,21 +114,27 @@ describe('change password sheet', () => {
   });
 });
 
-it('a code shorter than six digits keeps the dialog with its message; six close it before the check', async () => {
-  const onVerify = vi.fn();
+it('a code shorter than six digits keeps the dialog with its message; a refused code keeps it with the store\'s text for another try', async () => {
+  const onVerify = vi.fn(async (code: string) => (code === '123456' ? undefined : 'Invalid OTP'));
   let closed = false;
   act(() => {
     void showCodeDialog({ titleKey: 'VERIFY_EMAIL', target: 'a@b.test', onVerify }).then(() => (closed = true));
   });
   const input = await screen.findByLabelText(localizedText('ENTER_OTP'));
+  const verify = () => fireEvent.click(screen.getByRole('button', { name: localizedText('VERIFY') }));
   fireEvent.change(input, { target: { value: '12345' } });
-  fireEvent.click(screen.getByRole('button', { name: localizedText('VERIFY') }));
+  verify();
   expect(await screen.findByText(localizedText('ENTER_VALID_OTP'))).toBeInTheDocument();
   expect(onVerify).not.toHaveBeenCalled();
+  fireEvent.change(input, { target: { value: '654321' } });
+  verify();
+  expect(await screen.findByText('Invalid OTP')).toBeInTheDocument();
+  expect(closed).toBe(false);
   fireEvent.change(input, { target: { value: '12a3456' } });
-  fireEvent.click(screen.getByRole('button', { name: localizedText('VERIFY') }));
+  expect(screen.queryByText('Invalid OTP')).toBeNull();
+  verify();
   await waitFor(() => expect(closed).toBe(true));
-  expect(onVerify).toHaveBeenCalledWith('123456');
+  expect(onVerify.mock.calls).toEqual([['654321'], ['123456']]);
 });
 
 describe('social account deletion', () => {

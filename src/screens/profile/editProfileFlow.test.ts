@@ -181,7 +181,7 @@ describe('the profile editor against the back end', () => {
     expect(backend.to('resend_otp')).toHaveLength(1);
 
     backend.replies.set('verify_profile_mobile', { body: { error: false, message: 'Mobile number verified successfully' } });
-    await h.flow.confirmMobileCode('9000000001', '123456');
+    expect(await h.flow.confirmMobileCode('9000000001', '123456')).toBeUndefined();
     expect(backend.to('verify_otp').map((r) => r.fields)).toEqual([{ mobile: '9000000001', otp: '123456' }]);
     expect(backend.to('verify_profile_mobile').map((r) => r.fields)).toEqual([{ mobile: '9000000001' }]);
     expect(h.flow.mobileVerifiedInSheet).toBe(true);
@@ -189,13 +189,13 @@ describe('the profile editor against the back end', () => {
     expect(holder(SettingProvider).getPrefString('country_code')).toBe('91');
   });
 
-  it('a refused back-end code shows its message and verifies nothing', async () => {
+  it('a refused back-end code answers its message for the open dialog and verifies nothing', async () => {
     const h = await harness({ sms: true });
     h.flow.smsMode = true;
     backend.replies.set('verify_otp', { body: { error: true, message: 'OTP does not match' } });
-    await h.flow.confirmMobileCode('9000000001', '000000');
-    expect(h.notices).toEqual(['OTP does not match']);
+    expect(await h.flow.confirmMobileCode('9000000001', '000000')).toBe('OTP does not match');
     expect(backend.to('verify_profile_mobile')).toHaveLength(0);
+    expect(h.flow.mobileVerifiedInSheet).toBe(false);
   });
 
   it('sends a mobile code through the identity service and checks it there', async () => {
@@ -206,9 +206,8 @@ describe('the profile editor against the back end', () => {
     expect(backend.to('resend_otp')).toHaveLength(0);
     expect(h.mobileDialogs).toEqual(['90000 00001']);
 
-    await h.flow.confirmMobileCode('9000000001', '654321');
-    expect(h.notices).toEqual([localizedText('INVALID_OTP')]);
-    await h.flow.confirmMobileCode('9000000001', h.identity.validCode);
+    expect(await h.flow.confirmMobileCode('9000000001', '654321')).toBe(localizedText('INVALID_OTP'));
+    expect(await h.flow.confirmMobileCode('9000000001', h.identity.validCode)).toBeUndefined();
     expect(backend.to('verify_profile_mobile').map((r) => r.fields)).toEqual([{ mobile: '9000000001', id_token: 'identity-token-1', country_code: '91' }]);
   });
 
@@ -226,7 +225,13 @@ describe('the profile editor against the back end', () => {
     await h.flow.sendEmailVerificationCode();
     expect(backend.to('send_profile_email_verification_otp').map((r) => r.fields)).toEqual([{ email: 'asha.new@pelmora.test' }]);
     expect(h.emailDialogs).toEqual(['asha.new@pelmora.test']);
-    await h.flow.confirmEmailCode('asha.new@pelmora.test', '111222');
+    // A wrong code is answered for the dialog, which stays open: the next try needs no new code.
+    backend.replies.set('verify_profile_email', { body: { error: true, message: 'Invalid OTP' } });
+    expect(await h.flow.confirmEmailCode('asha.new@pelmora.test', '111999')).toBe('Invalid OTP');
+    expect(h.flow.emailVerifiedInSheet).toBe(false);
+    backend.replies.delete('verify_profile_email');
+    expect(await h.flow.confirmEmailCode('asha.new@pelmora.test', '111222')).toBeUndefined();
+    expect(backend.to('send_profile_email_verification_otp')).toHaveLength(1);
     expect(h.flow.emailVerifiedInSheet).toBe(true);
     expect(holder(UserProvider).isEmailVerified).toBe(false);
     await h.flow.saveProfile();

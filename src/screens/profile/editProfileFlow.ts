@@ -262,6 +262,7 @@ export class EditProfileFlow {
           this.deps.identity
             .signInWithCredential(credential)
             .then((idToken) => (this.deps.isOpen() ? this.verifyProfileMobile(mobile, idToken) : undefined))
+            .then((refusal) => refusal && this.deps.notify(refusal))
             .catch((error: unknown) => this.deps.notify(failureText(error)));
         },
       });
@@ -271,40 +272,36 @@ export class EditProfileFlow {
     }
   }
 
-  async confirmMobileCode(mobile: string, code: string): Promise<void> {
+  /**
+   * Checks a typed mobile code. Answers why it was refused, for the code dialog to show while it
+   * stays open for another try (the store limits the tries), or undefined once the number is verified.
+   */
+  async confirmMobileCode(mobile: string, code: string): Promise<string | undefined> {
     if (this.smsMode) {
       try {
         await postVerifyOtp(mobile, code);
-        await this.verifyProfileMobile(mobile);
       } catch (error) {
-        this.deps.notify(failureText(error));
+        return failureText(error);
       }
-      return;
+      return this.verifyProfileMobile(mobile);
     }
-    if (this.verificationId === null) {
-      this.deps.notify(localizedText('VERIFICATION_ERROR'));
-      return;
-    }
+    if (this.verificationId === null) return localizedText('VERIFICATION_ERROR');
+    let idToken: string | null;
     try {
-      const idToken = await this.deps.identity.signInWithCredential({ verificationId: this.verificationId, code });
-      await this.verifyProfileMobile(mobile, idToken);
+      idToken = await this.deps.identity.signInWithCredential({ verificationId: this.verificationId, code });
     } catch (error) {
-      if (error instanceof IdentityError) {
-        this.deps.notify(error.code === 'invalid-verification-code' ? localizedText('INVALID_OTP') : error.message || localizedText('VERIFICATION_FAILED'));
-      } else {
-        this.deps.notify(failureText(error));
-      }
+      if (!(error instanceof IdentityError)) return failureText(error);
+      return error.code === 'invalid-verification-code' ? localizedText('INVALID_OTP') : error.message || localizedText('VERIFICATION_FAILED');
     }
+    return this.verifyProfileMobile(mobile, idToken);
   }
 
-  async verifyProfileMobile(mobile: string, idToken?: string | null): Promise<void> {
+  /** Tells the store the number is checked; answers the refusal's text, or undefined once verified. */
+  async verifyProfileMobile(mobile: string, idToken?: string | null): Promise<string | undefined> {
     const { user, settings } = this.deps;
     try {
       const reply = await verifyProfileMobile(mobile, idToken, this.selectedCallingCode());
-      if (reply.error) {
-        this.deps.notify(reply.message || localizedText('BACKEND_VERIFICATION_FAILED'));
-        return;
-      }
+      if (reply.error) return reply.message || localizedText('BACKEND_VERIFICATION_FAILED');
       this.mobileVerifiedInSheet = true;
       this.deps.rebuild();
       this.deps.notify(localizedText('MOBILE_VERIFIED_SUCCESS'));
@@ -317,8 +314,9 @@ export class EditProfileFlow {
         // Stored under the key the start reads, so the code survives a restart.
         settings.setPrefString(prefKeys.userCountryCode, callingCode);
       }
+      return undefined;
     } catch (error) {
-      this.deps.notify(failureText(error));
+      return failureText(error);
     }
   }
 
@@ -342,20 +340,19 @@ export class EditProfileFlow {
     }
   }
 
-  async confirmEmailCode(email: string, code: string): Promise<void> {
+  /** Checks a typed e-mail code; answers why it was refused (the dialog stays open), or undefined once verified. */
+  async confirmEmailCode(email: string, code: string): Promise<string | undefined> {
     try {
       const reply = await verifyProfileEmail(email, code);
-      if (reply.error) {
-        this.deps.notify(reply.message || localizedText('Invalid OTP'));
-        return;
-      }
+      if (reply.error) return reply.message || localizedText('Invalid OTP');
       this.emailVerifiedInSheet = true;
       this.deps.rebuild();
       this.deps.notify(localizedText('EMAIL_VERIFIED_SUCCESS'));
       this.deps.user.setEmail(email);
       this.deps.settings.setPrefString(prefKeys.email, email);
+      return undefined;
     } catch (error) {
-      this.deps.notify(failureText(error));
+      return failureText(error);
     }
   }
 

@@ -9,21 +9,31 @@ export interface CodeDialogOptions {
   target: string;
   /** Only the mobile dialog can ask for a new code. */
   onResend?: () => void;
-  onVerify(code: string): void;
+  /** Checks the code: the refusal's text keeps the dialog open for another try; undefined closes it. */
+  onVerify(code: string): Promise<string | undefined>;
 }
 
 function CodeDialog({ titleKey, target, onResend, onVerify, close }: CodeDialogOptions & { close(): void }) {
   const [enteredCode, setEnteredCode] = useState('');
   const [codeError, setCodeError] = useState<string | undefined>();
-  const verify = () => {
+  const [checking, setChecking] = useState(false);
+  const verify = async () => {
+    if (checking) return;
     const error = codeDialogError(enteredCode);
     if (error) {
       (document.activeElement as HTMLElement | null)?.blur?.();
       setCodeError(error);
       return;
     }
-    close();
-    onVerify(enteredCode);
+    // A wrong code costs one of the store's tries, not the dialog: the shopper types it again.
+    setChecking(true);
+    const refusal = await onVerify(enteredCode).catch((failure: unknown) => (failure instanceof Error ? failure.message : String(failure)));
+    if (refusal === undefined) {
+      close();
+      return;
+    }
+    setChecking(false);
+    setCodeError(refusal);
   };
   return (
     <div className="app-dialog-card" data-testid="code-dialog">
@@ -63,7 +73,7 @@ function CodeDialog({ titleKey, target, onResend, onVerify, close }: CodeDialogO
         <button type="button" className="dialog-button dialog-button--secondary" onClick={close}>
           {localizedText('CANCEL')}
         </button>
-        <button type="button" className="dialog-button" onClick={verify}>
+        <button type="button" className="dialog-button" onClick={() => void verify()} disabled={checking} aria-busy={checking}>
           {localizedText('VERIFY')}
         </button>
       </div>
