@@ -11,6 +11,9 @@ import { myFatoorahRequest, orderReturnAddresses, type MyFatoorahPaymentRequest,
 import { phonePeStartFields } from '../platform/payments/phonePe';
 import { orderVendorRequest, type GatewayKeys } from '../platform/payments/vendorRequests';
 import { postAddTransaction, postDeleteOrder, postMidtransStatus, postOrderState, postPreparingRequest, postUpdateOrderStatus, type OrderState } from '../services/payments';
+import { getUserCart } from '../services/cart';
+import { postGetOrders } from '../services/orders';
+import type { Order } from '../model/order';
 import { realText } from './checkoutRules';
 
 export interface OrderPaymentEnv {
@@ -352,6 +355,39 @@ export async function deleteUnpaidOrder(orderId: string, env: Pick<OrderPaymentE
     deleted.delete(orderId);
     env.notice(env.translate('somethingMSg'));
     return null;
+  }
+}
+
+/** What a `place_order` asked for, to know its order when the reply never came. */
+export interface SentOrder {
+  lines: readonly { variantId: string; qty: string }[];
+  finalTotal: number;
+}
+
+export type LostPlacementAnswer = { kind: 'placed'; orderId: string } | { kind: 'notPlaced' } | { kind: 'unknown' };
+
+const cents = (value: number) => Math.round(value * 100);
+const lineKeys = (lines: readonly { variantId: string; qty: string }[]) => lines.map((line) => `${line.variantId}x${line.qty}`).sort();
+
+function isSentOrder(order: Order, sent: SentOrder): boolean {
+  const items = order.order_items.map((item) => ({ variantId: item.product_variant_id ?? '', qty: item.quantity ?? '' }));
+  return cents(Number(order.final_total)) === cents(sent.finalTotal) && lineKeys(items).join() === lineKeys(sent.lines).join();
+}
+
+/**
+ * A `place_order` whose reply was lost may have made its order. The store takes the cart's lines in
+ * the same step as it makes an order, so a cart that still holds them was never ordered; otherwise
+ * the shopper's latest order is it when it holds the same lines for the same total.
+ */
+export async function askAboutLostPlacement(sent: SentOrder): Promise<LostPlacementAnswer> {
+  try {
+    const cart = await getUserCart({ isSavedForLater: '0' });
+    const held = new Set(cart.lines.map((line) => line.product_variant_id));
+    if (sent.lines.length > 0 && sent.lines.every((line) => held.has(line.variantId))) return { kind: 'notPlaced' };
+    const latest = (await postGetOrders({ limit: '1', offset: '0', search: '', active_status: '' })).orderList[0];
+    return latest?.id && isSentOrder(latest, sent) ? { kind: 'placed', orderId: latest.id } : { kind: 'notPlaced' };
+  } catch {
+    return { kind: 'unknown' };
   }
 }
 

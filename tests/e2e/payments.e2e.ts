@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
-import { chooseDayAndSlot, fillServerCart as fillCart, openCheckout as openCheckoutOf, proceedToCheckout, pushTokenStored, seededShopperPrefs, type CheckoutSheetLocator } from './shopperSteps.ts';
+import { choose, chooseDayAndSlot, fillServerCart as fillCart, openCheckout as openCheckoutOf, paymentFrame, paymentView, placeWith, proceedToCheckout, pushTokenStored, seededShopperPrefs } from './shopperSteps.ts';
 import { revokeToken } from '../../server/auth.ts';
 
 let demo: DemoRun;
@@ -37,20 +37,6 @@ async function openCheckout(page: Page, profile = shopper()) {
   const sheet = await openCheckoutOf(page, demo.server, profile);
   await chooseDayAndSlot(sheet);
   return sheet;
-}
-
-/** Places the order with a gateway; answers the payment page's frame. */
-async function placeWith(page: Page, sheet: CheckoutSheetLocator, method: string) {
-  await sheet.getByRole('radio', { name: method, exact: true }).check();
-  await page.getByTestId('place-order').getByRole('button').click();
-  await page.getByTestId('order-confirm-dialog').getByRole('button', { name: 'Done' }).click();
-}
-
-const paymentView = (page: Page) => page.locator('.payment-web-view');
-const paymentFrame = (page: Page) => page.frameLocator('.payment-web-view iframe');
-
-async function choose(page: Page, button: 'Pay' | 'Cancel' | 'Fail' | 'Leave pending') {
-  await paymentFrame(page).getByRole('button', { name: button, exact: true }).click({ timeout: 20000 });
 }
 
 describe('gateway payments', () => {

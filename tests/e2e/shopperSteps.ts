@@ -100,6 +100,21 @@ export async function placeCashOrder(page: Page, sheet: CheckoutSheetLocator) {
   await confirmOrder(page);
 }
 
+/** Places the order with a gateway: its radio, the place-order button and Done in the confirmation. */
+export async function placeWith(page: Page, sheet: CheckoutSheetLocator, method: string) {
+  await sheet.getByRole('radio', { name: method, exact: true }).check();
+  await page.getByTestId('place-order').getByRole('button').click();
+  await page.getByTestId('order-confirm-dialog').getByRole('button', { name: 'Done' }).click();
+}
+
+export const paymentView = (page: Page) => page.locator('.payment-web-view');
+export const paymentFrame = (page: Page) => page.frameLocator('.payment-web-view iframe');
+
+/** The shopper's choice on the demo payment page. */
+export async function choose(page: Page, button: 'Pay' | 'Cancel' | 'Fail' | 'Leave pending') {
+  await paymentFrame(page).getByRole('button', { name: button, exact: true }).click({ timeout: 20000 });
+}
+
 /** In the address form: a name, a city with its first pincode and an area; then the map picker, opened. */
 export async function fillAddressUpToMap(page: Page, form: Locator, address: { name: string; city: string; area: string }) {
   await form.getByLabel('Name', { exact: true }).fill(address.name);

@@ -1,0 +1,59 @@
+// The unhappy roads of placing and paying: replies lost on the way, a payment cancelled or left,
+// a held order paid another way. Every line and every rupee stays accounted for.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startDemo, type DemoRun } from './support.ts';
+import { chooseDayAndSlot, fillServerCart, openCheckout, placeWith, seededShopperPrefs } from './shopperSteps.ts';
+
+let demo: DemoRun;
+beforeAll(async () => {
+  demo = await startDemo();
+});
+afterAll(async () => {
+  await demo?.stop();
+});
+
+const orders = () => (demo.server.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = 1').get() as { n: number }).n;
+const lastOrder = () => demo.server.db.prepare('SELECT id, payment_method, active_status FROM orders WHERE user_id = 1 ORDER BY id DESC LIMIT 1').get() as Record<string, string | number> | undefined;
+const placeOrderButton = (page: Page) => page.getByTestId('place-order').getByRole('button');
+
+async function openDayAndSlot(page: Page) {
+  await fillServerCart(demo.server);
+  const sheet = await openCheckout(page, demo.server, seededShopperPrefs(demo.server));
+  await chooseDayAndSlot(sheet);
+  return sheet;
+}
+
+describe('placing and paying when things go wrong', () => {
+  test('a cash order whose reply is lost: the next tap asks the store first and shows the order placed, once', async () => {
+    const before = orders();
+    const { context, page } = await demo.newPhone();
+    const sheet = await openDayAndSlot(page);
+    // The store makes the order, its reply never reaches the phone; the first question after it is lost too.
+    let replyLost = false;
+    let sent = 0;
+    await page.route('**/app/v1/api/place_order', async (route) => {
+      sent++;
+      if (replyLost) return route.continue();
+      await route.fetch();
+      replyLost = true;
+      await route.abort('timedout');
+    });
+    let asked = 0;
+    await page.route('**/app/v1/api/get_user_cart', (route) => (replyLost && asked++ === 0 ? route.abort('timedout') : route.continue()));
+    await placeWith(page, sheet, 'Cash On Delivery');
+    await expect.poll(() => orders(), { timeout: 15000 }).toBe(before + 1);
+    await expect.poll(() => placeOrderButton(page).isEnabled(), { timeout: 15000 }).toBe(true);
+    expect(await page.getByTestId('order-placed-screen').count()).toBe(0);
+
+    await placeOrderButton(page).click();
+    await page.getByTestId('order-confirm-dialog').getByRole('button', { name: 'Done' }).click();
+    await page.getByTestId('order-placed-screen').waitFor({ state: 'visible', timeout: 20000 });
+    // Known from the store's answer, not sent again.
+    expect(sent).toBe(1);
+    expect(orders()).toBe(before + 1);
+    expect(lastOrder()).toMatchObject({ payment_method: 'COD', active_status: 'received' });
+    expect(await page.getByText('Cart Is Empty !').count()).toBe(0);
+    await context.close();
+  }, 120_000);
+});
