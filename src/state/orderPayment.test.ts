@@ -140,8 +140,7 @@ describe.each(gatewayTable.map((row) => [row.method] as const))('%s on the demo 
     expect(records.n).toBeLessThanOrEqual(1);
   });
 
-  // Paytm's SDK answers a cancellation with an error code, which keeps the order (below).
-  it.each<ShopperChoice>(method === 'Paytm' ? ['failed'] : ['cancelled', 'failed', 'leave'])('%s: the order is deleted, PLACE_ORDER usable again', async (choice) => {
+  it.each<ShopperChoice>(['cancelled', 'failed', 'leave'])('%s: the order is deleted, PLACE_ORDER usable again', async (choice) => {
     const orderId = placedOrder(method);
     const { env, calls, cart } = environment(demoPort(new FakePaymentWebView(choice)));
     await expect(payPlacedOrder(method, orderId, '', env)).resolves.toBe('deleted');
@@ -210,11 +209,11 @@ describe('Paytm answers', () => {
   const records = (orderId: string) =>
     server.db.prepare("SELECT txn_id, status, message FROM transactions WHERE transaction_type = 'transaction' AND order_id = ? ORDER BY id").all(orderId) as Record<string, string>[];
 
-  it.each<ShopperChoice>(['cancelled', 'leave'])('%s on the page: an SDK error keeps the order and shows its message', async (choice) => {
+  it.each<ShopperChoice>(['cancelled', 'leave'])('%s on the page: the SDK error deletes the order, the cart comes back, its message is shown', async (choice) => {
     const orderId = placedOrder('Paytm');
     const { env, calls } = environment(demoPort(new FakePaymentWebView(choice)));
-    await expect(payPlacedOrder('Paytm', orderId, '', env)).resolves.toBe('kept');
-    expect(orderStatus(orderId)).toBe('awaiting');
+    await expect(payPlacedOrder('Paytm', orderId, '', env)).resolves.toBe('deleted');
+    expect(orderStatus(orderId)).toBeUndefined();
     expect(calls.notices).toEqual(['Transaction cancelled by user']);
     expect(calls.reenabled).toBe(1);
     expect(records(orderId)).toEqual([]);
@@ -237,9 +236,9 @@ describe('Paytm answers', () => {
 
   it.each<[string, PaytmAnswer, string, string | undefined, Record<string, string>[]]>([
     ['TXN_FAILURE', { STATUS: 'TXN_FAILURE', TXNID: '', RESPMSG: 'Declined' }, 'deleted', undefined, []],
-    ['an SDK error without response', { errorCode: '501', STATUS: 'TXN_FAILURE', TXNID: 'T9', RESPMSG: 'Server error' }, 'kept', 'awaiting', []],
-    ['an SDK error with response', { errorCode: '501', STATUS: 'TXN_FAILURE', TXNID: 'T9', RESPMSG: 'Bank declined', response: '{}' }, 'kept', 'awaiting', [{ txn_id: 'T9', status: 'TXN_FAILURE', message: 'Bank declined' }]],
-    ['an SDK error with response and no status', { errorCode: '501', TXNID: '', RESPMSG: 'Bank declined', response: '{}' }, 'kept', 'awaiting', []],
+    ['an SDK error without response', { errorCode: '501', STATUS: 'TXN_FAILURE', TXNID: 'T9', RESPMSG: 'Server error' }, 'deleted', undefined, []],
+    ['an SDK error with response', { errorCode: '501', STATUS: 'TXN_FAILURE', TXNID: 'T9', RESPMSG: 'Bank declined', response: '{}' }, 'deleted', undefined, [{ txn_id: 'T9', status: 'TXN_FAILURE', message: 'Bank declined' }]],
+    ['an SDK error with response and no status', { errorCode: '501', TXNID: '', RESPMSG: 'Bank declined', response: '{}' }, 'deleted', undefined, []],
     ['a forged TXN_SUCCESS', { STATUS: 'TXN_SUCCESS', TXNID: 'made_up', RESPMSG: 'Txn Success' }, 'kept', 'awaiting', []],
   ])('%s: what the store is told, and what it decides', async (_name, answer, end, status, recorded) => {
     const orderId = placedOrder('Paytm');
@@ -250,8 +249,8 @@ describe('Paytm answers', () => {
     expect(calls.placed).toEqual([]);
     expect(calls.reenabled).toBe(1);
     expect(records(orderId)).toEqual(recorded);
-    if (end === 'deleted') expect(calls.notices).toEqual([answer.STATUS]);
-    else if (answer.errorCode) expect(calls.notices.at(-1)).toBe(answer.RESPMSG);
+    if (answer.errorCode) expect(calls.notices.at(-1)).toBe(answer.RESPMSG);
+    else if (end === 'deleted') expect(calls.notices).toEqual([answer.STATUS]);
   });
 
   it('an SDK that throws deletes the order', async () => {

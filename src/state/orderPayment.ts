@@ -214,8 +214,9 @@ async function finishPayment(row: GatewayRow, orderId: string, amountText: strin
 
 /**
  * Paytm's answer: TXN_SUCCESS marks the order received, records the payment and completes it;
- * another status deletes the order; an SDK error keeps it and records the failed attempt when
- * the answer carries the gateway's response. The status or the gateway's message is shown.
+ * another status deletes the order; an SDK error (a cancel among them) records the failed attempt
+ * when the answer carries the gateway's response and deletes the order too, so the cart comes back
+ * as with every other gateway. The status or the gateway's message is shown.
  */
 async function finishPaytm(row: GatewayRow, orderId: string, amountText: string, checkoutMessage: string, answer: PaytmAnswer, env: OrderPaymentEnv): Promise<OrderPaymentEnd> {
   const something = env.translate('somethingMSg');
@@ -247,7 +248,7 @@ async function finishPaytm(row: GatewayRow, orderId: string, amountText: string,
           env.notice(failureText(error, something));
         }
       }
-      return keep(decision.show || something, env);
+      return abandon(orderId, decision.show || something, env);
   }
 }
 

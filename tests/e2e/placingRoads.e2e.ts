@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startDemo, type DemoRun } from './support.ts';
-import { chooseDayAndSlot, fillServerCart, openCheckout, placeWith, seededShopperPrefs } from './shopperSteps.ts';
+import { choose, chooseDayAndSlot, fillServerCart, openCheckout, placeWith, seededShopperPrefs } from './shopperSteps.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -16,6 +16,15 @@ afterAll(async () => {
 const orders = () => (demo.server.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = 1').get() as { n: number }).n;
 const lastOrder = () => demo.server.db.prepare('SELECT id, payment_method, active_status FROM orders WHERE user_id = 1 ORDER BY id DESC LIMIT 1').get() as Record<string, string | number> | undefined;
 const placeOrderButton = (page: Page) => page.getByTestId('place-order').getByRole('button');
+const serverCart = () => demo.server.db.prepare('SELECT product_variant_id, qty FROM cart WHERE user_id = 1 AND is_saved_for_later = 0 ORDER BY id').all();
+const cartTab = (page: Page) => page.locator('[data-testid="cart-screen"][data-placement="tab"]');
+
+/** The cart tab shows the one line of the filled cart: three of variant 12. */
+async function cartShowsItsLine(page: Page) {
+  const lines = cartTab(page).getByTestId('cart-line');
+  await expect.poll(() => lines.count(), { timeout: 15000 }).toBe(1);
+  await expect.poll(() => lines.first().getByTestId('cart-qty-value').textContent()).toBe('3');
+}
 
 async function openDayAndSlot(page: Page) {
   await fillServerCart(demo.server);
@@ -54,6 +63,26 @@ describe('placing and paying when things go wrong', () => {
     expect(orders()).toBe(before + 1);
     expect(lastOrder()).toMatchObject({ payment_method: 'COD', active_status: 'received' });
     expect(await page.getByText('Cart Is Empty !').count()).toBe(0);
+    await context.close();
+  }, 120_000);
+
+  test('Paytm cancelled on its page: the order goes, the cart is back, also after a reload', async () => {
+    const before = orders();
+    const { context, page } = await demo.newPhone();
+    const sheet = await openDayAndSlot(page);
+    const cartBefore = serverCart();
+    await placeWith(page, sheet, 'Paytm');
+    await choose(page, 'Cancel');
+    await page.getByText('Transaction cancelled by user').first().waitFor({ state: 'visible', timeout: 15000 });
+    await expect.poll(() => page.getByTestId('checkout-sheet').count(), { timeout: 15000 }).toBe(0);
+    expect(orders()).toBe(before);
+    expect(serverCart()).toEqual(cartBefore);
+    await cartShowsItsLine(page);
+
+    await page.reload();
+    await page.getByTestId('tab-3').click();
+    await cartShowsItsLine(page);
+    expect(await page.getByText('Your cart is empty').count()).toBe(0);
     await context.close();
   }, 120_000);
 });
