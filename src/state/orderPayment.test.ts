@@ -14,7 +14,7 @@ import type { PaytmAnswer, PaytmTransactionRequest } from '../platform/payments/
 import type { PaymentPort } from '../platform/payments/port';
 import { openPreferences } from '../storage/preferences';
 import { CartProvider } from './CartProvider';
-import { isPaidStatus, payPlacedOrder, resetOrderPaymentsForTests, resumePlacedOrder, type OrderPaymentEnv } from './orderPayment';
+import { dropHeldOrder, isPaidStatus, payPlacedOrder, resetOrderPaymentsForTests, resumePlacedOrder, type OrderPaymentEnv } from './orderPayment';
 import { holder, resetHoldersForTests } from './registry';
 import { UserProvider } from './UserProvider';
 
@@ -355,5 +355,35 @@ describe('a confirmation lost after paying', () => {
     ['delivered', true],
   ])('an order listed %s counts as paid: %s', (status, paid) => {
     expect(isPaidStatus(status)).toBe(paid);
+  });
+});
+
+describe('an unpaid order whose deletion does not reach the store', () => {
+  it('stays held, with one message and PLACE_ORDER usable; dropped later, it goes', async () => {
+    const orderId = placedOrder('Stripe');
+    server.switches.set('delete_order', { status: 500, times: 1 });
+    const { env, calls } = environment(demoPort(new FakePaymentWebView('failed')));
+    await expect(payPlacedOrder('Stripe', orderId, '', env)).resolves.toBe('kept');
+    expect(orderStatus(orderId)).toBe('awaiting');
+    expect(calls.notices).toEqual(['Transaction failed']);
+    expect(calls.reenabled).toBe(1);
+
+    await expect(dropHeldOrder(orderId, env)).resolves.toBe('gone');
+    expect(orderStatus(orderId)).toBeUndefined();
+    expect(calls.notices.at(-1)).toBe('UNPAID_ORDER_DROPPED');
+  });
+
+  it.each<[string, (orderId: string) => void, string, string | undefined]>([
+    ['paid meanwhile: shown paid, kept by the store', (id) => server.db.prepare("UPDATE orders SET active_status = 'received' WHERE id = ?").run(Number(id)), 'completed', 'received'],
+    ['still waiting: deleted', () => undefined, 'gone', undefined],
+    ['deleted before: gone, nothing to say', (id) => server.db.prepare('DELETE FROM orders WHERE id = ?').run(Number(id)), 'gone', undefined],
+    ['the deletion lost again: still held', () => server.switches.set('delete_order', { status: 500, times: 1 }), 'kept', 'awaiting'],
+  ])('another method chosen for a held order %s', async (_name, before, end, status) => {
+    const orderId = placedOrder('Stripe');
+    before(orderId);
+    const { env, calls } = environment(demoPort(new FakePaymentWebView('paid')));
+    await expect(dropHeldOrder(orderId, env)).resolves.toBe(end);
+    expect(orderStatus(orderId)).toBe(status);
+    expect(calls.placed).toEqual(end === 'completed' ? [orderId] : []);
   });
 });

@@ -317,46 +317,83 @@ function keep(message: string, env: OrderPaymentEnv): OrderPaymentEnd {
 }
 
 /**
- * An unpaid order is deleted (once), the message shown, PLACE_ORDER usable again. A store that
- * refuses the deletion has the money or waits for it: the order is then shown as it stands.
+ * An unpaid order is deleted (once), the message shown, PLACE_ORDER usable again. A deletion that
+ * does not reach the store leaves the order holding the cart's lines: it is kept, and its deletion
+ * tried again by the next step. A store that refuses the deletion has the money or waits for it:
+ * the order is then shown as it stands.
  */
 async function abandon(orderId: string, message: string, env: OrderPaymentEnv): Promise<OrderPaymentEnd> {
-  const refusal = await deleteUnpaidOrder(orderId, env);
-  if (refusal !== null) {
-    const state = await askOrderState(orderId);
-    if (state.kind === 'found' && isPaidStatus(state.activeStatus)) return settlePaid(orderId, env);
-    if (state.kind === 'found') {
-      env.notice(refusal || env.translate('Transaction pending'));
-      env.cart.setCartProgress(false);
-      env.orderPending(orderId);
-      return 'pending';
-    }
-  }
+  const deletion = await deleteUnpaidOrder(orderId);
+  if (deletion.kind === 'unreached') return keep(message, env);
+  if (deletion.kind === 'refused') return afterRefusedDeletion(orderId, deletion.message, message, env);
   env.notice(message);
   env.cart.setCartProgress(false);
   env.reenablePlaceOrder();
   return 'deleted';
 }
 
-const deleted = new Set<string>();
+/** The store kept an order it was asked to delete: paid, pending, gone after all, or no word (kept). */
+async function afterRefusedDeletion(orderId: string, refusal: string, message: string, env: OrderPaymentEnv): Promise<OrderPaymentEnd> {
+  const state = await askOrderState(orderId);
+  if (state.kind === 'found' && isPaidStatus(state.activeStatus)) return settlePaid(orderId, env);
+  if (state.kind === 'found') {
+    env.notice(refusal || env.translate('Transaction pending'));
+    env.cart.setCartProgress(false);
+    env.orderPending(orderId);
+    return 'pending';
+  }
+  if (state.kind === 'unknown') return keep(message, env);
+  env.notice(message);
+  env.cart.setCartProgress(false);
+  env.reenablePlaceOrder();
+  return 'deleted';
+}
 
 /**
- * `delete_order` once per order; a failure to reach the store is told, not thrown. Answers the
- * store's refusal (its message), or null when the order went or the store could not be reached.
+ * A held order that is not to be paid as it was placed (another method is chosen, or the checkout
+ * is left): the store is asked first. Paid meanwhile: shown paid; pending at its gateway: said so.
+ * Otherwise it is deleted, which gives its lines back to the cart, and the shopper is told: `gone`.
+ * A deletion that does not reach the store keeps it held.
  */
-export async function deleteUnpaidOrder(orderId: string, env: Pick<OrderPaymentEnv, 'notice' | 'translate'>): Promise<string | null> {
-  if (deleted.has(orderId)) return null;
-  deleted.add(orderId);
-  try {
-    const reply = await postDeleteOrder(orderId);
-    if (!reply.error) return null;
-    deleted.delete(orderId);
-    return reply.message;
-  } catch {
-    deleted.delete(orderId);
-    env.notice(env.translate('somethingMSg'));
-    return null;
+export async function dropHeldOrder(orderId: string, env: OrderPaymentEnv): Promise<OrderPaymentEnd> {
+  const something = env.translate('somethingMSg');
+  if (!(await env.isOnline().catch(() => false))) {
+    env.showOffline();
+    env.reenablePlaceOrder();
+    return 'offline';
   }
+  env.cart.setCartProgress(true);
+  const state = await askOrderState(orderId);
+  if (state.kind === 'unknown') return keep(something, env);
+  if (state.kind === 'found' && isPaidStatus(state.activeStatus)) return settlePaid(orderId, env);
+  if (state.kind === 'found') {
+    const deletion = await deleteUnpaidOrder(orderId);
+    if (deletion.kind === 'unreached') return keep(something, env);
+    if (deletion.kind === 'refused') return afterRefusedDeletion(orderId, deletion.message, something, env);
+    env.notice(env.translate('UNPAID_ORDER_DROPPED'));
+  }
+  env.cart.setCartProgress(false);
+  return 'gone';
+}
+
+export type Deletion = { kind: 'deleted' } | { kind: 'refused'; message: string } | { kind: 'unreached' };
+
+/** Deletions under way or done; a refused or unreached one may be asked again. */
+const deletions = new Map<string, Promise<Deletion>>();
+
+/** `delete_order` once per order; a failure to reach the store is answered, not thrown. */
+export function deleteUnpaidOrder(orderId: string): Promise<Deletion> {
+  const known = deletions.get(orderId);
+  if (known) return known;
+  const deletion = postDeleteOrder(orderId).then(
+    (reply): Deletion => (reply.error ? { kind: 'refused', message: reply.message } : { kind: 'deleted' }),
+    (): Deletion => ({ kind: 'unreached' }),
+  );
+  deletions.set(orderId, deletion);
+  void deletion.then((answer) => {
+    if (answer.kind !== 'deleted') deletions.delete(orderId);
+  });
+  return deletion;
 }
 
 /** What a `place_order` asked for, to know its order when the reply never came. */
@@ -395,5 +432,5 @@ export async function askAboutLostPlacement(sent: SentOrder): Promise<LostPlacem
 /** Tests start from a clean slate. */
 export function resetOrderPaymentsForTests(): void {
   completed.clear();
-  deleted.clear();
+  deletions.clear();
 }

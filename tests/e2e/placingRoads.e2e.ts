@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startDemo, type DemoRun } from './support.ts';
-import { choose, chooseDayAndSlot, fillServerCart, openCheckout, placeWith, seededShopperPrefs } from './shopperSteps.ts';
+import { choose, chooseDayAndSlot, fillServerCart, openCheckout, paymentView, placeWith, seededShopperPrefs } from './shopperSteps.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -24,6 +24,12 @@ async function cartShowsItsLine(page: Page) {
   const lines = cartTab(page).getByTestId('cart-line');
   await expect.poll(() => lines.count(), { timeout: 15000 }).toBe(1);
   await expect.poll(() => lines.first().getByTestId('cart-qty-value').textContent()).toBe('3');
+}
+
+/** The first `delete_order` from now on never reaches the store. */
+async function loseFirstDeletion(page: Page) {
+  let lost = 0;
+  await page.route('**/app/v1/api/delete_order', (route) => (lost++ === 0 ? route.abort('timedout') : route.continue()));
 }
 
 async function openDayAndSlot(page: Page) {
@@ -83,6 +89,53 @@ describe('placing and paying when things go wrong', () => {
     await page.getByTestId('tab-3').click();
     await cartShowsItsLine(page);
     expect(await page.getByText('Your cart is empty').count()).toBe(0);
+    await context.close();
+  }, 120_000);
+
+  test('a held order, then another method: the held order is dropped (the shopper is told) and the new choice pays', async () => {
+    const before = orders();
+    const { context, page } = await demo.newPhone();
+    const sheet = await openDayAndSlot(page);
+    await loseFirstDeletion(page);
+    await placeWith(page, sheet, 'Paytm');
+    await choose(page, 'Cancel');
+    await expect.poll(() => placeOrderButton(page).isEnabled(), { timeout: 15000 }).toBe(true);
+    const held = lastOrder();
+    expect(held).toMatchObject({ payment_method: 'Paytm', active_status: 'awaiting' });
+
+    await placeWith(page, sheet, 'Cash On Delivery');
+    await page.getByText('The unpaid order was cancelled and its items are back in your cart.').first().waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('order-placed-screen').waitFor({ state: 'visible', timeout: 20000 });
+    expect(await paymentView(page).count()).toBe(0);
+    expect(orders()).toBe(before + 1);
+    expect(lastOrder()).toMatchObject({ payment_method: 'COD', active_status: 'received' });
+    expect(demo.server.db.prepare('SELECT id FROM orders WHERE id = ?').get(held?.id)).toBeUndefined();
+    await context.close();
+  }, 120_000);
+
+  test('Stripe failed with its deletion lost: the order stays held, the cart is never shown empty, leaving drops it', async () => {
+    const before = orders();
+    const { context, page } = await demo.newPhone();
+    const sheet = await openDayAndSlot(page);
+    const cartBefore = serverCart();
+    await loseFirstDeletion(page);
+    await placeWith(page, sheet, 'Stripe');
+    await choose(page, 'Fail');
+    await page.getByText('Transaction failed').first().waitFor({ state: 'visible', timeout: 15000 });
+    await expect.poll(() => placeOrderButton(page).isEnabled(), { timeout: 15000 }).toBe(true);
+    expect(await page.getByText(/Something went wrong/).count()).toBe(0);
+    expect(await page.getByTestId('checkout-sheet').count()).toBe(1);
+    expect(lastOrder()).toMatchObject({ payment_method: 'Stripe', active_status: 'awaiting' });
+
+    await sheet.getByTestId('checkout-summary').click();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByTestId('checkout-sheet').count(), { timeout: 15000 }).toBe(0);
+    await expect.poll(() => orders(), { timeout: 15000 }).toBe(before);
+    expect(serverCart()).toEqual(cartBefore);
+    await cartShowsItsLine(page);
+    await page.reload();
+    await page.getByTestId('tab-3').click();
+    await cartShowsItsLine(page);
     await context.close();
   }, 120_000);
 });

@@ -134,7 +134,11 @@ export class CheckoutState extends ChangeNotifier {
 
   close(): void {
     this.cart.checkoutSheetRefresh = null;
+    // Stepping aside for the address screens is no leaving.
+    if (!this.visitingAddresses) void this.releaseHeldOrder();
   }
+
+  private visitingAddresses = false;
 
   async loadPaymentSettings(): Promise<void> {
     this.settingsFailure = null;
@@ -190,7 +194,12 @@ export class CheckoutState extends ChangeNotifier {
    */
   async changeAddress(screen: 'list' | 'form' = this.cart.addressList.length === 0 ? 'form' : 'list'): Promise<void> {
     const cart = this.cart;
-    await this.handlers.visitAddresses(screen);
+    this.visitingAddresses = true;
+    try {
+      await this.handlers.visitAddresses(screen);
+    } finally {
+      this.visitingAddresses = false;
+    }
     this.isCartDeliverable = false;
     cart.deliveryChargeIncluded = false;
     this.rebuild();
@@ -424,7 +433,7 @@ export class CheckoutState extends ChangeNotifier {
         }
         if (settled === 'completed') return;
       }
-      if (this.heldOrder && !(await this.payHeldOrder())) return;
+      if (this.heldOrder && !(await this.settleHeldOrder(method))) return;
       const tokens: Record<string, string> = {};
       for (const line of cart.cartList) {
         const slug = line.product_details[0]?.slug;
@@ -465,7 +474,7 @@ export class CheckoutState extends ChangeNotifier {
         const settled = await this.settleLostPlacement();
         if (settled === 'completed') return;
         if (settled === 'held') {
-          await this.payHeldOrder();
+          await this.settleHeldOrder(method);
           return;
         }
         throw error;
@@ -513,18 +522,40 @@ export class CheckoutState extends ChangeNotifier {
     return 'held';
   }
 
-  /** Pays the held order (the store asked first); answers true when it is gone and the cart may be placed anew. */
-  private async payHeldOrder(): Promise<boolean> {
+  /**
+   * The held order before anything is placed: paid with the method it was placed with (the store
+   * asked first), or, when the shopper now chose another, given up so the choice pays a new order.
+   * Answers true when the cart is to be placed anew.
+   */
+  private async settleHeldOrder(method: PaymentMethodKey): Promise<boolean> {
     const held = this.heldOrder;
     if (!held || !gatewayHooks.payForOrder) return true;
-    const end = await gatewayHooks.payForOrder(held.method, held.id, held.message, this.gatewayCheckout(), true);
+    const mode = held.method === method ? 'resume' : 'drop';
+    const end = await gatewayHooks.payForOrder(held.method, held.id, held.message, this.gatewayCheckout(), mode);
     if (end !== 'gone') {
       this.afterPayment(held, end);
       return false;
     }
-    // Deleted unpaid meanwhile: the cart is placed anew.
+    // Deleted unpaid (now or before): the cart is placed anew.
     this.heldOrder = null;
     return true;
+  }
+
+  /** The shopper left the checkout with an order held: it is given up, and the cart shows its lines again. */
+  private async releaseHeldOrder(): Promise<void> {
+    const held = this.heldOrder;
+    if (!held || !gatewayHooks.payForOrder || this.placing) return;
+    this.placing = true;
+    try {
+      const end = await gatewayHooks.payForOrder(held.method, held.id, held.message, this.gatewayCheckout(), 'drop');
+      if (end === 'gone') {
+        this.heldOrder = null;
+        this.handlers.leaveCheckout();
+      } else this.afterPayment(held, end);
+    } finally {
+      this.placing = false;
+      this.cart.setCartProgress(false);
+    }
   }
 
   private gatewayCheckout() {
