@@ -220,9 +220,9 @@ export function settleSession(db: Database, session: SessionRow, outcome: Exclud
       if (outcome === 'paid') db.prepare(`DELETE FROM transactions WHERE ${awaiting}`).run(session.user_id, session.refill_id);
       else if (outcome !== 'pending') db.prepare(`UPDATE transactions SET status = 'failed' WHERE ${awaiting}`).run(session.user_id, session.refill_id);
     }
-    // A top-up credits the wallet once per payment, with the amount bound to the session; Midtrans's
-    // only when the store's webhook has verified it.
-    if (outcome === 'paid' && session.gateway !== 'midtrans') creditRefill(db, settled);
+    // A top-up credits the wallet once per payment, with the amount bound to the session: the store
+    // has seen it paid, so a webhook call from the app that gets lost leaves nothing uncredited.
+    if (outcome === 'paid') creditRefill(db, settled);
     return settled;
   }
   const order = orderById(db, session.order_id);

@@ -2,7 +2,7 @@
 // a held order paid another way. Every line and every rupee stays accounted for.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startDemo, type DemoRun } from './support.ts';
+import { openReturningShopper, startDemo, type DemoRun } from './support.ts';
 import { choose, chooseDayAndSlot, fillServerCart, openCheckout, paymentView, placeWith, seededShopperPrefs } from './shopperSteps.ts';
 
 let demo: DemoRun;
@@ -136,6 +136,34 @@ describe('placing and paying when things go wrong', () => {
     await page.reload();
     await page.getByTestId('tab-3').click();
     await cartShowsItsLine(page);
+    await context.close();
+  }, 120_000);
+
+  test('a Midtrans top-up paid with every webhook call lost: the store credits it once, the balance shown is right', async () => {
+    const balance = () => Number((demo.server.db.prepare('SELECT balance FROM users WHERE id = 1').get() as { balance: string }).balance);
+    const before = balance();
+    const { context, page } = await demo.newPhone();
+    let lost = 0;
+    await page.route('**/app/v1/api/midtrans_webhook', (route) => {
+      lost++;
+      return route.abort('timedout');
+    });
+    await openReturningShopper(page, demo.server.url, seededShopperPrefs(demo.server));
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('profile-menu-row').filter({ hasText: 'My Wallet' }).click();
+    const wallet = page.getByTestId('wallet-screen');
+    await wallet.getByTestId('wallet-balance').waitFor({ state: 'visible', timeout: 20000 });
+    await wallet.getByRole('button', { name: 'Add Money' }).click();
+    const sheet = page.getByTestId('add-money-sheet');
+    await sheet.getByLabel('Amount').fill('10.50');
+    await sheet.getByRole('radio', { name: 'Midtrans', exact: true }).click();
+    await sheet.getByRole('button', { name: 'Add' }).click();
+    await choose(page, 'Pay');
+    await expect.poll(() => sheet.count(), { timeout: 20000 }).toBe(0);
+    expect(lost).toBeGreaterThan(1);
+    expect(balance()).toBeCloseTo(before + 10.5);
+    const shown = async () => Number(((await wallet.getByTestId('wallet-balance').textContent()) ?? '').replace(/[^\d.]/g, ''));
+    await expect.poll(shown, { timeout: 15000 }).toBeCloseTo(before + 10.5);
     await context.close();
   }, 120_000);
 });

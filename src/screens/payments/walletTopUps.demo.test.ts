@@ -118,6 +118,21 @@ describe('Midtrans', () => {
   });
 });
 
+describe('Midtrans with the webhook call lost', () => {
+  it.each<[string, number, string[]]>([
+    ['once: sent again, the store answers', 1, ['Wallet refilled successfully']],
+    ['every time: the store credited what it saw paid all the same', 3, []],
+  ])('%s', async (_name, lost, shown) => {
+    shopperPlays('paid');
+    const before = balance();
+    server.switches.set('midtrans_webhook', { status: 500, times: lost });
+    await topUpWithMidtrans(request('midtrans'));
+    expect(notices.shown).toEqual(shown);
+    expect(balance()).toBeCloseTo(before + 10.5);
+    expect(Number(holder(UserProvider).walletBalance)).toBeCloseTo(before + 10.5);
+  });
+});
+
 describe('Razorpay', () => {
   it.each<[ShopperChoice, RazorpayEvent['event'], number]>([
     ['paid', 'payment.success', 10.5],
