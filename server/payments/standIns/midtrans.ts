@@ -23,6 +23,8 @@ function status(db: Database, userId: number, body: Record<string, string>): obj
 function webhook(db: Database, userId: number, body: Record<string, string>): object {
   requireAll(body, midtransRequires.webhook);
   const session = db.prepare("SELECT * FROM payment_sessions WHERE gateway = 'midtrans' AND refill_id = ? AND user_id = ?").get(field(body, 'order_id'), userId) as SessionRow | undefined;
+  // A payment the gateway still holds is no mismatch: the refusal says it is pending.
+  if (session?.outcome === 'pending') throw new ApiError('The payment of this refill is pending at the gateway.', 200, { payment_status: 'pending', order_id: session.refill_id });
   if (!session || session.outcome !== 'paid') throw new ApiError(notMatched);
   creditRefill(db, session);
   return ok('Wallet refilled successfully');

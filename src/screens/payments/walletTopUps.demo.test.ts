@@ -109,6 +109,14 @@ describe('Midtrans', () => {
     expect(Number(holder(UserProvider).walletBalance)).toBeCloseTo(before);
   });
 
+  it('left pending: said to be pending, nothing credited', async () => {
+    shopperPlays('pending');
+    const before = balance();
+    await topUpWithMidtrans(request('midtrans'));
+    expect(notices.shown).toEqual(['Transaction pending']);
+    expect(balance()).toBeCloseTo(before);
+  });
+
   it('paid: the webhook credits it and the balance shown is the store\'s', async () => {
     shopperPlays('paid');
     const before = balance();

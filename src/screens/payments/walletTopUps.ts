@@ -6,7 +6,7 @@ import { isSuccessReply, replyMessage } from '../../api/apiClient';
 import { localizedText } from '../../l10n/translations';
 import { myFatoorahHostOverride, paymentPort } from '../../platform/payments/configured';
 import { replyValue } from '../../platform/payments/gateways';
-import { myFatoorahRequest, topUpReturnAddresses } from '../../platform/payments/myFatoorah';
+import { myFatoorahRequest, paymentFailureKey, PaymentStatus, topUpReturnAddresses } from '../../platform/payments/myFatoorah';
 import { paystackReference } from '../../platform/payments/paystack';
 import { paytmDecision, paytmTransactionRequest } from '../../platform/payments/paytm';
 import { phonePeStartFields, phonePeWalletCredit } from '../../platform/payments/phonePe';
@@ -209,7 +209,8 @@ export async function onMidtransTopUpClosed(refillId: string): Promise<TopUpResu
   for (let attempt = 1; attempt <= midtransWebhookAttempts; attempt++) {
     try {
       const answer = await postMidtransWebhook(refillId);
-      message = answer.message;
+      // Said as the checkout says it: the money may still come.
+      message = answer.pending ? localizedText('Transaction pending') : answer.message;
       credited = !answer.error;
       break;
     } catch {
@@ -240,7 +241,7 @@ export async function topUpWithMyFatoorah(request: TopUpRequest): Promise<TopUpR
   if (!record) return failure('Something went Wrong');
   const outcome = await paymentPort().pay(payment(request, { amount: record.amount, myFatoorah: record }));
   if (outcome.kind === 'paid') return success('Transaction Successful');
-  return failure(outcome.kind === 'failed' ? outcome.message : 'PaymentStatus.None');
+  return failure(localizedText(outcome.kind === 'failed' ? outcome.message : paymentFailureKey(PaymentStatus.None)));
 }
 
 const routines: Record<WalletGatewayKey, (request: TopUpRequest) => Promise<TopUpResult>> = {
