@@ -291,7 +291,15 @@ function settlePending(orderId: string, env: OrderPaymentEnv): OrderPaymentEnd {
  * again through its gateway, whose session request the store answers with the state of a payment
  * already made or pending.
  */
-export async function resumePlacedOrder(method: string, orderId: string, checkoutMessage: string, env: OrderPaymentEnv): Promise<OrderPaymentEnd> {
+export function resumePlacedOrder(method: string, orderId: string, checkoutMessage: string, env: OrderPaymentEnv): Promise<OrderPaymentEnd> {
+  return afterAskingStore(orderId, env, () => payPlacedOrder(method, orderId, checkoutMessage, env));
+}
+
+/**
+ * A held order, the store asked about it first: paid there, it is shown paid; gone, a new order
+ * may be placed; with no word it stays held; still waiting, `stillWaiting` decides.
+ */
+async function afterAskingStore(orderId: string, env: OrderPaymentEnv, stillWaiting: () => Promise<OrderPaymentEnd>): Promise<OrderPaymentEnd> {
   if (!(await env.isOnline().catch(() => false))) {
     env.showOffline();
     env.reenablePlaceOrder();
@@ -305,7 +313,7 @@ export async function resumePlacedOrder(method: string, orderId: string, checkou
   }
   if (state.kind === 'unknown') return keep(env.translate('somethingMSg'), env);
   if (isPaidStatus(state.activeStatus)) return settlePaid(orderId, env);
-  return payPlacedOrder(method, orderId, checkoutMessage, env);
+  return stillWaiting();
 }
 
 /** The store refused the confirmation: nothing completes, the order stays, the checkout works. */
@@ -355,25 +363,16 @@ async function afterRefusedDeletion(orderId: string, refusal: string, message: s
  * Otherwise it is deleted, which gives its lines back to the cart, and the shopper is told: `gone`.
  * A deletion that does not reach the store keeps it held.
  */
-export async function dropHeldOrder(orderId: string, env: OrderPaymentEnv): Promise<OrderPaymentEnd> {
-  const something = env.translate('somethingMSg');
-  if (!(await env.isOnline().catch(() => false))) {
-    env.showOffline();
-    env.reenablePlaceOrder();
-    return 'offline';
-  }
-  env.cart.setCartProgress(true);
-  const state = await askOrderState(orderId);
-  if (state.kind === 'unknown') return keep(something, env);
-  if (state.kind === 'found' && isPaidStatus(state.activeStatus)) return settlePaid(orderId, env);
-  if (state.kind === 'found') {
+export function dropHeldOrder(orderId: string, env: OrderPaymentEnv): Promise<OrderPaymentEnd> {
+  return afterAskingStore(orderId, env, async () => {
+    const something = env.translate('somethingMSg');
     const deletion = await deleteUnpaidOrder(orderId);
     if (deletion.kind === 'unreached') return keep(something, env);
     if (deletion.kind === 'refused') return afterRefusedDeletion(orderId, deletion.message, something, env);
     env.notice(env.translate('UNPAID_ORDER_DROPPED'));
-  }
-  env.cart.setCartProgress(false);
-  return 'gone';
+    env.cart.setCartProgress(false);
+    return 'gone';
+  });
 }
 
 export type Deletion = { kind: 'deleted' } | { kind: 'refused'; message: string } | { kind: 'unreached' };

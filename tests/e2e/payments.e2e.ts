@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
-import { choose, chooseDayAndSlot, fillServerCart as fillCart, openCheckout as openCheckoutOf, paymentFrame, paymentView, placeWith, proceedToCheckout, pushTokenStored, seededShopperPrefs } from './shopperSteps.ts';
+import { choose, chooseDayAndSlot, fillServerCart as fillCart, openCheckout as openCheckoutOf, openWallet, paymentFrame, paymentView, placeWith, proceedToCheckout, pushTokenStored, seededShopperPrefs, startTopUp } from './shopperSteps.ts';
 import { revokeToken } from '../../server/auth.ts';
 
 let demo: DemoRun;
@@ -227,14 +227,8 @@ describe('gateway payments', () => {
     const before = balance();
     const { context, page } = await demo.newPhone();
     await openReturningShopper(page, demo.server.url, shopper());
-    await page.getByTestId('tab-4').click();
-    await page.getByTestId('profile-menu-row').filter({ hasText: 'My Wallet' }).click();
-    const screen = page.getByTestId('wallet-screen');
-    await screen.getByRole('button', { name: 'Add Money' }).click();
-    const sheet = page.getByTestId('add-money-sheet');
-    await sheet.getByLabel('Amount').fill('10.50');
-    await sheet.getByRole('radio', { name: 'PayPal' }).click();
-    await sheet.getByRole('button', { name: 'Add' }).click();
+    await openWallet(page);
+    await startTopUp(page, 'PayPal');
     await choose(page, 'Pay');
     await expect.poll(() => balance(), { timeout: 15000 }).toBeCloseTo(before + 10.5);
     await expect.poll(() => paymentView(page).count(), { timeout: 10000 }).toBe(0);

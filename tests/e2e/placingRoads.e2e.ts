@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openReturningShopper, startDemo, type DemoRun } from './support.ts';
-import { choose, chooseDayAndSlot, fillServerCart, openCheckout, paymentView, placeWith, seededShopperPrefs } from './shopperSteps.ts';
+import { choose, chooseDayAndSlot, fillServerCart, openCheckout, openWallet, paymentView, placeWith, seededShopperPrefs, startTopUp } from './shopperSteps.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -149,15 +149,8 @@ describe('placing and paying when things go wrong', () => {
       return route.abort('timedout');
     });
     await openReturningShopper(page, demo.server.url, seededShopperPrefs(demo.server));
-    await page.getByTestId('tab-4').click();
-    await page.getByTestId('profile-menu-row').filter({ hasText: 'My Wallet' }).click();
-    const wallet = page.getByTestId('wallet-screen');
-    await wallet.getByTestId('wallet-balance').waitFor({ state: 'visible', timeout: 20000 });
-    await wallet.getByRole('button', { name: 'Add Money' }).click();
-    const sheet = page.getByTestId('add-money-sheet');
-    await sheet.getByLabel('Amount').fill('10.50');
-    await sheet.getByRole('radio', { name: 'Midtrans', exact: true }).click();
-    await sheet.getByRole('button', { name: 'Add' }).click();
+    const wallet = await openWallet(page);
+    const sheet = await startTopUp(page, 'Midtrans');
     await choose(page, 'Pay');
     await expect.poll(() => sheet.count(), { timeout: 20000 }).toBe(0);
     expect(lost).toBeGreaterThan(1);

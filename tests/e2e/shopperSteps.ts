@@ -115,6 +115,25 @@ export async function choose(page: Page, button: 'Pay' | 'Cancel' | 'Fail' | 'Le
   await paymentFrame(page).getByRole('button', { name: button, exact: true }).click({ timeout: 20000 });
 }
 
+/** The profile tab's My Wallet row: the wallet screen with its balance drawn. */
+export async function openWallet(page: Page) {
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('profile-menu-row').filter({ hasText: 'My Wallet' }).click();
+  const wallet = page.getByTestId('wallet-screen');
+  await wallet.getByTestId('wallet-balance').waitFor({ state: 'visible', timeout: 20000 });
+  return wallet;
+}
+
+/** ADD_MONEY on the wallet screen with 10.50 through the gateway, up to its page; answers the sheet. */
+export async function startTopUp(page: Page, label: string) {
+  await page.getByTestId('wallet-screen').getByRole('button', { name: 'Add Money' }).click();
+  const sheet = page.getByTestId('add-money-sheet');
+  await sheet.getByLabel('Amount').fill('10.50');
+  await sheet.getByRole('radio', { name: label, exact: true }).click();
+  await sheet.getByRole('button', { name: 'Add' }).click();
+  return sheet;
+}
+
 /** In the address form: a name, a city with its first pincode and an area; then the map picker, opened. */
 export async function fillAddressUpToMap(page: Page, form: Locator, address: { name: string; city: string; area: string }) {
   await form.getByLabel('Name', { exact: true }).fill(address.name);
