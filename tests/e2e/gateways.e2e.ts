@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openReturningShopper, recordToasts, screenshot, startDemo, toast, type DemoRun } from './support.ts';
-import { choose, chooseDayAndSlot, fillServerCart, openCheckout, openWallet, paymentView, seededShopperPrefs, startTopUp } from './shopperSteps.ts';
+import { choose, chooseDayAndSlot, fillServerCart, openCheckout, openWallet, paymentView, seededShopperPrefs, startTopUp, storeBalance } from './shopperSteps.ts';
 import { seededShopper } from '../../server/auth.ts';
 
 let demo: DemoRun;
@@ -16,7 +16,7 @@ afterAll(async () => {
 });
 
 const shopper = () => ({ ...seededShopperPrefs(demo.server), username: seededShopper.username, email: seededShopper.email, mobile: seededShopper.mobile });
-const balance = () => Number((demo.server.db.prepare('SELECT balance FROM users WHERE id = 1').get() as { balance: string }).balance);
+const balance = () => storeBalance(demo.server);
 const lastOrder = () => demo.server.db.prepare('SELECT id, payment_method, active_status FROM orders WHERE user_id = 1 ORDER BY id DESC LIMIT 1').get() as Record<string, string> | undefined;
 
 describe('an order paid on each gateway\'s own request', () => {

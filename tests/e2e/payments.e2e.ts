@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
-import { choose, chooseDayAndSlot, fillServerCart as fillCart, openCheckout as openCheckoutOf, openWallet, paymentFrame, paymentView, placeWith, proceedToCheckout, pushTokenStored, seededShopperPrefs, startTopUp } from './shopperSteps.ts';
+import { choose, chooseDayAndSlot, fillServerCart as fillCart, openCheckout as openCheckoutOf, openWallet, paymentFrame, paymentView, placeWith, proceedToCheckout, pushTokenStored, seededShopperPrefs, startTopUp, storeBalance } from './shopperSteps.ts';
 import { revokeToken } from '../../server/auth.ts';
 
 let demo: DemoRun;
@@ -223,7 +223,7 @@ describe('gateway payments', () => {
   }, 120_000);
 
   test('a wallet top-up through PayPal: paid on its page, the store credits the wallet once', async () => {
-    const balance = () => Number((demo.server.db.prepare('SELECT balance FROM users WHERE id = 1').get() as { balance: string }).balance);
+    const balance = () => storeBalance(demo.server);
     const before = balance();
     const { context, page } = await demo.newPhone();
     await openReturningShopper(page, demo.server.url, shopper());

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openReturningShopper, startDemo, type DemoRun } from './support.ts';
-import { choose, chooseDayAndSlot, fillServerCart, openCheckout, openWallet, paymentView, placeWith, seededShopperPrefs, startTopUp } from './shopperSteps.ts';
+import { choose, chooseDayAndSlot, fillServerCart, openCheckout, openWallet, paymentView, placeWith, seededShopperPrefs, startTopUp, storeBalance } from './shopperSteps.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -139,8 +139,29 @@ describe('placing and paying when things go wrong', () => {
     await context.close();
   }, 120_000);
 
+  test('Stripe failed with every deletion lost and the app reloaded: the store gives the cart back itself a while later', async () => {
+    const before = orders();
+    const { context, page } = await demo.newPhone();
+    const sheet = await openDayAndSlot(page);
+    const cartBefore = serverCart();
+    await page.route('**/app/v1/api/delete_order', (route) => route.abort('timedout'));
+    await placeWith(page, sheet, 'Stripe');
+    await choose(page, 'Fail');
+    await expect.poll(() => placeOrderButton(page).isEnabled(), { timeout: 15000 }).toBe(true);
+    const held = lastOrder();
+    expect(held).toMatchObject({ payment_method: 'Stripe', active_status: 'awaiting' });
+    // The page ended long enough ago that the store no longer waits for the app's deletion.
+    demo.server.db.prepare('UPDATE payment_sessions SET ended_ms = ended_ms - 600000 WHERE order_id = ?').run(held?.id);
+    await page.reload();
+    await page.getByTestId('tab-3').click();
+    await cartShowsItsLine(page);
+    expect(serverCart()).toEqual(cartBefore);
+    expect(orders()).toBe(before);
+    await context.close();
+  }, 120_000);
+
   test('a Midtrans top-up paid with every webhook call lost: the store credits it once, the balance shown is right', async () => {
-    const balance = () => Number((demo.server.db.prepare('SELECT balance FROM users WHERE id = 1').get() as { balance: string }).balance);
+    const balance = () => storeBalance(demo.server);
     const before = balance();
     const { context, page } = await demo.newPhone();
     let lost = 0;

@@ -115,6 +115,9 @@ export async function choose(page: Page, button: 'Pay' | 'Cancel' | 'Fail' | 'Le
   await paymentFrame(page).getByRole('button', { name: button, exact: true }).click({ timeout: 20000 });
 }
 
+/** The seeded shopper's wallet balance as the store holds it. */
+export const storeBalance = (server: DemoServer) => Number((server.db.prepare('SELECT balance FROM users WHERE id = 1').get() as { balance: string }).balance);
+
 /** The profile tab's My Wallet row: the wallet screen with its balance drawn. */
 export async function openWallet(page: Page) {
   await page.getByTestId('tab-4').click();
