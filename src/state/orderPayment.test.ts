@@ -14,7 +14,7 @@ import type { PaytmAnswer, PaytmTransactionRequest } from '../platform/payments/
 import type { PaymentPort } from '../platform/payments/port';
 import { openPreferences } from '../storage/preferences';
 import { CartProvider } from './CartProvider';
-import { dropHeldOrder, isPaidStatus, payPlacedOrder, resetOrderPaymentsForTests, resumePlacedOrder, type OrderPaymentEnv } from './orderPayment';
+import { askAboutLostPlacement, dropHeldOrder, isPaidStatus, payPlacedOrder, resetOrderPaymentsForTests, resumePlacedOrder, type OrderPaymentEnv } from './orderPayment';
 import { holder, resetHoldersForTests } from './registry';
 import { UserProvider } from './UserProvider';
 
@@ -385,5 +385,40 @@ describe('an unpaid order whose deletion does not reach the store', () => {
     await expect(dropHeldOrder(orderId, env)).resolves.toBe(end);
     expect(orderStatus(orderId)).toBe(status);
     expect(calls.placed).toEqual(end === 'completed' ? [orderId] : []);
+  });
+});
+
+describe('a place_order whose reply was lost', () => {
+  const sent = { lines: [{ variantId: '12', qty: '3' }], finalTotal: 120.5 };
+
+  /** The shopper's newest order: one line of the variant, as place_order writes it. */
+  function latestOrder(qty: number) {
+    const orderId = placedOrder('COD');
+    server.db.prepare("UPDATE orders SET active_status = 'received' WHERE id = ?").run(Number(orderId));
+    server.db
+      .prepare("INSERT INTO order_items (order_id, user_id, product_id, product_variant_id, seller_id, name, type, quantity, price, active_status) SELECT ?, 1, p.id, v.id, p.seller_id, p.name, p.type, ?, 10, 'received' FROM product_variants v JOIN products p ON p.id = v.product_id WHERE v.id = 12")
+      .run(Number(orderId), qty);
+    return orderId;
+  }
+  const cartHolds = (lines: boolean) => {
+    server.db.prepare('DELETE FROM cart WHERE user_id = 1').run();
+    if (lines) server.db.prepare("INSERT INTO cart (user_id, product_variant_id, qty, is_saved_for_later, date_created) VALUES (1, 12, 3, 0, '2026-12-31 10:00:00')").run();
+  };
+
+  it.each<[string, boolean, number, 'placed' | 'notPlaced']>([
+    ['the cart still holds its lines (an older order alike): never made', true, 3, 'notPlaced'],
+    ['the cart taken and the latest order is the one sent: made', false, 3, 'placed'],
+    ['the cart taken but the latest order is another: not this one', false, 1, 'notPlaced'],
+  ])('%s', async (_name, stillInCart, latestQty, kind) => {
+    const orderId = latestOrder(latestQty);
+    cartHolds(stillInCart);
+    await expect(askAboutLostPlacement(sent)).resolves.toEqual(kind === 'placed' ? { kind, orderId } : { kind });
+  });
+
+  it('no word from the store: unknown, nothing assumed', async () => {
+    cartHolds(false);
+    latestOrder(3);
+    server.switches.set('get_orders', { status: 500, times: 1 });
+    await expect(askAboutLostPlacement(sent)).resolves.toEqual({ kind: 'unknown' });
   });
 });
