@@ -9,6 +9,7 @@ import { moneyText, stockLeft, type MediaUrl, type ProductRow, type VariantRow }
 import { activePromoCodes } from '../catalogue/routes.ts';
 import { ownAddress } from './addresses.ts';
 import { cartLineCount, cartTotals, summary, systemSettings } from './totals.ts';
+import { releaseAbandonedOrders } from '../payments/index.ts';
 
 export const cartUpdated = 'Cart Updated !';
 export const cartEmpty = 'Cart Is Empty !';
@@ -110,6 +111,8 @@ function courierCharges(db: Database, userId: number, body: Record<string, strin
 
 function getUserCart(db: Database, userId: number, body: Record<string, string>, url: MediaUrl): object {
   if (flagField(body, 'only_delivery_charge') === 1) return courierCharges(db, userId, body);
+  // Lines an abandoned unpaid order still holds come back before the cart is read.
+  releaseAbandonedOrders(db, userId);
   const saved = flagField(body, 'is_saved_for_later') ?? 0;
   const totals = cartTotals(db, userId, saved, url, ownAddress(db, userId, body));
   const settings = systemSettings(db);

@@ -78,6 +78,27 @@ describe('place_order', () => {
     expect(fresh.order_id).not.toBe(first.order_id);
   });
 
+  // The repeat comes after the app's 50-second time-out and the shopper's second tap.
+  it.each<[string, 'same order' | 'cart empty', number]>([
+    ['at once', 'same order', 0],
+    ['32 s later', 'same order', 32_000],
+    ['just past the app time-out', 'same order', 55_000],
+    ['ten minutes later', 'cart empty', 600_000],
+  ])('a repeat %s, its cart taken by the first, answers %s', async (_when, answer, elapsedMs) => {
+    const { subTotal, charge } = await cartWith([[seedFacts.serum.variantId, '3']]);
+    const fields = {
+      product_variant_id: String(seedFacts.serum.variantId), quantity: '3', total: real(subTotal), delivery_charge: real(charge),
+      final_total: real(subTotal + charge), tax_percentage: '0.0', payment_method: 'COD', address_id: homeId, is_wallet_used: '0', wallet_balance_used: '0.0',
+    };
+    const first = (await store.post('place_order', fields, token)).json;
+    expect(first.error).toBe(false);
+    store.db.prepare('UPDATE checkout_requests SET created_ms = created_ms - ?').run(elapsedMs);
+    const ordersBefore = counts().orders;
+    const again = (await store.post('place_order', fields, token)).json;
+    expect(again).toMatchObject(answer === 'same order' ? { error: false, order_id: first.order_id } : { error: true, message: 'Cart Is Empty !' });
+    expect(counts().orders).toBe(ordersBefore);
+  });
+
   it('the wallet pays part and the balance falls with a ledger row', async () => {
     const before = counts();
     const { subTotal, charge } = await cartWith([[seedFacts.serum.variantId, '3']]);

@@ -42,8 +42,11 @@ const methods: Record<string, { setting?: string; status: string; stored?: strin
   instamojo: { setting: 'instamojo_payment_method', status: 'awaiting' },
 };
 
-/** A repeat of the same order within this window answers the first order's id. */
-const repeatWindowMs = 30_000;
+/**
+ * A repeat of the same order within this window answers the first order's id. The app gives up on
+ * a reply after 50 seconds and the shopper taps again after that, so the window is well past it.
+ */
+const repeatWindowMs = 120_000;
 
 const minor = (value: number) => Math.round(value * 100);
 

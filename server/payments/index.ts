@@ -61,9 +61,9 @@ export function settleSession(db: Database, session: SessionRow, outcome: Exclud
       if (outcome === 'paid') db.prepare(`DELETE FROM transactions WHERE ${awaiting}`).run(session.user_id, session.refill_id);
       else if (outcome !== 'pending') db.prepare(`UPDATE transactions SET status = 'failed' WHERE ${awaiting}`).run(session.user_id, session.refill_id);
     }
-    // A top-up credits the wallet once per payment, with the amount bound to the session; Midtrans's
-    // only when the store's webhook has verified it.
-    if (outcome === 'paid' && session.gateway !== 'midtrans') creditRefill(db, settled);
+    // A top-up credits the wallet once per payment, with the amount bound to the session: the store
+    // has seen it paid, so a webhook call from the app that gets lost leaves nothing uncredited.
+    if (outcome === 'paid') creditRefill(db, settled);
     return settled;
   }
   const order = orderById(db, session.order_id);
@@ -77,7 +77,7 @@ export function settleSession(db: Database, session: SessionRow, outcome: Exclud
 function recordOutcome(db: Database, session: SessionRow, outcome: Exclude<Outcome, 'open'>): SessionRow {
   const paidOrPending = outcome === 'paid' || outcome === 'pending';
   const reference = !paidOrPending ? '' : ownReference.has(session.gateway) && session.gateway_ref ? session.gateway_ref : `${session.gateway}_${randomBytes(6).toString('hex')}`;
-  db.prepare('UPDATE payment_sessions SET outcome = ?, reference = ? WHERE id = ?').run(outcome, reference, session.id);
+  db.prepare('UPDATE payment_sessions SET outcome = ?, reference = ?, ended_ms = ? WHERE id = ?').run(outcome, reference, Date.now(), session.id);
   return sessionById(db, session.id)!;
 }
 
@@ -190,6 +190,12 @@ function deleteOrder(db: Database, userId: number, body: Record<string, string>)
   if (earlier === 'paid') throw new ApiError('This order is paid.');
   if (earlier === 'pending') throw new ApiError(paymentPending, 200, { payment_status: 'pending', order_id: String(order.id) });
   if (!unpaidStatuses.has(order.active_status)) throw new ApiError(notWaiting);
+  removeUnpaidOrder(db, userId, order);
+  return ok('Order deleted successfully');
+}
+
+/** An unpaid order goes: its stock and wallet money back, its open pages closed, its lines back in the cart. */
+function removeUnpaidOrder(db: Database, userId: number, order: OrderRow): void {
   const items = db
     .prepare('SELECT oi.product_id, oi.product_variant_id, oi.quantity, p.stock_type FROM order_items oi JOIN products p ON p.id = oi.product_id WHERE oi.order_id = ?')
     .all(order.id) as { product_id: number; product_variant_id: number; quantity: number; stock_type: string }[];
@@ -210,7 +216,27 @@ function deleteOrder(db: Database, userId: number, body: Record<string, string>)
   db.prepare("UPDATE payment_sessions SET outcome = 'cancelled' WHERE order_id = ? AND outcome = 'open'").run(order.id);
   giveCartBack(db, userId, order.id);
   db.prepare('DELETE FROM orders WHERE id = ?').run(order.id);
-  return ok('Order deleted successfully');
+}
+
+/** How long an order whose every payment page ended unpaid waits for the app's own deletion. */
+const abandonedAfterMs = 120_000;
+
+/**
+ * The store gives the cart back by itself: an order whose payment pages all ended cancelled or
+ * failed, none open, paid or pending, a while ago, was abandoned (its deletion from the app got
+ * lost, or the app never came back), so it goes as `delete_order` would take it. An order that
+ * never had a page (a bank transfer) waits as it is.
+ */
+export function releaseAbandonedOrders(db: Database, userId: number, now = Date.now()): void {
+  const abandoned = db
+    .prepare(
+      `SELECT o.id FROM orders o WHERE o.user_id = ? AND o.active_status IN ('awaiting', 'draft')
+         AND EXISTS (SELECT 1 FROM payment_sessions s WHERE s.order_id = o.id AND s.refill_id = '')
+         AND NOT EXISTS (SELECT 1 FROM payment_sessions s WHERE s.order_id = o.id AND s.refill_id = ''
+           AND (s.outcome IN ('open', 'paid', 'pending') OR s.ended_ms > ?))`,
+    )
+    .all(userId, now - abandonedAfterMs) as { id: number }[];
+  for (const { id } of abandoned) removeUnpaidOrder(db, userId, orderById(db, id)!);
 }
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -315,7 +341,8 @@ export const paymentsModule: ServerModule = {
         refill_id TEXT NOT NULL DEFAULT '',
         callback_url TEXT NOT NULL DEFAULT '',
         error_url TEXT NOT NULL DEFAULT '',
-        gateway_ref TEXT NOT NULL DEFAULT ''
+        gateway_ref TEXT NOT NULL DEFAULT '',
+        ended_ms INTEGER NOT NULL DEFAULT 0
       );
       CREATE INDEX IF NOT EXISTS payment_sessions_order ON payment_sessions(order_id);
     `);
@@ -323,6 +350,7 @@ export const paymentsModule: ServerModule = {
     for (const column of ['refill_id', 'callback_url', 'error_url', 'gateway_ref']) {
       if (!columns.some((known) => known.name === column)) db.exec(`ALTER TABLE payment_sessions ADD COLUMN ${column} TEXT NOT NULL DEFAULT ''`);
     }
+    if (!columns.some((known) => known.name === 'ended_ms')) db.exec('ALTER TABLE payment_sessions ADD COLUMN ended_ms INTEGER NOT NULL DEFAULT 0');
   },
   seed(db) {
     // Public keys only: the signing secrets stay in a block `get_settings` never serves.

@@ -338,6 +338,25 @@ describe('a payment that does not go through gives the cart back', () => {
     expect(transactionCount(orderId)).toBe(0);
   });
 
+  it.each<[string, string | undefined, boolean]>([
+    ['cancelled', 'cancelled', true],
+    ['failed', 'failed', true],
+    ['still open', undefined, false],
+    ['left pending', 'pending', false],
+  ])('a page %s and no deletion from the app: a while later the store gives the cart back itself: %s', async (_name, choice, released) => {
+    const { orderId, amount, before } = await placedWithPromo('Stripe');
+    const session = await stripeIntent(orderId, amount);
+    if (choice) await choose(session.page, choice);
+    // At first the app's own deletion is awaited.
+    expect(await lines('0')).toEqual([]);
+    store.db.prepare('UPDATE payment_sessions SET ended_ms = ended_ms - 600000 WHERE order_id = ?').run(Number(orderId));
+    expect(await lines('0')).toEqual(released ? before.cart : []);
+    expect(orderStatus(orderId)).toBe(released ? undefined : 'awaiting');
+    // What stays is still the app's to delete; a pending one the gateway may yet pay (cleared here for the next case).
+    if (!released) expect((await store.post('delete_order', { order_id: orderId }, token)).json.error).toBe(choice === 'pending');
+    if (choice === 'pending') store.db.prepare('DELETE FROM orders WHERE id = ?').run(Number(orderId));
+  });
+
   it('placing again after the deletion is a new order; a paid order keeps no cart to give back', async () => {
     const first = await placedWithPromo('Flutterwave');
     expect((await store.post('delete_order', { order_id: first.orderId }, token)).json.error).toBe(false);

@@ -80,9 +80,13 @@ export async function postMidtransStatus(orderId: string): Promise<MidtransStatu
   return { ...plain(reply), statusCode: text(data.status_code), transactionStatus: text(data.transaction_status), transactionId: text(data.transaction_id) };
 }
 
-/** `midtrans_webhook`: the store verifies a Midtrans top-up and credits it; its `message` says how it went. */
-export async function postMidtransWebhook(refillId: string): Promise<PlainReply> {
-  return plain(await post(endpoints.midtransWebhookApi, { order_id: refillId }));
+/**
+ * `midtrans_webhook`: the store verifies a Midtrans top-up and credits it; its `message` says how it
+ * went, and `pending` that the gateway still holds the payment.
+ */
+export async function postMidtransWebhook(refillId: string): Promise<PlainReply & { pending: boolean }> {
+  const reply = await post(endpoints.midtransWebhookApi, { order_id: refillId });
+  return { ...plain(reply), pending: reply.payment_status === 'pending' };
 }
 
 /** The wallet's balance alone, from a one-record page of its history; "" when the store refuses. */

@@ -14,7 +14,7 @@ import type { PaytmAnswer, PaytmTransactionRequest } from '../platform/payments/
 import type { PaymentPort } from '../platform/payments/port';
 import { openPreferences } from '../storage/preferences';
 import { CartProvider } from './CartProvider';
-import { isPaidStatus, payPlacedOrder, resetOrderPaymentsForTests, resumePlacedOrder, type OrderPaymentEnv } from './orderPayment';
+import { askAboutLostPlacement, dropHeldOrder, isPaidStatus, payPlacedOrder, resetOrderPaymentsForTests, resumePlacedOrder, type OrderPaymentEnv } from './orderPayment';
 import { holder, resetHoldersForTests } from './registry';
 import { UserProvider } from './UserProvider';
 
@@ -140,8 +140,7 @@ describe.each(gatewayTable.map((row) => [row.method] as const))('%s on the demo 
     expect(records.n).toBeLessThanOrEqual(1);
   });
 
-  // Paytm's SDK answers a cancellation with an error code, which keeps the order (below).
-  it.each<ShopperChoice>(method === 'Paytm' ? ['failed'] : ['cancelled', 'failed', 'leave'])('%s: the order is deleted, PLACE_ORDER usable again', async (choice) => {
+  it.each<ShopperChoice>(['cancelled', 'failed', 'leave'])('%s: the order is deleted, PLACE_ORDER usable again', async (choice) => {
     const orderId = placedOrder(method);
     const { env, calls, cart } = environment(demoPort(new FakePaymentWebView(choice)));
     await expect(payPlacedOrder(method, orderId, '', env)).resolves.toBe('deleted');
@@ -210,11 +209,11 @@ describe('Paytm answers', () => {
   const records = (orderId: string) =>
     server.db.prepare("SELECT txn_id, status, message FROM transactions WHERE transaction_type = 'transaction' AND order_id = ? ORDER BY id").all(orderId) as Record<string, string>[];
 
-  it.each<ShopperChoice>(['cancelled', 'leave'])('%s on the page: an SDK error keeps the order and shows its message', async (choice) => {
+  it.each<ShopperChoice>(['cancelled', 'leave'])('%s on the page: the SDK error deletes the order, the cart comes back, its message is shown', async (choice) => {
     const orderId = placedOrder('Paytm');
     const { env, calls } = environment(demoPort(new FakePaymentWebView(choice)));
-    await expect(payPlacedOrder('Paytm', orderId, '', env)).resolves.toBe('kept');
-    expect(orderStatus(orderId)).toBe('awaiting');
+    await expect(payPlacedOrder('Paytm', orderId, '', env)).resolves.toBe('deleted');
+    expect(orderStatus(orderId)).toBeUndefined();
     expect(calls.notices).toEqual(['Transaction cancelled by user']);
     expect(calls.reenabled).toBe(1);
     expect(records(orderId)).toEqual([]);
@@ -237,9 +236,9 @@ describe('Paytm answers', () => {
 
   it.each<[string, PaytmAnswer, string, string | undefined, Record<string, string>[]]>([
     ['TXN_FAILURE', { STATUS: 'TXN_FAILURE', TXNID: '', RESPMSG: 'Declined' }, 'deleted', undefined, []],
-    ['an SDK error without response', { errorCode: '501', STATUS: 'TXN_FAILURE', TXNID: 'T9', RESPMSG: 'Server error' }, 'kept', 'awaiting', []],
-    ['an SDK error with response', { errorCode: '501', STATUS: 'TXN_FAILURE', TXNID: 'T9', RESPMSG: 'Bank declined', response: '{}' }, 'kept', 'awaiting', [{ txn_id: 'T9', status: 'TXN_FAILURE', message: 'Bank declined' }]],
-    ['an SDK error with response and no status', { errorCode: '501', TXNID: '', RESPMSG: 'Bank declined', response: '{}' }, 'kept', 'awaiting', []],
+    ['an SDK error without response', { errorCode: '501', STATUS: 'TXN_FAILURE', TXNID: 'T9', RESPMSG: 'Server error' }, 'deleted', undefined, []],
+    ['an SDK error with response', { errorCode: '501', STATUS: 'TXN_FAILURE', TXNID: 'T9', RESPMSG: 'Bank declined', response: '{}' }, 'deleted', undefined, [{ txn_id: 'T9', status: 'TXN_FAILURE', message: 'Bank declined' }]],
+    ['an SDK error with response and no status', { errorCode: '501', TXNID: '', RESPMSG: 'Bank declined', response: '{}' }, 'deleted', undefined, []],
     ['a forged TXN_SUCCESS', { STATUS: 'TXN_SUCCESS', TXNID: 'made_up', RESPMSG: 'Txn Success' }, 'kept', 'awaiting', []],
   ])('%s: what the store is told, and what it decides', async (_name, answer, end, status, recorded) => {
     const orderId = placedOrder('Paytm');
@@ -250,8 +249,8 @@ describe('Paytm answers', () => {
     expect(calls.placed).toEqual([]);
     expect(calls.reenabled).toBe(1);
     expect(records(orderId)).toEqual(recorded);
-    if (end === 'deleted') expect(calls.notices).toEqual([answer.STATUS]);
-    else if (answer.errorCode) expect(calls.notices.at(-1)).toBe(answer.RESPMSG);
+    if (answer.errorCode) expect(calls.notices.at(-1)).toBe(answer.RESPMSG);
+    else if (end === 'deleted') expect(calls.notices).toEqual([answer.STATUS]);
   });
 
   it('an SDK that throws deletes the order', async () => {
@@ -356,5 +355,70 @@ describe('a confirmation lost after paying', () => {
     ['delivered', true],
   ])('an order listed %s counts as paid: %s', (status, paid) => {
     expect(isPaidStatus(status)).toBe(paid);
+  });
+});
+
+describe('an unpaid order whose deletion does not reach the store', () => {
+  it('stays held, with one message and PLACE_ORDER usable; dropped later, it goes', async () => {
+    const orderId = placedOrder('Stripe');
+    server.switches.set('delete_order', { status: 500, times: 1 });
+    const { env, calls } = environment(demoPort(new FakePaymentWebView('failed')));
+    await expect(payPlacedOrder('Stripe', orderId, '', env)).resolves.toBe('kept');
+    expect(orderStatus(orderId)).toBe('awaiting');
+    expect(calls.notices).toEqual(['Transaction failed']);
+    expect(calls.reenabled).toBe(1);
+
+    await expect(dropHeldOrder(orderId, env)).resolves.toBe('gone');
+    expect(orderStatus(orderId)).toBeUndefined();
+    expect(calls.notices.at(-1)).toBe('UNPAID_ORDER_DROPPED');
+  });
+
+  it.each<[string, (orderId: string) => void, string, string | undefined]>([
+    ['paid meanwhile: shown paid, kept by the store', (id) => server.db.prepare("UPDATE orders SET active_status = 'received' WHERE id = ?").run(Number(id)), 'completed', 'received'],
+    ['still waiting: deleted', () => undefined, 'gone', undefined],
+    ['deleted before: gone, nothing to say', (id) => server.db.prepare('DELETE FROM orders WHERE id = ?').run(Number(id)), 'gone', undefined],
+    ['the deletion lost again: still held', () => server.switches.set('delete_order', { status: 500, times: 1 }), 'kept', 'awaiting'],
+  ])('another method chosen for a held order %s', async (_name, before, end, status) => {
+    const orderId = placedOrder('Stripe');
+    before(orderId);
+    const { env, calls } = environment(demoPort(new FakePaymentWebView('paid')));
+    await expect(dropHeldOrder(orderId, env)).resolves.toBe(end);
+    expect(orderStatus(orderId)).toBe(status);
+    expect(calls.placed).toEqual(end === 'completed' ? [orderId] : []);
+  });
+});
+
+describe('a place_order whose reply was lost', () => {
+  const sent = { lines: [{ variantId: '12', qty: '3' }], finalTotal: 120.5 };
+
+  /** The shopper's newest order: one line of the variant, as place_order writes it. */
+  function latestOrder(qty: number) {
+    const orderId = placedOrder('COD');
+    server.db.prepare("UPDATE orders SET active_status = 'received' WHERE id = ?").run(Number(orderId));
+    server.db
+      .prepare("INSERT INTO order_items (order_id, user_id, product_id, product_variant_id, seller_id, name, type, quantity, price, active_status) SELECT ?, 1, p.id, v.id, p.seller_id, p.name, p.type, ?, 10, 'received' FROM product_variants v JOIN products p ON p.id = v.product_id WHERE v.id = 12")
+      .run(Number(orderId), qty);
+    return orderId;
+  }
+  const cartHolds = (lines: boolean) => {
+    server.db.prepare('DELETE FROM cart WHERE user_id = 1').run();
+    if (lines) server.db.prepare("INSERT INTO cart (user_id, product_variant_id, qty, is_saved_for_later, date_created) VALUES (1, 12, 3, 0, '2026-12-31 10:00:00')").run();
+  };
+
+  it.each<[string, boolean, number, 'placed' | 'notPlaced']>([
+    ['the cart still holds its lines (an older order alike): never made', true, 3, 'notPlaced'],
+    ['the cart taken and the latest order is the one sent: made', false, 3, 'placed'],
+    ['the cart taken but the latest order is another: not this one', false, 1, 'notPlaced'],
+  ])('%s', async (_name, stillInCart, latestQty, kind) => {
+    const orderId = latestOrder(latestQty);
+    cartHolds(stillInCart);
+    await expect(askAboutLostPlacement(sent)).resolves.toEqual(kind === 'placed' ? { kind, orderId } : { kind });
+  });
+
+  it('no word from the store: unknown, nothing assumed', async () => {
+    cartHolds(false);
+    latestOrder(3);
+    server.switches.set('get_orders', { status: 500, times: 1 });
+    await expect(askAboutLostPlacement(sent)).resolves.toEqual({ kind: 'unknown' });
   });
 });

@@ -11,6 +11,9 @@ import { myFatoorahRequest, orderReturnAddresses, type MyFatoorahPaymentRequest,
 import { phonePeStartFields } from '../platform/payments/phonePe';
 import { orderVendorRequest, type GatewayKeys } from '../platform/payments/vendorRequests';
 import { postAddTransaction, postDeleteOrder, postMidtransStatus, postOrderState, postPreparingRequest, postUpdateOrderStatus, type OrderState } from '../services/payments';
+import { getUserCart } from '../services/cart';
+import { postGetOrders } from '../services/orders';
+import type { Order } from '../model/order';
 import { realText } from './checkoutRules';
 
 export interface OrderPaymentEnv {
@@ -211,8 +214,9 @@ async function finishPayment(row: GatewayRow, orderId: string, amountText: strin
 
 /**
  * Paytm's answer: TXN_SUCCESS marks the order received, records the payment and completes it;
- * another status deletes the order; an SDK error keeps it and records the failed attempt when
- * the answer carries the gateway's response. The status or the gateway's message is shown.
+ * another status deletes the order; an SDK error (a cancel among them) records the failed attempt
+ * when the answer carries the gateway's response and deletes the order too, so the cart comes back
+ * as with every other gateway. The status or the gateway's message is shown.
  */
 async function finishPaytm(row: GatewayRow, orderId: string, amountText: string, checkoutMessage: string, answer: PaytmAnswer, env: OrderPaymentEnv): Promise<OrderPaymentEnd> {
   const something = env.translate('somethingMSg');
@@ -244,7 +248,7 @@ async function finishPaytm(row: GatewayRow, orderId: string, amountText: string,
           env.notice(failureText(error, something));
         }
       }
-      return keep(decision.show || something, env);
+      return abandon(orderId, decision.show || something, env);
   }
 }
 
@@ -287,7 +291,15 @@ function settlePending(orderId: string, env: OrderPaymentEnv): OrderPaymentEnd {
  * again through its gateway, whose session request the store answers with the state of a payment
  * already made or pending.
  */
-export async function resumePlacedOrder(method: string, orderId: string, checkoutMessage: string, env: OrderPaymentEnv): Promise<OrderPaymentEnd> {
+export function resumePlacedOrder(method: string, orderId: string, checkoutMessage: string, env: OrderPaymentEnv): Promise<OrderPaymentEnd> {
+  return afterAskingStore(orderId, env, () => payPlacedOrder(method, orderId, checkoutMessage, env));
+}
+
+/**
+ * A held order, the store asked about it first: paid there, it is shown paid; gone, a new order
+ * may be placed; with no word it stays held; still waiting, `stillWaiting` decides.
+ */
+async function afterAskingStore(orderId: string, env: OrderPaymentEnv, stillWaiting: () => Promise<OrderPaymentEnd>): Promise<OrderPaymentEnd> {
   if (!(await env.isOnline().catch(() => false))) {
     env.showOffline();
     env.reenablePlaceOrder();
@@ -301,7 +313,7 @@ export async function resumePlacedOrder(method: string, orderId: string, checkou
   }
   if (state.kind === 'unknown') return keep(env.translate('somethingMSg'), env);
   if (isPaidStatus(state.activeStatus)) return settlePaid(orderId, env);
-  return payPlacedOrder(method, orderId, checkoutMessage, env);
+  return stillWaiting();
 }
 
 /** The store refused the confirmation: nothing completes, the order stays, the checkout works. */
@@ -313,50 +325,111 @@ function keep(message: string, env: OrderPaymentEnv): OrderPaymentEnd {
 }
 
 /**
- * An unpaid order is deleted (once), the message shown, PLACE_ORDER usable again. A store that
- * refuses the deletion has the money or waits for it: the order is then shown as it stands.
+ * An unpaid order is deleted (once), the message shown, PLACE_ORDER usable again. A deletion that
+ * does not reach the store leaves the order holding the cart's lines: it is kept, and its deletion
+ * tried again by the next step. A store that refuses the deletion has the money or waits for it:
+ * the order is then shown as it stands.
  */
 async function abandon(orderId: string, message: string, env: OrderPaymentEnv): Promise<OrderPaymentEnd> {
-  const refusal = await deleteUnpaidOrder(orderId, env);
-  if (refusal !== null) {
-    const state = await askOrderState(orderId);
-    if (state.kind === 'found' && isPaidStatus(state.activeStatus)) return settlePaid(orderId, env);
-    if (state.kind === 'found') {
-      env.notice(refusal || env.translate('Transaction pending'));
-      env.cart.setCartProgress(false);
-      env.orderPending(orderId);
-      return 'pending';
-    }
-  }
+  const deletion = await deleteUnpaidOrder(orderId);
+  if (deletion.kind === 'unreached') return keep(message, env);
+  if (deletion.kind === 'refused') return afterRefusedDeletion(orderId, deletion.message, message, env);
   env.notice(message);
   env.cart.setCartProgress(false);
   env.reenablePlaceOrder();
   return 'deleted';
 }
 
-const deleted = new Set<string>();
+/** The store kept an order it was asked to delete: paid, pending, gone after all, or no word (kept). */
+async function afterRefusedDeletion(orderId: string, refusal: string, message: string, env: OrderPaymentEnv): Promise<OrderPaymentEnd> {
+  const state = await askOrderState(orderId);
+  if (state.kind === 'found' && isPaidStatus(state.activeStatus)) return settlePaid(orderId, env);
+  if (state.kind === 'found') {
+    env.notice(refusal || env.translate('Transaction pending'));
+    env.cart.setCartProgress(false);
+    env.orderPending(orderId);
+    return 'pending';
+  }
+  if (state.kind === 'unknown') return keep(message, env);
+  env.notice(message);
+  env.cart.setCartProgress(false);
+  env.reenablePlaceOrder();
+  return 'deleted';
+}
 
 /**
- * `delete_order` once per order; a failure to reach the store is told, not thrown. Answers the
- * store's refusal (its message), or null when the order went or the store could not be reached.
+ * A held order that is not to be paid as it was placed (another method is chosen, or the checkout
+ * is left): the store is asked first. Paid meanwhile: shown paid; pending at its gateway: said so.
+ * Otherwise it is deleted, which gives its lines back to the cart, and the shopper is told: `gone`.
+ * A deletion that does not reach the store keeps it held.
  */
-export async function deleteUnpaidOrder(orderId: string, env: Pick<OrderPaymentEnv, 'notice' | 'translate'>): Promise<string | null> {
-  if (deleted.has(orderId)) return null;
-  deleted.add(orderId);
+export function dropHeldOrder(orderId: string, env: OrderPaymentEnv): Promise<OrderPaymentEnd> {
+  return afterAskingStore(orderId, env, async () => {
+    const something = env.translate('somethingMSg');
+    const deletion = await deleteUnpaidOrder(orderId);
+    if (deletion.kind === 'unreached') return keep(something, env);
+    if (deletion.kind === 'refused') return afterRefusedDeletion(orderId, deletion.message, something, env);
+    env.notice(env.translate('UNPAID_ORDER_DROPPED'));
+    env.cart.setCartProgress(false);
+    return 'gone';
+  });
+}
+
+export type Deletion = { kind: 'deleted' } | { kind: 'refused'; message: string } | { kind: 'unreached' };
+
+/** Deletions under way or done; a refused or unreached one may be asked again. */
+const deletions = new Map<string, Promise<Deletion>>();
+
+/** `delete_order` once per order; a failure to reach the store is answered, not thrown. */
+export function deleteUnpaidOrder(orderId: string): Promise<Deletion> {
+  const known = deletions.get(orderId);
+  if (known) return known;
+  const deletion = postDeleteOrder(orderId).then(
+    (reply): Deletion => (reply.error ? { kind: 'refused', message: reply.message } : { kind: 'deleted' }),
+    (): Deletion => ({ kind: 'unreached' }),
+  );
+  deletions.set(orderId, deletion);
+  void deletion.then((answer) => {
+    if (answer.kind !== 'deleted') deletions.delete(orderId);
+  });
+  return deletion;
+}
+
+/** What a `place_order` asked for, to know its order when the reply never came. */
+export interface SentOrder {
+  lines: readonly { variantId: string; qty: string }[];
+  finalTotal: number;
+}
+
+export type LostPlacementAnswer = { kind: 'placed'; orderId: string } | { kind: 'notPlaced' } | { kind: 'unknown' };
+
+const cents = (value: number) => Math.round(value * 100);
+const lineKeys = (lines: readonly { variantId: string; qty: string }[]) => lines.map((line) => `${line.variantId}x${line.qty}`).sort();
+
+function isSentOrder(order: Order, sent: SentOrder): boolean {
+  const items = order.order_items.map((item) => ({ variantId: item.product_variant_id ?? '', qty: item.quantity ?? '' }));
+  return cents(Number(order.final_total)) === cents(sent.finalTotal) && lineKeys(items).join() === lineKeys(sent.lines).join();
+}
+
+/**
+ * A `place_order` whose reply was lost may have made its order. The store takes the cart's lines in
+ * the same step as it makes an order, so a cart that still holds them was never ordered; otherwise
+ * the shopper's latest order is it when it holds the same lines for the same total.
+ */
+export async function askAboutLostPlacement(sent: SentOrder): Promise<LostPlacementAnswer> {
   try {
-    const reply = await postDeleteOrder(orderId);
-    if (!reply.error) return null;
-    deleted.delete(orderId);
-    return reply.message;
+    const cart = await getUserCart({ isSavedForLater: '0' });
+    const held = new Set(cart.lines.map((line) => line.product_variant_id));
+    if (sent.lines.length > 0 && sent.lines.every((line) => held.has(line.variantId))) return { kind: 'notPlaced' };
+    const latest = (await postGetOrders({ limit: '1', offset: '0', search: '', active_status: '' })).orderList[0];
+    return latest?.id && isSentOrder(latest, sent) ? { kind: 'placed', orderId: latest.id } : { kind: 'notPlaced' };
   } catch {
-    deleted.delete(orderId);
-    env.notice(env.translate('somethingMSg'));
-    return null;
+    return { kind: 'unknown' };
   }
 }
 
 /** Tests start from a clean slate. */
 export function resetOrderPaymentsForTests(): void {
   completed.clear();
-  deleted.clear();
+  deletions.clear();
 }

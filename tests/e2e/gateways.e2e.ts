@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openReturningShopper, recordToasts, screenshot, startDemo, toast, type DemoRun } from './support.ts';
-import { chooseDayAndSlot, fillServerCart, openCheckout, seededShopperPrefs } from './shopperSteps.ts';
+import { choose, chooseDayAndSlot, fillServerCart, openCheckout, openWallet, paymentView, seededShopperPrefs, startTopUp, storeBalance } from './shopperSteps.ts';
 import { seededShopper } from '../../server/auth.ts';
 
 let demo: DemoRun;
@@ -16,14 +16,8 @@ afterAll(async () => {
 });
 
 const shopper = () => ({ ...seededShopperPrefs(demo.server), username: seededShopper.username, email: seededShopper.email, mobile: seededShopper.mobile });
-const balance = () => Number((demo.server.db.prepare('SELECT balance FROM users WHERE id = 1').get() as { balance: string }).balance);
+const balance = () => storeBalance(demo.server);
 const lastOrder = () => demo.server.db.prepare('SELECT id, payment_method, active_status FROM orders WHERE user_id = 1 ORDER BY id DESC LIMIT 1').get() as Record<string, string> | undefined;
-const paymentView = (page: Page) => page.locator('.payment-web-view');
-const paymentFrame = (page: Page) => page.frameLocator('.payment-web-view iframe');
-
-async function choose(page: Page, button: 'Pay' | 'Cancel' | 'Fail') {
-  await paymentFrame(page).getByRole('button', { name: button, exact: true }).click({ timeout: 20000 });
-}
 
 describe('an order paid on each gateway\'s own request', () => {
   let page: Page;
@@ -57,20 +51,14 @@ describe('a wallet top-up through each gateway', () => {
     ({ page } = await demo.newPhone());
     await recordToasts(page);
     await openReturningShopper(page, demo.server.url, shopper());
-    await page.getByTestId('tab-4').click();
-    await page.getByTestId('profile-menu-row').filter({ hasText: 'My Wallet' }).click();
-    await page.getByTestId('wallet-screen').getByTestId('wallet-balance').waitFor({ state: 'visible', timeout: 20000 });
+    await openWallet(page);
   });
 
   const shownBalance = async () => Number(((await page.getByTestId('wallet-screen').getByTestId('wallet-balance').textContent()) ?? '').replace(/[^\d.]/g, ''));
 
   /** ADD_MONEY with 10.50 through the gateway, up to its page. */
-  async function startTopUp(label: string) {
-    await page.getByTestId('wallet-screen').getByRole('button', { name: 'Add Money' }).click();
-    const sheet = page.getByTestId('add-money-sheet');
-    await sheet.getByLabel('Amount').fill('10.50');
-    await sheet.getByRole('radio', { name: label, exact: true }).click();
-    await sheet.getByRole('button', { name: 'Add' }).click();
+  async function startTopUpOf(label: string) {
+    await startTopUp(page, label);
     if (label === 'MyFatoorah') await page.locator('.myfatoorah-methods').getByRole('button', { name: 'KNET' }).click({ timeout: 15000 });
   }
 
@@ -83,7 +71,7 @@ describe('a wallet top-up through each gateway', () => {
     '%s: paid on its page, the balance grows by the amount, once',
     async (label) => {
       const before = balance();
-      await startTopUp(label);
+      await startTopUpOf(label);
       if (label === 'Stripe') await screenshot(page, 'wallet-top-up-stripe-page');
       await choose(page, 'Pay');
       await settled();
@@ -96,7 +84,7 @@ describe('a wallet top-up through each gateway', () => {
 
   test('Midtrans answering "not matched": "Transaction Failed...!", the balance unchanged', async () => {
     const before = balance();
-    await startTopUp('Midtrans');
+    await startTopUpOf('Midtrans');
     await choose(page, 'Fail');
     await toast(page, /^Transaction Failed\.\.\.!$/);
     await settled();
@@ -106,7 +94,7 @@ describe('a wallet top-up through each gateway', () => {
 
   test('Razorpay cancelled: nothing is credited', async () => {
     const before = balance();
-    await startTopUp('Razorpay');
+    await startTopUpOf('Razorpay');
     await choose(page, 'Cancel');
     await settled();
     await toast(page, /Something went wrong/i);

@@ -58,14 +58,15 @@ describe('MyFatoorah through the app’s own client', () => {
     await context.close();
   }, 120_000);
 
-  test('Fail on the page: PaymentStatus.Error shown, the order deleted', async () => {
+  test('Fail on the page: the failure in the shopper\'s words, the order deleted', async () => {
     await fillServerCart(demo.server);
     const before = orders();
     const { context, page } = await demo.newPhone();
     const sheet = await payToThePage(page);
     await methodsView(page).getByRole('button', { name: 'KNET' }).click();
     await paymentFrame(page).getByRole('button', { name: 'Fail', exact: true }).click({ timeout: 20000 });
-    await page.getByText('PaymentStatus.Error').first().waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByText('Transaction failed', { exact: true }).first().waitFor({ state: 'visible', timeout: 15000 });
+    expect(await page.getByText(/PaymentStatus\./).count()).toBe(0);
     await expect.poll(() => orders(), { timeout: 10000 }).toBe(before);
     await expect.poll(() => methodsView(page).count(), { timeout: 5000 }).toBe(0);
     await expect.poll(() => sheet.getByTestId('checkout-progress').count(), { timeout: 10000 }).toBe(0);

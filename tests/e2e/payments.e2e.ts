@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
-import { chooseDayAndSlot, fillServerCart as fillCart, openCheckout as openCheckoutOf, proceedToCheckout, pushTokenStored, seededShopperPrefs, type CheckoutSheetLocator } from './shopperSteps.ts';
+import { choose, chooseDayAndSlot, fillServerCart as fillCart, openCheckout as openCheckoutOf, openWallet, paymentFrame, paymentView, placeWith, proceedToCheckout, pushTokenStored, seededShopperPrefs, startTopUp, storeBalance } from './shopperSteps.ts';
 import { revokeToken } from '../../server/auth.ts';
 
 let demo: DemoRun;
@@ -37,20 +37,6 @@ async function openCheckout(page: Page, profile = shopper()) {
   const sheet = await openCheckoutOf(page, demo.server, profile);
   await chooseDayAndSlot(sheet);
   return sheet;
-}
-
-/** Places the order with a gateway; answers the payment page's frame. */
-async function placeWith(page: Page, sheet: CheckoutSheetLocator, method: string) {
-  await sheet.getByRole('radio', { name: method, exact: true }).check();
-  await page.getByTestId('place-order').getByRole('button').click();
-  await page.getByTestId('order-confirm-dialog').getByRole('button', { name: 'Done' }).click();
-}
-
-const paymentView = (page: Page) => page.locator('.payment-web-view');
-const paymentFrame = (page: Page) => page.frameLocator('.payment-web-view iframe');
-
-async function choose(page: Page, button: 'Pay' | 'Cancel' | 'Fail' | 'Leave pending') {
-  await paymentFrame(page).getByRole('button', { name: button, exact: true }).click({ timeout: 20000 });
 }
 
 describe('gateway payments', () => {
@@ -237,18 +223,12 @@ describe('gateway payments', () => {
   }, 120_000);
 
   test('a wallet top-up through PayPal: paid on its page, the store credits the wallet once', async () => {
-    const balance = () => Number((demo.server.db.prepare('SELECT balance FROM users WHERE id = 1').get() as { balance: string }).balance);
+    const balance = () => storeBalance(demo.server);
     const before = balance();
     const { context, page } = await demo.newPhone();
     await openReturningShopper(page, demo.server.url, shopper());
-    await page.getByTestId('tab-4').click();
-    await page.getByTestId('profile-menu-row').filter({ hasText: 'My Wallet' }).click();
-    const screen = page.getByTestId('wallet-screen');
-    await screen.getByRole('button', { name: 'Add Money' }).click();
-    const sheet = page.getByTestId('add-money-sheet');
-    await sheet.getByLabel('Amount').fill('10.50');
-    await sheet.getByRole('radio', { name: 'PayPal' }).click();
-    await sheet.getByRole('button', { name: 'Add' }).click();
+    await openWallet(page);
+    await startTopUp(page, 'PayPal');
     await choose(page, 'Pay');
     await expect.poll(() => balance(), { timeout: 15000 }).toBeCloseTo(before + 10.5);
     await expect.poll(() => paymentView(page).count(), { timeout: 10000 }).toBe(0);

@@ -100,6 +100,43 @@ export async function placeCashOrder(page: Page, sheet: CheckoutSheetLocator) {
   await confirmOrder(page);
 }
 
+/** Places the order with a gateway: its radio, the place-order button and Done in the confirmation. */
+export async function placeWith(page: Page, sheet: CheckoutSheetLocator, method: string) {
+  await sheet.getByRole('radio', { name: method, exact: true }).check();
+  await page.getByTestId('place-order').getByRole('button').click();
+  await page.getByTestId('order-confirm-dialog').getByRole('button', { name: 'Done' }).click();
+}
+
+export const paymentView = (page: Page) => page.locator('.payment-web-view');
+export const paymentFrame = (page: Page) => page.frameLocator('.payment-web-view iframe');
+
+/** The shopper's choice on the demo payment page. */
+export async function choose(page: Page, button: 'Pay' | 'Cancel' | 'Fail' | 'Leave pending') {
+  await paymentFrame(page).getByRole('button', { name: button, exact: true }).click({ timeout: 20000 });
+}
+
+/** The seeded shopper's wallet balance as the store holds it. */
+export const storeBalance = (server: DemoServer) => Number((server.db.prepare('SELECT balance FROM users WHERE id = 1').get() as { balance: string }).balance);
+
+/** The profile tab's My Wallet row: the wallet screen with its balance drawn. */
+export async function openWallet(page: Page) {
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('profile-menu-row').filter({ hasText: 'My Wallet' }).click();
+  const wallet = page.getByTestId('wallet-screen');
+  await wallet.getByTestId('wallet-balance').waitFor({ state: 'visible', timeout: 20000 });
+  return wallet;
+}
+
+/** ADD_MONEY on the wallet screen with 10.50 through the gateway, up to its page; answers the sheet. */
+export async function startTopUp(page: Page, label: string) {
+  await page.getByTestId('wallet-screen').getByRole('button', { name: 'Add Money' }).click();
+  const sheet = page.getByTestId('add-money-sheet');
+  await sheet.getByLabel('Amount').fill('10.50');
+  await sheet.getByRole('radio', { name: label, exact: true }).click();
+  await sheet.getByRole('button', { name: 'Add' }).click();
+  return sheet;
+}
+
 /** In the address form: a name, a city with its first pincode and an area; then the map picker, opened. */
 export async function fillAddressUpToMap(page: Page, form: Locator, address: { name: string; city: string; area: string }) {
   await form.getByLabel('Name', { exact: true }).fill(address.name);

@@ -1,6 +1,7 @@
 // Midtrans's stand-in: the Snap transaction for an order or a top-up (`data.token`,
-// `data.redirect_url`), the order's status query, and the store's webhook that credits a top-up:
-// once, and only for the shopper's own Midtrans session that the stand-in saw paid.
+// `data.redirect_url`), the order's status query, and the store's webhook that verifies a top-up:
+// the shopper's own Midtrans session that the stand-in saw paid is credited once (when it was paid,
+// or here if not yet), and each call after says so.
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { ApiError, idField, ok, registerApi } from '../../http.ts';
@@ -22,8 +23,11 @@ function status(db: Database, userId: number, body: Record<string, string>): obj
 function webhook(db: Database, userId: number, body: Record<string, string>): object {
   requireAll(body, midtransRequires.webhook);
   const session = db.prepare("SELECT * FROM payment_sessions WHERE gateway = 'midtrans' AND refill_id = ? AND user_id = ?").get(field(body, 'order_id'), userId) as SessionRow | undefined;
+  // A payment the gateway still holds is no mismatch: the refusal says it is pending.
+  if (session?.outcome === 'pending') throw new ApiError('The payment of this refill is pending at the gateway.', 200, { payment_status: 'pending', order_id: session.refill_id });
   if (!session || session.outcome !== 'paid') throw new ApiError(notMatched);
-  return ok(creditRefill(db, session) ? 'Wallet refilled successfully' : 'This top-up is already credited.');
+  creditRefill(db, session);
+  return ok('Wallet refilled successfully');
 }
 
 export function registerMidtrans(app: FastifyInstance, db: Database): void {

@@ -183,10 +183,10 @@ describe.each(names)('%s', (name) => {
       return;
     }
     if (name === 'midtrans') {
-      // Credited only when the store's webhook has verified the session.
-      expect(balance()).toBeCloseTo(before);
+      // Credited when the store saw it paid; the webhook, called or not, adds nothing.
+      expect(balance()).toBeCloseTo(before + 10.5);
       expect((await store.post('midtrans_webhook', { order_id: id }, issueToken(store.db, seededOtherUser.id))).json).toMatchObject({ error: true, message: 'Order id is not matched with transaction order id.' });
-      expect((await store.post('midtrans_webhook', { order_id: id }, token)).json.error).toBe(false);
+      expect((await store.post('midtrans_webhook', { order_id: id }, token)).json).toMatchObject({ error: false, message: 'Wallet refilled successfully' });
       await store.post('midtrans_webhook', { order_id: id }, token);
     }
     expect(balance()).toBeCloseTo(before + 10.5);

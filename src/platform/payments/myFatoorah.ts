@@ -128,6 +128,9 @@ export enum PaymentStatus {
 
 export const paymentStatusText = (status: PaymentStatus): string => `PaymentStatus.${status}`;
 
+/** What a shopper is told of a payment that did not succeed: a refusal, or a page left unpaid (a text key). */
+export const paymentFailureKey = (status: PaymentStatus): string => (status === PaymentStatus.Error ? 'Transaction Failed' : 'The payment is not completed');
+
 export interface MyFatoorahPaymentResult {
   status: PaymentStatus;
   paymentId?: string;

@@ -35,7 +35,7 @@ export type PaytmDecision =
   | { kind: 'pending'; txnId: string; show: string }
   /** Not paid: the order is deleted. */
   | { kind: 'unpaid'; show: string }
-  /** The SDK failed: the order stays; a failed attempt is recorded when the answer carries `response`. */
+  /** The SDK failed or was cancelled: a failed attempt is recorded when the answer carries `response`, then the order goes. */
   | { kind: 'sdkError'; show: string; attempt: { txnId: string; status: string; message: string } | null };
 
 export function paytmDecision(answer: PaytmAnswer): PaytmDecision {

@@ -10,7 +10,7 @@ import { settled, type GatewayKey, type PaymentOutcome, type PaymentPort, type P
 import { paystackChargeFields } from './paystack';
 import { razorpayOptionFields } from './razorpay';
 import { stripeOutcome, stripeResult, stripeSheetError } from './stripe';
-import { PaymentStatus, paymentStatusText } from './myFatoorah';
+import { PaymentStatus, paymentFailureKey } from './myFatoorah';
 import { paytmAnswerOf, type PaytmTransactionRequest } from './paytm';
 import { domMethodsView } from './myFatoorahMethodsView';
 import { openMyFatoorahPayment, type MyFatoorahMethodsView, type MyFatoorahPaymentTexts } from './myFatoorahPayment';
@@ -76,7 +76,7 @@ export interface WebPaymentOptions {
   myFatoorah?: { methodsView?: () => MyFatoorahMethodsView; texts: () => MyFatoorahPaymentTexts; fetcher?: typeof fetch; successDelayMs?: number };
 }
 
-/** MyFatoorah through the app's own client: Success is paid with the payment id, else the status's text. */
+/** MyFatoorah through the app's own client: Success is paid with the payment id, else a failure in the shopper's words. */
 async function payWithMyFatoorahClient(request: PaymentRequest, options: WebPaymentOptions, view: () => PaymentWebView): Promise<PaymentOutcome> {
   if (!request.myFatoorah || !options.myFatoorah) return { kind: 'failed', message: 'somethingMSg' };
   const result = await openMyFatoorahPayment(request.myFatoorah, {
@@ -88,7 +88,7 @@ async function payWithMyFatoorahClient(request: PaymentRequest, options: WebPaym
     successDelayMs: options.myFatoorah.successDelayMs,
   });
   if (result.status === PaymentStatus.Success) return { kind: 'paid', reference: result.paymentId ?? '' };
-  return { kind: 'failed', message: paymentStatusText(result.status) };
+  return { kind: 'failed', message: paymentFailureKey(result.status) };
 }
 
 export function webPaymentPort(options: WebPaymentOptions): PaymentPort {

@@ -6,7 +6,7 @@ import { myFatoorahHostOverride, paymentPort } from '../../platform/payments/con
 import { appGlobals } from '../../state/appGlobals';
 import { CartProvider } from '../../state/CartProvider';
 import { showNotice } from '../../state/notices';
-import { payPlacedOrder, resumePlacedOrder, type OrderPaymentEnd, type OrderPaymentEnv } from '../../state/orderPayment';
+import { dropHeldOrder, payPlacedOrder, resumePlacedOrder, type OrderPaymentEnd, type OrderPaymentEnv } from '../../state/orderPayment';
 import { holder } from '../../state/registry';
 import { UserProvider } from '../../state/UserProvider';
 
@@ -17,10 +17,14 @@ export interface GatewayCheckout {
   reenablePlaceOrder(): void;
 }
 
-/** Pays a placed order through its gateway; `resume` asks the store about an earlier attempt first. */
-export async function payWithGateway(method: string, orderId: string, message: string, checkout: GatewayCheckout, resume = false): Promise<OrderPaymentEnd> {
+/**
+ * Pays a placed order through its gateway. `resume` asks the store about an earlier attempt first;
+ * `drop` gives a held order up (deleted unpaid, its lines back in the cart) unless it was paid.
+ */
+export async function payWithGateway(method: string, orderId: string, message: string, checkout: GatewayCheckout, mode: 'pay' | 'resume' | 'drop' = 'pay'): Promise<OrderPaymentEnd> {
   const env = gatewayEnvironment(checkout);
-  return resume ? resumePlacedOrder(method, orderId, message, env) : payPlacedOrder(method, orderId, message, env);
+  if (mode === 'drop') return dropHeldOrder(orderId, env);
+  return mode === 'resume' ? resumePlacedOrder(method, orderId, message, env) : payPlacedOrder(method, orderId, message, env);
 }
 
 function gatewayEnvironment(checkout: GatewayCheckout): OrderPaymentEnv {

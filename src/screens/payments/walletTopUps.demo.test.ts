@@ -109,10 +109,33 @@ describe('Midtrans', () => {
     expect(Number(holder(UserProvider).walletBalance)).toBeCloseTo(before);
   });
 
+  it('left pending: said to be pending, nothing credited', async () => {
+    shopperPlays('pending');
+    const before = balance();
+    await topUpWithMidtrans(request('midtrans'));
+    expect(notices.shown).toEqual(['Transaction pending']);
+    expect(balance()).toBeCloseTo(before);
+  });
+
   it('paid: the webhook credits it and the balance shown is the store\'s', async () => {
     shopperPlays('paid');
     const before = balance();
     await topUpWithMidtrans(request('midtrans'));
+    expect(balance()).toBeCloseTo(before + 10.5);
+    expect(Number(holder(UserProvider).walletBalance)).toBeCloseTo(before + 10.5);
+  });
+});
+
+describe('Midtrans with the webhook call lost', () => {
+  it.each<[string, number, string[]]>([
+    ['once: sent again, the store answers', 1, ['Wallet refilled successfully']],
+    ['every time: the store credited what it saw paid all the same', 3, []],
+  ])('%s', async (_name, lost, shown) => {
+    shopperPlays('paid');
+    const before = balance();
+    server.switches.set('midtrans_webhook', { status: 500, times: lost });
+    await topUpWithMidtrans(request('midtrans'));
+    expect(notices.shown).toEqual(shown);
     expect(balance()).toBeCloseTo(before + 10.5);
     expect(Number(holder(UserProvider).walletBalance)).toBeCloseTo(before + 10.5);
   });

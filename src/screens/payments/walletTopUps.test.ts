@@ -49,8 +49,9 @@ describe('a MyFatoorah top-up', () => {
   });
 
   it.each<[PaymentOutcome, string]>([
-    [{ kind: 'failed', message: 'PaymentStatus.Error' }, 'PaymentStatus.Error'],
-    [{ kind: 'failed', message: 'PaymentStatus.None' }, 'PaymentStatus.None'],
+    [{ kind: 'failed', message: 'Transaction Failed' }, 'Transaction failed'],
+    [{ kind: 'failed', message: 'The payment is not completed' }, 'The payment is not completed'],
+    [{ kind: 'cancelled' }, 'The payment is not completed'],
   ])('%j ends as a failure with %s', async (outcome, message) => {
     gatewayAnswers(outcome);
     await expect(topUpWithMyFatoorah({ gateway: 'myfatoorah', orderId: refill, amount: '5', amountText: '5' })).resolves.toEqual({ error: true, message, status: false });

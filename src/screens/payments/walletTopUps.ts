@@ -1,12 +1,12 @@
 // The wallet's top-ups, one routine per gateway: each builds its gateway's own request with the
 // top-up's id (the refill id, or the id that gateway takes), runs it through the configured payment
 // adapter and reports the top-up's result. The store credits the wallet itself once a payment is
-// verified; Midtrans's credit waits for the store's webhook, which the routine asks after the page.
+// verified; Midtrans's is confirmed by the store's webhook, which the routine asks after the page.
 import { isSuccessReply, replyMessage } from '../../api/apiClient';
 import { localizedText } from '../../l10n/translations';
 import { myFatoorahHostOverride, paymentPort } from '../../platform/payments/configured';
 import { replyValue } from '../../platform/payments/gateways';
-import { myFatoorahRequest, topUpReturnAddresses } from '../../platform/payments/myFatoorah';
+import { myFatoorahRequest, paymentFailureKey, PaymentStatus, topUpReturnAddresses } from '../../platform/payments/myFatoorah';
 import { paystackReference } from '../../platform/payments/paystack';
 import { paytmDecision, paytmTransactionRequest } from '../../platform/payments/paytm';
 import { phonePeStartFields, phonePeWalletCredit } from '../../platform/payments/phonePe';
@@ -30,6 +30,7 @@ export const midtransNotMatched = 'Order id is not matched with transaction orde
 
 /** The waits of the Midtrans continuation; tests shorten them. */
 export const topUpTimings = { midtransWaitMs: 1000 };
+const midtransWebhookAttempts = 3;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function vendorInput(id: string, amountText: string, preparedReply?: unknown): VendorInput {
@@ -204,12 +205,17 @@ export async function onMidtransTopUpClosed(refillId: string): Promise<TopUpResu
   await wait(topUpTimings.midtransWaitMs);
   let message = '';
   let credited = false;
-  try {
-    const answer = await postMidtransWebhook(refillId);
-    message = answer.message;
-    credited = !answer.error;
-  } catch {
-    message = '';
+  // A call lost on the way is sent again: the store credits a paid top-up once however often it is asked.
+  for (let attempt = 1; attempt <= midtransWebhookAttempts; attempt++) {
+    try {
+      const answer = await postMidtransWebhook(refillId);
+      // Said as the checkout says it: the money may still come.
+      message = answer.pending ? localizedText('Transaction pending') : answer.message;
+      credited = !answer.error;
+      break;
+    } catch {
+      if (attempt < midtransWebhookAttempts) await wait(topUpTimings.midtransWaitMs);
+    }
   }
   if (message === midtransNotMatched) message = 'Transaction Failed...!';
   await wait(topUpTimings.midtransWaitMs);
@@ -235,7 +241,7 @@ export async function topUpWithMyFatoorah(request: TopUpRequest): Promise<TopUpR
   if (!record) return failure('Something went Wrong');
   const outcome = await paymentPort().pay(payment(request, { amount: record.amount, myFatoorah: record }));
   if (outcome.kind === 'paid') return success('Transaction Successful');
-  return failure(outcome.kind === 'failed' ? outcome.message : 'PaymentStatus.None');
+  return failure(localizedText(outcome.kind === 'failed' ? outcome.message : paymentFailureKey(PaymentStatus.None)));
 }
 
 const routines: Record<WalletGatewayKey, (request: TopUpRequest) => Promise<TopUpResult>> = {

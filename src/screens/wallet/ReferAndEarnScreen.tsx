@@ -32,7 +32,14 @@ export function ReferAndEarnScreen() {
         width: appGlobals.screenWidth,
         height: appGlobals.screenHeight / 2,
       })
-      .catch((error: unknown) => debugLog(`Share: ${String(error)}`));
+      // Without a share sheet the invitation went to the clipboard: the shopper is told either way.
+      .then((outcome) => {
+        if (outcome === 'copied') showSnackMessage(localizedText('INVITE_COPIED_LBL'));
+      })
+      .catch((error: unknown) => {
+        debugLog(`Share: ${String(error)}`);
+        showSnackMessage(localizedText('SHARE_FAILED_LBL'));
+      });
   };
   return (
     <IonPage data-testid="refer-screen">

@@ -34,7 +34,7 @@ import type { MultipartFile } from '../../../api/multipart';
 import { debugLog } from '../../../model/json';
 import { extensionOf } from '../../../platform/filePicker';
 import { payWithGateway } from '../../payments/gatewayPayment';
-import type { OrderPaymentEnd } from '../../../state/orderPayment';
+import { askAboutLostPlacement, type OrderPaymentEnd, type SentOrder } from '../../../state/orderPayment';
 import { readGatewayKeys } from '../../../platform/payments/gatewayKeys';
 import { bankDetails } from './OrderConfirmDialog';
 
@@ -100,6 +100,11 @@ export class CheckoutState extends ChangeNotifier {
    * the next PLACE_ORDER asks the store about it before anything is paid or placed again.
    */
   heldOrder: { id: string; method: PaymentMethodKey; message: string } | null = null;
+  /**
+   * A `place_order` whose reply never came: the store may have made the order, so it is asked
+   * before anything is sent again.
+   */
+  lostPlacement: { method: PaymentMethodKey; sent: SentOrder } | null = null;
 
   constructor(private readonly handlers: CheckoutHandlers) {
     super();
@@ -129,7 +134,11 @@ export class CheckoutState extends ChangeNotifier {
 
   close(): void {
     this.cart.checkoutSheetRefresh = null;
+    // Stepping aside for the address screens is no leaving.
+    if (!this.visitingAddresses) void this.releaseHeldOrder();
   }
+
+  private visitingAddresses = false;
 
   async loadPaymentSettings(): Promise<void> {
     this.settingsFailure = null;
@@ -185,7 +194,12 @@ export class CheckoutState extends ChangeNotifier {
    */
   async changeAddress(screen: 'list' | 'form' = this.cart.addressList.length === 0 ? 'form' : 'list'): Promise<void> {
     const cart = this.cart;
-    await this.handlers.visitAddresses(screen);
+    this.visitingAddresses = true;
+    try {
+      await this.handlers.visitAddresses(screen);
+    } finally {
+      this.visitingAddresses = false;
+    }
     this.isCartDeliverable = false;
     cart.deliveryChargeIncluded = false;
     this.rebuild();
@@ -411,13 +425,15 @@ export class CheckoutState extends ChangeNotifier {
         return;
       }
       cart.setCartProgress(true);
-      if (this.heldOrder && gatewayHooks.payForOrder) {
-        const held = this.heldOrder;
-        const end = await gatewayHooks.payForOrder(held.method, held.id, held.message, this.gatewayCheckout(), true);
-        if (end !== 'gone') return this.afterPayment(held, end);
-        // Deleted unpaid meanwhile: the cart is placed anew.
-        this.heldOrder = null;
+      if (this.lostPlacement) {
+        const settled = await this.settleLostPlacement();
+        if (settled === 'unknown') {
+          showNotice(localizedText('somethingMSg'));
+          return;
+        }
+        if (settled === 'completed') return;
       }
+      if (this.heldOrder && !(await this.settleHeldOrder(method))) return;
       const tokens: Record<string, string> = {};
       for (const line of cart.cartList) {
         const slug = line.product_details[0]?.slug;
@@ -448,7 +464,21 @@ export class CheckoutState extends ChangeNotifier {
         promoDiscount: cart.promoDiscount,
         appLinkTokens: tokens,
       });
-      const reply = await placeOrderRequest(fields, prescriptionParts(cart));
+      const sent: SentOrder = { lines: cart.cartList.map((line) => ({ variantId: line.product_variant_id ?? '', qty: line.qty ?? '' })), finalTotal: cart.finalTotal };
+      let reply: Awaited<ReturnType<typeof placeOrderRequest>>;
+      try {
+        reply = await placeOrderRequest(fields, prescriptionParts(cart));
+      } catch (error) {
+        // The reply was lost, not the order perhaps: the store is asked at once, and again at the next tap.
+        this.lostPlacement = { method, sent };
+        const settled = await this.settleLostPlacement();
+        if (settled === 'completed') return;
+        if (settled === 'held') {
+          await this.settleHeldOrder(method);
+          return;
+        }
+        throw error;
+      }
       if (reply.error || !reply.orderId) {
         // The empty map of a session expiry has signed out already; nothing completes.
         if (reply.message !== '') showNotice(reply.message);
@@ -470,6 +500,61 @@ export class CheckoutState extends ChangeNotifier {
       cart.setCartProgress(false);
       this.placeOrderEnabled = true;
       this.rebuild();
+    }
+  }
+
+  /**
+   * The store's word on a lost `place_order`: not made (a new order may be placed), made and paid at
+   * once (shown placed), made for a gateway (held, to be paid), or still no word.
+   */
+  private async settleLostPlacement(): Promise<'placeAnew' | 'completed' | 'held' | 'unknown'> {
+    const lost = this.lostPlacement;
+    if (!lost) return 'placeAnew';
+    const answer = await askAboutLostPlacement(lost.sent);
+    if (answer.kind === 'unknown') return 'unknown';
+    this.lostPlacement = null;
+    if (answer.kind === 'notPlaced') return 'placeAnew';
+    if (lost.method === 'COD' || lost.method === 'Wallet' || lost.method === 'bank_transfer') {
+      this.orderCompletionSteps(answer.orderId);
+      return 'completed';
+    }
+    this.heldOrder = { id: answer.orderId, method: lost.method, message: '' };
+    return 'held';
+  }
+
+  /**
+   * The held order before anything is placed: paid with the method it was placed with (the store
+   * asked first), or, when the shopper now chose another, given up so the choice pays a new order.
+   * Answers true when the cart is to be placed anew.
+   */
+  private async settleHeldOrder(method: PaymentMethodKey): Promise<boolean> {
+    const held = this.heldOrder;
+    if (!held || !gatewayHooks.payForOrder) return true;
+    const mode = held.method === method ? 'resume' : 'drop';
+    const end = await gatewayHooks.payForOrder(held.method, held.id, held.message, this.gatewayCheckout(), mode);
+    if (end !== 'gone') {
+      this.afterPayment(held, end);
+      return false;
+    }
+    // Deleted unpaid (now or before): the cart is placed anew.
+    this.heldOrder = null;
+    return true;
+  }
+
+  /** The shopper left the checkout with an order held: it is given up, and the cart shows its lines again. */
+  private async releaseHeldOrder(): Promise<void> {
+    const held = this.heldOrder;
+    if (!held || !gatewayHooks.payForOrder || this.placing) return;
+    this.placing = true;
+    try {
+      const end = await gatewayHooks.payForOrder(held.method, held.id, held.message, this.gatewayCheckout(), 'drop');
+      if (end === 'gone') {
+        this.heldOrder = null;
+        this.handlers.leaveCheckout();
+      } else this.afterPayment(held, end);
+    } finally {
+      this.placing = false;
+      this.cart.setCartProgress(false);
     }
   }
 
