@@ -3,6 +3,7 @@
 import { RequestFailure, notRespondingMessage } from '../api/apiClient';
 import { isNetworkAvailable } from '../api/connectivity';
 import { localizedText } from '../l10n/translations';
+import { cartClearedReply } from '../services/cart';
 import {
   clearCartOnServer,
   getFavoritesAfterSignIn,
@@ -145,7 +146,9 @@ export async function syncLocalDataAfterLogin(opening: LoginOpening, exits: Logi
     const user = holder(UserProvider);
     user.setCartCount('0');
     const cleared = await clearCartOnServer();
-    if (cleared.error || cleared.message !== localizedText('DATA_DELETED_SUCCESS')) showNotice(cleared.message);
+    // The plain success stays unshown; the store words it its own way, whatever the table says.
+    const plainSuccess = cleared.message === cartClearedReply || cleared.message === localizedText('DATA_DELETED_SUCCESS');
+    if (cleared.error || !plainSuccess) showNotice(cleared.message);
     await handOverCart(cartRows);
     exits.replaceStack('/home');
     return;

@@ -15,9 +15,11 @@ import {
 import { MemoryDatabaseFileStore, openSqlJsDatabase } from '../storage/sqlJsDriver';
 import { loadSqlJsInNode } from '../storage/sqlJsNode';
 import { buildPreparedDatabase } from '../../scripts/preparedDatabase';
+import { appGlobals } from './appGlobals';
 import { AuthProvider } from './AuthProvider';
 import { FavoriteProvider } from './FavoriteProvider';
 import { loginLeaveAction, type LoginExits, type LoginOpening } from './loginOpening';
+import { setNoticeSink } from './notices';
 import { registerPushToken } from './pushRegistration';
 import { holder, resetHoldersForTests } from './registry';
 import { startUserSession } from './sessionStart';
@@ -41,6 +43,8 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
+  setNoticeSink(() => {});
+  appGlobals.isSingleSellerOrder = false;
   vi.restoreAllMocks();
   vi.unstubAllEnvs();
   vi.useRealTimers();
@@ -130,6 +134,21 @@ describe('the guest merge after a sign-in', () => {
     const leave = exits();
     await startUserSession({ id: String(seededShopper.id) }, server.shopperToken(), { returnToCaller: false }, leave);
     expect(await readLocalCartRows()).toHaveLength(1);
+    expect(leave.log).toEqual(['replace /home']);
+  });
+});
+
+describe('the other-seller dialog at sign-in', () => {
+  it('replacing the account cart hands the guest lines over without showing the plain success', async () => {
+    await addOrUpdateLocalCartLine('1', '1', '1');
+    appGlobals.isSingleSellerOrder = true;
+    const notices: string[] = [];
+    setNoticeSink((message) => void notices.push(message));
+    const leave = { ...exits(), askOtherSellerCart: async () => 'clear' as const };
+    await startUserSession({ id: String(seededShopper.id) }, server.shopperToken(), { returnToCaller: true, nextScreen: '/home/cart', refreshCaller: true }, leave);
+    expect(names()).toContain('clear_cart');
+    expect(notices).not.toContain('Data deleted successfully');
+    expect(await readLocalCartRows()).toEqual([]);
     expect(leave.log).toEqual(['replace /home']);
   });
 });
