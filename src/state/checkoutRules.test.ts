@@ -1,4 +1,4 @@
-import { bookableDays, cleanBankNotes, codCartOf, codOffered, confirmOrderRows, dayStripLines, openSlots, orderSummaryRows, paymentStepComplete, placeOrderFields, realText, timeSlotsApplyFor, validateBeforeOrder, type OrderCheckInput, type PaymentSettings, type PlaceOrderInput, type SummaryInput, type SummaryRow } from './checkoutRules';
+import { bookableDays, cleanBankNotes, codCartOf, codOffered, confirmOrderRows, dropCodOutsideLimits, dayStripLines, openSlots, orderSummaryRows, paymentStepComplete, placeOrderFields, realText, timeSlotsApplyFor, validateBeforeOrder, type OrderCheckInput, type PaymentSettings, type PlaceOrderInput, type SummaryInput, type SummaryRow } from './checkoutRules';
 
 const slots = [
   { id: '1', title: 'Morning', fromTime: '09:00:00', toTime: '12:00:00', lastOrderTime: '08:00:00' },
@@ -39,16 +39,27 @@ describe('validateBeforeOrder', () => {
 describe('cash on delivery', () => {
   const cart = (payable: number, extra = {}) => ({ payable, digital: false, codAllowedByProducts: true, ...extra });
   it.each<[string, PaymentSettings, ReturnType<typeof cart>, boolean]>([
-    ['at the lowest amount', settings, cart(100), true],
-    ['a cent below it', settings, cart(99.99), false],
-    ['at the highest amount', settings, cart(5000), true],
-    ['a cent above it', settings, cart(5000.01), false],
+    ['a cent below the lowest amount', settings, cart(99.99), false],
+    ['at the lowest amount', settings, cart(100), false],
+    ['a cent above the lowest amount', settings, cart(100.01), true],
+    ['a cent below the highest amount', settings, cart(4999.99), true],
+    ['at the highest amount', settings, cart(5000), false],
+    ['a cent above the highest amount', settings, cart(5000.01), false],
     ['no limits set', { ...settings, methods: { cod_method: '1' } }, cart(1_000_000), true],
     ['a digital cart', settings, cart(500, { digital: true }), false],
     ['a product without cash on delivery', settings, cart(500, { codAllowedByProducts: false }), false],
     ['not allowed by the store', { ...settings, isCodAllowed: false }, cart(500), false],
   ])('%s', (_name, given, basket, offered) => {
     expect(codOffered(given, basket)).toBe(offered);
+  });
+
+  it.each<[string, string | null, number, string | null]>([
+    ['cash kept strictly between the limits', 'COD', 2500, 'COD'],
+    ['cash dropped at the lowest amount', 'COD', 100, null],
+    ['cash dropped at the highest amount', 'COD', 5000, null],
+    ['another method kept at a limit', 'Stripe', 5000, 'Stripe'],
+  ])('the chosen method: %s', (_name, held, payable, kept) => {
+    expect(dropCodOutsideLimits(held, settings, cart(payable))).toBe(kept);
   });
 });
 

@@ -65,15 +65,15 @@ function limit(text: string | undefined): number | null {
 
 /**
  * The one cash-on-delivery rule, for the list and for a chosen method alike: switched on, allowed,
- * not a digital cart, no product without it, and the amount within the limits, both inclusive; a
- * missing limit is none.
+ * not a digital cart, no product without it, and the amount strictly between the limits (a total
+ * equal to either has no cash on delivery, as the back end judges it); a missing limit is none.
  */
 export function codOffered(settings: PaymentSettings, cart: CodCart): boolean {
   if (settings.methods.cod_method !== '1' || !settings.isCodAllowed || cart.digital || !cart.codAllowedByProducts) return false;
   const low = limit(settings.methods.min_cod_amount);
   const high = limit(settings.methods.max_cod_amount);
   const amount = cents(cart.payable);
-  return (low === null || amount >= cents(low)) && (high === null || amount <= cents(high));
+  return (low === null || amount > cents(low)) && (high === null || amount < cents(high));
 }
 
 export interface CodCart {
