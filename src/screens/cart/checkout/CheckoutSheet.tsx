@@ -41,6 +41,9 @@ function Section({ title, children, testId }: { title: string; children: React.R
   );
 }
 
+// The sheet's height (0.8 of the screen) is its CSS height, so its bar stays on screen; it opens whole.
+const checkoutSheetBreakpoints = [0, 1];
+
 /** The place-order sheet: address, payment, the lines, the summary and PLACE_ORDER. */
 export function CheckoutSheet({ isOpen, onClose, onCartChanged, reloadCart, leaveFor }: CheckoutSheetProps) {
   const history = useHistory();
@@ -80,6 +83,18 @@ export function CheckoutSheet({ isOpen, onClose, onCartChanged, reloadCart, leav
     void state.open();
     return () => state.close();
   }, [isOpen, state]);
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  // The browser's back closes the open sheet and leaves the cart under it where it is (the device's
+  // back key reaches the sheet as Ionic's top overlay). Pushes (the address screens) go through.
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    return history.block((_location, action) => {
+      if (action !== 'POP') return undefined;
+      closeRef.current();
+      return false;
+    });
+  }, [isOpen, history]);
   // The last line removed in the sheet: nothing is left to order, the cart shows its empty view.
   const emptied = isOpen && cart.cartList.length === 0 && !cart.isCartProgress;
   useEffect(() => {
@@ -192,6 +207,10 @@ export function CheckoutSheet({ isOpen, onClose, onCartChanged, reloadCart, leav
       }}
       className="checkout-sheet"
       aria-label={localizedText('PLACE_ORDER')}
+      // A bottom sheet: swiped down, tapped beside or backed away, it closes.
+      breakpoints={checkoutSheetBreakpoints}
+      initialBreakpoint={1}
+      handle
     >
       <IonContent>
         <div className="checkout-scroll" data-testid="checkout-sheet">
