@@ -37,7 +37,6 @@ export const paymentMethodRows: readonly PaymentMethodRow[] = [
   { key: 'COD', labelKey: 'COD_LBL', icon: 'cod_payment', setting: 'cod_method', gateway: false },
   { key: 'PayPal', labelKey: 'PAYPAL_LBL', icon: 'paypal', setting: 'paypal_payment_method', gateway: true },
   { key: 'RazorPay', labelKey: 'RAZORPAY_LBL', icon: 'rozerpay', setting: 'razorpay_payment_method', gateway: true },
-  { key: 'phonepe', labelKey: 'PHONEPE_LBL', icon: 'phonepe', setting: 'phonepe_payment_method', gateway: true },
   { key: 'Paystack', labelKey: 'PAYSTACK_LBL', icon: 'paystack', setting: 'paystack_payment_method', gateway: true },
   { key: 'Flutterwave', labelKey: 'FLUTTERWAVE_LBL', icon: 'flutterwave', setting: 'flutterwave_payment_method', gateway: true },
   { key: 'Stripe', labelKey: 'STRIPE_LBL', icon: 'stripe', setting: 'stripe_payment_method', gateway: true },
@@ -46,6 +45,7 @@ export const paymentMethodRows: readonly PaymentMethodRow[] = [
   { key: 'midtrans', labelKey: 'MidTrans', icon: 'midtrans', setting: 'midtrans_payment_method', gateway: true },
   { key: 'my fatoorah', labelKey: 'My Fatoorah', icon: 'myfatoorah', setting: 'myfaoorah_payment_method', gateway: true },
   { key: 'instamojo', labelKey: 'instamojo_lbl', icon: 'instamojo', setting: 'instamojo_payment_method', gateway: true },
+  { key: 'phonepe', labelKey: 'PHONEPE_LBL', icon: 'phonepe', setting: 'phonepe_payment_method', gateway: true },
 ];
 
 /** The label key of a held method; the wallet's own label is the literal "Wallet". */

@@ -9,7 +9,7 @@ import { holder } from '../../../state/registry';
 import { useNotifier } from '../../../state/useHolder';
 import { UserProvider } from '../../../state/UserProvider';
 import { MessageWithRetry, PrimaryButton } from '../../../widgets/buttons';
-import { LoadingIndicator, showCenteredDialog } from '../../../widgets/commonViews';
+import { LoadingIndicator, showCenteredDialog, svgAssetPath } from '../../../widgets/commonViews';
 import { formatPrice } from '../../../widgets/format';
 import { CartItemTile } from '../parts/CartItemTile';
 import { CheckoutState, checkoutSummaryInput } from './checkoutState';
@@ -123,6 +123,7 @@ export function CheckoutSheet({ isOpen, onClose, onCartChanged, reloadCart, leav
     content = (
       <>
         {!digital ? <ShippingAddressSection addresses={cart.addressList} selectedIndex={cart.selectedAddressIndex} onChange={() => void state.changeAddress()} /> : null}
+        <PrescriptionSection lines={cart.cartList} />
         <Section title={localizedText('PAYMENT_METHOD_LBL')} testId="checkout-payment">
           {balance > 0 ? (
             <label className="checkout-choice">
@@ -169,7 +170,8 @@ export function CheckoutSheet({ isOpen, onClose, onCartChanged, reloadCart, leav
                 disabled={cart.isWalletUsed && cart.finalTotal === 0}
                 onChange={() => state.chooseMethod(row.key)}
               />
-              {localizedText(row.labelKey)}
+              <span style={{ flex: 1 }}>{localizedText(row.labelKey)}</span>
+              <span className="checkout-method-icon" aria-hidden="true" style={{ maskImage: `url("${svgAssetPath(row.icon)}")`, WebkitMaskImage: `url("${svgAssetPath(row.icon)}")` }} />
             </label>
           ))}
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }} data-testid="payment-done">
@@ -184,7 +186,6 @@ export function CheckoutSheet({ isOpen, onClose, onCartChanged, reloadCart, leav
             />
           </div>
         </Section>
-        <PrescriptionSection lines={cart.cartList} />
         {cart.cartList.map((line, index) => (
           <CartItemTile key={`${line.product_variant_id}-${index}`} lines={cart.cartList} index={index} refresh={refresh} recheck={() => void state.checkDeliverable()} />
         ))}
