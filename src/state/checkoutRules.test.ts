@@ -1,4 +1,4 @@
-import { bookableDays, cleanBankNotes, codCartOf, codOffered, confirmOrderRows, dropCodOutsideLimits, dayStripLines, openSlots, orderSummaryRows, paymentStepComplete, placeOrderFields, realText, timeSlotsApplyFor, validateBeforeOrder, type OrderCheckInput, type PaymentSettings, type PlaceOrderInput, type SummaryInput, type SummaryRow } from './checkoutRules';
+import { bankNotesLinkAddress, bookableDays, cleanBankNotes, codCartOf, codOffered, confirmOrderRows, dropCodOutsideLimits, dayStripLines, openSlots, orderSummaryRows, paymentStepComplete, placeOrderFields, realText, timeSlotsApplyFor, validateBeforeOrder, type OrderCheckInput, type PaymentSettings, type PlaceOrderInput, type SummaryInput, type SummaryRow } from './checkoutRules';
 
 const slots = [
   { id: '1', title: 'Morning', fromTime: '09:00:00', toTime: '12:00:00', lastOrderTime: '08:00:00' },
@@ -73,6 +73,7 @@ describe('slots and days', () => {
     const now = new Date(`2026-12-31T${clock}`);
     expect(openSlots(slots, '2026-12-31', now).map((slot) => slot.title)).toEqual(titles);
     expect(openSlots(slots, '2027-01-01', now)).toHaveLength(2);
+    expect(openSlots(slots, null, now)).toHaveLength(2);
   });
   it('books allowed_days days from the first bookable one', () => {
     expect(bookableDays(settings)).toEqual(['2026-12-31', '2027-01-01', '2027-01-02']);
@@ -174,6 +175,13 @@ describe('cleanBankNotes', () => {
     ['nothing to clean', 'IFSC HB0001', 'IFSC HB0001'],
   ])('%s', (_name, notes, cleaned) => {
     expect(cleanBankNotes(notes)).toBe(cleaned);
+  });
+
+  it.each([
+    ['wrapped in quotes, a backslash before each slash', '"https:\\/\\/bank.pelmora.test\\/pay"', 'https://bank.pelmora.test/pay'],
+    ['already bare', 'https://bank.pelmora.test/pay?ref=1', 'https://bank.pelmora.test/pay?ref=1'],
+  ])('a tapped link %s opens as the bare address', (_name, link, address) => {
+    expect(bankNotesLinkAddress(link)).toBe(address);
   });
 });
 

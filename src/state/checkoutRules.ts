@@ -106,9 +106,9 @@ export function dropCodOutsideLimits(held: string | null, settings: PaymentSetti
 }
 
 /** The slots of a day: today's closed ones (past their last order time) are left out. */
-export function openSlots(slots: readonly TimeSlot[], day: string, now: Date): TimeSlot[] {
-  const today = localDay(now);
-  if (day !== today) return [...slots];
+export function openSlots(slots: readonly TimeSlot[], day: string | null, now: Date): TimeSlot[] {
+  // Every slot while no day is chosen: only today's may have closed.
+  if (day === null || day === '' || day !== localDay(now)) return [...slots];
   const clock = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}:${String(now.getSeconds()).padStart(2, '0')}`;
   return slots.filter((slot) => clock <= slot.lastOrderTime);
 }
@@ -291,6 +291,11 @@ export function confirmOrderRows(input: SummaryInput): SummaryRow[] {
  */
 export function cleanBankNotes(notes: string): string {
   return notes.split('\\r\\n').join('').split('\\n').join('').split('\\r').join('');
+}
+
+/** A link tapped in the bank notes, as the store's escaping leaves it ("\"https:\\/\\/…\""): bare. */
+export function bankNotesLinkAddress(link: string): string {
+  return link.replace(/[\\"]/g, '');
 }
 
 const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];

@@ -106,7 +106,7 @@ export function CheckoutSheet({ isOpen, onClose, onCartChanged, reloadCart, leav
   // Day and slot apply to the store's own delivery, unless the courier's charges make them moot.
   const slotsApply = settings !== null && settings.timeSlotsEnabled && !digital && state.timeSlotsApply !== false && appGlobals.localShippingMethod !== '0';
   const days = slotsApply ? bookableDays(settings) : [];
-  const slots = slotsApply && cart.deliveryDate ? openSlots(settings.slots, cart.deliveryDate, new Date()) : [];
+  const slots = slotsApply ? openSlots(settings.slots, cart.deliveryDate, new Date()) : [];
   const balance = Number(user.walletBalance) || 0;
   const refresh = () => {
     rebuild();
