@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import initSqlJs from 'sql.js';
 import { buildPreparedDatabase } from '../../scripts/preparedDatabase.ts';
 import { openReturningShopper, recordToasts, screenshot, startDemo, toast, type DemoRun } from './support.ts';
@@ -71,6 +71,16 @@ async function seedAppLink(page: Page) {
   }, bytes);
 }
 
+/** A guest's PROCEED_CHECKOUT leads to the login: the seeded shopper signs in and is back in the cart. */
+async function signInFromCart(page: Page, cart: Locator) {
+  await cart.getByRole('button', { name: 'Proceed to Checkout' }).click();
+  const login = page.getByTestId('login-screen').last();
+  await login.getByLabel('Enter e-mail or mobile number').fill('9876543210');
+  await login.getByLabel('Password', { exact: true }).fill('shopper123');
+  await login.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect.poll(() => page.getByTestId('login-screen').count(), { timeout: 20000 }).toBe(0);
+}
+
 /** Category tab → Beauty & Care → Skincare, scrolled until the serum's card (minimum 3) is drawn. */
 async function serumCard(page: Page) {
   await page.getByTestId('tab-1').click();
@@ -106,12 +116,7 @@ describe('cart', () => {
     await list.getByTestId('cart-add').nth(1).click();
     await expect.poll(() => badge(page)).toBe('2');
     const cart = await openCartTab(page);
-    await cart.getByRole('button', { name: 'Proceed to Checkout' }).click();
-    const login = page.getByTestId('login-screen').last();
-    await login.getByLabel('Enter e-mail or mobile number').fill('9876543210');
-    await login.getByLabel('Password', { exact: true }).fill('shopper123');
-    await login.getByRole('button', { name: 'Sign In', exact: true }).click();
-    await expect.poll(() => page.getByTestId('login-screen').count(), { timeout: 20000 }).toBe(0);
+    await signInFromCart(page, cart);
     const merged = () => (demo.server.db.prepare('SELECT COUNT(*) AS n FROM cart WHERE user_id = 1 AND is_saved_for_later = 0').get() as { n: number }).n;
     await expect.poll(merged, { timeout: 15000 }).toBe(3);
     // No tab switch: the cart's lines and the badge follow the merged cart.
@@ -136,12 +141,7 @@ describe('cart', () => {
 
     const cart = await openCartTab(page);
     await expect.poll(() => cart.getByTestId('cart-line').count(), { timeout: 15000 }).toBe(1);
-    await cart.getByRole('button', { name: 'Proceed to Checkout' }).click();
-    const login = page.getByTestId('login-screen').last();
-    await login.getByLabel('Enter e-mail or mobile number').fill('9876543210');
-    await login.getByLabel('Password', { exact: true }).fill('shopper123');
-    await login.getByRole('button', { name: 'Sign In', exact: true }).click();
-    await expect.poll(() => page.getByTestId('login-screen').count(), { timeout: 20000 }).toBe(0);
+    await signInFromCart(page, cart);
 
     // The line went over at the minimum, and the shopper was told so.
     const accountCart = () => demo.server.db.prepare('SELECT product_variant_id AS v, qty FROM cart WHERE user_id = 1 AND is_saved_for_later = 0').all();
