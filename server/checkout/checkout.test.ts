@@ -131,11 +131,16 @@ describe('place_order', () => {
 
   // The limits hold for what is paid on delivery: the order's amount after the wallet's part.
   it.each<[string, number, (payable: number) => { min_cod_amount: string; max_cod_amount: string }, boolean]>([
-    ['at the lowest amount', 0, (p) => ({ min_cod_amount: String(p), max_cod_amount: String(p) }), true],
+    // Both limits are exclusive: an amount equal to either is refused.
+    ['at the lowest amount', 0, (p) => ({ min_cod_amount: String(p), max_cod_amount: '50000' }), false],
+    ['a cent above the lowest amount', 0, (p) => ({ min_cod_amount: String(p - 0.01), max_cod_amount: '50000' }), true],
+    ['at the highest amount', 0, (p) => ({ min_cod_amount: '1', max_cod_amount: String(p) }), false],
+    ['a cent below the highest amount', 0, (p) => ({ min_cod_amount: '1', max_cod_amount: String(p + 0.01) }), true],
     ['one cent above the highest amount', 0, (p) => ({ min_cod_amount: '1', max_cod_amount: String(p - 0.01) }), false],
-    ['within the highest amount once the wallet paid part', 100, (p) => ({ min_cod_amount: '1', max_cod_amount: String(p - 100) }), true],
-    ['above the highest amount by a cent after the wallet', 100, (p) => ({ min_cod_amount: '1', max_cod_amount: String(p - 100.01) }), false],
-    ['at the lowest amount after the wallet', 100, (p) => ({ min_cod_amount: String(p - 100), max_cod_amount: '50000' }), true],
+    ['below the highest amount once the wallet paid part', 100, (p) => ({ min_cod_amount: '1', max_cod_amount: String(p - 99.99) }), true],
+    ['at the highest amount after the wallet', 100, (p) => ({ min_cod_amount: '1', max_cod_amount: String(p - 100) }), false],
+    ['at the lowest amount after the wallet', 100, (p) => ({ min_cod_amount: String(p - 100), max_cod_amount: '50000' }), false],
+    ['above the lowest amount after the wallet', 100, (p) => ({ min_cod_amount: String(p - 100.01), max_cod_amount: '50000' }), true],
     ['below the lowest amount after the wallet', 100, (p) => ({ min_cod_amount: String(p), max_cod_amount: '50000' }), false],
   ])('cash on delivery %s', async (_name, wallet, limits, accepted) => {
     store.db.prepare("UPDATE users SET balance = '1000' WHERE id = 1").run();

@@ -227,7 +227,8 @@ function placeOrder(
     if (digital || lines.some((line) => line.product.cod_allowed === '0')) throw new ApiError('Cash on delivery is not available for this cart.');
     const low = payment.min_cod_amount ? minor(Number(payment.min_cod_amount)) : null;
     const high = payment.max_cod_amount ? minor(Number(payment.max_cod_amount)) : null;
-    if ((low !== null && remaining < low) || (high !== null && remaining > high)) throw new ApiError('Cash on delivery is not available for this amount.');
+    // Both limits are exclusive: an amount equal to either has no cash on delivery.
+    if ((low !== null && remaining <= low) || (high !== null && remaining >= high)) throw new ApiError('Cash on delivery is not available for this amount.');
   }
 
   const status = rule.status;

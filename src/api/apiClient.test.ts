@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import {
   apiPost,
   apiPostMultipart,
+  CommunicationError,
   authorizationHeader,
   isSuccessReply,
   replyMessage,
@@ -136,9 +137,10 @@ describe('apiPost status table', () => {
   });
 
   it.each([
-    { device: 'offline', kinds: ['none'] as ConnectionKind[], text: 'No Internet connection' },
-    { device: 'online', kinds: ['wifi'] as ConnectionKind[], text: 'Something went wrong, Server not Responding' },
-  ])('a closed port on a device $device says "$text"', async ({ kinds, text }) => {
+    { device: 'offline', kinds: ['none'] as ConnectionKind[], text: 'No Internet connection', wrapped: 'Something went wrong, Error : No Internet connection' },
+    // Said once: the time-out's own text already opens with the prefix's words.
+    { device: 'online', kinds: ['wifi'] as ConnectionKind[], text: 'Something went wrong, Server not Responding', wrapped: 'Something went wrong, Server not Responding' },
+  ])('a closed port on a device $device says "$text"', async ({ kinds, text, wrapped }) => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
@@ -148,11 +150,19 @@ describe('apiPost status table', () => {
       const failure = await apiPost(`http://127.0.0.1:${port}/app/v1/api/get_settings`).catch((e: unknown) => e);
       expect(failure).toEqual(new RequestFailure(text));
       // Endpoint functions wrap it; the splash screen still finds the no-connection text in it.
-      expect(toEndpointFailure(failure)).toEqual(new RequestFailure(`Something went wrong, Error : ${text}`));
+      expect(toEndpointFailure(failure)).toEqual(new RequestFailure(wrapped));
     } finally {
       setConnectivityService(null);
     }
     expect(toEndpointFailure('not an error')).toBe('not an error');
+  });
+
+  it.each<[string, Error, string]>([
+    ['a status error', new CommunicationError(500), 'Something went wrong, Error : Error During Communication: Error occurred while Communication with Server with StatusCode: 500'],
+    ['an unexpected error', new TypeError('bad body'), 'Something went wrong, Error : TypeError: bad body'],
+    ['the time-out', new RequestFailure('Something went wrong, Server not Responding'), 'Something went wrong, Server not Responding'],
+  ])('an endpoint wraps %s with the prefix at most once', (_case, error, text) => {
+    expect(toEndpointFailure(error)).toEqual(new RequestFailure(text));
   });
 });
 

@@ -285,13 +285,18 @@ function toRequestFailure(error: unknown): unknown {
 
 const endpointFailurePrefix = 'Something went wrong, Error : ';
 
+/** The client's time-out and unreachable-server text already opens with the prefix's words. */
+const saysSomethingWentWrong = /^Something went wrong, /;
+
 /**
  * What an endpoint function throws when its post failed: a `RequestFailure` with
- * "Something went wrong, Error : " before the caught error's text. Non-errors pass unchanged.
+ * "Something went wrong, Error : " before the caught error's text, unless that text already opens
+ * with "Something went wrong" (the shopper reads it once). Non-errors pass unchanged.
  */
 export function toEndpointFailure(error: unknown): unknown {
-  if (error instanceof Error) return new RequestFailure(endpointFailurePrefix + error.toString());
-  return error;
+  if (!(error instanceof Error)) return error;
+  const text = error.toString();
+  return new RequestFailure(saysSomethingWentWrong.test(text) ? text : endpointFailurePrefix + text);
 }
 
 // Early replies already in are handed over together, in one task: one per reply would add a task

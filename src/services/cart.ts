@@ -133,7 +133,10 @@ export interface ClearCartReply {
   message: string;
 }
 
-/** Empties the signed-in shopper's cart on the back end ("Data deleted successfully"). */
+/** The store's own words for a cleared cart: matched as sent, never through a translation. */
+export const cartClearedReply = 'Data deleted successfully';
+
+/** Empties the signed-in shopper's cart on the back end (`cartClearedReply`). */
 export async function clearCartOnServer(): Promise<ClearCartReply> {
   const reply = await post(endpoints.clearCartApi);
   return { error: !isSuccessReply(reply), message: replyMessage(reply) };

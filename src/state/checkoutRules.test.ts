@@ -1,4 +1,4 @@
-import { bookableDays, cleanBankNotes, codCartOf, codOffered, confirmOrderRows, dayStripLines, openSlots, orderSummaryRows, paymentStepComplete, placeOrderFields, realText, timeSlotsApplyFor, validateBeforeOrder, type OrderCheckInput, type PaymentSettings, type PlaceOrderInput, type SummaryInput, type SummaryRow } from './checkoutRules';
+import { bankNotesLinkAddress, bookableDays, cleanBankNotes, codCartOf, codOffered, confirmOrderRows, dropCodOutsideLimits, dayStripLines, openSlots, orderSummaryRows, paymentStepComplete, placeOrderFields, realText, timeSlotsApplyFor, validateBeforeOrder, type OrderCheckInput, type PaymentSettings, type PlaceOrderInput, type SummaryInput, type SummaryRow } from './checkoutRules';
 
 const slots = [
   { id: '1', title: 'Morning', fromTime: '09:00:00', toTime: '12:00:00', lastOrderTime: '08:00:00' },
@@ -39,16 +39,27 @@ describe('validateBeforeOrder', () => {
 describe('cash on delivery', () => {
   const cart = (payable: number, extra = {}) => ({ payable, digital: false, codAllowedByProducts: true, ...extra });
   it.each<[string, PaymentSettings, ReturnType<typeof cart>, boolean]>([
-    ['at the lowest amount', settings, cart(100), true],
-    ['a cent below it', settings, cart(99.99), false],
-    ['at the highest amount', settings, cart(5000), true],
-    ['a cent above it', settings, cart(5000.01), false],
+    ['a cent below the lowest amount', settings, cart(99.99), false],
+    ['at the lowest amount', settings, cart(100), false],
+    ['a cent above the lowest amount', settings, cart(100.01), true],
+    ['a cent below the highest amount', settings, cart(4999.99), true],
+    ['at the highest amount', settings, cart(5000), false],
+    ['a cent above the highest amount', settings, cart(5000.01), false],
     ['no limits set', { ...settings, methods: { cod_method: '1' } }, cart(1_000_000), true],
     ['a digital cart', settings, cart(500, { digital: true }), false],
     ['a product without cash on delivery', settings, cart(500, { codAllowedByProducts: false }), false],
     ['not allowed by the store', { ...settings, isCodAllowed: false }, cart(500), false],
   ])('%s', (_name, given, basket, offered) => {
     expect(codOffered(given, basket)).toBe(offered);
+  });
+
+  it.each<[string, string | null, number, string | null]>([
+    ['cash kept strictly between the limits', 'COD', 2500, 'COD'],
+    ['cash dropped at the lowest amount', 'COD', 100, null],
+    ['cash dropped at the highest amount', 'COD', 5000, null],
+    ['another method kept at a limit', 'Stripe', 5000, 'Stripe'],
+  ])('the chosen method: %s', (_name, held, payable, kept) => {
+    expect(dropCodOutsideLimits(held, settings, cart(payable))).toBe(kept);
   });
 });
 
@@ -62,6 +73,7 @@ describe('slots and days', () => {
     const now = new Date(`2026-12-31T${clock}`);
     expect(openSlots(slots, '2026-12-31', now).map((slot) => slot.title)).toEqual(titles);
     expect(openSlots(slots, '2027-01-01', now)).toHaveLength(2);
+    expect(openSlots(slots, null, now)).toHaveLength(2);
   });
   it('books allowed_days days from the first bookable one', () => {
     expect(bookableDays(settings)).toEqual(['2026-12-31', '2027-01-01', '2027-01-02']);
@@ -163,6 +175,13 @@ describe('cleanBankNotes', () => {
     ['nothing to clean', 'IFSC HB0001', 'IFSC HB0001'],
   ])('%s', (_name, notes, cleaned) => {
     expect(cleanBankNotes(notes)).toBe(cleaned);
+  });
+
+  it.each([
+    ['wrapped in quotes, a backslash before each slash', '"https:\\/\\/bank.pelmora.test\\/pay"', 'https://bank.pelmora.test/pay'],
+    ['already bare', 'https://bank.pelmora.test/pay?ref=1', 'https://bank.pelmora.test/pay?ref=1'],
+  ])('a tapped link %s opens as the bare address', (_name, link, address) => {
+    expect(bankNotesLinkAddress(link)).toBe(address);
   });
 });
 

@@ -37,7 +37,6 @@ export const paymentMethodRows: readonly PaymentMethodRow[] = [
   { key: 'COD', labelKey: 'COD_LBL', icon: 'cod_payment', setting: 'cod_method', gateway: false },
   { key: 'PayPal', labelKey: 'PAYPAL_LBL', icon: 'paypal', setting: 'paypal_payment_method', gateway: true },
   { key: 'RazorPay', labelKey: 'RAZORPAY_LBL', icon: 'rozerpay', setting: 'razorpay_payment_method', gateway: true },
-  { key: 'phonepe', labelKey: 'PHONEPE_LBL', icon: 'phonepe', setting: 'phonepe_payment_method', gateway: true },
   { key: 'Paystack', labelKey: 'PAYSTACK_LBL', icon: 'paystack', setting: 'paystack_payment_method', gateway: true },
   { key: 'Flutterwave', labelKey: 'FLUTTERWAVE_LBL', icon: 'flutterwave', setting: 'flutterwave_payment_method', gateway: true },
   { key: 'Stripe', labelKey: 'STRIPE_LBL', icon: 'stripe', setting: 'stripe_payment_method', gateway: true },
@@ -46,6 +45,7 @@ export const paymentMethodRows: readonly PaymentMethodRow[] = [
   { key: 'midtrans', labelKey: 'MidTrans', icon: 'midtrans', setting: 'midtrans_payment_method', gateway: true },
   { key: 'my fatoorah', labelKey: 'My Fatoorah', icon: 'myfatoorah', setting: 'myfaoorah_payment_method', gateway: true },
   { key: 'instamojo', labelKey: 'instamojo_lbl', icon: 'instamojo', setting: 'instamojo_payment_method', gateway: true },
+  { key: 'phonepe', labelKey: 'PHONEPE_LBL', icon: 'phonepe', setting: 'phonepe_payment_method', gateway: true },
 ];
 
 /** The label key of a held method; the wallet's own label is the literal "Wallet". */
@@ -65,15 +65,15 @@ function limit(text: string | undefined): number | null {
 
 /**
  * The one cash-on-delivery rule, for the list and for a chosen method alike: switched on, allowed,
- * not a digital cart, no product without it, and the amount within the limits, both inclusive; a
- * missing limit is none.
+ * not a digital cart, no product without it, and the amount strictly between the limits (a total
+ * equal to either has no cash on delivery, as the back end judges it); a missing limit is none.
  */
 export function codOffered(settings: PaymentSettings, cart: CodCart): boolean {
   if (settings.methods.cod_method !== '1' || !settings.isCodAllowed || cart.digital || !cart.codAllowedByProducts) return false;
   const low = limit(settings.methods.min_cod_amount);
   const high = limit(settings.methods.max_cod_amount);
   const amount = cents(cart.payable);
-  return (low === null || amount >= cents(low)) && (high === null || amount <= cents(high));
+  return (low === null || amount > cents(low)) && (high === null || amount < cents(high));
 }
 
 export interface CodCart {
@@ -106,9 +106,9 @@ export function dropCodOutsideLimits(held: string | null, settings: PaymentSetti
 }
 
 /** The slots of a day: today's closed ones (past their last order time) are left out. */
-export function openSlots(slots: readonly TimeSlot[], day: string, now: Date): TimeSlot[] {
-  const today = localDay(now);
-  if (day !== today) return [...slots];
+export function openSlots(slots: readonly TimeSlot[], day: string | null, now: Date): TimeSlot[] {
+  // Every slot while no day is chosen: only today's may have closed.
+  if (day === null || day === '' || day !== localDay(now)) return [...slots];
   const clock = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}:${String(now.getSeconds()).padStart(2, '0')}`;
   return slots.filter((slot) => clock <= slot.lastOrderTime);
 }
@@ -291,6 +291,11 @@ export function confirmOrderRows(input: SummaryInput): SummaryRow[] {
  */
 export function cleanBankNotes(notes: string): string {
   return notes.split('\\r\\n').join('').split('\\n').join('').split('\\r').join('');
+}
+
+/** A link tapped in the bank notes, as the store's escaping leaves it ("\"https:\\/\\/…\""): bare. */
+export function bankNotesLinkAddress(link: string): string {
+  return link.replace(/[\\"]/g, '');
 }
 
 const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];

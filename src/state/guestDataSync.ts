@@ -3,6 +3,9 @@
 import { RequestFailure, notRespondingMessage } from '../api/apiClient';
 import { isNetworkAvailable } from '../api/connectivity';
 import { localizedText } from '../l10n/translations';
+import type { Product } from '../model/product';
+import { cartClearedReply } from '../services/cart';
+import { fetchProductsByVariantIds } from '../services/home';
 import {
   clearCartOnServer,
   getFavoritesAfterSignIn,
@@ -25,6 +28,7 @@ import {
   type LocalDbRow,
 } from '../storage/localDb';
 import { appGlobals } from './appGlobals';
+import { raiseToMinimumOrderQty } from './cardCart';
 import { CartProvider } from './CartProvider';
 import { FavoriteProvider } from './FavoriteProvider';
 import { loginLeaveAction, type LoginExits, type LoginOpening } from './loginOpening';
@@ -35,11 +39,12 @@ import { UserProvider } from './UserProvider';
 export const outOfStockReply = 'One of the product is out of stock.';
 
 type RowPost = (row: LocalDbRow) => Promise<HandOverReply>;
-type ReplyCheck = (reply: HandOverReply) => void;
+/** Answers whether the row may leave the device after this reply. */
+type ReplyCheck = (reply: HandOverReply) => boolean;
 
 /**
- * Posts every row (all started at once) and answers the rows the back end answered. A row whose
- * post was skipped offline or failed on the way stays on the device for a later sign-in.
+ * Posts every row (all started at once) and answers the rows handed over. A row whose post was
+ * skipped offline, failed on the way or was refused stays on the device for a later sign-in.
  */
 async function postRows(rows: LocalDbRow[], post: RowPost, onReply: ReplyCheck): Promise<LocalDbRow[]> {
   const outcomes = await Promise.all(
@@ -51,8 +56,7 @@ async function postRows(rows: LocalDbRow[], post: RowPost, onReply: ReplyCheck):
       }
       try {
         const reply = await post(row);
-        onReply(reply);
-        return row;
+        return onReply(reply) ? row : null;
       } catch (error) {
         if (error instanceof RequestFailure && error.message.includes(notRespondingMessage)) showNotice(localizedText('somethingMSg'));
         return null;
@@ -62,14 +66,51 @@ async function postRows(rows: LocalDbRow[], post: RowPost, onReply: ReplyCheck):
   return outcomes.filter((row): row is LocalDbRow => row !== null);
 }
 
-const cartLine: RowPost = (row) => postGuestCartLine(row[t.VID] ?? '', row[t.QTY] ?? '');
-const savedLine: RowPost = (row) => postGuestSavedLine(row[t.VID] ?? '', row[t.QTY] ?? '');
+/** The rows' products by variant id; none when they cannot be read (the rows then go as they are). */
+async function productsOfRows(rows: readonly LocalDbRow[]): Promise<Map<string, Product>> {
+  const byVariant = new Map<string, Product>();
+  if (rows.length === 0) return byVariant;
+  try {
+    const reply = await fetchProductsByVariantIds(rows.map((row) => row[t.VID] ?? ''));
+    if (reply.error) return byVariant;
+    for (const product of reply.list) for (const variant of product.variants ?? []) if (variant.id) byVariant.set(variant.id, product);
+  } catch {
+    // The store then judges the rows as they are; a refused one stays on the device.
+  }
+  return byVariant;
+}
 
+/**
+ * A guest's line is kept at the quantity chosen, which may be under the product's minimum; the
+ * account's cart takes none under it, so the line goes over at the minimum and the shopper is
+ * told once it is in.
+ */
+function lineRows(post: (variantId: string, qty: string) => Promise<HandOverReply>, products: Map<string, Product>): RowPost {
+  return async (row) => {
+    const product = products.get(row[t.VID] ?? '');
+    const kept = row[t.QTY] ?? '';
+    let raisedNotice: string | null = null;
+    const qty = product ? raiseToMinimumOrderQty(product, kept, (text) => (raisedNotice = product.name ? `${product.name}: ${text}` : text)) : kept;
+    const reply = await post(row[t.VID] ?? '', qty);
+    if (reply.ok && raisedNotice !== null) showNotice(raisedNotice);
+    return reply;
+  };
+}
+
+// Out of stock the line is dropped with the one notice the home shows; any other refusal is told
+// and the row stays on the device, so no line disappears without a word.
 const onCartReply: ReplyCheck = (reply) => {
-  if (reply.message === outOfStockReply) appGlobals.cartSyncOutOfStock = true;
+  if (reply.ok) return true;
+  if (reply.message === outOfStockReply) {
+    appGlobals.cartSyncOutOfStock = true;
+    return true;
+  }
+  if (reply.message !== '') showNotice(reply.message);
+  return false;
 };
 const onSavedReply: ReplyCheck = (reply) => {
-  if (!reply.ok) showNotice(reply.message);
+  if (!reply.ok && reply.message !== '') showNotice(reply.message);
+  return reply.ok;
 };
 
 async function dropRows(table: 'cart' | 'saved', all: LocalDbRow[], handedOver: LocalDbRow[]): Promise<void> {
@@ -83,22 +124,30 @@ async function dropRows(table: 'cart' | 'saved', all: LocalDbRow[], handedOver: 
 
 async function handOverFavorites(): Promise<void> {
   const rows = await readLocalFavorites();
-  const handedOver = await postRows(rows, (row) => postGuestFavorite(row[t.PID] ?? ''), (reply) => showNotice(reply.message));
+  const handedOver = await postRows(rows, (row) => postGuestFavorite(row[t.PID] ?? ''), (reply) => {
+    showNotice(reply.message);
+    return true;
+  });
   for (const row of handedOver) await setLocalFavorite(row[t.PID] ?? '', false);
   holder(FavoriteProvider).setFavoriteList([]);
 }
 
 async function handOverCart(rows: LocalDbRow[]): Promise<void> {
-  await dropRows('cart', rows, await postRows(rows, cartLine, onCartReply));
+  const post = lineRows(postGuestCartLine, await productsOfRows(rows));
+  await dropRows('cart', rows, await postRows(rows, post, onCartReply));
 }
 
 async function handOverSaved(): Promise<void> {
   const rows = await readLocalSaveForLaterRows();
-  await dropRows('saved', rows, await postRows(rows, savedLine, onSavedReply));
+  const post = lineRows(postGuestSavedLine, await productsOfRows(rows));
+  await dropRows('saved', rows, await postRows(rows, post, onSavedReply));
 }
 
-/** The account's favourites and cart, read back after the hand-over. */
-export async function reloadAccountLists(): Promise<void> {
+/**
+ * The account's favourites, read back after the hand-over emptied the list: every way out of the
+ * login needs them, or the hearts stay empty until a reload.
+ */
+async function reloadAccountFavorites(): Promise<void> {
   const favorites = holder(FavoriteProvider);
   try {
     const reply = await getFavoritesAfterSignIn();
@@ -108,6 +157,11 @@ export async function reloadAccountLists(): Promise<void> {
     showNotice(String(error));
   }
   favorites.notifyFavorites();
+}
+
+/** The account's favourites and cart, read back after the hand-over. */
+export async function reloadAccountLists(): Promise<void> {
+  await reloadAccountFavorites();
   try {
     const cart = await getUserCartAfterSignIn();
     holder(CartProvider).setCartList(cart.lines);
@@ -120,8 +174,11 @@ export async function reloadAccountLists(): Promise<void> {
 function leave(opening: LoginOpening, exits: LoginExits): void {
   const action = loginLeaveAction(opening);
   if (action.kind === 'replaceStack') exits.replaceStack(action.path);
-  else if (action.kind === 'closeWithRefresh') exits.close('refresh');
-  else {
+  else if (action.kind === 'closeWithRefresh') {
+    // The cart reloads its own lines on "refresh".
+    void reloadAccountFavorites();
+    exits.close('refresh');
+  } else {
     void reloadAccountLists();
     setTimeout(() => exits.close(), action.delayMs);
   }
@@ -145,7 +202,9 @@ export async function syncLocalDataAfterLogin(opening: LoginOpening, exits: Logi
     const user = holder(UserProvider);
     user.setCartCount('0');
     const cleared = await clearCartOnServer();
-    if (cleared.error || cleared.message !== localizedText('DATA_DELETED_SUCCESS')) showNotice(cleared.message);
+    // The plain success stays unshown; the store words it its own way, whatever the table says.
+    const plainSuccess = cleared.message === cartClearedReply || cleared.message === localizedText('DATA_DELETED_SUCCESS');
+    if (cleared.error || !plainSuccess) showNotice(cleared.message);
     await handOverCart(cartRows);
     exits.replaceStack('/home');
     return;

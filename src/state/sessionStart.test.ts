@@ -15,9 +15,11 @@ import {
 import { MemoryDatabaseFileStore, openSqlJsDatabase } from '../storage/sqlJsDriver';
 import { loadSqlJsInNode } from '../storage/sqlJsNode';
 import { buildPreparedDatabase } from '../../scripts/preparedDatabase';
+import { appGlobals } from './appGlobals';
 import { AuthProvider } from './AuthProvider';
 import { FavoriteProvider } from './FavoriteProvider';
 import { loginLeaveAction, type LoginExits, type LoginOpening } from './loginOpening';
+import { setNoticeSink } from './notices';
 import { registerPushToken } from './pushRegistration';
 import { holder, resetHoldersForTests } from './registry';
 import { startUserSession } from './sessionStart';
@@ -41,6 +43,8 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
+  setNoticeSink(() => {});
+  appGlobals.isSingleSellerOrder = false;
   vi.restoreAllMocks();
   vi.unstubAllEnvs();
   vi.useRealTimers();
@@ -130,6 +134,61 @@ describe('the guest merge after a sign-in', () => {
     const leave = exits();
     await startUserSession({ id: String(seededShopper.id) }, server.shopperToken(), { returnToCaller: false }, leave);
     expect(await readLocalCartRows()).toHaveLength(1);
+    expect(leave.log).toEqual(['replace /home']);
+  });
+});
+
+describe('lines the account would refuse as they are', () => {
+  const serverCart = () => server.db.prepare('SELECT product_variant_id AS v, qty, is_saved_for_later AS saved FROM cart WHERE user_id = ? ORDER BY id').all(seededShopper.id);
+  let notices: string[];
+  beforeEach(() => {
+    server.db.prepare('DELETE FROM cart WHERE user_id = ?').run(seededShopper.id);
+    notices = [];
+    setNoticeSink((message) => void notices.push(message));
+  });
+
+  it('a line under the minimum goes over at the minimum, and the shopper is told', async () => {
+    // The serum (minimum 3) added from its card by a guest: kept as 1.
+    await addOrUpdateLocalCartLine('6', '12', '1');
+    await addOrUpdateLocalSaveForLaterLine('2', '4', '1');
+    await startUserSession({ id: String(seededShopper.id) }, server.shopperToken(), { returnToCaller: true, nextScreen: '/home/cart', refreshCaller: true }, exits());
+    expect(serverCart()).toEqual([{ v: 12, qty: 3, saved: 0 }, { v: 4, qty: 2, saved: 1 }]);
+    expect(await readLocalCartRows()).toEqual([]);
+    expect(await readLocalSaveForLaterRows()).toEqual([]);
+    expect(notices).toEqual(expect.arrayContaining(['Glimmerly Rose Face Serum: Quantity raised to the minimum order quantity 3']));
+  });
+
+  it('a line the store still refuses stays on the device, with the store\'s words shown', async () => {
+    // Almonds go in steps of 2 from 2: 3 is off the grid.
+    await addOrUpdateLocalCartLine('2', '4', '3');
+    await addOrUpdateLocalCartLine('1', '1', '1');
+    await startUserSession({ id: String(seededShopper.id) }, server.shopperToken(), { returnToCaller: true, nextScreen: '/home/cart', refreshCaller: true }, exits());
+    expect(serverCart()).toEqual([{ v: 1, qty: 1, saved: 0 }]);
+    expect((await readLocalCartRows()).map((row) => [row.VID, row.QTY])).toEqual([['4', '3']]);
+    expect(notices.some((text) => /step|multiple/i.test(text))).toBe(true);
+  });
+
+  it('signing in from the cart reads the merged favourites back', async () => {
+    server.db.prepare('DELETE FROM favorites WHERE user_id = ?').run(seededShopper.id);
+    await addLocalFavorite('3');
+    const leave = exits();
+    await startUserSession({ id: String(seededShopper.id) }, server.shopperToken(), { returnToCaller: true, nextScreen: '/home/cart', refreshCaller: true }, leave);
+    expect(leave.log).toEqual(['close refresh']);
+    await vi.waitFor(() => expect(holder(FavoriteProvider).favoriteProductIds).toEqual(['3']));
+  });
+});
+
+describe('the other-seller dialog at sign-in', () => {
+  it('replacing the account cart hands the guest lines over without showing the plain success', async () => {
+    await addOrUpdateLocalCartLine('1', '1', '1');
+    appGlobals.isSingleSellerOrder = true;
+    const notices: string[] = [];
+    setNoticeSink((message) => void notices.push(message));
+    const leave = { ...exits(), askOtherSellerCart: async () => 'clear' as const };
+    await startUserSession({ id: String(seededShopper.id) }, server.shopperToken(), { returnToCaller: true, nextScreen: '/home/cart', refreshCaller: true }, leave);
+    expect(names()).toContain('clear_cart');
+    expect(notices).not.toContain('Data deleted successfully');
+    expect(await readLocalCartRows()).toEqual([]);
     expect(leave.log).toEqual(['replace /home']);
   });
 });

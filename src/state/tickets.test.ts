@@ -139,7 +139,7 @@ describe('TicketProvider', () => {
 
   it.each([
     ['a refusal', () => ({ error: true, message: 'The email field must contain a valid email address.' }), 'The email field must contain a valid email address.'],
-    ['a failed request (the server gone, the phone online)', () => Promise.reject(new TypeError('Failed to fetch')), 'Something went wrong, Error : Something went wrong, Server not Responding'],
+    ['a failed request (the server gone, the phone online)', () => Promise.reject(new TypeError('Failed to fetch')), 'Something went wrong, Server not Responding'],
   ])('%s keeps the form and says why', async (_, answer, text) => {
     handlers.get_tickets = pagedTickets;
     handlers.add_ticket = answer as Handler;

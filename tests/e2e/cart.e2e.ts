@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import initSqlJs from 'sql.js';
 import { buildPreparedDatabase } from '../../scripts/preparedDatabase.ts';
-import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
+import { openReturningShopper, recordToasts, screenshot, startDemo, toast, type DemoRun } from './support.ts';
 import { cartBadge, fillServerCart, seededShopperPrefs, walkToSmartphones } from './shopperSteps.ts';
 
 let demo: DemoRun;
@@ -71,6 +71,40 @@ async function seedAppLink(page: Page) {
   }, bytes);
 }
 
+/** A guest's PROCEED_CHECKOUT leads to the login: the seeded shopper signs in and is back in the cart. */
+async function signInFromCart(page: Page, cart: Locator) {
+  await cart.getByRole('button', { name: 'Proceed to Checkout' }).click();
+  const login = page.getByTestId('login-screen').last();
+  await login.getByLabel('Enter e-mail or mobile number').fill('9876543210');
+  await login.getByLabel('Password', { exact: true }).fill('shopper123');
+  await login.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect.poll(() => page.getByTestId('login-screen').count(), { timeout: 20000 }).toBe(0);
+}
+
+/** Category tab → Beauty & Care → Skincare, scrolled until the serum's card (minimum 3) is drawn. */
+async function serumCard(page: Page) {
+  await page.getByTestId('tab-1').click();
+  const categoryScreen = page.getByTestId('category-screen');
+  await categoryScreen.getByRole('tab', { name: /Beauty & Care/ }).click();
+  await categoryScreen.getByRole('button', { name: 'Skincare' }).first().click();
+  const list = page.getByTestId('product-list-screen').last();
+  await list.getByRole('article').first().waitFor({ state: 'visible', timeout: 20000 });
+  const card = list.getByRole('article', { name: 'Glimmerly Rose Face Serum' });
+  // Only the cards near the screen are drawn.
+  await expect
+    .poll(
+      async () => {
+        if ((await card.count()) > 0) return true;
+        await list.getByRole('article').last().scrollIntoViewIfNeeded();
+        return false;
+      },
+      { timeout: 20000 },
+    )
+    .toBe(true);
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
 describe('cart', () => {
   test('a guest who signs in from the cart sees the merged cart and its count on the badge at once', async () => {
     // The account already holds one line; the guest brings two more.
@@ -82,17 +116,45 @@ describe('cart', () => {
     await list.getByTestId('cart-add').nth(1).click();
     await expect.poll(() => badge(page)).toBe('2');
     const cart = await openCartTab(page);
-    await cart.getByRole('button', { name: 'Proceed to Checkout' }).click();
-    const login = page.getByTestId('login-screen').last();
-    await login.getByLabel('Enter e-mail or mobile number').fill('9876543210');
-    await login.getByLabel('Password', { exact: true }).fill('shopper123');
-    await login.getByRole('button', { name: 'Sign In', exact: true }).click();
-    await expect.poll(() => page.getByTestId('login-screen').count(), { timeout: 20000 }).toBe(0);
+    await signInFromCart(page, cart);
     const merged = () => (demo.server.db.prepare('SELECT COUNT(*) AS n FROM cart WHERE user_id = 1 AND is_saved_for_later = 0').get() as { n: number }).n;
     await expect.poll(merged, { timeout: 15000 }).toBe(3);
     // No tab switch: the cart's lines and the badge follow the merged cart.
     await expect.poll(() => cart.getByTestId('cart-line').count(), { timeout: 15000 }).toBe(3);
     await expect.poll(() => badge(page)).toBe('3');
+    await context.close();
+  });
+
+  test('a guest\'s minimum-3 line and a favourite go over at sign-in from the cart: the line at 3, told, the heart still filled', async () => {
+    demo.server.db.prepare('DELETE FROM cart WHERE user_id = 1').run();
+    demo.server.db.prepare('DELETE FROM favorites WHERE user_id = 1').run();
+    const { context, page } = await demo.newPhone();
+    await recordToasts(page);
+    await openReturningShopper(page, demo.server.url);
+    // The serum in its category: its card adds 1 for a guest, under the minimum of 3.
+    let card = await serumCard(page);
+    const heart = () => card.getByRole('button', { name: 'Favorite' });
+    await heart().click();
+    await expect.poll(() => heart().getAttribute('aria-pressed')).toBe('true');
+    await card.getByTestId('cart-add').click();
+    await expect.poll(() => badge(page)).toBe('1');
+
+    const cart = await openCartTab(page);
+    await expect.poll(() => cart.getByTestId('cart-line').count(), { timeout: 15000 }).toBe(1);
+    await signInFromCart(page, cart);
+
+    // The line went over at the minimum, and the shopper was told so.
+    const accountCart = () => demo.server.db.prepare('SELECT product_variant_id AS v, qty FROM cart WHERE user_id = 1 AND is_saved_for_later = 0').all();
+    await expect.poll(accountCart, { timeout: 15000 }).toEqual([{ v: 12, qty: 3 }]);
+    await toast(page, /Glimmerly Rose Face Serum: Quantity raised to the minimum order quantity 3/);
+    await expect.poll(() => cart.getByTestId('cart-line').count(), { timeout: 15000 }).toBe(1);
+    await expect.poll(() => cart.getByTestId('cart-qty-value').first().textContent()).toBe('3');
+    await screenshot(page, 'cart-signed-in-minimum');
+
+    // The favourite is the account's now, and its heart is filled without a reload.
+    expect(demo.server.db.prepare('SELECT product_id AS p FROM favorites WHERE user_id = 1').all()).toEqual([{ p: 6 }]);
+    card = await serumCard(page);
+    await expect.poll(() => heart().getAttribute('aria-pressed'), { timeout: 10000 }).toBe('true');
     await context.close();
   });
 

@@ -2,8 +2,8 @@
 // sheet whose last line is removed.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, startDemo, type DemoRun } from './support.ts';
-import { chooseDayAndSlot, confirmOrder, dragMapFromMiddle, fillAddressUpToMap, fillServerCart as fillCart, openCheckout as openCheckoutOf, placeCashOrder, seededShopperPrefs } from './shopperSteps.ts';
+import { backKeyReady, screenshot, startDemo, type DemoRun } from './support.ts';
+import { chooseDayAndSlot, confirmOrder, dragMapFromMiddle, fillAddressUpToMap, fillServerCart as fillCart, openCheckout as openCheckoutOf, placeCashOrder, proceedToCheckout, seededShopperPrefs } from './shopperSteps.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -99,6 +99,50 @@ describe('the checkout sheet', () => {
     expect(orders()).toBe(before + 1);
     expect(lastOrder().payment_method).toBe('COD');
     expect(lastOrder().address).toContain('12 Station Road');
+    await context.close();
+  }, 120_000);
+  test('the sheet is a bottom sheet of 0.8 of the screen that a swipe, the browser\'s back and the device\'s back each close, the cart staying', async () => {
+    await fillServerCart();
+    const { context, page } = await demo.newPhone();
+    let sheet = await openCheckout(page);
+    const cart = page.locator('[data-testid="cart-screen"][data-placement="tab"]');
+    const cartAddress = page.url();
+    const closed = async () => {
+      await expect.poll(() => page.getByTestId('checkout-sheet').count(), { timeout: 10000 }).toBe(0);
+      expect(page.url()).toBe(cartAddress);
+      await cart.getByTestId('cart-line').first().waitFor({ state: 'visible' });
+    };
+    // Up to 0.8 of the screen once it has slid in, its bar on screen.
+    const settled = async () => {
+      const wrapper = page.locator('ion-modal.checkout-sheet .modal-wrapper');
+      await expect.poll(async () => Math.round((await wrapper.boundingBox())!.y), { timeout: 5000 }).toBe(Math.round(844 * 0.2));
+      expect(await page.getByTestId('place-order').getByRole('button').isVisible()).toBe(true);
+      const bar = (await page.getByTestId('checkout-bar').boundingBox())!;
+      expect(bar.y + bar.height).toBeLessThanOrEqual(844 + 1);
+    };
+    await settled();
+    await screenshot(page, 'checkout-bottom-sheet');
+
+    // The browser's back: the sheet goes, the cart stays.
+    await page.goBack();
+    await closed();
+
+    // The device's back key.
+    sheet = await proceedToCheckout(page, cart);
+    await backKeyReady(page);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await closed();
+
+    // Swiped down by its handle.
+    sheet = await proceedToCheckout(page, cart);
+    await settled();
+    const handle = (await page.locator('ion-modal.checkout-sheet .modal-handle').boundingBox())!;
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(handle.x + handle.width / 2, handle.y + i * 50, { steps: 2 });
+    await page.mouse.up();
+    await closed();
+    expect(await sheet.count()).toBe(0);
     await context.close();
   }, 120_000);
 });

@@ -182,8 +182,31 @@ describe('orders', () => {
     expect(marks[0]).toContain('delivered');
   });
 
-  test('re-ordering posts the three items in order; the out-of-stock one stays out, the cart opens', async () => {
+  test('the store name opens the seller page, which stays, and back returns to the detail', async () => {
     const { page } = await newPhone();
+    await openOrders(page);
+    const detail = await openOrder(page, 16);
+    const sellerId = (demo.server.db.prepare('SELECT seller_id AS s FROM order_items WHERE order_id = 16').get() as { s: number }).s;
+    // The first link of the item card is its store name.
+    await detail.locator('button.order-link').first().click();
+    const seller = page.getByTestId('seller-page').last();
+    await seller.waitFor({ state: 'visible' });
+    // Not given way to the order list a moment later.
+    await page.waitForTimeout(1500);
+    expect(page.url()).toContain(`/seller/${sellerId}`);
+    expect(await seller.isVisible()).toBe(true);
+    expect(await page.getByTestId('order-list-screen').last().isVisible()).toBe(false);
+    await screenshot(page, 'orders-detail-seller');
+    await seller.getByRole('button', { name: 'Back' }).first().click();
+    await poll(() => page.url()).toMatch(/\/orders\/16$/);
+    await page.getByTestId('order-detail-screen').last().getByTestId('order-header').waitFor({ state: 'visible' });
+  });
+
+  test('re-ordering replaces the cart with the items, the out-of-stock one left out; the cart shows them and back returns to the detail', async () => {
+    const { page } = await newPhone();
+    // What the cart held before: the dialog says it is replaced.
+    demo.server.db.prepare('DELETE FROM cart WHERE user_id = 1').run();
+    demo.server.db.prepare('INSERT INTO cart (user_id, product_variant_id, qty, is_saved_for_later) VALUES (1, 1, 1, 0)').run();
     const posts = postsTo(page, 'manage_cart');
     await openOrders(page);
     const detail = await openOrder(page, 16);
@@ -195,12 +218,25 @@ describe('orders', () => {
       { product_variant_id: '15', qty: '1' },
       { product_variant_id: '16', qty: '2' },
     ]);
-    // The detail gives way to the cart.
-    await poll(() => page.url()).not.toContain('/orders/');
     expect(demo.server.db.prepare('SELECT product_variant_id AS v, qty FROM cart WHERE user_id = 1 ORDER BY id').all()).toEqual([
       { v: 15, qty: 1 },
       { v: 16, qty: 2 },
     ]);
+    // The cart opens over the detail with the re-ordered lines, and stays.
+    const cart = page.locator('[data-testid="cart-screen"][data-placement="pushed"]');
+    await cart.waitFor({ state: 'visible' });
+    const names = (demo.server.db.prepare('SELECT name FROM products WHERE id IN (9, 10, 1) ORDER BY id').all() as { name: string }[]).map((row) => row.name);
+    await poll(() => cart.getByTestId('cart-line').count()).toBe(2);
+    await page.waitForTimeout(1500);
+    expect(page.url()).not.toContain('/orders');
+    const lines = await cart.getByTestId('cart-line').allTextContents();
+    expect(lines.some((text) => text.includes(names[1]))).toBe(true);
+    expect(lines.some((text) => text.includes(names[2]))).toBe(true);
+    expect(lines.some((text) => text.includes(names[0]))).toBe(false);
+    await screenshot(page, 'orders-reorder-cart');
+    await cart.getByRole('button', { name: 'Back' }).first().click();
+    await poll(() => page.url()).toMatch(/\/orders\/16$/);
+    await page.getByTestId('order-detail-screen').last().getByTestId('order-header').waitFor({ state: 'visible' });
   });
 });
 

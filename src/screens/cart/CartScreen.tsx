@@ -15,6 +15,7 @@ import { LoadingIndicator } from '../../widgets/commonViews';
 import { NoInternetView } from '../../widgets/NoInternetView';
 import { ListLoadingPlaceholder } from '../../widgets/placeholders';
 import { mainTabs } from '../../widgets/tabPaths';
+import { useBarsOnScroll } from '../home/useBarsOnScroll';
 import { CartScreenState, checkoutHooks, OpeningGuard } from './cartScreenState';
 import { lazyScreen } from '../../widgets/lazyScreen';
 import { cartPaths, type PromoCodesRouteState } from './cartPaths';
@@ -46,6 +47,8 @@ export function CartScreen({ inTabs }: CartScreenProps) {
   const user = useNotifier(holder(UserProvider));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [openings] = useState(() => new OpeningGuard());
+  // As the tab, the tab bar hides while the lines scroll down and comes back on the way up.
+  const onScroll = useBarsOnScroll();
   const mounted = useRef(true);
   useNotifier(state);
   // Once per opening: reading the window's size lays out the page, and a redraw of a long list
@@ -181,7 +184,7 @@ export function CartScreen({ inTabs }: CartScreenProps) {
       ) : (
         <SimpleAppBar title={localizedText('CART')} />
       )}
-      <IonContent scrollY>
+      <IonContent scrollY scrollEvents={inTabs} onIonScroll={inTabs ? onScroll : undefined}>
         <IonRefresher slot="fixed" pullMin={40} onIonRefresh={(event) => void state.reloadCartLists().finally(() => void event.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>

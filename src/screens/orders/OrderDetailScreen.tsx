@@ -25,17 +25,26 @@ import { OrderItemCard } from './parts/OrderItemCard';
 import { DeliveryInfoCard, OrderHeaderCard, OrderNoteCard, PriceDetailsCard, ShippingDetailsCard } from './parts/OrderSummaryCards';
 import { InvoiceTile, ReorderTile } from './parts/OrderTiles';
 
+/** The route state the detail was pushed with, read only while the address is the detail's own. */
+function openedState(pathname: string, state: OrderDetailRouteState | undefined): OrderDetailRouteState | undefined {
+  // Another page's state (the seller page's) may stand here while the outlet draws this page again.
+  const id = state?.order?.id;
+  return id !== undefined && pathname.endsWith(screenPaths.orderDetail(id)) ? state : undefined;
+}
+
 /**
  * One order as the list received it: nothing is fetched to show it. Opened without its record
- * (a reload of the address), it gives way to the order list.
+ * (a reload of the address), it gives way to the order list. The record is kept from the first
+ * drawing: the outlet draws this page again with the address of a page pushed over it (the seller
+ * page, the cart), whose state holds no order, and back must find the detail still there.
  */
 export function OrderDetailScreen() {
   const history = useHistory();
   const location = useLocation<OrderDetailRouteState | undefined>();
   const dark = useIsDarkTheme();
-  const routeState = location.state;
-  const order = routeState?.order;
-  const ticket = routeState?.resultKey;
+  const [opened] = useState(() => openedState(location.pathname, location.state));
+  const order = opened?.order;
+  const ticket = opened?.resultKey;
   const detail = useNotifier(holder(OrderDetailProvider));
   const [life, restart] = useReducer((n: number) => n + 1, 0);
   const [, refresh] = useReducer((n: number) => n + 1, 0);

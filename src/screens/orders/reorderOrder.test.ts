@@ -65,14 +65,37 @@ describe('re-order on the demo', () => {
     expect(holder(UserProvider).cartCount).toBe('3');
   });
 
-  it('stays silent and opens no cart when the store refuses every item for its seller', async () => {
-    server.updateSettings('system_settings', { is_single_seller_order: '1' });
+  const serverCart = () => server.db.prepare('SELECT product_variant_id AS v, qty FROM cart WHERE user_id = 1 AND is_saved_for_later = 0 ORDER BY id').all();
+
+  it('replaces the current cart, as its dialog promises', async () => {
     await manageCart('1', '1');
+    const run = await reorderItems(items(['15', '1'], ['16', '2']), { isShown: () => true, setBusy: () => {}, openCart: () => {}, post: recordingPost().post });
+    expect(run.cartGotItems).toBe(true);
+    expect(serverCart()).toEqual([{ v: 15, qty: 1 }, { v: 16, qty: 2 }]);
+    expect(holder(CartProvider).cartList.map((line) => line.product_variant_id)).toEqual(['15', '16']);
+  });
+
+  it('adds nothing and keeps the cart when it cannot be cleared', async () => {
+    await manageCart('1', '1');
+    server.switches.set('clear_cart', { status: 500, times: 1 });
+    const { sent, post } = recordingPost();
     const openCart = vi.fn();
-    const run = await reorderItems(items(['15', '1'], ['16', '2']), { isShown: () => true, setBusy: () => {}, openCart, post: recordingPost().post });
+    const run = await reorderItems(items(['15', '1']), { isShown: () => true, setBusy: () => {}, openCart, post });
+    expect(sent).toEqual([]);
     expect(run).toEqual({ cartGotItems: false, cartUpdatedSeen: false });
     expect(openCart).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([]);
+    expect(serverCart()).toEqual([{ v: 1, qty: 1 }]);
+    expect(toasts()).toEqual([expect.stringContaining('StatusCode: 500')]);
+    expect(holder(CartProvider).isCartProgress).toBe(false);
+  });
+
+  it('keeps the store\'s single-seller refusal unshown', async () => {
+    server.updateSettings('system_settings', { is_single_seller_order: '1' });
+    // Sellers 103 and 102: the cart, emptied first, takes the first and refuses the second.
+    const run = await reorderItems(items(['15', '1'], ['13', '1']), { isShown: () => true, setBusy: () => {}, openCart: () => {}, post: recordingPost().post });
+    expect(run.cartGotItems).toBe(true);
+    expect(serverCart()).toEqual([{ v: 15, qty: 1 }]);
+    expect(toasts().some((text) => text?.includes('single seller'))).toBe(false);
     expect(holder(CartProvider).isCartProgress).toBe(false);
   });
 

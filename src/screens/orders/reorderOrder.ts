@@ -1,5 +1,6 @@
-// Putting an earlier order back into the cart: one manage_cart per item, in order, each reply
-// bringing the cart back; the cart opens when some item went in.
+// Putting an earlier order back into the cart in place of the current one: the cart is cleared,
+// then one manage_cart per item, in order, each reply bringing the cart back; the cart opens when
+// some item went in.
 import { isNetworkAvailable } from '../../api/connectivity';
 import { localizedText } from '../../l10n/translations';
 import type { Order } from '../../model/order';
@@ -7,6 +8,7 @@ import { appGlobals } from '../../state/appGlobals';
 import { CartProvider } from '../../state/CartProvider';
 import { holder } from '../../state/registry';
 import { UserProvider } from '../../state/UserProvider';
+import { clearCartOnServer, type ClearCartReply } from '../../services/cart';
 import { manageCart, type ManageCartReply } from '../../services/catalogue';
 import { resetCheckoutState } from '../../widgets/resetCheckoutState';
 import { showSnackMessage } from '../../widgets/toast';
@@ -50,6 +52,30 @@ export interface ReorderHooks {
   setBusy: (busy: boolean) => void;
   openCart: () => void;
   post?: (variantId: string, qty: string) => Promise<ManageCartReply>;
+  clear?: () => Promise<ClearCartReply>;
+}
+
+const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The dialog promises the current cart is replaced: it is emptied first. When that is refused or
+ * fails nothing is added, so the shopper never finds the two carts merged.
+ */
+async function clearCurrentCart(clear: () => Promise<ClearCartReply>): Promise<boolean> {
+  let cleared: ClearCartReply;
+  try {
+    cleared = await clear();
+  } catch (error) {
+    showSnackMessage(failureText(error));
+    return false;
+  }
+  if (cleared.error) {
+    showSnackMessage(cleared.message || localizedText('somethingMSg'));
+    return false;
+  }
+  holder(UserProvider).setCartCount('0');
+  holder(CartProvider).setCartList([]);
+  return true;
 }
 
 /** Runs after the shopper said YES. Offline or signed out, nothing is posted. */
@@ -61,12 +87,14 @@ export async function reorderItems(order: Order, hooks: ReorderHooks): Promise<R
     appGlobals.isOnline = await isNetworkAvailable().catch(() => false);
     if (appGlobals.isOnline && holder(UserProvider).userId !== '') {
       if (hooks.isShown()) setCartProgress(true);
-      for (const item of order.order_items) {
+      const items = (await clearCurrentCart(hooks.clear ?? clearCartOnServer)) ? order.order_items : [];
+      if (items.length === 0 && hooks.isShown()) setCartProgress(false);
+      for (const item of items) {
         let reply: ManageCartReply;
         try {
           reply = await post(item.product_variant_id ?? '', item.quantity ?? '');
         } catch (error) {
-          showSnackMessage(error instanceof Error ? error.message : String(error));
+          showSnackMessage(failureText(error));
           if (hooks.isShown()) setCartProgress(false);
           continue;
         }

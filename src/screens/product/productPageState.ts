@@ -10,7 +10,7 @@ import type { Product } from '../../model/product';
 import type { ProductVariant } from '../../model/productVariant';
 import { Section } from '../../model/section';
 import { shareSheet, type ShareOutcome } from '../../platform/shareSheet';
-import { manageCart, type ManageCartReply } from '../../services/cart';
+import { cartClearedReply, manageCart, type ManageCartReply } from '../../services/cart';
 import { addToFavoritesRequest, removeFromFavoritesRequest } from '../../services/home';
 import { getDetailedProduct, type DetailedProductReply, type ProductKey } from '../../services/product';
 import { appGlobals } from '../../state/appGlobals';
@@ -45,8 +45,6 @@ import { chooseAttributeValue, collectSliderImages, firstSelections, slideOfVari
 
 /** The server's own refusal under single-seller ordering; matched as sent, never through a translation. */
 export const singleSellerRefusal = 'Only single seller items are allow in cart.You can remove privious item(s) and add this item.';
-/** The server's own answer to a cleared cart. */
-export const cartClearedMessage = 'Data deleted successfully';
 const cartUpdatedMessage = 'Cart Updated !';
 
 /** How the page was opened: from its address, with what the opener handed over as a head start. */
@@ -683,7 +681,7 @@ export class ProductPageState extends ChangeNotifier {
       this.services.showMessage(message);
     } else {
       cart.setCartList([]);
-      this.services.showMessage(message === cartClearedMessage ? localizedText('Cart Clear successfully ...!') : message);
+      this.services.showMessage(message === cartClearedReply ? localizedText('Cart Clear successfully ...!') : message);
     }
   }
 }

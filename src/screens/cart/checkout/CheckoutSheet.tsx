@@ -9,7 +9,7 @@ import { holder } from '../../../state/registry';
 import { useNotifier } from '../../../state/useHolder';
 import { UserProvider } from '../../../state/UserProvider';
 import { MessageWithRetry, PrimaryButton } from '../../../widgets/buttons';
-import { LoadingIndicator, showCenteredDialog } from '../../../widgets/commonViews';
+import { LoadingIndicator, showCenteredDialog, svgAssetPath } from '../../../widgets/commonViews';
 import { formatPrice } from '../../../widgets/format';
 import { CartItemTile } from '../parts/CartItemTile';
 import { CheckoutState, checkoutSummaryInput } from './checkoutState';
@@ -40,6 +40,9 @@ function Section({ title, children, testId }: { title: string; children: React.R
     </section>
   );
 }
+
+// The sheet's height (0.8 of the screen) is its CSS height, so its bar stays on screen; it opens whole.
+const checkoutSheetBreakpoints = [0, 1];
 
 /** The place-order sheet: address, payment, the lines, the summary and PLACE_ORDER. */
 export function CheckoutSheet({ isOpen, onClose, onCartChanged, reloadCart, leaveFor }: CheckoutSheetProps) {
@@ -80,6 +83,18 @@ export function CheckoutSheet({ isOpen, onClose, onCartChanged, reloadCart, leav
     void state.open();
     return () => state.close();
   }, [isOpen, state]);
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  // The browser's back closes the open sheet and leaves the cart under it where it is (the device's
+  // back key reaches the sheet as Ionic's top overlay). Pushes (the address screens) go through.
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    return history.block((_location, action) => {
+      if (action !== 'POP') return undefined;
+      closeRef.current();
+      return false;
+    });
+  }, [isOpen, history]);
   // The last line removed in the sheet: nothing is left to order, the cart shows its empty view.
   const emptied = isOpen && cart.cartList.length === 0 && !cart.isCartProgress;
   useEffect(() => {
@@ -91,7 +106,7 @@ export function CheckoutSheet({ isOpen, onClose, onCartChanged, reloadCart, leav
   // Day and slot apply to the store's own delivery, unless the courier's charges make them moot.
   const slotsApply = settings !== null && settings.timeSlotsEnabled && !digital && state.timeSlotsApply !== false && appGlobals.localShippingMethod !== '0';
   const days = slotsApply ? bookableDays(settings) : [];
-  const slots = slotsApply && cart.deliveryDate ? openSlots(settings.slots, cart.deliveryDate, new Date()) : [];
+  const slots = slotsApply ? openSlots(settings.slots, cart.deliveryDate, new Date()) : [];
   const balance = Number(user.walletBalance) || 0;
   const refresh = () => {
     rebuild();
@@ -108,6 +123,7 @@ export function CheckoutSheet({ isOpen, onClose, onCartChanged, reloadCart, leav
     content = (
       <>
         {!digital ? <ShippingAddressSection addresses={cart.addressList} selectedIndex={cart.selectedAddressIndex} onChange={() => void state.changeAddress()} /> : null}
+        <PrescriptionSection lines={cart.cartList} />
         <Section title={localizedText('PAYMENT_METHOD_LBL')} testId="checkout-payment">
           {balance > 0 ? (
             <label className="checkout-choice">
@@ -154,7 +170,8 @@ export function CheckoutSheet({ isOpen, onClose, onCartChanged, reloadCart, leav
                 disabled={cart.isWalletUsed && cart.finalTotal === 0}
                 onChange={() => state.chooseMethod(row.key)}
               />
-              {localizedText(row.labelKey)}
+              <span style={{ flex: 1 }}>{localizedText(row.labelKey)}</span>
+              <span className="checkout-method-icon" aria-hidden="true" style={{ maskImage: `url("${svgAssetPath(row.icon)}")`, WebkitMaskImage: `url("${svgAssetPath(row.icon)}")` }} />
             </label>
           ))}
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 8 }} data-testid="payment-done">
@@ -169,7 +186,6 @@ export function CheckoutSheet({ isOpen, onClose, onCartChanged, reloadCart, leav
             />
           </div>
         </Section>
-        <PrescriptionSection lines={cart.cartList} />
         {cart.cartList.map((line, index) => (
           <CartItemTile key={`${line.product_variant_id}-${index}`} lines={cart.cartList} index={index} refresh={refresh} recheck={() => void state.checkDeliverable()} />
         ))}
@@ -192,6 +208,10 @@ export function CheckoutSheet({ isOpen, onClose, onCartChanged, reloadCart, leav
       }}
       className="checkout-sheet"
       aria-label={localizedText('PLACE_ORDER')}
+      // A bottom sheet: swiped down, tapped beside or backed away, it closes.
+      breakpoints={checkoutSheetBreakpoints}
+      initialBreakpoint={1}
+      handle
     >
       <IonContent>
         <div className="checkout-scroll" data-testid="checkout-sheet">

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { localizedText } from '../../../l10n/translations';
 import { CartProvider } from '../../../state/CartProvider';
-import { cleanBankNotes, type SummaryRow } from '../../../state/checkoutRules';
+import { bankNotesLinkAddress, cleanBankNotes, type SummaryRow } from '../../../state/checkoutRules';
 import { holder } from '../../../state/registry';
 import { HtmlText } from '../../../widgets/html/HtmlText';
 import { SummaryRows } from './parts/SummaryRows';
@@ -9,7 +9,7 @@ import { openOutside } from '../../../platform/externalLinks';
 
 /** A link in the store's bank notes opens outside the app. */
 function openBankNotesLink(href: string): Promise<void> {
-  return openOutside(href).catch(() => undefined);
+  return openOutside(bankNotesLinkAddress(href)).catch(() => undefined);
 }
 
 export interface OrderConfirmContentProps {

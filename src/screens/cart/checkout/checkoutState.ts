@@ -242,6 +242,8 @@ export class CheckoutState extends ChangeNotifier {
     const cart = this.cart;
     const address = cart.addressList[cart.selectedAddressIndex];
     if (!address?.id || holder(UserProvider).userId.trim() === '') return false;
+    // The charge the totals take, read again once the wallet use is dropped (it decides the courier's).
+    let answered: () => number | undefined;
     try {
       if (onlyDeliveryCharge === '1') {
         const reply = await getDeliveryCharges(address.id, address.pincode);
@@ -253,7 +255,7 @@ export class CheckoutState extends ChangeNotifier {
         cart.codDeliveryCharge = reply.withCod;
         cart.deliveryChargeWithCod = reply.withCod;
         cart.deliveryChargeWithoutCod = reply.withoutCod;
-        cart.applyTotals(this.courierChargeInForce());
+        answered = () => this.courierChargeInForce();
       } else {
         this.courierCharges = null;
         const reply = await getUserCart({ isSavedForLater: '0', onlyDeliveryCharge: '0', addressId: address.id, deliveryPincode: address.pincode });
@@ -262,9 +264,16 @@ export class CheckoutState extends ChangeNotifier {
           return false;
         }
         const charge = Number(reply.deliveryCharge ?? '');
-        cart.applyTotals(Number.isFinite(charge) ? charge : undefined);
+        answered = () => (Number.isFinite(charge) ? charge : undefined);
       }
+      cart.applyTotals(answered());
       if (cart.isPromoValid) await applyPromoCode({ code: cart.promoCode ?? cart.promoCodeController, onDone: () => this.rebuild() });
+      else if (cart.isWalletUsed) {
+        // A new charge makes a new total: the wallet's part (and "Wallet" as the method) is chosen
+        // again, rather than kept at an amount that no longer pays everything.
+        cart.resetWalletUse();
+        cart.applyTotals(answered());
+      }
       this.keepMethodValid();
       return true;
     } catch (error) {
