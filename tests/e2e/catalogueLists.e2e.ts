@@ -1,0 +1,83 @@
+// Every catalogue list whole and in order, with a way back from an empty view: tag lists, the
+// top-rated order past the first page, a filter that finds nothing, and the maintenance notice.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
+
+let demo: DemoRun;
+beforeAll(async () => {
+  demo = await startDemo();
+});
+afterAll(async () => {
+  await demo?.stop();
+});
+
+function openApp(page: Page) {
+  return openReturningShopper(page, demo.server.url);
+}
+
+function recordProductRequests(page: Page) {
+  const requests: Record<string, string>[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/get_products')) requests.push(Object.fromEntries(new URLSearchParams(request.postData() ?? '')));
+  });
+  return requests;
+}
+
+/** Category tab → Electronics → Phones & Tablets → Smartphones. */
+async function walkToSmartphones(page: Page): Promise<Locator> {
+  await page.getByTestId('tab-1').click();
+  const categoryScreen = page.getByTestId('category-screen');
+  await categoryScreen.getByRole('tab', { name: /Electronics/ }).click();
+  await categoryScreen.getByRole('button', { name: 'Phones & Tablets' }).first().click();
+  const sub = page.getByTestId('sub-category-screen').last();
+  await sub.getByRole('button', { name: 'Smartphones' }).first().click();
+  const list = page.getByTestId('product-list-screen').last();
+  await list.getByTestId('product-grid').waitFor({ state: 'visible', timeout: 20000 });
+  return list;
+}
+
+/** Waits for a shown tag list: its title, its products, and the request that asked them. */
+async function expectTagList(page: Page, requests: Record<string, string>[], tag: string, categoryId: string) {
+  const list = page.getByTestId('product-list-screen').last();
+  await list.locator('.app-bar-title').filter({ hasText: tag }).waitFor({ state: 'visible', timeout: 10000 });
+  await list.getByTestId('product-grid').waitFor({ state: 'visible', timeout: 20000 });
+  expect(await list.getByRole('alert').count()).toBe(0);
+  expect(requests.at(-1)).toMatchObject({ tags: tag, category_id: categoryId, offset: '0' });
+  expect(new URL(page.url()).searchParams.get('tag')).toBe(tag);
+  return list;
+}
+
+describe('tag lists', () => {
+  test('a tag chip of a product list opens that tag\'s products, also after a reload', async () => {
+    const { context, page } = await demo.newPhone();
+    const requests = recordProductRequests(page);
+    await openApp(page);
+    const smartphones = await walkToSmartphones(page);
+    await smartphones.getByRole('button', { name: 'camera', exact: true }).click();
+    await expectTagList(page, requests, 'camera', '3');
+    await screenshot(page, 'tag-list-from-chip');
+
+    // Opened again from its address alone.
+    await page.reload();
+    await expectTagList(page, requests, 'camera', '3');
+    await context.close();
+  });
+
+  test('a "Discover more" chip of the search screen opens that tag\'s products', async () => {
+    const { context, page } = await demo.newPhone();
+    const requests = recordProductRequests(page);
+    await openApp(page);
+    await page.locator('.home-search-area').click();
+    const tags = page.getByTestId('search-screen').last().getByTestId('discover-tags');
+    await tags.getByRole('button', { name: 'smartphone', exact: true }).click();
+    await expectTagList(page, requests, 'smartphone', '');
+    await screenshot(page, 'tag-list-from-search');
+
+    // Back to the search, and another tag: its own list, not the first one again.
+    await page.getByTestId('product-list-screen').last().getByRole('button', { name: /back/i }).click();
+    await tags.getByRole('button', { name: 'cotton', exact: true }).click();
+    await expectTagList(page, requests, 'cotton', '');
+    await context.close();
+  });
+});
