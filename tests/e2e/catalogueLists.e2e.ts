@@ -81,3 +81,65 @@ describe('tag lists', () => {
     await context.close();
   });
 });
+
+/**
+ * Wheels a product grid down to its end a little less than a screen at a time, noting every card
+ * drawn on the way (the grid draws only the rows near the screen), until it holds `total` cards and
+ * its last row is drawn.
+ */
+async function scrollGridToEnd(page: Page, list: Locator, total: number): Promise<{ held: number; names: Set<string> }> {
+  const grid = list.getByTestId('product-grid');
+  const cards = grid.locator('article');
+  const names = new Set<string>();
+  const lastRow = Math.ceil(total / 2) - 1;
+  const note = async () => {
+    for (const name of await cards.evaluateAll((all) => all.map((card) => card.getAttribute('aria-label') ?? ''))) names.add(name);
+  };
+  const state = async () => ({
+    held: Number(await grid.getAttribute('data-count')),
+    lastRow: await cards.last().evaluate((card) => Number(card.closest('[data-index]')?.getAttribute('data-index') ?? -1)),
+  });
+  await cards.first().hover();
+  const until = Date.now() + 45000;
+  for (;;) {
+    await note();
+    const now = await state();
+    if ((now.held >= total && now.lastRow === lastRow) || Date.now() > until) break;
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  }
+  await note();
+  return { held: Number(await grid.getAttribute('data-count')), names };
+}
+
+describe('top rated', () => {
+  test('Fashion sorted top rated and scrolled to its end shows each product once', async () => {
+    const { context, page } = await demo.newPhone();
+    const requests = recordProductRequests(page);
+    const totals: number[] = [];
+    page.on('response', async (response) => {
+      if (!response.url().endsWith('/get_products')) return;
+      const body = (await response.json().catch(() => null)) as { total?: unknown } | null;
+      if (body?.total !== undefined) totals.push(Number(body.total));
+    });
+    await openApp(page);
+    await page.goto(demo.server.url + '/home/category/products/7?title=Fashion');
+    const list = page.getByTestId('product-list-screen').last();
+    await list.getByTestId('product-grid').waitFor({ state: 'visible', timeout: 20000 });
+
+    await list.getByRole('button', { name: /sort/i }).click();
+    await page.locator('ion-modal.sort-sheet').getByText('Top Rated').click();
+    await expect.poll(() => requests.at(-1)?.top_rated_product).toBe('1');
+    await list.getByTestId('product-grid').waitFor({ state: 'visible', timeout: 20000 });
+    const total = totals.at(-1)!;
+    expect(total).toBeGreaterThan(20);
+
+    const { held, names } = await scrollGridToEnd(page, list, total);
+    expect(held).toBe(total);
+    expect(names.size).toBe(total);
+    const sorted = requests.filter((fields) => fields.top_rated_product === '1');
+    expect(sorted.map((fields) => fields.offset)).toEqual(Array.from({ length: Math.ceil(total / 10) }, (_, i) => String(i * 10)));
+    await screenshot(page, 'top-rated-end');
+    await context.close();
+  });
+});

@@ -71,13 +71,18 @@ describe('product paging requests', () => {
     expect(state.products).toHaveLength(20);
   });
 
-  it('asks TOP_RATED once with top_rated_product 1 from offset 0, later pages with 0', async () => {
+  it('asks every page of TOP_RATED with top_rated_product 1, so no product comes twice', async () => {
     const { paging, state } = makePaging();
     await paging.fetchPage();
     await paging.chooseSort(sortOptions[0]);
     expect(state.requests[1]).toMatchObject({ offset: '0', sort: '', order: 'DESC', top_rated_product: '1' });
     await paging.fetchPage();
-    expect(state.requests[2]).toMatchObject({ offset: '10', sort: '', top_rated_product: '0' });
+    await paging.fetchPage();
+    expect(state.requests.slice(2).map((fields) => [fields.offset, fields.top_rated_product])).toEqual([['10', '1'], ['20', '1']]);
+    const ids = state.products.map((product) => product.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    await paging.chooseSort(sortOptions[1]);
+    expect(state.requests.at(-1)).toMatchObject({ offset: '0', top_rated_product: '0' });
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // Each list differs only in where the ticked ids live and how it starts over after a choice.
 import type { ProductFilter } from '../../model/productFilter';
 import { ChangeNotifier } from '../../state/notifier';
-import { boundValue, toggleChosenValue, type PriceRange, type SortOption } from '../../services/sortFilter';
+import { boundValue, sortOptions, toggleChosenValue, type PriceRange, type SortOption } from '../../services/sortFilter';
 
 /** The sheets' view of a list screen: what they show and what they change. */
 export interface SortFilterTarget extends ChangeNotifier {
@@ -36,6 +36,15 @@ export abstract class SortFilterSelection extends ChangeNotifier implements Sort
   abstract filterAttributes: ProductFilter[];
   abstract chosenValueIds: string[];
   abstract readonly priceTitleForm: 'whole' | 'real';
+
+  /**
+   * The chosen ordering's `top_rated_product`: every page of a list asks with it, and so does a
+   * search, filter or retry that starts it over; a later page asked without it would come in
+   * another order, showing some products twice and others never.
+   */
+  get chosenTopRated(): '0' | '1' {
+    return sortOptions.find((option) => option.number === this.sortOptionIndex)?.topRated ?? '0';
+  }
 
   /** Starts the list over after a new ordering or filter; `filtered` after APPLY. */
   protected abstract startOverFor(topRated: '0' | '1', filtered: boolean): Promise<void> | void;
@@ -77,6 +86,6 @@ export abstract class SortFilterSelection extends ChangeNotifier implements Sort
 
   applyFilter(): Promise<void> | void {
     this.appliedValueIds = this.chosenValueIds.join(',');
-    return this.startOverFor('0', true);
+    return this.startOverFor(this.chosenTopRated, true);
   }
 }
