@@ -143,3 +143,110 @@ describe('top rated', () => {
     await context.close();
   });
 });
+
+interface ReplyFilter {
+  name: string;
+  attribute_values: string;
+  attribute_values_id: string;
+}
+
+/**
+ * Two values of two attributes of `filters` that no variant of the given products holds together:
+ * a filter of both finds nothing.
+ */
+function valuesWithNoProduct(filters: ReplyFilter[], productIds: number[]): { attribute: string; value: string }[] {
+  const variants = (demo.server.db
+    .prepare(`SELECT attribute_value_ids AS ids FROM product_variants WHERE product_id IN (${productIds.map(() => '?').join(',')})`)
+    .all(...productIds) as { ids: string }[]).map((row) => new Set(row.ids.split(',')));
+  const values = filters.map((filter) => {
+    const names = filter.attribute_values.split(',');
+    return filter.attribute_values_id.split(',').map((id, i) => ({ attribute: filter.name, value: names[i], id }));
+  });
+  for (let a = 0; a < values.length; a++)
+    for (let b = a + 1; b < values.length; b++)
+      for (const first of values[a])
+        for (const second of values[b])
+          if (!variants.some((held) => held.has(first.id) && held.has(second.id))) return [first, second];
+  throw new Error('every pair of values is held by some variant');
+}
+
+async function tickValues(page: Page, choices: { attribute: string; value: string }[]) {
+  const sheet = page.locator('ion-modal.filter-sheet');
+  await sheet.waitFor({ state: 'visible' });
+  for (const { attribute, value } of choices) {
+    const section = sheet.locator('section').filter({ has: page.getByRole('heading', { name: attribute, exact: true }) });
+    const chip = section.getByRole('button', { name: value, exact: true });
+    await chip.click();
+    await expect.poll(() => chip.getAttribute('aria-pressed')).toBe('true');
+  }
+  return sheet;
+}
+
+/** The `filters` of the first get_products reply to a request `matches` picks (the list's first page). */
+function recordFirstListReply(page: Page, matches: (fields: Record<string, string>) => boolean) {
+  const first: { filters: ReplyFilter[] | null } = { filters: null };
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/get_products') || first.filters !== null) return;
+    if (!matches(Object.fromEntries(new URLSearchParams(response.request().postData() ?? '')))) return;
+    first.filters = ((await response.json()) as { filters: ReplyFilter[] }).filters;
+  });
+  return first;
+}
+
+describe('a filter that finds nothing', () => {
+  test('leaves the Sort/Filter bar, so the filter can be cleared and the products come back', async () => {
+    const { context, page } = await demo.newPhone();
+    const requests = recordProductRequests(page);
+    const firstReply = recordFirstListReply(page, (fields) => fields.category_id === '7');
+    await openApp(page);
+    await page.goto(demo.server.url + '/home/category/products/7?title=Fashion');
+    const list = page.getByTestId('product-list-screen').last();
+    await list.getByTestId('product-grid').waitFor({ state: 'visible', timeout: 20000 });
+    await expect.poll(() => firstReply.filters !== null).toBe(true);
+    const fashion = (demo.server.db.prepare('SELECT id FROM products WHERE category_id IN (7, 8, 9, 10)').all() as { id: number }[]).map((row) => row.id);
+    const choices = valuesWithNoProduct(firstReply.filters!, fashion);
+
+    await list.getByRole('button', { name: /filter/i }).click();
+    const sheet = await tickValues(page, choices);
+    await sheet.getByRole('button', { name: /apply/i }).click();
+    await list.getByText('No items found').waitFor({ state: 'visible', timeout: 10000 });
+    expect(requests.at(-1)?.attribute_value_ids).toMatch(/^\d+,\d+$/);
+    const filter = list.getByRole('button', { name: /filter/i });
+    await filter.waitFor({ state: 'visible' });
+    await screenshot(page, 'filter-no-result');
+
+    // DISCARD and APPLY again: the whole list is back.
+    await filter.click();
+    await sheet.waitFor({ state: 'visible' });
+    await sheet.getByRole('button', { name: /discard/i }).click();
+    await sheet.getByRole('button', { name: /apply/i }).click();
+    await list.getByTestId('product-grid').waitFor({ state: 'visible', timeout: 20000 });
+    expect(requests.at(-1)?.attribute_value_ids).toBeUndefined();
+    await context.close();
+  });
+
+  test('on Explore the bar stays too', async () => {
+    const { context, page } = await demo.newPhone();
+    const requests = recordProductRequests(page);
+    const firstReply = recordFirstListReply(page, (fields) => fields.sort === 'p.date_added' && fields.product_ids === undefined);
+    await openApp(page);
+    await page.getByTestId('tab-2').click();
+    const explore = page.getByTestId('explore-screen');
+    await explore.getByTestId('product-grid').waitFor({ state: 'visible', timeout: 20000 });
+    await expect.poll(() => firstReply.filters !== null).toBe(true);
+    const all = (demo.server.db.prepare('SELECT id FROM products').all() as { id: number }[]).map((row) => row.id);
+    const choices = valuesWithNoProduct(firstReply.filters!, all);
+
+    await explore.getByRole('button', { name: /filter/i }).click();
+    const sheet = await tickValues(page, choices);
+    await sheet.getByRole('button', { name: /apply/i }).click();
+    await explore.getByText('No items found').waitFor({ state: 'visible', timeout: 10000 });
+    await explore.getByRole('button', { name: /filter/i }).click();
+    await sheet.waitFor({ state: 'visible' });
+    await sheet.getByRole('button', { name: /discard/i }).click();
+    await sheet.getByRole('button', { name: /apply/i }).click();
+    await explore.getByTestId('product-grid').waitFor({ state: 'visible', timeout: 20000 });
+    expect(requests.at(-1)?.attribute_value_ids).toBeUndefined();
+    await context.close();
+  });
+});

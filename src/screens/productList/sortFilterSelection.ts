@@ -56,6 +56,14 @@ export abstract class SortFilterSelection extends ChangeNotifier implements Sort
     return this.startOverFor(option.topRated, false);
   }
 
+  /**
+   * Whether the list's Sort/Filter bar shows: while it has products, and once a filter was applied
+   * also without any, so a filter that finds nothing can still be changed or cleared.
+   */
+  showsControlBar(shownCount: number): boolean {
+    return shownCount > 0 || this.isFilterApplied;
+  }
+
   /** Ticks or unticks one attribute value; the ids keep the order ticked. */
   toggleFilterValue(valueId: string): void {
     this.chosenValueIds = toggleChosenValue(this.chosenValueIds, valueId);

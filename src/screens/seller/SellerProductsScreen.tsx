@@ -98,7 +98,7 @@ function SellerPageBody({ inputs, onRestart }: { inputs: SellerPageInputs; onRes
           <PagedProductsArea paging={paging} products={sellers.sellerProducts} viewMode={sellers.viewMode} onRefresh={refresh} />
         </div>
       </IonContent>
-      {sellers.sellerProducts.length > 0 ? (
+      {paging.showsControlBar(sellers.sellerProducts.length) ? (
         <div style={{ flex: 'none' }}>
           <ListControlBar
             viewMode={sellers.viewMode}
