@@ -327,6 +327,16 @@ describe('explore tabs', () => {
     explore.dispose();
   });
 
+  it.each([sellersTab, productsTab])('switching to tab %i shows the main bars hidden by scrolling products', async (to) => {
+    const { explore, holders } = exploreWithLog();
+    await explore.start();
+    if (to === productsTab) explore.selectTab(sellersTab);
+    holders.home.hideBars();
+    explore.selectTab(to);
+    expect(holders.home.barsVisible).toBe(true);
+    explore.dispose();
+  });
+
   it('clearing the seller search asks the sellers again, not the products', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { explore, holders, productOffsets, sellerSearches } = exploreWithLog();
