@@ -250,3 +250,55 @@ describe('a filter that finds nothing', () => {
     await context.close();
   });
 });
+
+describe('maintenance', () => {
+  /** Whether a tap at the middle of `target` lands on the maintenance notice rather than on it. */
+  async function tapLandsOnNotice(page: Page, target: Locator): Promise<boolean> {
+    const box = await target.boundingBox();
+    if (!box) return true;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const onNotice = await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('[data-testid="maintenance-view"]') !== null, [x, y]);
+    await page.mouse.click(x, y);
+    return onNotice;
+  }
+
+  test('the notice covers every tab: no tab, key or back press gets past it', async () => {
+    demo.server.setMaintenance(true, 'Back in a few minutes');
+    try {
+      const { context, page } = await demo.newPhone();
+      await openApp(page);
+      const notice = page.getByTestId('maintenance-view');
+      await notice.getByText('Back in a few minutes').waitFor({ state: 'visible', timeout: 15000 });
+      await screenshot(page, 'maintenance-covers-app');
+
+      for (const tab of [1, 2, 3, 4]) {
+        expect(await tapLandsOnNotice(page, page.getByTestId(`tab-${tab}`)), `tab ${tab}`).toBe(true);
+        await page.waitForTimeout(300);
+        expect(new URL(page.url()).pathname, `tab ${tab}`).toBe('/home/main');
+      }
+      expect(await tapLandsOnNotice(page, page.locator('.home-search-area'))).toBe(true);
+      await page.waitForTimeout(300);
+      expect(new URL(page.url()).pathname).toBe('/home/main');
+
+      // The keyboard cannot reach the app under it, and back does not close it.
+      for (let i = 0; i < 6; i++) await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.closest('ion-app') ?? null)).toBeNull();
+      await page.keyboard.press('Escape');
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await page.waitForTimeout(300);
+      await notice.waitFor({ state: 'visible' });
+      expect(new URL(page.url()).pathname).toBe('/home/main');
+
+      // Opened at another tab's address, the notice covers that tab too.
+      await page.goto(demo.server.url + '/home/explore');
+      await notice.getByText('Back in a few minutes').waitFor({ state: 'visible', timeout: 20000 });
+      expect(await tapLandsOnNotice(page, page.getByTestId('tab-3'))).toBe(true);
+      await page.waitForTimeout(300);
+      expect(new URL(page.url()).pathname).toBe('/home/explore');
+      await context.close();
+    } finally {
+      demo.server.setMaintenance(false);
+    }
+  });
+});
