@@ -302,3 +302,71 @@ describe('maintenance', () => {
     }
   });
 });
+
+describe('a way back from every failure', () => {
+  test('the categories tab after a failed categories request offers a retry that shows them', async () => {
+    // Twice: the page's early request, then the home's own ask after it.
+    demo.server.switches.set('get_categories', { status: 500, times: 2 });
+    try {
+      const { context, page } = await demo.newPhone();
+      await openApp(page);
+      await page.getByTestId('tab-1').click();
+      const categoryScreen = page.getByTestId('category-screen');
+      await categoryScreen.getByText('Something went wrong').waitFor({ state: 'visible', timeout: 10000 });
+      await screenshot(page, 'categories-failed');
+      await categoryScreen.getByRole('button', { name: 'Try Again' }).click();
+      await categoryScreen.getByRole('tab', { name: /Electronics/ }).waitFor({ state: 'visible', timeout: 10000 });
+      await context.close();
+    } finally {
+      demo.server.switches.clear();
+    }
+  });
+
+  test('a failed search keeps a retry after its toast, and the retry shows the results', async () => {
+    const { context, page } = await demo.newPhone();
+    await openApp(page);
+    await page.locator('.home-search-area').click();
+    const search = page.getByTestId('search-screen').last();
+    await search.waitFor({ state: 'visible' });
+    demo.server.switches.set('get_products', { status: 500, times: 1 });
+    try {
+      await search.getByRole('searchbox').fill('Sneakers');
+      const retry = search.getByRole('button', { name: 'Try Again' });
+      await retry.waitFor({ state: 'visible', timeout: 10000 });
+      // The toast has gone; the retry is still there.
+      await page.waitForTimeout(2500);
+      await retry.waitFor({ state: 'visible' });
+      await screenshot(page, 'search-failed');
+      await retry.click();
+      await search.getByTestId('search-result-row').first().waitFor({ state: 'visible', timeout: 10000 });
+    } finally {
+      demo.server.switches.clear();
+    }
+    await context.close();
+  });
+
+  test('a seller page opened by address while offline shows its seller once the retry finds the connection', async () => {
+    const { context, page } = await demo.newPhone();
+    await openApp(page);
+    // A seller's page once online, so its code is in; then another seller by address, offline.
+    await page.getByTestId('tab-2').click();
+    const explore = page.getByTestId('explore-screen');
+    await explore.getByTestId('explore-tab-sellers').click();
+    await explore.getByTestId('seller-row').filter({ hasText: 'Saffron Pantry' }).click();
+    await page.getByTestId('seller-page').last().getByTestId('seller-card').getByText('Saffron Pantry').waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('tab-0').click();
+    await page.getByTestId('home-sections').waitFor({ state: 'visible', timeout: 10000 });
+    await context.setOffline(true);
+    await page.evaluate(() => {
+      window.history.pushState({}, '', '/home/explore/seller/101');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    const sellerPage = page.getByTestId('seller-page').last();
+    await sellerPage.getByText('No Internet').waitFor({ state: 'visible', timeout: 10000 });
+    await context.setOffline(false);
+    await sellerPage.getByRole('button', { name: 'Try Again' }).click();
+    await sellerPage.getByTestId('seller-card').getByText('Bluegate Gadgets').waitFor({ state: 'visible', timeout: 15000 });
+    await sellerPage.getByTestId('product-grid').waitFor({ state: 'visible', timeout: 10000 });
+    await context.close();
+  });
+});

@@ -177,6 +177,25 @@ describe('replies overtaken by a newer search', () => {
     expect(search.searchTags.length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['a server failure', { status: 500, times: 1 }],
+    ['a refused request', { status: 400, times: 1 }],
+  ] as const)('a search page lost to %s is offered again, and its retry shows it', async (_name, failure) => {
+    const search = new SearchProvider();
+    const failures: string[] = [];
+    search.openSearch({
+      isOnline: online,
+      mostLiked: { localMostLikedExists: async () => true, addLocalMostLiked: async () => {} },
+      showFailure: () => void failures.push('somethingMSg'),
+    });
+    server.switches.set('get_products', failure);
+    await search.searchNow('Sneakers');
+    expect([search.loadFailed, search.searchResults.length, failures]).toEqual([true, 0, ['somethingMSg']]);
+    await search.retryPage();
+    expect(search.loadFailed).toBe(false);
+    expect(search.searchResults.length).toBeGreaterThan(0);
+  });
+
   it('drops a sellers page of an older search', async () => {
     const sellers = new SellerDetailProvider();
     server.switches.set('get_sellers', { delayMs: 500, times: 1 });
