@@ -1,8 +1,10 @@
-// Every catalogue list whole and in order, with a way back from an empty view: tag lists, the
-// top-rated order past the first page, a filter that finds nothing, and the maintenance notice.
+// Every catalogue list whole and in order, with a way back from every empty or failed view: tag
+// lists, the top-rated order past the first page, a filter that finds nothing, the maintenance
+// notice over every tab, and a retry after each failure.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
+import { recordProductRequests, walkToSmartphones } from './shopperSteps.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -14,27 +16,6 @@ afterAll(async () => {
 
 function openApp(page: Page) {
   return openReturningShopper(page, demo.server.url);
-}
-
-function recordProductRequests(page: Page) {
-  const requests: Record<string, string>[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith('/get_products')) requests.push(Object.fromEntries(new URLSearchParams(request.postData() ?? '')));
-  });
-  return requests;
-}
-
-/** Category tab → Electronics → Phones & Tablets → Smartphones. */
-async function walkToSmartphones(page: Page): Promise<Locator> {
-  await page.getByTestId('tab-1').click();
-  const categoryScreen = page.getByTestId('category-screen');
-  await categoryScreen.getByRole('tab', { name: /Electronics/ }).click();
-  await categoryScreen.getByRole('button', { name: 'Phones & Tablets' }).first().click();
-  const sub = page.getByTestId('sub-category-screen').last();
-  await sub.getByRole('button', { name: 'Smartphones' }).first().click();
-  const list = page.getByTestId('product-list-screen').last();
-  await list.getByTestId('product-grid').waitFor({ state: 'visible', timeout: 20000 });
-  return list;
 }
 
 /** Waits for a shown tag list: its title, its products, and the request that asked them. */
@@ -193,27 +174,56 @@ function recordFirstListReply(page: Page, matches: (fields: Record<string, strin
   return first;
 }
 
+/** A list screen with a filter: how to reach it, and the first page's request and products. */
+interface FilteredList {
+  name: string;
+  open(page: Page): Promise<Locator>;
+  isFirstPage(fields: Record<string, string>): boolean;
+  productIds(): number[];
+}
+
+const productIdsWhere = (where: string) => (demo.server.db.prepare(`SELECT id FROM products ${where}`).all() as { id: number }[]).map((row) => row.id);
+
+const filteredLists: FilteredList[] = [
+  {
+    name: 'a product list (Fashion)',
+    open: async (page) => {
+      await page.goto(demo.server.url + '/home/category/products/7?title=Fashion');
+      return page.getByTestId('product-list-screen').last();
+    },
+    isFirstPage: (fields) => fields.category_id === '7',
+    productIds: () => productIdsWhere('WHERE category_id IN (7, 8, 9, 10)'),
+  },
+  {
+    name: 'Explore',
+    open: async (page) => {
+      await page.getByTestId('tab-2').click();
+      return page.getByTestId('explore-screen');
+    },
+    isFirstPage: (fields) => fields.sort === 'p.date_added' && fields.product_ids === undefined,
+    productIds: () => productIdsWhere(''),
+  },
+];
+
 describe('a filter that finds nothing', () => {
-  test('leaves the Sort/Filter bar, so the filter can be cleared and the products come back', async () => {
+  test.each(filteredLists)('on $name leaves the Sort/Filter bar, so the filter can be cleared and the products come back', async (shown) => {
     const { context, page } = await demo.newPhone();
     const requests = recordProductRequests(page);
-    const firstReply = recordFirstListReply(page, (fields) => fields.category_id === '7');
+    const firstReply = recordFirstListReply(page, shown.isFirstPage);
     await openApp(page);
-    await page.goto(demo.server.url + '/home/category/products/7?title=Fashion');
-    const list = page.getByTestId('product-list-screen').last();
+    const list = await shown.open(page);
     await list.getByTestId('product-grid').waitFor({ state: 'visible', timeout: 20000 });
     await expect.poll(() => firstReply.filters !== null).toBe(true);
-    const fashion = (demo.server.db.prepare('SELECT id FROM products WHERE category_id IN (7, 8, 9, 10)').all() as { id: number }[]).map((row) => row.id);
-    const choices = valuesWithNoProduct(firstReply.filters!, fashion);
+    const choices = valuesWithNoProduct(firstReply.filters!, shown.productIds());
 
-    await list.getByRole('button', { name: /filter/i }).click();
+    const filter = list.getByRole('button', { name: /filter/i });
+    await filter.click();
     const sheet = await tickValues(page, choices);
     await sheet.getByRole('button', { name: /apply/i }).click();
     await list.getByText('No items found').waitFor({ state: 'visible', timeout: 10000 });
     expect(requests.at(-1)?.attribute_value_ids).toMatch(/^\d+,\d+$/);
-    const filter = list.getByRole('button', { name: /filter/i });
     await filter.waitFor({ state: 'visible' });
-    await screenshot(page, 'filter-no-result');
+    await screenshot(page, `filter-no-result-${shown.name.split(' ')[0]}`);
 
     // DISCARD and APPLY again: the whole list is back.
     await filter.click();
@@ -221,31 +231,6 @@ describe('a filter that finds nothing', () => {
     await sheet.getByRole('button', { name: /discard/i }).click();
     await sheet.getByRole('button', { name: /apply/i }).click();
     await list.getByTestId('product-grid').waitFor({ state: 'visible', timeout: 20000 });
-    expect(requests.at(-1)?.attribute_value_ids).toBeUndefined();
-    await context.close();
-  });
-
-  test('on Explore the bar stays too', async () => {
-    const { context, page } = await demo.newPhone();
-    const requests = recordProductRequests(page);
-    const firstReply = recordFirstListReply(page, (fields) => fields.sort === 'p.date_added' && fields.product_ids === undefined);
-    await openApp(page);
-    await page.getByTestId('tab-2').click();
-    const explore = page.getByTestId('explore-screen');
-    await explore.getByTestId('product-grid').waitFor({ state: 'visible', timeout: 20000 });
-    await expect.poll(() => firstReply.filters !== null).toBe(true);
-    const all = (demo.server.db.prepare('SELECT id FROM products').all() as { id: number }[]).map((row) => row.id);
-    const choices = valuesWithNoProduct(firstReply.filters!, all);
-
-    await explore.getByRole('button', { name: /filter/i }).click();
-    const sheet = await tickValues(page, choices);
-    await sheet.getByRole('button', { name: /apply/i }).click();
-    await explore.getByText('No items found').waitFor({ state: 'visible', timeout: 10000 });
-    await explore.getByRole('button', { name: /filter/i }).click();
-    await sheet.waitFor({ state: 'visible' });
-    await sheet.getByRole('button', { name: /discard/i }).click();
-    await sheet.getByRole('button', { name: /apply/i }).click();
-    await explore.getByTestId('product-grid').waitFor({ state: 'visible', timeout: 20000 });
     expect(requests.at(-1)?.attribute_value_ids).toBeUndefined();
     await context.close();
   });
