@@ -71,6 +71,7 @@ export class HomeProvider extends ChangeNotifier {
 
   /** Steps whose last attempt failed, with the failure's text; cleared when the step runs again. */
   failedSteps: Partial<Record<HomeFetchStep, string>> = {};
+  #categoriesLoad: Promise<void> | null = null;
   /** True while `categoryList` starts with the "Popular" entry the categories load put in front. */
   popularEntryInserted = false;
 
@@ -174,11 +175,27 @@ export class HomeProvider extends ChangeNotifier {
     }
   }
 
-  async loadHomeCategories(
-    categories: CategoryProvider,
-    showMessage: (message: string) => void,
-    fetch = fetchCategoriesMap,
-  ): Promise<void> {
+  loadHomeCategories(categories: CategoryProvider, showMessage: (message: string) => void, fetch = fetchCategoriesMap): Promise<void> {
+    const load = this.#loadHomeCategories(categories, showMessage, fetch);
+    this.#categoriesLoad = load;
+    void load.finally(() => {
+      if (this.#categoriesLoad === load) this.#categoriesLoad = null;
+    });
+    return load;
+  }
+
+  /**
+   * The retry of a view that shows the categories: they are asked again unless they are here or
+   * on their way. A pull to refresh while offline marks them loading and asks nothing, so the
+   * loading flag alone does not say a request is out.
+   */
+  ensureHomeCategories(categories: CategoryProvider, showMessage: (message: string) => void, fetch = fetchCategoriesMap): Promise<void> {
+    if (this.#categoriesLoad) return this.#categoriesLoad;
+    if (!this.categoriesLoading && this.categoryList.length > 0) return Promise.resolve();
+    return this.loadHomeCategories(categories, showMessage, fetch);
+  }
+
+  async #loadHomeCategories(categories: CategoryProvider, showMessage: (message: string) => void, fetch: typeof fetchCategoriesMap): Promise<void> {
     this.categoriesLoading = true;
     this.categoryList = [];
     this.#clearFailure('categories');

@@ -91,6 +91,11 @@ export class SearchProvider extends ChangeNotifier {
     return this.pager.isOnline;
   }
 
+  /** Set when the last page asked failed; the screen offers its retry (the toast alone goes after 2 s). */
+  get loadFailed(): boolean {
+    return this.pager.failure !== null;
+  }
+
   /** The search screen opens: paging starts again, the last results are forgotten. */
   openSearch(deps: SearchDeps = {}): void {
     this.#deps = deps;
@@ -133,6 +138,12 @@ export class SearchProvider extends ChangeNotifier {
   /** Asks the next page of the text shown. */
   async fetchSearchPage(): Promise<void> {
     await this.pager.loadMore();
+    await this.#afterPage();
+  }
+
+  /** The retry of a failed page: the same page again. */
+  async retryPage(): Promise<void> {
+    await this.pager.retry();
     await this.#afterPage();
   }
 

@@ -45,6 +45,9 @@ function setUp({ signedIn = false, online = true, reply }: { signedIn?: boolean;
     addLocalLine: async (pid, vid, qty) => void local.push(`add ${pid}/${vid} ${qty}`),
     updateLocalQty: async (pid, vid, qty) => void local.push(`update ${pid}/${vid} ${qty}`),
     deleteLocalLine: async (vid, pid) => void local.push(`delete ${pid}/${vid}`),
+    // Kept and let go against the real preferences and tables in the cart operations' tests.
+    saveCartSellerId: () => {},
+    releaseCartSeller: async () => {},
     showMessage: (text) => void messages.push(text),
   });
   const card = (copy: CardCartCopy = 'grid') => ({ copy, ownerRefresh: () => void refreshes.count++, isShown: () => true });

@@ -17,7 +17,7 @@ import { appGlobals } from './appGlobals';
 import { CartProvider } from './CartProvider';
 import { holder } from './registry';
 import { UserProvider } from './UserProvider';
-import { minimumQuantityMessage } from './cartLineOperations';
+import { minimumQuantityMessage, releaseSellerOfEmptyGuestCart, setCurrentSellerId } from './cartLineOperations';
 
 export type CardCartCopy = 'grid' | 'list' | 'section' | 'favorite';
 
@@ -67,6 +67,10 @@ export interface CardCartServices {
   updateLocalQty(pid: string, vid: string, qty: string): Promise<void>;
   /** Deletes the guest line and sets the badge to the number of remaining local lines. */
   deleteLocalLine(vid: string, pid: string): Promise<void>;
+  /** Keeps the guest cart's seller across restarts ("CurrentSellerID"). */
+  saveCartSellerId(id: string): void;
+  /** Lets the seller go once the guest cart has no line left. */
+  releaseCartSeller(): Promise<void>;
   showMessage(text: string): void;
 }
 
@@ -76,6 +80,8 @@ const defaultServices: CardCartServices = {
   addLocalLine: (pid, vid, qty) => addOrUpdateLocalCartLine(pid, vid, qty),
   updateLocalQty: (pid, vid, qty) => updateLocalCartQty(pid, vid, qty),
   deleteLocalLine: (vid, pid) => deleteLocalCartLine(vid, pid),
+  saveCartSellerId: setCurrentSellerId,
+  releaseCartSeller: releaseSellerOfEmptyGuestCart,
   showMessage: showNotice,
 };
 
@@ -231,10 +237,11 @@ export function raiseToMinimumOrderQty(product: Product, quantity: string, showM
 
 /**
  * The guest cart's seller rule under single-seller ordering: a product of another seller than the
- * cart's is refused (false); otherwise its seller becomes the cart's. Without the rule, always true
- * and nothing is stored. The product page uses the same rule.
+ * cart's is refused (false); otherwise its seller becomes the cart's, saved by `saveSellerId` so
+ * it holds after a restart. Without the rule, always true and nothing is stored. The product page
+ * uses the same rule.
  */
-export function takeGuestCartSeller(product: Product, saveSellerId: (id: string) => void = () => {}): boolean {
+export function takeGuestCartSeller(product: Product, saveSellerId: (id: string) => void): boolean {
   if (!appGlobals.isSingleSellerOrder) return true;
   const sellerId = product.seller_id ?? '';
   if (appGlobals.cartSellerId !== '' && appGlobals.cartSellerId !== sellerId) return false;
@@ -256,7 +263,7 @@ async function addToCart(product: Product, quantity: string, mode: CardCartMode,
   if (isSignedIn()) return postCardChange(product, raiseToMinimumOrderQty(product, quantity, services.showMessage), card);
 
   let message: string | null = null;
-  if (!takeGuestCartSeller(product)) {
+  if (!takeGuestCartSeller(product, services.saveCartSellerId)) {
     message = localizedText('only Single Seller Product Allow');
   } else {
     const cart = holder(CartProvider);
@@ -298,6 +305,7 @@ async function decreaseCart(product: Product, shownQty: string, card: CardCartCo
   if (next === 0) {
     await services.deleteLocalLine(variantId, productId);
     cart.removeCartLine(variantId);
+    await services.releaseCartSeller();
   } else {
     cart.setCartLineQty(productId, String(next), variantIndex, variantId);
     await services.updateLocalQty(productId, variantId, String(next));

@@ -20,8 +20,12 @@ import {
   moveSavedLineToCart,
   removeCartLineTap,
   removeSavedLineTap,
+  restoreCurrentSellerId,
   saveCartLineForLater,
 } from './cartLineOperations';
+import { cardAddToCart, cardDecreaseCart } from './cardCart';
+import { Product } from '../model/product';
+import { prefKeys, SettingProvider } from '../storage/preferences';
 import { CartProvider } from './CartProvider';
 import { setNoticeSink } from './notices';
 import { holder, resetHoldersForTests } from './registry';
@@ -343,5 +347,62 @@ describe('guest cart line operations on the local tables', () => {
     await moveSavedLineToCart(0, refresh);
     expect(notices).toEqual([t('only Single Seller Product Allow')]);
     expect(cartState()).toEqual({ lines: [`${serum.variantId}×3`], saved: [`${phone.inStockVariantId}×1`], busy: false });
+  });
+});
+
+describe('the seller of a single-seller guest cart', () => {
+  /** A product as the store's list reply has it. */
+  async function storeProduct(id: number): Promise<Product> {
+    const response = await fetch(`${server.url}/app/v1/api/get_products`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ id: String(id) }).toString(),
+    });
+    return Product.fromJson(((await response.json()) as { data: unknown[] }).data[0]);
+  }
+  const card = { copy: 'grid' as const, ownerRefresh: refresh, isShown: () => true };
+  const keptSeller = () => holder(SettingProvider).getPrefStringAsync(prefKeys.currentSellerId);
+  /** A restart: the value in memory is gone, the preference is read back. */
+  async function restart() {
+    appGlobals.cartSellerId = '';
+    await restoreCurrentSellerId();
+  }
+
+  async function singleSellerGuest() {
+    await setUp('guest');
+    appGlobals.isSingleSellerOrder = true;
+    return { serum: await storeProduct(serum.id), phone: await storeProduct(phone.id) };
+  }
+
+  it('a card\'s add keeps the seller across a restart, so another seller is still refused', async () => {
+    const products = await singleSellerGuest();
+    await cardAddToCart(products.serum, '3', 'add', card);
+    expect(await keptSeller()).toBe(products.serum.seller_id);
+    await restart();
+    expect(appGlobals.cartSellerId).toBe(products.serum.seller_id);
+    await cardAddToCart(products.phone, '1', 'add', card);
+    expect(notices.at(-1)).toBe(t('only Single Seller Product Allow'));
+    expect((await readLocalCartRows()).map((row) => row.PID)).toEqual([String(serum.id)]);
+  });
+
+  it.each([
+    ['by a card\'s minus', async (p: Product) => cardDecreaseCart(p, '3', card)],
+    ['by the cart\'s remove', async () => removeCartLineTap(0, refresh)],
+  ])('the last line taken out %s lets the seller go, also after a restart', async (_name, takeOut) => {
+    const products = await singleSellerGuest();
+    await cardAddToCart(products.serum, '3', 'add', card);
+    await takeOut(products.serum);
+    await restart();
+    expect([appGlobals.cartSellerId, await keptSeller()]).toEqual(['', '']);
+    await cardAddToCart(products.phone, '1', 'add', card);
+    expect((await readLocalCartRows()).map((row) => row.PID)).toEqual([String(phone.id)]);
+    expect(await keptSeller()).toBe(products.phone.seller_id);
+  });
+
+  it('a seller kept for a cart that has no lines any more is let go at start', async () => {
+    await singleSellerGuest();
+    holder(SettingProvider).setPrefString(prefKeys.currentSellerId, '104');
+    await restart();
+    expect([appGlobals.cartSellerId, await keptSeller()]).toEqual(['', '']);
   });
 });

@@ -97,12 +97,26 @@ export function setCurrentSellerId(sellerId: string): void {
   }
 }
 
-/** At start: the seller of the guest cart comes back from the preference, so sellers never mix. */
+/**
+ * At start: the seller of the guest cart comes back from the preference, so sellers never mix;
+ * one kept for a cart that has no lines left is let go.
+ */
 export async function restoreCurrentSellerId(): Promise<void> {
   try {
     appGlobals.cartSellerId = (await holder(SettingProvider).getPrefStringAsync(prefKeys.currentSellerId)) ?? '';
   } catch {
     appGlobals.cartSellerId = '';
+  }
+  await releaseSellerOfEmptyGuestCart();
+}
+
+/** After a guest line left the cart: an empty cart holds no seller, so any seller's product is taken again. */
+export async function releaseSellerOfEmptyGuestCart(): Promise<void> {
+  if (appGlobals.cartSellerId === '') return;
+  try {
+    if ((await localCartVariantIds()).length === 0) setCurrentSellerId('');
+  } catch (error) {
+    console.error('Reading the guest cart failed', error);
   }
 }
 

@@ -31,6 +31,15 @@ function withQuery(path: string, query: Record<string, string | undefined>): str
   return fields.length === 0 ? path : `${path}?${new URLSearchParams(fields).toString()}`;
 }
 
+/**
+ * The path part of a tag list's address: it only keeps two tags' pages apart in the stack (a page
+ * is known by its path). The tag itself travels in the query, which the router hands over as it
+ * was written; a path comes back partly decoded, and a "%" left in one breaks the next push.
+ */
+function tagPathKey(tag: string): string {
+  return tag.toLowerCase().replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-+|-+$/g, '') || '-';
+}
+
 /** Where each screen lives; detail screens under a tab prefix so each tab keeps its own stack. */
 export const homeRoutes = {
   search: `${mainTabs[0].path}/search`,
@@ -40,10 +49,9 @@ export const homeRoutes = {
   product: (prefix: string, id: string) => `${prefix}/product/${segment(id)}`,
   subCategory: (prefix: string, id: string) => `${prefix}/subcategory/${segment(id)}`,
   productList: (prefix: string, args: ProductListRouteState) =>
-    withQuery(`${prefix}/products/${segment(args.fromTag ? `${args.id}:${args.title}` : args.id)}`, {
-      title: args.fromTag ? undefined : args.title,
-      brand: args.isBrand ? '1' : undefined,
-    }),
+    args.fromTag
+      ? withQuery(`${prefix}/tagged/${segment(tagPathKey(args.title))}`, { tag: args.title, id: args.id, brand: args.isBrand ? '1' : undefined })
+      : withQuery(`${prefix}/products/${segment(args.id)}`, { title: args.title, brand: args.isBrand ? '1' : undefined }),
   sectionProducts: (prefix: string, sectionId: string) => `${prefix}/section/${segment(sectionId)}`,
   /** The "You might also like" strip as a list. */
   likedProducts: (prefix: string) => `${prefix}/liked`,
@@ -65,6 +73,7 @@ export const homeRoutes = {
 export const tabRoutePatterns = {
   subCategory: (prefix: string) => `${prefix}/subcategory/:id`,
   productList: (prefix: string) => `${prefix}/products/:id?`,
+  tagList: (prefix: string) => `${prefix}/tagged/:tagKey`,
   sectionProducts: (prefix: string) => `${prefix}/section/:sectionId`,
   likedProducts: (prefix: string) => `${prefix}/liked`,
   seller: (prefix: string) => `${prefix}/seller/:sellerId`,
@@ -122,14 +131,29 @@ export interface SellerPageInputs {
   noOfRatings: string;
 }
 
-/** The product list's inputs read back from its address: the path's id (":tag" for a tag list) and the query. */
+/** A path segment as the router hands it over: still percent-encoded, or already decoded. */
+function decodedSegment(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+/**
+ * The product list's inputs read back from its address: a tag list's tag and category from its
+ * query, a category's or brand's id from the path. An older tag address put "id:tag" in the path;
+ * it still opens that tag.
+ */
 export function productListArgsOf(idParam: string | undefined, search: string): ProductListRouteState {
   const query = new URLSearchParams(search);
-  const raw = idParam ?? '';
-  const colon = raw.indexOf(':');
   const isBrand = query.get('brand') === '1' ? true : undefined;
-  if (colon >= 0) return { id: raw.slice(0, colon), title: raw.slice(colon + 1), fromTag: true, isBrand };
-  return { id: raw, title: query.get('title') ?? '', isBrand };
+  const tag = query.get('tag');
+  if (tag !== null && tag !== '') return { id: query.get('id') ?? '', title: tag, fromTag: true, isBrand };
+  const id = decodedSegment(idParam ?? '');
+  const colon = id.indexOf(':');
+  if (colon >= 0) return { id: id.slice(0, colon), title: id.slice(colon + 1), fromTag: true, isBrand };
+  return { id, title: query.get('title') ?? '', isBrand };
 }
 
 function prefix(history: History): string {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
+import { recordProductRequests } from './shopperSteps.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -13,14 +14,6 @@ afterAll(async () => {
 function openApp(page: Page) {
   // Seeded once: a reload is a restart that keeps what the app stored.
   return openReturningShopper(page, demo.server.url, {}, { seedOnce: true });
-}
-
-function recordProductRequests(page: Page) {
-  const requests: Record<string, string>[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith('/get_products')) requests.push(Object.fromEntries(new URLSearchParams(request.postData() ?? '')));
-  });
-  return requests;
 }
 
 async function productNames(scope: ReturnType<Page['getByTestId']>): Promise<string[]> {

@@ -38,6 +38,7 @@ const routes: RouteCase[] = [
   { name: 'notifications', path: '/notifications', screen: 'notification-list-screen', needsShopper: true, hasData: true },
   { name: 'sub-categories', path: '/home/main/subcategory/1', screen: 'sub-category-screen', hasData: true },
   { name: 'product list', path: '/home/main/products/3?title=Smartphones', screen: 'product-list-screen', hasData: true },
+  { name: 'tag list', path: '/home/main/tagged/camera?tag=camera&id=3', screen: 'product-list-screen', hasData: true },
   { name: 'section products', path: '/home/main/section/1', screen: 'section-products-screen', hasData: true },
   { name: 'liked products', path: '/home/main/liked', screen: 'section-products-screen' },
   { name: 'seller page', path: '/home/explore/seller/105', screen: 'seller-page', hasData: true },

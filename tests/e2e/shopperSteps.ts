@@ -42,6 +42,15 @@ export async function walkToSmartphones(page: Page) {
   return list;
 }
 
+/** The fields of every get_products request the page sends, in order. */
+export function recordProductRequests(page: Page): Record<string, string>[] {
+  const requests: Record<string, string>[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/get_products')) requests.push(Object.fromEntries(new URLSearchParams(request.postData() ?? '')));
+  });
+  return requests;
+}
+
 /** The cart badge's count; "0" while no badge shows. */
 export async function cartBadge(page: Page): Promise<string> {
   const found = page.getByTestId('cart-badge').first();

@@ -10,7 +10,9 @@ import { useHolder } from '../../state/registry';
 import { useNotifier } from '../../state/useHolder';
 import { useIsDarkTheme } from '../../theme/theme';
 import { NetworkImage, svgAssetPath } from '../../widgets/commonViews';
+import { MessageWithRetry } from '../../widgets/buttons';
 import { NoInternetView } from '../../widgets/NoInternetView';
+import { showSnackMessage } from '../../widgets/toast';
 import { ProductGridCard } from '../../widgets/products';
 import { openCategory, openProductList } from '../../widgets/openers';
 import { CategoryGrid, CategoryStrip, ProductCellGrid } from './categoryTiles';
@@ -20,7 +22,14 @@ const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center
 /** The categories tab: the category column on the left, what belongs to the chosen one on the right. */
 export function CategoryScreen() {
   const [copy, setCopy] = useState(0);
-  return <CategoryView key={copy} onRetry={() => setCopy((n) => n + 1)} />;
+  const home = useHolder(HomeProvider);
+  const categories = useHolder(CategoryProvider);
+  // The list is the home's: a retry asks it again when it never came (a failure, an offline refresh).
+  const onRetry = () => {
+    void home.ensureHomeCategories(categories, showSnackMessage);
+    setCopy((n) => n + 1);
+  };
+  return <CategoryView key={copy} onRetry={onRetry} />;
 }
 
 function CategoryView({ onRetry }: { onRetry: () => void }) {
@@ -30,7 +39,12 @@ function CategoryView({ onRetry }: { onRetry: () => void }) {
   let body;
   if (!appGlobals.isOnline) body = <NoInternetView onRetry={onRetry} />;
   else if (home.categoriesLoading) body = <div style={centred}><IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" /></div>;
-  else if (home.categoryList.length === 0) body = <div style={centred}>{localizedText('CAT_IS_NOT_AVAILABLE_LBL')}</div>;
+  else if (home.categoryList.length === 0)
+    body = (
+      <div style={centred}>
+        <MessageWithRetry message={localizedText(home.failedSteps.categories !== undefined ? 'somethingMSg' : 'CAT_IS_NOT_AVAILABLE_LBL')} onRetry={onRetry} />
+      </div>
+    );
   else
     body = (
       <div style={{ display: 'flex', height: '100%' }}>

@@ -86,7 +86,7 @@ export function ExploreScreen() {
         ) : (
           <div style={{ textAlign: 'center', padding: 8, fontWeight: 500 }}>{localizedText('ALL_PRODUCTS')}</div>
         )}
-        {state.tabIndex === productsTab && explore.productList.length > 0 ? (
+        {state.tabIndex === productsTab && paging.showsControlBar(explore.productList.length) ? (
           <ListControlBar
             viewMode={explore.viewMode}
             isFilterApplied={paging.isFilterApplied}

@@ -119,12 +119,14 @@ export class ExploreState extends ChangeNotifier {
   /**
    * A tab change empties the search field; a list that was searched goes back to its full list.
    * A list that was not keeps its items and offset, so the next end of the list asks what follows.
+   * The main bars show again: the sellers tab sends no scroll events that could bring them back.
    */
   selectTab(index: number): void {
     if (index === this.tabIndex) return;
     this.tabIndex = index;
     this.fieldText = '';
     this.notify();
+    this.#holders.home.showBars();
     this.#cancelSellerTimer();
     this.paging.cancelPendingSearch();
     if (this.paging.searchText !== '') this.paging.clearSearch();

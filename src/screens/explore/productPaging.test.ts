@@ -71,13 +71,18 @@ describe('product paging requests', () => {
     expect(state.products).toHaveLength(20);
   });
 
-  it('asks TOP_RATED once with top_rated_product 1 from offset 0, later pages with 0', async () => {
+  it('asks every page of TOP_RATED with top_rated_product 1, so no product comes twice', async () => {
     const { paging, state } = makePaging();
     await paging.fetchPage();
     await paging.chooseSort(sortOptions[0]);
     expect(state.requests[1]).toMatchObject({ offset: '0', sort: '', order: 'DESC', top_rated_product: '1' });
     await paging.fetchPage();
-    expect(state.requests[2]).toMatchObject({ offset: '10', sort: '', top_rated_product: '0' });
+    await paging.fetchPage();
+    expect(state.requests.slice(2).map((fields) => [fields.offset, fields.top_rated_product])).toEqual([['10', '1'], ['20', '1']]);
+    const ids = state.products.map((product) => product.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    await paging.chooseSort(sortOptions[1]);
+    expect(state.requests.at(-1)).toMatchObject({ offset: '0', top_rated_product: '0' });
   });
 
   it.each([
@@ -170,6 +175,25 @@ describe('replies overtaken by a newer search', () => {
     expect(search.searchResults.length).toBeGreaterThan(0);
     expect(search.searchResults.every((product) => /sneakers/i.test(product.name!))).toBe(true);
     expect(search.searchTags.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a server failure', { status: 500, times: 1 }],
+    ['a refused request', { status: 400, times: 1 }],
+  ] as const)('a search page lost to %s is offered again, and its retry shows it', async (_name, failure) => {
+    const search = new SearchProvider();
+    const failures: string[] = [];
+    search.openSearch({
+      isOnline: online,
+      mostLiked: { localMostLikedExists: async () => true, addLocalMostLiked: async () => {} },
+      showFailure: () => void failures.push('somethingMSg'),
+    });
+    server.switches.set('get_products', failure);
+    await search.searchNow('Sneakers');
+    expect([search.loadFailed, search.searchResults.length, failures]).toEqual([true, 0, ['somethingMSg']]);
+    await search.retryPage();
+    expect(search.loadFailed).toBe(false);
+    expect(search.searchResults.length).toBeGreaterThan(0);
   });
 
   it('drops a sellers page of an older search', async () => {
@@ -319,6 +343,16 @@ describe('explore tabs', () => {
     expect(productOffsets).toEqual(['@0', '@10', '@20', '@30']);
     expect(holders.explore.productList.slice(0, 30).map((product) => product.id)).toEqual(shown);
     expect(holders.explore.productList).toHaveLength(40);
+    explore.dispose();
+  });
+
+  it.each([sellersTab, productsTab])('switching to tab %i shows the main bars hidden by scrolling products', async (to) => {
+    const { explore, holders } = exploreWithLog();
+    await explore.start();
+    if (to === productsTab) explore.selectTab(sellersTab);
+    holders.home.hideBars();
+    explore.selectTab(to);
+    expect(holders.home.barsVisible).toBe(true);
     explore.dispose();
   });
 

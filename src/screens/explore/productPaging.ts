@@ -40,7 +40,7 @@ export interface ProductPagingDeps {
   isOnline?: () => Promise<boolean>;
 }
 
-/** One query of the paged search: the trimmed text, and whether its first page asks the top rated. */
+/** One query of the paged search: the trimmed text, and whether its pages ask the top rated. */
 export interface ProductQuery {
   search: string;
   topRated: '0' | '1';
@@ -76,7 +76,7 @@ export class ProductPaging extends SortFilterSelection {
           return online;
         },
         fetchPage: (query, offset) => {
-          const fields = this.requestFields(offset === 0 ? query.topRated : '0', query.search, offset);
+          const fields = this.requestFields(query.topRated, query.search, offset);
           this.#target.storeParams?.(fields);
           return fetchPage(fields);
         },
@@ -219,7 +219,7 @@ export class ProductPaging extends SortFilterSelection {
     void this.#startOver('');
   }
 
-  #startOver(search: string, topRated: '0' | '1' = '0'): Promise<void> {
+  #startOver(search: string, topRated = this.chosenTopRated): Promise<void> {
     return this.pager.restart({ search, topRated });
   }
 

@@ -218,6 +218,38 @@ describe('home fetches', () => {
     expect(home.failedSteps).toEqual({});
   });
 
+  // The categories tab's retry: the list is the home's, so the tab asks it only when it never came.
+  it.each([
+    ['after a failed request', async (h: ReturnType<typeof makeHome>) => {
+      server.switches.set('get_categories', { status: 500, times: 1 });
+      await h.dashboard.refreshHome();
+    }, ['get_categories']],
+    ['after a pull to refresh while offline', async (h: ReturnType<typeof makeHome>) => {
+      await h.dashboard.refreshHome();
+      h.goOnline(false);
+      await h.dashboard.resetAndRefreshHome();
+      h.goOnline(true);
+    }, ['get_categories']],
+    ['with the categories shown', async (h: ReturnType<typeof makeHome>) => {
+      await h.dashboard.refreshHome();
+    }, []],
+  ] as const)('the categories retry %s', async (_name, before, asked) => {
+    const shown = makeHome();
+    await before(shown);
+    posted = [];
+    await shown.home.ensureHomeCategories(shown.category, () => {});
+    expect(names()).toEqual(asked);
+    expect([shown.home.categoriesLoading, shown.home.categoryList.length > 0, shown.home.failedSteps.categories]).toEqual([false, true, undefined]);
+  });
+
+  it('the categories retry while they are on their way asks nothing more', async () => {
+    const { home, category } = makeHome();
+    const first = home.loadHomeCategories(category, () => {});
+    await home.ensureHomeCategories(category, () => {});
+    await first;
+    expect(names()).toEqual(['get_categories']);
+  });
+
   it('a failing brands request leaves the brands failed for their own retry', async () => {
     server.switches.set('get_brands_data', { status: 500, times: 1 });
     const { dashboard, brands, home } = makeHome();

@@ -96,7 +96,7 @@ function ProductListView({ args }: { args: ProductListArgs }) {
                 }}
               />
             ) : null}
-            {state.productList.length > 0 ? (
+            {state.showsControlBar(state.productList.length) ? (
               <ListControlBar
                 viewMode={viewMode}
                 isFilterApplied={state.isFilterApplied}

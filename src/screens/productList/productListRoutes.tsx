@@ -6,5 +6,8 @@ import { tabRoutePatterns } from '../../widgets/openers';
 const ProductListScreen = lazyScreen(() => import('./ProductListScreen').then((m) => m.ProductListScreen));
 
 export function productListTabRoutes(prefix: string) {
-  return [<Route key={`${prefix}-products`} exact path={tabRoutePatterns.productList(prefix)} render={() => <ProductListScreen />} />];
+  return [
+    <Route key={`${prefix}-products`} exact path={tabRoutePatterns.productList(prefix)} render={() => <ProductListScreen />} />,
+    <Route key={`${prefix}-tagged`} exact path={tabRoutePatterns.tagList(prefix)} render={() => <ProductListScreen />} />,
+  ];
 }

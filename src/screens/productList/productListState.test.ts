@@ -226,6 +226,48 @@ describe('ProductListState requests', () => {
   });
 });
 
+describe('ProductListState top rated', () => {
+  /** 25 products whose top-rated order is the reverse of the plain one, as a real store's would differ. */
+  function rankedCatalogue() {
+    const asked: Record<string, string>[] = [];
+    const ids = Array.from({ length: 25 }, (_, i) => i + 1);
+    const fetchPage = async (fields: Record<string, string>): Promise<ProductPageReply> => {
+      asked.push(fields);
+      const order = fields.top_rated_product === '1' ? [...ids].reverse() : ids;
+      const offset = Number(fields.offset);
+      const page = order.slice(offset, offset + 10).map((id) => productJson({ id: String(id) }));
+      return readProductPage({ error: false, total: '25', data: page, filters: [{ name: 'Colour', attribute_values: 'Red', attribute_values_id: '5', swatche_type: '0', swatche_value: '' }] });
+    };
+    const state = new ProductListState({ title: 'Shirts', id: '4' }, { fetchPage, showMessage: () => {}, isNetworkAvailable: async () => true });
+    return { state, asked };
+  }
+
+  it('scrolled to its end shows every product once, in the top-rated order', async () => {
+    const { state, asked } = rankedCatalogue();
+    await state.start();
+    await state.chooseSort(sortOptions[0]);
+    await scrollToEnd(state);
+    expect(state.productList.map((product) => Number(product.id))).toEqual(Array.from({ length: 25 }, (_, i) => 25 - i));
+    expect(asked.slice(1).map((fields) => [fields.offset, fields.top_rated_product])).toEqual([['0', '1'], ['10', '1'], ['20', '1']]);
+  });
+
+  type Step = (state: ProductListState) => Promise<void> | void;
+  it.each<[string, Step, string]>([
+    ['APPLY keeps the top-rated order', (s) => s.applyFilter(), '1'],
+    ['a retry keeps it', (s) => s.retry(), '1'],
+    ['clearing the search keeps it', (s) => s.clearSearch(), '1'],
+    ['another ordering leaves it', (s) => s.chooseSort(sortOptions[1]), '0'],
+  ])('%s', async (_name, step, expected) => {
+    const { state, asked } = rankedCatalogue();
+    await state.start();
+    await state.chooseSort(sortOptions[0]);
+    await step(state);
+    await vi.waitFor(() => expect(asked).toHaveLength(3));
+    await state.loadMore();
+    expect(asked.slice(2).map((fields) => [fields.offset, fields.top_rated_product])).toEqual([['0', expected], ['10', expected]]);
+  });
+});
+
 describe('ProductListState search field', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

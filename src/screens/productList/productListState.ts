@@ -47,7 +47,7 @@ const defaultDeps: ProductListDeps = {
 
 export type { SortFilterTarget } from './sortFilterSelection';
 
-/** One query of the list: the trimmed search text, and whether its first page asks the top rated. */
+/** One query of the list: the trimmed search text, and whether its pages ask the top rated. */
 interface ListQuery {
   search: string;
   topRated: '0' | '1';
@@ -87,7 +87,7 @@ export class ProductListState extends SortFilterSelection {
           appGlobals.isOnline = online;
           return online;
         },
-        fetchPage: (query, offset) => this.deps.fetchPage(this.requestFields(offset === 0 ? query.topRated : '0', query.search, offset)),
+        fetchPage: (query, offset) => this.deps.fetchPage(this.requestFields(query.topRated, query.search, offset)),
         readPage: (reply, { offset }) => this.#read(reply, offset),
       },
     );
@@ -226,7 +226,7 @@ export class ProductListState extends SortFilterSelection {
     return this.#startOver(this.searchText, topRated);
   }
 
-  #startOver(search: string, topRated: '0' | '1' = '0'): Promise<void> {
+  #startOver(search: string, topRated = this.chosenTopRated): Promise<void> {
     return this.pager.restart({ search, topRated });
   }
 

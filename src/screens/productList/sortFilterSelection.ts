@@ -2,7 +2,7 @@
 // Each list differs only in where the ticked ids live and how it starts over after a choice.
 import type { ProductFilter } from '../../model/productFilter';
 import { ChangeNotifier } from '../../state/notifier';
-import { boundValue, toggleChosenValue, type PriceRange, type SortOption } from '../../services/sortFilter';
+import { boundValue, sortOptions, toggleChosenValue, type PriceRange, type SortOption } from '../../services/sortFilter';
 
 /** The sheets' view of a list screen: what they show and what they change. */
 export interface SortFilterTarget extends ChangeNotifier {
@@ -37,6 +37,15 @@ export abstract class SortFilterSelection extends ChangeNotifier implements Sort
   abstract chosenValueIds: string[];
   abstract readonly priceTitleForm: 'whole' | 'real';
 
+  /**
+   * The chosen ordering's `top_rated_product`: every page of a list asks with it, and so does a
+   * search, filter or retry that starts it over; a later page asked without it would come in
+   * another order, showing some products twice and others never.
+   */
+  get chosenTopRated(): '0' | '1' {
+    return sortOptions.find((option) => option.number === this.sortOptionIndex)?.topRated ?? '0';
+  }
+
   /** Starts the list over after a new ordering or filter; `filtered` after APPLY. */
   protected abstract startOverFor(topRated: '0' | '1', filtered: boolean): Promise<void> | void;
 
@@ -45,6 +54,14 @@ export abstract class SortFilterSelection extends ChangeNotifier implements Sort
     this.sortBy = option.sort;
     this.orderBy = option.order;
     return this.startOverFor(option.topRated, false);
+  }
+
+  /**
+   * Whether the list's Sort/Filter bar shows: while it has products, and once a filter was applied
+   * also without any, so a filter that finds nothing can still be changed or cleared.
+   */
+  showsControlBar(shownCount: number): boolean {
+    return shownCount > 0 || this.isFilterApplied;
   }
 
   /** Ticks or unticks one attribute value; the ids keep the order ticked. */
@@ -77,6 +94,6 @@ export abstract class SortFilterSelection extends ChangeNotifier implements Sort
 
   applyFilter(): Promise<void> | void {
     this.appliedValueIds = this.chosenValueIds.join(',');
-    return this.startOverFor('0', true);
+    return this.startOverFor(this.chosenTopRated, true);
   }
 }

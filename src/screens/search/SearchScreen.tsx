@@ -13,6 +13,7 @@ import { SettingProvider } from '../../storage/preferences';
 import { surfaceColor, textColor } from '../../theme/colors';
 import { useIsDarkTheme } from '../../theme/theme';
 import { BackArrowButton } from '../../widgets/appBars';
+import { MessageWithRetry } from '../../widgets/buttons';
 import { NoItemsText } from '../../widgets/commonViews';
 import { NoInternetView } from '../../widgets/NoInternetView';
 import { homeRoutes, openProductDetail, openProductList } from '../../widgets/openers';
@@ -162,6 +163,7 @@ export function SearchScreen() {
     return (
       <>
         <SearchSuggestionList rows={search.searchResults} query={query} onTap={onRowTap} onRemoveHistory={onRemoveHistory} />
+        {search.loadFailed ? <MessageWithRetry message={localizedText('somethingMSg')} onRetry={() => void search.retryPage()} /> : null}
         {search.isLoadingMore ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }} data-testid="search-loading">
             <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" style={{ color: '#FF9900' }} />

@@ -97,7 +97,7 @@ function SectionProductsView({ section, mode, stripProducts }: ViewProps) {
   return (
     <IonPage data-testid="section-products-screen">
       <AppBarWithCartAndFavorites title={title} />
-      {(mode === 1 ? products : stripProducts).length > 0 ? (
+      {(mode === 1 ? state.showsControlBar(products.length) : stripProducts.length > 0) ? (
         <ListControlBar
           viewMode={viewMode}
           isFilterApplied={state.isFilterApplied}

@@ -98,6 +98,21 @@ describe('SectionProductsState', () => {
     expect(asked[2]).toMatchObject({ p_sort: 'pv.special_price', p_order: 'ASC', p_offset: '0', top_rated_product: '0' });
   });
 
+  it.each<[string, (state: SectionProductsState) => Promise<void> | void]>([
+    ['scrolled on', () => {}],
+    ['after pull to refresh', (s) => s.refresh()],
+    ['after APPLY', (s) => s.applyFilter()],
+  ])('TOP_RATED asks every page top rated, %s', async (_name, step) => {
+    const { state, asked } = sectionScreen(25);
+    await state.start();
+    await state.chooseSort(sortOptions[0]);
+    await step(state);
+    await state.loadMore();
+    await state.loadMore();
+    expect(asked.slice(1).every((fields) => fields.top_rated_product === '1')).toBe(true);
+    expect(asked.at(-1)?.p_offset).toBe('20');
+  });
+
   it('pull to refresh after a filter drops the attribute ids and keeps the FILTER mark', async () => {
     const { state, asked } = sectionScreen(25);
     await state.start();

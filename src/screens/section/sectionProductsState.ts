@@ -66,7 +66,7 @@ export class SectionProductsState extends SortFilterSelection {
           appGlobals.isOnline = online;
           return online;
         },
-        fetchPage: (query, offset) => this.deps.fetchPage(this.requestFields(offset === 0 ? query.topRated : '0', offset)),
+        fetchPage: (query, offset) => this.deps.fetchPage(this.requestFields(query.topRated, offset)),
         readPage: (reply) => this.#read(reply),
         onItems: (items) => {
           if (this.mode === 1) this.section.product_details = items;
@@ -180,7 +180,7 @@ export class SectionProductsState extends SortFilterSelection {
     return this.pager.loadMore();
   }
 
-  #startOver(topRated: '0' | '1'): Promise<void> {
+  #startOver(topRated = this.chosenTopRated): Promise<void> {
     this.section.pageCounter = 0;
     this.section.productTotal = 0;
     return this.pager.restart({ topRated });
@@ -198,7 +198,7 @@ export class SectionProductsState extends SortFilterSelection {
     }
     this.section.chosenFilterValueIds = [];
     this.appliedValueIds = '';
-    await this.#startOver('0');
+    await this.#startOver();
   }
 
   protected startOverFor(topRated: '0' | '1', filtered: boolean): Promise<void> {
@@ -208,6 +208,6 @@ export class SectionProductsState extends SortFilterSelection {
 
   /** Retry after a failure or going offline: the section starts over with its choices. */
   retry(): Promise<void> {
-    return this.#startOver('0');
+    return this.#startOver();
   }
 }

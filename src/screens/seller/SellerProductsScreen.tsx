@@ -24,33 +24,36 @@ import { SellerPageState } from './sellerPageState';
 
 /**
  * The inputs come with the route; a page opened from a saved address (a reload) reads the seller
- * again by its id.
+ * again by its id, and reads it once more at each `attempt` (the page's retry) until it is found:
+ * a page opened offline would otherwise keep a blank card after the connection is back.
  */
-function useSellerInputs(sellerId: string): SellerPageInputs | null {
+function useSellerInputs(sellerId: string, attempt: number): SellerPageInputs | null {
   const location = useLocation<SellerPageInputs | undefined>();
   const given = location.state?.sellerId === sellerId ? location.state : undefined;
-  const [loaded, setLoaded] = useState<SellerPageInputs | null>(null);
+  const [loaded, setLoaded] = useState<{ inputs: SellerPageInputs; found: boolean } | null>(null);
+  const found = loaded?.found === true && loaded.inputs.sellerId === sellerId;
   useEffect(() => {
-    if (given) return;
+    if (given || found) return;
     let live = true;
-    getSellerPageById(sellerId).then((inputs) => {
-      if (live) setLoaded(inputs);
+    void getSellerPageById(sellerId).then((result) => {
+      if (live) setLoaded(result);
     });
     return () => {
       live = false;
     };
-  }, [given, sellerId]);
-  return given ?? loaded;
+  }, [given, found, sellerId, attempt]);
+  return given ?? loaded?.inputs ?? null;
 }
 
-async function getSellerPageById(sellerId: string): Promise<SellerPageInputs> {
+async function getSellerPageById(sellerId: string): Promise<{ inputs: SellerPageInputs; found: boolean }> {
   const empty = { sellerId, sellerProfile: '', sellerRating: '', storeName: '', storeDescription: '', noOfRatings: '' };
   try {
     const page = readSellerPage(await requestSellers({ seller_id: sellerId, limit: '1', offset: '0' }));
     const seller = page.sellers[0];
-    return (seller && sellerPageInputsOf(seller)) ?? empty;
+    const inputs = seller ? sellerPageInputsOf(seller) : null;
+    return inputs ? { inputs, found: true } : { inputs: empty, found: false };
   } catch {
-    return empty;
+    return { inputs: empty, found: false };
   }
 }
 
@@ -98,7 +101,7 @@ function SellerPageBody({ inputs, onRestart }: { inputs: SellerPageInputs; onRes
           <PagedProductsArea paging={paging} products={sellers.sellerProducts} viewMode={sellers.viewMode} onRefresh={refresh} />
         </div>
       </IonContent>
-      {sellers.sellerProducts.length > 0 ? (
+      {paging.showsControlBar(sellers.sellerProducts.length) ? (
         <div style={{ flex: 'none' }}>
           <ListControlBar
             viewMode={sellers.viewMode}
@@ -119,9 +122,9 @@ function SellerPageBody({ inputs, onRestart }: { inputs: SellerPageInputs; onRes
 /** One seller's page: the seller's card and the seller's products. */
 export function SellerProductsScreen() {
   const { sellerId } = useParams<{ sellerId: string }>();
-  const inputs = useSellerInputs(decodeURIComponent(sellerId));
-  const dark = useIsDarkTheme();
   const [life, restart] = useReducer((n: number) => n + 1, 0);
+  const inputs = useSellerInputs(decodeURIComponent(sellerId), life);
+  const dark = useIsDarkTheme();
   return (
     <IonPage data-testid="seller-page" style={{ background: dark ? '#252525' : '#FFFFFF' }}>
       <AppBarWithCartAndFavorites title={localizedText('SELLER_DETAILS')} />

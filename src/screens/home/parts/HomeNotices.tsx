@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { createPortal } from 'react-dom';
 import Lottie from './MaintenanceAnimation';
 import { appGlobals } from '../../../state/appGlobals';
 import { localizedText } from '../../../l10n/translations';
@@ -29,11 +31,21 @@ export function AppUpdateDialog({ dark, onClose }: AppUpdateDialogProps) {
   );
 }
 
-/** Covers the app while the store is under maintenance; it cannot be closed. */
+/**
+ * Covers the whole app while the store is under maintenance; it cannot be closed. It is drawn on
+ * the document, not in the home's page: a page is a frame of its own and is hidden with its tab,
+ * so the tab bar and the other tabs stayed live beside it. The app under it takes no taps, keys
+ * or focus meanwhile.
+ */
 export function MaintenanceView({ dark }: { dark: boolean }) {
   const message = appGlobals.maintenanceMessage;
-  return (
-    <div className="home-maintenance" role="dialog" aria-modal="true" aria-labelledby="maintenance-title">
+  useEffect(() => {
+    const app = document.querySelector('ion-app');
+    app?.setAttribute('inert', '');
+    return () => app?.removeAttribute('inert');
+  }, []);
+  return createPortal(
+    <div className="home-maintenance" role="dialog" aria-modal="true" aria-labelledby="maintenance-title" data-testid="maintenance-view">
       <div className="home-dialog" style={{ borderRadius: 5 }}>
         <h2 id="maintenance-title" className="home-maintenance__title">
           {localizedText('APP_MAINTENANCE')}
@@ -43,6 +55,7 @@ export function MaintenanceView({ dark }: { dark: boolean }) {
           {message === null || message === '' ? localizedText('MAINTENANCE_DEFAULT_MESSAGE') : message}
         </p>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }
