@@ -123,7 +123,7 @@ function ReviewsView({ productId, onReopen }: { productId: string; onReopen: () 
             <NoItemsText />
           ) : (
             <div className="product-surface reviews-screen">
-              <RatingSummaryCard rating={state.summary.productRating} stars={state.summary.stars} total={pager.items.length} dark={dark} levels="stars" />
+              <RatingSummaryCard rating={state.summary.productRating} stars={state.summary.stars} total={state.total} dark={dark} levels="stars" />
               <CustomerPhotosCard
                 photos={photos}
                 onOpen={() => {
