@@ -421,9 +421,12 @@ describe('product page', () => {
     await screenshot(page, 'product-reviews-without-photos');
     await withPhoto.click();
     await expect.poll(photoRows).toBe(4);
+    // The end of the list asks the next page once, by the reviews shown (the buyer's own review
+    // was looked for beside it, so only the asks from here on are the list's).
+    const askedBefore = offsets.length;
     await reviews.getByTestId('reviews-more').scrollIntoViewIfNeeded();
     await expect.poll(() => reviews.getByTestId('review-tile').count()).toBe(15);
-    expect(offsets.slice(-2)).toEqual(['0', '10']);
+    expect(offsets.slice(askedBefore)).toEqual(['10']);
     await reviews.locator('.review-images__photo').first().click();
     const gallery = page.getByTestId('product-media-gallery').last();
     await expect.poll(() => gallery.getByTestId('gallery-photo').count()).toBeGreaterThan(0);
@@ -480,6 +483,56 @@ describe('product page', () => {
     await expect.poll(() => reviews.getByTestId('review-tile').first().locator('.review-images__photo').count()).toBe(2);
     await reviews.getByRole('button', { name: /update/i }).waitFor();
     expect(demo.server.db.prepare('SELECT rating, comment FROM product_ratings WHERE user_id = 1 AND product_id = 3').all()).toEqual([{ rating: 4, comment: 'Cool in the summer heat' }]);
+    await context.close();
+  });
+
+  test('the buyer\'s own review, past the first page of reviews, updated twice in one visit: the form opens each time on the review the store holds', async () => {
+    const { context, page } = await demo.newPhone();
+    await recordToasts(page);
+    demo.server.db.prepare('DELETE FROM product_ratings WHERE user_id = 1').run();
+    // Fifteen earlier reviews of the phone come first: the shopper's is the sixteenth, on the second page.
+    demo.server.db.prepare("INSERT INTO product_ratings (user_id, product_id, rating, comment) VALUES (1, 1, 3, 'Good phone')").run();
+    const mine = () => demo.server.db.prepare('SELECT rating, comment FROM product_ratings WHERE user_id = 1 AND product_id = 1').all();
+    await openReturningShopper(page, demo.server.url, shopperPrefs());
+    const screen = await openFromHome(page, phoneName);
+    const block = screen.getByTestId('product-ratings');
+    await block.scrollIntoViewIfNeeded();
+    await block.getByRole('button', { name: 'View All', exact: true }).click();
+    const reviews = page.getByTestId('product-reviews-screen').last();
+    await expect.poll(() => reviews.getByTestId('review-tile').count()).toBe(10);
+    expect(await reviews.getByTestId('rating-total').textContent()).toBe('16  Ratings');
+    const sheet = page.getByTestId('write-review-sheet');
+
+    /** Opens the form by the update button and checks it starts from the review as stored. */
+    async function openOn(stars: string, comment: string) {
+      await reviews.getByRole('button', { name: 'Update Review' }).click();
+      await sheet.waitFor();
+      await expect.poll(() => sheet.getByRole('textbox').inputValue()).toBe(comment);
+      expect(await sheet.getByRole('radio', { name: stars }).getAttribute('aria-checked')).toBe('true');
+    }
+    async function send(message: RegExp) {
+      const before = (await toasts(page)).length;
+      await sheet.getByRole('button', { name: 'Update Review' }).click();
+      await expect.poll(async () => (await toasts(page)).slice(before).some((text) => message.test(text))).toBe(true);
+      await sheet.waitFor({ state: 'hidden' });
+    }
+
+    await openOn('3', 'Good phone');
+    await sheet.getByRole('radio', { name: '4' }).click();
+    await sheet.getByRole('textbox').fill('Better after the update');
+    await send(/Product Rating Updated Successfully/);
+    expect(mine()).toEqual([{ rating: 4, comment: 'Better after the update' }]);
+
+    await openOn('4', 'Better after the update');
+    await sheet.getByRole('radio', { name: '5' }).click();
+    await send(/Product Rating Updated Successfully/);
+    expect(mine()).toEqual([{ rating: 5, comment: 'Better after the update' }]);
+
+    // Opened a third time and sent unchanged: the newest review stays as it is.
+    await openOn('5', 'Better after the update');
+    await screenshot(page, 'product-review-updated');
+    await send(/Product Rating Updated Successfully/);
+    expect(mine()).toEqual([{ rating: 5, comment: 'Better after the update' }]);
     await context.close();
   });
 
