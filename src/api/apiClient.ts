@@ -16,7 +16,11 @@ export const apiTimeoutMs = 50_000;
 
 /** Every failure of a request, with the text the user is shown. */
 export class RequestFailure extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** The reply status that made the failure, when one did: a caller may say it in its own words. */
+    readonly statusCode?: number,
+  ) {
     super(message);
     this.name = 'RequestFailure';
   }
@@ -54,7 +58,7 @@ export class UnauthorisedError extends ApiStatusError {
 }
 
 export class CommunicationError extends ApiStatusError {
-  constructor(statusCode: number) {
+  constructor(readonly statusCode: number) {
     super('Error During Communication: ', `Error occurred while Communication with Server with StatusCode: ${statusCode}`);
   }
 }
@@ -270,7 +274,7 @@ export class ApiClient {
 
 function toRequestFailure(error: unknown): unknown {
   if (error instanceof RequestFailure) return error;
-  if (error instanceof Error) return new RequestFailure(failedWithPrefix + error.toString());
+  if (error instanceof Error) return new RequestFailure(failedWithPrefix + error.toString(), error instanceof CommunicationError ? error.statusCode : undefined);
   return error;
 }
 
@@ -281,7 +285,7 @@ const endpointFailurePrefix = 'Something went wrong, Error : ';
  * "Something went wrong, Error : " before the caught error's text. Non-errors pass unchanged.
  */
 export function toEndpointFailure(error: unknown): unknown {
-  if (error instanceof Error) return new RequestFailure(endpointFailurePrefix + error.toString());
+  if (error instanceof Error) return new RequestFailure(endpointFailurePrefix + error.toString(), error instanceof RequestFailure ? error.statusCode : undefined);
   return error;
 }
 
