@@ -327,6 +327,36 @@ describe('product page', () => {
     await context.close();
   });
 
+  test('a product opened again from the comparison, while its page is still in the stack, opens at its top', async () => {
+    const { context, page } = await demo.newPhone();
+    await openReturningShopper(page, demo.server.url);
+    let screen = await openFromHome(page, phoneName);
+    const scrollTop = (target: typeof screen) => target.locator('.product-page__scroll').evaluate((element) => element.scrollTop);
+    await screen.getByTestId('compare-row').click();
+    await page.getByTestId('compare-products-screen').last().waitFor();
+    await page.goBack();
+    await expect.poll(() => screen.getByRole('heading').first().textContent()).toBe(phoneName);
+    // The phone's page is left scrolled down to its strip, for a product of it.
+    const more = screen.getByTestId('more-products-strip');
+    await more.scrollIntoViewIfNeeded();
+    expect(await scrollTop(screen)).toBeGreaterThan(300);
+    const other = (await more.getByRole('article').nth(0).getAttribute('aria-label')) ?? '';
+    await more.getByRole('article').nth(0).click();
+    screen = productPage(page);
+    await expect.poll(() => screen.getByRole('heading').first().textContent()).toBe(other);
+    await screen.getByTestId('compare-row').click();
+    const compare = page.getByTestId('compare-products-screen').last();
+    await expect.poll(() => compare.locator('.compare-column').count()).toBe(2);
+    await compare.locator(`.compare-column[aria-label="${phoneName}"] .compare-column__name`).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/home/main/product/1');
+    // The router brings the phone's page back (it is still in the stack), at its top.
+    const shown = page.locator('[data-testid="product-detail-screen"]:not(.ion-page-hidden)');
+    await expect.poll(() => shown.getByRole('heading').first().textContent()).toBe(phoneName);
+    await expect.poll(() => scrollTop(shown)).toBe(0);
+    await screenshot(page, 'product-opened-again-from-compare');
+    await context.close();
+  });
+
   test('questions: the preview, all of them searched and paged, asked by the shopper; a guest is sent to sign in', async () => {
     const { context, page } = await demo.newPhone();
     await recordToasts(page);
