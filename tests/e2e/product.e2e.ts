@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { randomBytes } from 'node:crypto';
+import { crc32, deflateSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 import { openReturningShopper, recordToasts, screenshot, startDemo, toast, toasts, type DemoRun } from './support.ts';
 
@@ -566,6 +568,33 @@ describe('product page', () => {
     await context.close();
   });
 
+  test('a camera-sized photo is scaled down before it goes up, and the review is taken', async () => {
+    const { context, page } = await demo.newPhone();
+    await recordToasts(page);
+    demo.server.db.prepare('DELETE FROM product_ratings WHERE user_id = 1').run();
+    await openReturningShopper(page, demo.server.url, shopperPrefs());
+    await page.goto(`${demo.server.url}/home/main/product/6/reviews`);
+    const reviews = page.getByTestId('product-reviews-screen').last();
+    await reviews.getByRole('button', { name: 'Write a Review' }).click();
+    const sheet = page.getByTestId('write-review-sheet');
+    await sheet.waitFor();
+    await sheet.getByRole('radio', { name: '4' }).click();
+    const photo = noisePng(1600, 1200);
+    expect(photo.length).toBeGreaterThan(5 * 1024 * 1024);
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: /add your photos/i }).click();
+    await (await chooser).setFiles([{ name: 'camera.png', mimeType: 'image/png', buffer: photo }]);
+    await expect.poll(() => sheet.getByTestId('review-photo').count()).toBe(1);
+    await sheet.getByRole('button', { name: 'Submit Review' }).click();
+    await toast(page, /Product Rated Successfully/);
+    const stored = demo.server.db.prepare('SELECT images FROM product_ratings WHERE user_id = 1 AND product_id = 6').get() as { images: string };
+    const [sent] = JSON.parse(stored.images) as string[];
+    expect(sent).toMatch(/\.jpg$/);
+    const upload = await fetch(`${demo.server.url}/media/${sent}`);
+    expect([upload.status, (await upload.arrayBuffer()).byteLength <= 2 * 1024 * 1024]).toEqual([200, true]);
+    await context.close();
+  });
+
   test('the store\'s own clip plays at 2.0x in the gallery and pauses when swiped away', async () => {
     const { context, page } = await demo.newPhone();
     await openReturningShopper(page, demo.server.url);
@@ -699,3 +728,21 @@ describe('product page', () => {
     await context.close();
   });
 });
+
+/** A PNG of random pixels, which no compression makes small: a camera's picture in size. */
+function noisePng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const check = Buffer.alloc(4);
+    check.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, check]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.concat(Array.from({ length: height }, () => Buffer.concat([Buffer.from([0]), randomBytes(width * 3)])));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
