@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { randomBytes } from 'node:crypto';
-import { crc32, deflateSync } from 'node:zlib';
+import { randomFillSync } from 'node:crypto';
 import type { BrowserContext, Page } from 'playwright-core';
+import { pngOfPixels } from '../../server/demoFiles.ts';
 import { openReturningShopper, recordToasts, screenshot, startDemo, toast, toasts, type DemoRun } from './support.ts';
 
 let demo: DemoRun;
@@ -44,6 +44,20 @@ async function openByAddress(page: Page, id: number) {
   const screen = productPage(page);
   await screen.getByTestId('product-price').waitFor({ timeout: 20000 });
   return screen;
+}
+
+/** The seeded shopper, with no review of their own yet, opens the review form of a product they bought. */
+async function openReviewFormAsBuyer(productId: number) {
+  const { context, page } = await demo.newPhone();
+  await recordToasts(page);
+  demo.server.db.prepare('DELETE FROM product_ratings WHERE user_id = 1').run();
+  await openReturningShopper(page, demo.server.url, shopperPrefs());
+  await page.goto(`${demo.server.url}/home/main/product/${productId}/reviews`);
+  const reviews = page.getByTestId('product-reviews-screen').last();
+  await reviews.getByRole('button', { name: 'Write a Review' }).click();
+  const sheet = page.getByTestId('write-review-sheet');
+  await sheet.waitFor();
+  return { context, page, reviews, sheet };
 }
 
 /** Vimeo's player host answers from the demo's stand-in of its configuration. */
@@ -484,15 +498,7 @@ describe('product page', () => {
   });
 
   test('the buyer writes a review with two photos; a 500 keeps text and photos; the review is listed and can be updated', async () => {
-    const { context, page } = await demo.newPhone();
-    await recordToasts(page);
-    demo.server.db.prepare('DELETE FROM product_ratings WHERE user_id = 1').run();
-    await openReturningShopper(page, demo.server.url, shopperPrefs());
-    await page.goto(`${demo.server.url}/home/main/product/3/reviews`);
-    const reviews = page.getByTestId('product-reviews-screen').last();
-    await reviews.getByRole('button', { name: 'Write a Review' }).or(reviews.getByRole('button', { name: /write/i })).first().click();
-    const sheet = page.getByTestId('write-review-sheet');
-    await sheet.waitFor();
+    const { context, page, reviews, sheet } = await openReviewFormAsBuyer(3);
     await sheet.getByRole('radio', { name: '4' }).click();
     await sheet.getByRole('textbox').fill('Cool in the summer heat');
     const chooser = page.waitForEvent('filechooser');
@@ -569,17 +575,10 @@ describe('product page', () => {
   });
 
   test('a camera-sized photo is scaled down before it goes up, and the review is taken', async () => {
-    const { context, page } = await demo.newPhone();
-    await recordToasts(page);
-    demo.server.db.prepare('DELETE FROM product_ratings WHERE user_id = 1').run();
-    await openReturningShopper(page, demo.server.url, shopperPrefs());
-    await page.goto(`${demo.server.url}/home/main/product/6/reviews`);
-    const reviews = page.getByTestId('product-reviews-screen').last();
-    await reviews.getByRole('button', { name: 'Write a Review' }).click();
-    const sheet = page.getByTestId('write-review-sheet');
-    await sheet.waitFor();
+    const { context, page, sheet } = await openReviewFormAsBuyer(6);
     await sheet.getByRole('radio', { name: '4' }).click();
-    const photo = noisePng(1600, 1200);
+    // Random pixels, which no compression makes small: a camera's picture in size.
+    const photo = pngOfPixels(1600, 1200, (row) => void randomFillSync(row));
     expect(photo.length).toBeGreaterThan(5 * 1024 * 1024);
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByRole('button', { name: /add your photos/i }).click();
@@ -728,21 +727,3 @@ describe('product page', () => {
     await context.close();
   });
 });
-
-/** A PNG of random pixels, which no compression makes small: a camera's picture in size. */
-function noisePng(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const check = Buffer.alloc(4);
-    check.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, check]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.concat(Array.from({ length: height }, () => Buffer.concat([Buffer.from([0]), randomBytes(width * 3)])));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
-}
