@@ -50,6 +50,13 @@ function crc32(bytes: Buffer): number {
 
 /** A small PNG in one colour, so image previews have a real picture to show. */
 export function samplePng(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  return pngOfPixels(width, height, (row) => {
+    for (let x = 0; x < width; x++) row.set([r, g, b], x * 3);
+  });
+}
+
+/** A true-colour PNG whose rows of RGB bytes `paint` fills, one row at a time. */
+export function pngOfPixels(width: number, height: number, paint: (row: Buffer, y: number) => void): Buffer {
   const chunk = (type: string, data: Buffer) => {
     const length = Buffer.alloc(4);
     length.writeUInt32BE(data.length);
@@ -62,10 +69,10 @@ export function samplePng(width: number, height: number, [r, g, b]: [number, num
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) rows.set([r, g, b], y * (width * 3 + 1) + 1 + x * 3);
-  }
+  const stride = width * 3 + 1;
+  const rows = Buffer.alloc(stride * height);
+  // Each row starts with its filter byte, 0 (none).
+  for (let y = 0; y < height; y++) paint(rows.subarray(y * stride + 1, (y + 1) * stride), y);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),

@@ -250,12 +250,12 @@ describe('multipart post', () => {
   });
 
   it.each([
-    ['a 500', send(500, 'oops', 'text/plain'), 'Something Went wrong with Error During Communication: Error occurred while Communication with Server with StatusCode: 500'],
-    ['a stalled reply', () => {}, 'Something went wrong, Server not Responding'],
-  ])('%s fails with the user-facing text', async (_case, handler, text) => {
+    ['a 500', send(500, 'oops', 'text/plain'), 'Something Went wrong with Error During Communication: Error occurred while Communication with Server with StatusCode: 500', 500],
+    ['a stalled reply', () => {}, 'Something went wrong, Server not Responding', undefined],
+  ])('%s fails with the user-facing text, carrying the status that made it', async (_case, handler, text, status) => {
     routes['/app/v1/api/send_message'] = handler as Handler;
     await expect(apiPostMultipart(url('send_message'), { ticket_id: '1' }, [picture], { timeoutMs: 200 })).rejects.toThrow(
-      new RequestFailure(text),
+      new RequestFailure(text, status),
     );
   });
 

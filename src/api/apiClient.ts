@@ -16,7 +16,11 @@ export const apiTimeoutMs = 50_000;
 
 /** Every failure of a request, with the text the user is shown. */
 export class RequestFailure extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** The reply status that made the failure, when one did: a caller may say it in its own words. */
+    readonly statusCode?: number,
+  ) {
     super(message);
     this.name = 'RequestFailure';
   }
@@ -54,7 +58,7 @@ export class UnauthorisedError extends ApiStatusError {
 }
 
 export class CommunicationError extends ApiStatusError {
-  constructor(statusCode: number) {
+  constructor(readonly statusCode: number) {
     super('Error During Communication: ', `Error occurred while Communication with Server with StatusCode: ${statusCode}`);
   }
 }
@@ -279,7 +283,7 @@ export class ApiClient {
 
 function toRequestFailure(error: unknown): unknown {
   if (error instanceof RequestFailure) return error;
-  if (error instanceof Error) return new RequestFailure(failedWithPrefix + error.toString());
+  if (error instanceof Error) return new RequestFailure(failedWithPrefix + error.toString(), error instanceof CommunicationError ? error.statusCode : undefined);
   return error;
 }
 
@@ -296,7 +300,8 @@ const saysSomethingWentWrong = /^Something went wrong, /;
 export function toEndpointFailure(error: unknown): unknown {
   if (!(error instanceof Error)) return error;
   const text = error.toString();
-  return new RequestFailure(saysSomethingWentWrong.test(text) ? text : endpointFailurePrefix + text);
+  const statusCode = error instanceof RequestFailure ? error.statusCode : undefined;
+  return new RequestFailure(saysSomethingWentWrong.test(text) ? text : endpointFailurePrefix + text, statusCode);
 }
 
 // Early replies already in are handed over together, in one task: one per reply would add a task

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { randomFillSync } from 'node:crypto';
 import type { BrowserContext, Page } from 'playwright-core';
+import { pngOfPixels } from '../../server/demoFiles.ts';
 import { openReturningShopper, recordToasts, screenshot, startDemo, toast, toasts, type DemoRun } from './support.ts';
 
 let demo: DemoRun;
@@ -42,6 +44,20 @@ async function openByAddress(page: Page, id: number) {
   const screen = productPage(page);
   await screen.getByTestId('product-price').waitFor({ timeout: 20000 });
   return screen;
+}
+
+/** The seeded shopper, with no review of their own yet, opens the review form of a product they bought. */
+async function openReviewFormAsBuyer(productId: number) {
+  const { context, page } = await demo.newPhone();
+  await recordToasts(page);
+  demo.server.db.prepare('DELETE FROM product_ratings WHERE user_id = 1').run();
+  await openReturningShopper(page, demo.server.url, shopperPrefs());
+  await page.goto(`${demo.server.url}/home/main/product/${productId}/reviews`);
+  const reviews = page.getByTestId('product-reviews-screen').last();
+  await reviews.getByRole('button', { name: 'Write a Review' }).click();
+  const sheet = page.getByTestId('write-review-sheet');
+  await sheet.waitFor();
+  return { context, page, reviews, sheet };
 }
 
 /** Vimeo's player host answers from the demo's stand-in of its configuration. */
@@ -327,6 +343,36 @@ describe('product page', () => {
     await context.close();
   });
 
+  test('a product opened again from the comparison, while its page is still in the stack, opens at its top', async () => {
+    const { context, page } = await demo.newPhone();
+    await openReturningShopper(page, demo.server.url);
+    let screen = await openFromHome(page, phoneName);
+    const scrollTop = (target: typeof screen) => target.locator('.product-page__scroll').evaluate((element) => element.scrollTop);
+    await screen.getByTestId('compare-row').click();
+    await page.getByTestId('compare-products-screen').last().waitFor();
+    await page.goBack();
+    await expect.poll(() => screen.getByRole('heading').first().textContent()).toBe(phoneName);
+    // The phone's page is left scrolled down to its strip, for a product of it.
+    const more = screen.getByTestId('more-products-strip');
+    await more.scrollIntoViewIfNeeded();
+    expect(await scrollTop(screen)).toBeGreaterThan(300);
+    const other = (await more.getByRole('article').nth(0).getAttribute('aria-label')) ?? '';
+    await more.getByRole('article').nth(0).click();
+    screen = productPage(page);
+    await expect.poll(() => screen.getByRole('heading').first().textContent()).toBe(other);
+    await screen.getByTestId('compare-row').click();
+    const compare = page.getByTestId('compare-products-screen').last();
+    await expect.poll(() => compare.locator('.compare-column').count()).toBe(2);
+    await compare.locator(`.compare-column[aria-label="${phoneName}"] .compare-column__name`).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/home/main/product/1');
+    // The router brings the phone's page back (it is still in the stack), at its top.
+    const shown = page.locator('[data-testid="product-detail-screen"]:not(.ion-page-hidden)');
+    await expect.poll(() => shown.getByRole('heading').first().textContent()).toBe(phoneName);
+    await expect.poll(() => scrollTop(shown)).toBe(0);
+    await screenshot(page, 'product-opened-again-from-compare');
+    await context.close();
+  });
+
   test('questions: the preview, all of them searched and paged, asked by the shopper; a guest is sent to sign in', async () => {
     const { context, page } = await demo.newPhone();
     await recordToasts(page);
@@ -421,9 +467,12 @@ describe('product page', () => {
     await screenshot(page, 'product-reviews-without-photos');
     await withPhoto.click();
     await expect.poll(photoRows).toBe(4);
+    // The end of the list asks the next page once, by the reviews shown (the buyer's own review
+    // was looked for beside it, so only the asks from here on are the list's).
+    const askedBefore = offsets.length;
     await reviews.getByTestId('reviews-more').scrollIntoViewIfNeeded();
     await expect.poll(() => reviews.getByTestId('review-tile').count()).toBe(15);
-    expect(offsets.slice(-2)).toEqual(['0', '10']);
+    expect(offsets.slice(askedBefore)).toEqual(['10']);
     await reviews.locator('.review-images__photo').first().click();
     const gallery = page.getByTestId('product-media-gallery').last();
     await expect.poll(() => gallery.getByTestId('gallery-photo').count()).toBeGreaterThan(0);
@@ -449,15 +498,7 @@ describe('product page', () => {
   });
 
   test('the buyer writes a review with two photos; a 500 keeps text and photos; the review is listed and can be updated', async () => {
-    const { context, page } = await demo.newPhone();
-    await recordToasts(page);
-    demo.server.db.prepare('DELETE FROM product_ratings WHERE user_id = 1').run();
-    await openReturningShopper(page, demo.server.url, shopperPrefs());
-    await page.goto(`${demo.server.url}/home/main/product/3/reviews`);
-    const reviews = page.getByTestId('product-reviews-screen').last();
-    await reviews.getByRole('button', { name: 'Write a Review' }).or(reviews.getByRole('button', { name: /write/i })).first().click();
-    const sheet = page.getByTestId('write-review-sheet');
-    await sheet.waitFor();
+    const { context, page, reviews, sheet } = await openReviewFormAsBuyer(3);
     await sheet.getByRole('radio', { name: '4' }).click();
     await sheet.getByRole('textbox').fill('Cool in the summer heat');
     const chooser = page.waitForEvent('filechooser');
@@ -480,6 +521,76 @@ describe('product page', () => {
     await expect.poll(() => reviews.getByTestId('review-tile').first().locator('.review-images__photo').count()).toBe(2);
     await reviews.getByRole('button', { name: /update/i }).waitFor();
     expect(demo.server.db.prepare('SELECT rating, comment FROM product_ratings WHERE user_id = 1 AND product_id = 3').all()).toEqual([{ rating: 4, comment: 'Cool in the summer heat' }]);
+    await context.close();
+  });
+
+  test('the buyer\'s own review, past the first page of reviews, updated twice in one visit: the form opens each time on the review the store holds', async () => {
+    const { context, page } = await demo.newPhone();
+    await recordToasts(page);
+    demo.server.db.prepare('DELETE FROM product_ratings WHERE user_id = 1').run();
+    // Fifteen earlier reviews of the phone come first: the shopper's is the sixteenth, on the second page.
+    demo.server.db.prepare("INSERT INTO product_ratings (user_id, product_id, rating, comment) VALUES (1, 1, 3, 'Good phone')").run();
+    const mine = () => demo.server.db.prepare('SELECT rating, comment FROM product_ratings WHERE user_id = 1 AND product_id = 1').all();
+    await openReturningShopper(page, demo.server.url, shopperPrefs());
+    const screen = await openFromHome(page, phoneName);
+    const block = screen.getByTestId('product-ratings');
+    await block.scrollIntoViewIfNeeded();
+    await block.getByRole('button', { name: 'View All', exact: true }).click();
+    const reviews = page.getByTestId('product-reviews-screen').last();
+    await expect.poll(() => reviews.getByTestId('review-tile').count()).toBe(10);
+    expect(await reviews.getByTestId('rating-total').textContent()).toBe('16  Ratings');
+    const sheet = page.getByTestId('write-review-sheet');
+
+    /** Opens the form by the update button and checks it starts from the review as stored. */
+    async function openOn(stars: string, comment: string) {
+      await reviews.getByRole('button', { name: 'Update Review' }).click();
+      await sheet.waitFor();
+      await expect.poll(() => sheet.getByRole('textbox').inputValue()).toBe(comment);
+      expect(await sheet.getByRole('radio', { name: stars }).getAttribute('aria-checked')).toBe('true');
+    }
+    async function send(message: RegExp) {
+      const before = (await toasts(page)).length;
+      await sheet.getByRole('button', { name: 'Update Review' }).click();
+      await expect.poll(async () => (await toasts(page)).slice(before).some((text) => message.test(text))).toBe(true);
+      await sheet.waitFor({ state: 'hidden' });
+    }
+
+    await openOn('3', 'Good phone');
+    await sheet.getByRole('radio', { name: '4' }).click();
+    await sheet.getByRole('textbox').fill('Better after the update');
+    await send(/Product Rating Updated Successfully/);
+    expect(mine()).toEqual([{ rating: 4, comment: 'Better after the update' }]);
+
+    await openOn('4', 'Better after the update');
+    await sheet.getByRole('radio', { name: '5' }).click();
+    await send(/Product Rating Updated Successfully/);
+    expect(mine()).toEqual([{ rating: 5, comment: 'Better after the update' }]);
+
+    // Opened a third time and sent unchanged: the newest review stays as it is.
+    await openOn('5', 'Better after the update');
+    await screenshot(page, 'product-review-updated');
+    await send(/Product Rating Updated Successfully/);
+    expect(mine()).toEqual([{ rating: 5, comment: 'Better after the update' }]);
+    await context.close();
+  });
+
+  test('a camera-sized photo is scaled down before it goes up, and the review is taken', async () => {
+    const { context, page, sheet } = await openReviewFormAsBuyer(6);
+    await sheet.getByRole('radio', { name: '4' }).click();
+    // Random pixels, which no compression makes small: a camera's picture in size.
+    const photo = pngOfPixels(1600, 1200, (row) => void randomFillSync(row));
+    expect(photo.length).toBeGreaterThan(5 * 1024 * 1024);
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: /add your photos/i }).click();
+    await (await chooser).setFiles([{ name: 'camera.png', mimeType: 'image/png', buffer: photo }]);
+    await expect.poll(() => sheet.getByTestId('review-photo').count()).toBe(1);
+    await sheet.getByRole('button', { name: 'Submit Review' }).click();
+    await toast(page, /Product Rated Successfully/);
+    const stored = demo.server.db.prepare('SELECT images FROM product_ratings WHERE user_id = 1 AND product_id = 6').get() as { images: string };
+    const [sent] = JSON.parse(stored.images) as string[];
+    expect(sent).toMatch(/\.jpg$/);
+    const upload = await fetch(`${demo.server.url}/media/${sent}`);
+    expect([upload.status, (await upload.arrayBuffer()).byteLength <= 2 * 1024 * 1024]).toEqual([200, true]);
     await context.close();
   });
 

@@ -23,6 +23,7 @@ import { ProductPageBottomBar } from './parts/ProductPageBottomBar';
 import { ProductTitleBlock } from './parts/ProductTitleBlock';
 import type { GalleryRouteState } from './gallery/ProductMediaGallery';
 import { productKeyOf } from '../../services/productKey';
+import { useTopWhenPushedAgain } from './pushedAgain';
 
 type PageBlocks = typeof import('./ProductPageBlocks');
 
@@ -146,6 +147,7 @@ const ProductDetailView = memo(function ProductDetailView({ args, onReopen }: { 
   }, [contentShown]);
 
   useIonViewWillEnter(() => page.onShownAgain());
+  useTopWhenPushedAgain(scroller);
 
   // The end of the page asks the next page of questions.
   useEffect(() => {

@@ -33,7 +33,7 @@ export function ProductRatingsBlock({ productId, dark }: { productId: string; da
           {localizedText('VIEW_ALL')}
         </button>
       </div>
-      <RatingSummaryCard rating={detail.ratingSummary.productRating} stars={detail.ratingSummary.stars} total={detail.productReviews.length} dark={dark} />
+      <RatingSummaryCard rating={detail.ratingSummary.productRating} stars={detail.ratingSummary.stars} total={detail.ratingSummary.total} dark={dark} />
       {photos.length > 0 ? (
         <>
           <div className="product-ratings__divider" />

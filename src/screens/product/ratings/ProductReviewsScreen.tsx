@@ -19,7 +19,7 @@ import { NoInternetView } from '../../../widgets/NoInternetView';
 import { homeRoutes } from '../../../widgets/openers';
 import { currentTabPrefix } from '../../../widgets/tabPaths';
 import { showSnackMessage } from '../../../widgets/toast';
-import { ProductReviewsState } from './productReviewsState';
+import { ProductReviewsState, type OwnReview } from './productReviewsState';
 import { thumbnailTiles } from './ratingRules';
 import { RatingSummaryCard, ReviewImagesRow, ReviewTile, useOpenReviewPhotos } from './ReviewViews';
 import { WriteReviewSheet } from './WriteReviewSheet';
@@ -29,14 +29,6 @@ export function ProductReviewsScreen() {
   const { id } = useParams<{ id: string }>();
   const [copy, setCopy] = useState(0);
   return <ReviewsView key={`${id}-${copy}`} productId={decodeURIComponent(id ?? '')} onReopen={() => setCopy((n) => n + 1)} />;
-}
-
-/** The shopper's own review among those loaded: the last one they wrote. */
-export function ownReview(reviews: readonly User[], userId: string): { comment: string; rating: string } | null {
-  if (userId === '') return null;
-  let own: { comment: string; rating: string } | null = null;
-  for (const review of reviews) if (review.user_id === userId) own = { comment: review.comment ?? '', rating: review.rating ?? '0' };
-  return own;
 }
 
 /** The photos of the reviews card: the product page's, when they are this product's, else the screen's own. */
@@ -71,21 +63,25 @@ function ReviewsView({ productId, onReopen }: { productId: string; onReopen: () 
   const history = useHistory();
   const [state] = useState(() => new ProductReviewsState(productId, { showMessage: showSnackMessage }));
   const pager = useNotifier(state.pager);
+  useNotifier(state);
   const [showPhotos, setShowPhotos] = useState(true);
   const productPath = history.location.pathname.replace(/\/reviews$/, '');
   const openPhotos = useOpenReviewPhotos(productPath, { tagByIndex: false });
   const userId = useNotifier(holder(UserProvider)).userId;
   const [purchased, setPurchased] = useState(false);
-  const [writing, setWriting] = useState(false);
-  // The own review is looked up once, in the reviews the product page left.
-  const [own] = useState(() => ownReview(holder(ProductDetailProvider).ratingsProductId === productId ? holder(ProductDetailProvider).productReviews : [], userId));
-  const mine = own ?? ownReview(pager.items, userId);
+  // The review the open form started from: the store's, as the last look-up found it.
+  const [writing, setWriting] = useState<OwnReview | null | undefined>(undefined);
 
   useEffect(() => {
     recordScreenSize(window.innerWidth, window.innerHeight);
     void state.start();
     return () => state.dispose();
   }, [state]);
+
+  // A buyer's own review is followed wherever it stands in the list, so the form opens on it.
+  useEffect(() => {
+    if (purchased) void state.followOwnReview(userId);
+  }, [state, purchased, userId]);
 
   // Only a buyer may review: the product's record says whether this shopper bought it.
   useEffect(() => {
@@ -99,6 +95,7 @@ function ReviewsView({ productId, onReopen }: { productId: string; onReopen: () 
     };
   }, [productId, userId]);
 
+  const mine = state.own;
   const reviewed = mine !== null && ((Number(mine.rating) || 0) !== 0 || mine.comment !== '');
   const photos = customerPhotosOf(productId, pager.items);
   const prefix = currentTabPrefix(history.location.pathname);
@@ -123,7 +120,7 @@ function ReviewsView({ productId, onReopen }: { productId: string; onReopen: () 
             <NoItemsText />
           ) : (
             <div className="product-surface reviews-screen">
-              <RatingSummaryCard rating={state.summary.productRating} stars={state.summary.stars} total={pager.items.length} dark={dark} levels="stars" />
+              <RatingSummaryCard rating={state.summary.productRating} stars={state.summary.stars} total={state.total} dark={dark} levels="stars" />
               <CustomerPhotosCard
                 photos={photos}
                 onOpen={() => {
@@ -158,21 +155,30 @@ function ReviewsView({ productId, onReopen }: { productId: string; onReopen: () 
         </div>
         {purchased ? (
           <div slot="fixed" className="reviews-screen__write-holder">
-            <button type="button" className="reviews-screen__write" onClick={() => setWriting(true)}>
+            <button
+              type="button"
+              className="reviews-screen__write"
+              disabled={state.ownStatus === 'looking'}
+              aria-busy={state.ownStatus === 'looking'}
+              onClick={() => {
+                void state.ownReviewForForm().then((own) => own !== undefined && setWriting(own));
+              }}
+            >
               <IonIcon icon={create} style={{ fontSize: 20 }} aria-hidden="true" />
               <span>{localizedText(reviewed ? 'UPDATE_REVIEW_LBL' : 'WRITE_REVIEW_LBL')}</span>
             </button>
           </div>
         ) : null}
         <WriteReviewSheet
-          isOpen={writing}
+          isOpen={writing !== undefined}
           productId={productId}
-          existingRating={mine ? Number(mine.rating) || 0 : 0}
-          existingComment={mine?.comment ?? ''}
+          existingRating={writing ? Number(writing.rating) || 0 : 0}
+          existingComment={writing?.comment ?? ''}
           dark={dark}
           onClose={() => {
-            setWriting(false);
-            // The list shows the review as the store now has it.
+            if (writing === undefined) return;
+            setWriting(undefined);
+            // The list, and the own review the form opens on next, as the store now has them.
             void state.start();
           }}
         />

@@ -31,7 +31,7 @@ export interface RatingSummaryCardProps {
   /** The average as the back end wrote it; absent draws no average. */
   rating: string | undefined;
   stars: RatingSummary['stars'];
-  /** The number written under the average. */
+  /** The number written under the average: the reply's total, not the reviews of the page loaded. */
   total: number;
   dark: boolean;
   /**

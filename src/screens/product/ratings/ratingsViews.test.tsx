@@ -39,11 +39,11 @@ const review = (n: number, images: string[] = [], extra: Record<string, unknown>
 });
 
 /** The shared review fields as the product page leaves them for product "1". */
-function holdReviews(reviews: ReturnType<typeof review>[], stars: [string, string, string, string, string], rating = '4.3333') {
+function holdReviews(reviews: ReturnType<typeof review>[], stars: [string, string, string, string, string], rating = '4.3333', total = reviews.length) {
   const detail = holder(ProductDetailProvider);
   detail.productReviews = User.listFromReviews(reviews);
   detail.customerPhotos = detail.productReviews.flatMap((entry, reviewIndex) => (entry.images ?? []).map((photo) => ({ reviewIndex, photo })));
-  detail.ratingSummary = { stars, productRating: rating, total: reviews.length };
+  detail.ratingSummary = { stars, productRating: rating, total };
   detail.ratingsProductId = '1';
   detail.isRatingsLoading = false;
 }
@@ -93,6 +93,12 @@ describe('the product page ratings block', () => {
     expect(new Set([5, 3, 2, 1].map((level) => bar(level).background)).size).toBe(4);
     expect(bar(5).background).toBe(bar(4).background);
     expect([5, 4, 3, 2, 1].map((level) => screen.getByTestId(`rating-count-${level}`).textContent)).toEqual(['5', '2', '1', '1', '1']);
+  });
+
+  it('counts the ratings the reply totals, not the page of reviews loaded', () => {
+    holdReviews(Array.from({ length: 10 }, (_, n) => review(n)), ['1', '1', '2', '5', '6'], '3.9', 15);
+    renderBlock();
+    expect(screen.getByTestId('rating-total').textContent).toBe(`15  ${t('RATINGS')}`);
   });
 
   it.each([
@@ -162,7 +168,8 @@ describe('the ratings and reviews screen', () => {
     renderScreen();
     await waitFor(() => expect(screen.getAllByTestId('review-tile')).toHaveLength(10));
     expect(screen.getByText(t('CUSTOMER_REVIEW_LBL'))).toBeInTheDocument();
-    expect(screen.getByTestId('reviews-count').textContent).toBe(`15 ${t('REVIEW_LBL')}`);
+    // Both counts are the reply's total, though one page of ten is loaded.
+    expect([screen.getByTestId('reviews-count').textContent, screen.getByTestId('rating-total').textContent]).toEqual([`15 ${t('REVIEW_LBL')}`, `15  ${t('RATINGS')}`]);
     const card = screen.getByTestId('reviews-photos-card');
     expect(within(card).getByText(t('REVIEW_BY_CUST'))).toBeInTheDocument();
     expect(within(card).getAllByRole('button')).toHaveLength(5);

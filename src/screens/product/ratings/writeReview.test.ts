@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { startDemoServer, type DemoServer } from '../../../../server/app';
 import { localizedText as t } from '../../../l10n/translations';
 import { fakePlatform } from '../../../platform/platform.fake';
+import { RequestFailure } from '../../../api/apiClient';
 import { reviewParts, setProductRating, type ReviewForm } from '../../../services/product';
 import { resetHoldersForTests } from '../../../state/registry';
 import { openPreferences } from '../../../storage/preferences';
@@ -25,6 +26,34 @@ describe('the review parts', () => {
 
   it('only jpg, jpeg and png are kept from a pick', () => {
     expect(keepReviewPhotos([{ name: 'a.jpg' }, { name: 'b.gif' }, { name: 'c.PNG' }, { name: 'd.jpeg' }, { name: 'e.webp' }]).map((f) => f.name)).toEqual(['a.jpg', 'c.PNG', 'd.jpeg']);
+  });
+});
+
+describe('a review\'s pictures before they go up', () => {
+  // A camera's picture of some 6 MB: past what the store takes.
+  const large = { name: 'camera.png', data: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), new Uint8Array(6 * 1024 * 1024)]) };
+  const smallJpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), new Uint8Array(200 * 1024)]);
+  const tooLarge = new RequestFailure('Something went wrong, Error : Error During Communication: Error occurred while Communication with Server with StatusCode: 413', 413);
+
+  it.each([
+    ['scaled down where pictures can be drawn, and sent as a JPEG', async () => smallJpeg, undefined, 'sent', '', ['camera.jpg 204804']],
+    ['refused in the shopper\'s words where they cannot, and nothing sent', async () => null, undefined, 'kept', t('REVIEW_PHOTO_TOO_LARGE'), []],
+    ['refused by the store all the same (413): said in the shopper\'s words', async () => smallJpeg, tooLarge, 'kept', t('REVIEW_PHOTO_TOO_LARGE'), ['camera.jpg 204804']],
+  ])('a large picture %s', async (_name, scale, failure, kind, message, sent) => {
+    const asked: string[][] = [];
+    const outcome = await submitReview(
+      { productId: '3', rating: 4, comment: 'Soft and cool', photos: [large] },
+      {
+        isNetworkAvailable: async () => true,
+        scale,
+        send: async (review) => {
+          asked.push(review.photos.map((photo) => `${photo.name} ${photo.data.size}`));
+          if (failure) throw failure;
+          return { error: false, message: '' };
+        },
+      },
+    );
+    expect([outcome.kind, outcome.message, asked.flat()]).toEqual([kind, message, sent]);
   });
 });
 
