@@ -50,8 +50,8 @@ describe('routeNotificationData (a tapped push)', () => {
     ['notification_url with a web link', { type: 'notification_url', link: 'https://example.com/a' }, ['outside', 'https://example.com/a']],
     ['notification_url with another scheme', { type: 'notification_url', link: 'javascript:alert(1)' }, 'nothing'],
     ['chat', { type: 'chat', message: '[]' }, ['chat']],
-    ['an unknown type', { type: 'survey' }, ['/', undefined]],
-    ['no type', {}, ['/', undefined]],
+    ['an unknown type', { type: 'survey' }, ['/', { direction: 'root' }]],
+    ['no type', {}, ['/', { direction: 'root' }]],
   ])('%s', async (_case, payload, opened) => {
     const r = rig();
     await routeNotificationData(payload, r.context);

@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { backKeyReady, screenshot, startDemo, type DemoRun } from './support.ts';
+import { openAsShopperWithPushes, pushAndWaitForNotice, tapNotice } from './pushSteps.ts';
+
+let demo: DemoRun;
+beforeAll(async () => {
+  demo = await startDemo();
+});
+afterAll(async () => {
+  await demo?.stop();
+});
+
+/** The page the shopper sees (the router keeps the others hidden). */
+const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)').last();
+
+/** The home tab's first screen is up and answers: its back asks for a second press. */
+async function onWorkingHome(page: Page) {
+  await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 20000 });
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/home/main');
+  await backKeyReady(page);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.getByText(/Press back again to exit/i).waitFor({ state: 'visible', timeout: 15000 });
+  expect(new URL(page.url()).pathname).toBe('/home/main');
+}
+
+async function openTicketChat(page: Page) {
+  await page.getByTestId('tab-4').click();
+  await shownPage(page).getByRole('button', { name: 'Customer Support', exact: true }).click();
+  const support = () => page.locator('.support-page:not(.ion-page-hidden)').last();
+  await support().getByTestId('ticket-card').first().getByRole('button', { name: 'Chat' }).click();
+  await support().getByTestId('ticket-composer').waitFor({ timeout: 15000 });
+}
+
+describe('a tapped push of no known kind', () => {
+  test('from the home: a new splash, then a working home', async () => {
+    const { context, page } = await demo.newPhone();
+    await openAsShopperWithPushes(page, demo.server);
+    const at = await pushAndWaitForNotice(page, demo.server, { type: 'zzz', title: 'A survey', body: 'Tell us' });
+    const settingsAsked = page.waitForRequest((request) => request.url().endsWith('/get_settings'));
+    await tapNotice(page, at);
+    await settingsAsked;
+    await onWorkingHome(page);
+    await screenshot(page, 'push-unknown-home');
+    // The new shell's tabs work.
+    await page.getByTestId('tab-4').click();
+    await shownPage(page).getByRole('button', { name: 'Customer Support', exact: true }).waitFor({ timeout: 15000 });
+    await context.close();
+  });
+
+  test('from a ticket chat: the chat closes for good and the home works', async () => {
+    const { context, page } = await demo.newPhone();
+    await page.clock.install();
+    await openAsShopperWithPushes(page, demo.server);
+    await openTicketChat(page);
+    const at = await pushAndWaitForNotice(page, demo.server, { type: 'zzz', title: 'A survey', body: 'Tell us' });
+    await tapNotice(page, at);
+    await onWorkingHome(page);
+    // Nothing of the closed chat keeps asking: its 10-second reload is gone with it.
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/get_messages')) asked.push(request.postData() ?? '');
+    });
+    await page.clock.runFor(25_000);
+    expect(asked).toEqual([]);
+    // The profile tab starts afresh at its first screen, not on the chat.
+    await page.getByTestId('tab-4').click();
+    await shownPage(page).getByRole('button', { name: 'Customer Support', exact: true }).waitFor({ timeout: 15000 });
+    expect(new URL(page.url()).pathname).toBe('/home/profile');
+    await screenshot(page, 'push-unknown-ticket-chat');
+    await context.close();
+  });
+});
