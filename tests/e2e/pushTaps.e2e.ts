@@ -71,3 +71,39 @@ describe('a tapped push of no known kind', () => {
     await context.close();
   });
 });
+
+describe('a tapped chat push', () => {
+  test('inside another conversation: that one closes, the sender\'s opens and only its messages are marked read', async () => {
+    const { context, page } = await demo.newPhone();
+    const markedRead: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/Chat_Api/mark_msg_read')) markedRead.push(new URLSearchParams(request.postData() ?? '').get('from_id') ?? '');
+    });
+    await openAsShopperWithPushes(page, demo.server);
+    await page.getByTestId('tab-4').click();
+    await shownPage(page).getByRole('button', { name: 'Chat', exact: true }).click();
+    const chat = () => page.locator('.chat-page:not(.ion-page-hidden)').last();
+    await chat().getByTestId('chat-conversation').filter({ hasText: 'Omar Siddiqui' }).click();
+    await expect.poll(() => chat().getByTestId('chat-messages').locator('.chat-message').count(), { timeout: 15000 }).toBeGreaterThan(0);
+    const readBefore = markedRead.length;
+
+    const message = JSON.stringify([
+      { id: '9101', from_id: '104', to_id: '1', is_read: '0', message: 'Your serum is packed', type: 'person', media: '', date_created: new Date().toISOString().slice(0, 19).replace('T', ' '), senders_name: 'Priya Nair', media_files: [] },
+    ]);
+    const at = await pushAndWaitForNotice(page, demo.server, { type: 'chat', title: 'Priya Nair', body: 'Your serum is packed', message });
+    expect(markedRead.slice(readBefore)).toEqual([]);
+    await tapNotice(page, at);
+
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/home/profile/chat/104');
+    await chat().getByRole('heading', { name: 'Priya Nair' }).waitFor({ timeout: 15000 });
+    await expect.poll(() => markedRead.slice(readBefore)).toEqual(['104']);
+    // Omar's conversation is closed, not kept under Priya's.
+    await expect.poll(() => page.getByTestId('chat-conversation-screen').count()).toBe(1);
+    await screenshot(page, 'push-chat-inside-conversation');
+    await backKeyReady(page);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/home/profile/chats');
+    await chat().getByTestId('chat-conversation').first().waitFor({ timeout: 15000 });
+    await context.close();
+  });
+});
