@@ -107,3 +107,49 @@ describe('a tapped chat push', () => {
     await context.close();
   });
 });
+
+describe('back during an attachment download', () => {
+  test('closes the dialog and cancels the download; the conversation stays and nothing opens', async () => {
+    const { context, page } = await demo.newPhone();
+    await openAsShopperWithPushes(page, demo.server);
+    // The chat's files come slowly: the download is still running when back is pressed.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    await page.route((url) => url.pathname.startsWith('/chat-files/'), async (route) => {
+      asked += 1;
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    const opened: string[] = [];
+    context.on('page', (other) => opened.push(other.url()));
+
+    await page.getByTestId('tab-4').click();
+    await shownPage(page).getByRole('button', { name: 'Chat', exact: true }).click();
+    const chat = () => page.locator('.chat-page:not(.ion-page-hidden)').last();
+    await chat().getByTestId('chat-conversation').filter({ hasText: 'Omar Siddiqui' }).click();
+    const tile = chat().getByTestId('chat-messages').getByTestId('chat-attachment').filter({ hasText: 'skillet-care-guide.pdf' });
+    await tile.first().waitFor({ timeout: 15000 });
+    const conversation = new URL(page.url()).pathname;
+    await tile.getByRole('button').first().click();
+    await page.getByTestId('file-download-dialog').waitFor({ timeout: 10000 });
+    await expect.poll(() => asked).toBe(1);
+    await screenshot(page, 'chat-download-dialog');
+
+    await backKeyReady(page);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.getByTestId('file-download-dialog').waitFor({ state: 'detached', timeout: 5000 });
+    release();
+    await page.waitForTimeout(1500);
+    expect(new URL(page.url()).pathname).toBe(conversation);
+    await tile.first().waitFor({ state: 'visible' });
+    expect(opened).toEqual([]);
+
+    // Nothing was saved: the next tap downloads again.
+    await tile.getByRole('button').first().click();
+    await page.getByTestId('file-download-dialog').waitFor({ timeout: 10000 });
+    await page.getByTestId('file-download-dialog').waitFor({ state: 'detached', timeout: 15000 });
+    await expect.poll(() => opened.length).toBe(1);
+    await context.close();
+  });
+});
