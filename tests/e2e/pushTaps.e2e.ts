@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backKeyReady, screenshot, startDemo, type DemoRun } from './support.ts';
+import { backKeyReady, recordToasts, screenshot, startDemo, toast, toasts, type DemoRun } from './support.ts';
 import { openAsShopperWithPushes, pushAndWaitForNotice, tapNotice } from './pushSteps.ts';
 
 let demo: DemoRun;
@@ -150,6 +150,32 @@ describe('back during an attachment download', () => {
     await page.getByTestId('file-download-dialog').waitFor({ timeout: 10000 });
     await page.getByTestId('file-download-dialog').waitFor({ state: 'detached', timeout: 15000 });
     await expect.poll(() => opened.length).toBe(1);
+    await context.close();
+  });
+});
+
+describe('a ticket push for a ticket that is not the shopper\'s', () => {
+  test('says so once and offers no composer; the chat stops asking', async () => {
+    const { context, page } = await demo.newPhone();
+    await recordToasts(page);
+    await page.clock.install();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/get_messages')) asked.push(request.postData() ?? '');
+    });
+    await openAsShopperWithPushes(page, demo.server);
+    const { id } = demo.server.db.prepare("SELECT id FROM tickets WHERE subject = 'Not yours to read'").get() as { id: number };
+    const at = await pushAndWaitForNotice(page, demo.server, { type: 'ticket_message', type_id: String(id), title: 'Support replied', body: 'See the ticket' });
+    await tapNotice(page, at);
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/home/main/tickets/${id}`);
+    await toast(page, /^Ticket does not exist$/);
+    await page.clock.runFor(35_000);
+    expect(asked).toEqual([`ticket_id=${id}`]);
+    expect((await toasts(page)).filter((text) => text === 'Ticket does not exist')).toHaveLength(1);
+    const chat = page.locator('.support-page:not(.ion-page-hidden)').last();
+    await chat.getByTestId('ticket-messages').waitFor();
+    expect(await chat.getByTestId('ticket-composer').count()).toBe(0);
+    await screenshot(page, 'push-foreign-ticket');
     await context.close();
   });
 });
