@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, startDemo, type DemoRun } from './support.ts';
-import { notices, openAsShopperWithPushes as openAsShopperWithTheirPushes, sendPush } from './pushSteps.ts';
+import { notices, openAsShopperWithPushes as openAsShopperWithTheirPushes, sendPush, tapNotice } from './pushSteps.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -20,7 +20,7 @@ describe('pushes over the demo stream', () => {
     await openAsShopperWithPushes(page);
     await expect.poll(async () => (await push({ type: 'categories', type_id: '1', title: 'New in Electronics', body: 'Fresh arrivals' })).delivered, { timeout: 10000 }).toBe('1');
     await expect.poll(() => notices(page)).toEqual([{ title: 'New in Electronics', data: { type: 'categories', type_id: '1', title: 'New in Electronics', body: 'Fresh arrivals' } }]);
-    await page.evaluate(() => (window as unknown as { __notices: { onclick: () => void }[] }).__notices[0].onclick());
+    await tapNotice(page, 0);
     await expect.poll(() => page.url()).toContain('/home/main/subcategory/1');
     await screenshot(page, 'push-opened-category');
     await context.close();
@@ -31,7 +31,7 @@ describe('pushes over the demo stream', () => {
     await openAsShopperWithPushes(page);
     await expect.poll(async () => (await push({ type: 'order', type_id: '1001', title: 'Shipped', body: 'Order #1001 is on its way' })).delivered, { timeout: 10000 }).toBe('1');
     await expect.poll(() => notices(page).then((shown) => shown.map((n) => n.title))).toEqual(['Shipped']);
-    await page.evaluate(() => (window as unknown as { __notices: { onclick: () => void }[] }).__notices[0].onclick());
+    await tapNotice(page, 0);
     await expect.poll(() => page.url()).toContain('/home/main/orders');
     await page.getByTestId('order-list-screen').last().waitFor({ state: 'visible', timeout: 15000 });
     await screenshot(page, 'push-opened-orders');
