@@ -20,6 +20,7 @@ import { BrandCubit } from '../state/BrandCubit';
 import { CategoryProvider } from '../state/CategoryProvider';
 import { showSnackMessage } from '../widgets/toast';
 import { appGlobals } from '../state/appGlobals';
+import { pageMotion } from '../widgets/pageMotion';
 // Imported as the page's own splash imports them: the same inlined addresses, so the pictures the
 // page already drew are reused, not fetched and parsed a second time.
 import doodleUrl from '../../assets/images/svg/doodle.svg';
@@ -38,6 +39,9 @@ export function SplashScreen() {
   const history = useHistory();
   const [bobbing, setBobbing] = useState(true);
   const left = useRef(false);
+  // A splash opened again (a notification of no known kind) finds the settings loaded before: it
+  // leaves on the answer to its own request, not on that one.
+  const earlierState = useRef(cubit.state);
 
   useEffect(() => {
     // At once: the reply the page asked for early is usually in, and the splash leaves on it.
@@ -81,6 +85,7 @@ export function SplashScreen() {
   });
 
   useEffect(() => {
+    if (state === earlierState.current) return;
     if (state.kind === 'SystemSettingsFailed') setBobbing(false);
     if (state.kind !== 'SystemSettingsLoaded' || left.current) return;
     left.current = true;
@@ -88,14 +93,17 @@ export function SplashScreen() {
     markStartupDone();
     const firstRunDone = holder(SettingProvider).isFirstRunDone();
     if (firstRunDone) handSettingsToHome(appGlobals);
+    // A new root given while the splash still slides in is undone by that slide's end, which
+    // hides the page the root went to: the splash leaves once the pages are still.
+    const replaceRoot = (path: string) => pageMotion.whenStill().then(() => router.push(path, 'root', 'replace'));
     if (!firstRunDone) {
-      router.push(routePaths.intro, 'root', 'replace');
+      void replaceRoot(routePaths.intro);
       startupShown();
       return;
     }
     const { root, then } = addressAfterSplash(takeAskedAddress());
     if (root !== routePaths.home) {
-      router.push(root, 'root', 'replace');
+      void replaceRoot(root);
       // The home is drawn first, so its start runs; the screen asked for then opens over it.
       void afterHomeMounted().then(() => {
         if (then) router.push(then, 'none', 'push');
@@ -107,7 +115,7 @@ export function SplashScreen() {
     // then shows placeholders and draws each strip again as it comes. Within a short limit the
     // splash stays up instead; a screen that took the splash's place meanwhile keeps it.
     void stripLoadsAheadSettled(homeRepliesWaitMs).then(() => {
-      if (history.location.pathname === routePaths.splash) router.push(root, 'root', 'replace');
+      if (history.location.pathname === routePaths.splash) void replaceRoot(root);
       void afterHomeMounted().then(startupShown);
     });
   }, [state, router, history]);

@@ -2,10 +2,14 @@
 // the demo back end's push stream with the page's Notification API.
 //
 // On a device, a push that carries a notification part is shown by the system while the app is
-// in the background or closed, and its tap reaches the app as an opened message. A data-only
-// push reaches the app only while it runs: Android starts no web view for it, so nothing is
-// shown and nothing is queued until the app runs again. The demo's pushes carry no notification
-// part; the browser adapter takes the background road itself while the page is hidden.
+// in the background or closed (with its picture, drawn by the messaging service), and its tap
+// reaches the app as an opened message. A data-only push reaches the page only while the app
+// runs: in the foreground it takes the foreground road, in the background (the page still
+// running) the background road. While the app is closed the push plugin starts no web view and
+// keeps at most the last push for the next start, so no app code runs: nothing is shown and
+// nothing is queued. The demo's pushes carry no notification part; the browser adapter takes the
+// background road itself while the page is hidden.
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications as DeviceLocalNotifications } from '@capacitor/local-notifications';
 import { PushNotifications } from '@capacitor/push-notifications';
@@ -15,6 +19,12 @@ import { pushTokensPort } from './pushTokens';
 import { pushData, type PushAuthorization, type PushListener, type PushMessage, type PushMessaging } from './pushMessaging';
 
 export class CapacitorPushMessaging implements PushMessaging {
+  readonly #foreground: PushListener[] = [];
+  #background: ((message: PushMessage) => Promise<void>) | null = null;
+  #listening = false;
+  // The page runs only once the app is opened, so it starts in the foreground.
+  #inForeground = true;
+
   token(): Promise<string | null> {
     return pushTokensPort()
       .getToken()
@@ -34,17 +44,31 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   onForegroundMessage(listener: PushListener): void {
-    void PushNotifications.addListener('pushNotificationReceived', (push) =>
-      listener({ data: pushData(push.data), notification: { title: push.title, body: push.body } }),
-    );
+    this.#foreground.push(listener);
+    this.#listen();
   }
 
   onMessageOpened(listener: PushListener): void {
     void PushNotifications.addListener('pushNotificationActionPerformed', (action) => listener({ data: pushData(action.notification.data) }));
   }
 
-  setBackgroundHandler(): void {
-    // See the note at the top: the device runs no app code for a push while the app is not running.
+  /** Runs for pushes received while the app is in the background; see the note at the top for a closed app. */
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {
+    this.#background = handler;
+    this.#listen();
+  }
+
+  #listen(): void {
+    if (this.#listening) return;
+    this.#listening = true;
+    void App.addListener('appStateChange', ({ isActive }) => {
+      this.#inForeground = isActive;
+    });
+    void PushNotifications.addListener('pushNotificationReceived', (push) => {
+      const message: PushMessage = { data: pushData(push.data), notification: { title: push.title, body: push.body } };
+      if (!this.#inForeground && this.#background) void this.#background(message);
+      else for (const listener of this.#foreground) listener(message);
+    });
   }
 }
 
@@ -60,7 +84,8 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   }
 
   async show(notice: LocalNotice): Promise<void> {
-    // Android's local notices draw no remote picture; the payload keeps its address for the tap.
+    // The plugin draws no picture on Android (a large icon only from the app's own drawables, a
+    // picture attachment on iOS only): the notice goes without it; the payload keeps its address.
     await DeviceLocalNotifications.schedule({
       notifications: [{ id: notice.id, title: notice.title, body: notice.body, channelId: notice.channelId, extra: notice.payload, autoCancel: true }],
     });
@@ -140,7 +165,9 @@ export class BrowserLocalNotifications implements LocalNotifications {
 
   async show(notice: LocalNotice): Promise<void> {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-    const shown = new Notification(notice.title, { body: notice.body, icon: notice.picture, tag: String(notice.id), data: notice.payload });
+    // The picture is both the large icon and, expanded, the big picture.
+    const options: NotificationOptions & { image?: string } = { body: notice.body, icon: notice.picture, image: notice.picture, tag: String(notice.id), data: notice.payload };
+    const shown = new Notification(notice.title, options);
     shown.onclick = () => {
       window.focus();
       shown.close();

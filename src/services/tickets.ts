@@ -8,6 +8,8 @@ import { Model } from '../model/model';
 /** The back end's answers for an empty list, shown as nothing. */
 export const noTicketsText = 'Ticket(s) does not exist';
 export const noTicketMessagesText = 'Ticket Message(s) does not exist';
+/** The store's answer for a ticket that is not the shopper's (or no longer exists). */
+export const unknownTicketText = 'Ticket does not exist';
 
 export interface TicketReply<T> {
   accepted: boolean;

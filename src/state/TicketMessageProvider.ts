@@ -8,7 +8,7 @@ import { joinPath, platformFiles, type FilesPort } from '../platform/files';
 import { mimeTypeOf } from '../platform/mimeTypes';
 import { fileNameFromLink } from '../platform/safeFileName';
 import { platformServices } from '../platform/services';
-import { getTicketMessages, noTicketMessagesText, readIncomingTicketMessage, sendTicketMessagePost } from '../services/tickets';
+import { getTicketMessages, noTicketMessagesText, readIncomingTicketMessage, sendTicketMessagePost, unknownTicketText } from '../services/tickets';
 import { showNotice } from './notices';
 import { ChangeNotifier } from './notifier';
 import { registerHolder } from './registry';
@@ -67,7 +67,10 @@ export class TicketMessageProvider extends ChangeNotifier {
   /** Newest first: position 0 is the bottom of the list. */
   messages: Model[] = [];
   isSending = false;
+  /** The store said the open ticket does not exist (not the shopper's): no reload, no composer. */
+  ticketMissing = false;
   incomingMessages: TicketMessageStream | null = null;
+  #stopReload: (() => void) | null = null;
   /** Messages pushed into the open chat, each with its place in arrival order. */
   #pushed: { seq: number; message: Model }[] = [];
   #pushSeq = 0;
@@ -101,17 +104,21 @@ export class TicketMessageProvider extends ChangeNotifier {
     this.taskIds = new Map();
     this.messages = [];
     this.#pushed = [];
+    this.ticketMissing = false;
     openTicketChatId.current = ticketId;
     this.downloads().registerCallback(forwardDownloadProgress);
     const stream = new TicketMessageStream();
     this.incomingMessages = stream;
     const stopListening = stream.listen((text) => this.#insertIncoming(text));
     this.notify();
-    void this.getTicketMessages(ticketId);
     const timer = setInterval(() => void this.getTicketMessages(ticketId), ticketReloadMs);
+    const stopReload = () => clearInterval(timer);
+    this.#stopReload = stopReload;
+    void this.getTicketMessages(ticketId);
     return () => {
       if (openTicketChatId.current === ticketId) openTicketChatId.current = '';
-      clearInterval(timer);
+      stopReload();
+      if (this.#stopReload === stopReload) this.#stopReload = null;
       stopListening();
       stream.close();
       if (this.incomingMessages === stream) this.incomingMessages = null;
@@ -147,7 +154,12 @@ export class TicketMessageProvider extends ChangeNotifier {
       const ids = new Set(listed.map((held) => held.id).filter((id) => id !== undefined));
       const late = this.#pushed.filter((entry) => entry.message.id === undefined || !ids.has(entry.message.id)).map((entry) => entry.message).reverse();
       this.messages = [...late, ...listed];
-      if (!reply.accepted && reply.message !== noTicketMessagesText) showNotice(reply.message);
+      if (!reply.accepted && reply.message === unknownTicketText) {
+        // Asking again would only say it again: said once, the chat stops asking.
+        this.#stopReload?.();
+        if (!this.ticketMissing) showNotice(reply.message);
+        this.ticketMissing = true;
+      } else if (!reply.accepted && reply.message !== noTicketMessagesText) showNotice(reply.message);
     } catch {
       if (openTicketChatId.current !== ticketId) return;
       showNotice(localizedText('somethingMSg'));

@@ -7,7 +7,7 @@ import { pickedFile } from '../platform/filePicker';
 import { setNoticeSink } from './notices';
 import { missingTicketChoice, ticketBadge, TicketProvider } from './TicketProvider';
 import { openTicketChatId, TicketMessageProvider } from './TicketMessageProvider';
-import { noTicketMessagesText } from '../services/tickets';
+import { noTicketMessagesText, unknownTicketText } from '../services/tickets';
 
 const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } });
 const ticket = (id: number, extra: Record<string, string> = {}) => ({
@@ -334,5 +334,23 @@ describe('the ticket chat', () => {
     await vi.advanceTimersByTimeAsync(20_000);
     vi.useRealTimers();
     expect(asked.filter((r) => r.name === 'get_messages')).toHaveLength(3);
+  });
+
+  it('a ticket the store does not know is said once: no more asking, no composer; the next chat starts afresh', async () => {
+    vi.useFakeTimers();
+    handlers.get_messages = ({ ticket_id }) => (ticket_id === '99' ? { error: true, message: unknownTicketText } : { error: false, data: [] });
+    const provider = new TicketMessageProvider(readFile);
+    const close = provider.openChat('99');
+    await vi.advanceTimersByTimeAsync(35_000);
+    expect(asked.filter((r) => r.name === 'get_messages')).toHaveLength(1);
+    expect(notices).toEqual([unknownTicketText]);
+    expect(provider.ticketMissing).toBe(true);
+    close();
+    const closeOwn = provider.openChat('7');
+    expect(provider.ticketMissing).toBe(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    closeOwn();
+    vi.useRealTimers();
+    expect(asked.filter((r) => r.fields.ticket_id === '7')).toHaveLength(2);
   });
 });

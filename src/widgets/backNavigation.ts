@@ -129,22 +129,30 @@ type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: (next
 // Above the router's own handler (0), below menus and overlays (99, 100) so an open sheet closes first.
 const backKeyPriority = 10;
 
+/**
+ * Runs `handler` for the device's back key instead of every handler of a lower priority (among
+ * equal ones the last to listen wins). Answers the function that stops listening.
+ */
+export function onDeviceBack(priority: number, handler: () => void | Promise<void>): () => void {
+  const onBackKey = (event: Event) => (event as BackButtonEvent).detail.register(priority, handler);
+  document.addEventListener('ionBackButton', onBackKey);
+  return () => document.removeEventListener('ionBackButton', onBackKey);
+}
+
 /** Placed inside the root router: back follows its history, and the device's back key goes through it. */
 export function BackNavigationCapture() {
   const history = useHistory();
   useEffect(() => backNavigation.attach(history), [history]);
-  useEffect(() => {
-    const onBackKey = (event: Event) => {
+  useEffect(
+    () =>
       // A press while a page slides in is carried out once the pages are still (see pageMotion.ts);
       // the promise keeps further presses out until this one is done.
-      (event as BackButtonEvent).detail.register(backKeyPriority, () =>
+      onDeviceBack(backKeyPriority, () =>
         pageMotion.whenStill().then(() => {
           if (!backNavigation.back(history)) backNavigation.onHomeRoot();
         }),
-      );
-    };
-    document.addEventListener('ionBackButton', onBackKey);
-    return () => document.removeEventListener('ionBackButton', onBackKey);
-  }, [history]);
+      ),
+    [history],
+  );
   return null;
 }

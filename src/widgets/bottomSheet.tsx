@@ -4,6 +4,7 @@ import { useHistory } from 'react-router-dom';
 import { createPortal } from 'react-dom';
 import { localizedText } from '../l10n/translations';
 import { SheetDragHandle } from './commonViews';
+import { onDeviceBack } from './backNavigation';
 
 type SheetView = (close: () => void) => ReactNode;
 
@@ -33,12 +34,10 @@ export function useRoundedBottomSheet(): { sheet: ReactNode; showRoundedBottomSh
   useEffect(() => {
     if (!open) return undefined;
     // The device's back key closes the sheet first; any move to another screen closes it too.
-    const onBackKey = (event: Event) =>
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(sheetBackKeyPriority, close);
-    document.addEventListener('ionBackButton', onBackKey);
+    const stopBack = onDeviceBack(sheetBackKeyPriority, close);
     const stopListening = history?.listen(() => close());
     return () => {
-      document.removeEventListener('ionBackButton', onBackKey);
+      stopBack();
       stopListening?.();
     };
   }, [open, close, history]);

@@ -8,6 +8,7 @@ import { secondaryTextColor, textColor } from '../theme/colors';
 import { isDarkTheme, useIsDarkTheme } from '../theme/theme';
 import { appGlobals } from '../state/appGlobals';
 import placeholderUrl from './images/placeholder.svg';
+import { onDeviceBack } from './backNavigation';
 
 export { placeholderUrl };
 
@@ -110,10 +111,15 @@ export function SheetDragHandle() {
   );
 }
 
+// Above sheets and Ionic's overlays (100), which a dialog may cover; below the payment pages
+// (999, 1000), which a dialog may open over itself.
+const dialogBackKeyPriority = 150;
+
 /**
  * Shows `content` in a centred dialog over a half-opaque barrier; a tap on the barrier closes it
- * unless `dismissible` is false. Resolves with the value the content closes it with (undefined
- * for the barrier).
+ * unless `dismissible` is false. The device's back key closes it whatever `dismissible` says,
+ * never the screen beneath it. Resolves with the value the content closes it with (undefined for
+ * the barrier and for back).
  */
 export function showCenteredDialog<T>(
   content: (close: (value?: T) => void) => ReactNode,
@@ -127,10 +133,12 @@ export function showCenteredDialog<T>(
     const close = (value?: T) => {
       if (closed) return;
       closed = true;
+      stopBack();
       root.unmount();
       host.remove();
       resolve(value);
     };
+    const stopBack = onDeviceBack(dialogBackKeyPriority, () => close());
     const barrier = isDarkTheme() ? 'rgba(255,255,255,0.5)' : 'rgba(0,0,0,0.5)';
     root.render(
       <div

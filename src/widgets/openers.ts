@@ -285,9 +285,13 @@ export function openSupportTicketsScreen(navigator: ScreenNavigator): void {
   navigator.push(under(navigator, screenPaths.supportTickets));
 }
 
-/** A new splash: the store settings load again and the app goes on to the home as at start. */
+/**
+ * A new splash: the store settings load again and the app goes on to the home as at start. It
+ * opens as a new root (the router reads `direction` from a pushed entry's state): the shell and
+ * every screen stacked in it close, so nothing opened before keeps running under the new home.
+ */
 export function openSplashScreen(navigator: ScreenNavigator): void {
-  navigator.push(screenPaths.splash);
+  navigator.push(screenPaths.splash, { direction: 'root' });
 }
 
 export function openNotificationList(navigator: ScreenNavigator): void {

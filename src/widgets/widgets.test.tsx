@@ -3,7 +3,8 @@ import { MemoryRouter, Route } from 'react-router';
 import { MessageWithRetry, PrimaryButton, ProgressButton } from './buttons';
 import { AppBarWithCartAndFavorites, CartIconWithBadge } from './appBars';
 import { NoInternetView } from './NoInternetView';
-import { NetworkImage } from './commonViews';
+import { NetworkImage, showCenteredDialog } from './commonViews';
+import { onDeviceBack } from './backNavigation';
 import { holder, resetHoldersForTests } from '../state/registry';
 import { UserProvider } from '../state/UserProvider';
 import { CartProvider } from '../state/CartProvider';
@@ -146,5 +147,40 @@ describe('NetworkImage', () => {
     const placeholder = screen.getByTestId('image-placeholder');
     expect(placeholder).toHaveAttribute('width', '50');
     expect(placeholder).toHaveAttribute('height', '50');
+  });
+});
+
+describe('the centred dialog and the device\'s back key', () => {
+  /** One press as Ionic handles it: the highest priority runs, the last to register among equals. */
+  function pressBack() {
+    let chosen: { priority: number; handler: () => void } | null = null;
+    const register = (priority: number, handler: () => void) => {
+      if (!chosen || priority >= chosen.priority) chosen = { priority, handler };
+    };
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    act(() => (chosen as { handler: () => void } | null)?.handler());
+  }
+
+  it('closes the top dialog only, whether a tap outside may close it or not; the screen and sheet beneath stay', async () => {
+    const beneath: string[] = [];
+    const stopScreen = onDeviceBack(10, () => void beneath.push('screen'));
+    const stopSheet = onDeviceBack(20, () => void beneath.push('sheet'));
+    let lower!: Promise<string | undefined>;
+    let upper!: Promise<string | undefined>;
+    act(() => {
+      lower = showCenteredDialog<string>(() => <p>lower</p>);
+      upper = showCenteredDialog<string>(() => <p>upper</p>, { dismissible: false });
+    });
+    pressBack();
+    await expect(upper).resolves.toBeUndefined();
+    expect(screen.queryByText('upper')).toBeNull();
+    expect(screen.getByText('lower')).toBeTruthy();
+    pressBack();
+    await expect(lower).resolves.toBeUndefined();
+    expect(beneath).toEqual([]);
+    pressBack();
+    expect(beneath).toEqual(['sheet']);
+    stopScreen();
+    stopSheet();
   });
 });

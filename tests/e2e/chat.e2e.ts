@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
+import { notices, recordNotices } from './pushSteps.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -183,20 +184,7 @@ describe('chat with sellers', () => {
 
   test('a seller\'s reply pushed while the conversation is open lands in it, with no notice; in the list it raises the badge', async () => {
     const { context, page } = await demo.newPhone();
-    await page.addInitScript(() => {
-      const shown: string[] = [];
-      (window as unknown as { __notices: string[] }).__notices = shown;
-      class RecordedNotification {
-        static permission = 'granted';
-        static requestPermission = async () => 'granted';
-        onclick: (() => void) | null = null;
-        constructor(readonly title: string) {
-          shown.push(title);
-        }
-        close() {}
-      }
-      (window as unknown as { Notification: unknown }).Notification = RecordedNotification;
-    });
+    await recordNotices(page);
     await openAsShopper(page);
     // The app registers this phone's push token; the demo's pushes reach it from then on.
     await expect
@@ -215,7 +203,7 @@ describe('chat with sellers', () => {
     await shown(page).getByPlaceholder('Send Message').waitFor({ timeout: 15000 });
     await reply('104', 'The 50 ml bottle ships today.');
     await shown(page).getByTestId('chat-message-partner').filter({ hasText: 'The 50 ml bottle ships today.' }).waitFor({ timeout: 15000 });
-    await expect(page.evaluate(() => (window as unknown as { __notices: string[] }).__notices)).resolves.toEqual([]);
+    await expect(notices(page)).resolves.toEqual([]);
 
     await page.goBack();
     await priya.waitFor();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openReturningShopper, screenshot, startDemo, type DemoRun } from './support.ts';
+import { screenshot, startDemo, type DemoRun } from './support.ts';
+import { notices, openAsShopperWithPushes as openAsShopperWithTheirPushes, sendPush, tapNotice } from './pushSteps.ts';
 
 let demo: DemoRun;
 beforeAll(async () => {
@@ -10,62 +11,8 @@ afterAll(async () => {
   await demo?.stop();
 });
 
-/**
- * The page's Notification API, recorded: each notice the app shows lands in `__notices`, a test
- * clicks it as a shopper would. The page counts as hidden while `__hidden` is set.
- */
-async function recordNotices(page: Page) {
-  await page.addInitScript(() => {
-    const shown: { title: string; options: NotificationOptions; onclick: (() => void) | null }[] = [];
-    (window as unknown as { __notices: typeof shown }).__notices = shown;
-    class RecordedNotification {
-      static permission = 'granted';
-      static requestPermission = async () => 'granted';
-      onclick: (() => void) | null = null;
-      constructor(
-        readonly title: string,
-        readonly options: NotificationOptions = {},
-      ) {
-        shown.push(this);
-      }
-      close() {}
-    }
-    (window as unknown as { Notification: unknown }).Notification = RecordedNotification;
-    Object.defineProperty(document, 'visibilityState', {
-      get: () => ((window as unknown as { __hidden?: boolean }).__hidden ? 'hidden' : 'visible'),
-    });
-  });
-}
-
-const notices = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __notices: { title: string; options: { data?: Record<string, string> } }[] }).__notices.map((n) => ({ title: n.title, data: n.options.data })));
-
-async function openAsShopperWithPushes(page: Page) {
-  await recordNotices(page);
-  await openReturningShopper(page, demo.server.url, {
-    id: '1',
-    username: 'Asha Verma',
-    mobile: '9876543210',
-    token: demo.server.shopperToken(),
-    type: 'phone',
-  });
-  // The app registers this phone's push token with update_fcm; pushes reach the shopper here from then on.
-  const ownToken = () => page.evaluate(() => localStorage.getItem('pelmora.demoPushToken'));
-  await expect.poll(ownToken, { timeout: 15000 }).toMatch(/^demo-push-/);
-  const token = await ownToken();
-  await expect
-    .poll(() => (demo.server.db.prepare('SELECT fcm_id FROM users WHERE id = 1').get() as { fcm_id: string }).fcm_id, { timeout: 15000 })
-    .toBe(token);
-}
-
-async function push(fields: Record<string, string>) {
-  const response = await fetch(`${demo.server.url}/__demo/push`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await response.json()) as { delivered: string };
-}
+const push = (fields: Record<string, string>) => sendPush(demo.server, fields).then((delivered) => ({ delivered }));
+const openAsShopperWithPushes = (page: Page) => openAsShopperWithTheirPushes(page, demo.server);
 
 describe('pushes over the demo stream', () => {
   test('a push shows a notice whose tap opens what it names', async () => {
@@ -73,7 +20,7 @@ describe('pushes over the demo stream', () => {
     await openAsShopperWithPushes(page);
     await expect.poll(async () => (await push({ type: 'categories', type_id: '1', title: 'New in Electronics', body: 'Fresh arrivals' })).delivered, { timeout: 10000 }).toBe('1');
     await expect.poll(() => notices(page)).toEqual([{ title: 'New in Electronics', data: { type: 'categories', type_id: '1', title: 'New in Electronics', body: 'Fresh arrivals' } }]);
-    await page.evaluate(() => (window as unknown as { __notices: { onclick: () => void }[] }).__notices[0].onclick());
+    await tapNotice(page, 0);
     await expect.poll(() => page.url()).toContain('/home/main/subcategory/1');
     await screenshot(page, 'push-opened-category');
     await context.close();
@@ -84,7 +31,7 @@ describe('pushes over the demo stream', () => {
     await openAsShopperWithPushes(page);
     await expect.poll(async () => (await push({ type: 'order', type_id: '1001', title: 'Shipped', body: 'Order #1001 is on its way' })).delivered, { timeout: 10000 }).toBe('1');
     await expect.poll(() => notices(page).then((shown) => shown.map((n) => n.title))).toEqual(['Shipped']);
-    await page.evaluate(() => (window as unknown as { __notices: { onclick: () => void }[] }).__notices[0].onclick());
+    await tapNotice(page, 0);
     await expect.poll(() => page.url()).toContain('/home/main/orders');
     await page.getByTestId('order-list-screen').last().waitFor({ state: 'visible', timeout: 15000 });
     await screenshot(page, 'push-opened-orders');

@@ -1,6 +1,7 @@
 import type { Product } from '../../model/product';
 import type { Notification as AppNotification } from '../../model/notification';
 import type { ScreenNavigator } from '../../widgets/openers';
+import { openChatFromNotification } from '../chat/chatNotification';
 import { openNotificationTarget, routeNotificationData, type RoutingContext } from './notificationRouting';
 
 const phone = { id: '2', name: 'Phones & Tablets', subCategories: [{ id: '3', name: 'Smartphones' }] } as Product;
@@ -10,10 +11,10 @@ const kettle = { id: '12', name: 'Kettle' } as Product;
 function rig(pathname = '/home/main') {
   const pushed: [string, unknown][] = [];
   const outside: string[] = [];
-  const chats: Record<string, string>[] = [];
   const navigator = {
     location: { pathname },
     push: (path: string, state?: unknown) => void pushed.push([path, state]),
+    replace: (path: string, state?: unknown) => void pushed.push([`replace ${path}`, state]),
     goBack: () => void pushed.push(['back', undefined]),
   } as unknown as ScreenNavigator;
   const context: RoutingContext = {
@@ -22,13 +23,15 @@ function rig(pathname = '/home/main') {
     openProductById: async (id, open) => {
       if (id === '12') open(kettle, 12);
     },
-    openChatFromNotification: (payload) => void chats.push(payload),
+    openChatFromNotification: (payload) => openChatFromNotification(navigator, payload),
     openOutside: async (url) => void outside.push(url),
   };
-  return { context, pushed, outside, chats };
+  return { context, pushed, outside };
 }
 
-type Opened = [string, unknown] | 'nothing' | ['outside', string] | ['chat'];
+type Opened = [string, unknown] | 'nothing' | ['outside', string];
+
+const chatFromPriya = JSON.stringify([{ id: '9', from_id: '104', message: 'Hi', type: 'person', senders_name: 'Priya Nair', picture: 'p.png' }]);
 
 const shared: [string, Record<string, string>, Opened][] = [
   ['products', { type: 'products', type_id: '12' }, ['/home/main/product/12', { product: kettle, listIndex: 12, heroTagByProductId: true, openedFromCart: false }]],
@@ -49,16 +52,16 @@ describe('routeNotificationData (a tapped push)', () => {
     ['place_order', { type: 'place_order' }, ['/home/main/orders', undefined]],
     ['notification_url with a web link', { type: 'notification_url', link: 'https://example.com/a' }, ['outside', 'https://example.com/a']],
     ['notification_url with another scheme', { type: 'notification_url', link: 'javascript:alert(1)' }, 'nothing'],
-    ['chat', { type: 'chat', message: '[]' }, ['chat']],
-    ['an unknown type', { type: 'survey' }, ['/', undefined]],
-    ['no type', {}, ['/', undefined]],
+    ['chat', { type: 'chat', message: chatFromPriya }, ['/home/main/chat/104', { opponent_username: 'Priya Nair', opponent_user_id: '104', image: 'p.png', unread_msg: '1' }]],
+    ['chat without a message', { type: 'chat', message: '[]' }, 'nothing'],
+    ['an unknown type', { type: 'survey' }, ['/', { direction: 'root' }]],
+    ['no type', {}, ['/', { direction: 'root' }]],
   ])('%s', async (_case, payload, opened) => {
     const r = rig();
     await routeNotificationData(payload, r.context);
     await Promise.resolve();
-    if (opened === 'nothing') expect([r.pushed, r.outside, r.chats]).toEqual([[], [], []]);
+    if (opened === 'nothing') expect([r.pushed, r.outside]).toEqual([[], []]);
     else if (opened[0] === 'outside') expect(r.outside).toEqual([opened[1]]);
-    else if (opened[0] === 'chat') expect(r.chats).toEqual([payload]);
     else expect(r.pushed).toEqual([opened]);
   });
 

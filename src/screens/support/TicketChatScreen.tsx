@@ -14,9 +14,12 @@ import { TicketMessageComposer } from './parts/TicketMessageComposer';
 
 /** The conversation of one ticket with support; it asks again every 10 seconds while open. */
 export function TicketChatScreen() {
-  const { ticketId } = useParams<{ ticketId: string }>();
+  const { ticketId: addressTicketId } = useParams<{ ticketId: string }>();
   const location = useLocation<TicketChatRouteState | undefined>();
-  const status = location.state?.status ?? '';
+  // The outlet draws a page again with the address of the page over it: the ticket and its status
+  // are the ones of the screen's own address, read once.
+  const own = useRef({ ticketId: addressTicketId, status: location.state?.status ?? '' });
+  const { ticketId, status } = own.current;
   const provider = useNotifier(holder(TicketMessageProvider));
   const userId = holder(UserProvider).userId;
   const list = useRef<HTMLDivElement>(null);

@@ -7,10 +7,10 @@ import { TicketMessageProvider } from '../../../state/TicketMessageProvider';
 import { useNotifier } from '../../../state/useHolder';
 import { showSnackMessage } from '../../../widgets/toast';
 
-/** Files or text and the send button; a closed ticket ("4") has none. */
+/** Files or text and the send button; a closed ticket ("4") has none, nor one the store does not know. */
 export function TicketMessageComposer({ status, ticketId }: { status: string; ticketId: string }) {
   const provider = useNotifier(holder(TicketMessageProvider));
-  if (status === '4') return null;
+  if (status === '4' || provider.ticketMissing) return null;
   const pending = provider.attachments;
 
   const pick = async () => {
