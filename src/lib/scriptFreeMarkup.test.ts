@@ -38,6 +38,8 @@ describe('withoutScriptMarkup', () => {
     { name: 'a handler after a raw-text element', html: '<style>p{}</style ><textarea></textarea><img src=x onerror=run()>' },
     { name: 'a handler after a comment closed the short way', html: '<!--><img src=x onerror=run()>' },
     { name: 'a handler inside foreign content, where <style> is markup', html: '<svg><style><img src=x onerror=run()></style></svg>' },
+    { name: 'a handler after an end tag of foreign content not open', html: '<math></svg><plaintext><img src=x onerror=run()>' },
+    { name: 'a handler after raw text at an integration point', html: '<svg><foreignObject><style><!--</style><img src=x onerror=run()>--></style></svg>' },
     { name: 'a script element', html: '<p>a</p><script>run()</script><p>b</p>' },
     { name: 'a script that never closes', html: '<p>a</p><script>run()' },
     { name: 'an SVG script', html: '<svg><script>run()</script></svg>' },
@@ -70,6 +72,7 @@ describe('withoutScriptMarkup', () => {
     '<script>', '</script>', '<!--', '-->', '--!>', '<svg>', '</svg>', '<math>', '<style>', '</style>', '<textarea>', '</textarea>',
     '<title>', '</title>', '<noscript>', '<template>', '<![CDATA[', ']]>', '<!doctype html>', '<?x', '</1', 'ONCLICK=x', 'on', 'text',
     '<b>', '<div ', '<body onload=run()>', '<plaintext>', '<iframe>', '</iframe>', '&quot;', '<a href="javascript:run()">',
+    '<foreignObject>', '</foreignObject>', '<mtext>', '</math>', '<desc>',
   );
 
   it('leaves no handler or script for the browser to find, whatever the markup', () => {
@@ -77,7 +80,7 @@ describe('withoutScriptMarkup', () => {
       fc.property(fc.array(pieces, { maxLength: 24 }), (parts) => {
         expect(activeMarkup(withoutScriptMarkup(parts.join('')))).toEqual([]);
       }),
-      { numRuns: 3000 },
+      { numRuns: 5000 },
     );
   });
 });

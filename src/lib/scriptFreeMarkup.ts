@@ -17,15 +17,14 @@ export function withoutScriptMarkup(html: string): string {
   if (!html.includes('<')) return html;
   const cuts: [number, number, string][] = [];
   const length = html.length;
+  const foreign = new ForeignContent();
   let at = 0;
-  // Inside <svg> or <math> the tree builder keeps the tokenizer in its data state: no raw text there.
-  let foreignDepth = 0;
   while (at < length) {
     const open = html.indexOf('<', at);
     if (open < 0) break;
     const next = html[open + 1] ?? '';
     if (next === '!') {
-      at = endOfDeclaration(html, open, foreignDepth > 0);
+      at = endOfDeclaration(html, open, foreign.active());
       continue;
     }
     if (next === '?') {
@@ -41,26 +40,23 @@ export function withoutScriptMarkup(html: string): string {
       continue;
     }
     const tag = readTag(html, nameStart);
-    if (!closing) for (const [from, to] of tag.handlers) cuts.push([from, to, ' ']);
     at = tag.end;
     if (closing) {
-      if ((tag.name === 'svg' || tag.name === 'math') && foreignDepth > 0) foreignDepth -= 1;
+      foreign.close(tag.name);
       continue;
     }
-    if (foreignDepth > 0 && breaksOutOfForeignContent(tag.name)) foreignDepth = 0;
+    for (const [from, to] of tag.handlers) cuts.push([from, to, ' ']);
+    if (foreign.active() && foreignBreakouts.has(tag.name)) foreign.breakOut();
     if (tag.name === 'script') {
-      const end = foreignDepth > 0 ? endOfElement(html, at, 'script') : endOfScriptData(html, at);
+      const end = foreign.active() ? endOfElement(html, at, 'script') : endOfScriptData(html, at);
       cuts.push([open, end, '']);
       at = end;
-    } else if (foreignDepth > 0) {
-      continue;
-    } else if ((tag.name === 'svg' || tag.name === 'math') && !tag.selfClosing) {
-      foreignDepth = 1;
-    } else if (tag.name === 'plaintext') {
-      break;
+    } else if (foreign.active() || tag.name === 'svg' || tag.name === 'math') {
+      if (!tag.selfClosing) foreign.open(tag.name);
     } else if (rawTextElements.has(tag.name)) {
       at = endOfElement(html, at, tag.name);
     }
+    // Past a <plaintext> the browser reads only text; reading on as markup can only cut more.
   }
   if (cuts.length === 0) return html;
   let result = '';
@@ -80,7 +76,47 @@ const rawTextElements = new Set(['style', 'xmp', 'iframe', 'noembed', 'noframes'
 const foreignBreakouts = new Set(
   'b big blockquote body br center code dd div dl dt em embed h1 h2 h3 h4 h5 h6 head hr i img li listing menu meta nobr ol p pre ruby s small span strong strike sub sup table tt u ul var font'.split(' '),
 );
-const breaksOutOfForeignContent = (name: string) => foreignBreakouts.has(name);
+
+// Elements of SVG and of MathML whose children are read as HTML again (raw text and all).
+const integrationPoints = { svg: new Set(['foreignobject', 'desc', 'title']), math: new Set(['mi', 'mo', 'mn', 'ms', 'mtext', 'annotation-xml']) };
+
+/**
+ * Where the tree builder stands between HTML and foreign content: inside <svg> or <math> it keeps the
+ * tokenizer in its data state (no raw text there) until an integration point leads back to HTML.
+ */
+class ForeignContent {
+  private readonly elements: { name: string; space: 'svg' | 'math' }[] = [];
+
+  active(): boolean {
+    const current = this.elements.at(-1);
+    return current !== undefined && !integrationPoints[current.space].has(current.name);
+  }
+
+  /** A start tag met in foreign content, or an <svg> or <math> met in HTML. */
+  open(name: string): void {
+    const space = name === 'svg' || name === 'math' ? name : this.elements.at(-1)?.space;
+    if (space !== undefined) this.elements.push({ name, space });
+  }
+
+  /** An end tag closes the innermost open element of its name, and all inside it. */
+  close(name: string): void {
+    // "</p>" and "</br>" in foreign content are read as HTML's, after closing back to HTML.
+    if (this.active() && (name === 'p' || name === 'br')) {
+      this.breakOut();
+      return;
+    }
+    for (let at = this.elements.length - 1; at >= 0; at -= 1) {
+      if (this.elements[at].name !== name) continue;
+      this.elements.length = at;
+      return;
+    }
+  }
+
+  /** An HTML element met in foreign content closes the foreign elements back to HTML. */
+  breakOut(): void {
+    while (this.active()) this.elements.pop();
+  }
+}
 
 const isAsciiAlpha = (char: string) => /^[A-Za-z]$/.test(char);
 const isSpace = (char: string) => char === ' ' || char === '\t' || char === '\n' || char === '\f' || char === '\r';
