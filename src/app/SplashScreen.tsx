@@ -93,17 +93,22 @@ export function SplashScreen() {
     markStartupDone();
     const firstRunDone = holder(SettingProvider).isFirstRunDone();
     if (firstRunDone) handSettingsToHome(appGlobals);
-    // A new root given while the splash still slides in is undone by that slide's end, which
-    // hides the page the root went to: the splash leaves once the pages are still.
-    const replaceRoot = (path: string) => pageMotion.whenStill().then(() => router.push(path, 'root', 'replace'));
+    // A splash opened again slides in over the shell it replaces; a new root given meanwhile is
+    // undone by that slide's end, which hides the page the root went to, so it leaves once the
+    // pages are still. The first start has nothing beneath it and leaves at once.
+    const firstStart = earlierState.current.kind === 'SystemSettingsInitial';
+    const replaceRoot = (path: string) => {
+      if (firstStart) router.push(path, 'root', 'replace');
+      else void pageMotion.whenStill().then(() => router.push(path, 'root', 'replace'));
+    };
     if (!firstRunDone) {
-      void replaceRoot(routePaths.intro);
+      replaceRoot(routePaths.intro);
       startupShown();
       return;
     }
     const { root, then } = addressAfterSplash(takeAskedAddress());
     if (root !== routePaths.home) {
-      void replaceRoot(root);
+      replaceRoot(root);
       // The home is drawn first, so its start runs; the screen asked for then opens over it.
       void afterHomeMounted().then(() => {
         if (then) router.push(then, 'none', 'push');
@@ -115,7 +120,7 @@ export function SplashScreen() {
     // then shows placeholders and draws each strip again as it comes. Within a short limit the
     // splash stays up instead; a screen that took the splash's place meanwhile keeps it.
     void stripLoadsAheadSettled(homeRepliesWaitMs).then(() => {
-      if (history.location.pathname === routePaths.splash) void replaceRoot(root);
+      if (history.location.pathname === routePaths.splash) replaceRoot(root);
       void afterHomeMounted().then(startupShown);
     });
   }, [state, router, history]);
