@@ -31,6 +31,7 @@ describe('product list addresses', () => {
   it('keeps two tags of one category apart: the stack knows a page by its path', () => {
     const path = (title: string) => homeRoutes.productList('/home/category', { title, id: '3', fromTag: true }).split('?')[0];
     expect(path('camera')).not.toBe(path('android'));
+    expect(path('Camera')).not.toBe(path('camera'));
     expect(path('camera')).not.toBe(homeRoutes.productList('/home/category', { title: 'Smartphones', id: '3' }).split('?')[0]);
   });
 

@@ -37,7 +37,7 @@ function withQuery(path: string, query: Record<string, string | undefined>): str
  * was written; a path comes back partly decoded, and a "%" left in one breaks the next push.
  */
 function tagPathKey(tag: string): string {
-  return tag.toLowerCase().replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-+|-+$/g, '') || '-';
+  return tag.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-+|-+$/g, '') || '-';
 }
 
 /** Where each screen lives; detail screens under a tab prefix so each tab keeps its own stack. */
