@@ -64,9 +64,10 @@ describe('tag lists', () => {
 });
 
 /**
- * Wheels a product grid down to its end a little less than a screen at a time, noting every card
- * drawn on the way (the grid draws only the rows near the screen), until it holds `total` cards and
- * its last row is drawn.
+ * Wheels a product grid down to its end a third of a screen at a time, noting every card drawn on
+ * the way (the grid draws only the rows near the screen, and the cards of a row brought in one per
+ * frame: a busy machine may pass a row whose cards are not drawn yet), until it holds `total` cards
+ * and its last row is drawn.
  */
 async function scrollGridToEnd(page: Page, list: Locator, total: number): Promise<{ held: number; names: Set<string> }> {
   const grid = list.getByTestId('product-grid');
@@ -86,8 +87,8 @@ async function scrollGridToEnd(page: Page, list: Locator, total: number): Promis
     await note();
     const now = await state();
     if ((now.held >= total && now.lastRow === lastRow) || Date.now() > until) break;
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(150);
+    await page.mouse.wheel(0, 280);
+    await page.waitForTimeout(200);
   }
   await note();
   return { held: Number(await grid.getAttribute('data-count')), names };
