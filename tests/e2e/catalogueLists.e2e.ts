@@ -354,4 +354,28 @@ describe('a way back from every failure', () => {
     await sellerPage.getByTestId('product-grid').waitFor({ state: 'visible', timeout: 10000 });
     await context.close();
   });
+
+  test('a seller page whose seller and products both fail online: the products retry reads the seller too', async () => {
+    const { context, page } = await demo.newPhone();
+    await openApp(page);
+    await page.getByTestId('home-sections').waitFor({ state: 'visible', timeout: 10000 });
+    demo.server.switches.set('get_sellers', { status: 500, times: 1 });
+    demo.server.switches.set('get_products', { status: 500, times: 1 });
+    try {
+      await page.evaluate(() => {
+        window.history.pushState({}, '', '/home/explore/seller/101');
+        window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      });
+      const sellerPage = page.getByTestId('seller-page').last();
+      const retry = sellerPage.getByRole('button', { name: 'Try Again' });
+      await retry.waitFor({ state: 'visible', timeout: 10000 });
+      expect(await sellerPage.getByTestId('seller-card').getByText('Bluegate Gadgets').count()).toBe(0);
+      await retry.click();
+      await sellerPage.getByTestId('seller-card').getByText('Bluegate Gadgets').waitFor({ state: 'visible', timeout: 15000 });
+      await sellerPage.getByTestId('product-grid').waitFor({ state: 'visible', timeout: 10000 });
+    } finally {
+      demo.server.switches.clear();
+    }
+    await context.close();
+  });
 });
