@@ -290,8 +290,8 @@ describe('maintenance', () => {
 
 describe('a way back from every failure', () => {
   test('the categories tab after a failed categories request offers a retry that shows them', async () => {
-    // Twice: the page's early request, then the home's own ask after it.
-    demo.server.switches.set('get_categories', { status: 500, times: 2 });
+    // Every ask of the start fails (the page's early request, the splash's, the home's own), until the failure is shown.
+    demo.server.switches.set('get_categories', { status: 500 });
     try {
       const { context, page } = await demo.newPhone();
       await openApp(page);
@@ -299,6 +299,7 @@ describe('a way back from every failure', () => {
       const categoryScreen = page.getByTestId('category-screen');
       await categoryScreen.getByText('Something went wrong').waitFor({ state: 'visible', timeout: 10000 });
       await screenshot(page, 'categories-failed');
+      demo.server.switches.clear('get_categories');
       await categoryScreen.getByRole('button', { name: 'Try Again' }).click();
       await categoryScreen.getByRole('tab', { name: /Electronics/ }).waitFor({ state: 'visible', timeout: 10000 });
       await context.close();
