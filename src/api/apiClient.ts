@@ -66,6 +66,11 @@ export class CommunicationError extends ApiStatusError {
 export const noInternetMessage = 'No Internet connection';
 export const notRespondingMessage = 'Something went wrong, Server not Responding';
 
+/** The client's own time-out (or a server gone while the device is online): no reply status came. */
+export function isNotResponding(error: unknown): boolean {
+  return error instanceof RequestFailure && error.statusCode === undefined && error.message === notRespondingMessage;
+}
+
 /**
  * A request that never reached the server (fetch's TypeError: refused, unknown host, dropped):
  * only the device's own connection tells a phone offline from a server that is gone.

@@ -7,6 +7,8 @@ export type ShopperChoice = 'paid' | 'cancelled' | 'failed' | 'pending' | 'leave
 export class FakePaymentWebView implements PaymentWebView {
   readonly opened: string[] = [];
   readonly banners: string[] = [];
+  /** How long each banner was to stay before the page closed. */
+  readonly bannerDelays: number[] = [];
 
   constructor(public choice: ShopperChoice) {}
 
@@ -14,8 +16,9 @@ export class FakePaymentWebView implements PaymentWebView {
     this.opened.push(address);
     let closed = false;
     const session = {
-      closeWithBanner: (text: string) => {
+      closeWithBanner: (text: string, delayMs: number) => {
         this.banners.push(text);
+        this.bannerDelays.push(delayMs);
         closed = true;
       },
       close: () => {

@@ -14,7 +14,7 @@ import type { PaytmAnswer, PaytmTransactionRequest } from '../platform/payments/
 import type { PaymentPort } from '../platform/payments/port';
 import { openPreferences } from '../storage/preferences';
 import { CartProvider } from './CartProvider';
-import { askAboutLostPlacement, dropHeldOrder, isPaidStatus, payPlacedOrder, resetOrderPaymentsForTests, resumePlacedOrder, type OrderPaymentEnv } from './orderPayment';
+import { askAboutLostPlacement, dropHeldOrder, isPaidStatus, payPlacedOrder, resetOrderPaymentsForTests, resumePlacedOrder, type OrderPaymentEnd, type OrderPaymentEnv } from './orderPayment';
 import { holder, resetHoldersForTests } from './registry';
 import { UserProvider } from './UserProvider';
 
@@ -150,6 +150,22 @@ describe.each(gatewayTable.map((row) => [row.method] as const))('%s on the demo 
     expect(calls.notices).toHaveLength(1);
     expect(holder(UserProvider).cartCount).toBe('3');
     expect(cart.isCartProgress).toBe(false);
+  });
+});
+
+describe('Instamojo status words', () => {
+  it.each<[ShopperChoice, string, OrderPaymentEnd]>([
+    ['paid', 'CHARGED', 'completed'],
+    ['pending', 'PENDING_VBV', 'pending'],
+    ['cancelled', 'AUTHENTICATION_FAILED', 'deleted'],
+    ['failed', 'AUTHORIZATION_FAILED', 'deleted'],
+  ])('%s (%s): the status page stays 5 s under its banner before it closes', async (choice, _word, end) => {
+    const orderId = placedOrder('instamojo');
+    const view = new FakePaymentWebView(choice);
+    const { env } = environment(demoPort(view));
+    await expect(payPlacedOrder('instamojo', orderId, '', env)).resolves.toBe(end);
+    expect(view.opened.length).toBe(1);
+    expect(view.bannerDelays).toEqual([5000]);
   });
 });
 

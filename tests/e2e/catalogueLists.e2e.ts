@@ -291,8 +291,8 @@ describe('maintenance', () => {
 
 describe('a way back from every failure', () => {
   test('the categories tab after a failed categories request offers a retry that shows them', async () => {
-    // Every ask of the start fails (the page's early request, the home's own ask after a failed one).
-    demo.server.switches.set('get_categories', { status: 500, times: 100 });
+    // Every ask of the start fails (the page's early request, the splash's, the home's own), until the failure is shown.
+    demo.server.switches.set('get_categories', { status: 500 });
     try {
       const { context, page } = await demo.newPhone();
       await openApp(page);
@@ -300,7 +300,7 @@ describe('a way back from every failure', () => {
       const categoryScreen = page.getByTestId('category-screen');
       await categoryScreen.getByText('Something went wrong').waitFor({ state: 'visible', timeout: 10000 });
       await screenshot(page, 'categories-failed');
-      demo.server.switches.clear();
+      demo.server.switches.clear('get_categories');
       await categoryScreen.getByRole('button', { name: 'Try Again' }).click();
       await categoryScreen.getByRole('tab', { name: /Electronics/ }).waitFor({ state: 'visible', timeout: 10000 });
       await context.close();
@@ -354,6 +354,30 @@ describe('a way back from every failure', () => {
     await sellerPage.getByRole('button', { name: 'Try Again' }).click();
     await sellerPage.getByTestId('seller-card').getByText('Bluegate Gadgets').waitFor({ state: 'visible', timeout: 15000 });
     await sellerPage.getByTestId('product-grid').waitFor({ state: 'visible', timeout: 10000 });
+    await context.close();
+  });
+
+  test('a seller page whose seller and products both fail online: the products retry reads the seller too', async () => {
+    const { context, page } = await demo.newPhone();
+    await openApp(page);
+    await page.getByTestId('home-sections').waitFor({ state: 'visible', timeout: 10000 });
+    demo.server.switches.set('get_sellers', { status: 500, times: 1 });
+    demo.server.switches.set('get_products', { status: 500, times: 1 });
+    try {
+      await page.evaluate(() => {
+        window.history.pushState({}, '', '/home/explore/seller/101');
+        window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      });
+      const sellerPage = page.getByTestId('seller-page').last();
+      const retry = sellerPage.getByRole('button', { name: 'Try Again' });
+      await retry.waitFor({ state: 'visible', timeout: 10000 });
+      expect(await sellerPage.getByTestId('seller-card').getByText('Bluegate Gadgets').count()).toBe(0);
+      await retry.click();
+      await sellerPage.getByTestId('seller-card').getByText('Bluegate Gadgets').waitFor({ state: 'visible', timeout: 15000 });
+      await sellerPage.getByTestId('product-grid').waitFor({ state: 'visible', timeout: 10000 });
+    } finally {
+      demo.server.switches.clear();
+    }
     await context.close();
   });
 });

@@ -139,6 +139,34 @@ describe('placing and paying when things go wrong', () => {
     await context.close();
   }, 120_000);
 
+  test('Stripe paid with its confirmation and the question after it lost, found paid once the sheet is left: the order-placed screen opens', async () => {
+    const before = orders();
+    const { context, page } = await demo.newPhone();
+    const sheet = await openDayAndSlot(page);
+    let confirmations = 0;
+    await page.route('**/app/v1/api/update_order_status', (route) => (confirmations++ === 0 ? route.abort('timedout') : route.continue()));
+    // The store cannot be asked about the order until the shopper leaves the sheet.
+    let storeAnswers = false;
+    await page.route('**/app/v1/api/get_orders', (route) => (storeAnswers ? route.continue() : route.abort('timedout')));
+    await placeWith(page, sheet, 'Stripe');
+    await choose(page, 'Pay');
+    await page.getByText(/Something went wrong/).first().waitFor({ state: 'visible', timeout: 15000 });
+    await expect.poll(() => placeOrderButton(page).isEnabled(), { timeout: 15000 }).toBe(true);
+    expect(await page.getByTestId('order-placed-screen').count()).toBe(0);
+    // The gateway told the store itself; only the phone does not know yet.
+    expect(lastOrder()).toMatchObject({ payment_method: 'Stripe', active_status: 'received' });
+
+    storeAnswers = true;
+    await sheet.getByTestId('checkout-summary').click();
+    await page.keyboard.press('Escape');
+    await page.getByText('Transaction successful').first().waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('order-placed-screen').waitFor({ state: 'visible', timeout: 20000 });
+    expect(await page.getByTestId('checkout-sheet').count()).toBe(0);
+    expect(orders()).toBe(before + 1);
+    expect(serverCart()).toEqual([]);
+    await context.close();
+  }, 120_000);
+
   test('Stripe failed with every deletion lost and the app reloaded: the store gives the cart back itself a while later', async () => {
     const before = orders();
     const { context, page } = await demo.newPhone();

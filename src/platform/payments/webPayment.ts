@@ -65,6 +65,9 @@ async function standInPage(vendor: Parameters<typeof standIn>[0]): Promise<strin
   return page;
 }
 
+/** Instamojo's status page stays up this long under the outcome's banner, whatever the word. */
+const instamojoBannerMs = 5000;
+
 export interface WebPaymentOptions {
   view?: () => PaymentWebView;
   base: () => string;
@@ -110,7 +113,7 @@ export function webPaymentPort(options: WebPaymentOptions): PaymentPort {
             if (found === null) return 'load';
             decided = true;
             if (found === 'returned') session?.close();
-            else session?.closeWithBanner(options.banner(found), gateway === 'instamojo' && found.kind !== 'failed' ? 5000 : 1000);
+            else session?.closeWithBanner(options.banner(found), gateway === 'instamojo' ? instamojoBannerMs : 1000);
             resolve(found);
             return 'stop';
           },

@@ -24,8 +24,8 @@ import { SellerPageState } from './sellerPageState';
 
 /**
  * The inputs come with the route; a page opened from a saved address (a reload) reads the seller
- * again by its id, and reads it once more at each `attempt` (the page's retry) until it is found:
- * a page opened offline would otherwise keep a blank card after the connection is back.
+ * again by its id, and reads it once more at each `attempt` (any retry of the page) until it is
+ * found: a page whose first read failed would otherwise keep a blank card after the retry.
  */
 function useSellerInputs(sellerId: string, attempt: number): SellerPageInputs | null {
   const location = useLocation<SellerPageInputs | undefined>();
@@ -57,7 +57,7 @@ async function getSellerPageById(sellerId: string): Promise<{ inputs: SellerPage
   }
 }
 
-function SellerPageBody({ inputs, onRestart }: { inputs: SellerPageInputs; onRestart: () => void }) {
+function SellerPageBody({ inputs, onRestart, onRetry }: { inputs: SellerPageInputs; onRestart: () => void; onRetry: () => void }) {
   const sellers = useNotifier(holder(SellerDetailProvider));
   const pair = useStateWithVoice(() => new SellerPageState(inputs.sellerId, holder(SellerDetailProvider), holder(ProductListProvider)), [inputs.sellerId]);
   const [sheet, setSheet] = useState<'sort' | 'filter' | null>(null);
@@ -98,7 +98,7 @@ function SellerPageBody({ inputs, onRestart }: { inputs: SellerPageInputs; onRes
           description={inputs.storeDescription}
         />
         <div style={{ marginTop: 10 }}>
-          <PagedProductsArea paging={paging} products={sellers.sellerProducts} viewMode={sellers.viewMode} onRefresh={refresh} />
+          <PagedProductsArea paging={paging} products={sellers.sellerProducts} viewMode={sellers.viewMode} onRefresh={refresh} onRetry={onRetry} />
         </div>
       </IonContent>
       {paging.showsControlBar(sellers.sellerProducts.length) ? (
@@ -122,13 +122,18 @@ function SellerPageBody({ inputs, onRestart }: { inputs: SellerPageInputs; onRes
 /** One seller's page: the seller's card and the seller's products. */
 export function SellerProductsScreen() {
   const { sellerId } = useParams<{ sellerId: string }>();
-  const [life, restart] = useReducer((n: number) => n + 1, 0);
-  const inputs = useSellerInputs(decodeURIComponent(sellerId), life);
+  const [life, remount] = useReducer((n: number) => n + 1, 0);
+  const [sellerReads, readSellerAgain] = useReducer((n: number) => n + 1, 0);
+  const inputs = useSellerInputs(decodeURIComponent(sellerId), sellerReads);
+  const restart = () => {
+    readSellerAgain();
+    remount();
+  };
   const dark = useIsDarkTheme();
   return (
     <IonPage data-testid="seller-page" style={{ background: dark ? '#252525' : '#FFFFFF' }}>
       <AppBarWithCartAndFavorites title={localizedText('SELLER_DETAILS')} />
-      {inputs ? <SellerPageBody key={`${inputs.sellerId}-${life}`} inputs={inputs} onRestart={restart} /> : null}
+      {inputs ? <SellerPageBody key={`${inputs.sellerId}-${life}`} inputs={inputs} onRestart={restart} onRetry={readSellerAgain} /> : null}
     </IonPage>
   );
 }

@@ -51,6 +51,8 @@ export function CheckoutSheet({ isOpen, onClose, onCartChanged, reloadCart, leav
   const user = useNotifier(holder(UserProvider));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const placedOrder = useRef<string | null>(null);
+  // Whether the sheet is on screen (or on its way out, when its dismissal still opens a placed order).
+  const shown = useRef(false);
   const summaryRef = useRef<HTMLElement>(null);
   const [state] = useState(
     () =>
@@ -58,6 +60,11 @@ export function CheckoutSheet({ isOpen, onClose, onCartChanged, reloadCart, leav
         // The sheet closes first; the order-placed screen opens once it is gone, so nothing of the
         // sheet stays over the app.
         openOrderPlaced: (orderId) => {
+          // A held order found paid once the sheet had gone: nothing is left to close.
+          if (!shown.current) {
+            history.replace(cartPaths.orderPlaced, { orderId });
+            return;
+          }
           placedOrder.current = orderId;
           onClose();
         },
@@ -80,9 +87,16 @@ export function CheckoutSheet({ isOpen, onClose, onCartChanged, reloadCart, leav
 
   useEffect(() => {
     if (!isOpen) return;
+    shown.current = true;
     void state.open();
     return () => state.close();
   }, [isOpen, state]);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
   // The browser's back closes the open sheet and leaves the cart under it where it is (the device's
@@ -201,6 +215,7 @@ export function CheckoutSheet({ isOpen, onClose, onCartChanged, reloadCart, leav
     <IonModal
       isOpen={isOpen}
       onDidDismiss={() => {
+        shown.current = false;
         onClose();
         const orderId = placedOrder.current;
         placedOrder.current = null;

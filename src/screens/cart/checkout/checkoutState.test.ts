@@ -10,7 +10,11 @@ import { getAddress, getUserCart } from '../../../services/cart';
 import { manageCart } from '../../../services/catalogue';
 import { openPreferences } from '../../../storage/preferences';
 import { useDemoServer } from '../../../test/demoServer';
-import { CheckoutState } from './checkoutState';
+import { setConnectivityService } from '../../../api/connectivity';
+import { FakeConnectivity } from '../../../platform/network.fake';
+import { setCheckoutRequestOptionsForTests } from '../../../services/checkout';
+import { setNoticeSink } from '../../../state/notices';
+import { CheckoutState, type CheckoutHandlers } from './checkoutState';
 
 beforeEach(() => {
   resetHoldersForTests();
@@ -49,27 +53,40 @@ describe('checkout totals under the courier', () => {
   });
 });
 
-describe('a delivery-charge reload', () => {
-  const server = useDemoServer('checkout-charges');
+const server = useDemoServer('checkout-state');
 
+/** A shopper's server cart of one line, priced with the chosen address's fee, in a fresh checkout. */
+async function serverCheckout(handlers: Partial<CheckoutHandlers> = {}) {
+  vi.stubEnv('VITE_BACKEND_BASE_URL', server.url);
+  appGlobals.shiprocketShippingMethod = '0';
+  resetHoldersForTests(await openPreferences(fakePlatform({ prefs: { token: server.shopperToken(), id: '1' } }).preferences, null));
+  holder(UserProvider).setUserId('1');
+  server.db.prepare('DELETE FROM cart WHERE user_id = 1').run();
+  // No free delivery for this cart: the address charges its fee.
+  server.db.prepare('UPDATE addresses SET minimum_free_delivery_order_amount = 100000 WHERE user_id = 1').run();
+  server.updateSettings('system_settings', { min_amount: '100000', delivery_charge: '40' });
+  expect((await manageCart('12', '3')).error).toBe(false);
+  const lines = await getUserCart({ isSavedForLater: '0', onlyDeliveryCharge: '0' });
+  const cart = holder(CartProvider);
+  cart.setCartList(lines.lines);
+  cart.subTotal = Number(lines.subTotal);
+  cart.addressList = (await getAddress()).addresses;
+  cart.selectedAddressIndex = 0;
+  const state = new CheckoutState({ openOrderPlaced: () => {}, leaveCheckout: () => {}, confirmOrder: async () => true, visitAddresses: async () => {}, ...handlers });
+  return { cart, state };
+}
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  setCheckoutRequestOptionsForTests(undefined);
+  setConnectivityService(null);
+  setNoticeSink(() => {});
+});
+
+describe('a delivery-charge reload', () => {
   it('drops a wallet use chosen for the old total, so "Wallet" never stays with an amount to pay', async () => {
-    vi.stubEnv('VITE_BACKEND_BASE_URL', server.url);
-    appGlobals.shiprocketShippingMethod = '0';
-    resetHoldersForTests(await openPreferences(fakePlatform({ prefs: { token: server.shopperToken(), id: '1' } }).preferences, null));
-    holder(UserProvider).setUserId('1');
+    const { cart, state } = await serverCheckout();
     holder(UserProvider).setWalletBalance('10000');
-    server.db.prepare('DELETE FROM cart WHERE user_id = 1').run();
-    // No free delivery for this cart: the address charges its fee.
-    server.db.prepare('UPDATE addresses SET minimum_free_delivery_order_amount = 100000 WHERE user_id = 1').run();
-    server.updateSettings('system_settings', { min_amount: '100000', delivery_charge: '40' });
-    expect((await manageCart('12', '3')).error).toBe(false);
-    const lines = await getUserCart({ isSavedForLater: '0', onlyDeliveryCharge: '0' });
-    const cart = holder(CartProvider);
-    cart.setCartList(lines.lines);
-    cart.subTotal = Number(lines.subTotal);
-    cart.addressList = (await getAddress()).addresses;
-    cart.selectedAddressIndex = 0;
-    const state = new CheckoutState({ openOrderPlaced: () => {}, leaveCheckout: () => {}, confirmOrder: async () => true, visitAddresses: async () => {} });
     // The wallet pays everything before the address's charge is known.
     cart.applyTotals(0);
     state.toggleWalletUse(true);
@@ -79,6 +96,31 @@ describe('a delivery-charge reload', () => {
     expect(cart.deliveryCharge).toBeGreaterThan(0);
     expect([cart.isWalletUsed, cart.walletBalanceUsed, cart.paymentMethod]).toEqual([false, 0, null]);
     expect(cart.finalTotal).toBe(cart.subTotal + cart.deliveryCharge);
-    vi.unstubAllEnvs();
+  });
+});
+
+describe('a cash order whose place_order times out', () => {
+  const orderCount = () => (server.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = 1').get() as { n: number }).n;
+
+  it.each<[string, boolean, string[]]>([
+    ['the store still holds the cart: no order made, nothing said, the button back', false, []],
+    ['the store cannot be asked either: the failure is said', true, ['Something went wrong, Server not Responding']],
+  ])('%s', async (_name, questionFails, notices) => {
+    const { cart, state } = await serverCheckout();
+    setConnectivityService(new FakeConnectivity(['wifi']));
+    const shown: string[] = [];
+    setNoticeSink((message) => shown.push(message));
+    cart.applyTotals(0);
+    cart.paymentMethod = 'COD';
+    const before = orderCount();
+    // The store refuses the order only after the app has stopped waiting.
+    setCheckoutRequestOptionsForTests({ timeoutMs: 300 });
+    server.switches.set('place_order', { delayMs: 1500, status: 500, times: 1 });
+    if (questionFails) server.switches.set('get_user_cart', { status: 500, times: 1 });
+
+    await state.placeOrder();
+    expect(shown).toEqual(notices);
+    expect([state.placeOrderEnabled, cart.isCartProgress, orderCount()]).toEqual([true, false, before]);
+    expect(cart.cartList).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 // The checkout that runs on the cart screen: the payment settings, the deliverability of the
 // chosen address and its charge, the wallet, day, slot and method choices, the checks before an
 // order and placing it. The values live in `CartProvider`; this state holds the sheet's own.
+import { isNotResponding } from '../../../api/apiClient';
 import { isNetworkAvailable } from '../../../api/connectivity';
 import { localizedText } from '../../../l10n/translations';
 import type { Section } from '../../../model/section';
@@ -486,6 +487,8 @@ export class CheckoutState extends ChangeNotifier {
           await this.settleHeldOrder(method);
           return;
         }
+        // A time-out the store answers with no order ends quietly: the button is back for another tap.
+        if (settled === 'placeAnew' && isNotResponding(error)) return;
         throw error;
       }
       if (reply.error || !reply.orderId) {

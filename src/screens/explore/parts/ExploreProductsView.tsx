@@ -18,14 +18,20 @@ export interface PagedProductsAreaProps {
   /** The explore tab shows placeholders until its first reply; a seller's page does not. */
   showFirstLoad?: boolean;
   onRefresh: () => void;
+  /** Runs beside each retry of the products, for what the page around them still lacks. */
+  onRetry?: () => void;
 }
 
 /** Products of a paged search: the grid or list, its loading marks, no items, or a failure with retry. */
-export function PagedProductsArea({ paging, products, viewMode, showFirstLoad = false, onRefresh }: PagedProductsAreaProps) {
+export function PagedProductsArea({ paging, products, viewMode, showFirstLoad = false, onRefresh, onRetry }: PagedProductsAreaProps) {
   useNotifier(paging);
+  const retry = () => {
+    onRetry?.();
+    void paging.retry();
+  };
   if (paging.isNoResult) return <NoItemsText />;
   if (paging.loadFailure !== null && products.length === 0) {
-    return <MessageWithRetry message={paging.loadFailure} onRetry={() => void paging.retry()} />;
+    return <MessageWithRetry message={paging.loadFailure} onRetry={retry} />;
   }
   const grid = viewMode === 'GridView';
   return (
@@ -46,7 +52,7 @@ export function PagedProductsArea({ paging, products, viewMode, showFirstLoad = 
         }
         onEndReached={() => paging.onListEnd()}
       />
-      {paging.loadFailure !== null ? <MessageWithRetry message={paging.loadFailure} onRetry={() => void paging.retry()} /> : null}
+      {paging.loadFailure !== null ? <MessageWithRetry message={paging.loadFailure} onRetry={retry} /> : null}
       {paging.isLoadingMore ? (
         <div data-testid="products-loading" style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', zIndex: 10 }}>
           <IonSpinner role="status" aria-label={localizedText('LOADING')} name="circular" style={{ color: '#FF9900' }} />
