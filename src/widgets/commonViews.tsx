@@ -8,6 +8,7 @@ import { secondaryTextColor, textColor } from '../theme/colors';
 import { isDarkTheme, useIsDarkTheme } from '../theme/theme';
 import { appGlobals } from '../state/appGlobals';
 import placeholderUrl from './images/placeholder.svg';
+import { PacedImg } from '../lib/pacedPictures';
 
 export { placeholderUrl };
 
@@ -70,8 +71,9 @@ export function NetworkImage({ url, width, height, errorSize = 50, fit = 'cover'
   // then changes a background, not the box's content, so a list scrolled fast lays nothing out again.
   return (
     <span style={{ display: 'inline-block', width, height, ...(state === 'loading' ? loadingBackground : null), ...style }}>
-      <img
-        src={url}
+      <PacedImg
+        url={url}
+        atOnce={priority}
         alt={alt}
         loading={priority ? 'eager' : 'lazy'}
         fetchPriority={priority ? 'high' : undefined}

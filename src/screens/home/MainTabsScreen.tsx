@@ -16,6 +16,7 @@ import { localizedText } from '../../l10n/translations';
 import { useTranslations } from '../../l10n/useTranslations';
 import { useIsDarkTheme } from '../../theme/theme';
 import { HomeScreen } from './HomeScreen';
+import { PacedPictures } from '../../lib/pacedPictures';
 import { CategoryScreen } from '../category/categoryRoutes';
 import { ExploreScreen } from '../explore/exploreRoutes';
 import { tabDetailRoutes } from './tabRoutes';
@@ -177,7 +178,7 @@ export function MainTabsScreen() {
     () => (
       <IonTabs className={className}>
         <IonRouterOutlet>
-          <Route exact path={mainTabs[0].path} render={() => <ViewBoundary page><HomeScreen /></ViewBoundary>} />
+          <Route exact path={mainTabs[0].path} render={() => <ViewBoundary page><PacedPictures><HomeScreen /></PacedPictures></ViewBoundary>} />
           <Route exact path={mainTabs[1].path} render={() => <CategoryScreen />} />
           <Route exact path={mainTabs[2].path} render={() => <ExploreScreen />} />
           <Route exact path={mainTabs[3].path} render={() => <CartTabScreen inTabs />} />

@@ -1,6 +1,7 @@
 // The moment the dashboard's first sections are on screen. What the first paint does not need
 // (the tab animations) waits for it, so it does not compete with the home for the CPU.
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { prefetchScreens } from '../../widgets/lazyScreen';
 
 let reached = false;
@@ -80,4 +81,48 @@ export function markHomeMounted(): void {
 /** Resolves once the home's page has been mounted, or after `limitMs` at the latest. */
 export function afterHomeMounted(limitMs = 1500): Promise<void> {
   return Promise.race([homeMountedPromise, new Promise<void>((resolve) => setTimeout(resolve, limitMs))]);
+}
+
+// What the first screen does not show is drawn after the home's first paint, a piece per task, so
+// the browser can answer a tap between pieces: each picture whose address is set is built there
+// and then (the demo's pictures are documents), and one section's cards took a task of their own.
+const pieces: (() => void)[] = [];
+let piecesRunning = false;
+
+function runNextPiece(): void {
+  const piece = pieces.shift();
+  if (!piece) {
+    piecesRunning = false;
+    return;
+  }
+  piece();
+  setTimeout(runNextPiece, 0);
+}
+
+function drawPieceLater(piece: () => void): void {
+  pieces.push(piece);
+  if (piecesRunning) return;
+  piecesRunning = true;
+  setTimeout(runNextPiece, 0);
+}
+
+/**
+ * How many of `total` entries to draw: `first` until the home's first paint, then `step` more in
+ * each later task of its own (all of them at once for a home mounted after its first paint).
+ */
+export function useDrawnAfterFirstPaint(total: number, first: number, step = 1): number {
+  const painted = useHomeFirstPaintReached();
+  const [more, setMore] = useState(() => (homeFirstPaintReached() ? Infinity : 0));
+  const drawn = Math.min(total, painted ? first + more : first);
+  useEffect(() => {
+    if (!painted || drawn >= total) return;
+    let live = true;
+    drawPieceLater(() => {
+      if (live) flushSync(() => setMore((n) => n + step));
+    });
+    return () => {
+      live = false;
+    };
+  }, [painted, drawn, total, step]);
+  return drawn;
 }

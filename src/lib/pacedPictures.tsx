@@ -1,0 +1,68 @@
+// Setting a picture's address builds it then and there when the browser has it in its cache (a
+// picture that is a document, as SVG, is parsed and laid out inside the setter): a screen mounting
+// a score of them in one commit held the main thread for one long task. Under `PacedPictures` the
+// pictures get their addresses a few per task instead, in the order they were mounted, so the
+// browser can answer a tap between them.
+import { createContext, useContext, useLayoutEffect, useRef, type ImgHTMLAttributes, type ReactNode, type RefObject } from 'react';
+
+const picturesPerTask = 3;
+
+interface PendingPicture {
+  picture: HTMLImageElement;
+  url: string;
+}
+
+const pending: PendingPicture[] = [];
+let running = false;
+
+function setNextPictures(): void {
+  for (let set = 0; set < picturesPerTask && pending.length > 0; ) {
+    const { picture, url } = pending.shift()!;
+    if (!picture.isConnected) continue;
+    picture.src = url;
+    set += 1;
+  }
+  if (pending.length > 0) setTimeout(setNextPictures, 0);
+  else running = false;
+}
+
+function setPictureSoon(entry: PendingPicture): () => void {
+  pending.push(entry);
+  if (!running) {
+    running = true;
+    setTimeout(setNextPictures, 0);
+  }
+  return () => {
+    const at = pending.indexOf(entry);
+    if (at >= 0) pending.splice(at, 1);
+  };
+}
+
+const Paced = createContext(false);
+
+/** The pictures drawn inside get their addresses a few per task. */
+export function PacedPictures({ children }: { children: ReactNode }) {
+  return <Paced.Provider value>{children}</Paced.Provider>;
+}
+
+/**
+ * The `ref` and `src` to give an `<img>` showing `url`: outside `PacedPictures` the address as it
+ * is; inside, no `src` (the address is set a few pictures per task once it is mounted), unless
+ * `atOnce` (the screen's largest picture).
+ */
+export function usePacedPicture(url: string, atOnce = false): { ref: RefObject<HTMLImageElement | null>; src: string | undefined } {
+  const paced = useContext(Paced) && !atOnce;
+  const ref = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const picture = ref.current;
+    if (!paced || !picture || url === '' || picture.getAttribute('src') === url) return;
+    return setPictureSoon({ picture, url });
+  }, [paced, url]);
+  return { ref, src: paced ? undefined : url };
+}
+
+/** An `<img>` of `url` (none while it is empty) whose address is paced under `PacedPictures`. */
+export function PacedImg({ url, atOnce, ...props }: { url: string; atOnce?: boolean } & Omit<ImgHTMLAttributes<HTMLImageElement>, 'src'>) {
+  const { ref, src } = usePacedPicture(url, atOnce);
+  return <img ref={ref} src={src === '' ? undefined : src} {...props} />;
+}
