@@ -59,3 +59,17 @@ it('skips a picture taken away before its turn and takes a new address of one st
   act(() => vi.advanceTimersToNextTimer());
   expect(sources()).toEqual(['/p/3.svg']);
 });
+
+it('holds the pictures while their area may not run, and sets them once it may', () => {
+  let inFront = false;
+  render(
+    <PacedPictures mayRun={() => inFront}>
+      <Pictures count={2} />
+    </PacedPictures>,
+  );
+  act(() => vi.advanceTimersByTime(1000));
+  expect(sources()).toEqual([null, null]);
+  inFront = true;
+  act(() => vi.advanceTimersByTime(300));
+  expect(sources()).toEqual(['/p/0.svg', '/p/1.svg']);
+});

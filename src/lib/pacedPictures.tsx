@@ -10,12 +10,20 @@ const picturesPerTask = 3;
 interface PendingPicture {
   picture: HTMLImageElement;
   url: string;
+  mayRun: () => boolean;
 }
+
+/** How long pictures whose area may not run wait before asking again. */
+const heldRetryMs = 250;
 
 const pending: PendingPicture[] = [];
 let running = false;
 
 function setNextPictures(): void {
+  if (pending.length > 0 && !pending[0].mayRun()) {
+    setTimeout(setNextPictures, heldRetryMs);
+    return;
+  }
   for (let set = 0; set < picturesPerTask && pending.length > 0; ) {
     const { picture, url } = pending.shift()!;
     if (!picture.isConnected) continue;
@@ -38,11 +46,15 @@ function setPictureSoon(entry: PendingPicture): () => void {
   };
 }
 
-const Paced = createContext(false);
+const alwaysRun = () => true;
+const Paced = createContext<(() => boolean) | null>(null);
 
-/** The pictures drawn inside get their addresses a few per task. */
-export function PacedPictures({ children }: { children: ReactNode }) {
-  return <Paced.Provider value>{children}</Paced.Provider>;
+/**
+ * The pictures drawn inside get their addresses a few per task, while `mayRun` holds (it does not
+ * while a page opened over them takes the main thread).
+ */
+export function PacedPictures({ children, mayRun = alwaysRun }: { children: ReactNode; mayRun?: () => boolean }) {
+  return <Paced.Provider value={mayRun}>{children}</Paced.Provider>;
 }
 
 /**
@@ -51,14 +63,15 @@ export function PacedPictures({ children }: { children: ReactNode }) {
  * `atOnce` (the screen's largest picture).
  */
 export function usePacedPicture(url: string, atOnce = false): { ref: RefObject<HTMLImageElement | null>; src: string | undefined } {
-  const paced = useContext(Paced) && !atOnce;
+  const area = useContext(Paced);
+  const mayRun = atOnce ? null : area;
   const ref = useRef<HTMLImageElement>(null);
   useLayoutEffect(() => {
     const picture = ref.current;
-    if (!paced || !picture || url === '' || picture.getAttribute('src') === url) return;
-    return setPictureSoon({ picture, url });
-  }, [paced, url]);
-  return { ref, src: paced ? undefined : url };
+    if (!mayRun || !picture || url === '' || picture.getAttribute('src') === url) return;
+    return setPictureSoon({ picture, url, mayRun });
+  }, [mayRun, url]);
+  return { ref, src: mayRun ? undefined : url };
 }
 
 /** An `<img>` of `url` (none while it is empty) whose address is paced under `PacedPictures`. */

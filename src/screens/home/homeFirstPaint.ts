@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { prefetchScreens } from '../../widgets/lazyScreen';
+import { mainTabs } from '../../widgets/tabPaths';
 
 let reached = false;
 let resolveReached: () => void = () => {};
@@ -86,24 +87,40 @@ export function afterHomeMounted(limitMs = 1500): Promise<void> {
 // What the first screen does not show is drawn after the home's first paint, a piece per task, so
 // the browser can answer a tap between pieces: each picture whose address is set is built there
 // and then (the demo's pictures are documents), and one section's cards took a task of their own.
+// A page opened over the home (a tap on a card as soon as it shows, a link started at an inner
+// address) takes the main thread first: the pieces wait while the home is not in front.
 const pieces: (() => void)[] = [];
 let piecesRunning = false;
+const heldRetryMs = 250;
+
+// In idle periods: a chain of plain tasks left none, and the screens fetched ahead at idle (the
+// product page a tap on a card opens) waited behind the whole home.
+const whenIdle = (run: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : setTimeout(run, 0));
+
+/** Whether the home is the page shown: the address is the home tab's own. */
+export function homeInFront(): boolean {
+  return location.pathname === mainTabs[0].path;
+}
 
 function runNextPiece(): void {
+  if (pieces.length > 0 && !homeInFront()) {
+    setTimeout(runNextPiece, heldRetryMs);
+    return;
+  }
   const piece = pieces.shift();
   if (!piece) {
     piecesRunning = false;
     return;
   }
   piece();
-  setTimeout(runNextPiece, 0);
+  whenIdle(runNextPiece);
 }
 
 function drawPieceLater(piece: () => void): void {
   pieces.push(piece);
   if (piecesRunning) return;
   piecesRunning = true;
-  setTimeout(runNextPiece, 0);
+  whenIdle(runNextPiece);
 }
 
 /**
