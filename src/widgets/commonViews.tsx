@@ -9,6 +9,7 @@ import { isDarkTheme, useIsDarkTheme } from '../theme/theme';
 import { appGlobals } from '../state/appGlobals';
 import placeholderUrl from './images/placeholder.svg';
 import { onDeviceBack } from './backNavigation';
+import { PacedImg } from '../lib/pacedPictures';
 
 export { placeholderUrl };
 
@@ -71,8 +72,9 @@ export function NetworkImage({ url, width, height, errorSize = 50, fit = 'cover'
   // then changes a background, not the box's content, so a list scrolled fast lays nothing out again.
   return (
     <span style={{ display: 'inline-block', width, height, ...(state === 'loading' ? loadingBackground : null), ...style }}>
-      <img
-        src={url}
+      <PacedImg
+        url={url}
+        atOnce={priority}
         alt={alt}
         loading={priority ? 'eager' : 'lazy'}
         fetchPriority={priority ? 'high' : undefined}
