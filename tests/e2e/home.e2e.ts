@@ -79,6 +79,14 @@ async function openHome(page: Page): Promise<void> {
   await page.getByTestId('home-slider').waitFor({ state: 'visible' });
 }
 
+/** How far the home's list can scroll. */
+const homeScrollEnd = (page: Page) =>
+  page.evaluate(async () => {
+    const content = document.querySelector('[data-testid="home-screen"] ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    const element = await content.getScrollElement();
+    return element.scrollHeight - element.clientHeight;
+  });
+
 const homeScrollTop = (page: Page) =>
   page.evaluate(async () => {
     const content = document.querySelector('[data-testid="home-screen"] ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
@@ -108,6 +116,9 @@ describe('home', () => {
   test('another tab and back keeps the scroll position; pull to refresh loads again', async () => {
     const { context, page } = await returningShopper('Light');
     await openHome(page);
+    // The sections below the fold are drawn after the first paint: the list must reach past the
+    // scroll made here, or the way back up ends at the list's end, where the bars stay as they are.
+    await expect.poll(() => homeScrollEnd(page), { timeout: 10000 }).toBeGreaterThan(900);
     await page.evaluate(async () => {
       const content = document.querySelector('[data-testid="home-screen"] ion-content') as HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> };
       await content.scrollToPoint(0, 700);
