@@ -66,14 +66,7 @@ async function fetchEngine(): Promise<ArrayBuffer> {
   return response.arrayBuffer();
 }
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 export async function openBrowserDatabase(): Promise<SqlDriver> {
   const sqlJs = await initSqlJs({ wasmBinary: await fetchEngine() });
-  // The engine's start, the file's reading and the first statements (whose callers then redraw
-  // what they fill) each take a task of their own: together they held the main thread for one long task.
-  await nextTask();
-  const driver = await openSqlJsDatabase({ sqlJs, files: new IndexedDbFileStore(localDbFileName), loadPrepared: fetchPreparedDatabase });
-  await nextTask();
-  return driver;
+  return openSqlJsDatabase({ sqlJs, files: new IndexedDbFileStore(localDbFileName), loadPrepared: fetchPreparedDatabase });
 }

@@ -9,7 +9,6 @@ import { isDarkTheme, useIsDarkTheme } from '../theme/theme';
 import { appGlobals } from '../state/appGlobals';
 import placeholderUrl from './images/placeholder.svg';
 import { onDeviceBack } from './backNavigation';
-import { PacedImg } from '../lib/pacedPictures';
 
 export { placeholderUrl };
 
@@ -72,9 +71,8 @@ export function NetworkImage({ url, width, height, errorSize = 50, fit = 'cover'
   // then changes a background, not the box's content, so a list scrolled fast lays nothing out again.
   return (
     <span style={{ display: 'inline-block', width, height, ...(state === 'loading' ? loadingBackground : null), ...style }}>
-      <PacedImg
-        url={url}
-        atOnce={priority}
+      <img
+        src={url}
         alt={alt}
         loading={priority ? 'eager' : 'lazy'}
         fetchPriority={priority ? 'high' : undefined}

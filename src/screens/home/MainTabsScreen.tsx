@@ -16,14 +16,13 @@ import { localizedText } from '../../l10n/translations';
 import { useTranslations } from '../../l10n/useTranslations';
 import { useIsDarkTheme } from '../../theme/theme';
 import { HomeScreen } from './HomeScreen';
-import { PacedPictures } from '../../lib/pacedPictures';
 import { CategoryScreen } from '../category/categoryRoutes';
 import { ExploreScreen } from '../explore/exploreRoutes';
 import { tabDetailRoutes } from './tabRoutes';
 import { ProfileScreen } from '../profile/profileRoutes';
 import { lazyScreen } from '../../widgets/lazyScreen';
 import { TabIcon } from './parts/TabIcon';
-import { afterHomeFirstPaint, homeInFront, useHomeFirstPaintReached } from './homeFirstPaint';
+import { afterHomeFirstPaint, useHomeFirstPaintReached } from './homeFirstPaint';
 import { askCartLinesAhead } from '../../state/cartLoads';
 import { startShellLinks, startShellPushes } from '../notifications/shellStart';
 import { cartTabIndex, homeBackHandler, mainTabs, tabIndexOf } from '../../widgets/tabPaths';
@@ -178,7 +177,7 @@ export function MainTabsScreen() {
     () => (
       <IonTabs className={className}>
         <IonRouterOutlet>
-          <Route exact path={mainTabs[0].path} render={() => <ViewBoundary page><PacedPictures mayRun={homeInFront}><HomeScreen /></PacedPictures></ViewBoundary>} />
+          <Route exact path={mainTabs[0].path} render={() => <ViewBoundary page><HomeScreen /></ViewBoundary>} />
           <Route exact path={mainTabs[1].path} render={() => <CategoryScreen />} />
           <Route exact path={mainTabs[2].path} render={() => <ExploreScreen />} />
           <Route exact path={mainTabs[3].path} render={() => <CartTabScreen inTabs />} />

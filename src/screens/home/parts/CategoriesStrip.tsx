@@ -9,9 +9,6 @@ import { MessageWithRetry } from '../../../widgets/buttons';
 import { openCategory } from '../../../widgets/openers';
 import { showSnackMessage } from '../../../widgets/toast';
 import { shownCategoryEntries } from '../sectionLayout';
-import { useDrawnAfterFirstPaint } from '../homeFirstPaint';
-import { PacedImg } from '../../../lib/pacedPictures';
-import { appGlobals } from '../../../state/appGlobals';
 
 function StripPlaceholder({ radius }: { radius: string }) {
   return (
@@ -34,18 +31,10 @@ export function SquaresPlaceholder() {
   return <StripPlaceholder radius="4px" />;
 }
 
-/** How many entries of a strip the screen shows at first (an entry and its gap take about 70 px). */
-export function stripEntriesOnScreen(): number {
-  return Math.ceil(appGlobals.screenWidth / 70);
-}
-
 /** The round category pictures under the search bar. */
 export function CategoriesStrip() {
   const home = useNotifier(holder(HomeProvider));
   const history = useHistory();
-  const entries = shownCategoryEntries(home.categoryList, home.popularEntryInserted);
-  // The pictures beyond the screen's width are set after the first paint, a few per task.
-  const pictured = useDrawnAfterFirstPaint(entries.length, stripEntriesOnScreen(), 3);
   if (home.categoriesLoading) return <CirclesPlaceholder />;
   if (home.failedSteps.categories !== undefined) {
     return (
@@ -56,12 +45,13 @@ export function CategoriesStrip() {
     );
   }
   if (home.categoryList.length === 0) return <p className="home-empty">{localizedText('CAT_IS_NOT_AVAILABLE_LBL')}</p>;
+  const entries = shownCategoryEntries(home.categoryList, home.popularEntryInserted);
   return (
     <ul className="home-strip home-strip--categories" aria-label={localizedText('category')} data-testid="categories-strip">
       {entries.map((category, i) => (
         <li key={`${category.id ?? 'c'}-${i}`}>
           <button type="button" className="home-strip__entry" onClick={() => openCategory(history, category)}>
-            <PacedImg url={i < pictured ? (category.image ?? '') : ''} alt="" loading="lazy" className="home-strip__picture home-strip__picture--round" />
+            <img src={category.image} alt="" loading="lazy" className="home-strip__picture home-strip__picture--round" />
             <span className="home-strip__name">{category.name}</span>
           </button>
         </li>

@@ -15,7 +15,7 @@ import { NetworkImage } from '../../../widgets/commonViews';
 import { openLikedProducts, openSectionProducts } from '../../../widgets/openers';
 import { HomeSectionView } from './HomeSectionView';
 import { routeBannerTap } from './bannerRouting';
-import { useDrawnAfterFirstPaint, useHomeFirstPaintReached } from '../homeFirstPaint';
+import { useHomeFirstPaintReached } from '../homeFirstPaint';
 import { sectionsOnFirstScreen } from '../sectionLayout';
 
 export function SectionsPlaceholder() {
@@ -111,8 +111,7 @@ function HomeSectionBlock({ position, products, title, subtitle, style, serverSe
 
 export function SectionsList() {
   const home = useNotifier(holder(HomeProvider));
-  // The sections that fill the first screen; those below the fold one per task after its first paint.
-  const drawn = useDrawnAfterFirstPaint(home.sectionList.length, sectionsOnFirstScreen(home.sectionList));
+  const painted = useHomeFirstPaintReached();
   if (home.sectionsLoading) return <SectionsPlaceholder />;
   if (home.failedSteps.sections !== undefined) {
     return <MessageWithRetry message={localizedText('somethingMSg')} onRetry={() => void home.loadHomeSections()} />;
@@ -120,7 +119,8 @@ export function SectionsList() {
   if (home.sectionList.length === 0) return <p className="home-empty">{localizedText('SECTION_IS_NOT_AVAILABLE_LBL')}</p>;
   return (
     <div data-testid="home-sections">
-      {home.sectionList.slice(0, drawn).map((section, position) => (
+      {/* The sections that fill the first screen; the others below the fold are drawn after its first paint. */}
+      {(painted ? home.sectionList : home.sectionList.slice(0, sectionsOnFirstScreen(home.sectionList))).map((section, position) => (
         <HomeSectionBlock
           key={section.id ?? position}
           position={position}
